@@ -1,0 +1,27 @@
+// Native modules and device facilities, replaced once for every test file.
+jest.mock('./src/core/services/platform/preferences', () => ({
+  preferences: new (jest.requireActual('./src/core/services/platform/fakes').InMemoryPreferences)(),
+}));
+jest.mock('./src/core/services/platform/secureStore', () => ({
+  secureStore: new (jest.requireActual('./src/core/services/platform/fakes').InMemorySecureStore)(),
+}));
+jest.mock('./src/core/services/platform/deviceLocale', () => ({
+  deviceLanguageCode: () =>
+    jest.requireActual('./src/core/services/platform/fakes').fakeDevice.languageCode,
+}));
+jest.mock('./src/core/services/platform/firebaseCore', () => ({
+  initializeFirebase: jest.fn(async () => {}),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: () => [],
+  initializeApp: jest.fn(async () => ({})),
+}));
+jest.mock('@react-native-firebase/messaging', () => ({}));
+jest.mock('expo-notifications', () => ({}));

@@ -1,0 +1,80 @@
+import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { MyRouteObserver } from './core/resource_manager/observers/MyRouteObserver';
+import { RootStack } from './core/resource_manager/routes/RouteGenerator';
+import { LocaleNotifier } from './core/services/LocaleNotifier';
+import { NavigationService } from './core/services/NavigationService';
+import { AppColors } from './core/theming/appTheme';
+import { toastConfig } from './core/widgets/toastConfig';
+import { directionOf } from './core/widgets/useDirection';
+import { useValueNotifier } from './core/utils/useValueNotifier';
+import { AppL10n } from './l10n/AppL10n';
+import { AppL10nContext } from './l10n/useAppL10n';
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: AppColors.primary, background: AppColors.background },
+};
+
+function useNavigatorKey() {
+  const service = NavigationService.instance;
+  return useSyncExternalStore(
+    (listener) => service.onNavigatorKeyChanged(listener),
+    () => service.navigatorKey,
+  );
+}
+
+/** The frame: language, direction, theme and the one navigator. */
+export function MyApp() {
+  const locale = useValueNotifier(LocaleNotifier.currentLocale);
+  const navigatorKey = useNavigatorKey();
+  const l10n = useMemo(() => new AppL10n(locale), [locale]);
+  const direction = directionOf(locale.languageCode);
+  // A fresh observer whenever the frame is rebuilt.
+  const routeObserver = useMemo(() => (void locale, new MyRouteObserver()), [locale]);
+
+  useEffect(
+    () =>
+      navigatorKey.addListener('__unsafe_action__', (event) =>
+        routeObserver.noteAction(event.data.action.type),
+      ),
+    [navigatorKey, routeObserver],
+  );
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    // The browser mirrors the page only from the document's own direction.
+    document.documentElement.dir = direction;
+    document.documentElement.lang = locale.languageCode;
+    document.title = l10n.appTitle;
+  }, [direction, locale, l10n]);
+
+  return (
+    <AppL10nContext.Provider value={l10n}>
+      <SafeAreaProvider>
+        <View style={[styles.root, { direction }]}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={navigationTheme}
+            direction={direction}
+            documentTitle={{ formatter: () => l10n.appTitle }}
+            onStateChange={(state) =>
+              routeObserver.onStateChange(state as NavigationState | undefined)
+            }
+          >
+            <RootStack title={l10n.appTitle} />
+          </NavigationContainer>
+          <Toast config={toastConfig} />
+        </View>
+      </SafeAreaProvider>
+    </AppL10nContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+});

@@ -1,0 +1,48 @@
+import { LocaleNotifier } from '../services/LocaleNotifier';
+import { AppL10n } from '../../l10n/AppL10n';
+import { AppL10nDelegate } from '../../l10n/AppL10nDelegate';
+import { ar } from './strings/ar';
+import { en } from './strings/en';
+import { StringsManager } from './StringsManager';
+import { lookup, Tr } from './Tr';
+
+describe('text lookup', () => {
+  afterEach(() => LocaleNotifier.setLocale('en'));
+
+  it('answers in the current language, read at every call', async () => {
+    expect(Tr.of('genericError')).toBe('Something went wrong');
+    expect(StringsManager.appTitle).toBe('Tavik Delivery');
+    await LocaleNotifier.setLocale('ar');
+    expect(Tr.of('genericError')).toBe(ar.genericError);
+    expect(StringsManager.appTitle).toBe('تافيك دليفري');
+  });
+
+  it.each([
+    ['a key in neither table comes back unchanged', 'noSuchKey', 'ar', 'noSuchKey'],
+    ['a foreign language reads the English table', 'apply', 'fr', 'Apply'],
+    ['English is the default for "en"', 'hey', 'en', 'Hey,'],
+  ])('%s', (_, key, language, expected) => {
+    expect(lookup(key, language)).toBe(expected);
+    expect(new AppL10n({ languageCode: language }).t(key)).toBe(expected);
+  });
+
+  it('keeps both tables on the same keys, with the fixed Arabic texts', () => {
+    expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
+    expect(Object.keys(en)).toHaveLength(218);
+    expect(ar.hey).toBe('مرحبا،');
+    expect(ar.unableToOpenGoogleMaps).toBe('تعذر فتح خرائط Google');
+    expect(en.noNotificationsSubtitle.split('\n')).toEqual([
+      'Your notifications will appear here',
+      " once you've received them.",
+    ]);
+    expect(ar.noNotificationsSubtitle).toContain('\n ');
+  });
+
+  it('supports English and Arabic of any country, nothing else', () => {
+    const delegate = new AppL10nDelegate();
+    expect(delegate.isSupported({ languageCode: 'ar-EG' })).toBe(true);
+    expect(delegate.isSupported({ languageCode: 'en' })).toBe(true);
+    expect(delegate.isSupported({ languageCode: 'fr' })).toBe(false);
+    expect(AppL10n.of(null).appTitle).toBe('Tavik Delivery');
+  });
+});

@@ -1,0 +1,18 @@
+import { LocaleNotifier } from '../services/LocaleNotifier';
+import { ar } from './strings/ar';
+import { en, type StringKey } from './strings/en';
+
+const tables: Record<string, Readonly<Record<string, string>>> = { en, ar };
+
+/** The text of `key` for a language: its own table, then English, then the key itself. */
+export function lookup(key: string, languageCode: string): string {
+  const primary = languageCode === 'ar' ? tables.ar : tables.en;
+  return primary[key] ?? tables.en[key] ?? key;
+}
+
+export const Tr = {
+  /** The text in the current interface language; looked up on every call, never cached. */
+  of(key: StringKey | (string & {})): string {
+    return lookup(key, LocaleNotifier.languageCode);
+  },
+};

@@ -1,0 +1,105 @@
+import { useFocusEffect, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { BackHandler } from 'react-native';
+
+import type { BlocBase } from '../../bloc/BlocObserver';
+import { BlocProvider } from '../../bloc/BlocProvider';
+import { SplashScreen } from '../../../splash/SplashScreen';
+import { resolveRouteName, Routes, type RootParamList, type RouteName } from './Routes';
+
+type AnyBloc = BlocBase;
+
+export interface BlocEntry<B extends AnyBloc = AnyBloc> {
+  type: abstract new (...args: never[]) => B;
+  /** Builds the bloc on the screen's first read; a starting event is sent here. */
+  create: () => B;
+}
+
+export interface RouteEntry {
+  render: (args: unknown) => ReactElement;
+  blocs?: readonly BlocEntry[];
+  /** Back gestures and the hardware back button do nothing on this screen. */
+  blockBack?: boolean;
+}
+
+export function provide<B extends AnyBloc>(
+  type: BlocEntry<B>['type'],
+  create: () => B,
+): BlocEntry<B> {
+  return { type, create };
+}
+
+// Routes appear here once their screen exists; until then they are not offered.
+export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
+  [Routes.splash]: { render: () => <SplashScreen /> },
+};
+
+function withBlocs(blocs: readonly BlocEntry[] = [], child: ReactNode): ReactNode {
+  return blocs.reduceRight<ReactNode>(
+    (inner, entry) => (
+      <BlocProvider type={entry.type} create={entry.create}>
+        {inner}
+      </BlocProvider>
+    ),
+    child,
+  );
+}
+
+function SwallowBack() {
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+  return null;
+}
+
+function page(entry: RouteEntry, args: unknown): ReactElement {
+  return (
+    <>
+      {entry.blockBack ? <SwallowBack /> : null}
+      {withBlocs(entry.blocs, entry.render(args))}
+    </>
+  );
+}
+
+export const RouteGenerator = {
+  /** The page for a route name; names outside the table open home. */
+  getRoute(name: string, args?: unknown): ReactElement | null {
+    const entry = routeTable[resolveRouteName(name)];
+    return entry ? page(entry, args) : null;
+  },
+};
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+type ScreenProps = { route: RouteProp<RootParamList, RouteName> };
+
+// One stable component per route, so React Navigation keeps each page's state.
+const screens = Object.entries(routeTable).map(([name, entry]) => {
+  const Screen: ComponentType<ScreenProps> = ({ route }) => page(entry!, route.params?.args);
+  Screen.displayName = `Route(${name})`;
+  return { name: name as RouteName, entry: entry!, Screen };
+});
+
+export function RootStack({ title }: { title: string }) {
+  return (
+    <Stack.Navigator
+      initialRouteName={Routes.splash}
+      screenOptions={{ headerShown: false, title, animation: 'default' }}
+    >
+      {screens.map(({ name, entry, Screen }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={Screen}
+          options={
+            entry.blockBack ? { gestureEnabled: false, headerBackVisible: false } : undefined
+          }
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,36 @@
+import { ServiceLocator } from './serviceLocator';
+
+abstract class Repository {
+  abstract name(): string;
+}
+class RepositoryImpl extends Repository {
+  name() {
+    return 'impl';
+  }
+}
+class SomeBloc {}
+
+describe('ServiceLocator', () => {
+  it('builds a lazy singleton once, on first lookup, and a factory on every lookup', () => {
+    const locator = new ServiceLocator();
+    const build = jest.fn(() => new RepositoryImpl());
+    locator.registerLazySingleton(Repository, build);
+    locator.registerFactory(SomeBloc, () => new SomeBloc());
+    expect(build).not.toHaveBeenCalled();
+
+    const first = locator.get(Repository);
+    expect(locator.get(Repository)).toBe(first);
+    expect(first.name()).toBe('impl');
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(locator.get(SomeBloc)).not.toBe(locator.get(SomeBloc));
+  });
+
+  it('throws a clear programming error for an unregistered or doubly registered type', () => {
+    const locator = new ServiceLocator();
+    expect(() => locator.get(SomeBloc)).toThrow('SomeBloc is not registered');
+    locator.registerFactory(SomeBloc, () => new SomeBloc());
+    expect(() => locator.registerFactory(SomeBloc, () => new SomeBloc())).toThrow(
+      'already registered',
+    );
+  });
+});

@@ -1,0 +1,68 @@
+import type { TextStyle } from 'react-native';
+
+export const AppColors = {
+  primary: '#4586DF',
+  background: '#FFFFFF',
+  shadow: '#D8D8D8',
+  fieldFill: '#F4F5F7',
+  fieldBorder: '#DADADA',
+  fieldError: '#FF5252',
+  fieldIcon: '#7A869A',
+  black: '#000000',
+  white: '#FFFFFF',
+  titleSmall: '#7A869A',
+  bodySmall: '#9E9E9E',
+  disabledBackground: '#D9D9D9',
+  disabledText: '#7F7F7F',
+  materialRed: '#F44336',
+} as const;
+
+export type FontWeight = 300 | 400 | 500 | 600 | 700;
+
+// One loaded face per weight: custom fonts do not synthesise weights on Android.
+export const cairoFaces: Record<FontWeight, string> = {
+  300: 'Cairo_300Light',
+  400: 'Cairo_400Regular',
+  500: 'Cairo_500Medium',
+  600: 'Cairo_600SemiBold',
+  700: 'Cairo_700Bold',
+};
+
+export function cairo(weight: FontWeight = 400): TextStyle {
+  return { fontFamily: cairoFaces[weight] };
+}
+
+/** The named text styles every screen draws with. */
+export const textStyles = {
+  titleLarge: { color: AppColors.black, ...cairo(700) },
+  titleMedium: { color: AppColors.black, ...cairo(500) },
+  titleSmall: { color: AppColors.titleSmall, ...cairo(400) },
+  bodyLarge: { color: AppColors.black, ...cairo(600) },
+  bodyMedium: { color: AppColors.black, ...cairo(400) },
+  bodySmall: { color: AppColors.bodySmall, ...cairo(300) },
+} satisfies Record<string, TextStyle>;
+
+export type TextStyleName = keyof typeof textStyles;
+
+export const filledButtonTheme = {
+  backgroundColor: AppColors.primary,
+  textColor: AppColors.white,
+  fontSize: 16,
+  fontWeight: 700 as FontWeight,
+  radius: 14,
+  minHeight: 46,
+  paddingVertical: 11,
+};
+
+export const inputTheme = {
+  fill: AppColors.fieldFill,
+  radius: 14,
+  borderColor: AppColors.fieldBorder,
+  focusedBorderColor: AppColors.primary,
+  focusedBorderWidth: 2,
+  errorBorderColor: AppColors.fieldError,
+  errorBorderWidth: 2,
+  paddingHorizontal: 8,
+  paddingVertical: 16,
+  iconColor: AppColors.fieldIcon,
+};

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { ToastConfig } from 'react-native-toast-message';
+
+import { AppColors, cairo } from '../theming/appTheme';
+import { ToastType } from './ToastHelper';
+
+function ToastBox({ text, color }: { text?: string; color: string }) {
+  return (
+    <View style={[styles.box, { backgroundColor: color }]} accessibilityRole="alert">
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+export const toastConfig: ToastConfig = {
+  [ToastType.error]: ({ text1 }) => <ToastBox text={text1} color={AppColors.materialRed} />,
+  [ToastType.confirm]: ({ text1 }) => <ToastBox text={text1} color={AppColors.primary} />,
+};
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 24, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8 },
+  text: { color: AppColors.white, fontSize: 16, textAlign: 'center', ...cairo(500) },
+});
