@@ -16,14 +16,11 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/png/app_icon.png',
-  userInterfaceStyle: 'light',
   scheme: 'tavikdriver',
   android: {
     package: 'com.tavik.delivery.driver',
     googleServicesFile: env.GOOGLE_SERVICES_JSON ?? './google-services.dev.json',
     permissions: ['POST_NOTIFICATIONS'],
-    // Cleartext only for a development origin such as the local reference backend.
-    ...(apiOrigin.startsWith('http:') ? { usesCleartextTraffic: true } : {}),
   },
   web: {
     bundler: 'metro',
