@@ -25,3 +25,22 @@ jest.mock('@react-native-firebase/app', () => ({
 }));
 jest.mock('@react-native-firebase/messaging', () => ({}));
 jest.mock('expo-notifications', () => ({}));
+jest.mock('./src/core/services/platform/pushMessaging', () => ({
+  pushMessaging: new (jest.requireActual('./src/core/services/platform/fakes').FakePushMessaging)(),
+}));
+jest.mock('./src/core/services/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual(
+    './src/core/services/platform/fakes',
+  ).FakeLocalNotifications)(),
+}));
+jest.mock('./src/core/config/appSettings', () => ({
+  appSettings: {
+    apiOrigin: 'http://127.0.0.1:9',
+    mapsOrigin: 'https://maps.test',
+    whatsappWebHost: 'wa.test',
+    firebase: {},
+  },
+}));
+jest.mock('./src/core/services/platform/linkLauncher', () => ({
+  linkLauncher: new (jest.requireActual('./src/core/services/platform/fakes').FakeLinkLauncher)(),
+}));

@@ -1,18 +1,76 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { textStyles } from '../core/theming/appTheme';
-import { useAppL10n } from '../l10n/useAppL10n';
+import splashBackground from '../../assets/images/png/splash_bg.png';
+import Logo from '../../assets/images/svg/logo.svg';
+import { StringsManager } from '../core/resource_manager/StringsManager';
+import { AppColors } from '../core/theming/appTheme';
+import { AnimationHelper } from '../core/widgets/AnimationHelper';
+import { AppButton } from '../core/widgets/AppButton';
+import { useAppTheme } from '../core/widgets/ContextTheme';
+import { runLandingDecision, splashWaitMs } from './landingDecision';
 
+/** The first page of every start: decides where the driver lands. */
 export function SplashScreen() {
-  const l10n = useAppL10n();
+  const theme = useAppTheme();
+  const [attempt, setAttempt] = useState(0);
+  const [unreachable, setUnreachable] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    // A retry goes straight to the decision; only a start waits on the logo.
+    void runLandingDecision(() => shown, { waitMs: attempt === 0 ? splashWaitMs : 0 }).then(
+      (result) => {
+        if (shown && result === 'unreachable') setUnreachable(true);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [attempt]);
+
+  const logoWidth = theme.width * 0.8;
   return (
-    <View style={styles.root} accessibilityRole="header">
-      <Text style={[textStyles.titleLarge, styles.title]}>{l10n.appTitle}</Text>
+    <View style={styles.root}>
+      <Image source={splashBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      {AnimationHelper.fadeScale(
+        <Logo
+          width={logoWidth}
+          height={logoWidth * 0.375}
+          color={AppColors.white}
+          accessibilityLabel={StringsManager.appTitle}
+        />,
+      )}
+      {unreachable ? (
+        <View style={[styles.offline, { bottom: theme.height * 0.08, gap: theme.height * 0.02 }]}>
+          <Text
+            accessibilityRole="alert"
+            style={[theme.textBodyLarge(theme.width * 0.04), styles.offlineText]}
+          >
+            {StringsManager.networkError}
+          </Text>
+          <AppButton
+            text={StringsManager.retry}
+            backgroundColor={AppColors.white}
+            textColor={AppColors.primary}
+            onPress={() => {
+              setUnreachable(false);
+              setAttempt((value) => value + 1);
+            }}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 28 },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.primary,
+  },
+  offline: { position: 'absolute', left: 24, right: 24 },
+  offlineText: { color: AppColors.white, textAlign: 'center' },
 });

@@ -5,7 +5,11 @@ import { BackHandler } from 'react-native';
 
 import type { BlocBase } from '../../bloc/BlocObserver';
 import { BlocProvider } from '../../bloc/BlocProvider';
+import { SignInScreen } from '../../../features/auth/presentation/component/sign_in/SignInScreen';
+import { FcmTokenBloc } from '../../../features/auth/presentation/manager/fcm_token/FcmTokenBloc';
+import { LoginWithPhoneBloc } from '../../../features/auth/presentation/manager/login/LoginWithPhoneBloc';
 import { SplashScreen } from '../../../splash/SplashScreen';
+import { serviceLocator } from '../../services/serviceLocator';
 import { resolveRouteName, Routes, type RootParamList, type RouteName } from './Routes';
 
 type AnyBloc = BlocBase;
@@ -33,6 +37,13 @@ export function provide<B extends AnyBloc>(
 // Routes appear here once their screen exists; until then they are not offered.
 export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   [Routes.splash]: { render: () => <SplashScreen /> },
+  [Routes.signIn]: {
+    render: () => <SignInScreen />,
+    blocs: [
+      provide(LoginWithPhoneBloc, () => serviceLocator.get(LoginWithPhoneBloc)),
+      provide(FcmTokenBloc, () => serviceLocator.get(FcmTokenBloc)),
+    ],
+  },
 };
 
 function withBlocs(blocs: readonly BlocEntry[] = [], child: ReactNode): ReactNode {

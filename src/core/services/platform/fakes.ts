@@ -1,4 +1,17 @@
+import type {
+  LocalNotificationRequest,
+  LocalNotifications,
+  NotificationChannelSettings,
+} from './localNotifications';
+import type { LinkLauncher } from './linkLauncher';
 import type { Preferences } from './preferences';
+import type {
+  AuthorizationStatus,
+  PresentationOptions,
+  PushMessage,
+  PushMessaging,
+  Unsubscribe,
+} from './pushMessaging';
 import type { SecureStorage } from './secureStore';
 
 // In-memory stand-ins for the device facilities, used by the Jest setup.
@@ -32,3 +45,142 @@ export class InMemorySecureStore implements SecureStorage {
 }
 
 export const fakeDevice = { languageCode: 'en' as string | null };
+
+function listenOn<T>(set: Set<T>, listener: T): Unsubscribe {
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+  };
+}
+
+/** Push messaging driven by the test: deliver messages, fail the token, refresh it. */
+export class FakePushMessaging implements PushMessaging {
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  permissionStatus: AuthorizationStatus = 'authorized';
+  readonly permissionRequests: PresentationOptions[] = [];
+  foregroundPresentation: PresentationOptions | null = null;
+  initialMessage: PushMessage | null = null;
+  /** What `getToken` answers; an Error is thrown instead. */
+  token: string | Error = 'fake-push-token';
+  tokenRequests = 0;
+  /** The reader handed to `connect`, null while disconnected. */
+  accessTokenReader: (() => Promise<string>) | null = null;
+  connectCalls = 0;
+  disconnectCalls = 0;
+
+  readonly messageListeners = new Set<(message: PushMessage) => unknown>();
+  readonly openedListeners = new Set<(message: PushMessage) => unknown>();
+  readonly tokenListeners = new Set<(token: string) => unknown>();
+
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
+  async requestPermission(options: PresentationOptions): Promise<AuthorizationStatus> {
+    this.permissionRequests.push(options);
+    return this.permissionStatus;
+  }
+
+  async setForegroundPresentationOptions(options: PresentationOptions): Promise<void> {
+    this.foregroundPresentation = options;
+  }
+
+  onMessage(listener: (message: PushMessage) => unknown): Unsubscribe {
+    return listenOn(this.messageListeners, listener);
+  }
+
+  onNotificationOpenedApp(listener: (message: PushMessage) => unknown): Unsubscribe {
+    return listenOn(this.openedListeners, listener);
+  }
+
+  async getInitialNotification(): Promise<PushMessage | null> {
+    return this.initialMessage;
+  }
+
+  async getToken(): Promise<string> {
+    this.tokenRequests++;
+    if (this.token instanceof Error) throw this.token;
+    return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => unknown): Unsubscribe {
+    return listenOn(this.tokenListeners, listener);
+  }
+
+  connect(readAccessToken: () => Promise<string>): void {
+    this.connectCalls++;
+    this.accessTokenReader = readAccessToken;
+  }
+
+  disconnect(): void {
+    this.disconnectCalls++;
+    this.accessTokenReader = null;
+  }
+
+  /** A message arriving in the foreground; resolves when every listener is done. */
+  async deliver(message: PushMessage): Promise<void> {
+    await Promise.all([...this.messageListeners].map((listener) => listener(message)));
+  }
+
+  async openFromBackground(message: PushMessage): Promise<void> {
+    await Promise.all([...this.openedListeners].map((listener) => listener(message)));
+  }
+
+  async refreshToken(token: string): Promise<void> {
+    this.token = token;
+    await Promise.all([...this.tokenListeners].map((listener) => listener(token)));
+  }
+}
+
+/** Local notifications recorded instead of shown. */
+export class FakeLocalNotifications implements LocalNotifications {
+  onTap: ((payload: string | null) => void) | null = null;
+  readonly channels = new Map<string, NotificationChannelSettings>();
+  readonly shown: LocalNotificationRequest[] = [];
+
+  async initialize(onTap: (payload: string | null) => void): Promise<void> {
+    this.onTap = onTap;
+  }
+
+  async createChannelIfAbsent(channel: NotificationChannelSettings): Promise<void> {
+    if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
+  }
+
+  async show(request: LocalNotificationRequest): Promise<void> {
+    this.shown.push(request);
+  }
+
+  /** The user taps a shown notification. */
+  tap(request: LocalNotificationRequest): void {
+    this.onTap?.(request.payload);
+  }
+}
+
+/** Records the addresses the app hands out; answers and failures are set by the test. */
+export class FakeLinkLauncher implements LinkLauncher {
+  readonly checked: string[] = [];
+  readonly opened: string[] = [];
+  /** Which addresses some app claims; all of them unless told otherwise. */
+  handles: (url: string) => boolean = () => true;
+  /** What `open` answers; an Error is thrown instead. */
+  openResult: boolean | Error = true;
+
+  async canOpen(url: string): Promise<boolean> {
+    this.checked.push(url);
+    return this.handles(url);
+  }
+
+  /** Every address handed to `open`, whatever the answer was. */
+  async open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    if (this.openResult instanceof Error) throw this.openResult;
+    return this.openResult;
+  }
+
+  reset(): void {
+    this.checked.length = 0;
+    this.opened.length = 0;
+    this.handles = () => true;
+    this.openResult = true;
+  }
+}

@@ -1,0 +1,107 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { AppContext } from './context';
+import { sql } from './db';
+import { originOf, refuse } from './envelope';
+import { hashSecret, newSecret } from './secrets';
+
+export const ACCESS_TOKEN_DAYS = 30;
+
+export interface DriverRow {
+  id: number;
+  name: string;
+  email: string;
+  phone_number: string;
+  password_hash: string;
+  phone_verified: number;
+  must_change_password: number;
+  is_available: number;
+  picture: string | null;
+  per_km_rate_cents: number;
+  mobile_change_proved_until: string | null;
+}
+
+export interface Signed {
+  driver: DriverRow;
+  tokenId: number;
+}
+
+export function findDriverByPhone(ctx: AppContext, phone: string): DriverRow | undefined {
+  return sql(ctx.db, 'SELECT * FROM drivers WHERE phone_number = ?').get(phone) as
+    DriverRow | undefined;
+}
+
+export function findDriver(ctx: AppContext, id: number): DriverRow {
+  return sql(ctx.db, 'SELECT * FROM drivers WHERE id = ?').get(id) as DriverRow;
+}
+
+/** The driver's own record, as every reply that carries a user sends it. */
+export function userJson(request: FastifyRequest, driver: DriverRow) {
+  const { unread } = sql(
+    request.server.ctx.db,
+    'SELECT COUNT(*) AS unread FROM notifications WHERE driver_id = ? AND read_at IS NULL',
+  ).get(driver.id) as { unread: number };
+  return {
+    id: driver.id,
+    name: driver.name,
+    email: driver.email,
+    phone_number: driver.phone_number,
+    phone_verified: driver.phone_verified === 1,
+    profile_picture: driver.picture ? `${originOf(request)}/uploads/${driver.picture}` : null,
+    role: 'driver',
+    has_address: false,
+    is_available_for_delivery: driver.is_available === 1,
+    must_change_password: driver.must_change_password === 1,
+    notifications_unread_count: unread,
+  };
+}
+
+export function issueAccessToken(ctx: AppContext, driverId: number) {
+  const token = newSecret();
+  const now = ctx.now();
+  const expiresAt = new Date(now.getTime() + ACCESS_TOKEN_DAYS * 86_400_000).toISOString();
+  sql(
+    ctx.db,
+    'INSERT INTO access_tokens (driver_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(driverId, hashSecret(token), now.toISOString(), expiresAt);
+  return { token, expiresAt };
+}
+
+/** The bearer value of the Authorization header, if it has one. */
+export function bearerOf(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1];
+}
+
+/** The signed-in driver behind a bearer token, or a 401 refusal. */
+export function authenticate(request: FastifyRequest, token = bearerOf(request)): Signed {
+  const { ctx } = request.server;
+  if (!token) throw refuse(401, request.lang, 'unauthenticated');
+  const row = sql(
+    ctx.db,
+    'SELECT id, driver_id, expires_at FROM access_tokens WHERE token_hash = ?',
+  ).get(hashSecret(token)) as { id: number; driver_id: number; expires_at: string } | undefined;
+  if (!row) throw refuse(401, request.lang, 'unauthenticated');
+  const now = ctx.now().toISOString();
+  if (row.expires_at <= now) {
+    sql(ctx.db, 'DELETE FROM access_tokens WHERE id = ?').run(row.id);
+    throw refuse(401, request.lang, 'sessionExpired');
+  }
+  sql(ctx.db, 'UPDATE access_tokens SET last_used_at = ? WHERE id = ?').run(now, row.id);
+  return { driver: findDriver(ctx, row.driver_id), tokenId: row.id };
+}
+
+export function revokeToken(ctx: AppContext, tokenId: number): void {
+  sql(ctx.db, 'DELETE FROM access_tokens WHERE id = ?').run(tokenId);
+  ctx.hub.closeToken(tokenId);
+}
+
+/** Every session of the driver except `keep` (a password change keeps the device that made it). */
+export function revokeOtherTokens(ctx: AppContext, driverId: number, keep?: number): void {
+  const ids = sql(ctx.db, 'SELECT id FROM access_tokens WHERE driver_id = ? AND id IS NOT ?').all(
+    driverId,
+    keep ?? null,
+  ) as { id: number }[];
+  for (const { id } of ids) revokeToken(ctx, id);
+}

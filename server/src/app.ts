@@ -1,0 +1,178 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import multipart from '@fastify/multipart';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+
+import type { AppContext, SeedSettings } from './context';
+import { openDatabase } from './db';
+import { ApiError } from './envelope';
+import { pickLang, t, type MessageKey } from './i18n';
+import { PushHub } from './push';
+import { registerAuthRoutes } from './routes/auth';
+import { registerConfigRoutes } from './routes/config';
+import { registerDevRoutes } from './routes/dev';
+import { registerNotificationRoutes } from './routes/notifications';
+import { registerOrderRoutes } from './routes/orders';
+import { PICTURE_LIMIT_MB, registerProfileRoutes } from './routes/profile';
+import { registerPushRoutes } from './routes/push';
+import { seed } from './seed';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE, DEFAULT_SUPPORT_PHONE } from './settings';
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:" (tests). */
+  dbPath: string;
+  /** Holds the uploaded pictures (and, by default, the database). */
+  dataDir: string;
+  /** Development mode adds the /dev endpoints and lets any origin call the API. */
+  dev?: boolean;
+  logger?: boolean | { level?: string; stream?: { write(line: string): void } };
+  /** The clock; tests move it to expire sessions and codes. */
+  now?: () => Date;
+  seed?: Partial<SeedSettings>;
+  supportPhone?: string;
+  corsOrigins?: string[];
+  publicOrigin?: string;
+}
+
+const JSON_LIMIT = 64 * 1024;
+const ALLOWED_HEADERS = 'Accept, Accept-Language, Authorization, Content-Type, device-type';
+
+/** Masks the SSE token, the one secret that can appear in a URL. */
+export function scrubUrl(url: string): string {
+  return url.replace(/([?&]access_token=)[^&#]*/gi, '$1[redacted]');
+}
+
+function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const { level = 'info', stream } = logger === true ? {} : logger;
+  return {
+    level,
+    ...(stream ? { stream } : {}),
+    redact: {
+      paths: [
+        'req.headers.authorization',
+        'headers.authorization',
+        '*.authorization',
+        '*.access_token',
+        '*.token',
+        '*.session_token',
+        '*.reset_token',
+        '*.fcm_token',
+        '*.password',
+        '*.otp',
+      ],
+      censor: '[redacted]',
+    },
+    serializers: {
+      // No headers at all: they carry the bearer token.
+      req: (request: { method: string; url: string; ip?: string }) => ({
+        method: request.method,
+        url: scrubUrl(request.url),
+        remoteAddress: request.ip,
+      }),
+    },
+  };
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const uploadsDir = path.join(options.dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  const { db, fresh } = openDatabase(options.dbPath);
+
+  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: JSON_LIMIT });
+  const ctx: AppContext = {
+    db,
+    dev: options.dev ?? true,
+    uploadsDir,
+    supportPhone: options.supportPhone ?? DEFAULT_SUPPORT_PHONE,
+    publicOrigin: options.publicOrigin,
+    corsOrigins: options.corsOrigins ?? [],
+    seed: {
+      demoPhone: options.seed?.demoPhone ?? DEFAULT_DEMO_PHONE,
+      demoPassword: options.seed?.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    },
+    now: options.now ?? (() => new Date()),
+    hub: new PushHub(),
+    devOtp: new Map(),
+  };
+  app.decorate('ctx', ctx);
+  app.decorateRequest('lang', 'en');
+
+  app.addHook('onRequest', async (request, reply) => {
+    request.lang = pickLang(request.headers['accept-language']);
+    const origin = request.headers.origin;
+    if (origin && (ctx.dev || ctx.corsOrigins.includes(origin))) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    }
+  });
+  app.options('*', async (_request, reply) =>
+    reply
+      .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+      .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+      .header('Access-Control-Max-Age', '600')
+      .code(204)
+      .send(),
+  );
+
+  // An empty body is fine (the app posts some actions without one); broken JSON is a 400.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_LIMIT },
+    (request, body, done) => {
+      const text = body as string;
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(new ApiError(400, t(request.lang, 'invalidJson')), undefined);
+      }
+    },
+  );
+  await app.register(multipart, {
+    limits: {
+      fileSize: PICTURE_LIMIT_MB * 1024 * 1024,
+      files: 1,
+      fields: 10,
+      fieldSize: 10 * 1024,
+      parts: 12,
+      headerPairs: 100,
+    },
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.status).send(error.body());
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const key: MessageKey =
+        status === 413 ? 'tooLarge' : status === 415 ? 'unsupportedMedia' : 'badRequest';
+      request.log.info({ code: error.code }, 'request refused');
+      return reply.code(status).send(new ApiError(status, t(request.lang, key)).body());
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(new ApiError(500, t(request.lang, 'serverError')).body());
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send(new ApiError(404, t(request.lang, 'notFound')).body()),
+  );
+
+  registerConfigRoutes(app);
+  registerAuthRoutes(app);
+  registerProfileRoutes(app);
+  registerOrderRoutes(app);
+  registerNotificationRoutes(app);
+  registerPushRoutes(app);
+  if (ctx.dev) registerDevRoutes(app);
+
+  // Open event streams would otherwise keep close() waiting forever.
+  app.addHook('preClose', async () => ctx.hub.closeAll());
+  app.addHook('onClose', async () => db.close());
+
+  if (fresh) seed(ctx);
+  return app;
+}

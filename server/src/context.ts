@@ -1,0 +1,39 @@
+import type { DB } from './db';
+import type { Lang } from './i18n';
+import type { PushHub } from './push';
+
+export interface SeedSettings {
+  demoPhone: string;
+  demoPassword: string;
+}
+
+/** The last one-time code sent to a number; kept in memory, and only in development. */
+export interface DevOtp {
+  phone_number: string;
+  otp: string;
+  transaction_req_id: string;
+  purpose: string;
+  expires_at: string;
+}
+
+export interface AppContext {
+  db: DB;
+  dev: boolean;
+  uploadsDir: string;
+  supportPhone: string;
+  publicOrigin?: string;
+  corsOrigins: string[];
+  seed: SeedSettings;
+  now(): Date;
+  hub: PushHub;
+  devOtp: Map<string, DevOtp>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+  interface FastifyRequest {
+    lang: Lang;
+  }
+}

@@ -1,0 +1,194 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
+
+import { bearerOf } from './accounts';
+import type { AppContext } from './context';
+import { sql } from './db';
+import { fieldError, refuse } from './envelope';
+import { t, type Lang } from './i18n';
+import { hashSecret, newSecret, randomDigits, sameText } from './secrets';
+
+export const PURPOSES = ['auth', 'password_reset', 'mobile_change'] as const;
+export type Purpose = (typeof PURPOSES)[number];
+/** Codes sent to the new number of a mobile change; they need no session, only the access token. */
+export const NEW_MOBILE = 'new_mobile';
+
+const SESSION_MS = 10 * 60_000;
+const CODE_MS = 5 * 60_000;
+const RESEND_MS = 60_000;
+const MAX_ATTEMPTS = 5;
+const RESET_TOKEN_MS = 15 * 60_000;
+export const MOBILE_PROOF_MS = 15 * 60_000;
+
+export interface SessionRow {
+  id: number;
+  phone_number: string;
+  purpose: Purpose;
+  driver_id: number;
+  expires_at: string;
+  used_at: string | null;
+}
+
+interface CodeRow {
+  id: number;
+  session_id: number | null;
+  driver_id: number;
+  phone_number: string;
+  purpose: string;
+  code_hash: string;
+  attempts: number;
+  expires_at: string;
+  used_at: string | null;
+}
+
+const after = (ctx: AppContext, ms: number) => new Date(ctx.now().getTime() + ms).toISOString();
+
+export function openSession(ctx: AppContext, driverId: number, phone: string, purpose: Purpose) {
+  const token = newSecret();
+  const expiresAt = after(ctx, SESSION_MS);
+  sql(
+    ctx.db,
+    `INSERT INTO otp_sessions (token_hash, phone_number, purpose, driver_id, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(hashSecret(token), phone, purpose, driverId, ctx.now().toISOString(), expiresAt);
+  return { session_token: token, expires_at: expiresAt, purpose, phone_number: phone };
+}
+
+/** The open session named by the request's bearer token, or a 401 (the app does not sign out on it). */
+export function sessionOf(request: FastifyRequest): SessionRow {
+  const { ctx } = request.server;
+  const token = bearerOf(request);
+  const row = token
+    ? (sql(ctx.db, 'SELECT * FROM otp_sessions WHERE token_hash = ?').get(hashSecret(token)) as
+        SessionRow | undefined)
+    : undefined;
+  if (!row || row.used_at || row.expires_at <= ctx.now().toISOString()) {
+    throw refuse(401, request.lang, 'otpSessionInvalid');
+  }
+  return row;
+}
+
+export function closeSession(ctx: AppContext, sessionId: number): void {
+  sql(ctx.db, 'UPDATE otp_sessions SET used_at = ? WHERE id = ?').run(
+    ctx.now().toISOString(),
+    sessionId,
+  );
+}
+
+interface CodeTarget {
+  driverId: number;
+  phone: string;
+  purpose: string;
+  sessionId?: number;
+}
+
+/** Issues a new code to a phone, at most one a minute per phone and purpose. */
+export function sendCode(ctx: AppContext, lang: Lang, target: CodeTarget) {
+  const now = ctx.now();
+  const last = sql(
+    ctx.db,
+    `SELECT resend_at FROM otp_codes WHERE phone_number = ? AND purpose = ?
+      ORDER BY id DESC LIMIT 1`,
+  ).get(target.phone, target.purpose) as { resend_at: string } | undefined;
+  if (last && last.resend_at > now.toISOString()) {
+    const seconds = Math.ceil((Date.parse(last.resend_at) - now.getTime()) / 1000);
+    throw refuse(429, lang, 'otpTooSoon', { seconds });
+  }
+
+  const transactionReqId = randomUUID();
+  const code = randomDigits(6);
+  const resendAt = after(ctx, RESEND_MS);
+  const expiresAt = after(ctx, CODE_MS);
+  sql(
+    ctx.db,
+    `INSERT INTO otp_codes (transaction_req_id, session_id, driver_id, phone_number, purpose, code_hash,
+       created_at, expires_at, resend_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    transactionReqId,
+    target.sessionId ?? null,
+    target.driverId,
+    target.phone,
+    target.purpose,
+    codeHash(transactionReqId, code),
+    now.toISOString(),
+    expiresAt,
+    resendAt,
+  );
+  // This reference server has no SMS gateway: in development the code is readable at /dev/otp.
+  if (ctx.dev) {
+    ctx.devOtp.set(target.phone, {
+      phone_number: target.phone,
+      otp: code,
+      transaction_req_id: transactionReqId,
+      purpose: target.purpose,
+      expires_at: expiresAt,
+    });
+  }
+  return { transaction_req_id: transactionReqId, resend_at: resendAt, expires_at: expiresAt };
+}
+
+function codeHash(transactionReqId: string, code: string): string {
+  return hashSecret(`${transactionReqId}:${code}`);
+}
+
+/**
+ * Checks a typed code against the code request it names. Wrong codes are counted, and the
+ * count is committed before the refusal is raised.
+ */
+export function checkCode(
+  ctx: AppContext,
+  lang: Lang,
+  target: CodeTarget & { transactionReqId: string; otp: string },
+): void {
+  const row = sql(ctx.db, 'SELECT * FROM otp_codes WHERE transaction_req_id = ?').get(
+    target.transactionReqId,
+  ) as CodeRow | undefined;
+  const belongs =
+    row &&
+    row.purpose === target.purpose &&
+    row.driver_id === target.driverId &&
+    (target.sessionId === undefined || row.session_id === target.sessionId);
+  if (!row || !belongs || row.used_at) {
+    throw fieldError(lang, 'transaction_req_id', t(lang, 'otpUnknownRequest'));
+  }
+  if (row.phone_number !== target.phone) {
+    throw fieldError(lang, 'phone_number', t(lang, 'otpPhoneMismatch'));
+  }
+  if (row.expires_at <= ctx.now().toISOString()) throw refuse(422, lang, 'otpExpired');
+  if (row.attempts >= MAX_ATTEMPTS) throw refuse(429, lang, 'otpTooManyAttempts');
+  if (!sameText(codeHash(target.transactionReqId, target.otp.trim()), row.code_hash)) {
+    sql(ctx.db, 'UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    throw refuse(422, lang, 'otpWrong');
+  }
+  sql(ctx.db, 'UPDATE otp_codes SET used_at = ? WHERE id = ?').run(ctx.now().toISOString(), row.id);
+}
+
+/** A one-time password-reset token, bound to the driver whose phone was proved. */
+export function issueResetToken(ctx: AppContext, driverId: number) {
+  const token = newSecret();
+  const expiresAt = after(ctx, RESET_TOKEN_MS);
+  sql(ctx.db, 'INSERT INTO reset_tokens (driver_id, token_hash, expires_at) VALUES (?, ?, ?)').run(
+    driverId,
+    hashSecret(token),
+    expiresAt,
+  );
+  return { reset_token: token, expires_at: expiresAt };
+}
+
+/** Marks the driver's reset token used; false when it is unknown, spent, expired or someone else's. */
+export function consumeResetToken(ctx: AppContext, token: string, driverId: number): boolean {
+  const row = sql(
+    ctx.db,
+    'SELECT id, driver_id, expires_at, used_at FROM reset_tokens WHERE token_hash = ?',
+  ).get(hashSecret(token)) as
+    { id: number; driver_id: number; expires_at: string; used_at: string | null } | undefined;
+  const now = ctx.now().toISOString();
+  if (!row || row.driver_id !== driverId || row.used_at || row.expires_at <= now) return false;
+  sql(ctx.db, 'UPDATE reset_tokens SET used_at = ? WHERE id = ?').run(now, row.id);
+  return true;
+}
+
+export function maskPhone(phone: string): string {
+  return phone.length > 6 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****';
+}

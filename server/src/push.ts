@@ -1,0 +1,69 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Lang } from './i18n';
+
+/** Shaped like a Firebase message, so the web build can treat both the same way. */
+export interface PushMessage {
+  messageId: string;
+  sentTime: number;
+  data: Record<string, string>;
+  notification?: { title: string; body: string };
+}
+
+export interface PushListener {
+  driverId: number;
+  tokenId: number;
+  lang: Lang;
+  write(chunk: string): void;
+  end(): void;
+}
+
+/** The open development push streams, by driver. */
+export class PushHub {
+  private readonly listeners = new Set<PushListener>();
+
+  add(listener: PushListener): void {
+    this.listeners.add(listener);
+  }
+
+  remove(listener: PushListener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Sends to every stream of the given drivers, each message in its stream's language. */
+  send(
+    driverIds: Iterable<number>,
+    build: (lang: Lang) => Omit<PushMessage, 'messageId' | 'sentTime'>,
+    now: Date,
+  ): number {
+    const wanted = new Set(driverIds);
+    let delivered = 0;
+    for (const listener of this.listeners) {
+      if (!wanted.has(listener.driverId)) continue;
+      const message: PushMessage = {
+        messageId: randomUUID(),
+        sentTime: now.getTime(),
+        ...build(listener.lang),
+      };
+      listener.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`);
+      delivered++;
+    }
+    return delivered;
+  }
+
+  /** A revoked token must not keep receiving messages. */
+  closeToken(tokenId: number): void {
+    for (const listener of [...this.listeners]) {
+      if (listener.tokenId === tokenId) this.drop(listener);
+    }
+  }
+
+  closeAll(): void {
+    for (const listener of [...this.listeners]) this.drop(listener);
+  }
+
+  private drop(listener: PushListener): void {
+    this.listeners.delete(listener);
+    listener.end();
+  }
+}

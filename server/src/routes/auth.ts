@@ -1,0 +1,215 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import {
+  authenticate,
+  findDriver,
+  findDriverByPhone,
+  issueAccessToken,
+  revokeOtherTokens,
+  revokeToken,
+  userJson,
+} from '../accounts';
+import { sql } from '../db';
+import { ApiError, fieldError, ok, refuse } from '../envelope';
+import { t } from '../i18n';
+import {
+  checkCode,
+  closeSession,
+  consumeResetToken,
+  issueResetToken,
+  maskPhone,
+  MOBILE_PROOF_MS,
+  openSession,
+  PURPOSES,
+  sendCode,
+  sessionOf,
+} from '../otp';
+import { hashPassword, hashPasswordSync, verifyPassword } from '../secrets';
+import { Input, STRONG_PASSWORD } from '../validation';
+
+let decoyHash: string | undefined;
+/** Compared against when the phone is unknown, so the reply time does not reveal which numbers exist. */
+function decoy(): string {
+  return (decoyHash ??= hashPasswordSync('decoy-password'));
+}
+
+/** The new-password pair of a change or a reset; the rule is the app's own. */
+function readNewPassword(input: Input): string {
+  const password = input.text('password', { required: true, max: 200 });
+  const confirmation = input.text('password_confirmation', { required: true, max: 200 });
+  if (!input.failed('password') && !STRONG_PASSWORD.test(password.trim())) {
+    input.fail('password', 'passwordWeak');
+  }
+  if (!input.failed('password_confirmation') && confirmation !== password) {
+    input.fail('password_confirmation', 'passwordMismatch');
+  }
+  return password;
+}
+
+export function registerAuthRoutes(app: FastifyInstance): void {
+  const { ctx } = app;
+
+  app.post('/api/auth/login', async (request, reply) => {
+    const { lang } = request;
+    const input = new Input(request.body, lang);
+    const phone = input.text('phone_number', { required: true, trim: true, max: 32 });
+    const password = input.text('password', { required: true, max: 200 });
+    input.done();
+
+    const driver = findDriverByPhone(ctx, phone);
+    const valid = await verifyPassword(password, driver?.password_hash ?? decoy());
+    if (!driver || !valid) throw refuse(401, lang, 'loginFailed');
+    // 422 rather than 401/403: the app treats those as an expired session.
+    if (driver.phone_verified !== 1) {
+      throw new ApiError(422, t(lang, 'phoneNotVerified'), undefined, false);
+    }
+
+    const { token, expiresAt } = issueAccessToken(ctx, driver.id);
+    return ok(
+      reply,
+      { token, token_type: 'Bearer', expires_at: expiresAt, user: userJson(request, driver) },
+      t(lang, driver.must_change_password === 1 ? 'mustChangePassword' : 'loginSuccess'),
+    );
+  });
+
+  app.get('/api/auth/me', async (request, reply) => {
+    const { driver } = authenticate(request);
+    return ok(reply, { user: userJson(request, driver) });
+  });
+
+  app.post('/api/auth/logout', async (request, reply) => {
+    const { tokenId } = authenticate(request);
+    revokeToken(ctx, tokenId);
+    return ok(reply, null, t(request.lang, 'logoutSuccess'));
+  });
+
+  app.post('/api/auth/change-password', async (request, reply) => {
+    const { lang } = request;
+    const { driver, tokenId } = authenticate(request);
+    const input = new Input(request.body, lang);
+    const current = input.text('current_password', { required: true, max: 200 });
+    const password = readNewPassword(input);
+    input.done();
+
+    if (!(await verifyPassword(current, driver.password_hash))) {
+      throw fieldError(lang, 'current_password', t(lang, 'currentPasswordWrong'));
+    }
+    if (current === password) throw fieldError(lang, 'password', t(lang, 'passwordSame'));
+
+    sql(ctx.db, 'UPDATE drivers SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(
+      await hashPassword(password),
+      driver.id,
+    );
+    // Other devices must sign in again; this one stays signed in.
+    revokeOtherTokens(ctx, driver.id, tokenId);
+    return ok(
+      reply,
+      { user: userJson(request, findDriver(ctx, driver.id)) },
+      t(lang, 'passwordChanged'),
+    );
+  });
+
+  app.post('/api/auth/reset-password', async (request, reply) => {
+    const { lang } = request;
+    const input = new Input(request.body, lang);
+    const phone = input.phone();
+    const token = input.text('token', { required: true, max: 200 });
+    const password = readNewPassword(input);
+    input.done();
+
+    const driver = findDriverByPhone(ctx, phone);
+    if (!driver || !consumeResetToken(ctx, token, driver.id)) {
+      throw refuse(422, lang, 'resetTokenInvalid');
+    }
+    // The code that led here proved the phone, too.
+    sql(
+      ctx.db,
+      'UPDATE drivers SET password_hash = ?, must_change_password = 0, phone_verified = 1 WHERE id = ?',
+    ).run(await hashPassword(password), driver.id);
+    revokeOtherTokens(ctx, driver.id);
+    return ok(reply, null, t(lang, 'passwordReset'));
+  });
+
+  app.post('/api/auth/otp/session', async (request, reply) => {
+    const { lang } = request;
+    const input = new Input(request.body, lang);
+    const phone = input.phone();
+    const purpose = input.oneOf('purpose', PURPOSES, { required: true });
+    input.done();
+
+    let driverId: number;
+    if (purpose === 'mobile_change') {
+      // Proving the current number is the first step of a change: only its owner may start it.
+      const { driver } = authenticate(request);
+      if (driver.phone_number !== phone) {
+        throw fieldError(lang, 'phone_number', t(lang, 'otpPhoneMismatch'));
+      }
+      driverId = driver.id;
+    } else {
+      const driver = findDriverByPhone(ctx, phone);
+      if (!driver) throw fieldError(lang, 'phone_number', t(lang, 'accountNotFound'));
+      driverId = driver.id;
+    }
+    return ok(reply, openSession(ctx, driverId, phone, purpose!), t(lang, 'otpSessionOpened'));
+  });
+
+  app.post('/api/auth/send-otp', async (request, reply) => {
+    const { lang } = request;
+    const session = sessionOf(request);
+    const input = new Input(request.body, lang);
+    const phone = input.phone();
+    input.done();
+    if (phone !== session.phone_number) {
+      throw fieldError(lang, 'phone_number', t(lang, 'otpPhoneMismatch'));
+    }
+    const sent = sendCode(ctx, lang, {
+      driverId: session.driver_id,
+      phone,
+      purpose: session.purpose,
+      sessionId: session.id,
+    });
+    logSent(request, phone, session.purpose);
+    return ok(reply, sent, t(lang, 'otpSent'));
+  });
+
+  app.post('/api/auth/verify-otp', async (request, reply) => {
+    const { lang } = request;
+    const session = sessionOf(request);
+    const input = new Input(request.body, lang);
+    const transactionReqId = input.text('transaction_req_id', { required: true, max: 100 });
+    const phone = input.phone();
+    const otp = input.text('otp', { required: true, max: 12 });
+    input.done();
+    if (phone !== session.phone_number) {
+      throw fieldError(lang, 'phone_number', t(lang, 'otpPhoneMismatch'));
+    }
+    checkCode(ctx, lang, {
+      driverId: session.driver_id,
+      phone,
+      purpose: session.purpose,
+      sessionId: session.id,
+      transactionReqId,
+      otp,
+    });
+    closeSession(ctx, session.id);
+
+    let data: object = {};
+    if (session.purpose === 'auth') {
+      sql(ctx.db, 'UPDATE drivers SET phone_verified = 1 WHERE id = ?').run(session.driver_id);
+    } else if (session.purpose === 'password_reset') {
+      data = issueResetToken(ctx, session.driver_id);
+    } else {
+      const until = new Date(ctx.now().getTime() + MOBILE_PROOF_MS).toISOString();
+      sql(ctx.db, 'UPDATE drivers SET mobile_change_proved_until = ? WHERE id = ?').run(
+        until,
+        session.driver_id,
+      );
+    }
+    return ok(reply, data, t(lang, 'phoneVerified'));
+  });
+}
+
+/** The code itself is never logged; development reads it from /dev/otp. */
+export function logSent(request: FastifyRequest, phone: string, purpose: string): void {
+  request.log.info({ phone: maskPhone(phone), purpose }, 'one-time code sent');
+}

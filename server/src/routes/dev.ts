@@ -1,0 +1,95 @@
+import { readdir, rm } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { sql } from '../db';
+import { ok, refuse } from '../envelope';
+import { t } from '../i18n';
+import {
+  announceWaiting,
+  findOrder,
+  orderJson,
+  PAYMENT_METHODS,
+  placeOrder,
+  releaseOrder,
+  storesOf,
+} from '../orders';
+import { Random } from '../random';
+import { seed } from '../seed';
+import { Input } from '../validation';
+
+/** Development only: what tests and demos need to finish flows that depend on an SMS or a shop. */
+export function registerDevRoutes(app: FastifyInstance): void {
+  const { ctx } = app;
+
+  app.get<{ Querystring: Record<string, unknown> }>('/dev/otp', async (request, reply) => {
+    const phone = typeof request.query.phone === 'string' ? request.query.phone.trim() : '';
+    const sent = ctx.devOtp.get(phone);
+    if (!sent) throw refuse(404, request.lang, 'devNoOtp');
+    return ok(reply, sent);
+  });
+
+  app.get<{ Params: { id: string } }>('/dev/orders/:id/codes', async (request, reply) => {
+    const order = /^\d{1,15}$/.test(request.params.id)
+      ? findOrder(ctx, Number(request.params.id))
+      : undefined;
+    if (!order) throw refuse(404, request.lang, 'orderNotFound');
+    return ok(reply, {
+      order_id: order.id,
+      stores: storesOf(ctx, order.id).map((s) => ({
+        shop_id: s.shop_id,
+        receipt_code: s.receipt_code,
+      })),
+      customer_code: order.customer_code,
+    });
+  });
+
+  app.post('/dev/orders', async (request, reply) => {
+    const { body } = request;
+    if (body !== undefined && (typeof body !== 'object' || body === null || Array.isArray(body))) {
+      throw refuse(422, request.lang, 'validationFailed');
+    }
+    const input = new Input(body, request.lang);
+    const stores = input.number('stores');
+    if (stores !== undefined && !(Number.isInteger(stores) && stores >= 1 && stores <= 3)) {
+      input.fail('stores', 'fieldInteger', { min: 1, max: 3 });
+    }
+    const paymentMethod = input.oneOf('payment_method', PAYMENT_METHODS);
+    input.done();
+
+    const id = placeOrder(ctx, Random.secure(), {
+      storeCount: stores,
+      paymentMethod,
+      placedAt: ctx.now(),
+    });
+    announceWaiting(ctx, id);
+    request.log.info({ orderId: id }, 'order placed');
+    return reply.code(201).send({
+      success: true,
+      message: t(request.lang, 'devOrderPlaced', { id }),
+      data: { id, order: orderJson(request, findOrder(ctx, id)!) },
+    });
+  });
+
+  app.post<{ Params: { id: string } }>('/dev/orders/:id/release', async (request, reply) => {
+    const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : 0;
+    if (!findOrder(ctx, id)) throw refuse(404, request.lang, 'orderNotFound');
+    if (!releaseOrder(ctx, id)) throw refuse(409, request.lang, 'orderNotInProgress');
+    return ok(reply, { id }, t(request.lang, 'devReleased', { id }));
+  });
+
+  app.post('/dev/reset', async (request, reply) => {
+    ctx.hub.closeAll();
+    ctx.devOtp.clear();
+    seed(ctx);
+    // Pictures uploaded since the last seed belong to nobody now.
+    for (const file of await readdir(ctx.uploadsDir)) {
+      await rm(path.join(ctx.uploadsDir, file), { force: true });
+    }
+    const { drivers } = sql(ctx.db, 'SELECT COUNT(*) AS drivers FROM drivers').get() as {
+      drivers: number;
+    };
+    return ok(reply, { drivers }, t(request.lang, 'devReset'));
+  });
+}

@@ -1,0 +1,269 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { authenticate, findDriver, userJson } from '../accounts';
+import { sql } from '../db';
+import { ok, refuse, sendPage } from '../envelope';
+import { t, type MessageKey } from '../i18n';
+import {
+  acceptOrder,
+  confirmDelivery,
+  currentOrderOf,
+  findOrder,
+  money,
+  orderJson,
+  verifyStore,
+  type OrderRow,
+} from '../orders';
+import { Input, Query } from '../validation';
+
+type IdParams = { Params: { orderId: string; shopId?: string } };
+
+/** A path id; anything that is not a plain decimal number names nothing. */
+function pathId(request: FastifyRequest, value: string | undefined, missing: MessageKey): number {
+  if (!value || !/^\d{1,15}$/.test(value)) throw refuse(404, request.lang, missing);
+  return Number(value);
+}
+
+function paging(query: Query) {
+  return { page: query.int('page', 1, 1, 100_000), perPage: query.int('per_page', 15, 1, 50) };
+}
+
+// Filters that are not given are bound as NULL, so one constant statement serves every query.
+const HISTORY = `driver_id = @driver AND status IN ('delivered', 'cancelled')
+  AND (@status IS NULL OR status = @status)
+  AND (@from IS NULL OR placed_at >= @from) AND (@to IS NULL OR placed_at < @to)`;
+
+const DAY_MS = 86_400_000;
+const day = (date: Date) => date.toISOString().slice(0, 10);
+
+export function registerOrderRoutes(app: FastifyInstance): void {
+  const { ctx } = app;
+
+  app.get('/api/drivers/orders/incoming', async (request, reply) => {
+    authenticate(request);
+    const query = new Query(request.query, request.lang);
+    const { page, perPage } = paging(query);
+    query.done();
+
+    // Offline drivers get the list too: the app hides it, and reloads it when they go online.
+    const { total } = sql(
+      ctx.db,
+      "SELECT COUNT(*) AS total FROM orders WHERE status = 'confirmed_awaiting_driver' AND driver_id IS NULL",
+    ).get() as { total: number };
+    const rows = sql(
+      ctx.db,
+      `SELECT * FROM orders WHERE status = 'confirmed_awaiting_driver' AND driver_id IS NULL
+        ORDER BY placed_at DESC, id DESC LIMIT ? OFFSET ?`,
+    ).all(perPage, (page - 1) * perPage) as OrderRow[];
+    return sendPage(
+      request,
+      reply,
+      { items: rows.map((row) => orderJson(request, row)), total, page, perPage },
+      {},
+    );
+  });
+
+  app.get('/api/drivers/orders/current', async (request, reply) => {
+    const { driver } = authenticate(request);
+    const order = currentOrderOf(ctx, driver.id);
+    return ok(reply, { order: order ? orderJson(request, order) : null });
+  });
+
+  app.post<IdParams>('/api/drivers/orders/:orderId/accept', async (request, reply) => {
+    const { driver } = authenticate(request);
+    const orderId = pathId(request, request.params.orderId, 'orderNotFound');
+    acceptOrder(ctx, request.lang, driver, orderId);
+    return ok(
+      reply,
+      { order: orderJson(request, findOrder(ctx, orderId)!) },
+      t(request.lang, 'orderAccepted'),
+    );
+  });
+
+  app.post<IdParams>(
+    '/api/drivers/orders/:orderId/stores/:shopId/verify',
+    async (request, reply) => {
+      const { lang } = request;
+      const { driver } = authenticate(request);
+      const orderId = pathId(request, request.params.orderId, 'orderNotFound');
+      const shopId = pathId(request, request.params.shopId, 'storeNotInOrder');
+      const input = new Input(request.body, lang);
+      const code = input.text('verification_code', { required: true, max: 16 });
+      input.done();
+
+      const shop = verifyStore(ctx, lang, driver, orderId, shopId, code);
+      return ok(
+        reply,
+        { order: orderJson(request, findOrder(ctx, orderId)!) },
+        t(lang, 'storeVerified', { shop }),
+      );
+    },
+  );
+
+  app.post<IdParams>('/api/drivers/orders/:orderId/confirm-delivery', async (request, reply) => {
+    const { lang } = request;
+    const { driver } = authenticate(request);
+    const orderId = pathId(request, request.params.orderId, 'orderNotFound');
+    const input = new Input(request.body, lang);
+    const code = input.text('verification_code', { required: true, max: 16 });
+    const codPaid = input.bool('cod_paid');
+    const codPaidAmount = input.number('cod_paid_amount', { required: codPaid, min: 0 });
+    input.done();
+
+    confirmDelivery(ctx, lang, driver, orderId, { code, codPaid, codPaidAmount });
+    return ok(reply, { order: orderJson(request, findOrder(ctx, orderId)!) }, t(lang, 'delivered'));
+  });
+
+  app.put('/api/drivers/availability', async (request, reply) => {
+    const { lang } = request;
+    const { driver } = authenticate(request);
+    const input = new Input(request.body, lang);
+    const available = input.bool('is_available');
+    input.done();
+
+    sql(ctx.db, 'UPDATE drivers SET is_available = ? WHERE id = ?').run(
+      available ? 1 : 0,
+      driver.id,
+    );
+    return ok(
+      reply,
+      { user: userJson(request, findDriver(ctx, driver.id)) },
+      t(lang, available ? 'availabilityOnline' : 'availabilityOffline'),
+    );
+  });
+
+  app.get('/api/drivers/orders/history', async (request, reply) => {
+    const { driver } = authenticate(request);
+    const query = new Query(request.query, request.lang);
+    const { page, perPage } = paging(query);
+    const status = query.oneOf('status', ['delivered', 'cancelled'] as const);
+    const range = dateRange(query);
+    query.done();
+
+    const filter = {
+      driver: driver.id,
+      status: status ?? null,
+      from: range?.start.toISOString() ?? null,
+      to: range?.end.toISOString() ?? null,
+    };
+    const { total } = sql(ctx.db, `SELECT COUNT(*) AS total FROM orders WHERE ${HISTORY}`).get(
+      filter,
+    ) as { total: number };
+    const rows = sql(
+      ctx.db,
+      `SELECT * FROM orders WHERE ${HISTORY} ORDER BY placed_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+    ).all({ ...filter, limit: perPage, offset: (page - 1) * perPage }) as OrderRow[];
+    return sendPage(
+      request,
+      reply,
+      { items: rows.map((row) => orderJson(request, row)), total, page, perPage },
+      {
+        status: status ?? '',
+        from: range ? day(range.start) : '',
+        to: range ? day(new Date(range.end.getTime() - DAY_MS)) : '',
+      },
+    );
+  });
+
+  app.get('/api/drivers/report', async (request, reply) => {
+    const { lang } = request;
+    const { driver } = authenticate(request);
+    const query = new Query(request.query, lang);
+    const period = query.oneOf('period', ['daily', 'weekly', 'monthly'] as const);
+    const range = dateRange(query);
+    query.done();
+
+    // Days are UTC days. A chosen range wins over a period; neither means the last 7 days.
+    let start: Date;
+    let end: Date;
+    let label: string;
+    if (range) {
+      ({ start, end } = range);
+      label = t(lang, 'periodRange', {
+        from: day(start),
+        to: day(new Date(end.getTime() - DAY_MS)),
+      });
+    } else {
+      const chosen = period ?? 'weekly';
+      const days = { daily: 1, weekly: 7, monthly: 30 }[chosen];
+      const today = new Date(day(ctx.now()));
+      end = new Date(today.getTime() + DAY_MS);
+      start = new Date(end.getTime() - days * DAY_MS);
+      label = t(
+        lang,
+        ({ daily: 'periodDaily', weekly: 'periodWeekly', monthly: 'periodMonthly' } as const)[
+          chosen
+        ],
+      );
+    }
+
+    const rows = sql(
+      ctx.db,
+      `SELECT o.*, c.name AS customer_name, c.phone_number AS customer_phone
+         FROM orders o JOIN customers c ON c.id = o.customer_id
+        WHERE o.driver_id = ? AND o.status = 'delivered' AND o.delivered_at >= ? AND o.delivered_at < ?
+        ORDER BY o.delivered_at DESC, o.id DESC`,
+    ).all(driver.id, start.toISOString(), end.toISOString()) as (OrderRow & {
+      customer_name: string;
+      customer_phone: string;
+    })[];
+
+    const currency = (cents: number) => `${money(cents)} ${lang === 'ar' ? 'ج.م' : 'EGP'}`;
+    const feeCents = rows.reduce((sum, row) => sum + row.delivery_fee_cents, 0);
+    const distance = rows.reduce((sum, row) => sum + row.distance_km, 0);
+    return ok(reply, {
+      summary: {
+        period_label: label,
+        from: day(start),
+        to: day(new Date(end.getTime() - DAY_MS)),
+        total_orders: rows.length,
+        total_delivery_fees: feeCents / 100,
+        total_delivery_fees_formatted: currency(feeCents),
+        total_distance_km: Math.round(distance * 100) / 100,
+        average_delivery_fee: rows.length ? Math.round(feeCents / rows.length) / 100 : 0,
+      },
+      orders: rows.map((row) => ({
+        id: row.id,
+        status: row.status,
+        payment_method: row.payment_method,
+        currency: row.currency,
+        customer: { name: row.customer_name, phone_number: row.customer_phone },
+        delivery_address: {
+          street_name: row.street_name,
+          building: row.building,
+          floor: row.floor,
+          apartment: row.apartment,
+        },
+        financials: {
+          delivery_fee: row.delivery_fee_cents / 100,
+          delivery_fee_formatted: currency(row.delivery_fee_cents),
+          delivery_distance_km: row.distance_km,
+          driver_per_km_rate: driver.per_km_rate_cents / 100,
+          delivery_fee_mode: 'per_km',
+        },
+        timestamps: {
+          placed_at: row.placed_at,
+          claimed_at: row.claimed_at,
+          delivered_at: row.delivered_at,
+        },
+      })),
+    });
+  });
+}
+
+/** `from` and `to` as a half-open range of whole days, or undefined when neither is given. */
+function dateRange(query: Query): { start: Date; end: Date } | undefined {
+  const from = query.date('from');
+  const to = query.date('to');
+  if (query.failed('from') || query.failed('to')) return undefined;
+  if (!from && !to) return undefined;
+  if (!from || !to) {
+    query.fail(from ? 'to' : 'from', 'dateRangeBoth');
+    return undefined;
+  }
+  if (from > to) {
+    query.fail('from', 'dateRangeOrder');
+    return undefined;
+  }
+  return { start: from, end: new Date(to.getTime() + DAY_MS) };
+}

@@ -1,0 +1,118 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../src/app';
+
+export const DEMO = { phone: '01012345678', password: 'Password1' };
+export const COLLEAGUE = { phone: '01112345678', password: 'Password1' };
+export const MUST_CHANGE = { phone: '01212345678', password: 'Welcome1' };
+export const UNVERIFIED = { phone: '01512345678', password: 'Password1' };
+export const MID_PICKUP = { phone: '01098765432', password: 'Password1' };
+
+export interface Reply<T = any> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+  /** Sent as is, with the JSON content type (for broken or odd bodies). */
+  raw?: string | Uint8Array;
+  form?: FormData;
+  lang?: string;
+  headers?: Record<string, string>;
+}
+
+/** A server on an ephemeral port with an in-memory database, and a clock tests can move. */
+export class TestServer {
+  offsetMs = 0;
+
+  private constructor(
+    readonly app: FastifyInstance,
+    readonly url: string,
+    private readonly dataDir: string,
+  ) {}
+
+  static async start(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'tavik-test-'));
+    let server: TestServer | undefined;
+    const app = await buildServer({
+      dbPath: ':memory:',
+      dataDir,
+      dev: true,
+      logger: false,
+      now: () => new Date(Date.now() + (server?.offsetMs ?? 0)),
+      ...options,
+    });
+    const url = await app.listen({ host: '127.0.0.1', port: 0 });
+    server = new TestServer(app, url, dataDir);
+    return server;
+  }
+
+  advance(ms: number): void {
+    this.offsetMs += ms;
+  }
+
+  async call<T = any>(method: string, route: string, options: CallOptions = {}): Promise<Reply<T>> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'device-type': 'mobile',
+      'Accept-Language': options.lang ?? 'en',
+      ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
+      ...options.headers,
+    };
+    let body: RequestInit['body'];
+    if (options.form) body = options.form;
+    else if (options.raw !== undefined) body = options.raw as RequestInit['body'];
+    else if (options.body !== undefined) body = JSON.stringify(options.body);
+    if (!options.form && body !== undefined) headers['Content-Type'] ??= 'application/json';
+
+    const response = await fetch(this.url + route, { method, headers, body });
+    const text = await response.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // Not JSON (an image, say): the text is returned as is.
+    }
+    return { status: response.status, body: parsed as T, headers: response.headers };
+  }
+
+  async login(account = DEMO): Promise<string> {
+    const reply = await this.call('POST', '/api/auth/login', {
+      body: { phone_number: account.phone, password: account.password },
+    });
+    if (reply.status !== 200) throw new Error(`login failed: ${JSON.stringify(reply.body)}`);
+    return reply.body.data.token;
+  }
+
+  async goOnline(token: string, online = true): Promise<void> {
+    const reply = await this.call('PUT', '/api/drivers/availability', {
+      token,
+      body: { is_available: online },
+    });
+    if (reply.status !== 200) throw new Error(`availability failed: ${JSON.stringify(reply.body)}`);
+  }
+
+  async codes(orderId: number): Promise<{
+    stores: { shop_id: number; receipt_code: string }[];
+    customer_code: string;
+  }> {
+    return (await this.call('GET', `/dev/orders/${orderId}/codes`)).body.data;
+  }
+
+  async close(): Promise<void> {
+    await this.app.close();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+/** A code of the same length that is certainly wrong: every digit moved by one. */
+export function otherCode(code: string): string {
+  return code.replace(/\d/g, (d) => String((Number(d) + 1) % 10));
+}

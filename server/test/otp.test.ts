@@ -1,0 +1,269 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, test } from 'node:test';
+
+import { COLLEAGUE, DEMO, otherCode, TestServer, UNVERIFIED } from './helpers';
+
+let server: TestServer;
+beforeEach(async () => {
+  await server?.close();
+  server = await TestServer.start();
+});
+after(() => server.close());
+
+async function openSession(phone: string, purpose: string, token?: string) {
+  const reply = await server.call('POST', '/api/auth/otp/session', {
+    token,
+    body: { phone_number: phone, purpose },
+  });
+  assert.equal(reply.status, 200, JSON.stringify(reply.body));
+  return reply.body.data.session_token as string;
+}
+
+async function sendCode(phone: string, session: string) {
+  const reply = await server.call('POST', '/api/auth/send-otp', {
+    token: session,
+    body: { phone_number: phone },
+  });
+  assert.equal(reply.status, 200, JSON.stringify(reply.body));
+  const sent = (await server.call('GET', `/dev/otp?phone=${phone}`)).body.data;
+  assert.equal(sent.transaction_req_id, reply.body.data.transaction_req_id);
+  return { transactionReqId: sent.transaction_req_id as string, otp: sent.otp as string, reply };
+}
+
+function verify(session: string, phone: string, transactionReqId: string, otp: string) {
+  return server.call('POST', '/api/auth/verify-otp', {
+    token: session,
+    body: { transaction_req_id: transactionReqId, phone_number: phone, otp },
+  });
+}
+
+describe('one-time codes', () => {
+  test('account verification lets an unverified driver sign in', async () => {
+    const session = await openSession(UNVERIFIED.phone, 'auth');
+    const { transactionReqId, otp, reply } = await sendCode(UNVERIFIED.phone, session);
+    assert.match(otp, /^\d{6}$/);
+    const resendIn = Date.parse(reply.body.data.resend_at) - Date.now();
+    assert.ok(resendIn > 55_000 && resendIn <= 60_000, `resend_at ${reply.body.data.resend_at}`);
+
+    const wrong = await verify(session, UNVERIFIED.phone, transactionReqId, otherCode(otp));
+    assert.equal(wrong.status, 422);
+    const right = await verify(session, UNVERIFIED.phone, transactionReqId, otp);
+    assert.equal(right.status, 200);
+    assert.equal(right.body.data.reset_token, undefined);
+
+    await server.login(UNVERIFIED);
+  });
+
+  test('the session reply carries its token, purpose and phone', async () => {
+    const reply = await server.call('POST', '/api/auth/otp/session', {
+      body: { phone_number: DEMO.phone, purpose: 'password_reset' },
+    });
+    assert.deepEqual(Object.keys(reply.body.data).sort(), [
+      'expires_at',
+      'phone_number',
+      'purpose',
+      'session_token',
+    ]);
+    assert.equal(reply.body.data.purpose, 'password_reset');
+  });
+
+  test('opening a session refuses bad fields and unknown numbers', async () => {
+    const cases: [object, string][] = [
+      [{ phone_number: '0101234567', purpose: 'auth' }, 'phone_number'],
+      [{ phone_number: DEMO.phone, purpose: 'login' }, 'purpose'],
+      [{ phone_number: '01099999999', purpose: 'password_reset' }, 'phone_number'],
+    ];
+    for (const [body, field] of cases) {
+      const reply = await server.call('POST', '/api/auth/otp/session', { body });
+      assert.equal(reply.status, 422, JSON.stringify(body));
+      assert.ok(reply.body.errors[field], JSON.stringify(reply.body));
+    }
+  });
+
+  test('sending needs a live session for the same phone', async () => {
+    const session = await openSession(DEMO.phone, 'password_reset');
+    const cases = [
+      { token: undefined, phone: DEMO.phone, status: 401 },
+      { token: 'not-a-session', phone: DEMO.phone, status: 401 },
+      { token: session, phone: COLLEAGUE.phone, status: 422 },
+    ];
+    for (const c of cases) {
+      const reply = await server.call('POST', '/api/auth/send-otp', {
+        token: c.token,
+        body: { phone_number: c.phone },
+      });
+      assert.equal(reply.status, c.status, JSON.stringify(c));
+    }
+    // An access token is not an OTP session.
+    const access = await server.login();
+    const withAccess = await server.call('POST', '/api/auth/send-otp', {
+      token: access,
+      body: { phone_number: DEMO.phone },
+    });
+    assert.equal(withAccess.status, 401);
+  });
+
+  test('an expired session is refused', async () => {
+    const session = await openSession(DEMO.phone, 'password_reset');
+    server.advance(11 * 60_000);
+    const reply = await server.call('POST', '/api/auth/send-otp', {
+      token: session,
+      body: { phone_number: DEMO.phone },
+    });
+    assert.equal(reply.status, 401);
+    assert.match(reply.body.message, /expired/);
+  });
+
+  test('a new code is refused for a minute, then allowed', async () => {
+    const session = await openSession(DEMO.phone, 'password_reset');
+    await sendCode(DEMO.phone, session);
+    const again = await server.call('POST', '/api/auth/send-otp', {
+      token: session,
+      body: { phone_number: DEMO.phone },
+    });
+    assert.equal(again.status, 429);
+    server.advance(61_000);
+    await sendCode(DEMO.phone, session);
+  });
+
+  test('codes expire, and lock after five wrong tries', async () => {
+    const session = await openSession(DEMO.phone, 'password_reset');
+    const first = await sendCode(DEMO.phone, session);
+    for (let i = 0; i < 5; i++) {
+      const wrong = await verify(session, DEMO.phone, first.transactionReqId, otherCode(first.otp));
+      assert.equal(wrong.status, 422);
+    }
+    const locked = await verify(session, DEMO.phone, first.transactionReqId, first.otp);
+    assert.equal(locked.status, 429);
+
+    server.advance(61_000);
+    const second = await sendCode(DEMO.phone, session);
+    server.advance(5 * 60_000);
+    const late = await verify(session, DEMO.phone, second.transactionReqId, second.otp);
+    assert.equal(late.status, 422);
+    assert.match(late.body.message, /expired/);
+  });
+
+  test('a code belongs to its own session', async () => {
+    const mine = await openSession(DEMO.phone, 'password_reset');
+    const other = await openSession(DEMO.phone, 'password_reset');
+    const { transactionReqId, otp } = await sendCode(DEMO.phone, mine);
+    const reply = await verify(other, DEMO.phone, transactionReqId, otp);
+    assert.equal(reply.status, 422);
+    assert.ok(reply.body.errors.transaction_req_id);
+  });
+});
+
+describe('password recovery', () => {
+  const reset = (body: object) => server.call('POST', '/api/auth/reset-password', { body });
+
+  test('a verified code yields a reset token that works once', async () => {
+    const session = await openSession(DEMO.phone, 'password_reset');
+    const { transactionReqId, otp } = await sendCode(DEMO.phone, session);
+    const verified = await verify(session, DEMO.phone, transactionReqId, otp);
+    assert.equal(verified.status, 200);
+    const token = verified.body.data.reset_token as string;
+    assert.ok(token.length >= 40);
+    assert.equal(typeof verified.body.data.expires_at, 'string');
+
+    const oldSession = await server.login();
+    const body = {
+      phone_number: DEMO.phone,
+      token,
+      password: 'Fresh1pass',
+      password_confirmation: 'Fresh1pass',
+    };
+    assert.equal((await reset({ ...body, phone_number: COLLEAGUE.phone })).status, 422);
+    assert.equal((await reset(body)).status, 200);
+    assert.equal((await reset(body)).status, 422, 'the token is spent');
+
+    assert.equal((await server.call('GET', '/api/auth/me', { token: oldSession })).status, 401);
+    await server.login({ phone: DEMO.phone, password: 'Fresh1pass' });
+    // The session is closed once its code is verified.
+    const reuse = await server.call('POST', '/api/auth/send-otp', {
+      token: session,
+      body: { phone_number: DEMO.phone },
+    });
+    assert.equal(reuse.status, 401);
+  });
+
+  test('the new password follows the same rules as a change', async () => {
+    const reply = await reset({
+      phone_number: DEMO.phone,
+      token: 'x',
+      password: 'short',
+      password_confirmation: 'other',
+    });
+    assert.equal(reply.status, 422);
+    assert.deepEqual(Object.keys(reply.body.errors).sort(), ['password', 'password_confirmation']);
+  });
+});
+
+describe('mobile number change', () => {
+  const NEW_PHONE = '01287654321';
+
+  async function proveCurrent(token: string) {
+    const session = await openSession(DEMO.phone, 'mobile_change', token);
+    const { transactionReqId, otp } = await sendCode(DEMO.phone, session);
+    assert.equal((await verify(session, DEMO.phone, transactionReqId, otp)).status, 200);
+  }
+
+  test('two proofs change the number', async () => {
+    const token = await server.login();
+    await proveCurrent(token);
+    const sent = await server.call('POST', '/api/profile/send-mobile-change', {
+      token,
+      body: { phone_number: NEW_PHONE },
+    });
+    assert.equal(sent.status, 200);
+    const { otp, transaction_req_id } = (await server.call('GET', `/dev/otp?phone=${NEW_PHONE}`))
+      .body.data;
+    assert.equal(sent.body.data.transaction_req_id, transaction_req_id);
+
+    const wrong = await server.call('POST', '/api/profile/verify-mobile-change', {
+      token,
+      body: { transaction_req_id, phone_number: NEW_PHONE, otp: otherCode(otp) },
+    });
+    assert.equal(wrong.status, 422);
+    const changed = await server.call('POST', '/api/profile/verify-mobile-change', {
+      token,
+      body: { transaction_req_id, phone_number: NEW_PHONE, otp },
+    });
+    assert.equal(changed.status, 200);
+    const me = await server.call('GET', '/api/auth/me', { token });
+    assert.equal(me.body.data.user.phone_number, NEW_PHONE);
+    await server.login({ phone: NEW_PHONE, password: DEMO.password });
+  });
+
+  test('the new number needs the current one proved first, and must be free', async () => {
+    const token = await server.login();
+    const early = await server.call('POST', '/api/profile/send-mobile-change', {
+      token,
+      body: { phone_number: NEW_PHONE },
+    });
+    assert.equal(early.status, 422);
+
+    await proveCurrent(token);
+    for (const phone of [COLLEAGUE.phone, DEMO.phone]) {
+      const reply = await server.call('POST', '/api/profile/send-mobile-change', {
+        token,
+        body: { phone_number: phone },
+      });
+      assert.equal(reply.status, 422, phone);
+      assert.ok(reply.body.errors.phone_number);
+    }
+  });
+
+  test('only the owner may open a session for the current number', async () => {
+    const anonymous = await server.call('POST', '/api/auth/otp/session', {
+      body: { phone_number: DEMO.phone, purpose: 'mobile_change' },
+    });
+    assert.equal(anonymous.status, 401);
+    const colleague = await server.login(COLLEAGUE);
+    const someoneElse = await server.call('POST', '/api/auth/otp/session', {
+      token: colleague,
+      body: { phone_number: DEMO.phone, purpose: 'mobile_change' },
+    });
+    assert.equal(someoneElse.status, 422);
+  });
+});

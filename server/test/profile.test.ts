@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { TestServer } from './helpers';
+
+// A real 1x1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+function form(
+  name: string | undefined,
+  picture?: { bytes: Uint8Array; file: string; type: string },
+) {
+  const data = new FormData();
+  if (name !== undefined) data.append('name', name);
+  if (picture) {
+    data.append('profile_picture', new Blob([picture.bytes], { type: picture.type }), picture.file);
+  }
+  return data;
+}
+
+describe('profile update', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await TestServer.start();
+    token = await server.login();
+  });
+  after(() => server.close());
+
+  test('a name and a picture are stored, and the picture is served back', async () => {
+    const reply = await server.call('PUT', '/api/profile', {
+      token,
+      form: form('  Omar H. Hassan  ', { bytes: PNG, file: 'me.png', type: 'image/png' }),
+    });
+    assert.equal(reply.status, 200, JSON.stringify(reply.body));
+    // The user sits directly in `data` here.
+    assert.equal(reply.body.data.name, 'Omar H. Hassan');
+    const url = new URL(reply.body.data.profile_picture);
+    assert.equal(url.origin, server.url);
+
+    const image = await fetch(url);
+    assert.equal(image.status, 200);
+    assert.equal(image.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await image.arrayBuffer()), PNG);
+
+    const me = await server.call('GET', '/api/auth/me', { token });
+    assert.equal(me.body.data.user.profile_picture, reply.body.data.profile_picture);
+  });
+
+  test('a name alone keeps the picture; JSON works as well as a form', async () => {
+    const before = (await server.call('GET', '/api/auth/me', { token })).body.data.user;
+    const reply = await server.call('PUT', '/api/profile', {
+      token,
+      body: { name: 'Omar Hassan' },
+    });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.data.profile_picture, before.profile_picture);
+  });
+
+  test('refusals are field errors, never a 500', async () => {
+    const cases: [FormData, string][] = [
+      [form('Om'), 'name'],
+      [form(undefined), 'name'],
+      [
+        form('Omar', {
+          bytes: Buffer.from('plain text, not a picture'),
+          file: 'x.png',
+          type: 'image/png',
+        }),
+        'profile_picture',
+      ],
+      [
+        form('Omar', {
+          bytes: Buffer.from('<svg onload="alert(1)"/>'),
+          file: 'x.svg',
+          type: 'image/svg+xml',
+        }),
+        'profile_picture',
+      ],
+      [
+        form('Omar', {
+          bytes: Buffer.alloc(6 * 1024 * 1024, 0xff),
+          file: 'big.jpg',
+          type: 'image/jpeg',
+        }),
+        'profile_picture',
+      ],
+    ];
+    for (const [data, field] of cases) {
+      const reply = await server.call('PUT', '/api/profile', { token, form: data });
+      assert.equal(reply.status, 422, field);
+      assert.ok(reply.body.errors[field], JSON.stringify(reply.body));
+    }
+  });
+
+  test('a form that breaks off is a bad request', async () => {
+    const reply = await server.call('PUT', '/api/profile', {
+      token,
+      raw: '--XYZ\r\nContent-Disposition: form-data; name="name"\r\n\r\nOmar',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=XYZ' },
+    });
+    assert.equal(reply.status, 400);
+    assert.equal(reply.body.success, false);
+  });
+
+  test('upload names are checked before touching the disk', async () => {
+    for (const file of ['..%2F..%2Fetc%2Fpasswd', 'tavik.sqlite', 'a.png']) {
+      assert.equal((await server.call('GET', `/uploads/${file}`)).status, 404, file);
+    }
+  });
+});

@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { COLLEAGUE, DEMO, TestServer } from './helpers';
+
+interface Event {
+  event: string;
+  data: any;
+}
+
+/** Reads server-sent events from a fetch response, one at a time. */
+class EventReader {
+  private buffer = '';
+  private readonly reader: ReadableStreamDefaultReader<Uint8Array>;
+  private readonly decoder = new TextDecoder();
+
+  constructor(response: Response) {
+    this.reader = response.body!.getReader();
+  }
+
+  async next(timeoutMs = 2000): Promise<Event> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const end = this.buffer.indexOf('\n\n');
+      if (end >= 0) {
+        const block = this.buffer.slice(0, end);
+        this.buffer = this.buffer.slice(end + 2);
+        const lines = block.split('\n').filter((line) => !line.startsWith(':'));
+        const data = lines.filter((l) => l.startsWith('data: ')).map((l) => l.slice(6));
+        if (data.length === 0) continue;
+        const event = lines.find((l) => l.startsWith('event: '))?.slice(7) ?? 'message';
+        return { event, data: JSON.parse(data.join('\n')) };
+      }
+      let timer: NodeJS.Timeout | undefined;
+      const chunk = await Promise.race([
+        this.reader.read(),
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new Error('no event in time')), deadline - Date.now());
+        }),
+      ]).finally(() => clearTimeout(timer));
+      if (chunk.done) throw new Error('stream ended');
+      this.buffer += this.decoder.decode(chunk.value, { stream: true });
+    }
+  }
+
+  /** Whether the stream ends (rather than sending anything) within the time. */
+  async ends(timeoutMs = 2000): Promise<boolean> {
+    try {
+      for (;;) await this.next(timeoutMs);
+    } catch (error) {
+      return (error as Error).message === 'stream ended';
+    }
+  }
+
+  close(): Promise<void> {
+    return this.reader.cancel();
+  }
+}
+
+async function open(server: TestServer, query: string, headers: Record<string, string> = {}) {
+  const response = await fetch(`${server.url}/api/dev-push/stream${query}`, { headers });
+  assert.equal(response.status, 200);
+  assert.match(response.headers.get('content-type')!, /^text\/event-stream/);
+  const reader = new EventReader(response);
+  assert.equal((await reader.next()).event, 'ready');
+  return reader;
+}
+
+describe('development push channel', () => {
+  let server: TestServer;
+  before(async () => (server = await TestServer.start()));
+  after(() => server.close());
+
+  test('an online driver receives a new order as a push message', async () => {
+    const token = await server.login();
+    await server.goOnline(token);
+    const stream = await open(server, '', { Authorization: `Bearer ${token}` });
+
+    const placed = await server.call('POST', '/dev/orders', { body: { stores: 1 } });
+    const { event, data: message } = await stream.next();
+    assert.equal(event, 'message');
+    assert.equal(message.data.type, 'driver_order_available');
+    assert.equal(message.data.order_id, String(placed.body.data.id));
+    assert.equal(typeof message.messageId, 'string');
+    assert.equal(typeof message.notification.title, 'string');
+    assert.match(message.notification.body, new RegExp(`#${placed.body.data.id}`));
+
+    // The same announcement waits in the inbox.
+    const inbox = await server.call('GET', '/api/notifications?page=1&per_page=15', { token });
+    assert.equal(inbox.body.data[0].order_id, placed.body.data.id);
+    await stream.close();
+  });
+
+  test('the token may come in the query, and the language too', async () => {
+    const token = await server.login(COLLEAGUE);
+    const stream = await open(server, `?access_token=${encodeURIComponent(token)}&lang=ar`);
+    await server.call('POST', '/dev/orders');
+    const { data: message } = await stream.next();
+    assert.match(message.notification.title, /[\u0600-\u06FF]/);
+    await stream.close();
+  });
+
+  test('a taken order tells the others, without a notification block', async () => {
+    const demo = await server.login();
+    const colleague = await server.login(COLLEAGUE);
+    await server.goOnline(demo);
+    await server.goOnline(colleague);
+    const watching = await open(server, `?access_token=${colleague}`);
+
+    const { id } = (await server.call('POST', '/dev/orders')).body.data;
+    assert.equal((await watching.next()).data.data.type, 'driver_order_available');
+    await server.call('POST', `/api/drivers/orders/${id}/accept`, { token: demo });
+    const { data: claimed } = await watching.next();
+    assert.deepEqual(claimed.data, { type: 'driver_order_claimed', order_id: String(id) });
+    assert.equal(claimed.notification, undefined);
+    await watching.close();
+  });
+
+  test('an order released by support is announced with its own type', async () => {
+    const token = await server.login(COLLEAGUE);
+    await server.goOnline(token);
+    const stream = await open(server, `?access_token=${token}`);
+    const { id } = (await server.call('POST', '/dev/orders')).body.data;
+    await stream.next();
+    await server.call('POST', `/api/drivers/orders/${id}/accept`, { token });
+    await server.call('POST', `/dev/orders/${id}/release`);
+    assert.equal((await stream.next()).data.data.type, 'driver_order_available_after_support');
+    await stream.close();
+  });
+
+  test('refuses without a valid access token', async () => {
+    for (const query of ['', '?access_token=nonsense']) {
+      const response = await fetch(`${server.url}/api/dev-push/stream${query}`);
+      assert.equal(response.status, 401, query);
+      assert.equal(((await response.json()) as { success: boolean }).success, false);
+    }
+  });
+
+  test('signing out ends the stream', async () => {
+    const token = await server.login(DEMO);
+    const stream = await open(server, `?access_token=${token}`);
+    await server.call('POST', '/api/auth/logout', { token });
+    assert.equal(await stream.ends(), true);
+  });
+});

@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { TestServer } from './helpers';
+
+const day = (date: Date) => date.toISOString().slice(0, 10);
+const daysAgo = (n: number) => day(new Date(Date.now() - n * 86_400_000));
+
+describe('driver report', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await TestServer.start();
+    token = await server.login();
+  });
+  after(() => server.close());
+
+  const report = (query: string, lang = 'en') =>
+    server.call('GET', `/api/drivers/report?${query}`, { token, lang });
+
+  test('periods cover today, 7 and 30 days, and the summary adds up', async () => {
+    const cases = [
+      ['daily', 0],
+      ['weekly', 6],
+      ['monthly', 29],
+    ] as const;
+    let previous = -1;
+    for (const [period, back] of cases) {
+      const reply = await report(`period=${period}&from=&to=`);
+      assert.equal(reply.status, 200);
+      const { summary, orders } = reply.body.data;
+      assert.deepEqual([summary.from, summary.to], [daysAgo(back), daysAgo(0)], period);
+      assert.equal(summary.total_orders, orders.length);
+      assert.ok(summary.total_orders >= previous, 'a longer period holds at least as many orders');
+      previous = summary.total_orders;
+
+      const fees = orders.reduce((sum: number, o: any) => sum + o.financials.delivery_fee, 0);
+      assert.equal(summary.total_delivery_fees.toFixed(2), fees.toFixed(2));
+      for (const order of orders) {
+        assert.equal(order.status, 'delivered');
+        assert.ok(order.timestamps.delivered_at >= `${summary.from}T00:00:00.000Z`);
+        assert.equal(typeof order.delivery_address.building, 'string');
+      }
+    }
+    assert.ok(previous > 0, 'the seed has deliveries in the last month');
+  });
+
+  test('a date range wins over the period; no choice means the last 7 days', async () => {
+    const ranged = await report(`period=&from=${daysAgo(60)}&to=${daysAgo(40)}`);
+    assert.equal(ranged.status, 200);
+    assert.deepEqual(
+      [ranged.body.data.summary.from, ranged.body.data.summary.to],
+      [daysAgo(60), daysAgo(40)],
+    );
+    const fallback = await report('period=&from=&to=');
+    assert.equal(fallback.body.data.summary.from, daysAgo(6));
+    const arabic = await report('period=daily&from=&to=', 'ar');
+    assert.equal(arabic.body.data.summary.period_label, 'اليوم');
+  });
+
+  test('bad filters are field errors', async () => {
+    const cases: [string, string][] = [
+      ['period=yearly', 'period'],
+      ['from=2025-02-30&to=2025-03-01', 'from'],
+      ['from=2025-3-1&to=2025-03-09', 'from'],
+      ['from=2025-03-01', 'to'],
+      ['from=2025-03-09&to=2025-03-01', 'from'],
+    ];
+    for (const [query, field] of cases) {
+      const reply = await report(query);
+      assert.equal(reply.status, 422, query);
+      assert.ok(reply.body.errors[field], `${query}: ${JSON.stringify(reply.body)}`);
+    }
+  });
+});
+
+describe('orders history', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await TestServer.start();
+    token = await server.login();
+  });
+  after(() => server.close());
+
+  const history = (query: string) =>
+    server.call('GET', `/api/drivers/orders/history?${query}`, { token });
+
+  test('all past orders, or one status, paged by 15', async () => {
+    const all = await history('page=1&per_page=15&status=&from=&to=');
+    const delivered = await history('page=1&per_page=15&status=delivered&from=&to=');
+    const cancelled = await history('page=1&per_page=15&status=cancelled&from=&to=');
+    assert.equal(all.body.meta.total, delivered.body.meta.total + cancelled.body.meta.total);
+    assert.ok(cancelled.body.meta.total > 0);
+    assert.ok(delivered.body.data.every((o: any) => o.status === 'delivered' && o.delivered_at));
+    assert.ok(cancelled.body.data.every((o: any) => o.status === 'cancelled'));
+    assert.equal(all.body.data.length, 15);
+    assert.match(all.body.links.next, /page=2/);
+    assert.match(all.body.links.next, /status=&/, 'the next link keeps the filters');
+  });
+
+  test('a date range keeps orders placed on those days', async () => {
+    const reply = await history(`page=1&per_page=50&status=&from=${daysAgo(20)}&to=${daysAgo(10)}`);
+    assert.equal(reply.status, 200);
+    assert.ok(reply.body.data.length > 0);
+    for (const order of reply.body.data) {
+      assert.ok(order.placed_at >= `${daysAgo(20)}T00:00:00.000Z`, order.placed_at);
+      assert.ok(order.placed_at < `${daysAgo(9)}T00:00:00.000Z`, order.placed_at);
+    }
+  });
+
+  test('bad filters are field errors', async () => {
+    for (const [query, field] of [
+      ['status=pending', 'status'],
+      ['from=yesterday&to=2025-01-01', 'from'],
+    ]) {
+      const reply = await history(query);
+      assert.equal(reply.status, 422, query);
+      assert.ok(reply.body.errors[field]);
+    }
+  });
+});

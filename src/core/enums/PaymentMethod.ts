@@ -1,0 +1,43 @@
+import type { StringKey } from '../resource_manager/strings/en';
+import { textOf } from '../model/textOf';
+import { textForm } from '../networking/replyReaders';
+
+/** How the customer pays for an order. */
+export class PaymentMethod {
+  static readonly visa = new PaymentMethod('visa', 'visa', 'visa');
+  static readonly cashOnDelivery = new PaymentMethod(
+    'cashOnDelivery',
+    'cash_on_delivery',
+    'cashOnDelivery',
+  );
+
+  static readonly values: readonly PaymentMethod[] = Object.freeze([
+    PaymentMethod.visa,
+    PaymentMethod.cashOnDelivery,
+  ]);
+
+  private constructor(
+    readonly name: string,
+    readonly wireValue: string,
+    private readonly labelKey: StringKey,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** "visa" in any case and padding is `visa`; every other value is cash on delivery. */
+  static fromJson(value: unknown): PaymentMethod {
+    const word = value === null || value === undefined ? '' : textForm(value).trim().toLowerCase();
+    return word === PaymentMethod.visa.wireValue
+      ? PaymentMethod.visa
+      : PaymentMethod.cashOnDelivery;
+  }
+
+  /** The name shown to the driver, in the language of the moment. */
+  get displayName(): string {
+    return textOf(this.labelKey);
+  }
+
+  toString(): string {
+    return `PaymentMethod.${this.name}`;
+  }
+}

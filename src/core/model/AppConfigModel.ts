@@ -1,0 +1,140 @@
+import {
+  isJsonMap,
+  type JsonMap,
+  readStrictId,
+  readStrictText,
+  ReplyFormatError,
+} from '../networking/replyReaders';
+import type { RecordFields } from './RecordFields';
+
+// The backend's configuration document. Members of a wrong type fail the read,
+// except where a member of another kind has a stated fallback.
+
+// A list whose every element must be an object; a value that is not a list gives none.
+function objectList<T>(value: unknown, key: string, read: (json: JsonMap) => T): readonly T[] {
+  if (!Array.isArray(value)) return Object.freeze([]);
+  return Object.freeze(
+    value.map((entry: unknown) => {
+      if (!isJsonMap(entry)) throw new ReplyFormatError(key, 'a list of objects');
+      return read(entry);
+    }),
+  );
+}
+
+export class ConfigSectionTypeModel {
+  readonly id: string;
+  readonly name: string;
+
+  constructor(fields: RecordFields<ConfigSectionTypeModel>) {
+    this.id = fields.id;
+    this.name = fields.name;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): ConfigSectionTypeModel {
+    return new ConfigSectionTypeModel({
+      id: readStrictId(json.id, 'id') ?? '0',
+      name: readStrictText(json.name_en, 'name_en') ?? readStrictText(json.name, 'name') ?? '',
+    });
+  }
+}
+
+export class ConfigRealEstateTypeModel {
+  readonly id: string;
+  readonly name: string;
+
+  constructor(fields: RecordFields<ConfigRealEstateTypeModel>) {
+    this.id = fields.id;
+    this.name = fields.name;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): ConfigRealEstateTypeModel {
+    return new ConfigRealEstateTypeModel({
+      id: readStrictId(json.id, 'id') ?? '0',
+      name: readStrictText(json.name, 'name') ?? '',
+    });
+  }
+}
+
+export class ConfigRealEstateNumbersModel {
+  readonly defaultPhone: string;
+  readonly defaultWhatsapp: string;
+
+  constructor(fields: RecordFields<ConfigRealEstateNumbersModel>) {
+    this.defaultPhone = fields.defaultPhone;
+    this.defaultWhatsapp = fields.defaultWhatsapp;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): ConfigRealEstateNumbersModel {
+    return new ConfigRealEstateNumbersModel({
+      defaultPhone: readStrictText(json.default_phone, 'default_phone') ?? '',
+      defaultWhatsapp: readStrictText(json.default_whatsapp, 'default_whatsapp') ?? '',
+    });
+  }
+}
+
+export class ConfigRealEstateModel {
+  readonly types: readonly ConfigRealEstateTypeModel[];
+  readonly numbers?: ConfigRealEstateNumbersModel;
+
+  constructor(fields: RecordFields<ConfigRealEstateModel>) {
+    this.types = fields.types;
+    this.numbers = fields.numbers;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): ConfigRealEstateModel {
+    return new ConfigRealEstateModel({
+      types: objectList(json.types, 'types', ConfigRealEstateTypeModel.fromJson),
+      numbers: isJsonMap(json.numbers)
+        ? ConfigRealEstateNumbersModel.fromJson(json.numbers)
+        : undefined,
+    });
+  }
+}
+
+export class ConfigSupportModel {
+  /** The support phone number. */
+  readonly phoneNumber: string;
+
+  constructor(fields: RecordFields<ConfigSupportModel>) {
+    this.phoneNumber = fields.phoneNumber;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): ConfigSupportModel {
+    return new ConfigSupportModel({
+      phoneNumber: readStrictText(json.phone_number, 'phone_number') ?? '',
+    });
+  }
+}
+
+export class AppConfigModel {
+  readonly sectionTypes: readonly ConfigSectionTypeModel[];
+  readonly realEstate?: ConfigRealEstateModel;
+  readonly support?: ConfigSupportModel;
+
+  constructor(fields: RecordFields<AppConfigModel>) {
+    this.sectionTypes = fields.sectionTypes;
+    this.realEstate = fields.realEstate;
+    this.support = fields.support;
+    Object.freeze(this);
+  }
+
+  /** Reads the reply's `data` object. Raises `ReplyFormatError` on a member of a wrong type. */
+  static fromJson(json: JsonMap): AppConfigModel {
+    return new AppConfigModel({
+      sectionTypes: objectList(
+        json.section_types,
+        'section_types',
+        ConfigSectionTypeModel.fromJson,
+      ),
+      realEstate: isJsonMap(json.real_estate)
+        ? ConfigRealEstateModel.fromJson(json.real_estate)
+        : undefined,
+      support: isJsonMap(json.support) ? ConfigSupportModel.fromJson(json.support) : undefined,
+    });
+  }
+}

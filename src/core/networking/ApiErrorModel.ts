@@ -1,0 +1,119 @@
+import { textOf } from '../model/textOf';
+import {
+  asJsonMap,
+  isJsonMap,
+  type JsonMap,
+  readStrictFlag,
+  readStrictInt,
+  readStrictText,
+  ReplyFormatError,
+  textForm,
+} from './replyReaders';
+
+export interface ApiErrorFields {
+  readonly message?: string;
+  readonly code?: number;
+  readonly errors?: JsonMap;
+  readonly phoneVerified?: boolean;
+  /** The request got no reply at all: no network, refused connection or time-out. */
+  readonly noResponse?: boolean;
+}
+
+/**
+ * The one error value of every backend call. Thrown by data sources (it is a
+ * plain value, not an `Error`), carried by `ApiResult` above them.
+ */
+export class ApiErrorModel implements ApiErrorFields {
+  readonly message?: string;
+  readonly code?: number;
+  readonly errors?: JsonMap;
+  readonly phoneVerified?: boolean;
+  readonly noResponse?: boolean;
+
+  constructor(fields: ApiErrorFields = {}) {
+    this.message = fields.message;
+    this.code = fields.code;
+    this.errors = fields.errors === undefined ? undefined : frozenCopy(fields.errors);
+    this.phoneVerified = fields.phoneVerified;
+    this.noResponse = fields.noResponse;
+    Object.freeze(this);
+  }
+
+  /** The error that stands for every failure without details, in the current language. */
+  static generic(): ApiErrorModel {
+    return new ApiErrorModel({ message: textOf('genericError') });
+  }
+
+  /** The generic error of a request that never got a reply. */
+  static noResponse(): ApiErrorModel {
+    return new ApiErrorModel({ message: textOf('genericError'), noResponse: true });
+  }
+
+  /**
+   * Reads the envelope of a failed reply; a body that is not an object reads as
+   * empty. Raises `ReplyFormatError` when a member has the wrong type.
+   */
+  static fromJson(body: unknown): ApiErrorModel {
+    const json = asJsonMap(body);
+    const message = readStrictText(json.message, 'message');
+    const code = readStrictInt(json.code, 'code');
+    const details = json.errors ?? json.data;
+    if (details !== undefined && details !== null && !isJsonMap(details)) {
+      throw new ReplyFormatError(json.errors == null ? 'data' : 'errors', 'an object');
+    }
+    const phoneVerified = readStrictFlag(json.phone_verified, 'phone_verified');
+    return new ApiErrorModel({
+      message,
+      code,
+      errors: details ?? undefined,
+      phoneVerified,
+    });
+  }
+
+  /** The text a screen shows for this error. */
+  get readableMessage(): string {
+    const { message, code, errors } = this;
+    if (message === undefined && code === undefined && errors === undefined) {
+      return textOf('genericError');
+    }
+    const parts: string[] = [];
+    if (message !== undefined && message !== '') parts.push(message);
+    if (errors !== undefined) {
+      let block = '';
+      for (const [field, value] of Object.entries(errors)) {
+        if (Array.isArray(value)) {
+          for (const item of value) block += `${field}: ${textForm(item)}\n`;
+        } else {
+          block += `${field}: ${textForm(value)}\n`;
+        }
+      }
+      parts.push(block.trim());
+    }
+    if (parts.length > 0) return parts.join('\n');
+    return `${textOf('unexpectedError')} (${code ?? textOf('unknownValue')})`;
+  }
+
+  toString(): string {
+    return `ApiErrorModel(${this.readableMessage})`;
+  }
+}
+
+// The error keeps its own frozen copy of the details, however deep.
+function frozenCopy(root: JsonMap): JsonMap {
+  const copy = (value: unknown): unknown =>
+    Array.isArray(value) ? [...value] : isJsonMap(value) ? { ...value } : value;
+  const top = copy(root) as Record<string, unknown>;
+  const pending: (unknown[] | Record<string, unknown>)[] = [top];
+  while (pending.length > 0) {
+    const container = pending.pop()!;
+    for (const [key, child] of Object.entries(container)) {
+      if (Array.isArray(child) || isJsonMap(child)) {
+        const childCopy = copy(child) as unknown[] | Record<string, unknown>;
+        (container as Record<string, unknown>)[key] = childCopy;
+        pending.push(childCopy);
+      }
+    }
+    Object.freeze(container);
+  }
+  return top;
+}

@@ -1,0 +1,131 @@
+import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { SharedPrefHelper } from '../caching/SharedPrefHelper';
+import { StringsManager } from '../resource_manager/StringsManager';
+import { Navigation } from '../resource_manager/routes/Navigation';
+import { Routes } from '../resource_manager/routes/Routes';
+import { LocaleNotifier } from '../services/LocaleNotifier';
+import { NavigationService } from '../services/NavigationService';
+import { devError, devLog } from '../utils/devLog';
+import { UserHelper } from '../utils/UserHelper';
+import { ToastHelper, ToastType } from '../widgets/ToastHelper';
+import { isJsonMap } from './replyReaders';
+
+/** The client's default `Authorization` header, as the interceptor needs to touch it. */
+export interface AuthorizationDefaults {
+  setAuthorizationHeader(token: string | null | undefined): void;
+  removeAuthorizationHeader(): void;
+}
+
+type Frame = (callback: () => void) => void;
+
+// Tests and plain Node have no frames; the next macrotask plays that part there.
+const afterNextFrame: Frame = (callback) => {
+  if (typeof globalThis.requestAnimationFrame === 'function') {
+    globalThis.requestAnimationFrame(() => callback());
+  } else {
+    setTimeout(callback, 0);
+  }
+};
+
+// A misbehaving backend could echo a token in an error body; the log never shows one.
+function bodyForLog(data: unknown): string {
+  if (data === undefined || data === null) return 'null';
+  if (typeof data === 'string') return data;
+  try {
+    return JSON.stringify(data, (key, value: unknown) => {
+      if (/token/i.test(key) && value !== null && value !== undefined) return '<redacted>';
+      return typeof value === 'bigint' ? value.toString() : value;
+    });
+  } catch {
+    return String(data);
+  }
+}
+
+/**
+ * The one interceptor of the HTTP client: language and bearer token on the way out,
+ * the central screen reactions on the way back. Both hooks always pass their value on.
+ */
+export class TokenInterceptor {
+  constructor(
+    private readonly defaults: AuthorizationDefaults,
+    private readonly schedule: Frame = afterNextFrame,
+  ) {}
+
+  onRequest = async (request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    request.headers.set('Accept-Language', LocaleNotifier.languageCode);
+    if (!request.headers.has('Authorization')) {
+      const token = await SharedPrefHelper.getSecuredString();
+      if (token) {
+        request.headers.set('Authorization', `Bearer ${token}`);
+        this.defaults.setAuthorizationHeader(token);
+      } else {
+        this.defaults.removeAuthorizationHeader();
+      }
+    }
+    return request;
+  };
+
+  onError = async (failure: unknown): Promise<never> => {
+    const axiosFailure = isAxiosError(failure) ? failure : undefined;
+    const usesOtpSessionToken = axiosFailure?.config?.usesOtpSessionToken === true;
+    const response = axiosFailure?.response;
+
+    devError(`HTTP failure: ${axiosFailure?.code ?? (failure as Error)?.name ?? 'unknown'}`);
+    devLog(`STATUS CODE: ${response?.status ?? null}`);
+    devLog(`RESPONSE DATA: ${bodyForLog(response?.data)}`);
+
+    let message = StringsManager.unexpectedError;
+    if (response && isJsonMap(response.data)) {
+      const value = response.data.message;
+      if (value !== undefined && value !== null) {
+        if (typeof value === 'string') {
+          message = value;
+        } else {
+          devError(`Error parsing error message: message is a ${typeof value}, not a string`);
+          message = StringsManager.genericError;
+        }
+      }
+    }
+
+    // null: no response arrived at all.
+    const status = response ? response.status : null;
+    this.schedule(() => {
+      this.react(status, usesOtpSessionToken, message).catch((error: unknown) => {
+        devError(`HTTP failure reaction failed: ${(error as Error)?.message ?? String(error)}`);
+      });
+    });
+
+    throw failure;
+  };
+
+  private async react(
+    status: number | null,
+    usesOtpSessionToken: boolean,
+    message: string,
+  ): Promise<void> {
+    if (!NavigationService.instance.currentNavigator) return;
+    if ((status === 401 || status === 403) && !usesOtpSessionToken) {
+      await this.handleExpiredSession();
+    } else if (status === 500 || status === 404) {
+      if (NavigationService.instance.currentNavigator) {
+        ToastHelper.showToast(message, ToastType.error);
+      }
+    } else if (status === null) {
+      if (NavigationService.instance.currentNavigator) {
+        ToastHelper.showToast(StringsManager.networkError, ToastType.error);
+      }
+    }
+  }
+
+  // The session itself stays in memory: the next sign-in replaces it.
+  private async handleExpiredSession(): Promise<void> {
+    // A refused sign-in on a fresh start must not navigate.
+    if (!UserHelper.isLoggedIn) return;
+    await SharedPrefHelper.clearSecuredData();
+    this.defaults.removeAuthorizationHeader();
+    if (NavigationService.instance.currentNavigator) {
+      Navigation.clearStackAndPush(Routes.signIn);
+    }
+  }
+}

@@ -1,0 +1,234 @@
+import * as fc from 'fast-check';
+
+import { decodeJsonReply, JsonDecimal, parseJsonReply } from './parseJsonReply';
+
+describe('parseJsonReply', () => {
+  it.each([
+    ['a whole decimal', '{"id":42.0}', { id: new JsonDecimal(42) }],
+    [
+      'an exponent with a whole value',
+      '[1.5e3, 1E2]',
+      [new JsonDecimal(1500), new JsonDecimal(100)],
+    ],
+    ['minus zero as a decimal', '[-0.0]', [new JsonDecimal(-0)]],
+    ['a decimal with a fraction', '{"km":4.25}', { km: 4.25 }],
+    ['the largest safe integer', '[9007199254740991]', [9007199254740991]],
+    ['an integer beyond 2^53', '{"id":9007199254740993}', { id: 9007199254740993n }],
+    ['a negative 64-bit integer', '[-9223372036854775808]', [-9223372036854775808n]],
+    ['a top-level whole decimal', ' 7.0 ', new JsonDecimal(7)],
+    ['an ordinary integer next to a whole decimal', '[42, 42.0]', [42, new JsonDecimal(42)]],
+  ])('keeps %s', (_, text, expected) => {
+    expect(parseJsonReply(text)).toStrictEqual(expected);
+  });
+
+  it('tells 42 from 42.0 by type', () => {
+    const [integer, decimal] = parseJsonReply('[42, 42.0]') as unknown[];
+    expect(typeof integer).toBe('number');
+    expect(decimal).toBeInstanceOf(JsonDecimal);
+  });
+
+  it.each([
+    ['inside a string', '{"at":"10:15:00.000","n":1}', { at: '10:15:00.000', n: 1 }],
+    ['after an escaped quote', '{"a":"x\\",1.0]","b":2}', { a: 'x",1.0]', b: 2 }],
+    [
+      'escapes of every kind',
+      '["\\u00e9\\n\\t\\\\\\/\\"", 1.0]',
+      ['é\n\t\\/"', new JsonDecimal(1)],
+    ],
+  ])('reads strings %s', (_, text, expected) => {
+    expect(parseJsonReply(text)).toEqual(expected);
+  });
+
+  it('keeps a member named __proto__ as data, not as the prototype', () => {
+    const value = parseJsonReply('{"__proto__":{"polluted":true},"n":1.0}') as Record<
+      string,
+      unknown
+    >;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__', 'n']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('survives nesting deeper than the call stack', () => {
+    const depth = 100_000;
+    const text = `${'['.repeat(depth)}1.0${']'.repeat(depth)}`;
+    let value = parseJsonReply(text);
+    for (let i = 0; i < depth; i++) value = (value as unknown[])[0];
+    expect(value).toEqual(new JsonDecimal(1));
+  });
+
+  it.each([
+    '',
+    '{"a":1.0',
+    '[1.0,]',
+    '{"a":1.0,}',
+    '[01.0]',
+    '[1.]',
+    '[.5, 1.0]',
+    '[+1.0]',
+    '["tab\there", 1.0]',
+    '["\\x", 1.0]',
+    '["\\u12", 1.0]',
+    '[1.0] x',
+    '{1.0: 1}',
+    '[nul, 1.0]',
+  ])('refuses %j like JSON.parse', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => parseJsonReply(text)).toThrow(SyntaxError);
+  });
+
+  it('agrees with JSON.parse on any JSON text, up to how it keeps numbers', () => {
+    fc.assert(
+      fc.property(fc.json({ stringUnit: 'binary' }), (text) => {
+        expect(asPlain(parseJsonReply(text))).toStrictEqual(JSON.parse(text));
+      }),
+    );
+  });
+
+  it('gives exactly what JSON.parse gives when no number is ambiguous', () => {
+    fc.assert(
+      fc.property(ordinaryTree, (value) => {
+        const text = JSON.stringify(value);
+        expect(parseJsonReply(text)).toStrictEqual(JSON.parse(text));
+      }),
+    );
+  });
+
+  it('agrees with JSON.parse along its own lossless path', () => {
+    fc.assert(
+      fc.property(fc.jsonValue({ stringUnit: 'binary' }), (value) => {
+        const inner = JSON.stringify(value, null, 1);
+        // The leading 1.0 sends the whole text down the lossless path.
+        const [marker, rest] = parseJsonReply(`[1.0, ${inner}]`) as unknown[];
+        expect(marker).toStrictEqual(new JsonDecimal(1));
+        expect(asPlain(rest)).toStrictEqual(JSON.parse(inner));
+      }),
+    );
+  });
+
+  it('refuses exactly the texts that JSON.parse refuses', () => {
+    const nearlyJson = fc
+      .tuple(
+        fc.json(),
+        fc.nat(),
+        fc.constantFrom('', ',', '1.0', '"', '\\', '}', ']', ' ', '0', '-'),
+      )
+      .map(([text, at, insert]) => {
+        const i = at % (text.length + 1);
+        return `${text.slice(0, i)}${insert}${text.slice(i)}`;
+      });
+    fc.assert(
+      fc.property(nearlyJson, (text) => {
+        let expected: unknown;
+        try {
+          JSON.parse(text);
+          expected = 'parsed';
+        } catch (error) {
+          expected = (error as Error).name;
+        }
+        let actual: unknown;
+        try {
+          parseJsonReply(text);
+          actual = 'parsed';
+        } catch (error) {
+          actual = (error as Error).name;
+        }
+        expect(actual).toBe(expected);
+      }),
+    );
+  });
+
+  it('finds every whole decimal and long integer, wherever and however spaced', () => {
+    fc.assert(
+      fc.property(losslessTree, fc.constantFrom('', ' ', '\n  ', '\t'), (tree, space) => {
+        expect(parseJsonReply(writeJson(tree, space))).toStrictEqual(tree);
+      }),
+    );
+  });
+});
+
+describe('decodeJsonReply', () => {
+  it.each([
+    ['a JSON text', '{"id":42.0}', { id: new JsonDecimal(42) }],
+    ['an HTML error page', '<html>Bad gateway</html>', '<html>Bad gateway</html>'],
+    ['an empty body', '', ''],
+    ['a blank body', '  ', '  '],
+    ['an already decoded body', { a: 1 }, { a: 1 }],
+    ['no body', undefined, undefined],
+  ])('passes on %s', (_, data, expected) => {
+    expect(decodeJsonReply(data)).toEqual(expected);
+  });
+});
+
+// What JSON.parse makes of the same text: boxed decimals and bigints as plain numbers.
+function asPlain(value: unknown): unknown {
+  if (value instanceof JsonDecimal) return value.value;
+  if (typeof value === 'bigint') return Number(value);
+  if (Array.isArray(value)) return value.map(asPlain);
+  if (value !== null && typeof value === 'object') {
+    const plain: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      Object.defineProperty(plain, key, {
+        value: asPlain(item),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return plain;
+  }
+  return value;
+}
+
+const { tree: ordinaryTree } = fc.letrec<{ tree: unknown }>((tie) => ({
+  tree: fc.oneof(
+    { depthSize: 'small' },
+    fc.integer(),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).filter((n) => !Number.isInteger(n)),
+    fc.string({ unit: 'binary' }),
+    fc.boolean(),
+    fc.constant(null),
+    fc.array(tie('tree'), { maxLength: 4 }),
+    fc.dictionary(fc.string(), tie('tree'), { maxKeys: 4, noNullPrototype: true }),
+  ),
+}));
+
+// Trees holding the values only the lossless path produces, written out by hand.
+const losslessLeaf = fc.oneof(
+  fc.integer().map((n) => new JsonDecimal(n)),
+  fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }).filter((n) => n > 2n ** 53n || n < -(2n ** 53n)),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).filter((n) => !Number.isInteger(n)),
+  fc.integer(),
+  fc.string({ unit: 'binary' }),
+  fc.boolean(),
+  fc.constant(null),
+);
+
+const { tree: losslessTree } = fc.letrec<{ tree: unknown }>((tie) => ({
+  tree: fc.oneof(
+    { depthSize: 'small' },
+    losslessLeaf,
+    fc.array(tie('tree'), { maxLength: 4 }),
+    fc.dictionary(fc.string(), tie('tree'), { maxKeys: 4, noNullPrototype: true }),
+  ),
+}));
+
+function writeJson(value: unknown, space: string): string {
+  if (value instanceof JsonDecimal) {
+    const n = value.value;
+    const sign = Object.is(n, -0) ? '-' : '';
+    // Each whole decimal in one of the forms a backend may write.
+    return [`${sign}${n}.0`, `${sign}${n}e0`, `${sign}${n}.00E+0`][Math.abs(n) % 3];
+  }
+  if (typeof value === 'bigint') return value.toString();
+  if (Array.isArray(value)) {
+    return `[${space}${value.map((item) => writeJson(item, space)).join(`${space},${space}`)}${space}]`;
+  }
+  if (value !== null && typeof value === 'object') {
+    const members = Object.entries(value).map(
+      ([key, item]) => `${JSON.stringify(key)}${space}:${space}${writeJson(item, space)}`,
+    );
+    return `{${space}${members.join(`${space},${space}`)}${space}}`;
+  }
+  return JSON.stringify(value);
+}

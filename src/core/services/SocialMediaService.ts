@@ -1,0 +1,70 @@
+import { appSettings } from '../config/appSettings';
+import { StringsManager } from '../resource_manager/StringsManager';
+import { ToastHelper, ToastType } from '../widgets/ToastHelper';
+import type { LinkLauncherService } from './LinkLauncherService';
+import { linkLauncher, type LinkLauncher } from './platform/linkLauncher';
+
+/** Digits only, with the "+" kept when the number was written with one. */
+function normalizeDialablePhoneNumber(phone: string): string | undefined {
+  const text = phone.trim();
+  if (text.length === 0) return undefined;
+  const digits = text.replace(/\D/g, '');
+  if (digits.length === 0) return undefined;
+  return text.startsWith('+') ? `+${digits}` : digits;
+}
+
+const egyptCountryCode = '20';
+
+/**
+ * The international digits WhatsApp needs, without "+". Support numbers are
+ * Egyptian: a national number (leading 0) gets the country code in place of
+ * the 0, and a number written with "+" or the 00 prefix already carries one.
+ */
+function normalizeWhatsAppPhoneNumber(phone: string): string | undefined {
+  const dialable = normalizeDialablePhoneNumber(phone);
+  if (!dialable) return undefined;
+  if (dialable.startsWith('+')) return dialable.slice(1);
+  if (dialable.startsWith('00')) return dialable.slice(2) || undefined;
+  if (dialable.startsWith(egyptCountryCode)) return dialable;
+  if (dialable.startsWith('0')) return egyptCountryCode + dialable.slice(1);
+  return dialable;
+}
+
+/** Reaches support through WhatsApp or the phone's dialler; failures become red toasts. */
+export class SocialMediaService {
+  constructor(
+    private readonly links: LinkLauncherService,
+    private readonly launcher: LinkLauncher = linkLauncher,
+    private readonly whatsappWebHost: () => string = () => appSettings.whatsappWebHost,
+  ) {}
+
+  async openWhatsApp(phone: string): Promise<void> {
+    const digits = normalizeWhatsAppPhoneNumber(phone);
+    if (!digits) {
+      ToastHelper.showToast(StringsManager.thisWhatsAppNumberIsInvalid, ToastType.error);
+      return;
+    }
+    try {
+      const appLink = `whatsapp://send?phone=${digits}`;
+      if ((await this.launcher.canOpen(appLink)) && (await this.launcher.open(appLink))) return;
+      await this.links.openExternalUrl(`https://${this.whatsappWebHost()}/${digits}`);
+    } catch {
+      ToastHelper.showToast(StringsManager.unableToOpenWhatsApp, ToastType.error);
+    }
+  }
+
+  async callPhoneNumber(phone: string): Promise<void> {
+    const number = normalizeDialablePhoneNumber(phone);
+    if (!number) {
+      ToastHelper.showToast(StringsManager.thisPhoneNumberIsInvalid, ToastType.error);
+      return;
+    }
+    let opened = false;
+    try {
+      opened = await this.launcher.open(`tel:${number}`);
+    } catch {
+      opened = false;
+    }
+    if (!opened) ToastHelper.showToast(StringsManager.unableToMakeCall, ToastType.error);
+  }
+}

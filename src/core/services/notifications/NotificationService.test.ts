@@ -1,0 +1,398 @@
+import type { UserModel } from '../../model/UserModel';
+import type {
+  FakeLocalNotifications,
+  FakePushMessaging,
+  InMemorySecureStore,
+} from '../platform/fakes';
+import type { PushMessage } from '../platform/pushMessaging';
+
+type Loaded = {
+  service: import('./NotificationService').NotificationService;
+  messaging: FakePushMessaging;
+  local: FakeLocalNotifications;
+  refresh: typeof import('./HomeOrdersRefreshNotifier').HomeOrdersRefreshNotifier;
+  userHelper: typeof import('../../utils/UserHelper').UserHelper;
+  secureStore: InMemorySecureStore;
+  backgroundHandler: typeof import('./backgroundHandler').firebaseBackgroundHandler;
+};
+
+/** A fresh process: new service, new fakes, nothing initialised yet. */
+function freshProcess(): Loaded {
+  let loaded: Loaded | undefined;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { NotificationService } =
+      require('./NotificationService') as typeof import('./NotificationService');
+    const { pushMessaging } =
+      require('../platform/pushMessaging') as typeof import('../platform/pushMessaging');
+    const { localNotifications } =
+      require('../platform/localNotifications') as typeof import('../platform/localNotifications');
+    const { HomeOrdersRefreshNotifier } =
+      require('./HomeOrdersRefreshNotifier') as typeof import('./HomeOrdersRefreshNotifier');
+    const { UserHelper } =
+      require('../../utils/UserHelper') as typeof import('../../utils/UserHelper');
+    const { secureStore } =
+      require('../platform/secureStore') as typeof import('../platform/secureStore');
+    const { firebaseBackgroundHandler } =
+      require('./backgroundHandler') as typeof import('./backgroundHandler');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    loaded = {
+      service: NotificationService.instance,
+      messaging: pushMessaging as FakePushMessaging,
+      local: localNotifications as FakeLocalNotifications,
+      refresh: HomeOrdersRefreshNotifier,
+      userHelper: UserHelper,
+      secureStore: secureStore as InMemorySecureStore,
+      backgroundHandler: firebaseBackgroundHandler,
+    };
+  });
+  return loaded!;
+}
+
+async function started(): Promise<Loaded> {
+  const p = freshProcess();
+  await p.service.init();
+  return p;
+}
+
+/** Lets signals posted so far reach their listeners. */
+const flushSignals = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function countSignals(p: Loaded): { count: number } {
+  const counter = { count: 0 };
+  p.refresh.stream.listen(() => counter.count++);
+  return counter;
+}
+
+function logLines(spy: jest.SpyInstance): string[] {
+  return spy.mock.calls.map((call) => call.map(String).join(' '));
+}
+
+const claimed: PushMessage = {
+  messageId: 'm-1',
+  data: { type: 'driver_order_claimed', order_id: '42' },
+  notification: { title: 'Order taken', body: 'Order #42 was accepted by another driver' },
+};
+
+let log: jest.SpyInstance;
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('init', () => {
+  it('registers the background handler, asks permission and sets up the channel', async () => {
+    const p = await started();
+
+    expect(p.messaging.backgroundHandler).toBe(p.backgroundHandler);
+    expect(p.messaging.permissionRequests).toEqual([{ alert: true, badge: true, sound: true }]);
+    expect(p.messaging.foregroundPresentation).toEqual({ alert: true, badge: true, sound: true });
+    expect(logLines(log)).toContain('Notification permission: authorized');
+    expect(p.messaging.tokenRequests).toBe(1);
+    expect([...p.local.channels.values()]).toEqual([
+      {
+        id: 'high_importance_channel',
+        name: 'High Importance Notifications',
+        description: 'Used for important notifications.',
+        importance: 'high',
+        showBadge: true,
+        playSound: true,
+        enableVibration: true,
+        enableLights: false,
+        bypassDnd: false,
+        audioUsage: 'notification',
+        groupId: null,
+      },
+    ]);
+  });
+
+  it('goes on past a denied permission', async () => {
+    const p = freshProcess();
+    p.messaging.permissionStatus = 'denied';
+    await p.service.init();
+
+    expect(logLines(log)).toContain('Notification permission: denied');
+    expect(p.local.channels.has('high_importance_channel')).toBe(true);
+    expect(p.messaging.messageListeners.size).toBe(1);
+  });
+
+  it('completes when the token is unavailable, and getToken answers undefined', async () => {
+    const p = freshProcess();
+    p.messaging.token = new Error('SERVICE_NOT_AVAILABLE');
+
+    await expect(p.service.init()).resolves.toBeUndefined();
+    await expect(p.service.getToken()).resolves.toBeUndefined();
+
+    expect(logLines(log)).toContain('FCM token unavailable: Error: SERVICE_NOT_AVAILABLE');
+    // Steps after the token still ran.
+    expect(p.messaging.tokenListeners.size).toBe(1);
+  });
+
+  it('does not wait past its limit for a token that never comes', async () => {
+    jest.useFakeTimers();
+    const p = freshProcess();
+    jest.spyOn(p.messaging, 'getToken').mockReturnValue(new Promise<string>(() => {}));
+    let finished = false;
+    const init = p.service.init().then(() => (finished = true));
+
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(finished).toBe(false);
+    await jest.advanceTimersByTimeAsync(1_000);
+    await init;
+
+    expect(finished).toBe(true);
+    expect(p.messaging.tokenListeners.size).toBe(1);
+  });
+
+  it('completes when a platform step throws, running the later steps', async () => {
+    const p = freshProcess();
+    jest.spyOn(p.messaging, 'requestPermission').mockRejectedValue(new Error('no activity'));
+
+    await expect(p.service.init()).resolves.toBeUndefined();
+
+    expect(p.local.channels.has('high_importance_channel')).toBe(true);
+    expect(p.messaging.messageListeners.size).toBe(1);
+    expect(logLines(warn).some((line) => line.includes('no activity'))).toBe(true);
+  });
+
+  it('only logs the message that launched the app', async () => {
+    const p = freshProcess();
+    p.messaging.initialMessage = claimed;
+    const signals = countSignals(p);
+    await p.service.init();
+    await flushSignals();
+
+    expect(logLines(log)).toContain(
+      'Opened from terminated: {"type":"driver_order_claimed","order_id":"42"}',
+    );
+    expect(signals.count).toBe(0);
+    expect(p.local.shown).toEqual([]);
+  });
+});
+
+describe('getToken', () => {
+  it('answers the current token', async () => {
+    const p = await started();
+    p.messaging.token = 'device-token';
+    await expect(p.service.getToken()).resolves.toBe('device-token');
+  });
+});
+
+describe('foreground messages', () => {
+  it('shows one local notification on the channel and posts exactly one signal', async () => {
+    const p = await started();
+    const signals = countSignals(p);
+
+    await p.messaging.deliver(claimed);
+    await flushSignals();
+
+    expect(signals.count).toBe(1);
+    expect(p.local.shown).toHaveLength(1);
+    expect(p.local.shown[0]).toEqual({
+      id: expect.any(Number),
+      channelId: 'high_importance_channel',
+      title: 'Order taken',
+      body: 'Order #42 was accepted by another driver',
+      payload: JSON.stringify({ type: 'driver_order_claimed', order_id: '42' }),
+      importance: 'high',
+      priority: 'high',
+    });
+  });
+
+  it.each<{ name: string; data: PushMessage['data']; signals: number }>([
+    { name: 'new order', data: { type: 'driver_order_available' }, signals: 1 },
+    {
+      name: 'back from support',
+      data: { type: 'driver_order_available_after_support' },
+      signals: 1,
+    },
+    { name: 'claimed order', data: { type: 'driver_order_claimed' }, signals: 1 },
+    { name: 'type in capitals', data: { type: 'DRIVER_ORDER_CLAIMED' }, signals: 0 },
+    { name: 'unknown type', data: { type: 'promotion' }, signals: 0 },
+    { name: 'numeric type', data: { type: 1 }, signals: 0 },
+    { name: 'empty type', data: { type: '' }, signals: 0 },
+    { name: 'no type', data: { order_id: '7' }, signals: 0 },
+    { name: 'no data at all', data: undefined, signals: 0 },
+  ])('$name: $signals signal(s), the notification shown either way', async ({ data, signals }) => {
+    const p = await started();
+    const heard = countSignals(p);
+
+    await p.messaging.deliver({ messageId: 'x', data, notification: { title: 'T', body: 'B' } });
+    await flushSignals();
+
+    expect(heard.count).toBe(signals);
+    expect(p.local.shown).toHaveLength(1);
+  });
+
+  it('acts on the type of a data-only message without showing anything', async () => {
+    const p = await started();
+    const signals = countSignals(p);
+
+    await p.messaging.deliver({ messageId: 'm-2', data: { type: 'driver_order_claimed' } });
+    await flushSignals();
+
+    expect(signals.count).toBe(1);
+    expect(p.local.shown).toEqual([]);
+  });
+
+  it.each<[string, PushMessage, PushMessage]>([
+    ['different message ids', claimed, { ...claimed, messageId: 'm-9' }],
+    [
+      'no message ids at all',
+      { ...claimed, messageId: undefined },
+      { ...claimed, messageId: undefined },
+    ],
+    [
+      'different orders with one title',
+      {
+        data: { type: 'driver_order_available', order_id: '1' },
+        notification: { title: 'New order' },
+      },
+      {
+        data: { type: 'driver_order_available', order_id: '2' },
+        notification: { title: 'New order' },
+      },
+    ],
+  ])('gives two messages with %s two notification ids', async (_name, first, second) => {
+    const p = await started();
+
+    await p.messaging.deliver(first);
+    await p.messaging.deliver(second);
+
+    const ids = p.local.shown.map((shown) => shown.id);
+    expect(ids).toHaveLength(2);
+    expect(ids[0]).not.toBe(ids[1]);
+    for (const id of ids) {
+      expect(Number.isInteger(id)).toBe(true);
+      expect(id).toBeGreaterThanOrEqual(0);
+      expect(id).toBeLessThan(2 ** 30);
+    }
+  });
+
+  it('keeps the signal when showing the notification fails', async () => {
+    const p = await started();
+    const signals = countSignals(p);
+    jest.spyOn(p.local, 'show').mockRejectedValue(new Error('channel gone'));
+
+    await expect(p.messaging.deliver(claimed)).resolves.toBeUndefined();
+    await flushSignals();
+
+    expect(signals.count).toBe(1);
+  });
+});
+
+describe('taps and openings', () => {
+  it('logs a tapped local notification with its payload', async () => {
+    const p = await started();
+    await p.messaging.deliver(claimed);
+
+    p.local.tap(p.local.shown[0]);
+
+    expect(logLines(log)).toContain(
+      'Notification tapped: {"type":"driver_order_claimed","order_id":"42"}',
+    );
+  });
+
+  it('logs an opening from the background without refreshing', async () => {
+    const p = await started();
+    const signals = countSignals(p);
+
+    await p.messaging.openFromBackground(claimed);
+    await flushSignals();
+
+    expect(logLines(log)).toContain(
+      'Opened from background: {"type":"driver_order_claimed","order_id":"42"}',
+    );
+    expect(signals.count).toBe(0);
+  });
+});
+
+describe('the push token in the log', () => {
+  it('never appears, at start-up, on request or on refresh', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    const p = freshProcess();
+    p.messaging.token = 'tok-at-start-SECRET';
+    await p.service.init();
+    await p.service.getToken();
+    p.service.onTokenRefreshed(() => {
+      throw new Error('upload failed');
+    });
+    await p.messaging.refreshToken('tok-refreshed-SECRET');
+
+    expect(logLines(log)).toContain('FCM token refreshed');
+    const everything = [log, warn, error, info].flatMap(logLines).join('\n');
+    expect(everything).not.toContain('SECRET');
+  });
+});
+
+describe('onTokenRefreshed', () => {
+  it('hands every new token to each listener, past one that fails', async () => {
+    const p = await started();
+    const seen: string[] = [];
+    p.service.onTokenRefreshed(async () => {
+      throw new Error('offline');
+    });
+    p.service.onTokenRefreshed(async (token) => {
+      seen.push(token);
+    });
+
+    await p.messaging.refreshToken('token-2');
+    await p.messaging.refreshToken('token-3');
+
+    expect(seen).toEqual(['token-2', 'token-3']);
+  });
+
+  it('works for a listener added before init, and stops once removed', async () => {
+    const p = freshProcess();
+    const seen: string[] = [];
+    const remove = p.service.onTokenRefreshed((token) => seen.push(token));
+    await p.service.init();
+
+    await p.messaging.refreshToken('token-2');
+    remove();
+    await p.messaging.refreshToken('token-3');
+
+    expect(seen).toEqual(['token-2']);
+  });
+});
+
+describe('the per-driver channel', () => {
+  it('connects while a driver is signed in, reading the stored access token', async () => {
+    const p = await started();
+    expect(p.messaging.accessTokenReader).toBeNull();
+
+    p.secureStore.values.set('accessToken', 'access-1');
+    await p.userHelper.setCurrentUser({} as UserModel);
+
+    expect(p.messaging.accessTokenReader).not.toBeNull();
+    await expect(p.messaging.accessTokenReader!()).resolves.toBe('access-1');
+
+    await p.userHelper.clearCurrentUser();
+    expect(p.messaging.accessTokenReader).toBeNull();
+  });
+});
+
+describe('firebaseBackgroundHandler', () => {
+  it.each<[string, PushMessage]>([
+    ['BG message: m-1 | Order taken', claimed],
+    ['BG message: null | null', { data: { type: 'driver_order_claimed' } }],
+  ])('only logs "%s"', async (line, message) => {
+    const p = await started();
+    const signals = countSignals(p);
+
+    await p.backgroundHandler(message);
+    await flushSignals();
+
+    expect(logLines(log)).toContain(line);
+    expect(signals.count).toBe(0);
+    expect(p.local.shown).toEqual([]);
+  });
+});

@@ -1,0 +1,203 @@
+import { UserHelper } from '../../utils/UserHelper';
+import { devError, devLog } from '../../utils/devLog';
+import {
+  localNotifications,
+  type LocalNotifications,
+  type NotificationChannelSettings,
+} from '../platform/localNotifications';
+import {
+  pushMessaging,
+  type PresentationOptions,
+  type PushMessage,
+  type PushMessaging,
+} from '../platform/pushMessaging';
+import { firebaseBackgroundHandler } from './backgroundHandler';
+import { OpenAppNotificationHandler } from './OpenAppNotificationHandler';
+
+export const highImportanceChannel: NotificationChannelSettings = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'Used for important notifications.',
+  importance: 'high',
+  showBadge: true,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  bypassDnd: false,
+  audioUsage: 'notification',
+  groupId: null,
+};
+
+const alertBadgeSound: PresentationOptions = { alert: true, badge: true, sound: true };
+
+export type TokenRefreshListener = (token: string) => unknown;
+
+const idRange = 2 ** 30;
+
+/** How long start-up waits for the first token; on a weak network it can take minutes. */
+export const startupTokenWaitMs = 5_000;
+let unnamedMessages = 0;
+
+// FNV-1a over the UTF-16 code units, folded into [0, 2^30).
+function hashText(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0) % idRange;
+}
+
+/**
+ * The id of a message's local notification. The message id (or, when a message
+ * has none, a running number) takes part, so two messages with the same title
+ * and body each get their own notification instead of replacing each other.
+ */
+function notificationIdOf(message: PushMessage): number {
+  const identity = message.messageId ?? `unnamed-${++unnamedMessages}`;
+  const { title, body } = message.notification ?? {};
+  return hashText(
+    JSON.stringify([identity, message.sentTime ?? null, title ?? null, body ?? null, message.data]),
+  );
+}
+
+/** Waits for `work`, but no longer than `ms`; `work` goes on regardless. */
+async function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([work, timeUp]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function step(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    devError(`Push set-up step "${name}" failed: ${String(error)}`);
+  }
+}
+
+function dataText(data: PushMessage['data']): string {
+  return JSON.stringify(data ?? {});
+}
+
+/** Push messages and local notifications for the whole process. */
+export class NotificationService {
+  private static single: NotificationService | undefined;
+
+  static get instance(): NotificationService {
+    NotificationService.single ??= new NotificationService(pushMessaging, localNotifications);
+    return NotificationService.single;
+  }
+
+  private readonly tokenRefreshListeners = new Set<TokenRefreshListener>();
+
+  private constructor(
+    private readonly messaging: PushMessaging,
+    private readonly local: LocalNotifications,
+  ) {}
+
+  /**
+   * Called once by start-up. A failing step is logged and the next one runs,
+   * so push trouble never keeps the driver out of the app.
+   */
+  async init(): Promise<void> {
+    await step('background handler', () =>
+      this.messaging.setBackgroundMessageHandler(firebaseBackgroundHandler),
+    );
+    await step('permission', async () => {
+      const status = await this.messaging.requestPermission(alertBadgeSound);
+      devLog(`Notification permission: ${status}`);
+    });
+    await step('local notifications', () =>
+      this.local.initialize((payload) => devLog(`Notification tapped: ${payload}`)),
+    );
+    await step('channel', () => this.local.createChannelIfAbsent(highImportanceChannel));
+    await step('presentation', () =>
+      this.messaging.setForegroundPresentationOptions(alertBadgeSound),
+    );
+    await step('foreground messages', () =>
+      this.messaging.onMessage((message) =>
+        this.showLocal(message).catch((error: unknown) =>
+          devError(`Foreground message not shown: ${String(error)}`),
+        ),
+      ),
+    );
+    await step('opened messages', () =>
+      this.messaging.onNotificationOpenedApp((message) =>
+        devLog(`Opened from background: ${dataText(message.data)}`),
+      ),
+    );
+    await step('initial message', async () => {
+      const initial = await this.messaging.getInitialNotification();
+      if (initial) devLog(`Opened from terminated: ${dataText(initial.data)}`);
+    });
+    await waitAtMost(this.getToken(), startupTokenWaitMs);
+    await step('token refresh', () =>
+      this.messaging.onTokenRefresh((token) => this.tokenRefreshed(token)),
+    );
+    await step('session channel', () => this.followSession());
+  }
+
+  /** The device's push token, or undefined when the messaging service cannot give one. */
+  async getToken(): Promise<string | undefined> {
+    try {
+      return await this.messaging.getToken();
+    } catch (error) {
+      devLog(`FCM token unavailable: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * Tells `listener` every new push token, so a signed-in driver's token can be
+   * registered again. Returns the function that removes the listener.
+   */
+  onTokenRefreshed(listener: TokenRefreshListener): () => void {
+    this.tokenRefreshListeners.add(listener);
+    return () => {
+      this.tokenRefreshListeners.delete(listener);
+    };
+  }
+
+  private async tokenRefreshed(token: string): Promise<void> {
+    devLog('FCM token refreshed');
+    for (const listener of [...this.tokenRefreshListeners]) {
+      try {
+        await listener(token);
+      } catch (error) {
+        devError(`Push token refresh listener failed: ${String(error)}`);
+      }
+    }
+  }
+
+  private async showLocal(message: PushMessage): Promise<void> {
+    OpenAppNotificationHandler.handle(message);
+    const { notification } = message;
+    if (!notification) return;
+    await this.local.show({
+      id: notificationIdOf(message),
+      channelId: highImportanceChannel.id,
+      title: notification.title ?? null,
+      body: notification.body ?? null,
+      payload: JSON.stringify(message.data ?? {}),
+      importance: 'high',
+      priority: 'high',
+    });
+  }
+
+  // Where the channel is per driver (the web build), it is open while a driver is signed in.
+  private followSession(): void {
+    const follow = () => {
+      if (UserHelper.currentUser) this.messaging.connect(() => UserHelper.getSavedToken());
+      else this.messaging.disconnect();
+    };
+    UserHelper.currentUserNotifier.addListener(follow);
+    follow();
+  }
+}

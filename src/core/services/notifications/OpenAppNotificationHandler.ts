@@ -1,0 +1,21 @@
+import type { PushMessage } from '../platform/pushMessaging';
+import { DriverNotificationType } from './DriverNotificationType';
+import { HomeOrdersRefreshNotifier } from './HomeOrdersRefreshNotifier';
+
+function textForm(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** Reacts to the type of a message received while the app is open. */
+export class OpenAppNotificationHandler {
+  static handle(message: PushMessage): void {
+    const type = DriverNotificationType.fromValue(textForm(message.data?.type));
+    if (type) OpenAppNotificationHandler.notifyHomeOrdersRefresh(type);
+  }
+
+  // Every known type is about the list of waiting orders.
+  private static notifyHomeOrdersRefresh(_type: DriverNotificationType): void {
+    HomeOrdersRefreshNotifier.notify();
+  }
+}

@@ -1,0 +1,113 @@
+import { LocaleNotifier } from '../services/LocaleNotifier';
+import { ar } from '../resource_manager/strings/ar';
+import { TimeHelper } from './TimeHelper';
+
+// Jest cannot switch the process zone, so the phone's zone is played by the local-time getters.
+function actAsZone(offsetHours: number): void {
+  const shifted = (date: Date) => new Date(date.getTime() + offsetHours * 3_600_000);
+  const getters = {
+    getFullYear: 'getUTCFullYear',
+    getMonth: 'getUTCMonth',
+    getDate: 'getUTCDate',
+    getDay: 'getUTCDay',
+    getHours: 'getUTCHours',
+  } as const;
+  for (const [local, utc] of Object.entries(getters)) {
+    jest.spyOn(Date.prototype, local as keyof typeof getters).mockImplementation(function (
+      this: Date,
+    ) {
+      return shifted(this)[utc]();
+    });
+  }
+  jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-offsetHours * 60);
+}
+
+describe('TimeHelper.getGreeting', () => {
+  it.each([
+    [0, 0, 'Good Night'],
+    [4, 59, 'Good Night'],
+    [5, 0, 'Good Morning'],
+    [11, 59, 'Good Morning'],
+    [12, 0, 'Good Afternoon'],
+    [16, 59, 'Good Afternoon'],
+    [17, 0, 'Good Evening'],
+    [20, 59, 'Good Evening'],
+    [21, 0, 'Good Night'],
+    [23, 59, 'Good Night'],
+  ])('at %i:%i says %s', (hour, minute, expected) => {
+    expect(TimeHelper.getGreeting(new Date(2025, 5, 1, hour, minute))).toBe(expected);
+  });
+});
+
+describe('TimeHelper.formatToDate', () => {
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await LocaleNotifier.setLocale('en');
+  });
+
+  it.each([0, 14, -10, 2])(
+    'keeps the written calendar day on a phone %i hours off UTC',
+    (offset) => {
+      actAsZone(offset);
+      expect(TimeHelper.formatToDate('2024-12-31T23:30:00Z')).toBe('Dec 31, 2024');
+      expect(TimeHelper.formatToDate('2024-12-31T23:30:00.000000Z')).toBe('Dec 31, 2024');
+      expect(TimeHelper.formatToDate('2025-01-01T00:10:00')).toBe('Jan 1, 2025');
+      expect(TimeHelper.formatToDate('2025-03-05')).toBe('Mar 5, 2025');
+    },
+  );
+
+  it.each([
+    ['an offset is folded into UTC', '2025-03-05T01:00:00+02:00', 'Mar 4, 2025'],
+    ['a negative offset', '2025-03-05T22:00:00-0300', 'Mar 6, 2025'],
+    ['a space instead of T', '2025-07-09 08:15:00', 'Jul 9, 2025'],
+    ['the basic form', '20251120T101500Z', 'Nov 20, 2025'],
+    ['spaces around the text', ' 2025-02-28T10:00:00Z ', 'Feb 28, 2025'],
+    ['a leap day', '2024-02-29T10:00:00Z', 'Feb 29, 2024'],
+  ])('reads %s', (_, text, expected) => {
+    actAsZone(9);
+    expect(TimeHelper.formatToDate(text)).toBe(expected);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['blank', '   '],
+    ['not a date', 'yesterday'],
+    ['a day that does not exist', '2025-02-30T10:00:00Z'],
+    ['a month 13', '2025-13-01'],
+    ['an hour 25', '2025-01-01T25:00:00'],
+    ['a cut-off text', '2025-01-0'],
+    ['an invalid Date', new Date(Number.NaN)],
+  ])('gives an empty text for %s', (_, value) => {
+    expect(TimeHelper.formatToDate(value)).toBe('');
+  });
+
+  it('gives a Date its local calendar day', () => {
+    actAsZone(14);
+    expect(TimeHelper.formatToDate(new Date('2025-10-02T10:05:00Z'))).toBe('Oct 3, 2025');
+  });
+
+  it('writes the month in the interface language and the digits in Western form', async () => {
+    await LocaleNotifier.setLocale('ar');
+    expect(TimeHelper.formatToDate('2025-12-05T10:00:00Z')).toBe(`${ar.monthDec} 5, 2025`);
+  });
+});
+
+describe('TimeHelper.tryParse', () => {
+  it('reads a zoned text as a UTC moment and a plain one as local time', () => {
+    expect(TimeHelper.tryParse('2025-03-05T10:00:00Z')?.toISOString()).toBe(
+      '2025-03-05T10:00:00.000Z',
+    );
+    expect(TimeHelper.tryParse('2025-03-05T10:00:00+02:00')?.toISOString()).toBe(
+      '2025-03-05T08:00:00.000Z',
+    );
+    expect(TimeHelper.tryParse('2025-03-05T10:00:00.250')?.getTime()).toBe(
+      new Date(2025, 2, 5, 10, 0, 0, 250).getTime(),
+    );
+  });
+
+  it.each([undefined, '', 'not a date', '2025-02-30'])('gives null for %p', (text) => {
+    expect(TimeHelper.tryParse(text)).toBeNull();
+  });
+});

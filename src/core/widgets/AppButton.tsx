@@ -1,0 +1,95 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type ColorValue,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors, cairo, filledButtonTheme } from '../theming/appTheme';
+import { useAppTheme } from './ContextTheme';
+
+export interface AppButtonProps {
+  text: string;
+  onPress: () => void;
+  isLoading?: boolean;
+  isEnabled?: boolean;
+  backgroundColor?: ColorValue;
+  textColor?: ColorValue;
+  radius?: number;
+  textStyle?: StyleProp<TextStyle>;
+  /** Width and outer spacing; the height is the button's own. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** 7% of the screen height, kept between 54 and 62. */
+export function appButtonHeight(screenHeight: number): number {
+  return Math.min(62, Math.max(54, screenHeight * 0.07));
+}
+
+/** The main filled button: reacts only when enabled and not loading. */
+export function AppButton({
+  text,
+  onPress,
+  isLoading = false,
+  isEnabled = true,
+  backgroundColor,
+  textColor,
+  radius = filledButtonTheme.radius,
+  textStyle,
+  style,
+}: AppButtonProps) {
+  const { width, height } = useAppTheme();
+  const active = isEnabled && !isLoading;
+  const background = active
+    ? (backgroundColor ?? filledButtonTheme.backgroundColor)
+    : AppColors.disabledBackground;
+  const givenInk = textColor ?? StyleSheet.flatten(textStyle)?.color;
+  const foreground = active ? (givenInk ?? filledButtonTheme.textColor) : AppColors.disabledText;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: !active, busy: isLoading }}
+      disabled={!active}
+      onPress={() => {
+        if (active) onPress();
+      }}
+      style={[
+        styles.button,
+        { height: appButtonHeight(height), borderRadius: radius, backgroundColor: background },
+        style,
+      ]}
+    >
+      {isLoading ? (
+        <ActivityIndicator
+          testID="app-button-spinner"
+          size={width * 0.05}
+          color={givenInk ?? AppColors.white}
+        />
+      ) : (
+        <Text numberOfLines={1} style={[styles.label, textStyle, { color: foreground }]}>
+          {text}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: filledButtonTheme.paddingVertical,
+  },
+  label: {
+    fontSize: filledButtonTheme.fontSize,
+    ...cairo(filledButtonTheme.fontWeight),
+    textAlign: 'center',
+  },
+});

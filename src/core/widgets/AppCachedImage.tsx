@@ -1,0 +1,137 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { findAsset } from '../resource_manager/assets';
+import { AppColors } from '../theming/appTheme';
+
+export interface AppCachedImageProps {
+  /** A web address, a local file path or `file://` address, or an app asset path. */
+  source: string | null | undefined;
+  /** The app asset shown when there is no image or it cannot be shown. */
+  placeholder: string;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  fit?: ImageContentFit;
+  /** Shows the placeholder instead of the spinner while a web image loads. */
+  placeholderWhileLoading?: boolean;
+  /** Frame of the image: corner radius, border, margins. */
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+}
+
+type ImageSource =
+  | { kind: 'none' }
+  | { kind: 'web'; uri: string }
+  | { kind: 'file'; uri: string }
+  | { kind: 'asset'; name: string };
+
+function classify(source: string | null | undefined): ImageSource {
+  const text = (source ?? '').trim();
+  if (text.length === 0) return { kind: 'none' };
+  if (text.startsWith('http://') || text.startsWith('https://')) return { kind: 'web', uri: text };
+  if (text.startsWith('file://')) return { kind: 'file', uri: text };
+  if (text.startsWith('/')) return { kind: 'file', uri: `file://${text}` };
+  // The web build's image picker hands out object URLs for local files.
+  if (text.startsWith('blob:')) return { kind: 'file', uri: text };
+  return { kind: 'asset', name: text };
+}
+
+function svgAspect(fit: ImageContentFit): string {
+  if (fit === 'cover') return 'xMidYMid slice';
+  if (fit === 'fill') return 'none';
+  return 'xMidYMid meet';
+}
+
+function AssetImage({ name, fit }: { name: string; fit: ImageContentFit }) {
+  const asset = findAsset(name);
+  if (!asset) return null;
+  if (asset.kind === 'svg') {
+    return (
+      <asset.Component
+        testID={`asset:${name}`}
+        width="100%"
+        height="100%"
+        preserveAspectRatio={svgAspect(fit)}
+      />
+    );
+  }
+  return (
+    <Image
+      testID={`asset:${name}`}
+      source={asset.module}
+      contentFit={fit}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+/** Any image source text, with the placeholder for nothing, a missing asset or a failed load. */
+export function AppCachedImage({
+  source,
+  placeholder,
+  width,
+  height,
+  fit = 'cover',
+  placeholderWhileLoading = false,
+  style,
+  accessibilityLabel,
+}: AppCachedImageProps) {
+  const resolved = classify(source);
+  const uri = resolved.kind === 'web' || resolved.kind === 'file' ? resolved.uri : null;
+  // Keyed by address, so a new address starts loading afresh.
+  const [outcome, setOutcome] = useState<{ uri: string | null; state: 'loaded' | 'failed' }>();
+  const state = outcome && outcome.uri === uri ? outcome.state : 'loading';
+
+  let content;
+  if (uri && state !== 'failed') {
+    const waiting = resolved.kind === 'web' && state === 'loading';
+    content = (
+      <>
+        {waiting && placeholderWhileLoading ? <AssetImage name={placeholder} fit={fit} /> : null}
+        <Image
+          testID="cached-image"
+          source={{ uri }}
+          cachePolicy="disk"
+          recyclingKey={uri}
+          contentFit={fit}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setOutcome({ uri, state: 'loaded' })}
+          onError={() => setOutcome({ uri, state: 'failed' })}
+        />
+        {waiting && !placeholderWhileLoading ? (
+          <View style={styles.centre} pointerEvents="none">
+            <ActivityIndicator testID="cached-image-spinner" color={AppColors.primary} />
+          </View>
+        ) : null}
+      </>
+    );
+  } else if (resolved.kind === 'asset' && findAsset(resolved.name)) {
+    content = <AssetImage name={resolved.name} fit={fit} />;
+  } else {
+    content = <AssetImage name={placeholder} fit={fit} />;
+  }
+
+  return (
+    <View
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.frame, { width, height }, style]}
+    >
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

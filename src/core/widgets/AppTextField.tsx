@@ -1,0 +1,219 @@
+import { useState, type Ref, type RefObject } from 'react';
+import {
+  useController,
+  type Control,
+  type FieldPath,
+  type FieldValues,
+  type PathValue,
+} from 'react-hook-form';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { Tr } from '../resource_manager/Tr';
+import { AppColors, cairo, inputTheme } from '../theming/appTheme';
+import { useAppTheme } from './ContextTheme';
+import { useDirection } from './useDirection';
+
+export type TextInputAction = 'next' | 'done';
+
+export interface AppTextFieldProps<T extends FieldValues> {
+  /** The form that owns the text; it validates on submit. */
+  control: Control<T>;
+  name: FieldPath<T>;
+  label: string;
+  hint?: string;
+  /** Error text for the current text, or `undefined` when it is valid. */
+  validator?: (text: string) => string | undefined;
+  keyboardType?: KeyboardTypeOptions;
+  textInputAction?: TextInputAction;
+  /** The field that takes the focus after "next". */
+  nextFieldRef?: RefObject<TextInput | null>;
+  /** Runs once per keyboard submit; the last field of a form submits the form here. */
+  onSubmitted?: (text: string) => void;
+  /** Replaces the default end of editing (focus to the next field, or closing the keyboard). */
+  onEditingComplete?: () => void;
+  /** Whether the text starts hidden. */
+  obscureText?: boolean;
+  /** Offers the eye that shows and hides the text. */
+  showEye?: boolean;
+  enabled?: boolean;
+  autoComplete?: TextInputProps['autoComplete'];
+  /** Hidden text is never capitalised or corrected unless asked. */
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  maxLength?: number;
+  ref?: Ref<TextInput>;
+}
+
+function EyeIcon({ crossed }: { crossed: boolean }) {
+  return (
+    <Svg testID={crossed ? 'eye-crossed' : 'eye-open'} width={22} height={22} viewBox="0 0 24 24">
+      <Path
+        d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z"
+        stroke={inputTheme.iconColor}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <Circle cx={12} cy={12} r={3.2} stroke={inputTheme.iconColor} strokeWidth={1.8} fill="none" />
+      {crossed ? (
+        <Path
+          d="M4 4l16 16"
+          stroke={inputTheme.iconColor}
+          strokeWidth={1.8}
+          strokeLinecap="round"
+        />
+      ) : null}
+    </Svg>
+  );
+}
+
+function assignRef<V>(ref: Ref<V> | undefined, value: V | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+/** A labelled form field with an optional show/hide eye; spoken by its label. */
+export function AppTextField<T extends FieldValues>({
+  control,
+  name,
+  label,
+  hint,
+  validator,
+  keyboardType,
+  textInputAction = 'done',
+  nextFieldRef,
+  onSubmitted,
+  onEditingComplete,
+  obscureText = false,
+  showEye = false,
+  enabled = true,
+  autoComplete,
+  autoCapitalize,
+  maxLength,
+  ref,
+}: AppTextFieldProps<T>) {
+  const theme = useAppTheme();
+  const direction = useDirection();
+  const { field, fieldState } = useController({
+    control,
+    name,
+    defaultValue: '' as PathValue<T, FieldPath<T>>,
+    rules: validator ? { validate: (value) => validator(String(value ?? '')) } : undefined,
+  });
+  // Kept across redraws; only the eye changes it.
+  const [hidden, setHidden] = useState(obscureText);
+  const [focused, setFocused] = useState(false);
+
+  const text = String(field.value ?? '');
+  const error = fieldState.error?.message;
+  const movesFocus = textInputAction === 'next' && !onEditingComplete && nextFieldRef;
+
+  const submit = () => {
+    if (onEditingComplete) onEditingComplete();
+    else if (movesFocus) nextFieldRef.current?.focus();
+    onSubmitted?.(text);
+  };
+
+  let borderColor: string = inputTheme.borderColor;
+  let borderWidth = 1;
+  if (error) {
+    borderColor = inputTheme.errorBorderColor;
+    borderWidth = inputTheme.errorBorderWidth;
+  } else if (focused) {
+    borderColor = inputTheme.focusedBorderColor;
+    borderWidth = inputTheme.focusedBorderWidth;
+  }
+  const textAlign = direction === 'rtl' ? 'right' : 'left';
+
+  return (
+    <View>
+      <Text style={[theme.textTitleMedium(theme.width * 0.04), { textAlign }]}>{label}</Text>
+      <View style={{ height: theme.height * 0.005 }} />
+      <View
+        testID={`field-box-${name}`}
+        style={[
+          styles.box,
+          { borderColor, borderWidth, margin: 2 - borderWidth },
+          !enabled && styles.disabled,
+        ]}
+      >
+        <TextInput
+          ref={(element) => {
+            field.ref(element);
+            assignRef(ref, element);
+          }}
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: !enabled }}
+          value={text}
+          onChangeText={field.onChange}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            field.onBlur();
+          }}
+          placeholder={hint}
+          placeholderTextColor={AppColors.bodySmall}
+          secureTextEntry={hidden}
+          keyboardType={keyboardType}
+          returnKeyType={textInputAction}
+          submitBehavior={movesFocus ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={submit}
+          editable={enabled}
+          autoComplete={autoComplete}
+          autoCapitalize={autoCapitalize ?? (obscureText ? 'none' : undefined)}
+          autoCorrect={obscureText ? false : undefined}
+          maxLength={maxLength}
+          style={[
+            styles.input,
+            text.length === 0
+              ? { ...cairo(300), fontSize: theme.width * 0.035 }
+              : { ...cairo(500), fontSize: theme.width * 0.04 },
+            { textAlign, writingDirection: direction },
+          ]}
+        />
+        {showEye ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={Tr.of(hidden ? 'showPassword' : 'hidePassword')}
+            onPress={() => setHidden((value) => !value)}
+            hitSlop={8}
+            style={styles.eye}
+          >
+            <EyeIcon crossed={hidden} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? <Text style={[styles.error, { textAlign }]}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: inputTheme.fill,
+    borderRadius: inputTheme.radius,
+  },
+  input: {
+    flex: 1,
+    // The box draws the focus and error outlines; the browser's own ring would double them.
+    ...Platform.select<TextStyle>({ web: { outlineStyle: 'none' as TextStyle['outlineStyle'] } }),
+    color: AppColors.black,
+    paddingHorizontal: inputTheme.paddingHorizontal,
+    paddingVertical: inputTheme.paddingVertical,
+  },
+  eye: { paddingHorizontal: 10 },
+  disabled: { opacity: 0.6 },
+  error: { color: inputTheme.errorBorderColor, fontSize: 12, marginTop: 4, ...cairo(400) },
+});

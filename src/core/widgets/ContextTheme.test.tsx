@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import { useAppTheme } from './ContextTheme';
+
+type StyleName =
+  | 'textTitleLarge'
+  | 'textTitleMedium'
+  | 'textTitleSmall'
+  | 'textBodyLarge'
+  | 'textBodyMedium'
+  | 'textBodySmall';
+
+function Probe({ styleName = 'textBodyMedium' }: { styleName?: StyleName }) {
+  const theme = useAppTheme();
+  return <Text style={theme[styleName](18)}>{`${theme.width}x${theme.height}`}</Text>;
+}
+
+describe('useAppTheme', () => {
+  afterEach(() =>
+    act(async () => {
+      Dimensions.set({ window: { width: 750, height: 1334, scale: 2, fontScale: 1 } });
+    }),
+  );
+
+  it('gives the screen size and follows a change of it', async () => {
+    await render(<Probe />);
+    expect(screen.getByText('750x1334')).toBeTruthy();
+    await act(async () => {
+      Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 } });
+    });
+    expect(screen.getByText('400x800')).toBeTruthy();
+  });
+
+  it.each([
+    ['textTitleLarge', { color: '#000000', fontFamily: 'Cairo_700Bold' }],
+    ['textTitleMedium', { color: '#000000', fontFamily: 'Cairo_500Medium' }],
+    ['textTitleSmall', { color: '#7A869A', fontFamily: 'Cairo_400Regular' }],
+    ['textBodyLarge', { color: '#000000', fontFamily: 'Cairo_600SemiBold' }],
+    ['textBodyMedium', { color: '#000000', fontFamily: 'Cairo_400Regular' }],
+    ['textBodySmall', { color: '#9E9E9E', fontFamily: 'Cairo_300Light' }],
+  ] as const)('%s keeps the theme style at the given size', async (name, style) => {
+    await render(<Probe styleName={name} />);
+    expect(StyleSheet.flatten(screen.getByText('750x1334').props.style)).toEqual({
+      ...style,
+      fontSize: 18,
+    });
+  });
+});

@@ -1,0 +1,25 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { PriceText } from './PriceText';
+
+describe('PriceText', () => {
+  it.each([
+    ['the currency and a space without a label', undefined, 'EGP 120.50'],
+    ['a label as given, with no space added', 'km', 'km3.4'],
+    ['a label that brings its own space', 'QTY ', 'QTY 3.4'],
+  ])('writes %s', async (_, label, expected) => {
+    const amount = label === undefined ? '120.50' : '3.4';
+    await render(<PriceText amount={amount} label={label} />);
+    expect(screen.getByText(expected)).toBeTruthy();
+  });
+
+  it('sizes the label and the amount by the screen width', async () => {
+    await render(<PriceText amount="99" />);
+    // The default test screen is 750 wide.
+    const label = StyleSheet.flatten(screen.getByText('EGP ').props.style);
+    const amount = StyleSheet.flatten(screen.getByText('99').props.style);
+    expect(label).toMatchObject({ fontSize: 21.75, color: '#222222' });
+    expect(amount).toMatchObject({ fontSize: 37.5, color: '#222222' });
+  });
+});

@@ -1,0 +1,30 @@
+import { Text } from 'react-native';
+
+import { Tr } from '../resource_manager/Tr';
+import { cairo } from '../theming/appTheme';
+import { useAppTheme } from './ContextTheme';
+
+export interface PriceTextProps {
+  /** Shown as it arrives; amounts come formatted from the backend. */
+  amount: string;
+  /** Written right before the amount, as given; the currency and a space when absent. */
+  label?: string;
+}
+
+const ink = '#222222';
+
+/** An amount with its small currency or unit label in front. */
+export function PriceText({ amount, label }: PriceTextProps) {
+  const theme = useAppTheme();
+  return (
+    <Text>
+      <Text style={[theme.textBodySmall(theme.width * 0.029), { color: ink }, cairo(500)]}>
+        {label ?? `${Tr.of('egp')} `}
+      </Text>
+      {/* Cairo's 800 face is not loaded; 700 is the heaviest one the app ships. */}
+      <Text style={[theme.textBodyLarge(theme.width * 0.05), { color: ink }, cairo(700)]}>
+        {amount}
+      </Text>
+    </Text>
+  );
+}

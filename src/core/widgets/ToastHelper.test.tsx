@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import Toast, { type ToastConfigParams } from 'react-native-toast-message';
+
+import { toastConfig } from './toastConfig';
+import { ToastHelper, ToastType } from './ToastHelper';
+
+async function drawToast(type: string, text: string) {
+  const draw = toastConfig[type]!;
+  await render(<>{draw({ text1: text } as ToastConfigParams<unknown>)}</>);
+  const label = screen.getByText(text);
+  return {
+    text: StyleSheet.flatten(label.props.style),
+    box: StyleSheet.flatten(label.parent?.props.style),
+  };
+}
+
+describe('ToastHelper', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows a confirmation when no type is given, at the bottom', () => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    ToastHelper.showToast('Saved');
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: ToastType.confirm, text1: 'Saved', position: 'bottom' }),
+    );
+  });
+
+  it.each([
+    [ToastType.confirm, '#4586DF'],
+    [ToastType.error, '#F44336'],
+  ])('draws a %s toast as white 16-point text on %s', async (type, colour) => {
+    const { text, box } = await drawToast(type, 'Message');
+    expect(box.backgroundColor).toBe(colour);
+    expect(text).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
+  });
+});

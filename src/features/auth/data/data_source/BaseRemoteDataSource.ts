@@ -1,0 +1,33 @@
+import type { UserModel } from '../../../../core/model/UserModel';
+import type { ChangePasswordResult } from '../../domain/entities/ChangePasswordResult';
+import type { OtpSessionResult } from '../../domain/entities/OtpSessionResult';
+import type { SendOtpResult } from '../../domain/entities/SendOtpResult';
+import type { UpdateProfileResult } from '../../domain/entities/UpdateProfileResult';
+import type { VerifyOtpResult } from '../../domain/entities/VerifyOtpResult';
+import type { AuthParameter } from '../../domain/parameters/AuthParameter';
+import type { ChangePasswordParameter } from '../../domain/parameters/ChangePasswordParameter';
+import type { OtpParameter } from '../../domain/parameters/OtpParameter';
+import type { OtpSessionParameter } from '../../domain/parameters/OtpSessionParameter';
+import type { ResetPasswordParameter } from '../../domain/parameters/ResetPasswordParameter';
+import type { SendOtpParameter } from '../../domain/parameters/SendOtpParameter';
+import type { UpdateProfileParameter } from '../../domain/parameters/UpdateProfileParameter';
+
+/** The account calls; each completes with its result or raises an `ApiErrorModel`. */
+export abstract class BaseRemoteDataSource {
+  /** Completes with the sign-in message. */
+  abstract loginWithPhone(parameter: AuthParameter): Promise<string>;
+  abstract getCurrentUser(): Promise<UserModel>;
+  /** Completes with the logout message. */
+  abstract logout(): Promise<string>;
+  abstract openOtpSession(parameter: OtpSessionParameter): Promise<OtpSessionResult>;
+  abstract sendOtp(parameter: SendOtpParameter): Promise<SendOtpResult>;
+  abstract sendMobileChange(parameter: SendOtpParameter): Promise<SendOtpResult>;
+  abstract verifyOtp(parameter: OtpParameter): Promise<VerifyOtpResult>;
+  abstract verifyMobileChange(parameter: OtpParameter): Promise<VerifyOtpResult>;
+  /** Completes with the reset message. */
+  abstract resetPassword(parameter: ResetPasswordParameter): Promise<string>;
+  abstract changePassword(parameter: ChangePasswordParameter): Promise<ChangePasswordResult>;
+  abstract updateProfile(parameter: UpdateProfileParameter): Promise<UpdateProfileResult>;
+  /** Completes with the reply's message (the empty text when it has none). */
+  abstract updateFcmToken(token: string): Promise<string>;
+}

@@ -1,0 +1,187 @@
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import mime from 'mime/lite';
+
+import { textOf } from '../../../../core/model/textOf';
+import { UserModel } from '../../../../core/model/UserModel';
+import { ApiClientFactory } from '../../../../core/networking/ApiClientFactory';
+import { ApiConstants } from '../../../../core/networking/ApiConstants';
+import { ApiErrorModel } from '../../../../core/networking/ApiErrorModel';
+import { appendFilePart } from '../../../../core/networking/appendFilePart';
+import { fetchReply, successfulEnvelope } from '../../../../core/networking/fetchReply';
+import {
+  asJsonMap,
+  isJsonMap,
+  readStrictText,
+  type JsonMap,
+} from '../../../../core/networking/replyReaders';
+import { UserHelper } from '../../../../core/utils/UserHelper';
+import { ChangePasswordResult } from '../../domain/entities/ChangePasswordResult';
+import { OtpSessionResult } from '../../domain/entities/OtpSessionResult';
+import { SendOtpResult } from '../../domain/entities/SendOtpResult';
+import { UpdateProfileResult } from '../../domain/entities/UpdateProfileResult';
+import { VerifyOtpResult } from '../../domain/entities/VerifyOtpResult';
+import type { AuthParameter } from '../../domain/parameters/AuthParameter';
+import type { ChangePasswordParameter } from '../../domain/parameters/ChangePasswordParameter';
+import type { OtpParameter } from '../../domain/parameters/OtpParameter';
+import type { OtpSessionParameter } from '../../domain/parameters/OtpSessionParameter';
+import type { ResetPasswordParameter } from '../../domain/parameters/ResetPasswordParameter';
+import type { SendOtpParameter } from '../../domain/parameters/SendOtpParameter';
+import type { UpdateProfileParameter } from '../../domain/parameters/UpdateProfileParameter';
+import { BaseRemoteDataSource } from './BaseRemoteDataSource';
+
+/**
+ * A request authorised by a one-time-code session token carries it instead of the
+ * access token, and is marked so that a 401 on it is not taken for an expired session.
+ */
+function otpSessionOptions(sessionToken: string | undefined): AxiosRequestConfig {
+  const token = sessionToken?.trim();
+  if (!token) return {};
+  return { headers: { Authorization: `Bearer ${token}` }, usesOtpSessionToken: true };
+}
+
+function messageOr(json: JsonMap, fallback: string): string {
+  return readStrictText(json.message, 'message') ?? fallback;
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+export class RemoteDataSource extends BaseRemoteDataSource {
+  constructor(private readonly client: AxiosInstance) {
+    super();
+  }
+
+  private async post(url: string, data: unknown, options: AxiosRequestConfig = {}) {
+    const { body } = await fetchReply(this.client, { ...options, method: 'POST', url, data });
+    return successfulEnvelope(body);
+  }
+
+  async loginWithPhone(parameter: AuthParameter): Promise<string> {
+    const json = await this.post(ApiConstants.login, parameter.toJson());
+    // The whole reply is read before anything is stored, so an unreadable one stores nothing.
+    const data = asJsonMap(json.data);
+    const token = readStrictText(data.token, 'token');
+    const user = isJsonMap(data.user) ? UserModel.fromJson(data.user) : undefined;
+    const message = messageOr(json, textOf('loginSuccess'));
+    if (token) {
+      await UserHelper.saveToken(token);
+      ApiClientFactory.setAuthorizationHeader(token);
+    }
+    if (user) await UserHelper.setCurrentUser(user);
+    return message;
+  }
+
+  async getCurrentUser(): Promise<UserModel> {
+    const { body } = await fetchReply(this.client, { method: 'GET', url: ApiConstants.me });
+    const json = successfulEnvelope(body);
+    const data = json.data;
+    if (!isJsonMap(data) || !isJsonMap(data.user)) throw ApiErrorModel.fromJson(json);
+    const user = UserModel.fromJson(data.user);
+    await UserHelper.setCurrentUser(user);
+    return user;
+  }
+
+  async logout(): Promise<string> {
+    const json = await this.post(ApiConstants.logout, undefined);
+    const message = messageOr(json, textOf('logoutSuccess'));
+    await UserHelper.clearCurrentUser();
+    ApiClientFactory.removeAuthorizationHeader();
+    return message;
+  }
+
+  async openOtpSession(parameter: OtpSessionParameter): Promise<OtpSessionResult> {
+    return OtpSessionResult.fromJson(await this.post(ApiConstants.otpSession, parameter.toJson()));
+  }
+
+  async sendOtp(parameter: SendOtpParameter): Promise<SendOtpResult> {
+    const json = await this.post(
+      ApiConstants.sendOtp,
+      parameter.toJson(),
+      otpSessionOptions(parameter.sessionToken),
+    );
+    return SendOtpResult.fromJson(json);
+  }
+
+  async sendMobileChange(parameter: SendOtpParameter): Promise<SendOtpResult> {
+    const json = await this.post(
+      ApiConstants.sendMobileChange,
+      parameter.toJson(),
+      otpSessionOptions(parameter.sessionToken),
+    );
+    return SendOtpResult.fromJson(json);
+  }
+
+  async verifyOtp(parameter: OtpParameter): Promise<VerifyOtpResult> {
+    const json = await this.post(
+      ApiConstants.verifyOtp,
+      parameter.toJson(),
+      otpSessionOptions(parameter.sessionToken),
+    );
+    return VerifyOtpResult.fromJson(json);
+  }
+
+  async verifyMobileChange(parameter: OtpParameter): Promise<VerifyOtpResult> {
+    const json = await this.post(
+      ApiConstants.verifyMobileChange,
+      parameter.toJson(),
+      otpSessionOptions(parameter.sessionToken),
+    );
+    const result = VerifyOtpResult.fromJson(json);
+    // The new number shows everywhere at once; the change stands even if the refresh fails.
+    try {
+      await this.getCurrentUser();
+    } catch {
+      // The previous user record stays current.
+    }
+    return result;
+  }
+
+  async resetPassword(parameter: ResetPasswordParameter): Promise<string> {
+    const json = await this.post(ApiConstants.resetPassword, parameter.toJson());
+    return messageOr(json, textOf('passwordResetSuccess'));
+  }
+
+  async changePassword(parameter: ChangePasswordParameter): Promise<ChangePasswordResult> {
+    return ChangePasswordResult.fromJson(
+      await this.post(ApiConstants.changePassword, parameter.toJson()),
+    );
+  }
+
+  async updateProfile(parameter: UpdateProfileParameter): Promise<UpdateProfileResult> {
+    const form = new FormData();
+    form.append('name', parameter.name);
+    const path = parameter.imagePath?.trim();
+    if (path) {
+      const name = parameter.fileName?.trim() || lastSegment(path);
+      await appendFilePart(form, 'profile_picture', {
+        uri: path,
+        name,
+        type: parameter.mimeType?.trim() || mime.getType(name) || 'application/octet-stream',
+      });
+    }
+    const { body } = await fetchReply(this.client, {
+      method: 'PUT',
+      url: ApiConstants.profile,
+      data: form,
+      // The platform writes the boundary into this header itself.
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    const json = successfulEnvelope(body);
+    if (!isJsonMap(json.data)) throw ApiErrorModel.fromJson(json);
+    const result = UpdateProfileResult.fromJson(json);
+    await UserHelper.setCurrentUser(result.user);
+    return result;
+  }
+
+  async updateFcmToken(token: string): Promise<string> {
+    const { status, body } = await fetchReply(this.client, {
+      method: 'POST',
+      url: ApiConstants.fcmToken,
+      data: { fcm_token: token },
+    });
+    const json = asJsonMap(body);
+    if (!(status >= 200 && status <= 299)) throw ApiErrorModel.fromJson(json);
+    return readStrictText(json.message, 'message') ?? '';
+  }
+}

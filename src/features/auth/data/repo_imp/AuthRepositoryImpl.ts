@@ -1,0 +1,71 @@
+import type { UserModel } from '../../../../core/model/UserModel';
+import type { ApiResult } from '../../../../core/networking/ApiResult';
+import { toApiResult } from '../../../../core/networking/toApiResult';
+import type { ChangePasswordResult } from '../../domain/entities/ChangePasswordResult';
+import type { OtpSessionResult } from '../../domain/entities/OtpSessionResult';
+import type { SendOtpResult } from '../../domain/entities/SendOtpResult';
+import type { UpdateProfileResult } from '../../domain/entities/UpdateProfileResult';
+import type { VerifyOtpResult } from '../../domain/entities/VerifyOtpResult';
+import type { AuthParameter } from '../../domain/parameters/AuthParameter';
+import type { ChangePasswordParameter } from '../../domain/parameters/ChangePasswordParameter';
+import type { OtpParameter } from '../../domain/parameters/OtpParameter';
+import type { OtpSessionParameter } from '../../domain/parameters/OtpSessionParameter';
+import type { ResetPasswordParameter } from '../../domain/parameters/ResetPasswordParameter';
+import type { SendOtpParameter } from '../../domain/parameters/SendOtpParameter';
+import type { UpdateProfileParameter } from '../../domain/parameters/UpdateProfileParameter';
+import { AuthBaseRepository } from '../../domain/repo/AuthBaseRepository';
+import type { BaseRemoteDataSource } from '../data_source/BaseRemoteDataSource';
+
+export class AuthRepositoryImpl extends AuthBaseRepository {
+  constructor(private readonly remote: BaseRemoteDataSource) {
+    super();
+  }
+
+  loginWithPhone(parameter: AuthParameter): Promise<ApiResult<string>> {
+    return toApiResult(() => this.remote.loginWithPhone(parameter));
+  }
+
+  getCurrentUser(): Promise<ApiResult<UserModel>> {
+    return toApiResult(() => this.remote.getCurrentUser());
+  }
+
+  logout(): Promise<ApiResult<string>> {
+    return toApiResult(() => this.remote.logout());
+  }
+
+  openOtpSession(parameter: OtpSessionParameter): Promise<ApiResult<OtpSessionResult>> {
+    return toApiResult(() => this.remote.openOtpSession(parameter));
+  }
+
+  sendOtp(parameter: SendOtpParameter): Promise<ApiResult<SendOtpResult>> {
+    return toApiResult(() => this.remote.sendOtp(parameter));
+  }
+
+  sendMobileChange(parameter: SendOtpParameter): Promise<ApiResult<SendOtpResult>> {
+    return toApiResult(() => this.remote.sendMobileChange(parameter));
+  }
+
+  verifyOtp(parameter: OtpParameter): Promise<ApiResult<VerifyOtpResult>> {
+    return toApiResult(() => this.remote.verifyOtp(parameter));
+  }
+
+  verifyMobileChange(parameter: OtpParameter): Promise<ApiResult<VerifyOtpResult>> {
+    return toApiResult(() => this.remote.verifyMobileChange(parameter));
+  }
+
+  resetPassword(parameter: ResetPasswordParameter): Promise<ApiResult<string>> {
+    return toApiResult(() => this.remote.resetPassword(parameter));
+  }
+
+  changePassword(parameter: ChangePasswordParameter): Promise<ApiResult<ChangePasswordResult>> {
+    return toApiResult(() => this.remote.changePassword(parameter));
+  }
+
+  updateProfile(parameter: UpdateProfileParameter): Promise<ApiResult<UpdateProfileResult>> {
+    return toApiResult(() => this.remote.updateProfile(parameter));
+  }
+
+  updateFcmToken(token: string): Promise<ApiResult<string>> {
+    return toApiResult(() => this.remote.updateFcmToken(token));
+  }
+}

@@ -1,0 +1,24 @@
+import { UserModel } from '../../../../core/model/UserModel';
+import { textOf } from '../../../../core/model/textOf';
+import { isJsonMap, type JsonMap, readStrictText } from '../../../../core/networking/replyReaders';
+
+/** A changed password, with the refreshed user when the reply carries one. */
+export class ChangePasswordResult {
+  readonly message: string;
+  readonly user?: UserModel;
+
+  constructor(fields: { message: string; user?: UserModel }) {
+    this.message = fields.message;
+    this.user = fields.user;
+    Object.freeze(this);
+  }
+
+  /** Reads the whole reply; the user comes from `data.user` when both are objects. */
+  static fromJson(reply: JsonMap): ChangePasswordResult {
+    const message = readStrictText(reply.message, 'message') ?? textOf('passwordChangedSuccess');
+    const data = reply.data;
+    const user =
+      isJsonMap(data) && isJsonMap(data.user) ? UserModel.fromJson(data.user) : undefined;
+    return new ChangePasswordResult({ message, user });
+  }
+}

@@ -1,0 +1,28 @@
+import { textOf } from '../../../../core/model/textOf';
+import { asJsonMap, type JsonMap, readStrictText } from '../../../../core/networking/replyReaders';
+
+/** A sent one-time code: the transaction to verify it against and when to resend. */
+export class SendOtpResult {
+  readonly message: string;
+  readonly transactionReqId: string;
+  /** The moment from which a new code may be requested. */
+  readonly resendAt?: string;
+
+  constructor(fields: { message: string; transactionReqId: string; resendAt?: string }) {
+    this.message = fields.message;
+    this.transactionReqId = fields.transactionReqId;
+    this.resendAt = fields.resendAt;
+    Object.freeze(this);
+  }
+
+  /** Reads the whole reply; raises `ReplyFormatError` on a wrongly typed key. */
+  static fromJson(reply: JsonMap): SendOtpResult {
+    const message = readStrictText(reply.message, 'message') ?? textOf('otpSentSuccess');
+    const data = asJsonMap(reply.data);
+    return new SendOtpResult({
+      message,
+      transactionReqId: readStrictText(data.transaction_req_id, 'transaction_req_id') ?? '',
+      resendAt: readStrictText(data.resend_at, 'resend_at'),
+    });
+  }
+}

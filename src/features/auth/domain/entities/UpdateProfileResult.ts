@@ -1,0 +1,21 @@
+import { UserModel } from '../../../../core/model/UserModel';
+import { textOf } from '../../../../core/model/textOf';
+import { asJsonMap, type JsonMap, readStrictText } from '../../../../core/networking/replyReaders';
+
+/** An updated profile; the reply's `data` is the user itself. */
+export class UpdateProfileResult {
+  readonly message: string;
+  readonly user: UserModel;
+
+  constructor(fields: { message: string; user: UserModel }) {
+    this.message = fields.message;
+    this.user = fields.user;
+    Object.freeze(this);
+  }
+
+  /** Reads the whole reply; the caller has checked that `data` is an object. */
+  static fromJson(reply: JsonMap): UpdateProfileResult {
+    const message = readStrictText(reply.message, 'message') ?? textOf('profileUpdated');
+    return new UpdateProfileResult({ message, user: UserModel.fromJson(asJsonMap(reply.data)) });
+  }
+}

@@ -1,0 +1,29 @@
+import { textOf } from '../../../../core/model/textOf';
+import {
+  isJsonMap,
+  type JsonMap,
+  readStrictText,
+  ReplyFormatError,
+} from '../../../../core/networking/replyReaders';
+
+/** A verified one-time code; password recovery gets a reset token with it. */
+export class VerifyOtpResult {
+  readonly message: string;
+  readonly resetToken?: string;
+
+  constructor(fields: { message: string; resetToken?: string }) {
+    this.message = fields.message;
+    this.resetToken = fields.resetToken;
+    Object.freeze(this);
+  }
+
+  /** Reads the whole reply; `data` must be an object or null. */
+  static fromJson(reply: JsonMap): VerifyOtpResult {
+    const message = readStrictText(reply.message, 'message') ?? textOf('phoneVerifiedSuccess');
+    const data = reply.data ?? {};
+    if (!isJsonMap(data)) throw new ReplyFormatError('data', 'an object');
+    const resetToken = readStrictText(data.reset_token, 'reset_token');
+    readStrictText(data.expires_at, 'expires_at');
+    return new VerifyOtpResult({ message, resetToken });
+  }
+}

@@ -1,0 +1,11 @@
+import type { UserModel } from '../../../../core/model/UserModel';
+import type { ApiResult } from '../../../../core/networking/ApiResult';
+import type { AuthBaseRepository } from '../repo/AuthBaseRepository';
+
+export class GetUserUseCase {
+  constructor(private readonly repository: AuthBaseRepository) {}
+
+  getCurrentUser(): Promise<ApiResult<UserModel>> {
+    return this.repository.getCurrentUser();
+  }
+}

@@ -1,0 +1,10 @@
+import type { ApiResult } from '../../../../core/networking/ApiResult';
+import type { AuthBaseRepository } from '../repo/AuthBaseRepository';
+
+export class LogoutUseCase {
+  constructor(private readonly repository: AuthBaseRepository) {}
+
+  logout(): Promise<ApiResult<string>> {
+    return this.repository.logout();
+  }
+}

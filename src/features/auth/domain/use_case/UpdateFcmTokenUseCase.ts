@@ -1,0 +1,10 @@
+import type { ApiResult } from '../../../../core/networking/ApiResult';
+import type { AuthBaseRepository } from '../repo/AuthBaseRepository';
+
+export class UpdateFcmTokenUseCase {
+  constructor(private readonly repository: AuthBaseRepository) {}
+
+  execute(token: string): Promise<ApiResult<string>> {
+    return this.repository.updateFcmToken(token);
+  }
+}

@@ -1,0 +1,16 @@
+import type { ApiResult } from '../../../../core/networking/ApiResult';
+import type { VerifyOtpResult } from '../entities/VerifyOtpResult';
+import type { OtpParameter } from '../parameters/OtpParameter';
+import type { AuthBaseRepository } from '../repo/AuthBaseRepository';
+
+export class VerifyOtpUseCase {
+  constructor(private readonly repository: AuthBaseRepository) {}
+
+  verify(parameter: OtpParameter): Promise<ApiResult<VerifyOtpResult>> {
+    return this.repository.verifyOtp(parameter);
+  }
+
+  verifyMobileChange(parameter: OtpParameter): Promise<ApiResult<VerifyOtpResult>> {
+    return this.repository.verifyMobileChange(parameter);
+  }
+}

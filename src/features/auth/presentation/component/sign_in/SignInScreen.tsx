@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc } from '../../../../../core/bloc/BlocProvider';
+import { useBlocListener } from '../../../../../core/bloc/useBlocListener';
+import { useBlocState } from '../../../../../core/bloc/useBlocState';
+import { Navigation } from '../../../../../core/resource_manager/routes/Navigation';
+import { routeTable } from '../../../../../core/resource_manager/routes/RouteGenerator';
+import { Routes } from '../../../../../core/resource_manager/routes/Routes';
+import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
+import { serviceLocator } from '../../../../../core/services/serviceLocator';
+import { AppColors } from '../../../../../core/theming/appTheme';
+import { CurrentOrderFlowHelper } from '../../../../../core/utils/CurrentOrderFlowHelper';
+import { AnimationHelper } from '../../../../../core/widgets/AnimationHelper';
+import { AppButton } from '../../../../../core/widgets/AppButton';
+import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
+import { ToastHelper, ToastType } from '../../../../../core/widgets/ToastHelper';
+import { GetCurrentOrderUseCase } from '../../../../home/domain/use_case/GetCurrentOrderUseCase';
+import { OtpFlowType } from '../../../domain/entities/OtpFlowType';
+import { UpdateFcmTokenEvent } from '../../manager/fcm_token/FcmTokenEvent';
+import { FcmTokenBloc } from '../../manager/fcm_token/FcmTokenBloc';
+import { FcmTokenError, FcmTokenSuccess } from '../../manager/fcm_token/FcmTokenState';
+import { LoginWithPhoneBloc } from '../../manager/login/LoginWithPhoneBloc';
+import { LoginWithPhoneEvent } from '../../manager/login/LoginWithPhoneEvent';
+import {
+  LoginWithPhoneErrorMessageState,
+  LoginWithPhoneLoadingState,
+  LoginWithPhonePasswordResetRequiredState,
+  LoginWithPhoneSuccessMessageState,
+  LoginWithPhoneVerificationRequiredState,
+} from '../../manager/login/LoginWithPhoneState';
+import { SignInFormFields, type SignInForm } from './SignInFormFields';
+import { SignInHeader } from './SignInHeader';
+
+// Screens of later flows join the route table as they are built.
+function openIfOffered(route: keyof typeof routeTable, open: () => void): void {
+  if (routeTable[route]) open();
+}
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function SignInSubmitButton({ onPress }: { onPress: () => void }) {
+  const state = useBlocState(useBloc(LoginWithPhoneBloc));
+  return (
+    <AppButton
+      text={StringsManager.signIn}
+      onPress={onPress}
+      isLoading={state instanceof LoginWithPhoneLoadingState}
+    />
+  );
+}
+
+function SignInForgotPassword() {
+  const theme = useAppTheme();
+  return (
+    <Text
+      accessibilityRole="link"
+      onPress={() =>
+        openIfOffered(Routes.forgetPassword, () => void Navigation.pushNamed(Routes.forgetPassword))
+      }
+      style={[theme.textBodyLarge(theme.width * 0.038), styles.center, styles.accent]}
+    >
+      {StringsManager.forgotPassword}
+    </Text>
+  );
+}
+
+function SignInFooter() {
+  const theme = useAppTheme();
+  return (
+    <Text style={[theme.textBodyMedium(theme.width * 0.035), styles.center]}>
+      {StringsManager.supportMessage} <Text style={styles.accent}>{StringsManager.support}</Text>
+    </Text>
+  );
+}
+
+function SignInBody() {
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const loginBloc = useBloc(LoginWithPhoneBloc);
+  const fcmBloc = useBloc(FcmTokenBloc);
+  const { control, handleSubmit } = useForm<SignInForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { phone: '', password: '' },
+  });
+
+  const submit = useCallback(() => {
+    Keyboard.dismiss();
+    void handleSubmit(({ phone, password }) =>
+      loginBloc.add(new LoginWithPhoneEvent(phone, password)),
+    )();
+  }, [handleSubmit, loginBloc]);
+
+  const land = async () => {
+    const result = await serviceLocator.get(GetCurrentOrderUseCase).execute();
+    if (!mounted.current) return;
+    await result.when(
+      (order) => CurrentOrderFlowHelper.navigateClearingStack(order),
+      (error) => {
+        ToastHelper.showToast(
+          error.readableMessage.trim() || StringsManager.genericError,
+          ToastType.error,
+        );
+        return CurrentOrderFlowHelper.navigateClearingStack(undefined);
+      },
+    );
+  };
+
+  useBlocListener(loginBloc, (state) => {
+    if (state instanceof LoginWithPhoneSuccessMessageState) {
+      fcmBloc.add(new UpdateFcmTokenEvent());
+    } else if (state instanceof LoginWithPhoneVerificationRequiredState) {
+      ToastHelper.showToast(state.message, ToastType.error);
+      openIfOffered(Routes.otp, () =>
+        Navigation.pushReplacementNamed(Routes.otp, {
+          phone: state.phone,
+          flowType: OtpFlowType.accountVerification,
+        }),
+      );
+    } else if (state instanceof LoginWithPhonePasswordResetRequiredState) {
+      ToastHelper.showToast(state.message, ToastType.confirm);
+      openIfOffered(Routes.changePassword, () =>
+        Navigation.pushReplacementNamed(Routes.changePassword),
+      );
+    } else if (state instanceof LoginWithPhoneErrorMessageState) {
+      ToastHelper.showToast(state.message, ToastType.error);
+    }
+  });
+
+  useBlocListener(fcmBloc, (state) => {
+    if (state instanceof FcmTokenSuccess) {
+      void land();
+    } else if (state instanceof FcmTokenError) {
+      // A failed push registration never keeps the driver from working.
+      ToastHelper.showToast(state.message, ToastType.error);
+      void land();
+    }
+  });
+
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.content, { padding: theme.width * 0.06 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={{ gap: theme.height * 0.03, paddingTop: theme.height * 0.06 }}>
+        {AnimationHelper.fadeScale(<SignInHeader />)}
+        {AnimationHelper.fadeMoveScale(<SignInFormFields control={control} onSubmit={submit} />)}
+        {AnimationHelper.fadeMoveScale(<SignInSubmitButton onPress={submit} />)}
+        <SignInForgotPassword />
+      </View>
+      <View style={{ paddingTop: theme.height * 0.04 }}>
+        <SignInFooter />
+      </View>
+    </ScrollView>
+  );
+}
+
+export function SignInScreen() {
+  return (
+    <SafeAreaView style={styles.root}>
+      <SignInBody />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  content: { flexGrow: 1, justifyContent: 'space-between' },
+  center: { textAlign: 'center' },
+  accent: { color: AppColors.primary },
+});

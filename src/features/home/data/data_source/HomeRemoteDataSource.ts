@@ -1,0 +1,142 @@
+import type { AxiosInstance } from 'axios';
+
+import { OrderModel } from '../../../../core/model/OrderModel';
+import { OrderPageModel } from '../../../../core/model/OrderPageModel';
+import { UserModel } from '../../../../core/model/UserModel';
+import { ApiConstants, type IdValue } from '../../../../core/networking/ApiConstants';
+import { ApiErrorModel } from '../../../../core/networking/ApiErrorModel';
+import { fetchReply, successfulEnvelope } from '../../../../core/networking/fetchReply';
+import { asJsonMap, isJsonMap, type JsonMap } from '../../../../core/networking/replyReaders';
+import { UserHelper } from '../../../../core/utils/UserHelper';
+import { NotificationsPageModel } from '../model/NotificationsPageModel';
+import { HomeBaseRemoteDataSource } from './HomeBaseRemoteDataSource';
+
+const incomingPageSize = 15;
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * The bill total as a JSON number literal: an integer text stays an integer, a
+ * decimal text becomes a decimal (120.0 keeps its point), anything else is 0.
+ */
+function codPaidAmountLiteral(total: string): string {
+  const text = total.trim();
+  if (INTEGER_TEXT.test(text)) return BigInt(text).toString();
+  if (DECIMAL_TEXT.test(text)) {
+    const value = Number(text);
+    if (Number.isFinite(value)) {
+      const literal = String(value);
+      return /[.e]/.test(literal) ? literal : `${literal}.0`;
+    }
+  }
+  return '0';
+}
+
+/** The order of an accept or verify-store reply: `data` itself, or `data.order`. */
+function extractOrderJson(body: unknown): JsonMap {
+  const data = asJsonMap(successfulEnvelope(body).data);
+  const isEmpty = Object.keys(data).length === 0;
+  if (!isEmpty && Object.hasOwn(data, 'id')) return data;
+  if (!isEmpty) {
+    const order = asJsonMap(data.order);
+    if (Object.keys(order).length > 0) return order;
+  }
+  throw ApiErrorModel.generic();
+}
+
+export class HomeRemoteDataSource extends HomeBaseRemoteDataSource {
+  constructor(private readonly client: AxiosInstance) {
+    super();
+  }
+
+  async getIncomingOrders(page: number): Promise<OrderPageModel> {
+    const { body } = await fetchReply(this.client, {
+      method: 'GET',
+      url: ApiConstants.incomingOrders,
+      params: { page, per_page: incomingPageSize },
+    });
+    successfulEnvelope(body);
+    return OrderPageModel.fromJson(body);
+  }
+
+  async getCurrentOrder(): Promise<OrderModel | undefined> {
+    const { body } = await fetchReply(this.client, {
+      method: 'GET',
+      url: ApiConstants.currentOrder,
+    });
+    const data = asJsonMap(successfulEnvelope(body).data);
+    if (data.order === undefined || data.order === null) {
+      await UserHelper.clearCurrentOrder();
+      return undefined;
+    }
+    const order = OrderModel.fromJson(asJsonMap(data.order));
+    await UserHelper.setCurrentOrder(order);
+    return order;
+  }
+
+  async acceptOrder(orderId: IdValue): Promise<OrderModel> {
+    const { body } = await fetchReply(this.client, {
+      method: 'POST',
+      url: ApiConstants.acceptDriverOrder(orderId),
+    });
+    const order = OrderModel.fromJson(extractOrderJson(body));
+    await UserHelper.setCurrentOrder(order);
+    return order;
+  }
+
+  async verifyStore(orderId: IdValue, storeId: IdValue, code: string): Promise<OrderModel> {
+    const { body } = await fetchReply(this.client, {
+      method: 'POST',
+      url: ApiConstants.verifyDriverStore(orderId, storeId),
+      data: { verification_code: code },
+    });
+    const order = OrderModel.fromJson(extractOrderJson(body));
+    await UserHelper.setCurrentOrder(order);
+    return order;
+  }
+
+  async confirmDelivery(orderId: IdValue, code: string, codPaidAmount: string): Promise<void> {
+    // Written by hand: JSON.stringify cannot tell the backend 120.0 from 120.
+    const data =
+      `{"verification_code":${JSON.stringify(code)},"cod_paid":true,` +
+      `"cod_paid_amount":${codPaidAmountLiteral(codPaidAmount)}}`;
+    const { body } = await fetchReply(this.client, {
+      method: 'POST',
+      url: ApiConstants.confirmDriverDelivery(orderId),
+      data,
+    });
+    successfulEnvelope(body);
+    await UserHelper.clearCurrentOrder();
+  }
+
+  async updateAvailability(isAvailable: boolean): Promise<UserModel> {
+    const { body } = await fetchReply(this.client, {
+      method: 'PUT',
+      url: ApiConstants.availability,
+      data: { is_available: isAvailable },
+    });
+    const data = successfulEnvelope(body).data;
+    if (!isJsonMap(data) || !isJsonMap(data.user)) throw ApiErrorModel.generic();
+    const user = UserModel.fromJson(data.user);
+    await UserHelper.setCurrentUser(user);
+    return user;
+  }
+
+  async getNotifications(page: number, perPage: number): Promise<NotificationsPageModel> {
+    const { body } = await fetchReply(this.client, {
+      method: 'GET',
+      url: ApiConstants.notifications,
+      params: { page, per_page: perPage },
+    });
+    return NotificationsPageModel.fromJson(successfulEnvelope(body));
+  }
+
+  async markNotificationsRead(): Promise<void> {
+    const { body } = await fetchReply(this.client, {
+      method: 'POST',
+      url: ApiConstants.notificationsReadAll,
+    });
+    successfulEnvelope(body);
+  }
+}

@@ -1,0 +1,12 @@
+import type { OrderModel } from '../../../../core/model/OrderModel';
+import type { IdValue } from '../../../../core/networking/ApiConstants';
+import type { ApiResult } from '../../../../core/networking/ApiResult';
+import type { HomeBaseRepository } from '../repo/HomeBaseRepository';
+
+export class AcceptOrderUseCase {
+  constructor(private readonly repository: HomeBaseRepository) {}
+
+  execute(orderId: IdValue): Promise<ApiResult<OrderModel>> {
+    return this.repository.acceptOrder(orderId);
+  }
+}

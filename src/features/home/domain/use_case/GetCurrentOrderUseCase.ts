@@ -1,0 +1,11 @@
+import type { OrderModel } from '../../../../core/model/OrderModel';
+import type { ApiResult } from '../../../../core/networking/ApiResult';
+import type { HomeBaseRepository } from '../repo/HomeBaseRepository';
+
+export class GetCurrentOrderUseCase {
+  constructor(private readonly repository: HomeBaseRepository) {}
+
+  execute(): Promise<ApiResult<OrderModel | undefined>> {
+    return this.repository.getCurrentOrder();
+  }
+}

@@ -1,0 +1,11 @@
+import type { OrderPageModel } from '../../../../core/model/OrderPageModel';
+import type { ApiResult } from '../../../../core/networking/ApiResult';
+import type { HomeBaseRepository } from '../repo/HomeBaseRepository';
+
+export class GetIncomingOrdersUseCase {
+  constructor(private readonly repository: HomeBaseRepository) {}
+
+  execute(page: number): Promise<ApiResult<OrderPageModel>> {
+    return this.repository.getIncomingOrders(page);
+  }
+}

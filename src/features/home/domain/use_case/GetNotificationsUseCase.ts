@@ -1,0 +1,11 @@
+import type { NotificationsPageModel } from '../../data/model/NotificationsPageModel';
+import type { ApiResult } from '../../../../core/networking/ApiResult';
+import type { HomeBaseRepository } from '../repo/HomeBaseRepository';
+
+export class GetNotificationsUseCase {
+  constructor(private readonly repository: HomeBaseRepository) {}
+
+  execute(page: number): Promise<ApiResult<NotificationsPageModel>> {
+    return this.repository.getNotifications(page, 15);
+  }
+}

@@ -1,0 +1,11 @@
+import type { UserModel } from '../../../../core/model/UserModel';
+import type { ApiResult } from '../../../../core/networking/ApiResult';
+import type { HomeBaseRepository } from '../repo/HomeBaseRepository';
+
+export class UpdateAvailabilityUseCase {
+  constructor(private readonly repository: HomeBaseRepository) {}
+
+  execute(isAvailable: boolean): Promise<ApiResult<UserModel>> {
+    return this.repository.updateAvailability(isAvailable);
+  }
+}

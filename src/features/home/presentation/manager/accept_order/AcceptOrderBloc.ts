@@ -1,0 +1,34 @@
+import { Bloc } from '../../../../../core/bloc/Bloc';
+import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
+import type { AcceptOrderUseCase } from '../../../domain/use_case/AcceptOrderUseCase';
+import { AcceptOrderEvent, type AcceptOrderBaseEvent } from './AcceptOrderEvent';
+import {
+  AcceptOrderError,
+  AcceptOrderInitial,
+  AcceptOrderLoading,
+  AcceptOrderSuccess,
+  type AcceptOrderState,
+} from './AcceptOrderState';
+
+/**
+ * Takes one order for the driver. It does not refuse a second event itself:
+ * the screens ignore taps while it is loading.
+ */
+export class AcceptOrderBloc extends Bloc<AcceptOrderBaseEvent, AcceptOrderState> {
+  constructor(private readonly useCase: AcceptOrderUseCase) {
+    super(new AcceptOrderInitial());
+    this.on(AcceptOrderEvent, async (event, emit) => {
+      emit(new AcceptOrderLoading(event.orderId));
+      const result = await this.useCase.execute(event.orderId);
+      result.when(
+        (order) => emit(new AcceptOrderSuccess(order, StringsManager.orderAcceptedSuccess)),
+        (error) => emit(new AcceptOrderError(event.orderId, error.readableMessage)),
+      );
+    });
+  }
+
+  /** True while an acceptance is running, for whichever order. */
+  get isLoading(): boolean {
+    return this.state instanceof AcceptOrderLoading;
+  }
+}

@@ -1,0 +1,34 @@
+import { UpdateAvailabilityUseCase } from '../../../domain/use_case/UpdateAvailabilityUseCase';
+import { ControlledHomeRepository, failed, ok, userOf } from '../../testing/homeFixtures';
+import { AvailabilityBloc } from './AvailabilityBloc';
+import { UpdateAvailabilityEvent } from './AvailabilityEvent';
+import { AvailabilityError, AvailabilityLoading, AvailabilitySuccess } from './AvailabilityState';
+
+function setUp() {
+  const repo = new ControlledHomeRepository();
+  return { repo, bloc: new AvailabilityBloc(new UpdateAvailabilityUseCase(repo)) };
+}
+
+describe('AvailabilityBloc', () => {
+  it('sends one request for two quick taps and answers with the returned user', async () => {
+    const { repo, bloc } = setUp();
+    bloc.add(new UpdateAvailabilityEvent(true, false));
+    bloc.add(new UpdateAvailabilityEvent(false, true));
+    expect(bloc.state).toEqual(new AvailabilityLoading(true, false));
+    expect(repo.availability.calls.map((c) => c.args)).toEqual([[true]]);
+
+    const user = userOf({ isAvailableForDelivery: false });
+    await repo.availability.last.answer(ok(user));
+    expect(bloc.state).toEqual(new AvailabilitySuccess(user));
+
+    bloc.add(new UpdateAvailabilityEvent(true, false));
+    expect(repo.availability.count).toBe(2);
+  });
+
+  it('reports a failure with the value to go back to', async () => {
+    const { repo, bloc } = setUp();
+    bloc.add(new UpdateAvailabilityEvent(true, false));
+    await repo.availability.last.answer(failed('No network'));
+    expect(bloc.state).toEqual(new AvailabilityError('No network', false));
+  });
+});

@@ -1,0 +1,16 @@
+import { Equatable } from '../../../../../core/bloc/equality';
+
+export abstract class IncomingOrdersEvent extends Equatable {}
+
+export class FetchIncomingOrdersEvent extends IncomingOrdersEvent {
+  constructor(
+    readonly loadMore: boolean,
+    readonly perPage = 15,
+  ) {
+    super();
+  }
+
+  protected override get props() {
+    return [this.loadMore, this.perPage];
+  }
+}

@@ -1,0 +1,128 @@
+import { OrderModel } from '../../../../core/model/OrderModel';
+import { OrderPageModel } from '../../../../core/model/OrderPageModel';
+import { UserModel } from '../../../../core/model/UserModel';
+import { ApiErrorModel } from '../../../../core/networking/ApiErrorModel';
+import { ApiResult } from '../../../../core/networking/ApiResult';
+import type { JsonMap } from '../../../../core/networking/replyReaders';
+import { HomeBaseRepository } from '../../domain/repo/HomeBaseRepository';
+
+// Test helpers for the home screen and its blocs: records as the backend would
+// send them, and a repository whose every call waits until the test answers it.
+
+export function orderJson(id: number, json: JsonMap = {}): JsonMap {
+  return {
+    id,
+    status: 'confirmed_awaiting_driver',
+    placed_at: '2025-03-05T10:00:00Z',
+    stores: [
+      {
+        shop: { id: 100 + id, name: `Shop ${id}` },
+        verification: { is_verified: false },
+        items: [{ id: 1, name: 'Milk', quantity: 1 }],
+      },
+    ],
+    ...json,
+  };
+}
+
+export function orderOf(id: number, json: JsonMap = {}): OrderModel {
+  return OrderModel.fromJson(orderJson(id, json));
+}
+
+/** A page of orders with the given ids; `next` adds a next link. */
+export function pageOf(
+  ids: readonly number[],
+  meta: { current: number; last: number; next?: string | null },
+): OrderPageModel {
+  return OrderPageModel.fromJson({
+    success: true,
+    data: ids.map((id) => orderJson(id)),
+    meta: { current_page: meta.current, last_page: meta.last },
+    links: { next: meta.next ?? null },
+  });
+}
+
+export function userOf(fields: Partial<ConstructorParameters<typeof UserModel>[0]> = {}) {
+  return new UserModel({
+    name: 'Samir',
+    email: '',
+    phoneNumber: '01012345678',
+    profilePicture: '',
+    isAvailableForDelivery: false,
+    mustChangePassword: false,
+    notificationsUnreadCount: 0,
+    ...fields,
+  });
+}
+
+export const ok = <T>(value: T) => ApiResult.success(value);
+export const failed = <T>(message: string) =>
+  ApiResult.failure<T>(new ApiErrorModel({ message }));
+
+interface PendingCall<T> {
+  readonly args: readonly unknown[];
+  answer(result: ApiResult<T>): Promise<void>;
+}
+
+/** Calls of one kind, kept in the order they were made. */
+export class CallLog<T> {
+  readonly calls: PendingCall<T>[] = [];
+
+  take(args: readonly unknown[]): Promise<ApiResult<T>> {
+    return new Promise((resolve) => {
+      this.calls.push({
+        args,
+        answer: async (result) => {
+          resolve(result);
+          // Let the bloc's handler run to its next state.
+          await flushMicrotasks();
+        },
+      });
+    });
+  }
+
+  get count(): number {
+    return this.calls.length;
+  }
+
+  get last(): PendingCall<T> {
+    const call = this.calls[this.calls.length - 1];
+    if (!call) throw new Error('No call was made.');
+    return call;
+  }
+}
+
+export async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+export class ControlledHomeRepository extends HomeBaseRepository {
+  readonly incoming = new CallLog<OrderPageModel>();
+  readonly accept = new CallLog<OrderModel>();
+  readonly availability = new CallLog<UserModel>();
+
+  getIncomingOrders(page: number) {
+    return this.incoming.take([page]);
+  }
+  acceptOrder(orderId: string | number | bigint) {
+    return this.accept.take([orderId]);
+  }
+  updateAvailability(isAvailable: boolean) {
+    return this.availability.take([isAvailable]);
+  }
+  getCurrentOrder(): never {
+    throw new Error('not used here');
+  }
+  verifyStore(): never {
+    throw new Error('not used here');
+  }
+  confirmDelivery(): never {
+    throw new Error('not used here');
+  }
+  getNotifications(): never {
+    throw new Error('not used here');
+  }
+  markNotificationsRead(): never {
+    throw new Error('not used here');
+  }
+}

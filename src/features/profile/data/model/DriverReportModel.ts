@@ -1,0 +1,213 @@
+import { CoreStatus, coreStatusFromString } from '../../../../core/enums/CoreStatus';
+import type { RecordFields } from '../../../../core/model/RecordFields';
+import {
+  asJsonMap,
+  isJsonMap,
+  type JsonMap,
+  readDecimal,
+  readId,
+  readInt,
+  readList,
+  readObject,
+  readStrictText,
+  readTextForm,
+} from '../../../../core/networking/replyReaders';
+
+// The driver's delivery report. Texts are strict (a number in one makes the
+// reply unreadable); numbers are tolerant and fall back to 0.
+
+function text(value: unknown, key: string): string {
+  return readStrictText(value, key) ?? '';
+}
+
+function decimal(value: unknown): number {
+  return readDecimal(value) ?? 0;
+}
+
+export class DriverReportSummaryModel {
+  readonly periodLabel: string;
+  readonly from: string;
+  readonly to: string;
+  readonly totalOrders: number;
+  readonly totalDeliveryFees: number;
+  readonly totalDeliveryFeesFormatted: string;
+  readonly totalDistanceKm: number;
+  readonly averageDeliveryFee: number;
+
+  constructor(fields: RecordFields<DriverReportSummaryModel>) {
+    this.periodLabel = fields.periodLabel;
+    this.from = fields.from;
+    this.to = fields.to;
+    this.totalOrders = fields.totalOrders;
+    this.totalDeliveryFees = fields.totalDeliveryFees;
+    this.totalDeliveryFeesFormatted = fields.totalDeliveryFeesFormatted;
+    this.totalDistanceKm = fields.totalDistanceKm;
+    this.averageDeliveryFee = fields.averageDeliveryFee;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): DriverReportSummaryModel {
+    return new DriverReportSummaryModel({
+      periodLabel: text(json.period_label, 'period_label'),
+      from: text(json.from, 'from'),
+      to: text(json.to, 'to'),
+      totalOrders: readInt(json.total_orders, 0),
+      totalDeliveryFees: decimal(json.total_delivery_fees),
+      totalDeliveryFeesFormatted: text(
+        json.total_delivery_fees_formatted,
+        'total_delivery_fees_formatted',
+      ),
+      totalDistanceKm: decimal(json.total_distance_km),
+      averageDeliveryFee: decimal(json.average_delivery_fee),
+    });
+  }
+}
+
+export class DriverReportCustomerModel {
+  readonly name: string;
+  readonly phoneNumber: string;
+
+  constructor(fields: RecordFields<DriverReportCustomerModel>) {
+    this.name = fields.name;
+    this.phoneNumber = fields.phoneNumber;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): DriverReportCustomerModel {
+    return new DriverReportCustomerModel({
+      name: text(json.name, 'name'),
+      phoneNumber: text(json.phone_number, 'phone_number'),
+    });
+  }
+}
+
+export class DriverReportAddressModel {
+  readonly streetName: string;
+  readonly building: string;
+  readonly floor: string;
+  readonly apartment: string;
+
+  constructor(fields: RecordFields<DriverReportAddressModel>) {
+    this.streetName = fields.streetName;
+    this.building = fields.building;
+    this.floor = fields.floor;
+    this.apartment = fields.apartment;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): DriverReportAddressModel {
+    return new DriverReportAddressModel({
+      streetName: text(json.street_name, 'street_name'),
+      building: readTextForm(json.building) ?? '',
+      floor: readTextForm(json.floor) ?? '',
+      apartment: readTextForm(json.apartment) ?? '',
+    });
+  }
+}
+
+export class DriverReportFinancialsModel {
+  readonly deliveryFee: number;
+  readonly deliveryFeeFormatted: string;
+  readonly deliveryDistanceKm: number;
+  readonly driverPerKmRate: number;
+  readonly deliveryFeeMode?: string;
+
+  constructor(fields: RecordFields<DriverReportFinancialsModel>) {
+    this.deliveryFee = fields.deliveryFee;
+    this.deliveryFeeFormatted = fields.deliveryFeeFormatted;
+    this.deliveryDistanceKm = fields.deliveryDistanceKm;
+    this.driverPerKmRate = fields.driverPerKmRate;
+    this.deliveryFeeMode = fields.deliveryFeeMode;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): DriverReportFinancialsModel {
+    return new DriverReportFinancialsModel({
+      deliveryFee: decimal(json.delivery_fee),
+      deliveryFeeFormatted: text(json.delivery_fee_formatted, 'delivery_fee_formatted'),
+      deliveryDistanceKm: decimal(json.delivery_distance_km),
+      driverPerKmRate: decimal(json.driver_per_km_rate),
+      deliveryFeeMode: readStrictText(json.delivery_fee_mode, 'delivery_fee_mode'),
+    });
+  }
+}
+
+export class DriverReportTimestampsModel {
+  readonly placedAt?: string;
+  readonly claimedAt?: string;
+  readonly deliveredAt: string;
+
+  constructor(fields: RecordFields<DriverReportTimestampsModel>) {
+    this.placedAt = fields.placedAt;
+    this.claimedAt = fields.claimedAt;
+    this.deliveredAt = fields.deliveredAt;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): DriverReportTimestampsModel {
+    return new DriverReportTimestampsModel({
+      placedAt: readStrictText(json.placed_at, 'placed_at'),
+      claimedAt: readStrictText(json.claimed_at, 'claimed_at'),
+      deliveredAt: text(json.delivered_at, 'delivered_at'),
+    });
+  }
+}
+
+/** One delivered order of the report. */
+export class DriverReportOrderModel {
+  readonly id: string;
+  readonly status: CoreStatus;
+  readonly paymentMethod?: string;
+  readonly currency?: string;
+  readonly customer: DriverReportCustomerModel;
+  readonly deliveryAddress: DriverReportAddressModel;
+  readonly financials: DriverReportFinancialsModel;
+  readonly timestamps: DriverReportTimestampsModel;
+
+  constructor(fields: RecordFields<DriverReportOrderModel>) {
+    this.id = fields.id;
+    this.status = fields.status;
+    this.paymentMethod = fields.paymentMethod;
+    this.currency = fields.currency;
+    this.customer = fields.customer;
+    this.deliveryAddress = fields.deliveryAddress;
+    this.financials = fields.financials;
+    this.timestamps = fields.timestamps;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): DriverReportOrderModel {
+    return new DriverReportOrderModel({
+      id: readId(json.id),
+      status: coreStatusFromString(readStrictText(json.status, 'status')),
+      paymentMethod: readStrictText(json.payment_method, 'payment_method'),
+      currency: readStrictText(json.currency, 'currency'),
+      customer: DriverReportCustomerModel.fromJson(readObject(json.customer)),
+      deliveryAddress: DriverReportAddressModel.fromJson(readObject(json.delivery_address)),
+      financials: DriverReportFinancialsModel.fromJson(readObject(json.financials)),
+      timestamps: DriverReportTimestampsModel.fromJson(readObject(json.timestamps)),
+    });
+  }
+}
+
+/** The whole report: totals over the period and its delivered orders. */
+export class DriverReportModel {
+  readonly summary: DriverReportSummaryModel;
+  readonly orders: readonly DriverReportOrderModel[];
+
+  constructor(fields: RecordFields<DriverReportModel>) {
+    this.summary = fields.summary;
+    this.orders = fields.orders;
+    Object.freeze(this);
+  }
+
+  /** Takes the whole reply; the report sits in `data` when that is an object, else at the top. */
+  static fromJson(reply: unknown): DriverReportModel {
+    const body = asJsonMap(reply);
+    const json = isJsonMap(body.data) ? body.data : body;
+    return new DriverReportModel({
+      summary: DriverReportSummaryModel.fromJson(readObject(json.summary)),
+      orders: readList(json.orders, 'orders', DriverReportOrderModel.fromJson),
+    });
+  }
+}

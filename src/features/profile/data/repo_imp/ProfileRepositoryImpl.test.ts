@@ -1,0 +1,158 @@
+import * as fc from 'fast-check';
+
+import { OrderModel } from '../../../../core/model/OrderModel';
+import { UserModel } from '../../../../core/model/UserModel';
+import { ApiResult } from '../../../../core/networking/ApiResult';
+import type { Reply } from '../../../../core/networking/testing/LocalHttpServer';
+import {
+  expectSessionUnchanged,
+  sessionSnapshot,
+  signedInSession,
+  setUpTestBackend,
+} from '../../../../core/networking/testing/testBackend';
+import { GetDriverReportUseCase } from '../../domain/use_case/GetDriverReportUseCase';
+import { GetOrdersHistoryUseCase } from '../../domain/use_case/GetOrdersHistoryUseCase';
+import { ProfileRemoteDataSource } from '../data_source/ProfileRemoteDataSource';
+import { ProfileRepositoryImpl } from './ProfileRepositoryImpl';
+
+const backend = setUpTestBackend();
+
+function repository(): ProfileRepositoryImpl {
+  return new ProfileRepositoryImpl(new ProfileRemoteDataSource(backend.client));
+}
+
+function settle<T>(result: ApiResult<T>): { value?: T; message?: string } {
+  return result.when<{ value?: T; message?: string }>(
+    (value) => ({ value }),
+    (error) => ({ message: error.readableMessage }),
+  );
+}
+
+const report = {
+  summary: { period_label: 'This week', total_orders: '4', total_distance_km: '7.25' },
+  orders: [{ id: 9, status: 'Delivered', delivery_address: { building: 12 } }, 'skip', 3],
+};
+
+describe('queries on the wire', () => {
+  it.each([
+    [{ period: 'weekly', from: '', to: '' }, 'period=weekly&from=&to='],
+    [{ period: '', from: '2025-03-01', to: '2025-03-09' }, 'period=&from=2025-03-01&to=2025-03-09'],
+  ])('the report for %j asks GET /drivers/report?%s', async (query, expected) => {
+    await new GetDriverReportUseCase(repository()).execute(query);
+    expect(backend.server.last).toMatchObject({
+      method: 'GET',
+      path: '/api/drivers/report',
+      query: expected,
+      text: '',
+    });
+  });
+
+  it.each([
+    [{ page: 1, status: '', from: '', to: '' }, 'page=1&per_page=15&status=&from=&to='],
+    [
+      { page: 4, status: 'cancelled', from: '2025-01-05', to: '2025-02-10' },
+      'page=4&per_page=15&status=cancelled&from=2025-01-05&to=2025-02-10',
+    ],
+  ])('the history for %j asks GET /drivers/orders/history?%s', async (filter, expected) => {
+    await new GetOrdersHistoryUseCase(repository()).execute(filter);
+    expect(backend.server.last).toMatchObject({
+      method: 'GET',
+      path: '/api/drivers/orders/history',
+      query: expected,
+    });
+  });
+
+  it('the repository sends a page size other than 15 when given one', async () => {
+    await repository().getOrdersHistory({ page: 2, perPage: 30, status: '', from: '', to: '' });
+    expect(backend.server.last.query).toBe('page=2&per_page=30&status=&from=&to=');
+  });
+});
+
+describe('replies', () => {
+  it.each([
+    ['wrapped in data', { success: true, data: report }],
+    ['beside the envelope', { success: true, ...report }],
+  ])('reads a report %s', async (_, json) => {
+    backend.server.respond({ json });
+    const { value } = settle(
+      await repository().getDriverReport({ period: 'weekly', from: '', to: '' }),
+    );
+    expect(value?.summary.totalOrders).toBe(4);
+    expect(value?.summary.totalDistanceKm).toBe(7.25);
+    expect(value?.orders.map((order) => [order.id, order.deliveryAddress.building])).toEqual([
+      ['9', '12'],
+    ]);
+  });
+
+  it('reads a history page with its paging', async () => {
+    backend.server.respond({
+      json: { success: true, data: { data: [{ id: 5 }], current_page: 1, last_page: 2 } },
+    });
+    const { value } = settle(
+      await repository().getOrdersHistory({ page: 1, status: '', from: '', to: '' }),
+    );
+    expect(value?.orders.map((order) => order.id)).toEqual(['5']);
+    expect(value?.hasMore).toBe(true);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a refusal', { json: { success: false, message: 'Not allowed' } }, 'Not allowed'],
+    ['a body that is not an object', { json: ['x'] }, 'Something went wrong'],
+    [
+      'orders that are not a list',
+      { json: { success: true, data: { orders: {} } } },
+      'Something went wrong',
+    ],
+    [
+      'a label that is a number',
+      { json: { success: true, data: { summary: { period_label: 7 } } } },
+      'Something went wrong',
+    ],
+    ['an HTML page', { status: 503, text: '<html>busy</html>' }, 'Something went wrong'],
+    ['a dropped connection', { drop: true }, 'Something went wrong'],
+    ['a time-out', { delayMs: 800, json: { success: true } }, 'Something went wrong'],
+  ])('a report answered with %s fails with %p and touches nothing', async (_, reply, message) => {
+    await signedInSession(UserModel.fromJson({}), OrderModel.fromJson({ id: 3 }));
+    const before = sessionSnapshot(backend.client);
+    backend.server.respond(reply);
+    const result = await repository().getDriverReport({ period: 'daily', from: '', to: '' });
+    expect(settle(result).message).toBe(message);
+    expectSessionUnchanged(backend.client, before);
+  });
+});
+
+describe('any reply at all', () => {
+  const reply: fc.Arbitrary<Reply> = fc.oneof(
+    fc.record({
+      status: fc.integer({ min: 200, max: 599 }),
+      json: fc.oneof(
+        fc.jsonValue(),
+        fc.record(
+          {
+            success: fc.oneof(fc.constant(true), fc.jsonValue()),
+            data: fc.jsonValue(),
+            summary: fc.jsonValue(),
+            orders: fc.jsonValue(),
+            meta: fc.jsonValue(),
+            links: fc.jsonValue(),
+          },
+          { requiredKeys: [] },
+        ),
+      ),
+    }),
+    fc.record({ status: fc.integer({ min: 200, max: 599 }), text: fc.string() }),
+  );
+
+  it('completes with an ApiResult', async () => {
+    await fc.assert(
+      fc.asyncProperty(reply, fc.boolean(), async (answer, history) => {
+        backend.server.respond(answer);
+        const result = history
+          ? await repository().getOrdersHistory({ page: 1, status: '', from: '', to: '' })
+          : await repository().getDriverReport({ period: '', from: '', to: '' });
+        expect(result).toBeInstanceOf(ApiResult);
+      }),
+      { numRuns: 60 },
+    );
+  });
+});

@@ -1,0 +1,31 @@
+import type { OrderPageModel } from '../../../../core/model/OrderPageModel';
+import type { ApiResult } from '../../../../core/networking/ApiResult';
+import { toApiResult } from '../../../../core/networking/toApiResult';
+import {
+  ProfileBaseRepository,
+  type OrdersHistoryRequest,
+} from '../../domain/repo/ProfileBaseRepository';
+import type {
+  DriverReportQuery,
+  ProfileBaseRemoteDataSource,
+} from '../data_source/ProfileBaseRemoteDataSource';
+import type { DriverReportModel } from '../model/DriverReportModel';
+
+const historyPageSize = 15;
+
+export class ProfileRepositoryImpl extends ProfileBaseRepository {
+  constructor(private readonly remote: ProfileBaseRemoteDataSource) {
+    super();
+  }
+
+  getDriverReport(query: DriverReportQuery): Promise<ApiResult<DriverReportModel>> {
+    return toApiResult(() => this.remote.getDriverReport(query));
+  }
+
+  getOrdersHistory({
+    perPage = historyPageSize,
+    ...rest
+  }: OrdersHistoryRequest): Promise<ApiResult<OrderPageModel>> {
+    return toApiResult(() => this.remote.getOrdersHistory({ ...rest, perPage }));
+  }
+}

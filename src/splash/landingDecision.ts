@@ -1,0 +1,56 @@
+import { serviceLocator } from '../core/services/serviceLocator';
+import { Navigation } from '../core/resource_manager/routes/Navigation';
+import { Routes } from '../core/resource_manager/routes/Routes';
+import { StringsManager } from '../core/resource_manager/StringsManager';
+import { ConfigHelper } from '../core/utils/ConfigHelper';
+import { CurrentOrderFlowHelper } from '../core/utils/CurrentOrderFlowHelper';
+import { UserHelper } from '../core/utils/UserHelper';
+import { ToastHelper, ToastType } from '../core/widgets/ToastHelper';
+import { GetCurrentOrderUseCase } from '../features/home/domain/use_case/GetCurrentOrderUseCase';
+
+export const splashWaitMs = 3000;
+
+export type LandingResult = 'landed' | 'unreachable' | 'gone';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Decides where a start lands: sign-in, the forced password change, or the
+ * step the current order requires. `isShown` tells whether the splash is still
+ * on screen; once it is gone nothing navigates.
+ */
+export async function runLandingDecision(
+  isShown: () => boolean,
+  { waitMs = splashWaitMs }: { waitMs?: number } = {},
+): Promise<LandingResult> {
+  await wait(waitMs);
+  const restore = await UserHelper.tryRestoreSession();
+  if (!isShown()) return 'gone';
+  // No answer at all keeps the session: the driver retries once back in coverage.
+  if (restore === 'unreachable') return 'unreachable';
+  if (restore === 'signedOut') {
+    Navigation.pushReplacementNamed(Routes.signIn);
+    return 'landed';
+  }
+
+  await ConfigHelper.loadConfig();
+  if (!isShown()) return 'gone';
+  if (UserHelper.currentUser?.mustChangePassword) {
+    Navigation.pushReplacementNamed(Routes.changePassword);
+    return 'landed';
+  }
+
+  const result = await serviceLocator.get(GetCurrentOrderUseCase).execute();
+  if (!isShown()) return 'gone';
+  await result.when(
+    (order) => CurrentOrderFlowHelper.navigateClearingStack(order),
+    (error) => {
+      ToastHelper.showToast(
+        error.readableMessage.trim() || StringsManager.genericError,
+        ToastType.error,
+      );
+      return CurrentOrderFlowHelper.navigateClearingStack(undefined);
+    },
+  );
+  return 'landed';
+}
