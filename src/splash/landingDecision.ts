@@ -33,7 +33,11 @@ export async function runLandingDecision(
     return 'landed';
   }
 
-  await ConfigHelper.loadConfig();
+  try {
+    await ConfigHelper.loadConfig();
+  } catch {
+    // Only the support dialog needs it, and it loads it again when missing.
+  }
   if (!isShown()) return 'gone';
   if (UserHelper.currentUser?.mustChangePassword) {
     Navigation.pushReplacementNamed(Routes.changePassword);

@@ -1,0 +1,115 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { BlocProvider } from '../../../../../core/bloc/BlocProvider';
+import { ApiErrorModel } from '../../../../../core/networking/ApiErrorModel';
+import { ApiResult } from '../../../../../core/networking/ApiResult';
+import { NotificationService } from '../../../../../core/services/notifications/NotificationService';
+import { serviceLocator } from '../../../../../core/services/serviceLocator';
+import { CurrentOrderFlowHelper } from '../../../../../core/utils/CurrentOrderFlowHelper';
+import { ToastHelper } from '../../../../../core/widgets/ToastHelper';
+import { orderWithStores } from '../../../../../testing/orderFixtures';
+import { GetCurrentOrderUseCase } from '../../../../home/domain/use_case/GetCurrentOrderUseCase';
+import type { LoginWithPhoneUseCase } from '../../../domain/use_case/LoginWithPhoneUseCase';
+import type { UpdateFcmTokenUseCase } from '../../../domain/use_case/UpdateFcmTokenUseCase';
+import { FcmTokenBloc } from '../../manager/fcm_token/FcmTokenBloc';
+import { LoginWithPhoneBloc } from '../../manager/login/LoginWithPhoneBloc';
+import { SignInScreen } from './SignInScreen';
+
+const login = { loginWithPhone: jest.fn() };
+const fcm = { execute: jest.fn() };
+const currentOrder = { execute: jest.fn() };
+serviceLocator.registerLazySingleton(
+  GetCurrentOrderUseCase,
+  () => currentOrder as unknown as GetCurrentOrderUseCase,
+);
+const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
+const land = jest.spyOn(CurrentOrderFlowHelper, 'navigateClearingStack').mockResolvedValue();
+jest.spyOn(NotificationService.instance, 'getToken').mockResolvedValue('push-token');
+
+async function renderSignIn() {
+  await render(
+    <BlocProvider
+      type={LoginWithPhoneBloc}
+      create={() => new LoginWithPhoneBloc(login as unknown as LoginWithPhoneUseCase)}
+    >
+      <BlocProvider
+        type={FcmTokenBloc}
+        create={() => new FcmTokenBloc(fcm as unknown as UpdateFcmTokenUseCase)}
+      >
+        <SignInScreen />
+      </BlocProvider>
+    </BlocProvider>,
+  );
+}
+
+async function type(phone: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('Phone Number'), phone);
+  await fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('SignInScreen', () => {
+  it('validates only on submit and sends nothing while a field is invalid', async () => {
+    await renderSignIn();
+    await type('0101234', 'short');
+    expect(screen.queryByText('Please enter your phone number')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await screen.findByText('Enter a valid Egyptian phone number (e.g. 01012345678)');
+    expect(
+      screen.getByText('Password must be 8+ chars, include 1 uppercase letter and 1 number'),
+    ).toBeTruthy();
+    expect(login.loginWithPhone).not.toHaveBeenCalled();
+  });
+
+  it('signs in from the keyboard, registers the push token and lands where the order requires', async () => {
+    const order = orderWithStores(false);
+    login.loginWithPhone.mockResolvedValue(ApiResult.success('Welcome'));
+    fcm.execute.mockResolvedValue(ApiResult.success('ok'));
+    currentOrder.execute.mockResolvedValue(ApiResult.success(order));
+    await renderSignIn();
+    await type('01012345678 ', 'Password1');
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(land).toHaveBeenCalledWith(order));
+    expect(login.loginWithPhone).toHaveBeenCalledTimes(1);
+    expect(login.loginWithPhone.mock.calls[0][0].phoneNumber).toBe('01012345678 ');
+    expect(fcm.execute).toHaveBeenCalledWith('push-token');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('shows a refusal in a red toast and keeps the fields', async () => {
+    login.loginWithPhone.mockResolvedValue(
+      ApiResult.failure(new ApiErrorModel({ message: 'Wrong phone number or password.' })),
+    );
+    await renderSignIn();
+    await type('01012345678', 'Password9');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('Wrong phone number or password.', 'error'),
+    );
+    expect(screen.getByLabelText('Password').props.value).toBe('Password9');
+    expect(land).not.toHaveBeenCalled();
+  });
+
+  it('ignores taps while signing in', async () => {
+    login.loginWithPhone.mockReturnValue(new Promise(() => {}));
+    await renderSignIn();
+    await type('01012345678', 'Password1');
+    const button = screen.getByRole('button', { name: 'Sign In' });
+    await fireEvent.press(button);
+    await waitFor(() => expect(button).toBeBusy());
+    await fireEvent.press(button);
+    expect(login.loginWithPhone).toHaveBeenCalledTimes(1);
+  });
+
+  it('lands as usual after a failed push registration, telling the driver once', async () => {
+    login.loginWithPhone.mockResolvedValue(ApiResult.success('Welcome'));
+    fcm.execute.mockResolvedValue(ApiResult.failure(new ApiErrorModel({ message: 'No token' })));
+    currentOrder.execute.mockResolvedValue(ApiResult.success(undefined));
+    await renderSignIn();
+    await type('01012345678', 'Password1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await waitFor(() => expect(land).toHaveBeenCalledWith(undefined));
+    expect(toast.mock.calls).toEqual([['No token', 'error']]);
+  });
+});
