@@ -1,12 +1,8 @@
-import { serviceLocator } from '../core/services/serviceLocator';
 import { Navigation } from '../core/resource_manager/routes/Navigation';
 import { Routes } from '../core/resource_manager/routes/Routes';
-import { StringsManager } from '../core/resource_manager/StringsManager';
 import { ConfigHelper } from '../core/utils/ConfigHelper';
 import { CurrentOrderFlowHelper } from '../core/utils/CurrentOrderFlowHelper';
 import { UserHelper } from '../core/utils/UserHelper';
-import { ToastHelper, ToastType } from '../core/widgets/ToastHelper';
-import { GetCurrentOrderUseCase } from '../features/home/domain/use_case/GetCurrentOrderUseCase';
 
 export const splashWaitMs = 3000;
 
@@ -44,17 +40,6 @@ export async function runLandingDecision(
     return 'landed';
   }
 
-  const result = await serviceLocator.get(GetCurrentOrderUseCase).execute();
-  if (!isShown()) return 'gone';
-  await result.when(
-    (order) => CurrentOrderFlowHelper.navigateClearingStack(order),
-    (error) => {
-      ToastHelper.showToast(
-        error.readableMessage.trim() || StringsManager.genericError,
-        ToastType.error,
-      );
-      return CurrentOrderFlowHelper.navigateClearingStack(undefined);
-    },
-  );
+  await CurrentOrderFlowHelper.landOnCurrentOrder(isShown);
   return 'landed';
 }

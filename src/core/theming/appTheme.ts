@@ -17,7 +17,7 @@ export const AppColors = {
   materialRed: '#F44336',
 } as const;
 
-export type FontWeight = 300 | 400 | 500 | 600 | 700;
+export type FontWeight = 300 | 400 | 500 | 600 | 700 | 800;
 
 // One loaded face per weight: custom fonts do not synthesise weights on Android.
 export const cairoFaces: Record<FontWeight, string> = {
@@ -26,6 +26,7 @@ export const cairoFaces: Record<FontWeight, string> = {
   500: 'Cairo_500Medium',
   600: 'Cairo_600SemiBold',
   700: 'Cairo_700Bold',
+  800: 'Cairo_800ExtraBold',
 };
 
 export function cairo(weight: FontWeight = 400): TextStyle {

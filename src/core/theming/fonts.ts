@@ -3,6 +3,7 @@ import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
 import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+import { Cairo_800ExtraBold } from '@expo-google-fonts/cairo/800ExtraBold';
 import * as Font from 'expo-font';
 
 import { cairoFaces } from './appTheme';
@@ -15,5 +16,6 @@ export function loadFonts(): Promise<void> {
     [cairoFaces[500]]: Cairo_500Medium,
     [cairoFaces[600]]: Cairo_600SemiBold,
     [cairoFaces[700]]: Cairo_700Bold,
+    [cairoFaces[800]]: Cairo_800ExtraBold,
   });
 }

@@ -1,6 +1,10 @@
+import { GetCurrentOrderUseCase } from '../../features/home/domain/use_case/GetCurrentOrderUseCase';
 import type { OrderModel } from '../model/OrderModel';
 import { Navigation } from '../resource_manager/routes/Navigation';
 import { Routes, type RouteName } from '../resource_manager/routes/Routes';
+import { StringsManager } from '../resource_manager/StringsManager';
+import { serviceLocator } from '../services/serviceLocator';
+import { ToastHelper, ToastType } from '../widgets/ToastHelper';
 
 /** Where a driver belongs for the current order: the one landing rule of the app. */
 export class CurrentOrderFlowHelper {
@@ -24,5 +28,25 @@ export class CurrentOrderFlowHelper {
 
   static async navigateHomeClearingStack(): Promise<void> {
     Navigation.clearStackAndPush(Routes.home);
+  }
+
+  /**
+   * Asks the backend for the current order and lands where it requires; when
+   * that fails the driver is told and lands home. Nothing navigates once
+   * `stillShown` says the asking screen is gone.
+   */
+  static async landOnCurrentOrder(stillShown: () => boolean): Promise<void> {
+    const result = await serviceLocator.get(GetCurrentOrderUseCase).execute();
+    if (!stillShown()) return;
+    await result.when(
+      (order) => CurrentOrderFlowHelper.navigateClearingStack(order),
+      (error) => {
+        ToastHelper.showToast(
+          error.readableMessage.trim() || StringsManager.genericError,
+          ToastType.error,
+        );
+        return CurrentOrderFlowHelper.navigateClearingStack(undefined);
+      },
+    );
   }
 }

@@ -178,7 +178,8 @@ export function AppTextField<T extends FieldValues>({
             text.length === 0
               ? { ...cairo(300), fontSize: theme.width * 0.035 }
               : { ...cairo(500), fontSize: theme.width * 0.04 },
-            { textAlign, writingDirection: direction },
+            // One line height for hint and text, so the field keeps its height once typed in.
+            { textAlign, writingDirection: direction, lineHeight: theme.width * 0.06 },
           ]}
         />
         {showEye ? (

@@ -21,8 +21,7 @@ export function PriceText({ amount, label }: PriceTextProps) {
       <Text style={[theme.textBodySmall(theme.width * 0.029), { color: ink }, cairo(500)]}>
         {label ?? `${Tr.of('egp')} `}
       </Text>
-      {/* Cairo's 800 face is not loaded; 700 is the heaviest one the app ships. */}
-      <Text style={[theme.textBodyLarge(theme.width * 0.05), { color: ink }, cairo(700)]}>
+      <Text style={[theme.textBodyLarge(theme.width * 0.05), { color: ink }, cairo(800)]}>
         {amount}
       </Text>
     </Text>

@@ -40,7 +40,6 @@ export function SignInFormFields({
         name="password"
         label={StringsManager.password}
         hint={StringsManager.password}
-        keyboardType="visible-password"
         autoComplete="current-password"
         textInputAction="done"
         onSubmitted={onSubmit}

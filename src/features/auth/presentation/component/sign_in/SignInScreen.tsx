@@ -10,14 +10,12 @@ import { Navigation } from '../../../../../core/resource_manager/routes/Navigati
 import { routeTable } from '../../../../../core/resource_manager/routes/RouteGenerator';
 import { Routes } from '../../../../../core/resource_manager/routes/Routes';
 import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
-import { serviceLocator } from '../../../../../core/services/serviceLocator';
 import { AppColors } from '../../../../../core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '../../../../../core/utils/CurrentOrderFlowHelper';
 import { AnimationHelper } from '../../../../../core/widgets/AnimationHelper';
 import { AppButton } from '../../../../../core/widgets/AppButton';
 import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '../../../../../core/widgets/ToastHelper';
-import { GetCurrentOrderUseCase } from '../../../../home/domain/use_case/GetCurrentOrderUseCase';
 import { OtpFlowType } from '../../../domain/entities/OtpFlowType';
 import { UpdateFcmTokenEvent } from '../../manager/fcm_token/FcmTokenEvent';
 import { FcmTokenBloc } from '../../manager/fcm_token/FcmTokenBloc';
@@ -103,20 +101,7 @@ function SignInBody() {
     )();
   }, [handleSubmit, loginBloc]);
 
-  const land = async () => {
-    const result = await serviceLocator.get(GetCurrentOrderUseCase).execute();
-    if (!mounted.current) return;
-    await result.when(
-      (order) => CurrentOrderFlowHelper.navigateClearingStack(order),
-      (error) => {
-        ToastHelper.showToast(
-          error.readableMessage.trim() || StringsManager.genericError,
-          ToastType.error,
-        );
-        return CurrentOrderFlowHelper.navigateClearingStack(undefined);
-      },
-    );
-  };
+  const land = () => CurrentOrderFlowHelper.landOnCurrentOrder(() => mounted.current);
 
   useBlocListener(loginBloc, (state) => {
     if (state instanceof LoginWithPhoneSuccessMessageState) {

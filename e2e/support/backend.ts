@@ -1,0 +1,33 @@
+import { apiUrl } from './browser';
+
+// The reference backend's development endpoints: what shops and test harnesses use.
+
+async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${apiUrl}${path}`, {
+    method,
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await response.json()) as { data: T };
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  return json.data;
+}
+
+export const backend = {
+  reset: () => call('POST', '/dev/reset'),
+  placeOrder: (stores = 1) => call<{ id: number }>('POST', '/dev/orders', { stores }),
+  orderCodes: (id: number | string) =>
+    call<{ stores: { shop_id: number; receipt_code: string }[]; customer_code: string }>(
+      'GET',
+      `/dev/orders/${id}/codes`,
+    ),
+  lastOtp: (phone: string) =>
+    call<{ otp: string; transaction_req_id: string }>('GET', `/dev/otp?phone=${phone}`),
+};
+
+export const drivers = {
+  demo: { phone: '01012345678', password: 'Password1' },
+  midway: { phone: '01098765432', password: 'Password1' },
+  atCustomer: { phone: '01198765432', password: 'Password1' },
+  mustChangePassword: { phone: '01212345678', password: 'Welcome1' },
+};

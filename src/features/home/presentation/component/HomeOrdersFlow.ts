@@ -1,0 +1,91 @@
+import type { IncomingOrdersBloc } from '../manager/incoming_orders/IncomingOrdersBloc';
+import { FetchIncomingOrdersEvent } from '../manager/incoming_orders/IncomingOrdersEvent';
+import {
+  IncomingOrdersError,
+  IncomingOrdersErrorMore,
+  IncomingOrdersLoading,
+  IncomingOrdersLoadingMore,
+  IncomingOrdersSuccess,
+  type IncomingOrdersState,
+} from '../manager/incoming_orders/IncomingOrdersState';
+
+/** Paging starts this close to the end of the page, in logical pixels. */
+export const loadMoreThreshold = 200;
+
+export interface ScrollMetrics {
+  readonly offset: number;
+  readonly contentHeight: number;
+  readonly viewportHeight: number;
+}
+
+const isLoading = (state: IncomingOrdersState) =>
+  state instanceof IncomingOrdersLoading || state instanceof IncomingOrdersLoadingMore;
+
+const hasSettled = (state: IncomingOrdersState) =>
+  state instanceof IncomingOrdersSuccess ||
+  state instanceof IncomingOrdersError ||
+  state instanceof IncomingOrdersErrorMore;
+
+function nextState(
+  bloc: IncomingOrdersBloc,
+  accept: (state: IncomingOrdersState) => boolean,
+): Promise<void> {
+  // A closed bloc tells nobody again; its screen is gone, so do not wait.
+  if (bloc.isClosed) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = bloc.subscribe((state) => {
+      if (!accept(state)) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** The home screen's reactions that fold into a running load instead of starting another. */
+export const HomeOrdersFlow = {
+  /** Near the end of the page, online, and nothing loading: time for the next page. */
+  shouldLoadMore(metrics: ScrollMetrics, isOnline: boolean, state: IncomingOrdersState): boolean {
+    const maxExtent = Math.max(0, metrics.contentHeight - metrics.viewportHeight);
+    if (metrics.offset < maxExtent - loadMoreThreshold) return false;
+    return isOnline && !isLoading(state);
+  },
+
+  /** Pull-to-refresh: completes when the list it asked for (or the running one) has arrived. */
+  async refreshOrders(
+    bloc: IncomingOrdersBloc,
+    isOnline: () => boolean,
+    isMounted: () => boolean,
+  ): Promise<void> {
+    if (!isOnline()) return;
+    if (bloc.state instanceof IncomingOrdersLoading) {
+      await nextState(bloc, hasSettled);
+      return;
+    }
+    if (bloc.state instanceof IncomingOrdersLoadingMore) {
+      await nextState(bloc, hasSettled);
+      if (!isMounted() || !isOnline()) return;
+    }
+    // Any end of a load will do: should a load-more have slipped in first, this
+    // refresh was folded into it and must not wait for a reload that never comes.
+    const arrived = nextState(bloc, hasSettled);
+    bloc.add(new FetchIncomingOrdersEvent(false));
+    await arrived;
+  },
+
+  /** A push said the orders changed. Offline too: the list is hidden, not stale. */
+  async refreshOrdersFromNotification(
+    bloc: IncomingOrdersBloc,
+    isMounted: () => boolean,
+  ): Promise<void> {
+    if (bloc.state instanceof IncomingOrdersLoading) {
+      // The running first-page load already sees the new order.
+      await nextState(bloc, hasSettled);
+      return;
+    }
+    if (bloc.state instanceof IncomingOrdersLoadingMore) {
+      await nextState(bloc, hasSettled);
+      if (!isMounted()) return;
+    }
+    bloc.add(new FetchIncomingOrdersEvent(false));
+  },
+};

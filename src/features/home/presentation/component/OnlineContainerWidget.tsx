@@ -1,0 +1,172 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Tr } from '../../../../core/resource_manager/Tr';
+import { AppColors, cairo } from '../../../../core/theming/appTheme';
+import { useAppTheme } from '../../../../core/widgets/ContextTheme';
+
+const switchMs = 220;
+const green = '#2DBF6A';
+const red = '#FF3E3E';
+const trackOff = '#E4E6EA';
+
+/** 0 offline, 1 online, easing between them whenever the value changes. */
+function useOnlineProgress(isOnline: boolean): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(isOnline ? 1 : 0));
+  useEffect(() => {
+    const move = Animated.timing(progress, {
+      toValue: isOnline ? 1 : 0,
+      duration: switchMs,
+      easing: Easing.out(Easing.ease),
+      // Colours cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    move.start();
+    return () => move.stop();
+  }, [isOnline, progress]);
+  return progress;
+}
+
+interface OnlineContainerWidgetProps {
+  isOnline: boolean;
+  /** An availability change is on its way to the backend. */
+  isUpdating: boolean;
+  onToggle: (requested: boolean) => void;
+}
+
+/** The availability card with its switch. */
+export function OnlineContainerWidget({
+  isOnline,
+  isUpdating,
+  onToggle,
+}: OnlineContainerWidgetProps) {
+  const theme = useAppTheme();
+  const { width } = theme;
+  const progress = useOnlineProgress(isOnline);
+  return (
+    <View
+      pointerEvents={isUpdating ? 'none' : 'auto'}
+      style={[styles.card, { borderRadius: width * 0.04, padding: width * 0.04 }]}
+    >
+      <View style={styles.row}>
+        <StatusDot progress={progress} size={width * 0.03} />
+        <Text
+          style={[
+            theme.textTitleMedium(width * 0.045),
+            cairo(700),
+            { color: '#222222', marginHorizontal: width * 0.025 },
+          ]}
+        >
+          {Tr.of(isOnline ? 'online' : 'offline')}
+        </Text>
+        <View style={styles.flex} />
+        <AvailabilityToggle
+          isOnline={isOnline}
+          isUpdating={isUpdating}
+          progress={progress}
+          onToggle={onToggle}
+        />
+      </View>
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[theme.textBodySmall(width * 0.034), { marginTop: width * 0.02 }]}
+      >
+        {Tr.of(isOnline ? 'onlineSubtitle' : 'goOnlineToReceiveOrders')}
+      </Text>
+    </View>
+  );
+}
+
+function StatusDot({ progress, size }: { progress: Animated.Value; size: number }) {
+  const color = progress.interpolate({ inputRange: [0, 1], outputRange: [red, green] });
+  const glow = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(255, 62, 62, 0.25)', 'rgba(45, 191, 106, 0.25)'],
+  });
+  const halo = size * 1.8;
+  return (
+    <Animated.View
+      testID="status-dot"
+      style={[
+        styles.centre,
+        { width: halo, height: halo, borderRadius: halo / 2, backgroundColor: glow },
+      ]}
+    >
+      <Animated.View
+        style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: color }}
+      />
+    </Animated.View>
+  );
+}
+
+interface AvailabilityToggleProps {
+  isOnline: boolean;
+  isUpdating: boolean;
+  progress: Animated.Value;
+  onToggle: (requested: boolean) => void;
+}
+
+function AvailabilityToggle({ isOnline, isUpdating, progress, onToggle }: AvailabilityToggleProps) {
+  const { width } = useAppTheme();
+  const trackWidth = width * 0.13;
+  const trackHeight = width * 0.075;
+  const inset = trackHeight * 0.12;
+  const knob = trackHeight - inset * 2;
+  const travel = trackWidth - knob - inset * 2;
+  const trackColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [trackOff, AppColors.primary],
+  });
+  const knobShift = progress.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={Tr.of('online')}
+      accessibilityState={{ checked: isOnline, disabled: isUpdating }}
+      onPress={() => onToggle(!isOnline)}
+      hitSlop={8}
+      style={{ opacity: isUpdating ? 0.6 : 1 }}
+    >
+      <Animated.View
+        style={[
+          styles.track,
+          {
+            width: trackWidth,
+            height: trackHeight,
+            borderRadius: trackHeight / 2,
+            backgroundColor: trackColor,
+          },
+        ]}
+      >
+        <Animated.View
+          style={[
+            styles.knob,
+            {
+              top: inset,
+              left: inset,
+              width: knob,
+              height: knob,
+              borderRadius: knob / 2,
+              transform: [{ translateX: knobShift }],
+            },
+          ]}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: '#E6E8EC' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  // On stays at the right in both writing directions.
+  track: { direction: 'ltr' },
+  knob: {
+    position: 'absolute',
+    backgroundColor: AppColors.white,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+});

@@ -1,0 +1,351 @@
+import { memo, useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  LayoutAnimation,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type {
+  OrderAddressModel,
+  OrderItemModel,
+  OrderModel,
+  OrderStoreModel,
+} from '../../../../core/model/OrderModel';
+import { AssetPaths } from '../../../../core/resource_manager/assets';
+import { Tr } from '../../../../core/resource_manager/Tr';
+import { AppColors, cairo } from '../../../../core/theming/appTheme';
+import { TimeHelper } from '../../../../core/utils/TimeHelper';
+import { AppButton } from '../../../../core/widgets/AppButton';
+import { AppCachedImage } from '../../../../core/widgets/AppCachedImage';
+import { useAppTheme, type ContextTheme } from '../../../../core/widgets/ContextTheme';
+import { StatusWidget, StatusWidgetStyle } from '../../../../core/widgets/StatusWidget';
+import { HomeIcon } from './HomeIcons';
+
+const expandMs = 220;
+const ink = '#222222';
+const grey = '#7A869A';
+const border = '#E6E8EC';
+
+/** The address on one line: blank parts dropped, the rest joined as they are. */
+export function formatAddress(address: OrderAddressModel): string {
+  const labelled = (key: 'building' | 'floor' | 'apt', value: string) =>
+    value.trim() === '' ? '' : `${Tr.of(key)} ${value}`;
+  return [
+    address.label,
+    address.streetName,
+    labelled('building', address.building),
+    labelled('floor', address.floor),
+    labelled('apt', address.apartment),
+    address.additionalInfo,
+  ]
+    .filter((part) => part.trim() !== '')
+    .join(', ');
+}
+
+/** "Milk • 1L x2"; a blank variant is left out. */
+export function itemLine(item: OrderItemModel): string {
+  const variant = item.variantName?.trim() ? ` • ${item.variantName}` : '';
+  return `${item.name}${variant} x${item.quantity}`;
+}
+
+export function itemCountText(store: OrderStoreModel): string {
+  return `${store.items.length} ${Tr.of('items')}`;
+}
+
+// Expanded stores outlive the card's cell, which the list recycles when it
+// scrolls far away; keyed by record, so a reload (new records) collapses all.
+const expandedByOrder = new WeakMap<OrderModel, ReadonlySet<number>>();
+
+function useExpandedStores(order: OrderModel) {
+  const [expanded, setExpanded] = useState(() => ({
+    order,
+    stores: expandedByOrder.get(order) ?? new Set<number>(),
+  }));
+  const current = expanded.order === order ? expanded.stores : new Set<number>();
+  const toggleStore = useCallback(
+    (index: number) => {
+      setExpanded((previous) => {
+        const stores = new Set(previous.order === order ? previous.stores : []);
+        if (stores.has(index)) stores.delete(index);
+        else stores.add(index);
+        expandedByOrder.set(order, stores);
+        return { order, stores };
+      });
+    },
+    [order],
+  );
+  return { expanded: current, toggleStore };
+}
+
+export interface OrderWidgetProps {
+  order: OrderModel;
+  isAccepting: boolean;
+  onAccept: (orderId: string) => void;
+  onDetails: (order: OrderModel) => void;
+}
+
+/** One incoming order; redrawn only when its own inputs change. */
+export const OrderWidget = memo(function OrderWidget({
+  order,
+  isAccepting,
+  onAccept,
+  onDetails,
+}: OrderWidgetProps) {
+  const theme = useAppTheme();
+  const { expanded, toggleStore } = useExpandedStores(order);
+  const { width } = theme;
+  return (
+    <View
+      testID={`order-card-${order.id}`}
+      style={[styles.card, { borderRadius: width * 0.04, padding: width * 0.04 }]}
+    >
+      <OrderHeader order={order} theme={theme} />
+      <View style={[styles.divider, { marginVertical: width * 0.025 }]} />
+      <Text style={[theme.textBodySmall(width * 0.032), styles.date]}>
+        {TimeHelper.formatToDate(order.placedAt ?? order.createdAt)}
+      </Text>
+      {order.stores.map((store, index) => (
+        <StoreSection
+          key={index}
+          store={store}
+          index={index}
+          isExpanded={expanded.has(index)}
+          onToggle={toggleStore}
+          theme={theme}
+        />
+      ))}
+      <View style={[styles.divider, { marginVertical: width * 0.03 }]} />
+      <AddressSection address={order.address} theme={theme} />
+      <ActionButtons
+        order={order}
+        isAccepting={isAccepting}
+        onAccept={onAccept}
+        onDetails={onDetails}
+        theme={theme}
+      />
+    </View>
+  );
+});
+
+function OrderHeader({ order, theme }: { order: OrderModel; theme: ContextTheme }) {
+  const { width } = theme;
+  return (
+    <View style={styles.row}>
+      <Text style={[theme.textTitleMedium(width * 0.042), styles.bold, { color: ink }]}>
+        #{order.id}
+      </Text>
+      <View style={styles.flex} />
+      <StatusWidget
+        status={order.status}
+        style={StatusWidgetStyle.soft}
+        radius={width * 0.02}
+        paddingHorizontal={width * 0.025}
+        paddingVertical={width * 0.008}
+        fontSize={width * 0.03}
+      />
+    </View>
+  );
+}
+
+interface StoreSectionProps {
+  store: OrderStoreModel;
+  index: number;
+  isExpanded: boolean;
+  onToggle: (index: number) => void;
+  theme: ContextTheme;
+}
+
+function StoreSection({ store, index, isExpanded, onToggle, theme }: StoreSectionProps) {
+  const { width } = theme;
+  const expandable = store.items.length > 0;
+  const open = expandable && isExpanded;
+  const logo = width * 0.11;
+  const toggle = () => {
+    // Size change of the card; the items fade in on their own.
+    if (Platform.OS !== 'web') {
+      LayoutAnimation.configureNext(
+        LayoutAnimation.create(expandMs, LayoutAnimation.Types.easeInEaseOut, 'opacity'),
+      );
+    }
+    onToggle(index);
+  };
+  return (
+    <View style={[styles.store, { marginTop: width * 0.025, borderRadius: width * 0.03 }]}>
+      <Pressable
+        accessibilityRole={expandable ? 'button' : undefined}
+        accessibilityLabel={`${store.shop.name}, ${itemCountText(store)}`}
+        accessibilityState={expandable ? { expanded: open } : { disabled: true }}
+        disabled={!expandable}
+        onPress={toggle}
+        style={[styles.row, { padding: width * 0.025 }]}
+      >
+        <AppCachedImage
+          source={store.shop.logo}
+          placeholder={AssetPaths.categoryPlaceholder}
+          width={logo}
+          height={logo}
+          style={{ borderRadius: width * 0.02 }}
+        />
+        <Text
+          numberOfLines={1}
+          style={[
+            theme.textTitleMedium(width * 0.037),
+            styles.flex,
+            { color: ink, marginHorizontal: width * 0.03 },
+          ]}
+        >
+          {store.shop.name}
+        </Text>
+        <View style={styles.countColumn}>
+          <Text style={[theme.textBodySmall(width * 0.03), { color: grey }]}>
+            {itemCountText(store)}
+          </Text>
+          <HomeIcon name={open ? 'chevronUp' : 'chevronDown'} size={width * 0.045} color={grey} />
+        </View>
+      </Pressable>
+      {open ? <StoreItems items={store.items} theme={theme} /> : null}
+    </View>
+  );
+}
+
+function StoreItems({ items, theme }: { items: readonly OrderItemModel[]; theme: ContextTheme }) {
+  const { width } = theme;
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: expandMs,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  const scrolls = items.length > 2;
+  return (
+    <Animated.View style={{ opacity }}>
+      <ScrollView
+        testID="store-items"
+        style={{ maxHeight: width * 0.28 }}
+        scrollEnabled={scrolls}
+        bounces={scrolls}
+        nestedScrollEnabled
+        showsVerticalScrollIndicator={scrolls}
+        contentContainerStyle={{ paddingHorizontal: width * 0.025, paddingBottom: width * 0.02 }}
+      >
+        {items.map((item, index) => (
+          <OrderItemRow key={index} item={item} theme={theme} />
+        ))}
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+function OrderItemRow({ item, theme }: { item: OrderItemModel; theme: ContextTheme }) {
+  const { width } = theme;
+  const side = width * 0.09;
+  return (
+    <View style={[styles.row, { marginTop: width * 0.015 }]}>
+      <AppCachedImage
+        source={item.image}
+        placeholder={AssetPaths.categoryPlaceholder}
+        width={side}
+        height={side}
+        style={{ borderRadius: width * 0.015 }}
+      />
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[
+          theme.textBodyMedium(width * 0.034),
+          styles.flex,
+          { color: ink, marginHorizontal: width * 0.025 },
+        ]}
+      >
+        {itemLine(item)}
+      </Text>
+    </View>
+  );
+}
+
+function AddressSection({ address, theme }: { address: OrderAddressModel; theme: ContextTheme }) {
+  const { width } = theme;
+  return (
+    <View style={styles.row}>
+      <View
+        style={[
+          styles.iconBadge,
+          { width: width * 0.09, height: width * 0.09, borderRadius: width * 0.045 },
+        ]}
+      >
+        <HomeIcon name="location" size={width * 0.05} color={AppColors.primary} />
+      </View>
+      <View style={[styles.flex, { marginHorizontal: width * 0.03 }]}>
+        <Text style={[theme.textTitleMedium(width * 0.037), { color: ink }]}>
+          {Tr.of('address')}
+        </Text>
+        <View style={styles.topRow}>
+          <HomeIcon name="pin" size={width * 0.035} color={grey} />
+          <Text
+            style={[theme.textBodySmall(width * 0.032), styles.flex, { color: grey, marginStart: 4 }]}
+          >
+            {formatAddress(address)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+interface ActionButtonsProps {
+  order: OrderModel;
+  isAccepting: boolean;
+  onAccept: (orderId: string) => void;
+  onDetails: (order: OrderModel) => void;
+  theme: ContextTheme;
+}
+
+function ActionButtons({ order, isAccepting, onAccept, onDetails, theme }: ActionButtonsProps) {
+  const { width } = theme;
+  const label = theme.textTitleSmall(width * 0.038);
+  return (
+    <View style={[styles.row, { marginTop: width * 0.04, gap: width * 0.03 }]}>
+      <AppButton
+        text={Tr.of('details')}
+        onPress={() => onDetails(order)}
+        backgroundColor={AppColors.white}
+        textColor={AppColors.primary}
+        textStyle={[label, styles.bold]}
+        style={[styles.flex, styles.outlined]}
+      />
+      <AppButton
+        text={Tr.of('accept')}
+        onPress={() => onAccept(order.id)}
+        isLoading={isAccepting}
+        isEnabled={!isAccepting}
+        textStyle={[label, styles.bold, { color: AppColors.white }]}
+        style={styles.flex}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: border },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },
+  flex: { flex: 1 },
+  bold: cairo(700),
+  divider: { height: 1, backgroundColor: border },
+  date: { alignSelf: 'flex-end', color: grey },
+  store: { backgroundColor: '#F7F8FA' },
+  countColumn: { alignItems: 'center' },
+  iconBadge: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EAF2FD' },
+  outlined: { borderWidth: 1, borderColor: AppColors.primary },
+});

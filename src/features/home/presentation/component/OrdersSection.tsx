@@ -1,0 +1,99 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { OrderModel } from '../../../../core/model/OrderModel';
+import { Tr } from '../../../../core/resource_manager/Tr';
+import type { StringKey } from '../../../../core/resource_manager/strings/en';
+import { AppColors, cairo } from '../../../../core/theming/appTheme';
+import { useAppTheme } from '../../../../core/widgets/ContextTheme';
+import {
+  IncomingOrdersError,
+  IncomingOrdersErrorMore,
+  IncomingOrdersLoadingMore,
+  IncomingOrdersSuccess,
+  type IncomingOrdersState,
+} from '../manager/incoming_orders/IncomingOrdersState';
+import { HomeIcon, type HomeIconName } from './HomeIcons';
+
+export interface StateCardContent {
+  readonly icon: HomeIconName;
+  readonly title: string;
+  readonly text: string;
+}
+
+/** What the orders part of the page shows: a state card, or the list. */
+export type OrdersSectionContent =
+  | { readonly kind: 'card'; readonly card: StateCardContent }
+  | {
+      readonly kind: 'list';
+      readonly orders: readonly OrderModel[];
+      readonly isLoadingMore: boolean;
+    };
+
+const card = (icon: HomeIconName, title: StringKey, text: string): OrdersSectionContent => ({
+  kind: 'card',
+  card: { icon, title: Tr.of(title), text },
+});
+
+export function ordersSectionContent(
+  isOnline: boolean,
+  state: IncomingOrdersState,
+): OrdersSectionContent {
+  if (!isOnline) return card('wifiOff', 'youAreOffline', Tr.of('goOnlineRealtime'));
+  if (state instanceof IncomingOrdersError) {
+    return card('error', 'couldNotLoadOrders', state.message);
+  }
+  let orders: readonly OrderModel[] | undefined;
+  if (state instanceof IncomingOrdersSuccess || state instanceof IncomingOrdersErrorMore) {
+    orders = state.page.orders;
+  } else if (state instanceof IncomingOrdersLoadingMore) {
+    orders = state.orders;
+  }
+  if (!orders) {
+    return card('hourglass', 'loadingOrders', Tr.of('checkingIncomingDeliveryRequests'));
+  }
+  if (orders.length === 0) return card('inbox', 'noOrdersYet', Tr.of('newOrdersWillAppear'));
+  return { kind: 'list', orders, isLoadingMore: state instanceof IncomingOrdersLoadingMore };
+}
+
+export function OrdersStateCard({ icon, title, text }: StateCardContent) {
+  const theme = useAppTheme();
+  const { width } = theme;
+  const badge = width * 0.16;
+  return (
+    <View
+      style={[styles.card, { borderRadius: width * 0.04, padding: width * 0.06, gap: width * 0.02 }]}
+    >
+      <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
+        <HomeIcon name={icon} size={badge * 0.5} color={AppColors.primary} />
+      </View>
+      <Text style={[theme.textTitleMedium(width * 0.045), cairo(700), styles.centred]}>
+        {title}
+      </Text>
+      <Text style={[theme.textBodySmall(width * 0.035), styles.centred, styles.grey]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The row after the last card while the next page loads. */
+export function LoadingMoreRow() {
+  const { width } = useAppTheme();
+  return (
+    <View style={[styles.loadingRow, { paddingVertical: width * 0.04 }]}>
+      <ActivityIndicator testID="loading-more" color={AppColors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: '#E6E8EC',
+  },
+  badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EAF2FD' },
+  centred: { textAlign: 'center' },
+  grey: { color: '#7A869A' },
+  loadingRow: { alignItems: 'center' },
+});

@@ -1,0 +1,18 @@
+import { Equatable } from '../../../../../core/bloc/equality';
+
+export abstract class StoreVerificationEvent extends Equatable {}
+
+export class SubmitStoreVerificationEvent extends StoreVerificationEvent {
+  constructor(
+    readonly orderId: string,
+    /** The id of the store's shop. */
+    readonly storeId: string,
+    readonly verificationCode: string,
+  ) {
+    super();
+  }
+
+  protected override get props() {
+    return [this.orderId, this.storeId, this.verificationCode];
+  }
+}
