@@ -38,10 +38,10 @@ test('signing in registers the push token, lands on the order’s step, and a re
   const tokenUpload = page.waitForResponse((r) => r.url().endsWith('/api/notification/fcm-token'));
   await signIn(page, drivers.midway);
   assert.equal((await tokenUpload).status(), 200);
-  await page.getByText('Store Verification').first().waitFor({ timeout: 15_000 });
+  await page.getByText('Enter the store receipt code').first().waitFor({ timeout: 15_000 });
 
   await page.reload();
-  await page.getByText('Store Verification').first().waitFor({ timeout: 15_000 });
+  await page.getByText('Enter the store receipt code').first().waitFor({ timeout: 15_000 });
   assert.equal(await page.getByText('Welcome Back').count(), 0);
   await context.close();
 });

@@ -13,10 +13,14 @@ const apiPort = await freePort();
 const webPort = await freePort();
 const apiOrigin = `http://127.0.0.1:${apiPort}`;
 
-const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
-  cwd: root,
-  env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: apiOrigin, CI: '1' },
-});
+const built = await run(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir],
+  {
+    cwd: root,
+    env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: apiOrigin, CI: '1' },
+  },
+);
 if (built !== 0) process.exit(built);
 
 let backend;
@@ -28,6 +32,7 @@ if (existsSync(join(root, 'server/src/main.ts'))) {
       PORT: String(apiPort),
       DATA_DIR: mkdtempSync(join(tmpdir(), 'tavik-e2e-')),
       NODE_ENV: 'development',
+      LOG_LEVEL: 'warn',
     },
   });
   await waitForHttp(`${apiOrigin}/api/config`);
