@@ -39,9 +39,13 @@ if (existsSync(join(root, 'server/src/main.ts'))) {
 }
 const web = await serveStatic(buildDir, webPort);
 
-const tests = readdirSync(join(root, 'e2e'))
-  .filter((name) => name.endsWith('.test.ts'))
-  .map((name) => join('e2e', name));
+// Named test files run alone; by default every flow in e2e/ runs.
+const tests =
+  process.argv.length > 2
+    ? process.argv.slice(2)
+    : readdirSync(join(root, 'e2e'))
+        .filter((name) => name.endsWith('.test.ts'))
+        .map((name) => join('e2e', name));
 const code = await run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests], {
   cwd: root,
   env: { ...process.env, E2E_APP_URL: `http://127.0.0.1:${webPort}`, E2E_API_URL: apiOrigin },

@@ -1,11 +1,19 @@
 import type { Page } from 'playwright-core';
 
+import { en } from '../../src/core/resource_manager/strings/en';
+
+type Texts = Record<keyof typeof en, string>;
+
 /** The steps every flow repeats, done the way a driver does them. */
-export async function signIn(page: Page, driver: { phone: string; password: string }) {
-  await page.getByLabel('Phone Number').waitFor({ timeout: 15_000 });
-  await page.getByLabel('Phone Number').fill(driver.phone);
-  await page.getByLabel('Password', { exact: true }).fill(driver.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+export async function signIn(
+  page: Page,
+  driver: { phone: string; password: string },
+  t: Texts = en,
+) {
+  await page.getByLabel(t.phoneNumber).waitFor({ timeout: 15_000 });
+  await page.getByLabel(t.phoneNumber).fill(driver.phone);
+  await page.getByLabel(t.password, { exact: true }).fill(driver.password);
+  await page.getByRole('button', { name: t.signIn }).click();
 }
 
 export async function goOnline(page: Page) {

@@ -28,6 +28,8 @@ import { VerifyStoreUseCase } from '../../features/home/domain/use_case/VerifySt
 import { AcceptOrderBloc } from '../../features/home/presentation/manager/accept_order/AcceptOrderBloc';
 import { AvailabilityBloc } from '../../features/home/presentation/manager/availability/AvailabilityBloc';
 import { IncomingOrdersBloc } from '../../features/home/presentation/manager/incoming_orders/IncomingOrdersBloc';
+import { ConfirmDeliveryBloc } from '../../features/home/presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
+import { StoreVerificationBloc } from '../../features/home/presentation/manager/store_verification/StoreVerificationBloc';
 import { ProfileBaseRemoteDataSource } from '../../features/profile/data/data_source/ProfileBaseRemoteDataSource';
 import { ProfileRemoteDataSource } from '../../features/profile/data/data_source/ProfileRemoteDataSource';
 import { ProfileRepositoryImpl } from '../../features/profile/data/repo_imp/ProfileRepositoryImpl';
@@ -87,6 +89,14 @@ export async function setupServiceLocator(locator = serviceLocator): Promise<voi
   locator.registerFactory(
     AcceptOrderBloc,
     () => new AcceptOrderBloc(locator.get(AcceptOrderUseCase)),
+  );
+  locator.registerFactory(
+    ConfirmDeliveryBloc,
+    () => new ConfirmDeliveryBloc(locator.get(ConfirmDeliveryUseCase)),
+  );
+  locator.registerFactory(
+    StoreVerificationBloc,
+    () => new StoreVerificationBloc(locator.get(VerifyStoreUseCase)),
   );
   locator.registerFactory(
     IncomingOrdersBloc,

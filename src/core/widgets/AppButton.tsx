@@ -54,7 +54,8 @@ export function AppButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: !active, busy: isLoading }}
+      aria-disabled={!active}
+      aria-busy={isLoading}
       disabled={!active}
       onPress={() => {
         if (active) onPress();

@@ -153,7 +153,7 @@ export function AppTextField<T extends FieldValues>({
             assignRef(ref, element);
           }}
           accessibilityLabel={label}
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           value={text}
           onChangeText={field.onChange}
           onFocus={() => setFocused(true)}

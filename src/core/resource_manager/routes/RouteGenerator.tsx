@@ -8,6 +8,19 @@ import { BlocProvider } from '../../bloc/BlocProvider';
 import { SignInScreen } from '../../../features/auth/presentation/component/sign_in/SignInScreen';
 import { FcmTokenBloc } from '../../../features/auth/presentation/manager/fcm_token/FcmTokenBloc';
 import { LoginWithPhoneBloc } from '../../../features/auth/presentation/manager/login/LoginWithPhoneBloc';
+import { HomeScreen } from '../../../features/home/presentation/component/HomeScreen';
+import { OrderDeliveredScreen } from '../../../features/home/presentation/component/order_delivered/OrderDeliveredScreen';
+import { OrderUserVerifyScreen } from '../../../features/home/presentation/component/order_user_verify/OrderUserVerifyScreen';
+import { RequestDetailsScreen } from '../../../features/home/presentation/component/request_details/RequestDetailsScreen';
+import { StoreVerifyScreen } from '../../../features/home/presentation/component/store_verify/StoreVerifyScreen';
+import { ConfirmDeliveryBloc } from '../../../features/home/presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
+import { StoreVerificationBloc } from '../../../features/home/presentation/manager/store_verification/StoreVerificationBloc';
+import { OrderModel } from '../../model/OrderModel';
+import { readInstanceArgument } from './routeArguments';
+import { AcceptOrderBloc } from '../../../features/home/presentation/manager/accept_order/AcceptOrderBloc';
+import { AvailabilityBloc } from '../../../features/home/presentation/manager/availability/AvailabilityBloc';
+import { IncomingOrdersBloc } from '../../../features/home/presentation/manager/incoming_orders/IncomingOrdersBloc';
+import { FetchIncomingOrdersEvent } from '../../../features/home/presentation/manager/incoming_orders/IncomingOrdersEvent';
 import { SplashScreen } from '../../../splash/SplashScreen';
 import { serviceLocator } from '../../services/serviceLocator';
 import { resolveRouteName, Routes, type RootParamList, type RouteName } from './Routes';
@@ -43,6 +56,35 @@ export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
       provide(LoginWithPhoneBloc, () => serviceLocator.get(LoginWithPhoneBloc)),
       provide(FcmTokenBloc, () => serviceLocator.get(FcmTokenBloc)),
     ],
+  },
+  [Routes.home]: {
+    render: () => <HomeScreen />,
+    blocs: [
+      provide(AvailabilityBloc, () => serviceLocator.get(AvailabilityBloc)),
+      provide(AcceptOrderBloc, () => serviceLocator.get(AcceptOrderBloc)),
+      provide(IncomingOrdersBloc, () => {
+        const bloc = serviceLocator.get(IncomingOrdersBloc);
+        bloc.add(new FetchIncomingOrdersEvent(false, 15));
+        return bloc;
+      }),
+    ],
+  },
+  [Routes.requestDetails]: {
+    render: (args) => <RequestDetailsScreen order={readInstanceArgument(args, OrderModel)} />,
+    blocs: [provide(AcceptOrderBloc, () => serviceLocator.get(AcceptOrderBloc))],
+  },
+  [Routes.storeVerify]: {
+    render: (args) => <StoreVerifyScreen order={readInstanceArgument(args, OrderModel)} />,
+    blocs: [provide(StoreVerificationBloc, () => serviceLocator.get(StoreVerificationBloc))],
+    blockBack: true,
+  },
+  [Routes.orderUserVerify]: {
+    render: (args) => <OrderUserVerifyScreen order={readInstanceArgument(args, OrderModel)} />,
+    blocs: [provide(ConfirmDeliveryBloc, () => serviceLocator.get(ConfirmDeliveryBloc))],
+    blockBack: true,
+  },
+  [Routes.orderDelivered]: {
+    render: (args) => <OrderDeliveredScreen order={readInstanceArgument(args, OrderModel)} />,
   },
 };
 

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 // The home screen's line icons, drawn on a 24-unit grid.
 
@@ -57,7 +57,10 @@ function shapes(name: HomeIconName, color: string) {
       return (
         <>
           <Path d="M6 2.5h12M6 21.5h12" {...line} />
-          <Path d="M7 2.5c0 5 10 5 10 9.5s-10 4.5-10 9.5M17 2.5c0 5-10 5-10 9.5s10 4.5 10 9.5" {...line} />
+          <Path
+            d="M7 2.5c0 5 10 5 10 9.5s-10 4.5-10 9.5M17 2.5c0 5-10 5-10 9.5s10 4.5 10 9.5"
+            {...line}
+          />
         </>
       );
     case 'error':
@@ -99,7 +102,6 @@ function shapes(name: HomeIconName, color: string) {
 export function HomeIcon({ name, size, color }: HomeIconProps) {
   return (
     <Svg testID={`icon:${name}`} width={size} height={size} viewBox="0 0 24 24">
-      <Rect width={24} height={24} fill="none" />
       {shapes(name, color)}
     </Svg>
   );

@@ -45,8 +45,15 @@ export function OnlineContainerWidget({
   const progress = useOnlineProgress(isOnline);
   return (
     <View
-      pointerEvents={isUpdating ? 'none' : 'auto'}
-      style={[styles.card, { borderRadius: width * 0.04, padding: width * 0.04 }]}
+      style={[
+        styles.card,
+        {
+          borderRadius: width * 0.04,
+          padding: width * 0.04,
+          // The whole card waits for the backend's answer.
+          pointerEvents: isUpdating ? 'none' : 'auto',
+        },
+      ]}
     >
       <View style={styles.row}>
         <StatusDot progress={progress} size={width * 0.03} />
@@ -123,7 +130,8 @@ function AvailabilityToggle({ isOnline, isUpdating, progress, onToggle }: Availa
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={Tr.of('online')}
-      accessibilityState={{ checked: isOnline, disabled: isUpdating }}
+      aria-checked={isOnline}
+      aria-disabled={isUpdating}
       onPress={() => onToggle(!isOnline)}
       hitSlop={8}
       style={{ opacity: isUpdating ? 0.6 : 1 }}

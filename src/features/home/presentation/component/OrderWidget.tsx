@@ -180,7 +180,8 @@ function StoreSection({ store, index, isExpanded, onToggle, theme }: StoreSectio
       <Pressable
         accessibilityRole={expandable ? 'button' : undefined}
         accessibilityLabel={`${store.shop.name}, ${itemCountText(store)}`}
-        accessibilityState={expandable ? { expanded: open } : { disabled: true }}
+        aria-expanded={expandable ? open : undefined}
+        aria-disabled={!expandable}
         disabled={!expandable}
         onPress={toggle}
         style={[styles.row, { padding: width * 0.025 }]}
@@ -293,7 +294,11 @@ function AddressSection({ address, theme }: { address: OrderAddressModel; theme:
         <View style={styles.topRow}>
           <HomeIcon name="pin" size={width * 0.035} color={grey} />
           <Text
-            style={[theme.textBodySmall(width * 0.032), styles.flex, { color: grey, marginStart: 4 }]}
+            style={[
+              theme.textBodySmall(width * 0.032),
+              styles.flex,
+              { color: grey, marginStart: 4 },
+            ]}
           >
             {formatAddress(address)}
           </Text>

@@ -61,7 +61,10 @@ export function OrdersStateCard({ icon, title, text }: StateCardContent) {
   const badge = width * 0.16;
   return (
     <View
-      style={[styles.card, { borderRadius: width * 0.04, padding: width * 0.06, gap: width * 0.02 }]}
+      style={[
+        styles.card,
+        { borderRadius: width * 0.04, padding: width * 0.06, gap: width * 0.02 },
+      ]}
     >
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
         <HomeIcon name={icon} size={badge * 0.5} color={AppColors.primary} />

@@ -17,7 +17,7 @@ const groupSeparators = /[,\u066C\s]/g;
  * The bill total without its group separators, so "1,234.50" is sent as
  * 1234.5 rather than as an unreadable text (which goes out as 0).
  */
-export function plainAmount(total: string): string {
+function plainAmount(total: string): string {
   return total.replace(groupSeparators, '');
 }
 

@@ -80,20 +80,23 @@ describe('IncomingOrdersBloc', () => {
   it.each([
     ['a refresh', first],
     ['a load-more', more],
-  ])('ignores %s while a load-more is running, then a refresh replaces the list', async (_, next) => {
-    const { repo, bloc, pagesAsked, shownIds } = setUp();
-    bloc.add(first());
-    await repo.incoming.last.answer(ok(pageOf([1, 2], { current: 1, last: 3 })));
-    bloc.add(more());
-    bloc.add(next());
-    expect(pagesAsked()).toEqual([1, 2]);
-    await repo.incoming.last.answer(ok(pageOf([3], { current: 2, last: 3 })));
+  ])(
+    'ignores %s while a load-more is running, then a refresh replaces the list',
+    async (_, next) => {
+      const { repo, bloc, pagesAsked, shownIds } = setUp();
+      bloc.add(first());
+      await repo.incoming.last.answer(ok(pageOf([1, 2], { current: 1, last: 3 })));
+      bloc.add(more());
+      bloc.add(next());
+      expect(pagesAsked()).toEqual([1, 2]);
+      await repo.incoming.last.answer(ok(pageOf([3], { current: 2, last: 3 })));
 
-    bloc.add(first());
-    await repo.incoming.last.answer(ok(pageOf([9], { current: 1, last: 1 })));
-    expect(pagesAsked()).toEqual([1, 2, 1]);
-    expect(shownIds()).toEqual(['9']);
-  });
+      bloc.add(first());
+      await repo.incoming.last.answer(ok(pageOf([9], { current: 1, last: 1 })));
+      expect(pagesAsked()).toEqual([1, 2, 1]);
+      expect(shownIds()).toEqual(['9']);
+    },
+  );
 
   it('ignores a second first-page fetch while the first is loading', async () => {
     const { repo, bloc } = setUp();

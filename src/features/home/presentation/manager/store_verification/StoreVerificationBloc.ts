@@ -1,7 +1,10 @@
 import { Bloc } from '../../../../../core/bloc/Bloc';
 import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
 import type { VerifyStoreUseCase } from '../../../domain/use_case/VerifyStoreUseCase';
-import { SubmitStoreVerificationEvent, type StoreVerificationEvent } from './StoreVerificationEvent';
+import {
+  SubmitStoreVerificationEvent,
+  type StoreVerificationEvent,
+} from './StoreVerificationEvent';
 import {
   StoreVerificationError,
   StoreVerificationInitial,

@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { ar } from '../src/core/resource_manager/strings/ar';
+import { en } from '../src/core/resource_manager/strings/en';
+import { backend, drivers } from './support/backend';
+import { launchBrowser, openApp, screenshot } from './support/browser';
+import { goOnline, signIn } from './support/flows';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+  await backend.reset();
+});
+after(() => browser.close());
+
+const orderCard = (page: Page, id: number | string) => page.getByText(`#${id}`, { exact: true });
+
+async function typeCode(page: Page, label: string, code: string) {
+  const field = page.getByLabel(label);
+  await field.waitFor();
+  await field.fill(code);
+}
+
+const languages = [
+  { name: 'English', locale: 'en-US', t: en, tag: 'en' },
+  { name: 'Arabic', locale: 'ar-EG', t: ar, tag: 'ar' },
+] as const;
+
+for (const { name, locale, t, tag } of languages) {
+  test(`a whole delivery in ${name}, from going online to back home`, async () => {
+    await backend.reset();
+    const { context, page } = await openApp(browser, locale);
+    await signIn(page, drivers.demo, t);
+    await goOnline(page);
+
+    // The first page holds 15 waiting orders; scrolling near the end loads the next one.
+    await page.getByRole('button', { name: t.accept }).nth(14).waitFor();
+    const secondPage = page.waitForResponse(
+      (r) => r.url().includes('/drivers/orders/incoming') && r.url().includes('page=2'),
+    );
+    await page.getByRole('button', { name: t.accept }).nth(14).scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 4000);
+    assert.equal((await secondPage).status(), 200);
+    await page.getByRole('button', { name: t.accept }).nth(20).waitFor();
+
+    // A shop places an order: the push channel refreshes the list by itself.
+    const placed = await backend.placeOrder(2);
+    await page.mouse.wheel(0, -100_000);
+    await orderCard(page, placed.id).waitFor({ timeout: 15_000 });
+    await screenshot(page, `home-online-${tag}`);
+
+    // Details, then accept from there.
+    // Newest first: the new order's card leads the list.
+    await page.getByRole('button', { name: t.details }).first().click();
+    await page.getByText(t.customerDetails).first().waitFor();
+    await screenshot(page, `details-${tag}`);
+    await page.getByRole('button', { name: t.accept }).last().click();
+    await page.getByLabel(t.enterStoreReceiptCode).waitFor({ timeout: 15_000 });
+
+    const codes = await backend.orderCodes(placed.id);
+    assert.equal(codes.stores.length, 2);
+
+    // A wrong receipt code: the server's message, and the driver stays on the step.
+    const wrong = codes.stores[0].receipt_code === '0000' ? '1111' : '0000';
+    await typeCode(page, t.enterStoreReceiptCode, wrong);
+    await page.getByRole('button', { name: t.orderReceiptConfirmation }).click();
+    await page.getByRole('alert').waitFor();
+    await screenshot(page, `store-wrong-code-${tag}`);
+
+    await typeCode(page, t.enterStoreReceiptCode, codes.stores[0].receipt_code);
+    await page.getByRole('button', { name: t.orderReceiptConfirmation }).click();
+    await page.getByText(`${t.step} 2`).first().waitFor({ timeout: 15_000 });
+
+    // Leaving the app mid-delivery brings the driver back to the same shop.
+    await page.reload();
+    await page.getByText(`${t.step} 2`).first().waitFor({ timeout: 15_000 });
+    await screenshot(page, `store-step2-${tag}`);
+
+    await typeCode(page, t.enterStoreReceiptCode, codes.stores[1].receipt_code);
+    await page.getByRole('button', { name: t.orderReceiptConfirmation }).click();
+
+    await page.getByLabel(t.enterCustomerOtpCode).waitFor({ timeout: 15_000 });
+    await screenshot(page, `customer-${tag}`);
+    await typeCode(page, t.enterCustomerOtpCode, codes.customer_code);
+    await page.getByRole('button', { name: t.verifyCustomerOtp }).click();
+
+    await page.getByText(t.orderCompletedHeadline).waitFor({ timeout: 15_000 });
+    await screenshot(page, `delivered-${tag}`);
+    await page.getByRole('button', { name: t.backToHome }).click();
+    await page.getByRole('switch').waitFor();
+
+    // Home again, and a fresh start agrees there is no order any more.
+    await page.reload();
+    await page.getByRole('switch').waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+}

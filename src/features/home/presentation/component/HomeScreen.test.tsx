@@ -1,0 +1,324 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { BlocProvider } from '../../../../core/bloc/BlocProvider';
+import { Navigation } from '../../../../core/resource_manager/routes/Navigation';
+import { routeTable } from '../../../../core/resource_manager/routes/RouteGenerator';
+import { HomeOrdersRefreshNotifier } from '../../../../core/services/notifications/HomeOrdersRefreshNotifier';
+import { CurrentOrderFlowHelper } from '../../../../core/utils/CurrentOrderFlowHelper';
+import { UserHelper } from '../../../../core/utils/UserHelper';
+import { ToastHelper, ToastType } from '../../../../core/widgets/ToastHelper';
+import { AcceptOrderUseCase } from '../../domain/use_case/AcceptOrderUseCase';
+import { GetIncomingOrdersUseCase } from '../../domain/use_case/GetIncomingOrdersUseCase';
+import { UpdateAvailabilityUseCase } from '../../domain/use_case/UpdateAvailabilityUseCase';
+import { AcceptOrderBloc } from '../manager/accept_order/AcceptOrderBloc';
+import { AvailabilityBloc } from '../manager/availability/AvailabilityBloc';
+import { IncomingOrdersBloc } from '../manager/incoming_orders/IncomingOrdersBloc';
+import { FetchIncomingOrdersEvent } from '../manager/incoming_orders/IncomingOrdersEvent';
+import { OrderController } from '../manager/OrderController';
+import {
+  ControlledHomeRepository,
+  failed,
+  flushMicrotasks,
+  ok,
+  orderOf,
+  pageOf,
+  userOf,
+} from '../testing/homeFixtures';
+import { HomeScreen } from './HomeScreen';
+
+const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
+const push = jest.spyOn(Navigation, 'pushNamed').mockResolvedValue();
+const land = jest.spyOn(CurrentOrderFlowHelper, 'navigateClearingStack').mockResolvedValue();
+
+let repo: ControlledHomeRepository;
+
+async function signIn(fields: Parameters<typeof userOf>[0] = {}) {
+  await UserHelper.setCurrentUser(userOf(fields));
+}
+
+/** Renders home as its route does, and lets the first frame pass. */
+async function renderHome() {
+  repo = new ControlledHomeRepository();
+  await render(
+    <BlocProvider
+      type={AvailabilityBloc}
+      create={() => new AvailabilityBloc(new UpdateAvailabilityUseCase(repo))}
+    >
+      <BlocProvider
+        type={AcceptOrderBloc}
+        create={() => new AcceptOrderBloc(new AcceptOrderUseCase(repo))}
+      >
+        <BlocProvider
+          type={IncomingOrdersBloc}
+          create={() => {
+            const bloc = new IncomingOrdersBloc(new GetIncomingOrdersUseCase(repo));
+            bloc.add(new FetchIncomingOrdersEvent(false, 15));
+            return bloc;
+          }}
+        >
+          <HomeScreen />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+async function answer<T>(call: { answer(result: T): Promise<void> }, result: T) {
+  await act(() => call.answer(result));
+}
+
+const pagesAsked = () => repo.incoming.calls.map((call) => call.args[0]);
+const theSwitch = () => screen.getByRole('switch', { name: 'Online' });
+const isChecked = () => screen.queryByRole('switch', { name: 'Online', checked: true }) !== null;
+const page = () => screen.getByTestId('home-page');
+
+async function scrollTo(offset: number, contentHeight = 3000, viewportHeight = 800) {
+  await fireEvent.scroll(page(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: contentHeight },
+      layoutMeasurement: { width: 400, height: viewportHeight },
+    },
+  });
+}
+
+function pullToRefresh(): Promise<void> {
+  return page().props.refreshControl.props.onRefresh();
+}
+
+// Frames are timers here; push signals still arrive in a real microtask.
+beforeAll(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+afterAll(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.clearAllMocks();
+  OrderController.setOnline(false);
+});
+
+describe('HomeScreen', () => {
+  it('greets the driver and loads the first page once the first frame is drawn', async () => {
+    await signIn({ name: 'Samir', isAvailableForDelivery: true });
+    await renderHome();
+    expect(screen.getByText('Hey, Samir 👋')).toBeTruthy();
+    expect(isChecked()).toBe(true);
+    expect(screen.getByText('Loading orders')).toBeTruthy();
+    expect(pagesAsked()).toEqual([1]);
+
+    await answer(repo.incoming.last, ok(pageOf([11, 12], { current: 1, last: 2 })));
+    expect(screen.getByTestId('order-card-11')).toBeTruthy();
+    expect(screen.getByTestId('order-card-12')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an empty page',
+      ok(pageOf([], { current: 1, last: 1 })),
+      'No orders yet',
+      'When new orders arrive, they will appear here.',
+    ],
+    ['a failed load', failed<never>('Server is down'), 'Could not load orders', 'Server is down'],
+  ])('shows a state card for %s', async (_, result, title, text) => {
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    await answer(repo.incoming.last, result);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('hides loaded orders while offline, and going online reloads page 1', async () => {
+    await signIn({ isAvailableForDelivery: false });
+    await renderHome();
+    await answer(repo.incoming.last, ok(pageOf([11], { current: 1, last: 1 })));
+    expect(screen.getByText('You are offline')).toBeTruthy();
+    expect(screen.queryByTestId('order-card-11')).toBeNull();
+
+    await fireEvent.press(theSwitch());
+    expect(isChecked()).toBe(true);
+    expect(repo.availability.last.args).toEqual([true]);
+    await answer(repo.availability.last, ok(userOf({ isAvailableForDelivery: true })));
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(screen.getByText('Loading orders')).toBeTruthy();
+    await answer(repo.incoming.last, ok(pageOf([21], { current: 1, last: 1 })));
+    expect(screen.getByTestId('order-card-21')).toBeTruthy();
+  });
+
+  it.each([
+    ['fails', failed<never>('No network'), 'No network'],
+    ['answers offline', ok(userOf({ isAvailableForDelivery: false })), undefined],
+  ])('switches back off when the backend %s', async (_, result, message) => {
+    await signIn({ isAvailableForDelivery: false });
+    await renderHome();
+    await fireEvent.press(theSwitch());
+    expect(isChecked()).toBe(true);
+    // Ignored while the first change is on its way.
+    expect(screen.getByRole('switch', { name: 'Online', disabled: true })).toBeTruthy();
+    await fireEvent.press(theSwitch());
+    expect(repo.availability.count).toBe(1);
+
+    await answer(repo.availability.last, result);
+    expect(isChecked()).toBe(false);
+    expect(pagesAsked()).toEqual([1]);
+    if (message) expect(toast).toHaveBeenCalledWith(message, ToastType.error);
+    else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('loads the next page only near the end of the page, and shows a row while it loads', async () => {
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    await answer(repo.incoming.last, ok(pageOf([1, 2, 3], { current: 1, last: 2 })));
+    await scrollTo(1999);
+    expect(pagesAsked()).toEqual([1]);
+
+    await scrollTo(2000);
+    await scrollTo(2100);
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(screen.getByTestId('loading-more')).toBeTruthy();
+
+    await answer(repo.incoming.last, failed('Timed out'));
+    expect(toast).toHaveBeenCalledWith('Timed out', ToastType.error);
+    expect(screen.queryByTestId('loading-more')).toBeNull();
+    expect(screen.getByTestId('order-card-3')).toBeTruthy();
+  });
+
+  it('does not page while offline', async () => {
+    await signIn({ isAvailableForDelivery: false });
+    await renderHome();
+    await answer(repo.incoming.last, ok(pageOf([1], { current: 1, last: 2 })));
+    await scrollTo(2800);
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  it('ends pull-to-refresh at once while offline, without a request', async () => {
+    await signIn({ isAvailableForDelivery: false });
+    await renderHome();
+    await answer(repo.incoming.last, ok(pageOf([1], { current: 1, last: 1 })));
+    await act(() => pullToRefresh());
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  it('folds pull-to-refresh into a running first load', async () => {
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    let done = false;
+    await act(async () => {
+      void pullToRefresh().then(() => (done = true));
+    });
+    expect(pagesAsked()).toEqual([1]);
+    expect(done).toBe(false);
+    await answer(repo.incoming.last, ok(pageOf([1], { current: 1, last: 1 })));
+    expect(done).toBe(true);
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  it.each([
+    ['a pull', { pull: true, signal: false }],
+    ['a push signal', { pull: false, signal: true }],
+    ['a pull and a push signal together', { pull: true, signal: true }],
+  ])('waits for a running load-more, then reloads page 1 once for %s', async (_, sources) => {
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    await answer(repo.incoming.last, ok(pageOf([1], { current: 1, last: 3 })));
+    await scrollTo(2500);
+    let pulled = false;
+    await act(async () => {
+      if (sources.pull) void pullToRefresh().then(() => (pulled = true));
+      if (sources.signal) HomeOrdersRefreshNotifier.notify();
+      await flushMicrotasks();
+    });
+    expect(pagesAsked()).toEqual([1, 2]);
+
+    await answer(repo.incoming.last, ok(pageOf([2], { current: 2, last: 3 })));
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    expect(pulled).toBe(false);
+    await answer(repo.incoming.last, ok(pageOf([9], { current: 1, last: 1 })));
+    expect(pulled).toBe(sources.pull);
+    expect(screen.getByTestId('order-card-9')).toBeTruthy();
+    expect(screen.queryByTestId('order-card-1')).toBeNull();
+  });
+
+  it('reloads page 1 on a push signal even while offline', async () => {
+    await signIn({ isAvailableForDelivery: false });
+    await renderHome();
+    await answer(repo.incoming.last, ok(pageOf([1], { current: 1, last: 1 })));
+    await act(async () => {
+      HomeOrdersRefreshNotifier.notify();
+      await flushMicrotasks();
+    });
+    expect(pagesAsked()).toEqual([1, 1]);
+  });
+
+  it('accepts one order at a time and lands where the accepted order requires', async () => {
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    await answer(repo.incoming.last, ok(pageOf([1, 2], { current: 1, last: 1 })));
+    const card = (id: number) => within(screen.getByTestId(`order-card-${id}`));
+
+    await fireEvent.press(card(1).getByRole('button', { name: 'Accept' }));
+    await fireEvent.press(card(2).getByRole('button', { name: 'Accept' }));
+    expect(repo.accept.calls.map((call) => call.args)).toEqual([['1']]);
+    expect(card(1).getByTestId('app-button-spinner')).toBeTruthy();
+    expect(card(2).queryByTestId('app-button-spinner')).toBeNull();
+
+    const accepted = orderOf(1);
+    await answer(repo.accept.last, ok(accepted));
+    expect(toast).toHaveBeenCalledWith('Order accepted successfully.');
+    expect(land).toHaveBeenCalledWith(accepted);
+  });
+
+  it('keeps the list when an acceptance fails', async () => {
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    await answer(repo.incoming.last, ok(pageOf([1], { current: 1, last: 1 })));
+    await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await answer(repo.accept.last, failed('Order already taken'));
+    expect(toast).toHaveBeenCalledWith('Order already taken', ToastType.error);
+    expect(land).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Accept' })).toBeTruthy();
+  });
+
+  it.each([
+    [0, null],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+    [2500, '99+'],
+  ])('shows %i unread notifications as %p', async (count, shown) => {
+    await signIn({ notificationsUnreadCount: count });
+    await renderHome();
+    const badge = screen.queryByTestId('unread-badge');
+    if (shown === null) expect(badge).toBeNull();
+    else expect(within(badge!).getByText(shown)).toBeTruthy();
+  });
+
+  it('opens the details, the inbox and the profile only when their screens are offered', async () => {
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    await answer(repo.incoming.last, ok(pageOf([1], { current: 1, last: 1 })));
+    const buttons = ['Details', 'Notifications', 'Settings', 'Profile Settings'];
+    const routes = ['/requestDetails', '/notifications', '/profile'] as const;
+    const offered = routes.map((route) => routeTable[route]);
+    const pressAll = async () => {
+      for (const name of buttons) await fireEvent.press(screen.getByRole('button', { name }));
+    };
+    try {
+      for (const route of routes) delete routeTable[route];
+      await pressAll();
+      expect(push).not.toHaveBeenCalled();
+
+      for (const route of routes) routeTable[route] = { render: () => <></> };
+      await pressAll();
+    } finally {
+      routes.forEach((route, index) => {
+        if (offered[index]) routeTable[route] = offered[index];
+        else delete routeTable[route];
+      });
+    }
+    const [[detailsRoute, detailsOrder], ...others] = push.mock.calls;
+    expect(detailsRoute).toBe('/requestDetails');
+    expect(detailsOrder).toBeInstanceOf(Object);
+    expect((detailsOrder as { id: string }).id).toBe('1');
+    expect(others.map((call) => call[0])).toEqual(['/notifications', '/profile', '/profile']);
+  });
+});

@@ -1,0 +1,247 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBloc } from '../../../../core/bloc/BlocProvider';
+import { useBlocListener } from '../../../../core/bloc/useBlocListener';
+import { useBlocState } from '../../../../core/bloc/useBlocState';
+import type { OrderModel } from '../../../../core/model/OrderModel';
+import { Navigation } from '../../../../core/resource_manager/routes/Navigation';
+import { routeTable } from '../../../../core/resource_manager/routes/RouteGenerator';
+import { Routes, type RouteName } from '../../../../core/resource_manager/routes/Routes';
+import { HomeOrdersRefreshNotifier } from '../../../../core/services/notifications/HomeOrdersRefreshNotifier';
+import { AppColors } from '../../../../core/theming/appTheme';
+import { CurrentOrderFlowHelper } from '../../../../core/utils/CurrentOrderFlowHelper';
+import { UserHelper } from '../../../../core/utils/UserHelper';
+import { useValueNotifier } from '../../../../core/utils/useValueNotifier';
+import { AppPullToRefresh } from '../../../../core/widgets/AppPullToRefresh';
+import { useAppTheme } from '../../../../core/widgets/ContextTheme';
+import { ToastHelper, ToastType } from '../../../../core/widgets/ToastHelper';
+import { AcceptOrderBloc } from '../manager/accept_order/AcceptOrderBloc';
+import { AcceptOrderEvent } from '../manager/accept_order/AcceptOrderEvent';
+import {
+  AcceptOrderError,
+  AcceptOrderLoading,
+  AcceptOrderSuccess,
+} from '../manager/accept_order/AcceptOrderState';
+import { AvailabilityBloc } from '../manager/availability/AvailabilityBloc';
+import { UpdateAvailabilityEvent } from '../manager/availability/AvailabilityEvent';
+import {
+  AvailabilityError,
+  AvailabilityLoading,
+  AvailabilitySuccess,
+} from '../manager/availability/AvailabilityState';
+import { IncomingOrdersBloc } from '../manager/incoming_orders/IncomingOrdersBloc';
+import { FetchIncomingOrdersEvent } from '../manager/incoming_orders/IncomingOrdersEvent';
+import { IncomingOrdersErrorMore } from '../manager/incoming_orders/IncomingOrdersState';
+import { OrderController } from '../manager/OrderController';
+import { HomeHeader } from './HomeHeader';
+import { HomeOrdersFlow } from './HomeOrdersFlow';
+import { OnlineContainerWidget } from './OnlineContainerWidget';
+import { LoadingMoreRow, ordersSectionContent, OrdersStateCard } from './OrdersSection';
+import { OrderWidget } from './OrderWidget';
+
+const noOrders: readonly OrderModel[] = [];
+const orderKey = (order: OrderModel) => order.id;
+
+// Screens that are not part of this build yet keep their buttons, which then do nothing.
+function openIfOffered(route: RouteName, args?: unknown): void {
+  if (routeTable[route]) void Navigation.pushNamed(route, args);
+}
+
+function useMountedRef() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The driver's landing page: availability and the waiting orders, scrolled as one page. */
+export function HomeScreen() {
+  const incomingBloc = useBloc(IncomingOrdersBloc);
+  const acceptBloc = useBloc(AcceptOrderBloc);
+  const availabilityBloc = useBloc(AvailabilityBloc);
+  const incomingState = useBlocState(incomingBloc);
+  const acceptState = useBlocState(acceptBloc);
+  const availabilityState = useBlocState(availabilityBloc);
+  const isOnline = useValueNotifier(OrderController.isOnline);
+  const mounted = useMountedRef();
+
+  useEffect(() => {
+    const isMounted = () => mounted.current;
+    const stop = HomeOrdersRefreshNotifier.stream.listen(() => {
+      if (isMounted()) void HomeOrdersFlow.refreshOrdersFromNotification(incomingBloc, isMounted);
+    });
+    const frame = requestAnimationFrame(() => {
+      if (isMounted()) OrderController.init();
+    });
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [incomingBloc, mounted]);
+
+  useBlocListener(availabilityBloc, (state) => {
+    if (state instanceof AvailabilitySuccess) {
+      void UserHelper.setCurrentUser(state.user);
+      // The backend's answer decides, whatever was asked for.
+      OrderController.setOnline(state.user.isAvailableForDelivery);
+      if (state.user.isAvailableForDelivery) {
+        incomingBloc.add(new FetchIncomingOrdersEvent(false));
+      }
+    } else if (state instanceof AvailabilityError) {
+      OrderController.setOnline(state.previousIsAvailable);
+      ToastHelper.showToast(state.message, ToastType.error);
+    }
+  });
+
+  useBlocListener(acceptBloc, (state) => {
+    if (state instanceof AcceptOrderSuccess) {
+      ToastHelper.showToast(state.message);
+      void CurrentOrderFlowHelper.navigateClearingStack(state.order);
+    } else if (state instanceof AcceptOrderError) {
+      ToastHelper.showToast(state.message, ToastType.error);
+    }
+  });
+
+  useBlocListener(incomingBloc, (state) => {
+    if (state instanceof IncomingOrdersErrorMore) {
+      ToastHelper.showToast(state.message, ToastType.error);
+    }
+  });
+
+  const onToggleAvailability = useCallback(
+    (requested: boolean) => {
+      if (availabilityBloc.isLoading) return;
+      const previous =
+        UserHelper.currentUser?.isAvailableForDelivery ?? OrderController.isOnline.value;
+      // The switch and the orders move at once; the backend's answer settles them.
+      OrderController.setOnline(requested);
+      availabilityBloc.add(new UpdateAvailabilityEvent(requested, previous));
+    },
+    [availabilityBloc],
+  );
+
+  const refreshOrders = useCallback(
+    () =>
+      HomeOrdersFlow.refreshOrders(
+        incomingBloc,
+        () => OrderController.isOnline.value,
+        () => mounted.current,
+      ),
+    [incomingBloc, mounted],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const metrics = {
+        offset: contentOffset.y,
+        contentHeight: contentSize.height,
+        viewportHeight: layoutMeasurement.height,
+      };
+      if (
+        HomeOrdersFlow.shouldLoadMore(metrics, OrderController.isOnline.value, incomingBloc.state)
+      ) {
+        incomingBloc.add(new FetchIncomingOrdersEvent(true));
+      }
+    },
+    [incomingBloc],
+  );
+
+  const onAccept = useCallback(
+    (orderId: string) => {
+      // One acceptance at a time, whichever card it is for.
+      if (acceptBloc.isLoading) return;
+      acceptBloc.add(new AcceptOrderEvent(orderId));
+    },
+    [acceptBloc],
+  );
+  const onDetails = useCallback(
+    (order: OrderModel) => openIfOffered(Routes.requestDetails, order),
+    [],
+  );
+  const onOpenProfile = useCallback(() => openIfOffered(Routes.profile), []);
+  const onOpenNotifications = useCallback(() => openIfOffered(Routes.notifications), []);
+
+  const acceptingId = acceptState instanceof AcceptOrderLoading ? acceptState.orderId : undefined;
+  const renderOrder = useCallback<ListRenderItem<OrderModel>>(
+    ({ item }) => (
+      <OrderWidget
+        order={item}
+        isAccepting={item.id === acceptingId}
+        onAccept={onAccept}
+        onDetails={onDetails}
+      />
+    ),
+    [acceptingId, onAccept, onDetails],
+  );
+
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const content = useMemo(
+    () => ordersSectionContent(isOnline, incomingState),
+    [isOnline, incomingState],
+  );
+  const header = (
+    <View style={{ paddingTop: theme.height * 0.02, paddingBottom: theme.height * 0.02 }}>
+      <HomeHeader onOpenProfile={onOpenProfile} onOpenNotifications={onOpenNotifications} />
+      <View style={{ height: theme.height * 0.02 }} />
+      <OnlineContainerWidget
+        isOnline={isOnline}
+        isUpdating={availabilityState instanceof AvailabilityLoading}
+        onToggle={onToggleAvailability}
+      />
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <AppPullToRefresh onRefresh={refreshOrders}>
+        <FlatList
+          testID="home-page"
+          data={content.kind === 'list' ? content.orders : noOrders}
+          keyExtractor={orderKey}
+          renderItem={renderOrder}
+          extraData={acceptingId}
+          ListHeaderComponent={header}
+          ListEmptyComponent={
+            content.kind === 'card' ? <OrdersStateCard {...content.card} /> : null
+          }
+          ListFooterComponent={
+            content.kind === 'list' && content.isLoadingMore ? <LoadingMoreRow /> : null
+          }
+          ItemSeparatorComponent={Separator}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          alwaysBounceVertical
+          contentContainerStyle={{
+            flexGrow: 1,
+            paddingHorizontal: theme.width * 0.04,
+            paddingBottom: theme.height * 0.03 + insets.bottom,
+          }}
+        />
+      </AppPullToRefresh>
+    </View>
+  );
+}
+
+function Separator() {
+  const { height } = useAppTheme();
+  return <View style={{ height: height * 0.015 }} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+});

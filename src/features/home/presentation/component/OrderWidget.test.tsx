@@ -1,0 +1,180 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import {
+  OrderAddressModel,
+  OrderItemModel,
+  type OrderModel,
+} from '../../../../core/model/OrderModel';
+import { orderOf } from '../testing/homeFixtures';
+import { formatAddress, itemLine, OrderWidget } from './OrderWidget';
+
+const noop = () => {};
+
+async function renderCard(
+  order: OrderModel,
+  props: Partial<Parameters<typeof OrderWidget>[0]> = {},
+) {
+  const result = await render(
+    <OrderWidget order={order} isAccepting={false} onAccept={noop} onDetails={noop} {...props} />,
+  );
+  return result;
+}
+
+const twoShops = (thirdItem = false) =>
+  orderOf(5, {
+    placed_at: '2025-12-31T23:30:00Z',
+    stores: [
+      { shop: { id: 1, name: 'Empty Shop' }, items: [] },
+      {
+        shop: { id: 2, name: 'Dairy' },
+        items: [
+          { name: 'Milk', variant_name: '1L', quantity: 2 },
+          { name: 'Eggs', variant_name: '  ', quantity: 12 },
+          ...(thirdItem ? [{ name: 'Butter', quantity: 1 }] : []),
+        ],
+      },
+    ],
+  });
+
+describe('itemLine', () => {
+  it.each([
+    ['Milk', '1L', 2, 'Milk • 1L x2'],
+    ['Eggs', '   ', 12, 'Eggs x12'],
+    ['Bread', null, 1, 'Bread x1'],
+  ])('%s with variant %p and quantity %i reads %p', (name, variant, quantity, expected) => {
+    expect(itemLine(OrderItemModel.fromJson({ name, variant_name: variant, quantity }))).toBe(
+      expected,
+    );
+  });
+});
+
+describe('formatAddress', () => {
+  it.each([
+    [
+      'labelled parts with blanks dropped',
+      {
+        label: 'Home',
+        street_name: 'Nile St',
+        building: '12',
+        floor: ' ',
+        apartment: '4',
+        additional_info: 'Ring twice',
+      },
+      'Home, Nile St, Building 12, Apt 4, Ring twice',
+    ],
+    [
+      'blank label and street',
+      {
+        label: '  ',
+        street_name: '',
+        building: '',
+        floor: '3',
+        apartment: '',
+        additional_info: '',
+      },
+      'Floor 3',
+    ],
+    ['nothing at all', {}, ''],
+    ['parts kept as written', { label: ' Work ', street_name: 'Tahrir Sq' }, ' Work , Tahrir Sq'],
+  ])('%s', (_, json, expected) => {
+    expect(formatAddress(OrderAddressModel.fromJson(json))).toBe(expected);
+  });
+});
+
+describe('OrderWidget', () => {
+  it('shows the id, status, the placement date and every shop with its item count', async () => {
+    await renderCard(twoShops());
+    expect(screen.getByText('#5')).toBeTruthy();
+    expect(screen.getByText('Confirmed Awaiting Driver')).toBeTruthy();
+    expect(screen.getByText('Dec 31, 2025')).toBeTruthy();
+    expect(screen.getByText('0 items')).toBeTruthy();
+    expect(screen.getByText('2 items')).toBeTruthy();
+  });
+
+  it('says "items" for a single item too', async () => {
+    await renderCard(orderOf(3));
+    expect(screen.getByText('1 items')).toBeTruthy();
+  });
+
+  it('falls back to the creation date, and to no date at all', async () => {
+    const { rerender } = await renderCard(
+      orderOf(1, { placed_at: null, created_at: '2025-03-05T08:00:00' }),
+    );
+    expect(screen.getByText('Mar 5, 2025')).toBeTruthy();
+    await rerender(
+      <OrderWidget
+        order={orderOf(1, { placed_at: null })}
+        isAccepting={false}
+        onAccept={noop}
+        onDetails={noop}
+      />,
+    );
+    expect(screen.queryByText(/, 20\d\d/)).toBeNull();
+  });
+
+  it('expands a shop with items and never one without', async () => {
+    await renderCard(twoShops());
+    const empty = screen.getByLabelText('Empty Shop, 0 items');
+    expect(empty.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(within(empty).getByTestId('icon:chevronDown')).toBeTruthy();
+    await fireEvent.press(empty);
+    expect(screen.queryByTestId('store-items')).toBeNull();
+
+    const dairy = screen.getByRole('button', { name: 'Dairy, 2 items', expanded: false });
+    await fireEvent.press(dairy);
+    expect(screen.getByRole('button', { name: 'Dairy, 2 items', expanded: true })).toBeTruthy();
+    expect(screen.getByText('Milk • 1L x2')).toBeTruthy();
+    expect(screen.getByText('Eggs x12')).toBeTruthy();
+    expect(within(dairy).getByTestId('icon:chevronUp')).toBeTruthy();
+    await fireEvent.press(dairy);
+    expect(screen.queryByText('Milk • 1L x2')).toBeNull();
+  });
+
+  it.each([
+    [2, false],
+    [3, true],
+  ])('with %i items the open shop scrolls on its own: %p', async (count, scrolls) => {
+    await renderCard(twoShops(count === 3));
+    await fireEvent.press(screen.getByRole('button', { name: `Dairy, ${count} items` }));
+    expect(screen.getByTestId('store-items').props.scrollEnabled).toBe(scrolls);
+  });
+
+  it('collapses its shops when given a new record of the same order', async () => {
+    const { rerender } = await renderCard(twoShops());
+    await fireEvent.press(screen.getByRole('button', { name: 'Dairy, 2 items' }));
+    expect(screen.getByTestId('store-items')).toBeTruthy();
+    await rerender(
+      <OrderWidget order={twoShops()} isAccepting={false} onAccept={noop} onDetails={noop} />,
+    );
+    expect(screen.queryByTestId('store-items')).toBeNull();
+  });
+
+  it('keeps its open shops when the list recycles its cell for the same record', async () => {
+    const order = twoShops();
+    const { unmount } = await renderCard(order);
+    await fireEvent.press(screen.getByRole('button', { name: 'Dairy, 2 items' }));
+    await unmount();
+    await renderCard(order);
+    expect(screen.getByTestId('store-items')).toBeTruthy();
+  });
+
+  it('hands its order to the buttons, and shows a spinner instead of Accept while accepting', async () => {
+    const onAccept = jest.fn();
+    const onDetails = jest.fn();
+    const order = orderOf(8);
+    const { rerender } = await renderCard(order, { onAccept, onDetails });
+    await fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    expect(onDetails).toHaveBeenCalledWith(order);
+    expect(onAccept).toHaveBeenCalledWith('8');
+
+    await rerender(
+      <OrderWidget order={order} isAccepting onAccept={onAccept} onDetails={onDetails} />,
+    );
+    const accept = screen.getByRole('button', { name: 'Accept' });
+    expect(accept.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(within(accept).getByTestId('app-button-spinner')).toBeTruthy();
+    await fireEvent.press(accept);
+    expect(onAccept).toHaveBeenCalledTimes(1);
+  });
+});

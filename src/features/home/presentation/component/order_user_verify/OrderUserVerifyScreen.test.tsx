@@ -1,0 +1,138 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { BlocProvider } from '../../../../../core/bloc/BlocProvider';
+import type { OrderModel } from '../../../../../core/model/OrderModel';
+import { setUpTestBackend } from '../../../../../core/networking/testing/testBackend';
+import { Navigation } from '../../../../../core/resource_manager/routes/Navigation';
+import { Routes } from '../../../../../core/resource_manager/routes/Routes';
+import type { FakeLinkLauncher } from '../../../../../core/services/platform/fakes';
+import { linkLauncher } from '../../../../../core/services/platform/linkLauncher';
+import { ToastHelper, ToastType } from '../../../../../core/widgets/ToastHelper';
+import { HomeRemoteDataSource } from '../../../data/data_source/HomeRemoteDataSource';
+import { HomeRepositoryImpl } from '../../../data/repo_imp/HomeRepositoryImpl';
+import { ConfirmDeliveryUseCase } from '../../../domain/use_case/ConfirmDeliveryUseCase';
+import { ConfirmDeliveryBloc } from '../../manager/confirm_delivery/ConfirmDeliveryBloc';
+import { deliveryOrder, refusal } from '../../testing/deliveryFixtures';
+import { OrderUserVerifyScreen } from './OrderUserVerifyScreen';
+
+jest.mock('../../../../../core/config/appSettings', () => ({
+  appSettings: { mapsOrigin: 'https://maps.example' },
+}));
+
+const backend = setUpTestBackend();
+const launcher = linkLauncher as FakeLinkLauncher;
+const codeLabel = 'Enter the customer OTP code';
+const verifyName = 'Verify Customer OTP';
+
+let clearStack: jest.SpyInstance;
+
+beforeEach(() => {
+  launcher.reset();
+  clearStack = jest.spyOn(Navigation, 'clearStackAndPush').mockImplementation(() => {});
+});
+
+async function renderScreen(order: OrderModel | null = deliveryOrder(3)) {
+  const bloc = new ConfirmDeliveryBloc(
+    new ConfirmDeliveryUseCase(new HomeRepositoryImpl(new HomeRemoteDataSource(backend.client))),
+  );
+  await render(
+    <BlocProvider type={ConfirmDeliveryBloc} create={() => bloc}>
+      <OrderUserVerifyScreen order={order ?? undefined} />
+    </BlocProvider>,
+  );
+}
+
+async function submitCode(code: string) {
+  await fireEvent.changeText(screen.getByLabelText(codeLabel), code);
+  await fireEvent.press(screen.getByRole('button', { name: verifyName }));
+}
+
+const toasts = () => (ToastHelper.showToast as jest.Mock).mock.calls;
+
+describe('OrderUserVerifyScreen', () => {
+  it('shows the customer, the address with blanks dropped, the amount and the payment method', async () => {
+    await renderScreen();
+    expect(screen.getByRole('header', { name: 'Deliver To Client' })).toBeTruthy();
+    expect(screen.getByText('Order ID #57')).toBeTruthy();
+    expect(screen.getByText('Mar 5, 2025')).toBeTruthy();
+    expect(screen.getByText('Mona Adel')).toBeTruthy();
+    expect(screen.getByText('Home - Tahrir St - Building 12 - Apt 4')).toBeTruthy();
+    expect(screen.getByText('The required amount : EGP 85.50')).toBeTruthy();
+    expect(screen.getByText('Payment Method : Cash on Delivery (COD)')).toBeTruthy();
+    expect(screen.getAllByText('Item of 101')).toHaveLength(1);
+    expect(screen.getByText('Shop 103')).toBeTruthy();
+  });
+
+  it.each([
+    ['a cash order', 'cash_on_delivery', '85.50', 85.5, 'Cash on Delivery (COD)'],
+    ['a card order', 'visa', '1,234.50', 1234.5, 'Visa'],
+  ])(
+    'confirms %s with cod_paid true and the total as a number, then shows the delivered page',
+    async (_, method, total, amount, label) => {
+      backend.server.respond({ json: { success: true } });
+      const order = deliveryOrder(3, { payment_method: method, bill_breakdown: { total } });
+      await renderScreen(order);
+      expect(screen.getByText(`Payment Method : ${label}`)).toBeTruthy();
+
+      await submitCode('1357');
+      await waitFor(() => expect(clearStack).toHaveBeenCalledWith(Routes.orderDelivered, order));
+      expect(backend.server.last.path).toBe('/api/drivers/orders/57/confirm-delivery');
+      expect(backend.server.last.json).toEqual({
+        verification_code: '1357',
+        cod_paid: true,
+        cod_paid_amount: amount,
+      });
+      expect(toasts()).toContainEqual(['Delivery confirmed successfully', ToastType.confirm]);
+    },
+  );
+
+  it("shows the server's message for a wrong code and stays with the code", async () => {
+    backend.server.respond(refusal('The customer code is wrong'));
+    await renderScreen();
+    await submitCode('0000');
+    await waitFor(() =>
+      expect(toasts()).toContainEqual(['The customer code is wrong', ToastType.error]),
+    );
+    expect(screen.getByLabelText(codeLabel).props.value).toBe('0000');
+    expect(clearStack).not.toHaveBeenCalled();
+  });
+
+  it('keeps Verify Customer OTP disabled with three characters', async () => {
+    await renderScreen();
+    await fireEvent.changeText(screen.getByLabelText(codeLabel), '135');
+    expect(screen.getByRole('button', { name: verifyName })).toBeDisabled();
+  });
+
+  it('dials the customer number as stored, and says nothing when no dialler exists', async () => {
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Call' }));
+    await waitFor(() => expect(launcher.opened).toEqual(['tel:010 1234 5678']));
+
+    launcher.handles = () => false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Call' }));
+    expect(launcher.opened).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'missing coordinates',
+      { latitude: '', longitude: '31.2' },
+      'Client location is not available',
+    ],
+    ['no app for them', { latitude: '30.1', longitude: '31.2' }, 'Unable to open Google Maps'],
+  ])('explains a map that cannot open (%s)', async (_, coordinates, message) => {
+    launcher.openResult = false;
+    const base = deliveryOrder(3);
+    const order = deliveryOrder(3, { address: { label: base.address.label, ...coordinates } });
+    await renderScreen(order);
+    await fireEvent.press(screen.getByRole('button', { name: 'Open Client Location On Maps' }));
+    await waitFor(() => expect(toasts()).toContainEqual([message, ToastType.error]));
+  });
+
+  it('without an order says so and goes home', async () => {
+    await renderScreen(null);
+    await waitFor(() => expect(clearStack).toHaveBeenCalledWith(Routes.home));
+    expect(toasts()).toContainEqual(['Current order not found', ToastType.error]);
+  });
+});

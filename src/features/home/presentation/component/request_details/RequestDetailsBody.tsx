@@ -1,0 +1,38 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
+import { AppHeaderWidget } from '../../../../../core/widgets/AppHeaderWidget';
+import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
+import { CustomerCard } from './CustomerCard';
+import type { RequestDetailsData } from './RequestDetailsData';
+import { SectionTitle } from './SectionTitle';
+import { StoreCard } from './StoreCard';
+
+const divider = '#EAECF0';
+
+export function RequestDetailsBody({ data }: { data: RequestDetailsData }) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView
+      contentContainerStyle={{
+        padding: theme.width * 0.05,
+        gap: theme.height * 0.018,
+        // Room for the last row to scroll above the bottom bar.
+        paddingBottom: theme.height * 0.08,
+      }}
+    >
+      <AppHeaderWidget width={theme.width} title={data.title} />
+      <SectionTitle title={StringsManager.customerDetails} note={data.dateText} />
+      <CustomerCard address={data.customer.address} distanceText={data.distanceText} />
+      <View style={styles.divider} />
+      <SectionTitle title={StringsManager.products} />
+      {data.stores.map((store, index) => (
+        <StoreCard key={index} store={store} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: 1, backgroundColor: divider },
+});

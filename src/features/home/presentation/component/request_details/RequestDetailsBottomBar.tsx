@@ -1,0 +1,86 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBloc } from '../../../../../core/bloc/BlocProvider';
+import { useBlocState } from '../../../../../core/bloc/useBlocState';
+import { Navigation } from '../../../../../core/resource_manager/routes/Navigation';
+import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
+import { AppColors } from '../../../../../core/theming/appTheme';
+import { AppButton } from '../../../../../core/widgets/AppButton';
+import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
+import { PriceText } from '../../../../../core/widgets/PriceText';
+import { AcceptOrderBloc } from '../../manager/accept_order/AcceptOrderBloc';
+import { AcceptOrderEvent } from '../../manager/accept_order/AcceptOrderEvent';
+import { AcceptOrderLoading } from '../../manager/accept_order/AcceptOrderState';
+import type { RequestDetailsData } from './RequestDetailsData';
+
+/** The total and the two ways out: back to the list, or take the order. */
+export function RequestDetailsBottomBar({
+  data,
+  orderId,
+}: {
+  data: RequestDetailsData;
+  orderId: string;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const bloc = useBloc(AcceptOrderBloc);
+  const state = useBlocState(bloc);
+  const accepting = state instanceof AcceptOrderLoading && state.orderId === orderId;
+
+  const accept = () => {
+    // A second tap while an acceptance runs is ignored.
+    if (bloc.state instanceof AcceptOrderLoading) return;
+    bloc.add(new AcceptOrderEvent(orderId));
+  };
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          paddingHorizontal: theme.width * 0.05,
+          paddingTop: theme.height * 0.015,
+          paddingBottom: theme.height * 0.015 + insets.bottom,
+          gap: theme.height * 0.012,
+        },
+      ]}
+    >
+      <View style={styles.row}>
+        <Text style={theme.textTitleSmall(theme.width * 0.04)}>{data.totalLabel}</Text>
+        <View style={styles.flex} />
+        <View style={styles.totalColumn}>
+          <PriceText amount={data.totalValue} />
+          <Text style={theme.textBodySmall(theme.width * 0.03)}>{data.totalNote}</Text>
+        </View>
+      </View>
+      <View style={[styles.row, { gap: theme.width * 0.04 }]}>
+        <AppButton
+          text={StringsManager.cancel}
+          onPress={Navigation.pop}
+          backgroundColor={AppColors.white}
+          textColor={AppColors.primary}
+          style={[styles.flex, styles.outlined]}
+        />
+        <AppButton
+          text={StringsManager.accept}
+          onPress={accept}
+          isEnabled={!accepting}
+          isLoading={accepting}
+          style={styles.flex}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: AppColors.white,
+    boxShadow: `0px -4px 12px ${AppColors.shadow}`,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  totalColumn: { alignItems: 'flex-end' },
+  outlined: { borderWidth: 1, borderColor: AppColors.primary },
+});

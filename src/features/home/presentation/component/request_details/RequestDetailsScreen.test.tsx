@@ -1,0 +1,95 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { BlocProvider } from '../../../../../core/bloc/BlocProvider';
+import { OrderModel } from '../../../../../core/model/OrderModel';
+import { setUpTestBackend } from '../../../../../core/networking/testing/testBackend';
+import { Navigation } from '../../../../../core/resource_manager/routes/Navigation';
+import { Routes } from '../../../../../core/resource_manager/routes/Routes';
+import { ToastHelper, ToastType } from '../../../../../core/widgets/ToastHelper';
+import { HomeRemoteDataSource } from '../../../data/data_source/HomeRemoteDataSource';
+import { HomeRepositoryImpl } from '../../../data/repo_imp/HomeRepositoryImpl';
+import { AcceptOrderUseCase } from '../../../domain/use_case/AcceptOrderUseCase';
+import { AcceptOrderBloc } from '../../manager/accept_order/AcceptOrderBloc';
+import { deliveryJson, deliveryOrder, orderReply, refusal } from '../../testing/deliveryFixtures';
+import { RequestDetailsScreen } from './RequestDetailsScreen';
+
+const backend = setUpTestBackend();
+
+let clearStack: jest.SpyInstance;
+
+beforeEach(() => {
+  clearStack = jest.spyOn(Navigation, 'clearStackAndPush').mockImplementation(() => {});
+});
+
+async function renderScreen(order = deliveryOrder(0, { delivery_distance_km: 3.46 })) {
+  const bloc = new AcceptOrderBloc(
+    new AcceptOrderUseCase(new HomeRepositoryImpl(new HomeRemoteDataSource(backend.client))),
+  );
+  await render(
+    <BlocProvider type={AcceptOrderBloc} create={() => bloc}>
+      <RequestDetailsScreen order={order} />
+    </BlocProvider>,
+  );
+}
+
+const acceptButton = () => screen.getByRole('button', { name: 'Accept' });
+const toasts = () => (ToastHelper.showToast as jest.Mock).mock.calls;
+
+describe('RequestDetailsScreen', () => {
+  it('shows the address, the distance, every shop with its items, and the total', async () => {
+    await renderScreen();
+    expect(screen.getByRole('header', { name: '#57' })).toBeTruthy();
+    expect(screen.getByText('Mar 5, 2025')).toBeTruthy();
+    expect(screen.getByText('Home, Tahrir St, Building 12, Apt 4')).toBeTruthy();
+    expect(screen.getByText('3.5')).toBeTruthy();
+    expect(screen.getByText('km')).toBeTruthy();
+    expect(screen.getByText('Shop 103')).toBeTruthy();
+    expect(screen.getAllByText('1L')).toHaveLength(3);
+    expect(screen.getByText('85.50')).toBeTruthy();
+    expect(screen.getByText('Including fees')).toBeTruthy();
+  });
+
+  it('shows no distance for an order without one', async () => {
+    await renderScreen(deliveryOrder(0, { delivery_distance_km: 0 }));
+    expect(screen.queryByText('km')).toBeNull();
+  });
+
+  it('accepts the order and lands on its first pickup with a cleared stack', async () => {
+    backend.server.respond(orderReply(deliveryJson(0)));
+    await renderScreen();
+    await fireEvent.press(acceptButton());
+    await waitFor(() => expect(clearStack).toHaveBeenCalledTimes(1));
+    expect(backend.server.last.path).toBe('/api/drivers/orders/57/accept');
+    const [route, order] = clearStack.mock.calls[0];
+    expect(route).toBe(Routes.storeVerify);
+    expect(order).toBeInstanceOf(OrderModel);
+    expect(toasts()).toContainEqual(['Order accepted successfully.', ToastType.confirm]);
+  });
+
+  it('sends one acceptance for two quick taps', async () => {
+    backend.server.respond({ ...orderReply(deliveryJson(0)), delayMs: 80 });
+    await renderScreen();
+    await fireEvent.press(acceptButton());
+    await fireEvent.press(acceptButton());
+    await waitFor(() => expect(clearStack).toHaveBeenCalledTimes(1));
+    expect(backend.server.requests).toHaveLength(1);
+  });
+
+  it('stays with Accept enabled again when the order was taken', async () => {
+    backend.server.respond(refusal('Another driver took this order'));
+    await renderScreen();
+    await fireEvent.press(acceptButton());
+    await waitFor(() =>
+      expect(toasts()).toContainEqual(['Another driver took this order', ToastType.error]),
+    );
+    expect(acceptButton()).toBeEnabled();
+    expect(clearStack).not.toHaveBeenCalled();
+  });
+
+  it('closes with Cancel', async () => {
+    const pop = jest.spyOn(Navigation, 'pop').mockImplementation(() => {});
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});

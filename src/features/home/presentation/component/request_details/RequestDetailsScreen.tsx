@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc } from '../../../../../core/bloc/BlocProvider';
+import { useBlocListener } from '../../../../../core/bloc/useBlocListener';
+import type { OrderModel } from '../../../../../core/model/OrderModel';
+import { AppColors } from '../../../../../core/theming/appTheme';
+import { CurrentOrderFlowHelper } from '../../../../../core/utils/CurrentOrderFlowHelper';
+import { AppHeaderWidget } from '../../../../../core/widgets/AppHeaderWidget';
+import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
+import { ToastHelper, ToastType } from '../../../../../core/widgets/ToastHelper';
+import { AcceptOrderBloc } from '../../manager/accept_order/AcceptOrderBloc';
+import { AcceptOrderError, AcceptOrderSuccess } from '../../manager/accept_order/AcceptOrderState';
+import { RequestDetailsBody } from './RequestDetailsBody';
+import { RequestDetailsBottomBar } from './RequestDetailsBottomBar';
+import { RequestDetailsData } from './RequestDetailsData';
+
+function RequestDetailsContent({ order }: { order: OrderModel }) {
+  const bloc = useBloc(AcceptOrderBloc);
+  // Rebuilt on every draw, so its texts follow the interface language.
+  const data = RequestDetailsData.fromOrder(order);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof AcceptOrderSuccess && state.order.id === order.id) {
+      ToastHelper.showToast(state.message, ToastType.confirm);
+      void CurrentOrderFlowHelper.navigateClearingStack(state.order);
+    } else if (state instanceof AcceptOrderError && state.orderId === order.id) {
+      ToastHelper.showToast(state.message, ToastType.error);
+    }
+  });
+
+  return (
+    <>
+      <View style={styles.flex}>
+        <RequestDetailsBody data={data} />
+      </View>
+      <RequestDetailsBottomBar data={data} orderId={order.id} />
+    </>
+  );
+}
+
+/** An incoming order in full, before the driver takes it. */
+export function RequestDetailsScreen({ order }: { order?: OrderModel }) {
+  const theme = useAppTheme();
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+      {order ? (
+        <RequestDetailsContent order={order} />
+      ) : (
+        // Only the way back, when opened without an order.
+        <View style={{ padding: theme.width * 0.05 }}>
+          <AppHeaderWidget width={theme.width} title="" />
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { BlocProvider } from '../../../../../core/bloc/BlocProvider';
+import { setUpTestBackend } from '../../../../../core/networking/testing/testBackend';
+import { Navigation } from '../../../../../core/resource_manager/routes/Navigation';
+import { Routes } from '../../../../../core/resource_manager/routes/Routes';
+import type { FakeLinkLauncher } from '../../../../../core/services/platform/fakes';
+import { linkLauncher } from '../../../../../core/services/platform/linkLauncher';
+import { UserHelper } from '../../../../../core/utils/UserHelper';
+import { ToastHelper, ToastType } from '../../../../../core/widgets/ToastHelper';
+import { HomeRemoteDataSource } from '../../../data/data_source/HomeRemoteDataSource';
+import { HomeRepositoryImpl } from '../../../data/repo_imp/HomeRepositoryImpl';
+import { VerifyStoreUseCase } from '../../../domain/use_case/VerifyStoreUseCase';
+import { StoreVerificationBloc } from '../../manager/store_verification/StoreVerificationBloc';
+import { SubmitStoreVerificationEvent } from '../../manager/store_verification/StoreVerificationEvent';
+import {
+  deliveryJson,
+  deliveryOrder,
+  orderReply,
+  refusal,
+  shopJson,
+} from '../../testing/deliveryFixtures';
+import { StoreVerifyScreen } from './StoreVerifyScreen';
+
+jest.mock('../../../../../core/config/appSettings', () => ({
+  appSettings: { mapsOrigin: 'https://maps.example' },
+}));
+
+const backend = setUpTestBackend();
+const launcher = linkLauncher as FakeLinkLauncher;
+const receiptLabel = 'Enter the store receipt code';
+const confirmName = 'Order receipt confirmation';
+
+let clearStack: jest.SpyInstance;
+let bloc: StoreVerificationBloc;
+
+beforeEach(() => {
+  launcher.reset();
+  clearStack = jest.spyOn(Navigation, 'clearStackAndPush').mockImplementation(() => {});
+  bloc = new StoreVerificationBloc(
+    new VerifyStoreUseCase(new HomeRepositoryImpl(new HomeRemoteDataSource(backend.client))),
+  );
+});
+
+async function renderScreen(order = deliveryOrder(0)) {
+  await render(
+    <BlocProvider type={StoreVerificationBloc} create={() => bloc}>
+      <StoreVerifyScreen order={order} />
+    </BlocProvider>,
+  );
+}
+
+async function submitCode(code: string) {
+  await fireEvent.changeText(screen.getByLabelText(receiptLabel), code);
+  await fireEvent.press(screen.getByRole('button', { name: confirmName }));
+}
+
+const toasts = () => (ToastHelper.showToast as jest.Mock).mock.calls;
+const confirmButton = () => screen.getByRole('button', { name: confirmName });
+
+describe('StoreVerifyScreen', () => {
+  it('walks the shops one by one, the step counted from the returned order', async () => {
+    backend.server.respond((request) =>
+      orderReply(deliveryJson(request.path.includes('/stores/101/') ? 1 : 2)),
+    );
+    await renderScreen();
+    expect(screen.getByRole('header', { name: 'Shop 101' })).toBeTruthy();
+    expect(screen.getByText('step 1')).toBeTruthy();
+    expect(screen.getByText('Order ID #57')).toBeTruthy();
+
+    await submitCode('AB12');
+    expect(await screen.findByRole('header', { name: 'Shop 102' })).toBeTruthy();
+    expect(screen.getByText('step 2')).toBeTruthy();
+    expect(backend.server.last.path).toBe('/api/drivers/orders/57/stores/101/verify');
+    expect(backend.server.last.json).toEqual({ verification_code: 'AB12' });
+    expect(screen.getByLabelText(receiptLabel).props.value).toBe('');
+    expect(toasts()).toContainEqual(['Store verified successfully', ToastType.confirm]);
+
+    await submitCode('7788');
+    expect(await screen.findByRole('header', { name: 'Shop 103' })).toBeTruthy();
+    expect(screen.getByText('step 3')).toBeTruthy();
+    expect(clearStack).not.toHaveBeenCalled();
+  });
+
+  it('opens on the first unverified shop', async () => {
+    const order = deliveryOrder(0, {
+      stores: [shopJson(101, true), shopJson(102, false), shopJson(103, true)],
+    });
+    await renderScreen(order);
+    expect(screen.getByRole('header', { name: 'Shop 102' })).toBeTruthy();
+    expect(screen.getByText('step 3')).toBeTruthy();
+  });
+
+  it('moves on to the customer with the returned order once the last shop is verified', async () => {
+    backend.server.respond(orderReply(deliveryJson(3)));
+    await renderScreen(deliveryOrder(2));
+    await submitCode('4821');
+    await waitFor(() => expect(clearStack).toHaveBeenCalledTimes(1));
+    const [route, order] = clearStack.mock.calls[0];
+    expect(route).toBe(Routes.orderUserVerify);
+    expect(order).toBe(UserHelper.currentOrderNotifier.value);
+  });
+
+  it('stays on the same shop with the code cleared when the reply still lists it unverified', async () => {
+    backend.server.respond(orderReply(deliveryJson(0)));
+    await renderScreen();
+    await submitCode('4821');
+    await waitFor(() => expect(screen.getByLabelText(receiptLabel).props.value).toBe(''));
+    expect(screen.getByRole('header', { name: 'Shop 101' })).toBeTruthy();
+  });
+
+  it("shows the server's message for a wrong code and keeps the code for correcting", async () => {
+    backend.server.respond(refusal('The receipt code is wrong'));
+    await renderScreen();
+    await submitCode('0000');
+    await waitFor(() =>
+      expect(toasts()).toContainEqual(['The receipt code is wrong', ToastType.error]),
+    );
+    expect(screen.getByLabelText(receiptLabel).props.value).toBe('0000');
+    expect(screen.getByRole('header', { name: 'Shop 101' })).toBeTruthy();
+  });
+
+  it('says nothing about a late failure for a shop already left behind', async () => {
+    backend.server.respond((request) =>
+      request.path.includes('/stores/101/')
+        ? refusal('Late answer for the first shop')
+        : refusal('Wrong code for the second shop'),
+    );
+    await renderScreen(deliveryOrder(1));
+    expect(screen.getByRole('header', { name: 'Shop 102' })).toBeTruthy();
+
+    await act(async () => bloc.add(new SubmitStoreVerificationEvent('57', '101', '1111')));
+    await waitFor(() => expect(backend.server.requests).toHaveLength(1));
+    await submitCode('2222');
+    await waitFor(() =>
+      expect(toasts()).toContainEqual(['Wrong code for the second shop', ToastType.error]),
+    );
+    expect(toasts()).not.toContainEqual(['Late answer for the first shop', ToastType.error]);
+  });
+
+  it('enables the confirmation only with four characters and never submits by typing', async () => {
+    await renderScreen();
+    const field = screen.getByLabelText(receiptLabel);
+    await fireEvent.changeText(field, '123');
+    expect(confirmButton()).toBeDisabled();
+    await fireEvent.changeText(field, '1234');
+    expect(confirmButton()).toBeEnabled();
+    expect(backend.server.requests).toHaveLength(0);
+  });
+
+  it('ignores a second press while the first code is being checked', async () => {
+    backend.server.respond({ ...orderReply(deliveryJson(1)), delayMs: 100 });
+    await renderScreen();
+    await fireEvent.changeText(screen.getByLabelText(receiptLabel), '1234');
+    await fireEvent.press(confirmButton());
+    await fireEvent.press(confirmButton());
+    expect(await screen.findByRole('header', { name: 'Shop 102' })).toBeTruthy();
+    expect(backend.server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'missing coordinates',
+      { latitude: null, longitude: null },
+      true,
+      'Store location is not available',
+    ],
+    ['no app for them', { latitude: 30.1, longitude: 31.2 }, false, 'Unable to open Google Maps'],
+  ])('explains a map that cannot open (%s)', async (_, coordinates, opens, message) => {
+    launcher.openResult = opens;
+    const store = shopJson(101, false);
+    const order = deliveryOrder(0, {
+      stores: [{ ...store, shop: { ...(store.shop as object), ...coordinates } }],
+    });
+    await renderScreen(order);
+    await fireEvent.press(screen.getByRole('button', { name: 'Open Store Location On Maps' }));
+    await waitFor(() => expect(toasts()).toContainEqual([message, ToastType.error]));
+  });
+
+  it('opens the current shop in maps', async () => {
+    await renderScreen(deliveryOrder(0));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open Store Location On Maps' }));
+    await waitFor(() =>
+      expect(launcher.opened).toEqual([
+        'https://maps.example/maps/search/?api=1&query=30.0444,31.2357',
+      ]),
+    );
+  });
+
+  it('without an order says so and goes home after the first frame', async () => {
+    await render(
+      <BlocProvider type={StoreVerificationBloc} create={() => bloc}>
+        <StoreVerifyScreen />
+      </BlocProvider>,
+    );
+    expect(clearStack).not.toHaveBeenCalled();
+    await waitFor(() => expect(clearStack).toHaveBeenCalledWith(Routes.home));
+    expect(toasts()).toContainEqual(['Current order not found', ToastType.error]);
+  });
+});
