@@ -34,6 +34,7 @@ const config: ExpoConfig = {
     ['expo-notifications', { color: '#4586DF' }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
+    './plugins/withLinkQueries',
   ],
   extra: {
     apiOrigin,

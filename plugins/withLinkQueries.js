@@ -1,8 +1,8 @@
 // Android 11+ answers "can this link be opened?" only for link kinds the app
-// declares in <queries>; the app asks it for the dialler and WhatsApp.
+// declares in <queries>; the app asks it for the dialler, WhatsApp and web links.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const schemes = ['tel', 'whatsapp'];
+const schemes = ['tel', 'whatsapp', 'https'];
 
 function viewIntent(scheme) {
   return {

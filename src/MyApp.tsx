@@ -9,6 +9,7 @@ import { RootStack } from './core/resource_manager/routes/RouteGenerator';
 import { LocaleNotifier } from './core/services/LocaleNotifier';
 import { NavigationService } from './core/services/NavigationService';
 import { AppColors } from './core/theming/appTheme';
+import { ContactTavikDialogHost } from './core/widgets/ContactTavikDialog';
 import { toastConfig } from './core/widgets/toastConfig';
 import { directionOf } from './core/widgets/useDirection';
 import { useValueNotifier } from './core/utils/useValueNotifier';
@@ -68,6 +69,7 @@ export function MyApp() {
           >
             <RootStack title={l10n.appTitle} />
           </NavigationContainer>
+          <ContactTavikDialogHost />
           <Toast config={toastConfig} />
         </View>
       </SafeAreaProvider>

@@ -12,7 +12,7 @@ export function lookup(key: string, languageCode: string): string {
 
 export const Tr = {
   /** The text in the current interface language; looked up on every call, never cached. */
-  of(key: StringKey | (string & {})): string {
+  of(key: StringKey): string {
     return lookup(key, LocaleNotifier.languageCode);
   },
 };

@@ -221,4 +221,8 @@ export const ar: Record<StringKey, string> = {
   restartRequired: 'إعادة التشغيل مطلوبة',
   restartRequiredBody: 'يرجى إغلاق التطبيق وإعادة فتحه ليتم تطبيق تغيير اللغة بالكامل.',
   step: 'خطوة',
+  // Spoken by screen readers only: labels of controls that show no text.
+  back: 'رجوع',
+  showPassword: 'إظهار كلمة المرور',
+  hidePassword: 'إخفاء كلمة المرور',
 };

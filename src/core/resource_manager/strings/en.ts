@@ -219,6 +219,10 @@ export const en = {
   restartRequiredBody:
     'Please close and reopen the app for the language change to take fully effect.',
   step: 'step',
+  // Spoken by screen readers only: labels of controls that show no text.
+  back: 'Back',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
 } as const;
 
 export type StringKey = keyof typeof en;

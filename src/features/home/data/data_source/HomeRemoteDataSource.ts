@@ -16,12 +16,16 @@ const incomingPageSize = 15;
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+// Group separators (Latin comma, Arabic thousands sign) and any kind of space.
+const GROUP_SEPARATORS = /[,\u066C\s]/g;
+
 /**
  * The bill total as a JSON number literal: an integer text stays an integer, a
- * decimal text becomes a decimal (120.0 keeps its point), anything else is 0.
+ * decimal text becomes a decimal (120.0 keeps its point), group separators
+ * are dropped ("1,234.50" is 1234.5), and anything else is 0.
  */
 function codPaidAmountLiteral(total: string): string {
-  const text = total.trim();
+  const text = total.replace(GROUP_SEPARATORS, '');
   if (INTEGER_TEXT.test(text)) return BigInt(text).toString();
   if (DECIMAL_TEXT.test(text)) {
     const value = Number(text);

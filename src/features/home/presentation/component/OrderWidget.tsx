@@ -26,6 +26,7 @@ import { AppCachedImage } from '../../../../core/widgets/AppCachedImage';
 import { useAppTheme, type ContextTheme } from '../../../../core/widgets/ContextTheme';
 import { StatusWidget, StatusWidgetStyle } from '../../../../core/widgets/StatusWidget';
 import { HomeIcon } from './HomeIcons';
+import { addressParts } from './request_details/RequestDetailsData';
 
 const expandMs = 220;
 const ink = '#222222';
@@ -34,18 +35,7 @@ const border = '#E6E8EC';
 
 /** The address on one line: blank parts dropped, the rest joined as they are. */
 export function formatAddress(address: OrderAddressModel): string {
-  const labelled = (key: 'building' | 'floor' | 'apt', value: string) =>
-    value.trim() === '' ? '' : `${Tr.of(key)} ${value}`;
-  return [
-    address.label,
-    address.streetName,
-    labelled('building', address.building),
-    labelled('floor', address.floor),
-    labelled('apt', address.apartment),
-    address.additionalInfo,
-  ]
-    .filter((part) => part.trim() !== '')
-    .join(', ');
+  return addressParts(address).join(', ');
 }
 
 /** "Milk • 1L x2"; a blank variant is left out. */

@@ -14,10 +14,7 @@ import { AppColors } from '../../../../../core/theming/appTheme';
 import { CallHelper } from '../../../../../core/utils/CallHelper';
 import { TimeHelper } from '../../../../../core/utils/TimeHelper';
 import { AppButton } from '../../../../../core/widgets/AppButton';
-import {
-  ContactTavikDialogHost,
-  showContactTavikDialog,
-} from '../../../../../core/widgets/ContactTavikDialog';
+import { showContactTavikDialog } from '../../../../../core/widgets/ContactTavikDialog';
 import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '../../../../../core/widgets/ToastHelper';
 import { ConfirmDeliveryBloc } from '../../manager/confirm_delivery/ConfirmDeliveryBloc';
@@ -177,7 +174,6 @@ export function OrderUserVerifyScreen({ order }: { order?: OrderModel }) {
   return (
     <SafeAreaView style={styles.root}>
       {order ? <OrderUserVerifyBody order={order} /> : null}
-      <ContactTavikDialogHost />
     </SafeAreaView>
   );
 }

@@ -25,10 +25,6 @@ export function addressParts(address: OrderAddressModel): string[] {
   ].filter((part) => part.trim() !== '');
 }
 
-function formatAddress(address: OrderAddressModel): string {
-  return addressParts(address).join(', ');
-}
-
 /** One decimal below 10 km (3.46 gives 3.5), whole kilometres from 10 on; nothing for no distance. */
 export function formatDistance(km: number | undefined): string | undefined {
   if (km === undefined || !Number.isFinite(km) || km <= 0) return undefined;
@@ -93,7 +89,7 @@ export class RequestDetailsData {
     return new RequestDetailsData(
       `#${order.id}`,
       TimeHelper.formatToDate(order.placedAt ?? order.createdAt),
-      { address: formatAddress(order.address) },
+      { address: addressParts(order.address).join(', ') },
       order.stores.map((store) => storeOf(order, store)),
       Tr.of('total'),
       order.billBreakdown.total,

@@ -10,10 +10,7 @@ import { StringsManager } from '../../../../../core/resource_manager/StringsMana
 import { AppColors, cairo } from '../../../../../core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '../../../../../core/utils/CurrentOrderFlowHelper';
 import { AppButton } from '../../../../../core/widgets/AppButton';
-import {
-  ContactTavikDialogHost,
-  showContactTavikDialog,
-} from '../../../../../core/widgets/ContactTavikDialog';
+import { showContactTavikDialog } from '../../../../../core/widgets/ContactTavikDialog';
 import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '../../../../../core/widgets/ToastHelper';
 import { StoreVerificationBloc } from '../../manager/store_verification/StoreVerificationBloc';
@@ -164,7 +161,6 @@ export function StoreVerifyScreen({ order }: { order?: OrderModel }) {
   return (
     <SafeAreaView style={styles.root}>
       {order ? <StoreVerifyBody initialOrder={order} /> : null}
-      <ContactTavikDialogHost />
     </SafeAreaView>
   );
 }

@@ -10,17 +10,6 @@ import {
   type ConfirmDeliveryState,
 } from './ConfirmDeliveryState';
 
-// Group separators (Latin comma, Arabic thousands sign) and any kind of space.
-const groupSeparators = /[,\u066C\s]/g;
-
-/**
- * The bill total without its group separators, so "1,234.50" is sent as
- * 1234.5 rather than as an unreadable text (which goes out as 0).
- */
-function plainAmount(total: string): string {
-  return total.replace(groupSeparators, '');
-}
-
 /** Proves the hand-over with the customer's code and records the bill total as collected. */
 export class ConfirmDeliveryBloc extends Bloc<ConfirmDeliveryEvent, ConfirmDeliveryState> {
   constructor(private readonly useCase: ConfirmDeliveryUseCase) {
@@ -30,7 +19,7 @@ export class ConfirmDeliveryBloc extends Bloc<ConfirmDeliveryEvent, ConfirmDeliv
       const result = await this.useCase.execute(
         event.orderId,
         event.verificationCode,
-        plainAmount(event.codPaidAmount),
+        event.codPaidAmount,
       );
       result.when(
         () => emit(new ConfirmDeliverySuccess(StringsManager.deliveryConfirmedSuccess)),
