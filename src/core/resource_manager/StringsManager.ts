@@ -6,7 +6,10 @@ export const StringsManager = Object.freeze(
   Object.defineProperties(
     {},
     Object.fromEntries(
-      (Object.keys(en) as StringKey[]).map((key) => [key, { get: () => Tr.of(key), enumerable: true }]),
+      (Object.keys(en) as StringKey[]).map((key) => [
+        key,
+        { get: () => Tr.of(key), enumerable: true },
+      ]),
     ),
   ),
 ) as { readonly [K in StringKey]: string };
