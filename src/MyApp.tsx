@@ -63,6 +63,12 @@ export function MyApp() {
             theme={navigationTheme}
             direction={direction}
             documentTitle={{ formatter: () => l10n.appTitle }}
+            // The first page is no state change, so the observer is shown it here.
+            onReady={() =>
+              routeObserver.onStateChange(
+                navigatorKey.getRootState() as NavigationState | undefined,
+              )
+            }
             onStateChange={(state) =>
               routeObserver.onStateChange(state as NavigationState | undefined)
             }

@@ -2,6 +2,7 @@ import { UserModel } from '../core/model/UserModel';
 import { ApiErrorModel } from '../core/networking/ApiErrorModel';
 import { ApiResult } from '../core/networking/ApiResult';
 import { Navigation } from '../core/resource_manager/routes/Navigation';
+import { routeTable } from '../core/resource_manager/routes/RouteGenerator';
 import { serviceLocator } from '../core/services/serviceLocator';
 import { ConfigHelper } from '../core/utils/ConfigHelper';
 import { UserHelper } from '../core/utils/UserHelper';
@@ -55,10 +56,24 @@ describe('landing decision', () => {
   });
 
   it('sends a forced password change to its screen without asking for the order', async () => {
+    routeTable['/changePassword'] ??= { render: () => null as never };
+    try {
+      getUser.getCurrentUser.mockResolvedValue(ApiResult.success(driver(true)));
+      await runLandingDecision(shown, noWait);
+      expect(replace).toHaveBeenCalledWith('/changePassword');
+      expect(getOrder.execute).not.toHaveBeenCalled();
+    } finally {
+      delete routeTable['/changePassword'];
+    }
+  });
+
+  it('lands by the current order while the password change screen is not built', async () => {
+    expect(routeTable['/changePassword']).toBeUndefined();
     getUser.getCurrentUser.mockResolvedValue(ApiResult.success(driver(true)));
-    await runLandingDecision(shown, noWait);
-    expect(replace).toHaveBeenCalledWith('/changePassword');
-    expect(getOrder.execute).not.toHaveBeenCalled();
+    getOrder.execute.mockResolvedValue(ApiResult.success(undefined));
+    await expect(runLandingDecision(shown, noWait)).resolves.toBe('landed');
+    expect(replace).not.toHaveBeenCalled();
+    expect(clearAndPush.mock.calls).toEqual([['/home']]);
   });
 
   it('signs out on a refusing reply and opens sign-in', async () => {

@@ -1,4 +1,5 @@
 import { Navigation } from '../core/resource_manager/routes/Navigation';
+import { routeTable } from '../core/resource_manager/routes/RouteGenerator';
 import { Routes } from '../core/resource_manager/routes/Routes';
 import { ConfigHelper } from '../core/utils/ConfigHelper';
 import { CurrentOrderFlowHelper } from '../core/utils/CurrentOrderFlowHelper';
@@ -35,7 +36,8 @@ export async function runLandingDecision(
     // Only the support dialog needs it, and it loads it again when missing.
   }
   if (!isShown()) return 'gone';
-  if (UserHelper.currentUser?.mustChangePassword) {
+  // Replacing the splash by a screen that is not built yet would leave the driver on it for good.
+  if (UserHelper.currentUser?.mustChangePassword && routeTable[Routes.changePassword]) {
     Navigation.pushReplacementNamed(Routes.changePassword);
     return 'landed';
   }

@@ -17,6 +17,11 @@ describe('parseJsonReply', () => {
     ['a negative 64-bit integer', '[-9223372036854775808]', [-9223372036854775808n]],
     ['a top-level whole decimal', ' 7.0 ', new JsonDecimal(7)],
     ['an ordinary integer next to a whole decimal', '[42, 42.0]', [42, new JsonDecimal(42)]],
+    [
+      'long fractions that round to a whole value',
+      '{"a":100.000000000000001,"b":0.99999999999999999,"c":12345678901234567890.5}',
+      { a: new JsonDecimal(100), b: new JsonDecimal(1), c: new JsonDecimal(12345678901234567890) },
+    ],
   ])('keeps %s', (_, text, expected) => {
     expect(parseJsonReply(text)).toStrictEqual(expected);
   });

@@ -55,9 +55,10 @@ function isDigit(c: number): boolean {
 
 // A decimal or a long integer in value position: after ":", "," or "[" and before
 // ",", "]", "}" or the end. Matches inside strings only cost a slower parse; a
-// number value can never be missed.
+// number value can never be missed. Any fraction counts, since one with many
+// digits (100.000000000000001) also rounds to a whole value.
 const SUSPECT_NUMBER =
-  /[:,[][ \t\n\r]*(-?(?:\d+\.0+|\d+(?:\.\d+)?[eE][+-]?\d+|\d{16,}))[ \t\n\r]*(?=[,\]}]|$)/g;
+  /[:,[][ \t\n\r]*(-?(?:\d+\.\d+(?:[eE][+-]?\d+)?|\d+[eE][+-]?\d+|\d{16,}))[ \t\n\r]*(?=[,\]}]|$)/g;
 const STARTS_WITH_NUMBER = /^[ \t\n\r]*[-\d]/;
 
 /** Whether the text may hold a whole decimal (42.0) or an integer beyond 2^53. */

@@ -25,6 +25,11 @@ describe('integer rule', () => {
     ['an integer as text', '42', 42],
     ['a signed, padded text', ' -7 ', -7],
     ['a whole decimal', decoded('42.0'), 0],
+    [
+      'a decimal inside a reply that rounds to a whole value',
+      (decoded('[100.000000000000001]') as unknown[])[0],
+      0,
+    ],
     ['a decimal', decoded('12.5'), 0],
     ['the text 12.0', '12.0', 0],
     ['the text 12.5', '12.5', 0],

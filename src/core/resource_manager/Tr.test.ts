@@ -19,6 +19,8 @@ describe('text lookup', () => {
 
   it.each([
     ['a key in neither table comes back unchanged', 'noSuchKey', 'ar', 'noSuchKey'],
+    ['an object member is no key of the English table', 'constructor', 'en', 'constructor'],
+    ['an object member is no key of the Arabic table', 'toString', 'ar', 'toString'],
     ['a foreign language reads the English table', 'apply', 'fr', 'Apply'],
     ['English is the default for "en"', 'hey', 'en', 'Hey,'],
   ])('%s', (_, key, language, expected) => {

@@ -16,16 +16,20 @@ const incomingPageSize = 15;
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-// Group separators (Latin comma, Arabic thousands sign) and any kind of space.
+// Digits grouped by threes with commas, the Arabic thousands sign or spaces.
+const GROUPED_TEXT = /^[+-]?\d{1,3}(?:[,\u066C\s]\d{3})+(?:\.\d*)?$/;
 const GROUP_SEPARATORS = /[,\u066C\s]/g;
 
 /**
  * The bill total as a JSON number literal: an integer text stays an integer, a
- * decimal text becomes a decimal (120.0 keeps its point), group separators
- * are dropped ("1,234.50" is 1234.5), and anything else is 0.
+ * decimal text becomes a decimal (120.0 keeps its point), thousands separators
+ * are dropped ("1,234.50" is 1234.5), and anything else is 0. A comma outside a
+ * thousands position ("120,50") is not read as a separator, which would
+ * record a hundred times the cash.
  */
 function codPaidAmountLiteral(total: string): string {
-  const text = total.replace(GROUP_SEPARATORS, '');
+  const trimmed = total.trim();
+  const text = GROUPED_TEXT.test(trimmed) ? trimmed.replace(GROUP_SEPARATORS, '') : trimmed;
   if (INTEGER_TEXT.test(text)) return BigInt(text).toString();
   if (DECIMAL_TEXT.test(text)) {
     const value = Number(text);
@@ -70,11 +74,13 @@ export class HomeRemoteDataSource extends HomeBaseRemoteDataSource {
       url: ApiConstants.currentOrder,
     });
     const data = asJsonMap(successfulEnvelope(body).data);
-    if (data.order === undefined || data.order === null) {
+    // Backends also write "no order" as [] or {}; an order made of defaults
+    // would strand the driver on a delivery that does not exist.
+    if (!isJsonMap(data.order) || Object.keys(data.order).length === 0) {
       await UserHelper.clearCurrentOrder();
       return undefined;
     }
-    const order = OrderModel.fromJson(asJsonMap(data.order));
+    const order = OrderModel.fromJson(data.order);
     await UserHelper.setCurrentOrder(order);
     return order;
   }

@@ -137,6 +137,9 @@ describe('requests on the wire', () => {
     ['1,200.00', '1200.0'],
     ['1 234.50', '1234.5'],
     ['12\u066C500', '12500'],
+    ['1,234,567', '1234567'],
+    ['120,50', '0'],
+    ['1,23.5', '0'],
     ['12.5.1', '0'],
     ['NaN', '0'],
     ['Infinity', '0'],
@@ -167,18 +170,16 @@ describe('current order', () => {
     ['null', { order: null }],
     ['missing', {}],
     ['data missing', undefined],
+    ['an empty list', { order: [] }],
+    ['an empty object', { order: {} }],
+    ['a text', { order: 'soon' }],
+    ['false', { order: false }],
   ])('an order that is %s clears the one held', async (_, data) => {
     backend.server.respond({ json: { success: true, data } });
     expect(await valueOf(repository().getCurrentOrder())).toBeUndefined();
     expect(UserHelper.currentOrderNotifier.value).toBeUndefined();
   });
 
-  it('an order that is not an object reads from the defaults', async () => {
-    backend.server.respond({ json: { success: true, data: { order: 'soon' } } });
-    const order = await valueOf(repository().getCurrentOrder());
-    expect(order?.id).toBe('0');
-    expect(UserHelper.currentOrderNotifier.value).toBe(order);
-  });
 });
 
 describe('accepting and verifying', () => {
