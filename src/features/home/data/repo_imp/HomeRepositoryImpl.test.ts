@@ -179,7 +179,6 @@ describe('current order', () => {
     expect(await valueOf(repository().getCurrentOrder())).toBeUndefined();
     expect(UserHelper.currentOrderNotifier.value).toBeUndefined();
   });
-
 });
 
 describe('accepting and verifying', () => {

@@ -182,6 +182,26 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('order-card-3')).toBeTruthy();
   });
 
+  it('lists an order twice when it reappears on the next page, and asks for that page again', async () => {
+    const consoleError = jest.spyOn(console, 'error');
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    await answer(repo.incoming.last, ok(pageOf([1, 2], { current: 1, last: 2 })));
+    await scrollTo(2900);
+    // The backend answers the second page as the first one again.
+    await answer(repo.incoming.last, ok(pageOf([2, 3], { current: 1, last: 2 })));
+    const cards = screen.getAllByTestId(/^order-card-/).map((card) => card.props.testID);
+    expect(cards).toEqual(['order-card-1', 'order-card-2', 'order-card-2', 'order-card-3']);
+    const keyWarnings = consoleError.mock.calls.filter((call) =>
+      String(call[0]).includes('same key'),
+    );
+    expect(keyWarnings).toEqual([]);
+    consoleError.mockRestore();
+
+    await scrollTo(2900);
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+  });
+
   it('does not page while offline', async () => {
     await signIn({ isAvailableForDelivery: false });
     await renderHome();

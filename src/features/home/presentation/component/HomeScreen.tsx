@@ -49,7 +49,8 @@ import { LoadingMoreRow, ordersSectionContent, OrdersStateCard } from './OrdersS
 import { OrderWidget } from './OrderWidget';
 
 const noOrders: readonly OrderModel[] = [];
-const orderKey = (order: OrderModel) => order.id;
+// The list keeps an order that moved between pages twice, so ids alone are not unique.
+const orderKey = (order: OrderModel, index: number) => `${index}:${order.id}`;
 
 // Screens that are not part of this build yet keep their buttons, which then do nothing.
 function openIfOffered(route: RouteName, args?: unknown): void {
