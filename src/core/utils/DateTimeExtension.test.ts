@@ -36,6 +36,10 @@ describe('toAgo', () => {
     expect(toAgo(moment, now)).toBe(expected);
   });
 
+  it('says nothing for an unreadable date', () => {
+    expect(toAgo(new Date('not a date'), now)).toBe('');
+  });
+
   it('puts Western digits before the Arabic word', async () => {
     await LocaleNotifier.setLocale('ar');
     expect(toAgo(minutes(5), now)).toBe(`5 ${ar.minutesAgo}`);

@@ -10,9 +10,13 @@ const minute = 60 * second;
 const hour = 60 * minute;
 const day = 24 * hour;
 
-/** How long ago `moment` was, in whole units cut toward zero; the future reads "just now". */
+/**
+ * How long ago `moment` was, in whole units cut toward zero; the future reads
+ * "just now" and an invalid date reads as nothing.
+ */
 export function toAgo(moment: Date, now: Date = new Date()): string {
   const elapsed = now.getTime() - moment.getTime();
+  if (Number.isNaN(elapsed)) return '';
   if (Math.trunc(elapsed / second) < 60) return Tr.of('justNow');
   const minutes = Math.trunc(elapsed / minute);
   if (minutes < 60) return count(minutes, 'minuteAgo', 'minutesAgo');
