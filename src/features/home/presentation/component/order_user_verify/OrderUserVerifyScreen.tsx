@@ -26,7 +26,7 @@ import {
 } from '../../manager/confirm_delivery/ConfirmDeliveryState';
 import { addressParts } from '../request_details/RequestDetailsData';
 import { openLocationOrSay } from '../verification/openLocationOrSay';
-import { PinCodeInput, pinLength } from '../verification/PinCodeInput';
+import { pinLength } from '../verification/PinCodeInput';
 import { useLostOrderGuard } from '../verification/useLostOrderGuard';
 import { VerificationCard } from '../verification/VerificationCard';
 import { VerificationItemRow } from '../verification/VerificationItemRow';
@@ -151,15 +151,14 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         {`${StringsManager.paymentMethod} : ${order.paymentMethod.displayName}`}
       </Text>
       <Divider />
-      <VerificationCard title={StringsManager.enterCustomerOtpCode}>
-        <PinCodeInput value={code} onChange={setCode} label={StringsManager.enterCustomerOtpCode} />
-        <AppButton
-          text={StringsManager.verifyCustomerOtp}
-          onPress={submit}
-          isEnabled={code.length === pinLength}
-          isLoading={loading}
-        />
-      </VerificationCard>
+      <VerificationCard
+        title={StringsManager.enterCustomerOtpCode}
+        buttonText={StringsManager.verifyCustomerOtp}
+        code={code}
+        onCodeChange={setCode}
+        onSubmit={submit}
+        loading={loading}
+      />
       <AppButton
         text={StringsManager.contactWithTavik}
         onPress={() => void showContactTavikDialog()}

@@ -21,7 +21,7 @@ import {
   StoreVerificationSuccess,
 } from '../../manager/store_verification/StoreVerificationState';
 import { openLocationOrSay } from '../verification/openLocationOrSay';
-import { PinCodeInput, pinLength } from '../verification/PinCodeInput';
+import { pinLength } from '../verification/PinCodeInput';
 import { useLostOrderGuard } from '../verification/useLostOrderGuard';
 import { VerificationCard } from '../verification/VerificationCard';
 import { verificationOrange } from '../verification/VerificationIcons';
@@ -134,19 +134,14 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
           <VerificationItemRow key={`${item.id}-${index}`} item={item} />
         ))}
       </View>
-      <VerificationCard title={StringsManager.enterStoreReceiptCode}>
-        <PinCodeInput
-          value={code}
-          onChange={setCode}
-          label={StringsManager.enterStoreReceiptCode}
-        />
-        <AppButton
-          text={StringsManager.orderReceiptConfirmation}
-          onPress={submit}
-          isEnabled={code.length === pinLength}
-          isLoading={loading}
-        />
-      </VerificationCard>
+      <VerificationCard
+        title={StringsManager.enterStoreReceiptCode}
+        buttonText={StringsManager.orderReceiptConfirmation}
+        code={code}
+        onCodeChange={setCode}
+        onSubmit={submit}
+        loading={loading}
+      />
       <AppButton
         text={StringsManager.contactWithTavik}
         onPress={() => void showContactTavikDialog()}

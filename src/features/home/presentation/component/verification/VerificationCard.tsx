@@ -1,21 +1,34 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../../core/theming/appTheme';
+import { AppButton } from '../../../../../core/widgets/AppButton';
 import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
 import { DashedFrame } from './DashedFrame';
+import { PinCodeInput, pinLength } from './PinCodeInput';
 import { ShieldIcon } from './VerificationIcons';
 
 const frameGreen = '#12B76A';
 
 export interface VerificationCardProps {
-  /** The line beside the shield: what code to type. */
+  /** The line beside the shield: what code to type; also the code field's spoken name. */
   title: string;
-  children: ReactNode;
+  buttonText: string;
+  code: string;
+  onCodeChange: (code: string) => void;
+  /** Offered once all four characters are in. */
+  onSubmit: () => void;
+  loading: boolean;
 }
 
 /** The white card in a dashed green frame that holds a code entry and its button. */
-export function VerificationCard({ title, children }: VerificationCardProps) {
+export function VerificationCard({
+  title,
+  buttonText,
+  code,
+  onCodeChange,
+  onSubmit,
+  loading,
+}: VerificationCardProps) {
   const theme = useAppTheme();
   return (
     <DashedFrame
@@ -30,7 +43,13 @@ export function VerificationCard({ title, children }: VerificationCardProps) {
         <ShieldIcon size={theme.width * 0.06} />
         <Text style={[theme.textBodyLarge(theme.width * 0.038), styles.title]}>{title}</Text>
       </View>
-      {children}
+      <PinCodeInput value={code} onChange={onCodeChange} label={title} />
+      <AppButton
+        text={buttonText}
+        onPress={onSubmit}
+        isEnabled={code.length === pinLength}
+        isLoading={loading}
+      />
     </DashedFrame>
   );
 }
