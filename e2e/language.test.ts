@@ -14,6 +14,10 @@ after(() => browser.close());
 test('an Arabic browser starts the app in Arabic, right to left', async () => {
   const { context, page } = await openApp(browser, 'ar-EG');
   await page.waitForSelector('html[dir="rtl"]');
+  // The splash picture covers the screen in both directions.
+  const picture = await page.locator('img').first().boundingBox();
+  assert.deepEqual(picture && [picture.x, picture.width], [0, 412]);
+  await screenshot(page, 'splash-ar');
   await page.getByText('تافيك دليفري').first().waitFor();
   assert.equal(await page.title(), 'تافيك دليفري');
   assert.equal(await page.getAttribute('html', 'lang'), 'ar');

@@ -32,7 +32,7 @@ export function SplashScreen() {
   const logoWidth = theme.width * 0.8;
   return (
     <View style={styles.root}>
-      <Image source={splashBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={splashBackground} style={styles.background} resizeMode="cover" />
       {AnimationHelper.fadeScale(
         <Logo
           width={logoWidth}
@@ -71,6 +71,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.primary,
   },
+  // A size of its own: without one the web build takes the picture's width,
+  // which right-to-left pushes off the screen.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   offline: { position: 'absolute', left: 24, right: 24 },
   offlineText: { color: AppColors.white, textAlign: 'center' },
 });
