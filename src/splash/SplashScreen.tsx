@@ -6,6 +6,7 @@ import Logo from '../../assets/images/svg/logo.svg';
 import { StringsManager } from '../core/resource_manager/StringsManager';
 import { AppColors } from '../core/theming/appTheme';
 import { AnimationHelper } from '../core/widgets/AnimationHelper';
+import { devError } from '../core/utils/devLog';
 import { AppButton } from '../core/widgets/AppButton';
 import { useAppTheme } from '../core/widgets/ContextTheme';
 import { runLandingDecision, splashWaitMs } from './landingDecision';
@@ -19,9 +20,14 @@ export function SplashScreen() {
   useEffect(() => {
     let shown = true;
     // A retry goes straight to the decision; only a start waits on the logo.
-    void runLandingDecision(() => shown, { waitMs: attempt === 0 ? splashWaitMs : 0 }).then(
+    // Anything that stops the decision halfway offers Retry rather than a splash for good.
+    runLandingDecision(() => shown, { waitMs: attempt === 0 ? splashWaitMs : 0 }).then(
       (result) => {
         if (shown && result === 'unreachable') setUnreachable(true);
+      },
+      (error: unknown) => {
+        devError(`Landing failed: ${error instanceof Error ? error.message : String(error)}`);
+        if (shown) setUnreachable(true);
       },
     );
     return () => {

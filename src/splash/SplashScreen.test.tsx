@@ -1,0 +1,32 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { runLandingDecision } from './landingDecision';
+import { SplashScreen } from './SplashScreen';
+
+jest.mock('./landingDecision', () => ({ splashWaitMs: 3000, runLandingDecision: jest.fn() }));
+const decide = runLandingDecision as jest.MockedFunction<typeof runLandingDecision>;
+
+beforeEach(() => decide.mockReset());
+
+describe('SplashScreen', () => {
+  it.each([
+    ['no reply reached the backend', () => Promise.resolve('unreachable' as const)],
+    ['the decision failed halfway', () => Promise.reject(new Error('store unreadable'))],
+  ])('offers Retry when %s, and retries at once', async (_, outcome) => {
+    decide.mockImplementationOnce(outcome).mockResolvedValueOnce('landed');
+    await render(<SplashScreen />);
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.getByText('Please check your internet connection and try again.')).toBeTruthy();
+    await fireEvent.press(retry);
+    expect(decide).toHaveBeenCalledTimes(2);
+    expect(decide.mock.calls[0][1]).toEqual({ waitMs: 3000 });
+    expect(decide.mock.calls[1][1]).toEqual({ waitMs: 0 });
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('shows no message while the decision runs or after it lands', async () => {
+    decide.mockResolvedValue('landed');
+    await render(<SplashScreen />);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+});
