@@ -17,14 +17,8 @@ const OUT_FOR_DELIVERY = 'out_for_delivery';
 const CODE_ATTEMPTS = 5;
 const CODE_LOCK_MS = 60_000;
 
-export interface OrderRow {
-  id: number;
-  status: string;
-  driver_id: number | null;
-  customer_id: number;
-  payment_method: string;
-  currency: string;
-  address_id: number;
+/** The delivery address columns, kept alike on customers and on their orders. */
+interface AddressColumns {
   address_label: string;
   street_name: string;
   building: string;
@@ -33,6 +27,16 @@ export interface OrderRow {
   latitude: number;
   longitude: number;
   additional_info: string;
+}
+
+export interface OrderRow extends AddressColumns {
+  id: number;
+  status: string;
+  driver_id: number | null;
+  customer_id: number;
+  payment_method: string;
+  currency: string;
+  address_id: number;
   customer_notes: string | null;
   subtotal_cents: number;
   service_fee_cents: number;
@@ -231,19 +235,11 @@ export interface PlaceOptions {
 /** A shop places a new confirmed order waiting for a driver; returns its id. */
 export function placeOrder(ctx: AppContext, random: Random, options: PlaceOptions): number {
   const { db } = ctx;
-  const customers = sql(db, 'SELECT * FROM customers ORDER BY id').all() as {
+  const customers = sql(db, 'SELECT * FROM customers ORDER BY id').all() as ({
     id: number;
     name: string;
     phone_number: string;
-    address_label: string;
-    street_name: string;
-    building: string;
-    floor: string;
-    apartment: string;
-    latitude: number;
-    longitude: number;
-    additional_info: string;
-  }[];
+  } & AddressColumns)[];
   const shops = sql(db, 'SELECT id, latitude, longitude FROM shops ORDER BY id').all() as {
     id: number;
     latitude: number;

@@ -1,5 +1,5 @@
 import { Navigation } from '../core/resource_manager/routes/Navigation';
-import { routeTable } from '../core/resource_manager/routes/RouteGenerator';
+import { isRouteOffered } from '../core/resource_manager/routes/RouteGenerator';
 import { Routes } from '../core/resource_manager/routes/Routes';
 import { ConfigHelper } from '../core/utils/ConfigHelper';
 import { CurrentOrderFlowHelper } from '../core/utils/CurrentOrderFlowHelper';
@@ -37,7 +37,7 @@ export async function runLandingDecision(
   }
   if (!isShown()) return 'gone';
   // Replacing the splash by a screen that is not built yet would leave the driver on it for good.
-  if (UserHelper.currentUser?.mustChangePassword && routeTable[Routes.changePassword]) {
+  if (UserHelper.currentUser?.mustChangePassword && isRouteOffered(Routes.changePassword)) {
     Navigation.pushReplacementNamed(Routes.changePassword);
     return 'landed';
   }

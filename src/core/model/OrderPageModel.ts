@@ -8,6 +8,7 @@ import {
 } from '../networking/replyReaders';
 import { OrderModel } from './OrderModel';
 import type { RecordFields } from './RecordFields';
+import { hasMorePages } from './hasMorePages';
 
 export class OrderMetaModel {
   readonly currentPage: number;
@@ -106,7 +107,6 @@ export class OrderPageModel {
 
   /** Another page exists: the paging numbers say so, or a next link is given. */
   get hasMore(): boolean {
-    if (this.meta.currentPage < this.meta.lastPage) return true;
-    return (this.links.next?.trim() ?? '') !== '';
+    return hasMorePages(this.meta.currentPage, this.meta.lastPage, this.links.next);
   }
 }

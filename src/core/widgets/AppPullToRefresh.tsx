@@ -1,7 +1,8 @@
-import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { cloneElement, useCallback, useState, type ReactElement } from 'react';
 import { RefreshControl, type ScrollViewProps } from 'react-native';
 
 import { AppColors } from '../theming/appTheme';
+import { useMountedRef } from '../utils/useMountedRef';
 
 export interface AppPullToRefreshProps {
   /** Awaited: the spinner stays until it settles. */
@@ -13,13 +14,7 @@ export interface AppPullToRefreshProps {
 /** Gives its scroller the app's pull-to-refresh spinner. */
 export function AppPullToRefresh({ onRefresh, children }: AppPullToRefreshProps) {
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -28,7 +23,7 @@ export function AppPullToRefresh({ onRefresh, children }: AppPullToRefreshProps)
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, [onRefresh]);
+  }, [mounted, onRefresh]);
 
   return cloneElement(children, {
     refreshControl: (

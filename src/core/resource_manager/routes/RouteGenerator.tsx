@@ -118,6 +118,11 @@ function page(entry: RouteEntry, args: unknown): ReactElement {
   );
 }
 
+/** Whether the route's screen is part of this build; later flows join the table as they are built. */
+export function isRouteOffered(route: RouteName): boolean {
+  return routeTable[route] !== undefined;
+}
+
 export const RouteGenerator = {
   /** The page for a route name; names outside the table open home. */
   getRoute(name: string, args?: unknown): ReactElement | null {

@@ -7,6 +7,7 @@ import {
   readStrictText,
 } from '../../../../core/networking/replyReaders';
 import { AppNotificationModel } from './AppNotificationModel';
+import { hasMorePages } from '../../../../core/model/hasMorePages';
 
 export class NotificationsMetaModel {
   readonly currentPage: number;
@@ -87,7 +88,6 @@ export class NotificationsPageModel {
 
   /** Another page exists: the paging numbers say so, or a next link is given. */
   get hasMore(): boolean {
-    if (this.meta.currentPage < this.meta.lastPage) return true;
-    return (this.links.next?.trim() ?? '') !== '';
+    return hasMorePages(this.meta.currentPage, this.meta.lastPage, this.links.next);
   }
 }

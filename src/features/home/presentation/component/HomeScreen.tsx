@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -14,7 +14,7 @@ import { useBlocListener } from '../../../../core/bloc/useBlocListener';
 import { useBlocState } from '../../../../core/bloc/useBlocState';
 import type { OrderModel } from '../../../../core/model/OrderModel';
 import { Navigation } from '../../../../core/resource_manager/routes/Navigation';
-import { routeTable } from '../../../../core/resource_manager/routes/RouteGenerator';
+import { isRouteOffered } from '../../../../core/resource_manager/routes/RouteGenerator';
 import { Routes, type RouteName } from '../../../../core/resource_manager/routes/Routes';
 import { HomeOrdersRefreshNotifier } from '../../../../core/services/notifications/HomeOrdersRefreshNotifier';
 import { AppColors } from '../../../../core/theming/appTheme';
@@ -24,6 +24,7 @@ import { useValueNotifier } from '../../../../core/utils/useValueNotifier';
 import { AppPullToRefresh } from '../../../../core/widgets/AppPullToRefresh';
 import { useAppTheme } from '../../../../core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '../../../../core/widgets/ToastHelper';
+import { useMountedRef } from '../../../../core/utils/useMountedRef';
 import { AcceptOrderBloc } from '../manager/accept_order/AcceptOrderBloc';
 import { AcceptOrderEvent } from '../manager/accept_order/AcceptOrderEvent';
 import {
@@ -54,18 +55,7 @@ const orderKey = (order: OrderModel, index: number) => `${index}:${order.id}`;
 
 // Screens that are not part of this build yet keep their buttons, which then do nothing.
 function openIfOffered(route: RouteName, args?: unknown): void {
-  if (routeTable[route]) void Navigation.pushNamed(route, args);
-}
-
-function useMountedRef() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
+  if (isRouteOffered(route)) void Navigation.pushNamed(route, args);
 }
 
 /** The driver's landing page: availability and the waiting orders, scrolled as one page. */

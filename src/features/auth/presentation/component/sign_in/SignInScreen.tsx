@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { useForm } from 'react-hook-form';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,11 +7,12 @@ import { useBloc } from '../../../../../core/bloc/BlocProvider';
 import { useBlocListener } from '../../../../../core/bloc/useBlocListener';
 import { useBlocState } from '../../../../../core/bloc/useBlocState';
 import { Navigation } from '../../../../../core/resource_manager/routes/Navigation';
-import { routeTable } from '../../../../../core/resource_manager/routes/RouteGenerator';
-import { Routes } from '../../../../../core/resource_manager/routes/Routes';
+import { isRouteOffered } from '../../../../../core/resource_manager/routes/RouteGenerator';
+import { Routes, type RouteName } from '../../../../../core/resource_manager/routes/Routes';
 import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
 import { AppColors } from '../../../../../core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '../../../../../core/utils/CurrentOrderFlowHelper';
+import { useMountedRef } from '../../../../../core/utils/useMountedRef';
 import { AnimationHelper } from '../../../../../core/widgets/AnimationHelper';
 import { AppButton } from '../../../../../core/widgets/AppButton';
 import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
@@ -32,20 +33,8 @@ import {
 import { SignInFormFields, type SignInForm } from './SignInFormFields';
 import { SignInHeader } from './SignInHeader';
 
-// Screens of later flows join the route table as they are built.
-function openIfOffered(route: keyof typeof routeTable, open: () => void): void {
-  if (routeTable[route]) open();
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
+function openIfOffered(route: RouteName, open: () => void): void {
+  if (isRouteOffered(route)) open();
 }
 
 function SignInSubmitButton({ onPress }: { onPress: () => void }) {
@@ -85,7 +74,7 @@ function SignInFooter() {
 
 function SignInBody() {
   const theme = useAppTheme();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const loginBloc = useBloc(LoginWithPhoneBloc);
   const fcmBloc = useBloc(FcmTokenBloc);
   const { control, handleSubmit } = useForm<SignInForm>({
