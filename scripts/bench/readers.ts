@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { OrderPageModel } from '../../src/core/model/OrderPageModel';
-import { parseJsonReply } from '../../src/core/networking/parseJsonReply';
+import { parseJsonReply } from '../../src/core/json/parseJsonReply';
 
 function item(order: number, store: number, n: number) {
   return {

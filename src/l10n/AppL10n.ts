@@ -1,6 +1,6 @@
-import { lookup } from '../core/resource_manager/Tr';
-import type { StringKey } from '../core/resource_manager/strings/en';
-import { LocaleNotifier, type AppLocale } from '../core/services/LocaleNotifier';
+import { lookup } from '@/core/resource_manager/Tr';
+import type { StringKey } from '@/core/resource_manager/strings/en';
+import { LocaleNotifier, type AppLocale } from '@/core/services/LocaleNotifier';
 
 /** Texts for one explicitly given locale. */
 export class AppL10n {

@@ -3,12 +3,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import splashBackground from '../../assets/images/png/splash_bg.png';
 import Logo from '../../assets/images/svg/logo.svg';
-import { StringsManager } from '../core/resource_manager/StringsManager';
-import { AppColors } from '../core/theming/appTheme';
-import { AnimationHelper } from '../core/widgets/AnimationHelper';
-import { devError } from '../core/utils/devLog';
-import { AppButton } from '../core/widgets/AppButton';
-import { useAppTheme } from '../core/widgets/ContextTheme';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { AnimationHelper } from '@/core/widgets/AnimationHelper';
+import { devError } from '@/core/utils/devLog';
+import { AppButton } from '@/core/widgets/AppButton';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { runLandingDecision, splashWaitMs } from './landingDecision';
 
 /** The first page of every start: decides where the driver lands. */

@@ -1,15 +1,15 @@
-import { UserModel } from '../core/model/UserModel';
-import { ApiErrorModel } from '../core/networking/ApiErrorModel';
-import { ApiResult } from '../core/networking/ApiResult';
-import { Navigation } from '../core/resource_manager/routes/Navigation';
-import { routeTable } from '../core/resource_manager/routes/RouteGenerator';
-import { serviceLocator } from '../core/services/serviceLocator';
-import { ConfigHelper } from '../core/utils/ConfigHelper';
-import { UserHelper } from '../core/utils/UserHelper';
-import { ToastHelper } from '../core/widgets/ToastHelper';
-import { GetUserUseCase } from '../features/auth/domain/use_case/GetUserUseCase';
-import { GetCurrentOrderUseCase } from '../features/home/domain/use_case/GetCurrentOrderUseCase';
-import { orderWithStores } from '../testing/orderFixtures';
+import { UserModel } from '@/core/model/UserModel';
+import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
+import { ApiResult } from '@/core/networking/ApiResult';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { routeTable } from '@/core/resource_manager/routes/RouteGenerator';
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { ConfigHelper } from '@/core/utils/ConfigHelper';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { ToastHelper } from '@/core/widgets/ToastHelper';
+import { GetUserUseCase } from '@/features/auth/domain/use_case/GetUserUseCase';
+import { GetCurrentOrderUseCase } from '@/features/home/domain/use_case/GetCurrentOrderUseCase';
+import { orderWithStores } from '@/testing/orderFixtures';
 import { runLandingDecision } from './landingDecision';
 
 const getUser = { getCurrentUser: jest.fn() };

@@ -1,9 +1,9 @@
-import { Navigation } from '../core/resource_manager/routes/Navigation';
-import { isRouteOffered } from '../core/resource_manager/routes/RouteGenerator';
-import { Routes } from '../core/resource_manager/routes/Routes';
-import { ConfigHelper } from '../core/utils/ConfigHelper';
-import { CurrentOrderFlowHelper } from '../core/utils/CurrentOrderFlowHelper';
-import { UserHelper } from '../core/utils/UserHelper';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { isRouteOffered } from '@/core/resource_manager/routes/RouteGenerator';
+import { Routes } from '@/core/resource_manager/routes/Routes';
+import { ConfigHelper } from '@/core/utils/ConfigHelper';
+import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { UserHelper } from '@/core/utils/UserHelper';
 
 export const splashWaitMs = 3000;
 

@@ -1,4 +1,4 @@
-import { OrderModel } from '../core/model/OrderModel';
+import { OrderModel } from '@/core/model/OrderModel';
 
 /** An order as the backend sends it, with one entry per shop's pickup state. */
 export function orderWithStores(...verified: boolean[]): OrderModel {

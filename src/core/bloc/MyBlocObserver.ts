@@ -1,4 +1,4 @@
-import { devLog } from '../utils/devLog';
+import { devLog } from '@/core/utils/devLog';
 import type { BlocBase, BlocObserver, Change } from './BlocObserver';
 
 function describe(value: unknown): string {

@@ -1,5 +1,5 @@
-import { secureStore } from '../services/platform/secureStore';
-import { devLog } from '../utils/devLog';
+import { secureStore } from '@/core/services/platform/secureStore';
+import { devLog } from '@/core/utils/devLog';
 
 const accessTokenKey = 'accessToken';
 

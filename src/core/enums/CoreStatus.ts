@@ -1,5 +1,5 @@
-import type { StringKey } from '../resource_manager/strings/en';
-import { textOf } from '../model/textOf';
+import type { StringKey } from '@/core/resource_manager/strings/en';
+import { textOf } from '@/core/model/textOf';
 
 /** Status of an order, with the wire words that select each member. */
 export class CoreStatus {

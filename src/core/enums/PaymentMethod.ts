@@ -1,6 +1,6 @@
-import type { StringKey } from '../resource_manager/strings/en';
-import { textOf } from '../model/textOf';
-import { textForm } from '../networking/replyReaders';
+import type { StringKey } from '@/core/resource_manager/strings/en';
+import { textOf } from '@/core/model/textOf';
+import { textForm } from '@/core/json/replyReaders';
 
 /** How the customer pays for an order. */
 export class PaymentMethod {

@@ -4,7 +4,7 @@ import {
   readStrictId,
   readStrictText,
   ReplyFormatError,
-} from '../networking/replyReaders';
+} from '@/core/json/replyReaders';
 import type { RecordFields } from './RecordFields';
 
 // The backend's configuration document. Members of a wrong type fail the read,

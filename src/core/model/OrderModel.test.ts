@@ -1,8 +1,8 @@
-import { CoreStatus, coreStatusFromString } from '../enums/CoreStatus';
-import { PaymentMethod } from '../enums/PaymentMethod';
-import { parseJsonReply } from '../networking/parseJsonReply';
-import { type JsonMap, ReplyFormatError } from '../networking/replyReaders';
-import { LocaleNotifier } from '../services/LocaleNotifier';
+import { CoreStatus, coreStatusFromString } from '@/core/enums/CoreStatus';
+import { PaymentMethod } from '@/core/enums/PaymentMethod';
+import { parseJsonReply } from '@/core/json/parseJsonReply';
+import { type JsonMap, ReplyFormatError } from '@/core/json/replyReaders';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { OrderModel } from './OrderModel';
 import { OrderPageModel } from './OrderPageModel';
 

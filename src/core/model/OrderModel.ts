@@ -1,5 +1,5 @@
-import { CoreStatus, coreStatusFromString } from '../enums/CoreStatus';
-import { PaymentMethod } from '../enums/PaymentMethod';
+import { CoreStatus, coreStatusFromString } from '@/core/enums/CoreStatus';
+import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import {
   type JsonMap,
   readDecimal,
@@ -10,7 +10,7 @@ import {
   readStrictFlag,
   readStrictText,
   readTextForm,
-} from '../networking/replyReaders';
+} from '@/core/json/replyReaders';
 import type { RecordFields } from './RecordFields';
 
 // Records of one order as the backend sends it. Immutable, compared by reference;

@@ -5,7 +5,7 @@ import {
   readInt,
   readList,
   readStrictText,
-} from '../networking/replyReaders';
+} from '@/core/json/replyReaders';
 import { OrderModel } from './OrderModel';
 import type { RecordFields } from './RecordFields';
 import { hasMorePages } from './hasMorePages';

@@ -1,5 +1,5 @@
-import { parseJsonReply } from '../networking/parseJsonReply';
-import { type JsonMap, ReplyFormatError } from '../networking/replyReaders';
+import { parseJsonReply } from '@/core/json/parseJsonReply';
+import { type JsonMap, ReplyFormatError } from '@/core/json/replyReaders';
 import { UserModel } from './UserModel';
 
 const user = (text: string) => UserModel.fromJson(parseJsonReply(text) as JsonMap);

@@ -3,7 +3,7 @@ import {
   readStrictFlag,
   readStrictInt,
   readStrictText,
-} from '../networking/replyReaders';
+} from '@/core/json/replyReaders';
 import type { RecordFields } from './RecordFields';
 
 /** The signed-in driver's record. Immutable; a newer copy replaces it as a whole. */

@@ -1,6 +1,6 @@
-import type { StringKey } from '../resource_manager/strings/en';
+import type { StringKey } from '@/core/resource_manager/strings/en';
 
-type TrModule = typeof import('../resource_manager/Tr');
+type TrModule = typeof import('@/core/resource_manager/Tr');
 
 let tr: TrModule['Tr'] | undefined;
 
@@ -11,6 +11,6 @@ let tr: TrModule['Tr'] | undefined;
  */
 export function textOf(key: StringKey): string {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  tr ??= (require('../resource_manager/Tr') as TrModule).Tr;
+  tr ??= (require('@/core/resource_manager/Tr') as TrModule).Tr;
   return tr.of(key);
 }

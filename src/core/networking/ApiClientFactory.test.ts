@@ -1,15 +1,15 @@
 import { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
 
-import type { UserModel } from '../model/UserModel';
-import { Navigation } from '../resource_manager/routes/Navigation';
-import { LocaleNotifier } from '../services/LocaleNotifier';
-import { NavigationService, type NavigatorKey } from '../services/NavigationService';
-import type { InMemorySecureStore } from '../services/platform/fakes';
-import { secureStore } from '../services/platform/secureStore';
-import { UserHelper } from '../utils/UserHelper';
-import { ToastHelper, ToastType } from '../widgets/ToastHelper';
+import type { UserModel } from '@/core/model/UserModel';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
+import { NavigationService, type NavigatorKey } from '@/core/services/NavigationService';
+import type { InMemorySecureStore } from '@/core/services/platform/fakes';
+import { secureStore } from '@/core/services/platform/secureStore';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { ApiClientFactory } from './ApiClientFactory';
-import { JsonDecimal } from './parseJsonReply';
+import { JsonDecimal } from '@/core/json/parseJsonReply';
 import { LocalHttpServer } from './testing/LocalHttpServer';
 import { nodeHttpAdapter } from './testing/nodeHttpAdapter';
 

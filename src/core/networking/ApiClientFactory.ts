@@ -1,9 +1,9 @@
 import { create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
-import { SharedPrefHelper } from '../caching/SharedPrefHelper';
-import { appSettings } from '../config/appSettings';
-import { LocaleNotifier } from '../services/LocaleNotifier';
-import { decodeJsonReply } from './parseJsonReply';
+import { SharedPrefHelper } from '@/core/caching/SharedPrefHelper';
+import { appSettings } from '@/core/config/appSettings';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
+import { decodeJsonReply } from '@/core/json/parseJsonReply';
 import { TokenInterceptor } from './TokenInterceptor';
 
 declare module 'axios' {

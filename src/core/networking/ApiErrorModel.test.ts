@@ -1,9 +1,9 @@
-import { LocaleNotifier } from '../services/LocaleNotifier';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { ApiConstants } from './ApiConstants';
 import { ApiErrorModel } from './ApiErrorModel';
 import { ApiResult } from './ApiResult';
-import { parseJsonReply } from './parseJsonReply';
-import { ReplyFormatError } from './replyReaders';
+import { parseJsonReply } from '@/core/json/parseJsonReply';
+import { ReplyFormatError } from '@/core/json/replyReaders';
 
 const fromText = (text: string) => ApiErrorModel.fromJson(parseJsonReply(text));
 

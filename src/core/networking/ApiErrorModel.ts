@@ -1,4 +1,4 @@
-import { textOf } from '../model/textOf';
+import { textOf } from '@/core/model/textOf';
 import {
   asJsonMap,
   isJsonMap,
@@ -8,7 +8,7 @@ import {
   readStrictText,
   ReplyFormatError,
   textForm,
-} from './replyReaders';
+} from '@/core/json/replyReaders';
 
 export interface ApiErrorFields {
   readonly message?: string;

@@ -1,15 +1,15 @@
 import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
-import { SharedPrefHelper } from '../caching/SharedPrefHelper';
-import { StringsManager } from '../resource_manager/StringsManager';
-import { Navigation } from '../resource_manager/routes/Navigation';
-import { Routes } from '../resource_manager/routes/Routes';
-import { LocaleNotifier } from '../services/LocaleNotifier';
-import { NavigationService } from '../services/NavigationService';
-import { devError, devLog } from '../utils/devLog';
-import { UserHelper } from '../utils/UserHelper';
-import { ToastHelper, ToastType } from '../widgets/ToastHelper';
-import { isJsonMap } from './replyReaders';
+import { SharedPrefHelper } from '@/core/caching/SharedPrefHelper';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { Routes } from '@/core/resource_manager/routes/Routes';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
+import { NavigationService } from '@/core/services/NavigationService';
+import { devError, devLog } from '@/core/utils/devLog';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { isJsonMap } from '@/core/json/replyReaders';
 
 /** The client's default `Authorization` header, as the interceptor needs to touch it. */
 export interface AuthorizationDefaults {

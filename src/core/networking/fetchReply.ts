@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { ApiErrorModel } from './ApiErrorModel';
-import { asJsonMap, isJsonMap, type JsonMap } from './replyReaders';
+import { asJsonMap, isJsonMap, type JsonMap } from '@/core/json/replyReaders';
 
 /** A reply that the client let through (status below 400). */
 export interface Reply {

@@ -1,4 +1,4 @@
-import { devError } from '../utils/devLog';
+import { devError } from '@/core/utils/devLog';
 import { ApiErrorModel } from './ApiErrorModel';
 import { ApiResult } from './ApiResult';
 

@@ -1,6 +1,6 @@
-import { LocaleNotifier } from '../services/LocaleNotifier';
-import { AppL10n } from '../../l10n/AppL10n';
-import { AppL10nDelegate } from '../../l10n/AppL10nDelegate';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
+import { AppL10n } from '@/l10n/AppL10n';
+import { AppL10nDelegate } from '@/l10n/AppL10nDelegate';
 import { ar } from './strings/ar';
 import { en } from './strings/en';
 import { StringsManager } from './StringsManager';

@@ -1,4 +1,4 @@
-import { LocaleNotifier } from '../services/LocaleNotifier';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { ar } from './strings/ar';
 import { en, type StringKey } from './strings/en';
 

@@ -2,7 +2,7 @@ import { GoogleMapService } from './GoogleMapService';
 import type { FakeLinkLauncher } from './platform/fakes';
 import { linkLauncher } from './platform/linkLauncher';
 
-jest.mock('../config/appSettings', () => ({
+jest.mock('@/core/config/appSettings', () => ({
   appSettings: { mapsOrigin: 'https://maps.example' },
 }));
 

@@ -1,4 +1,4 @@
-import { appSettings } from '../config/appSettings';
+import { appSettings } from '@/core/config/appSettings';
 import { linkLauncher } from './platform/linkLauncher';
 
 const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;

@@ -1,4 +1,4 @@
-import { ToastHelper, ToastType } from '../widgets/ToastHelper';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { LinkLauncherService } from './LinkLauncherService';
 import type { FakeLinkLauncher } from './platform/fakes';
 import { linkLauncher } from './platform/linkLauncher';

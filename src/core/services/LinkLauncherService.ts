@@ -1,5 +1,5 @@
-import { StringsManager } from '../resource_manager/StringsManager';
-import { ToastHelper, ToastType } from '../widgets/ToastHelper';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { linkLauncher, type LinkLauncher } from './platform/linkLauncher';
 
 // scheme "://" authority, then anything; the authority may hold user info and a port.

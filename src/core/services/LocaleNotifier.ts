@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../utils/ValueNotifier';
+import { ValueNotifier } from '@/core/utils/ValueNotifier';
 import { deviceLanguageCode } from './platform/deviceLocale';
 import { preferences } from './platform/preferences';
 

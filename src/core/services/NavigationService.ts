@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootParamList } from '../resource_manager/routes/Routes';
+import type { RootParamList } from '@/core/resource_manager/routes/Routes';
 
 export type NavigatorKey = ReturnType<typeof createNavigationContainerRef<RootParamList>>;
 

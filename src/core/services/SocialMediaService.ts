@@ -1,6 +1,6 @@
-import { appSettings } from '../config/appSettings';
-import { StringsManager } from '../resource_manager/StringsManager';
-import { ToastHelper, ToastType } from '../widgets/ToastHelper';
+import { appSettings } from '@/core/config/appSettings';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import type { LinkLauncherService } from './LinkLauncherService';
 import { linkLauncher, type LinkLauncher } from './platform/linkLauncher';
 

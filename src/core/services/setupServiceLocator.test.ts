@@ -1,13 +1,13 @@
-import { GetUserUseCase } from '../../features/auth/domain/use_case/GetUserUseCase';
-import { LoginWithPhoneUseCase } from '../../features/auth/domain/use_case/LoginWithPhoneUseCase';
-import { UpdateFcmTokenUseCase } from '../../features/auth/domain/use_case/UpdateFcmTokenUseCase';
-import { AuthBaseRepository } from '../../features/auth/domain/repo/AuthBaseRepository';
-import { HomeBaseRepository } from '../../features/home/domain/repo/HomeBaseRepository';
-import { GetCurrentOrderUseCase } from '../../features/home/domain/use_case/GetCurrentOrderUseCase';
-import { MarkNotificationsReadUseCase } from '../../features/home/domain/use_case/MarkNotificationsReadUseCase';
-import { GetDriverReportUseCase } from '../../features/profile/domain/use_case/GetDriverReportUseCase';
-import { GetOrdersHistoryUseCase } from '../../features/profile/domain/use_case/GetOrdersHistoryUseCase';
-import { setUpTestBackend } from '../networking/testing/testBackend';
+import { GetUserUseCase } from '@/features/auth/domain/use_case/GetUserUseCase';
+import { LoginWithPhoneUseCase } from '@/features/auth/domain/use_case/LoginWithPhoneUseCase';
+import { UpdateFcmTokenUseCase } from '@/features/auth/domain/use_case/UpdateFcmTokenUseCase';
+import { AuthBaseRepository } from '@/features/auth/domain/repo/AuthBaseRepository';
+import { HomeBaseRepository } from '@/features/home/domain/repo/HomeBaseRepository';
+import { GetCurrentOrderUseCase } from '@/features/home/domain/use_case/GetCurrentOrderUseCase';
+import { MarkNotificationsReadUseCase } from '@/features/home/domain/use_case/MarkNotificationsReadUseCase';
+import { GetDriverReportUseCase } from '@/features/profile/domain/use_case/GetDriverReportUseCase';
+import { GetOrdersHistoryUseCase } from '@/features/profile/domain/use_case/GetOrdersHistoryUseCase';
+import { setUpTestBackend } from '@/core/networking/testing/testBackend';
 import { ServiceLocator } from './serviceLocator';
 import { setupServiceLocator } from './setupServiceLocator';
 

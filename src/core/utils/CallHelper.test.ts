@@ -1,5 +1,5 @@
-import type { FakeLinkLauncher } from '../services/platform/fakes';
-import { linkLauncher } from '../services/platform/linkLauncher';
+import type { FakeLinkLauncher } from '@/core/services/platform/fakes';
+import { linkLauncher } from '@/core/services/platform/linkLauncher';
 import { CallHelper } from './CallHelper';
 
 const launcher = linkLauncher as FakeLinkLauncher;

@@ -1,4 +1,4 @@
-import { linkLauncher } from '../services/platform/linkLauncher';
+import { linkLauncher } from '@/core/services/platform/linkLauncher';
 
 /** Opens the phone's dialler for a number. */
 export class CallHelper {

@@ -1,6 +1,6 @@
-import { ApiErrorModel } from '../networking/ApiErrorModel';
-import { ReplyFormatError } from '../networking/replyReaders';
-import { setUpTestBackend } from '../networking/testing/testBackend';
+import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
+import { ReplyFormatError } from '@/core/json/replyReaders';
+import { setUpTestBackend } from '@/core/networking/testing/testBackend';
 import { ConfigHelper } from './ConfigHelper';
 
 const backend = setUpTestBackend();

@@ -1,9 +1,9 @@
-import { AppConfigModel } from '../model/AppConfigModel';
-import { ApiClientFactory } from '../networking/ApiClientFactory';
-import { ApiConstants } from '../networking/ApiConstants';
-import { ApiErrorModel } from '../networking/ApiErrorModel';
-import { fetchReply } from '../networking/fetchReply';
-import { asJsonMap, isJsonMap } from '../networking/replyReaders';
+import { AppConfigModel } from '@/core/model/AppConfigModel';
+import { ApiClientFactory } from '@/core/networking/ApiClientFactory';
+import { ApiConstants } from '@/core/networking/ApiConstants';
+import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
+import { fetchReply } from '@/core/networking/fetchReply';
+import { asJsonMap, isJsonMap } from '@/core/json/replyReaders';
 
 /** Owner of the backend's configuration, loaded once per process. */
 export class ConfigHelper {

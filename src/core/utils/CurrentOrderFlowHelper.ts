@@ -1,10 +1,10 @@
-import { GetCurrentOrderUseCase } from '../../features/home/domain/use_case/GetCurrentOrderUseCase';
-import type { OrderModel } from '../model/OrderModel';
-import { Navigation } from '../resource_manager/routes/Navigation';
-import { Routes, type RouteName } from '../resource_manager/routes/Routes';
-import { StringsManager } from '../resource_manager/StringsManager';
-import { serviceLocator } from '../services/serviceLocator';
-import { ToastHelper, ToastType } from '../widgets/ToastHelper';
+import { GetCurrentOrderUseCase } from '@/features/home/domain/use_case/GetCurrentOrderUseCase';
+import type { OrderModel } from '@/core/model/OrderModel';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { Routes, type RouteName } from '@/core/resource_manager/routes/Routes';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 
 /** Where a driver belongs for the current order: the one landing rule of the app. */
 export class CurrentOrderFlowHelper {

@@ -1,5 +1,5 @@
-import { LocaleNotifier } from '../services/LocaleNotifier';
-import { ar } from '../resource_manager/strings/ar';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
+import { ar } from '@/core/resource_manager/strings/ar';
 import { toAgo } from './DateTimeExtension';
 
 const now = new Date('2025-06-15T12:00:00Z');

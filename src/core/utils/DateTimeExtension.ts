@@ -1,5 +1,5 @@
-import { Tr } from '../resource_manager/Tr';
-import type { StringKey } from '../resource_manager/strings/en';
+import { Tr } from '@/core/resource_manager/Tr';
+import type { StringKey } from '@/core/resource_manager/strings/en';
 
 function count(n: number, one: StringKey, many: StringKey): string {
   return `${n} ${Tr.of(n === 1 ? one : many)}`;

@@ -1,5 +1,5 @@
-import { LocaleNotifier } from '../services/LocaleNotifier';
-import { ar } from '../resource_manager/strings/ar';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
+import { ar } from '@/core/resource_manager/strings/ar';
 import { TimeHelper } from './TimeHelper';
 
 // Jest cannot switch the process zone, so the phone's zone is played by the local-time getters.

@@ -1,7 +1,7 @@
-import { OrderModel } from '../model/OrderModel';
-import { UserModel } from '../model/UserModel';
-import type { InMemorySecureStore } from '../services/platform/fakes';
-import { secureStore } from '../services/platform/secureStore';
+import { OrderModel } from '@/core/model/OrderModel';
+import { UserModel } from '@/core/model/UserModel';
+import type { InMemorySecureStore } from '@/core/services/platform/fakes';
+import { secureStore } from '@/core/services/platform/secureStore';
 import { UserHelper } from './UserHelper';
 
 const store = secureStore as InMemorySecureStore;

@@ -1,8 +1,8 @@
-import { SharedPrefHelper } from '../caching/SharedPrefHelper';
-import type { OrderModel } from '../model/OrderModel';
-import type { UserModel } from '../model/UserModel';
-import { GetUserUseCase } from '../../features/auth/domain/use_case/GetUserUseCase';
-import { serviceLocator } from '../services/serviceLocator';
+import { SharedPrefHelper } from '@/core/caching/SharedPrefHelper';
+import type { OrderModel } from '@/core/model/OrderModel';
+import type { UserModel } from '@/core/model/UserModel';
+import { GetUserUseCase } from '@/features/auth/domain/use_case/GetUserUseCase';
+import { serviceLocator } from '@/core/services/serviceLocator';
 import { ValueNotifier } from './ValueNotifier';
 
 export type SessionRestore = 'restored' | 'signedOut' | 'unreachable';

@@ -1,6 +1,6 @@
-import { LocaleNotifier } from '../services/LocaleNotifier';
-import { ar } from '../resource_manager/strings/ar';
-import { en } from '../resource_manager/strings/en';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
+import { ar } from '@/core/resource_manager/strings/ar';
+import { en } from '@/core/resource_manager/strings/en';
 import { ValidatorHelper } from './ValidatorHelper';
 
 const ok = undefined;

@@ -1,4 +1,4 @@
-import { StringsManager } from '../resource_manager/StringsManager';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
 
 // Built once; deliberately without the `u` flag so `\d` and `[A-Z]` stay ASCII.
 const egyptMobile = /^01[0125][0-9]{8}$/;

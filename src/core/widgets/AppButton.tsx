@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, cairo, filledButtonTheme } from '../theming/appTheme';
+import { AppColors, cairo, filledButtonTheme } from '@/core/theming/appTheme';
 import { useAppTheme } from './ContextTheme';
 
 export interface AppButtonProps {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AssetPaths } from '../resource_manager/assets';
+import { AssetPaths } from '@/core/resource_manager/assets';
 import { AppCachedImage } from './AppCachedImage';
 
 // Stands in for the native image view, so the test sees what would be requested.

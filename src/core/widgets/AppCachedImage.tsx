@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { findAsset } from '../resource_manager/assets';
-import { AppColors } from '../theming/appTheme';
+import { findAsset } from '@/core/resource_manager/assets';
+import { AppColors } from '@/core/theming/appTheme';
 
 export interface AppCachedImageProps {
   /** A web address, a local file path or `file://` address, or an app asset path. */

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Navigation } from '../resource_manager/routes/Navigation';
-import { LocaleNotifier } from '../services/LocaleNotifier';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { AppHeaderWidget } from './AppHeaderWidget';
 import { ShadowIconContainer } from './ShadowIconContainer';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Navigation } from '../resource_manager/routes/Navigation';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { useAppTheme } from './ContextTheme';
 import { ShadowIconContainer } from './ShadowIconContainer';
 

@@ -1,8 +1,8 @@
 import { cloneElement, useCallback, useState, type ReactElement } from 'react';
 import { RefreshControl, type ScrollViewProps } from 'react-native';
 
-import { AppColors } from '../theming/appTheme';
-import { useMountedRef } from '../utils/useMountedRef';
+import { AppColors } from '@/core/theming/appTheme';
+import { useMountedRef } from '@/core/utils/useMountedRef';
 
 export interface AppPullToRefreshProps {
   /** Awaited: the spinner stays until it settles. */

@@ -3,9 +3,9 @@ import { createRef, type RefObject } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
-import { Tr } from '../resource_manager/Tr';
-import { LocaleNotifier } from '../services/LocaleNotifier';
-import { ValidatorHelper } from '../utils/ValidatorHelper';
+import { Tr } from '@/core/resource_manager/Tr';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
+import { ValidatorHelper } from '@/core/utils/ValidatorHelper';
 import { AppTextField } from './AppTextField';
 
 interface SignInForm {

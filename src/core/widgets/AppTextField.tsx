@@ -19,8 +19,8 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Tr } from '../resource_manager/Tr';
-import { AppColors, cairo, inputTheme } from '../theming/appTheme';
+import { Tr } from '@/core/resource_manager/Tr';
+import { AppColors, cairo, inputTheme } from '@/core/theming/appTheme';
 import { useAppTheme } from './ContextTheme';
 import { useDirection } from './useDirection';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpTestBackend } from '../networking/testing/testBackend';
-import { LinkLauncherService } from '../services/LinkLauncherService';
-import type { FakeLinkLauncher } from '../services/platform/fakes';
-import { linkLauncher } from '../services/platform/linkLauncher';
-import { serviceLocator } from '../services/serviceLocator';
-import { SocialMediaService } from '../services/SocialMediaService';
+import { setUpTestBackend } from '@/core/networking/testing/testBackend';
+import { LinkLauncherService } from '@/core/services/LinkLauncherService';
+import type { FakeLinkLauncher } from '@/core/services/platform/fakes';
+import { linkLauncher } from '@/core/services/platform/linkLauncher';
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { SocialMediaService } from '@/core/services/SocialMediaService';
 import { ContactTavikDialogHost, showContactTavikDialog } from './ContactTavikDialog';
 import { ToastHelper, ToastType } from './ToastHelper';
 

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { AssetPaths, findAsset, type AssetPath } from '../resource_manager/assets';
-import { StringsManager } from '../resource_manager/StringsManager';
-import { serviceLocator } from '../services/serviceLocator';
-import { SocialMediaService } from '../services/SocialMediaService';
-import { AppColors } from '../theming/appTheme';
-import { ConfigHelper } from '../utils/ConfigHelper';
-import { devError } from '../utils/devLog';
+import { AssetPaths, findAsset, type AssetPath } from '@/core/resource_manager/assets';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { SocialMediaService } from '@/core/services/SocialMediaService';
+import { AppColors } from '@/core/theming/appTheme';
+import { ConfigHelper } from '@/core/utils/ConfigHelper';
+import { devError } from '@/core/utils/devLog';
 import { useAppTheme } from './ContextTheme';
 import { useDirection } from './useDirection';
 

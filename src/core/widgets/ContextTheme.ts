@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useWindowDimensions, type TextStyle } from 'react-native';
 
-import { textStyles, type TextStyleName } from '../theming/appTheme';
+import { textStyles, type TextStyleName } from '@/core/theming/appTheme';
 
 /** Screen size and the theme's text styles at a chosen size. */
 export interface ContextTheme {

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-import { Tr } from '../resource_manager/Tr';
-import { cairo } from '../theming/appTheme';
+import { Tr } from '@/core/resource_manager/Tr';
+import { cairo } from '@/core/theming/appTheme';
 import { useAppTheme } from './ContextTheme';
 
 export interface PriceTextProps {

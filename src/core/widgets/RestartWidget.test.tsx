@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { NavigationService } from '../services/NavigationService';
+import { NavigationService } from '@/core/services/NavigationService';
 import { RestartWidget, useRestartHandle } from './RestartWidget';
 
 function Stateful() {

@@ -1,6 +1,6 @@
 import { createContext, Fragment, useCallback, useContext, useState, type ReactNode } from 'react';
 
-import { NavigationService } from '../services/NavigationService';
+import { NavigationService } from '@/core/services/NavigationService';
 
 /** What a screen needs to restart the frame; absent without a RestartWidget above. */
 export type RestartHandle = () => void;

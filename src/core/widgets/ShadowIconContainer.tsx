@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Tr } from '../resource_manager/Tr';
+import { Tr } from '@/core/resource_manager/Tr';
 import { useAppTheme } from './ContextTheme';
 import { useDirection } from './useDirection';
 

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CoreStatus, coreStatusFromString } from '../enums/CoreStatus';
-import { ar } from '../resource_manager/strings/ar';
-import { LocaleNotifier } from '../services/LocaleNotifier';
+import { CoreStatus, coreStatusFromString } from '@/core/enums/CoreStatus';
+import { ar } from '@/core/resource_manager/strings/ar';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { StatusWidget, StatusWidgetStyle } from './StatusWidget';
 
 const blue = ['#3A94C3', '#CDEFFF'];

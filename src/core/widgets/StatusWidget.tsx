@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { CoreStatus } from '../enums/CoreStatus';
-import { cairo, type FontWeight } from '../theming/appTheme';
+import { CoreStatus } from '@/core/enums/CoreStatus';
+import { cairo, type FontWeight } from '@/core/theming/appTheme';
 
 export enum StatusWidgetStyle {
   /** Tinted background with bold coloured text. */

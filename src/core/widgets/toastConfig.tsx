@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
 
-import { AppColors, cairo } from '../theming/appTheme';
+import { AppColors, cairo } from '@/core/theming/appTheme';
 import { ToastType } from './ToastHelper';
 
 function ToastBox({ text, color }: { text?: string; color: string }) {

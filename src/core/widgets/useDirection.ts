@@ -1,5 +1,5 @@
-import { useValueNotifier } from '../utils/useValueNotifier';
-import { LocaleNotifier } from '../services/LocaleNotifier';
+import { useValueNotifier } from '@/core/utils/useValueNotifier';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 
 export type LayoutDirection = 'ltr' | 'rtl';
 

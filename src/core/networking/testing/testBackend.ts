@@ -1,13 +1,13 @@
 import type { AxiosInstance } from 'axios';
 
-import type { OrderModel } from '../../model/OrderModel';
-import type { UserModel } from '../../model/UserModel';
-import { LocaleNotifier } from '../../services/LocaleNotifier';
-import type { InMemorySecureStore } from '../../services/platform/fakes';
-import { secureStore } from '../../services/platform/secureStore';
-import { UserHelper } from '../../utils/UserHelper';
-import { ToastHelper } from '../../widgets/ToastHelper';
-import { ApiClientFactory } from '../ApiClientFactory';
+import type { OrderModel } from '@/core/model/OrderModel';
+import type { UserModel } from '@/core/model/UserModel';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
+import type { InMemorySecureStore } from '@/core/services/platform/fakes';
+import { secureStore } from '@/core/services/platform/secureStore';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { ToastHelper } from '@/core/widgets/ToastHelper';
+import { ApiClientFactory } from '@/core/networking/ApiClientFactory';
 import { LocalHttpServer } from './LocalHttpServer';
 import { nodeHttpAdapter } from './nodeHttpAdapter';
 

@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
 
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '@/core/services/NavigationService';
 import { resolveRouteName, type RouteName } from './Routes';
 
 function navigator() {

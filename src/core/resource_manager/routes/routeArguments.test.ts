@@ -1,4 +1,4 @@
-import { OtpFlowType } from '../../../features/auth/domain/entities/OtpFlowType';
+import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import {
   readInstanceArgument,
   readOtpArguments,

@@ -1,4 +1,4 @@
-import { isOtpFlowType, OtpFlowType } from '../../../features/auth/domain/entities/OtpFlowType';
+import { isOtpFlowType, OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 
 // Screens receive their arguments untyped, as the caller passed them; these
 // readers turn them into what each screen needs.

@@ -1,4 +1,4 @@
-import { SignalChannel } from '../../utils/SignalChannel';
+import { SignalChannel } from '@/core/utils/SignalChannel';
 
 /** What a listener of the refresh signal sees. */
 export interface RefreshStream {

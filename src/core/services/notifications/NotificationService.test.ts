@@ -1,17 +1,17 @@
-import type { UserModel } from '../../model/UserModel';
+import type { UserModel } from '@/core/model/UserModel';
 import type {
   FakeLocalNotifications,
   FakePushMessaging,
   InMemorySecureStore,
-} from '../platform/fakes';
-import type { PushMessage } from '../platform/pushMessaging';
+} from '@/core/services/platform/fakes';
+import type { PushMessage } from '@/core/services/platform/pushMessaging';
 
 type Loaded = {
   service: import('./NotificationService').NotificationService;
   messaging: FakePushMessaging;
   local: FakeLocalNotifications;
   refresh: typeof import('./HomeOrdersRefreshNotifier').HomeOrdersRefreshNotifier;
-  userHelper: typeof import('../../utils/UserHelper').UserHelper;
+  userHelper: typeof import('@/core/utils/UserHelper').UserHelper;
   secureStore: InMemorySecureStore;
   backgroundHandler: typeof import('./backgroundHandler').firebaseBackgroundHandler;
 };
@@ -24,15 +24,15 @@ function freshProcess(): Loaded {
     const { NotificationService } =
       require('./NotificationService') as typeof import('./NotificationService');
     const { pushMessaging } =
-      require('../platform/pushMessaging') as typeof import('../platform/pushMessaging');
+      require('@/core/services/platform/pushMessaging') as typeof import('@/core/services/platform/pushMessaging');
     const { localNotifications } =
-      require('../platform/localNotifications') as typeof import('../platform/localNotifications');
+      require('@/core/services/platform/localNotifications') as typeof import('@/core/services/platform/localNotifications');
     const { HomeOrdersRefreshNotifier } =
       require('./HomeOrdersRefreshNotifier') as typeof import('./HomeOrdersRefreshNotifier');
     const { UserHelper } =
-      require('../../utils/UserHelper') as typeof import('../../utils/UserHelper');
+      require('@/core/utils/UserHelper') as typeof import('@/core/utils/UserHelper');
     const { secureStore } =
-      require('../platform/secureStore') as typeof import('../platform/secureStore');
+      require('@/core/services/platform/secureStore') as typeof import('@/core/services/platform/secureStore');
     const { firebaseBackgroundHandler } =
       require('./backgroundHandler') as typeof import('./backgroundHandler');
     /* eslint-enable @typescript-eslint/no-require-imports */

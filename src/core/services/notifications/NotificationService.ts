@@ -1,16 +1,16 @@
-import { UserHelper } from '../../utils/UserHelper';
-import { devError, devLog } from '../../utils/devLog';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { devError, devLog } from '@/core/utils/devLog';
 import {
   localNotifications,
   type LocalNotifications,
   type NotificationChannelSettings,
-} from '../platform/localNotifications';
+} from '@/core/services/platform/localNotifications';
 import {
   pushMessaging,
   type PresentationOptions,
   type PushMessage,
   type PushMessaging,
-} from '../platform/pushMessaging';
+} from '@/core/services/platform/pushMessaging';
 import { firebaseBackgroundHandler } from './backgroundHandler';
 import { OpenAppNotificationHandler } from './OpenAppNotificationHandler';
 

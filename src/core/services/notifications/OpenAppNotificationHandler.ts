@@ -1,4 +1,4 @@
-import type { PushMessage } from '../platform/pushMessaging';
+import type { PushMessage } from '@/core/services/platform/pushMessaging';
 import { DriverNotificationType } from './DriverNotificationType';
 import { HomeOrdersRefreshNotifier } from './HomeOrdersRefreshNotifier';
 

@@ -1,5 +1,5 @@
-import { devLog } from '../../utils/devLog';
-import { pushMessaging, type PushMessage } from '../platform/pushMessaging';
+import { devLog } from '@/core/utils/devLog';
+import { pushMessaging, type PushMessage } from '@/core/services/platform/pushMessaging';
 
 /**
  * Entry point for messages received while the app is in the background or

@@ -1,6 +1,6 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 
-import type { FirebaseOptions } from '../../config/appSettings';
+import type { FirebaseOptions } from '@/core/config/appSettings';
 
 /** Brings up the default Firebase app, which push messaging needs. */
 export async function initializeFirebase(options: FirebaseOptions): Promise<void> {

@@ -1,6 +1,6 @@
-import { appSettings } from '../../config/appSettings';
-import { devError } from '../../utils/devLog';
-import { LocaleNotifier } from '../LocaleNotifier';
+import { appSettings } from '@/core/config/appSettings';
+import { devError } from '@/core/utils/devLog';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { DevPushChannel, devPushUrl } from './devPushChannel';
 import type { AuthorizationStatus, PushMessage, PushMessaging, Unsubscribe } from './pushMessaging';
 

@@ -1,32 +1,27 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import mime from 'mime/lite';
 
-import { textOf } from '../../../../core/model/textOf';
-import { UserModel } from '../../../../core/model/UserModel';
-import { ApiClientFactory } from '../../../../core/networking/ApiClientFactory';
-import { ApiConstants } from '../../../../core/networking/ApiConstants';
-import { ApiErrorModel } from '../../../../core/networking/ApiErrorModel';
-import { appendFilePart } from '../../../../core/networking/appendFilePart';
-import { fetchReply, successfulEnvelope } from '../../../../core/networking/fetchReply';
-import {
-  asJsonMap,
-  isJsonMap,
-  readStrictText,
-  type JsonMap,
-} from '../../../../core/networking/replyReaders';
-import { UserHelper } from '../../../../core/utils/UserHelper';
-import { ChangePasswordResult } from '../../domain/entities/ChangePasswordResult';
-import { OtpSessionResult } from '../../domain/entities/OtpSessionResult';
-import { SendOtpResult } from '../../domain/entities/SendOtpResult';
-import { UpdateProfileResult } from '../../domain/entities/UpdateProfileResult';
-import { VerifyOtpResult } from '../../domain/entities/VerifyOtpResult';
-import type { AuthParameter } from '../../domain/parameters/AuthParameter';
-import type { ChangePasswordParameter } from '../../domain/parameters/ChangePasswordParameter';
-import type { OtpParameter } from '../../domain/parameters/OtpParameter';
-import type { OtpSessionParameter } from '../../domain/parameters/OtpSessionParameter';
-import type { ResetPasswordParameter } from '../../domain/parameters/ResetPasswordParameter';
-import type { SendOtpParameter } from '../../domain/parameters/SendOtpParameter';
-import type { UpdateProfileParameter } from '../../domain/parameters/UpdateProfileParameter';
+import { textOf } from '@/core/model/textOf';
+import { UserModel } from '@/core/model/UserModel';
+import { ApiClientFactory } from '@/core/networking/ApiClientFactory';
+import { ApiConstants } from '@/core/networking/ApiConstants';
+import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
+import { appendFilePart } from '@/core/networking/appendFilePart';
+import { fetchReply, successfulEnvelope } from '@/core/networking/fetchReply';
+import { asJsonMap, isJsonMap, readStrictText, type JsonMap } from '@/core/json/replyReaders';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { ChangePasswordResult } from '@/features/auth/domain/entities/ChangePasswordResult';
+import { OtpSessionResult } from '@/features/auth/domain/entities/OtpSessionResult';
+import { SendOtpResult } from '@/features/auth/domain/entities/SendOtpResult';
+import { UpdateProfileResult } from '@/features/auth/domain/entities/UpdateProfileResult';
+import { VerifyOtpResult } from '@/features/auth/domain/entities/VerifyOtpResult';
+import type { AuthParameter } from '@/features/auth/domain/parameters/AuthParameter';
+import type { ChangePasswordParameter } from '@/features/auth/domain/parameters/ChangePasswordParameter';
+import type { OtpParameter } from '@/features/auth/domain/parameters/OtpParameter';
+import type { OtpSessionParameter } from '@/features/auth/domain/parameters/OtpSessionParameter';
+import type { ResetPasswordParameter } from '@/features/auth/domain/parameters/ResetPasswordParameter';
+import type { SendOtpParameter } from '@/features/auth/domain/parameters/SendOtpParameter';
+import type { UpdateProfileParameter } from '@/features/auth/domain/parameters/UpdateProfileParameter';
 import { BaseRemoteDataSource } from './BaseRemoteDataSource';
 
 /**

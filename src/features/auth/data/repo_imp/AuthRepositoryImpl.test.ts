@@ -4,36 +4,36 @@ import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { OrderModel } from '../../../../core/model/OrderModel';
-import { UserModel } from '../../../../core/model/UserModel';
-import { appendFilePart, type FilePart } from '../../../../core/networking/appendFilePart';
-import { ApiClientFactory } from '../../../../core/networking/ApiClientFactory';
-import { ApiErrorModel } from '../../../../core/networking/ApiErrorModel';
-import { ApiResult } from '../../../../core/networking/ApiResult';
-import type { RecordedRequest, Reply } from '../../../../core/networking/testing/LocalHttpServer';
+import { OrderModel } from '@/core/model/OrderModel';
+import { UserModel } from '@/core/model/UserModel';
+import { appendFilePart, type FilePart } from '@/core/networking/appendFilePart';
+import { ApiClientFactory } from '@/core/networking/ApiClientFactory';
+import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
+import { ApiResult } from '@/core/networking/ApiResult';
+import type { RecordedRequest, Reply } from '@/core/networking/testing/LocalHttpServer';
 import {
   expectSessionUnchanged,
   sessionSnapshot,
   signedInSession,
   tokenStore,
   setUpTestBackend,
-} from '../../../../core/networking/testing/testBackend';
-import { Navigation } from '../../../../core/resource_manager/routes/Navigation';
-import { NavigationService, type NavigatorKey } from '../../../../core/services/NavigationService';
-import { UserHelper } from '../../../../core/utils/UserHelper';
-import { OtpSessionPurpose } from '../../domain/entities/OtpSessionPurpose';
-import { AuthParameter } from '../../domain/parameters/AuthParameter';
-import { ChangePasswordParameter } from '../../domain/parameters/ChangePasswordParameter';
-import { OtpParameter } from '../../domain/parameters/OtpParameter';
-import { OtpSessionParameter } from '../../domain/parameters/OtpSessionParameter';
-import { ResetPasswordParameter } from '../../domain/parameters/ResetPasswordParameter';
-import { SendOtpParameter } from '../../domain/parameters/SendOtpParameter';
-import { UpdateProfileParameter } from '../../domain/parameters/UpdateProfileParameter';
-import { RemoteDataSource } from '../data_source/RemoteDataSource';
+} from '@/core/networking/testing/testBackend';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { NavigationService, type NavigatorKey } from '@/core/services/NavigationService';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { OtpSessionPurpose } from '@/features/auth/domain/entities/OtpSessionPurpose';
+import { AuthParameter } from '@/features/auth/domain/parameters/AuthParameter';
+import { ChangePasswordParameter } from '@/features/auth/domain/parameters/ChangePasswordParameter';
+import { OtpParameter } from '@/features/auth/domain/parameters/OtpParameter';
+import { OtpSessionParameter } from '@/features/auth/domain/parameters/OtpSessionParameter';
+import { ResetPasswordParameter } from '@/features/auth/domain/parameters/ResetPasswordParameter';
+import { SendOtpParameter } from '@/features/auth/domain/parameters/SendOtpParameter';
+import { UpdateProfileParameter } from '@/features/auth/domain/parameters/UpdateProfileParameter';
+import { RemoteDataSource } from '@/features/auth/data/data_source/RemoteDataSource';
 import { AuthRepositoryImpl } from './AuthRepositoryImpl';
 
 // The phone's FormData streams files from their URI; Node's needs the bytes.
-jest.mock('../../../../core/networking/appendFilePart', () => ({
+jest.mock('@/core/networking/appendFilePart', () => ({
   appendFilePart: jest.fn(async (form: FormData, field: string, file: FilePart) => {
     const bytes: Buffer = jest.requireActual('node:fs').readFileSync(file.uri);
     form.append(field, new Blob([new Uint8Array(bytes)], { type: file.type }), file.name);

@@ -1,20 +1,20 @@
-import type { UserModel } from '../../../../core/model/UserModel';
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import { toApiResult } from '../../../../core/networking/toApiResult';
-import type { ChangePasswordResult } from '../../domain/entities/ChangePasswordResult';
-import type { OtpSessionResult } from '../../domain/entities/OtpSessionResult';
-import type { SendOtpResult } from '../../domain/entities/SendOtpResult';
-import type { UpdateProfileResult } from '../../domain/entities/UpdateProfileResult';
-import type { VerifyOtpResult } from '../../domain/entities/VerifyOtpResult';
-import type { AuthParameter } from '../../domain/parameters/AuthParameter';
-import type { ChangePasswordParameter } from '../../domain/parameters/ChangePasswordParameter';
-import type { OtpParameter } from '../../domain/parameters/OtpParameter';
-import type { OtpSessionParameter } from '../../domain/parameters/OtpSessionParameter';
-import type { ResetPasswordParameter } from '../../domain/parameters/ResetPasswordParameter';
-import type { SendOtpParameter } from '../../domain/parameters/SendOtpParameter';
-import type { UpdateProfileParameter } from '../../domain/parameters/UpdateProfileParameter';
-import { AuthBaseRepository } from '../../domain/repo/AuthBaseRepository';
-import type { BaseRemoteDataSource } from '../data_source/BaseRemoteDataSource';
+import type { UserModel } from '@/core/model/UserModel';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import { toApiResult } from '@/core/networking/toApiResult';
+import type { ChangePasswordResult } from '@/features/auth/domain/entities/ChangePasswordResult';
+import type { OtpSessionResult } from '@/features/auth/domain/entities/OtpSessionResult';
+import type { SendOtpResult } from '@/features/auth/domain/entities/SendOtpResult';
+import type { UpdateProfileResult } from '@/features/auth/domain/entities/UpdateProfileResult';
+import type { VerifyOtpResult } from '@/features/auth/domain/entities/VerifyOtpResult';
+import type { AuthParameter } from '@/features/auth/domain/parameters/AuthParameter';
+import type { ChangePasswordParameter } from '@/features/auth/domain/parameters/ChangePasswordParameter';
+import type { OtpParameter } from '@/features/auth/domain/parameters/OtpParameter';
+import type { OtpSessionParameter } from '@/features/auth/domain/parameters/OtpSessionParameter';
+import type { ResetPasswordParameter } from '@/features/auth/domain/parameters/ResetPasswordParameter';
+import type { SendOtpParameter } from '@/features/auth/domain/parameters/SendOtpParameter';
+import type { UpdateProfileParameter } from '@/features/auth/domain/parameters/UpdateProfileParameter';
+import { AuthBaseRepository } from '@/features/auth/domain/repo/AuthBaseRepository';
+import type { BaseRemoteDataSource } from '@/features/auth/data/data_source/BaseRemoteDataSource';
 
 export class AuthRepositoryImpl extends AuthBaseRepository {
   constructor(private readonly remote: BaseRemoteDataSource) {

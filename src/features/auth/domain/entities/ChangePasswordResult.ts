@@ -1,6 +1,6 @@
-import { UserModel } from '../../../../core/model/UserModel';
-import { textOf } from '../../../../core/model/textOf';
-import { isJsonMap, type JsonMap, readStrictText } from '../../../../core/networking/replyReaders';
+import { UserModel } from '@/core/model/UserModel';
+import { textOf } from '@/core/model/textOf';
+import { isJsonMap, type JsonMap, readStrictText } from '@/core/json/replyReaders';
 
 /** A changed password, with the refreshed user when the reply carries one. */
 export class ChangePasswordResult {

@@ -1,4 +1,4 @@
-import { asJsonMap, type JsonMap, readStrictText } from '../../../../core/networking/replyReaders';
+import { asJsonMap, type JsonMap, readStrictText } from '@/core/json/replyReaders';
 import { OtpSessionPurpose } from './OtpSessionPurpose';
 
 /** An opened one-time-code session; its token authorises the following send and verify. */

@@ -1,5 +1,5 @@
-import { textOf } from '../../../../core/model/textOf';
-import { asJsonMap, type JsonMap, readStrictText } from '../../../../core/networking/replyReaders';
+import { textOf } from '@/core/model/textOf';
+import { asJsonMap, type JsonMap, readStrictText } from '@/core/json/replyReaders';
 
 /** A sent one-time code: the transaction to verify it against and when to resend. */
 export class SendOtpResult {

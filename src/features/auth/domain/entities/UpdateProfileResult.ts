@@ -1,6 +1,6 @@
-import { UserModel } from '../../../../core/model/UserModel';
-import { textOf } from '../../../../core/model/textOf';
-import { asJsonMap, type JsonMap, readStrictText } from '../../../../core/networking/replyReaders';
+import { UserModel } from '@/core/model/UserModel';
+import { textOf } from '@/core/model/textOf';
+import { asJsonMap, type JsonMap, readStrictText } from '@/core/json/replyReaders';
 
 /** An updated profile; the reply's `data` is the user itself. */
 export class UpdateProfileResult {

@@ -1,10 +1,10 @@
-import { textOf } from '../../../../core/model/textOf';
+import { textOf } from '@/core/model/textOf';
 import {
   isJsonMap,
   type JsonMap,
   readStrictText,
   ReplyFormatError,
-} from '../../../../core/networking/replyReaders';
+} from '@/core/json/replyReaders';
 
 /** A verified one-time code; password recovery gets a reset token with it. */
 export class VerifyOtpResult {

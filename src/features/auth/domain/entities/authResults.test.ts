@@ -1,6 +1,6 @@
-import { parseJsonReply } from '../../../../core/networking/parseJsonReply';
-import { type JsonMap, ReplyFormatError } from '../../../../core/networking/replyReaders';
-import { LocaleNotifier } from '../../../../core/services/LocaleNotifier';
+import { parseJsonReply } from '@/core/json/parseJsonReply';
+import { type JsonMap, ReplyFormatError } from '@/core/json/replyReaders';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { ChangePasswordResult } from './ChangePasswordResult';
 import { OtpSessionPurpose } from './OtpSessionPurpose';
 import { OtpSessionResult } from './OtpSessionResult';

@@ -1,4 +1,4 @@
-import type { OtpSessionPurpose } from '../entities/OtpSessionPurpose';
+import type { OtpSessionPurpose } from '@/features/auth/domain/entities/OtpSessionPurpose';
 
 /** Opens a one-time-code session for a phone number and a purpose. */
 export class OtpSessionParameter {

@@ -1,4 +1,4 @@
-import { OtpSessionPurpose } from '../entities/OtpSessionPurpose';
+import { OtpSessionPurpose } from '@/features/auth/domain/entities/OtpSessionPurpose';
 import { AuthParameter } from './AuthParameter';
 import { ChangePasswordParameter } from './ChangePasswordParameter';
 import { OtpParameter } from './OtpParameter';

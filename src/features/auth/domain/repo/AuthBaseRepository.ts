@@ -1,17 +1,17 @@
-import type { UserModel } from '../../../../core/model/UserModel';
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { ChangePasswordResult } from '../entities/ChangePasswordResult';
-import type { OtpSessionResult } from '../entities/OtpSessionResult';
-import type { SendOtpResult } from '../entities/SendOtpResult';
-import type { UpdateProfileResult } from '../entities/UpdateProfileResult';
-import type { VerifyOtpResult } from '../entities/VerifyOtpResult';
-import type { AuthParameter } from '../parameters/AuthParameter';
-import type { ChangePasswordParameter } from '../parameters/ChangePasswordParameter';
-import type { OtpParameter } from '../parameters/OtpParameter';
-import type { OtpSessionParameter } from '../parameters/OtpSessionParameter';
-import type { ResetPasswordParameter } from '../parameters/ResetPasswordParameter';
-import type { SendOtpParameter } from '../parameters/SendOtpParameter';
-import type { UpdateProfileParameter } from '../parameters/UpdateProfileParameter';
+import type { UserModel } from '@/core/model/UserModel';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { ChangePasswordResult } from '@/features/auth/domain/entities/ChangePasswordResult';
+import type { OtpSessionResult } from '@/features/auth/domain/entities/OtpSessionResult';
+import type { SendOtpResult } from '@/features/auth/domain/entities/SendOtpResult';
+import type { UpdateProfileResult } from '@/features/auth/domain/entities/UpdateProfileResult';
+import type { VerifyOtpResult } from '@/features/auth/domain/entities/VerifyOtpResult';
+import type { AuthParameter } from '@/features/auth/domain/parameters/AuthParameter';
+import type { ChangePasswordParameter } from '@/features/auth/domain/parameters/ChangePasswordParameter';
+import type { OtpParameter } from '@/features/auth/domain/parameters/OtpParameter';
+import type { OtpSessionParameter } from '@/features/auth/domain/parameters/OtpSessionParameter';
+import type { ResetPasswordParameter } from '@/features/auth/domain/parameters/ResetPasswordParameter';
+import type { SendOtpParameter } from '@/features/auth/domain/parameters/SendOtpParameter';
+import type { UpdateProfileParameter } from '@/features/auth/domain/parameters/UpdateProfileParameter';
 
 /** The account operations; every one completes with an `ApiResult`. */
 export abstract class AuthBaseRepository {

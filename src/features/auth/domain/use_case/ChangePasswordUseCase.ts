@@ -1,7 +1,7 @@
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { ChangePasswordResult } from '../entities/ChangePasswordResult';
-import type { ChangePasswordParameter } from '../parameters/ChangePasswordParameter';
-import type { AuthBaseRepository } from '../repo/AuthBaseRepository';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { ChangePasswordResult } from '@/features/auth/domain/entities/ChangePasswordResult';
+import type { ChangePasswordParameter } from '@/features/auth/domain/parameters/ChangePasswordParameter';
+import type { AuthBaseRepository } from '@/features/auth/domain/repo/AuthBaseRepository';
 
 export class ChangePasswordUseCase {
   constructor(private readonly repository: AuthBaseRepository) {}

@@ -1,6 +1,6 @@
-import type { UserModel } from '../../../../core/model/UserModel';
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { AuthBaseRepository } from '../repo/AuthBaseRepository';
+import type { UserModel } from '@/core/model/UserModel';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { AuthBaseRepository } from '@/features/auth/domain/repo/AuthBaseRepository';
 
 export class GetUserUseCase {
   constructor(private readonly repository: AuthBaseRepository) {}

@@ -1,6 +1,6 @@
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { AuthParameter } from '../parameters/AuthParameter';
-import type { AuthBaseRepository } from '../repo/AuthBaseRepository';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { AuthParameter } from '@/features/auth/domain/parameters/AuthParameter';
+import type { AuthBaseRepository } from '@/features/auth/domain/repo/AuthBaseRepository';
 
 export class LoginWithPhoneUseCase {
   constructor(private readonly repository: AuthBaseRepository) {}

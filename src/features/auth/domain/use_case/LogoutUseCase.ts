@@ -1,5 +1,5 @@
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { AuthBaseRepository } from '../repo/AuthBaseRepository';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { AuthBaseRepository } from '@/features/auth/domain/repo/AuthBaseRepository';
 
 export class LogoutUseCase {
   constructor(private readonly repository: AuthBaseRepository) {}

@@ -1,7 +1,7 @@
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { OtpSessionResult } from '../entities/OtpSessionResult';
-import type { OtpSessionParameter } from '../parameters/OtpSessionParameter';
-import type { AuthBaseRepository } from '../repo/AuthBaseRepository';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { OtpSessionResult } from '@/features/auth/domain/entities/OtpSessionResult';
+import type { OtpSessionParameter } from '@/features/auth/domain/parameters/OtpSessionParameter';
+import type { AuthBaseRepository } from '@/features/auth/domain/repo/AuthBaseRepository';
 
 export class OpenOtpSessionUseCase {
   constructor(private readonly repository: AuthBaseRepository) {}

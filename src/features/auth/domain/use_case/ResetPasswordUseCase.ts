@@ -1,6 +1,6 @@
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { ResetPasswordParameter } from '../parameters/ResetPasswordParameter';
-import type { AuthBaseRepository } from '../repo/AuthBaseRepository';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { ResetPasswordParameter } from '@/features/auth/domain/parameters/ResetPasswordParameter';
+import type { AuthBaseRepository } from '@/features/auth/domain/repo/AuthBaseRepository';
 
 export class ResetPasswordUseCase {
   constructor(private readonly repository: AuthBaseRepository) {}

@@ -1,7 +1,7 @@
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { SendOtpResult } from '../entities/SendOtpResult';
-import type { SendOtpParameter } from '../parameters/SendOtpParameter';
-import type { AuthBaseRepository } from '../repo/AuthBaseRepository';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { SendOtpResult } from '@/features/auth/domain/entities/SendOtpResult';
+import type { SendOtpParameter } from '@/features/auth/domain/parameters/SendOtpParameter';
+import type { AuthBaseRepository } from '@/features/auth/domain/repo/AuthBaseRepository';
 
 export class SendOtpUseCase {
   constructor(private readonly repository: AuthBaseRepository) {}

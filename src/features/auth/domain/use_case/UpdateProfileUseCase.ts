@@ -1,7 +1,7 @@
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { UpdateProfileResult } from '../entities/UpdateProfileResult';
-import type { UpdateProfileParameter } from '../parameters/UpdateProfileParameter';
-import type { AuthBaseRepository } from '../repo/AuthBaseRepository';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { UpdateProfileResult } from '@/features/auth/domain/entities/UpdateProfileResult';
+import type { UpdateProfileParameter } from '@/features/auth/domain/parameters/UpdateProfileParameter';
+import type { AuthBaseRepository } from '@/features/auth/domain/repo/AuthBaseRepository';
 
 export class UpdateProfileUseCase {
   constructor(private readonly repository: AuthBaseRepository) {}

@@ -1,7 +1,7 @@
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { VerifyOtpResult } from '../entities/VerifyOtpResult';
-import type { OtpParameter } from '../parameters/OtpParameter';
-import type { AuthBaseRepository } from '../repo/AuthBaseRepository';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { VerifyOtpResult } from '@/features/auth/domain/entities/VerifyOtpResult';
+import type { OtpParameter } from '@/features/auth/domain/parameters/OtpParameter';
+import type { AuthBaseRepository } from '@/features/auth/domain/repo/AuthBaseRepository';
 
 export class VerifyOtpUseCase {
   constructor(private readonly repository: AuthBaseRepository) {}

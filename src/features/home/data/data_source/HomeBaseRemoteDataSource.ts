@@ -1,8 +1,8 @@
-import type { OrderModel } from '../../../../core/model/OrderModel';
-import type { OrderPageModel } from '../../../../core/model/OrderPageModel';
-import type { UserModel } from '../../../../core/model/UserModel';
-import type { IdValue } from '../../../../core/networking/ApiConstants';
-import type { NotificationsPageModel } from '../model/NotificationsPageModel';
+import type { OrderModel } from '@/core/model/OrderModel';
+import type { OrderPageModel } from '@/core/model/OrderPageModel';
+import type { UserModel } from '@/core/model/UserModel';
+import type { IdValue } from '@/core/networking/ApiConstants';
+import type { NotificationsPageModel } from '@/features/home/data/model/NotificationsPageModel';
 
 /** The order and inbox calls; each completes with its record or raises an `ApiErrorModel`. */
 export abstract class HomeBaseRemoteDataSource {

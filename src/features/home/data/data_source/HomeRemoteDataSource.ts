@@ -1,14 +1,14 @@
 import type { AxiosInstance } from 'axios';
 
-import { OrderModel } from '../../../../core/model/OrderModel';
-import { OrderPageModel } from '../../../../core/model/OrderPageModel';
-import { UserModel } from '../../../../core/model/UserModel';
-import { ApiConstants, type IdValue } from '../../../../core/networking/ApiConstants';
-import { ApiErrorModel } from '../../../../core/networking/ApiErrorModel';
-import { fetchReply, successfulEnvelope } from '../../../../core/networking/fetchReply';
-import { asJsonMap, isJsonMap, type JsonMap } from '../../../../core/networking/replyReaders';
-import { UserHelper } from '../../../../core/utils/UserHelper';
-import { NotificationsPageModel } from '../model/NotificationsPageModel';
+import { OrderModel } from '@/core/model/OrderModel';
+import { OrderPageModel } from '@/core/model/OrderPageModel';
+import { UserModel } from '@/core/model/UserModel';
+import { ApiConstants, type IdValue } from '@/core/networking/ApiConstants';
+import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
+import { fetchReply, successfulEnvelope } from '@/core/networking/fetchReply';
+import { asJsonMap, isJsonMap, type JsonMap } from '@/core/json/replyReaders';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { NotificationsPageModel } from '@/features/home/data/model/NotificationsPageModel';
 import { HomeBaseRemoteDataSource } from './HomeBaseRemoteDataSource';
 
 const incomingPageSize = 15;

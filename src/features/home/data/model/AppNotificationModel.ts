@@ -1,10 +1,5 @@
-import type { RecordFields } from '../../../../core/model/RecordFields';
-import {
-  type JsonMap,
-  readDateTime,
-  readOptionalId,
-  readTextForm,
-} from '../../../../core/networking/replyReaders';
+import type { RecordFields } from '@/core/model/RecordFields';
+import { type JsonMap, readDateTime, readOptionalId, readTextForm } from '@/core/json/replyReaders';
 
 /** One stored notification of the inbox. Every key is read tolerantly. */
 export class AppNotificationModel {

@@ -1,5 +1,5 @@
-import { parseJsonReply } from '../../../../core/networking/parseJsonReply';
-import { type JsonMap, ReplyFormatError } from '../../../../core/networking/replyReaders';
+import { parseJsonReply } from '@/core/json/parseJsonReply';
+import { type JsonMap, ReplyFormatError } from '@/core/json/replyReaders';
 import { AppNotificationModel } from './AppNotificationModel';
 import { NotificationsPageModel } from './NotificationsPageModel';
 

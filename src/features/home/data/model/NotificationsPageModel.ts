@@ -1,13 +1,13 @@
-import type { RecordFields } from '../../../../core/model/RecordFields';
+import type { RecordFields } from '@/core/model/RecordFields';
 import {
   asJsonMap,
   type JsonMap,
   readInt,
   readList,
   readStrictText,
-} from '../../../../core/networking/replyReaders';
+} from '@/core/json/replyReaders';
 import { AppNotificationModel } from './AppNotificationModel';
-import { hasMorePages } from '../../../../core/model/hasMorePages';
+import { hasMorePages } from '@/core/model/hasMorePages';
 
 export class NotificationsMetaModel {
   readonly currentPage: number;

@@ -1,17 +1,17 @@
 import * as fc from 'fast-check';
 
-import { OrderModel } from '../../../../core/model/OrderModel';
-import { UserModel } from '../../../../core/model/UserModel';
-import { ApiResult } from '../../../../core/networking/ApiResult';
-import type { Reply } from '../../../../core/networking/testing/LocalHttpServer';
+import { OrderModel } from '@/core/model/OrderModel';
+import { UserModel } from '@/core/model/UserModel';
+import { ApiResult } from '@/core/networking/ApiResult';
+import type { Reply } from '@/core/networking/testing/LocalHttpServer';
 import {
   expectSessionUnchanged,
   sessionSnapshot,
   signedInSession,
   setUpTestBackend,
-} from '../../../../core/networking/testing/testBackend';
-import { UserHelper } from '../../../../core/utils/UserHelper';
-import { HomeRemoteDataSource } from '../data_source/HomeRemoteDataSource';
+} from '@/core/networking/testing/testBackend';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { HomeRemoteDataSource } from '@/features/home/data/data_source/HomeRemoteDataSource';
 import { HomeRepositoryImpl } from './HomeRepositoryImpl';
 
 const backend = setUpTestBackend();

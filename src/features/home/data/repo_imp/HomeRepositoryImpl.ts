@@ -1,12 +1,12 @@
-import type { OrderModel } from '../../../../core/model/OrderModel';
-import type { OrderPageModel } from '../../../../core/model/OrderPageModel';
-import type { UserModel } from '../../../../core/model/UserModel';
-import type { IdValue } from '../../../../core/networking/ApiConstants';
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import { toApiResult } from '../../../../core/networking/toApiResult';
-import { HomeBaseRepository } from '../../domain/repo/HomeBaseRepository';
-import type { HomeBaseRemoteDataSource } from '../data_source/HomeBaseRemoteDataSource';
-import type { NotificationsPageModel } from '../model/NotificationsPageModel';
+import type { OrderModel } from '@/core/model/OrderModel';
+import type { OrderPageModel } from '@/core/model/OrderPageModel';
+import type { UserModel } from '@/core/model/UserModel';
+import type { IdValue } from '@/core/networking/ApiConstants';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import { toApiResult } from '@/core/networking/toApiResult';
+import { HomeBaseRepository } from '@/features/home/domain/repo/HomeBaseRepository';
+import type { HomeBaseRemoteDataSource } from '@/features/home/data/data_source/HomeBaseRemoteDataSource';
+import type { NotificationsPageModel } from '@/features/home/data/model/NotificationsPageModel';
 
 const notificationsPageSize = 15;
 

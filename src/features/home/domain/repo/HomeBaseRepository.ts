@@ -1,9 +1,9 @@
-import type { OrderModel } from '../../../../core/model/OrderModel';
-import type { OrderPageModel } from '../../../../core/model/OrderPageModel';
-import type { UserModel } from '../../../../core/model/UserModel';
-import type { IdValue } from '../../../../core/networking/ApiConstants';
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { NotificationsPageModel } from '../../data/model/NotificationsPageModel';
+import type { OrderModel } from '@/core/model/OrderModel';
+import type { OrderPageModel } from '@/core/model/OrderPageModel';
+import type { UserModel } from '@/core/model/UserModel';
+import type { IdValue } from '@/core/networking/ApiConstants';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { NotificationsPageModel } from '@/features/home/data/model/NotificationsPageModel';
 
 /** Orders, availability and the inbox; every operation completes with an `ApiResult`. */
 export abstract class HomeBaseRepository {

@@ -1,6 +1,6 @@
-import type { IdValue } from '../../../../core/networking/ApiConstants';
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { HomeBaseRepository } from '../repo/HomeBaseRepository';
+import type { IdValue } from '@/core/networking/ApiConstants';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { HomeBaseRepository } from '@/features/home/domain/repo/HomeBaseRepository';
 
 export class ConfirmDeliveryUseCase {
   constructor(private readonly repository: HomeBaseRepository) {}

@@ -1,6 +1,6 @@
-import type { OrderModel } from '../../../../core/model/OrderModel';
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { HomeBaseRepository } from '../repo/HomeBaseRepository';
+import type { OrderModel } from '@/core/model/OrderModel';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { HomeBaseRepository } from '@/features/home/domain/repo/HomeBaseRepository';
 
 export class GetCurrentOrderUseCase {
   constructor(private readonly repository: HomeBaseRepository) {}

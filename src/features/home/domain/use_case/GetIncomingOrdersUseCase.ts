@@ -1,6 +1,6 @@
-import type { OrderPageModel } from '../../../../core/model/OrderPageModel';
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { HomeBaseRepository } from '../repo/HomeBaseRepository';
+import type { OrderPageModel } from '@/core/model/OrderPageModel';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { HomeBaseRepository } from '@/features/home/domain/repo/HomeBaseRepository';
 
 export class GetIncomingOrdersUseCase {
   constructor(private readonly repository: HomeBaseRepository) {}

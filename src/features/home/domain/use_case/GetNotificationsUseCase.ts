@@ -1,6 +1,6 @@
-import type { NotificationsPageModel } from '../../data/model/NotificationsPageModel';
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { HomeBaseRepository } from '../repo/HomeBaseRepository';
+import type { NotificationsPageModel } from '@/features/home/data/model/NotificationsPageModel';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { HomeBaseRepository } from '@/features/home/domain/repo/HomeBaseRepository';
 
 export class GetNotificationsUseCase {
   constructor(private readonly repository: HomeBaseRepository) {}

@@ -1,5 +1,5 @@
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { HomeBaseRepository } from '../repo/HomeBaseRepository';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { HomeBaseRepository } from '@/features/home/domain/repo/HomeBaseRepository';
 
 export class MarkNotificationsReadUseCase {
   constructor(private readonly repository: HomeBaseRepository) {}

@@ -1,6 +1,6 @@
-import type { UserModel } from '../../../../core/model/UserModel';
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { HomeBaseRepository } from '../repo/HomeBaseRepository';
+import type { UserModel } from '@/core/model/UserModel';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { HomeBaseRepository } from '@/features/home/domain/repo/HomeBaseRepository';
 
 export class UpdateAvailabilityUseCase {
   constructor(private readonly repository: HomeBaseRepository) {}

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetPaths } from '../../../../core/resource_manager/assets';
-import { Tr } from '../../../../core/resource_manager/Tr';
-import { AppColors, cairo } from '../../../../core/theming/appTheme';
-import { TimeHelper } from '../../../../core/utils/TimeHelper';
-import { UserHelper } from '../../../../core/utils/UserHelper';
-import { useValueNotifier } from '../../../../core/utils/useValueNotifier';
-import { AppCachedImage } from '../../../../core/widgets/AppCachedImage';
-import { useAppTheme } from '../../../../core/widgets/ContextTheme';
+import { AssetPaths } from '@/core/resource_manager/assets';
+import { Tr } from '@/core/resource_manager/Tr';
+import { AppColors, cairo } from '@/core/theming/appTheme';
+import { TimeHelper } from '@/core/utils/TimeHelper';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { useValueNotifier } from '@/core/utils/useValueNotifier';
+import { AppCachedImage } from '@/core/widgets/AppCachedImage';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { HomeIcon, type HomeIconName } from './HomeIcons';
 
 /** The badge's text: the count, capped at "99+". */

@@ -1,5 +1,5 @@
-import type { IncomingOrdersBloc } from '../manager/incoming_orders/IncomingOrdersBloc';
-import { FetchIncomingOrdersEvent } from '../manager/incoming_orders/IncomingOrdersEvent';
+import type { IncomingOrdersBloc } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersBloc';
+import { FetchIncomingOrdersEvent } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersEvent';
 import {
   IncomingOrdersError,
   IncomingOrdersErrorMore,
@@ -7,7 +7,7 @@ import {
   IncomingOrdersLoadingMore,
   IncomingOrdersSuccess,
   type IncomingOrdersState,
-} from '../manager/incoming_orders/IncomingOrdersState';
+} from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersState';
 
 /** Paging starts this close to the end of the page, in logical pixels. */
 export const loadMoreThreshold = 200;

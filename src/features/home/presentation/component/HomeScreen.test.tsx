@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { BlocProvider } from '../../../../core/bloc/BlocProvider';
-import { Navigation } from '../../../../core/resource_manager/routes/Navigation';
-import { routeTable } from '../../../../core/resource_manager/routes/RouteGenerator';
-import { HomeOrdersRefreshNotifier } from '../../../../core/services/notifications/HomeOrdersRefreshNotifier';
-import { CurrentOrderFlowHelper } from '../../../../core/utils/CurrentOrderFlowHelper';
-import { UserHelper } from '../../../../core/utils/UserHelper';
-import { ToastHelper, ToastType } from '../../../../core/widgets/ToastHelper';
-import { AcceptOrderUseCase } from '../../domain/use_case/AcceptOrderUseCase';
-import { GetIncomingOrdersUseCase } from '../../domain/use_case/GetIncomingOrdersUseCase';
-import { UpdateAvailabilityUseCase } from '../../domain/use_case/UpdateAvailabilityUseCase';
-import { AcceptOrderBloc } from '../manager/accept_order/AcceptOrderBloc';
-import { AvailabilityBloc } from '../manager/availability/AvailabilityBloc';
-import { IncomingOrdersBloc } from '../manager/incoming_orders/IncomingOrdersBloc';
-import { FetchIncomingOrdersEvent } from '../manager/incoming_orders/IncomingOrdersEvent';
-import { OrderController } from '../manager/OrderController';
+import { BlocProvider } from '@/core/bloc/BlocProvider';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { routeTable } from '@/core/resource_manager/routes/RouteGenerator';
+import { HomeOrdersRefreshNotifier } from '@/core/services/notifications/HomeOrdersRefreshNotifier';
+import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { AcceptOrderUseCase } from '@/features/home/domain/use_case/AcceptOrderUseCase';
+import { GetIncomingOrdersUseCase } from '@/features/home/domain/use_case/GetIncomingOrdersUseCase';
+import { UpdateAvailabilityUseCase } from '@/features/home/domain/use_case/UpdateAvailabilityUseCase';
+import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
+import { AvailabilityBloc } from '@/features/home/presentation/manager/availability/AvailabilityBloc';
+import { IncomingOrdersBloc } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersBloc';
+import { FetchIncomingOrdersEvent } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersEvent';
+import { OrderController } from '@/features/home/presentation/manager/OrderController';
 import {
   ControlledHomeRepository,
   failed,
@@ -23,7 +23,7 @@ import {
   orderOf,
   pageOf,
   userOf,
-} from '../testing/homeFixtures';
+} from '@/features/home/presentation/testing/homeFixtures';
 import { HomeScreen } from './HomeScreen';
 
 const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});

@@ -9,40 +9,40 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBloc } from '../../../../core/bloc/BlocProvider';
-import { useBlocListener } from '../../../../core/bloc/useBlocListener';
-import { useBlocState } from '../../../../core/bloc/useBlocState';
-import type { OrderModel } from '../../../../core/model/OrderModel';
-import { Navigation } from '../../../../core/resource_manager/routes/Navigation';
-import { isRouteOffered } from '../../../../core/resource_manager/routes/RouteGenerator';
-import { Routes, type RouteName } from '../../../../core/resource_manager/routes/Routes';
-import { HomeOrdersRefreshNotifier } from '../../../../core/services/notifications/HomeOrdersRefreshNotifier';
-import { AppColors } from '../../../../core/theming/appTheme';
-import { CurrentOrderFlowHelper } from '../../../../core/utils/CurrentOrderFlowHelper';
-import { UserHelper } from '../../../../core/utils/UserHelper';
-import { useValueNotifier } from '../../../../core/utils/useValueNotifier';
-import { AppPullToRefresh } from '../../../../core/widgets/AppPullToRefresh';
-import { useAppTheme } from '../../../../core/widgets/ContextTheme';
-import { ToastHelper, ToastType } from '../../../../core/widgets/ToastHelper';
-import { useMountedRef } from '../../../../core/utils/useMountedRef';
-import { AcceptOrderBloc } from '../manager/accept_order/AcceptOrderBloc';
-import { AcceptOrderEvent } from '../manager/accept_order/AcceptOrderEvent';
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import type { OrderModel } from '@/core/model/OrderModel';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { isRouteOffered } from '@/core/resource_manager/routes/RouteGenerator';
+import { Routes, type RouteName } from '@/core/resource_manager/routes/Routes';
+import { HomeOrdersRefreshNotifier } from '@/core/services/notifications/HomeOrdersRefreshNotifier';
+import { AppColors } from '@/core/theming/appTheme';
+import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { useValueNotifier } from '@/core/utils/useValueNotifier';
+import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
+import { AcceptOrderEvent } from '@/features/home/presentation/manager/accept_order/AcceptOrderEvent';
 import {
   AcceptOrderError,
   AcceptOrderLoading,
   AcceptOrderSuccess,
-} from '../manager/accept_order/AcceptOrderState';
-import { AvailabilityBloc } from '../manager/availability/AvailabilityBloc';
-import { UpdateAvailabilityEvent } from '../manager/availability/AvailabilityEvent';
+} from '@/features/home/presentation/manager/accept_order/AcceptOrderState';
+import { AvailabilityBloc } from '@/features/home/presentation/manager/availability/AvailabilityBloc';
+import { UpdateAvailabilityEvent } from '@/features/home/presentation/manager/availability/AvailabilityEvent';
 import {
   AvailabilityError,
   AvailabilityLoading,
   AvailabilitySuccess,
-} from '../manager/availability/AvailabilityState';
-import { IncomingOrdersBloc } from '../manager/incoming_orders/IncomingOrdersBloc';
-import { FetchIncomingOrdersEvent } from '../manager/incoming_orders/IncomingOrdersEvent';
-import { IncomingOrdersErrorMore } from '../manager/incoming_orders/IncomingOrdersState';
-import { OrderController } from '../manager/OrderController';
+} from '@/features/home/presentation/manager/availability/AvailabilityState';
+import { IncomingOrdersBloc } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersBloc';
+import { FetchIncomingOrdersEvent } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersEvent';
+import { IncomingOrdersErrorMore } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersState';
+import { OrderController } from '@/features/home/presentation/manager/OrderController';
 import { HomeHeader } from './HomeHeader';
 import { HomeOrdersFlow } from './HomeOrdersFlow';
 import { OnlineContainerWidget } from './OnlineContainerWidget';

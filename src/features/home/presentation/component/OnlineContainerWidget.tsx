@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Tr } from '../../../../core/resource_manager/Tr';
-import { AppColors, cairo } from '../../../../core/theming/appTheme';
-import { useAppTheme } from '../../../../core/widgets/ContextTheme';
+import { Tr } from '@/core/resource_manager/Tr';
+import { AppColors, cairo } from '@/core/theming/appTheme';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
 
 const switchMs = 220;
 const green = '#2DBF6A';

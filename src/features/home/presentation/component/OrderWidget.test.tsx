@@ -1,11 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import {
-  OrderAddressModel,
-  OrderItemModel,
-  type OrderModel,
-} from '../../../../core/model/OrderModel';
-import { orderOf } from '../testing/homeFixtures';
+import { OrderAddressModel, OrderItemModel, type OrderModel } from '@/core/model/OrderModel';
+import { orderOf } from '@/features/home/presentation/testing/homeFixtures';
 import { formatAddress, itemLine, OrderWidget } from './OrderWidget';
 
 const noop = () => {};

@@ -16,15 +16,15 @@ import type {
   OrderItemModel,
   OrderModel,
   OrderStoreModel,
-} from '../../../../core/model/OrderModel';
-import { AssetPaths } from '../../../../core/resource_manager/assets';
-import { Tr } from '../../../../core/resource_manager/Tr';
-import { AppColors, cairo } from '../../../../core/theming/appTheme';
-import { TimeHelper } from '../../../../core/utils/TimeHelper';
-import { AppButton } from '../../../../core/widgets/AppButton';
-import { AppCachedImage } from '../../../../core/widgets/AppCachedImage';
-import { useAppTheme, type ContextTheme } from '../../../../core/widgets/ContextTheme';
-import { StatusWidget, StatusWidgetStyle } from '../../../../core/widgets/StatusWidget';
+} from '@/core/model/OrderModel';
+import { AssetPaths } from '@/core/resource_manager/assets';
+import { Tr } from '@/core/resource_manager/Tr';
+import { AppColors, cairo } from '@/core/theming/appTheme';
+import { TimeHelper } from '@/core/utils/TimeHelper';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppCachedImage } from '@/core/widgets/AppCachedImage';
+import { useAppTheme, type ContextTheme } from '@/core/widgets/ContextTheme';
+import { StatusWidget, StatusWidgetStyle } from '@/core/widgets/StatusWidget';
 import { HomeIcon } from './HomeIcons';
 import { addressParts } from './request_details/RequestDetailsData';
 

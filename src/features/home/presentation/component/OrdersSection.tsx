@@ -1,17 +1,17 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { OrderModel } from '../../../../core/model/OrderModel';
-import { Tr } from '../../../../core/resource_manager/Tr';
-import type { StringKey } from '../../../../core/resource_manager/strings/en';
-import { AppColors, cairo } from '../../../../core/theming/appTheme';
-import { useAppTheme } from '../../../../core/widgets/ContextTheme';
+import type { OrderModel } from '@/core/model/OrderModel';
+import { Tr } from '@/core/resource_manager/Tr';
+import type { StringKey } from '@/core/resource_manager/strings/en';
+import { AppColors, cairo } from '@/core/theming/appTheme';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
 import {
   IncomingOrdersError,
   IncomingOrdersErrorMore,
   IncomingOrdersLoadingMore,
   IncomingOrdersSuccess,
   type IncomingOrdersState,
-} from '../manager/incoming_orders/IncomingOrdersState';
+} from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersState';
 import { HomeIcon, type HomeIconName } from './HomeIcons';
 
 export interface StateCardContent {

@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpTestBackend } from '../../../../core/networking/testing/testBackend';
-import { RouteGenerator } from '../../../../core/resource_manager/routes/RouteGenerator';
-import { serviceLocator } from '../../../../core/services/serviceLocator';
-import { setupServiceLocator } from '../../../../core/services/setupServiceLocator';
-import { UserHelper } from '../../../../core/utils/UserHelper';
-import { orderJson, userOf } from '../testing/homeFixtures';
+import { setUpTestBackend } from '@/core/networking/testing/testBackend';
+import { RouteGenerator } from '@/core/resource_manager/routes/RouteGenerator';
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { setupServiceLocator } from '@/core/services/setupServiceLocator';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { orderJson, userOf } from '@/features/home/presentation/testing/homeFixtures';
 
 const backend = setUpTestBackend();
 

@@ -1,5 +1,5 @@
-import { UserHelper } from '../../../../core/utils/UserHelper';
-import { ValueNotifier } from '../../../../core/utils/ValueNotifier';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { ValueNotifier } from '@/core/utils/ValueNotifier';
 
 /** Owner of the driver's online flag for the whole process. */
 export class OrderController {

@@ -1,5 +1,5 @@
-import { OrderModel } from '../../../../core/model/OrderModel';
-import type { JsonMap } from '../../../../core/networking/replyReaders';
+import { OrderModel } from '@/core/model/OrderModel';
+import type { JsonMap } from '@/core/json/replyReaders';
 
 // Orders on their way to the customer, as the backend sends them: order 57
 // with shops 101, 102 and 103, the first `verified` of them already picked up.

@@ -1,10 +1,10 @@
-import { OrderModel } from '../../../../core/model/OrderModel';
-import { OrderPageModel } from '../../../../core/model/OrderPageModel';
-import { UserModel } from '../../../../core/model/UserModel';
-import { ApiErrorModel } from '../../../../core/networking/ApiErrorModel';
-import { ApiResult } from '../../../../core/networking/ApiResult';
-import type { JsonMap } from '../../../../core/networking/replyReaders';
-import { HomeBaseRepository } from '../../domain/repo/HomeBaseRepository';
+import { OrderModel } from '@/core/model/OrderModel';
+import { OrderPageModel } from '@/core/model/OrderPageModel';
+import { UserModel } from '@/core/model/UserModel';
+import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
+import { ApiResult } from '@/core/networking/ApiResult';
+import type { JsonMap } from '@/core/json/replyReaders';
+import { HomeBaseRepository } from '@/features/home/domain/repo/HomeBaseRepository';
 
 // Test helpers for the home screen and its blocs: records as the backend would
 // send them, and a repository whose every call waits until the test answers it.

@@ -2,9 +2,9 @@ import { NavigationContainer, StackActions, type NavigationState } from '@react-
 import { act, render } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { RootStack } from '../../../../core/resource_manager/routes/RouteGenerator';
-import type { RouteName } from '../../../../core/resource_manager/routes/Routes';
-import { NavigationService } from '../../../../core/services/NavigationService';
+import { RootStack } from '@/core/resource_manager/routes/RouteGenerator';
+import type { RouteName } from '@/core/resource_manager/routes/Routes';
+import { NavigationService } from '@/core/services/NavigationService';
 
 export interface StackEntry {
   name: RouteName;

@@ -1,5 +1,5 @@
-import type { OrderPageModel } from '../../../../core/model/OrderPageModel';
-import type { DriverReportModel } from '../model/DriverReportModel';
+import type { OrderPageModel } from '@/core/model/OrderPageModel';
+import type { DriverReportModel } from '@/features/profile/data/model/DriverReportModel';
 
 /** The report's period ("daily", "weekly", "monthly" or "") and its date range (YYYY-MM-DD or ""). */
 export interface DriverReportQuery {

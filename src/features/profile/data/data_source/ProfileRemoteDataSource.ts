@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
-import { OrderPageModel } from '../../../../core/model/OrderPageModel';
-import { ApiConstants } from '../../../../core/networking/ApiConstants';
-import { fetchReply, successfulEnvelope } from '../../../../core/networking/fetchReply';
-import { DriverReportModel } from '../model/DriverReportModel';
+import { OrderPageModel } from '@/core/model/OrderPageModel';
+import { ApiConstants } from '@/core/networking/ApiConstants';
+import { fetchReply, successfulEnvelope } from '@/core/networking/fetchReply';
+import { DriverReportModel } from '@/features/profile/data/model/DriverReportModel';
 import {
   ProfileBaseRemoteDataSource,
   type DriverReportQuery,

@@ -1,6 +1,6 @@
-import { CoreStatus } from '../../../../core/enums/CoreStatus';
-import { parseJsonReply } from '../../../../core/networking/parseJsonReply';
-import { ReplyFormatError } from '../../../../core/networking/replyReaders';
+import { CoreStatus } from '@/core/enums/CoreStatus';
+import { parseJsonReply } from '@/core/json/parseJsonReply';
+import { ReplyFormatError } from '@/core/json/replyReaders';
 import { DriverReportModel } from './DriverReportModel';
 
 const report = (text: string) => DriverReportModel.fromJson(parseJsonReply(text));

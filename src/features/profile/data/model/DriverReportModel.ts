@@ -1,5 +1,5 @@
-import { CoreStatus, coreStatusFromString } from '../../../../core/enums/CoreStatus';
-import type { RecordFields } from '../../../../core/model/RecordFields';
+import { CoreStatus, coreStatusFromString } from '@/core/enums/CoreStatus';
+import type { RecordFields } from '@/core/model/RecordFields';
 import {
   asJsonMap,
   isJsonMap,
@@ -11,7 +11,7 @@ import {
   readObject,
   readStrictText,
   readTextForm,
-} from '../../../../core/networking/replyReaders';
+} from '@/core/json/replyReaders';
 
 // The driver's delivery report. Texts are strict (a number in one makes the
 // reply unreadable); numbers are tolerant and fall back to 0.

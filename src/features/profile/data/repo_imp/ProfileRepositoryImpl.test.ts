@@ -1,18 +1,18 @@
 import * as fc from 'fast-check';
 
-import { OrderModel } from '../../../../core/model/OrderModel';
-import { UserModel } from '../../../../core/model/UserModel';
-import { ApiResult } from '../../../../core/networking/ApiResult';
-import type { Reply } from '../../../../core/networking/testing/LocalHttpServer';
+import { OrderModel } from '@/core/model/OrderModel';
+import { UserModel } from '@/core/model/UserModel';
+import { ApiResult } from '@/core/networking/ApiResult';
+import type { Reply } from '@/core/networking/testing/LocalHttpServer';
 import {
   expectSessionUnchanged,
   sessionSnapshot,
   signedInSession,
   setUpTestBackend,
-} from '../../../../core/networking/testing/testBackend';
-import { GetDriverReportUseCase } from '../../domain/use_case/GetDriverReportUseCase';
-import { GetOrdersHistoryUseCase } from '../../domain/use_case/GetOrdersHistoryUseCase';
-import { ProfileRemoteDataSource } from '../data_source/ProfileRemoteDataSource';
+} from '@/core/networking/testing/testBackend';
+import { GetDriverReportUseCase } from '@/features/profile/domain/use_case/GetDriverReportUseCase';
+import { GetOrdersHistoryUseCase } from '@/features/profile/domain/use_case/GetOrdersHistoryUseCase';
+import { ProfileRemoteDataSource } from '@/features/profile/data/data_source/ProfileRemoteDataSource';
 import { ProfileRepositoryImpl } from './ProfileRepositoryImpl';
 
 const backend = setUpTestBackend();

@@ -1,15 +1,15 @@
-import type { OrderPageModel } from '../../../../core/model/OrderPageModel';
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import { toApiResult } from '../../../../core/networking/toApiResult';
+import type { OrderPageModel } from '@/core/model/OrderPageModel';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import { toApiResult } from '@/core/networking/toApiResult';
 import {
   ProfileBaseRepository,
   type OrdersHistoryRequest,
-} from '../../domain/repo/ProfileBaseRepository';
+} from '@/features/profile/domain/repo/ProfileBaseRepository';
 import type {
   DriverReportQuery,
   ProfileBaseRemoteDataSource,
-} from '../data_source/ProfileBaseRemoteDataSource';
-import type { DriverReportModel } from '../model/DriverReportModel';
+} from '@/features/profile/data/data_source/ProfileBaseRemoteDataSource';
+import type { DriverReportModel } from '@/features/profile/data/model/DriverReportModel';
 
 const historyPageSize = 15;
 

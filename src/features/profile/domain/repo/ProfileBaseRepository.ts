@@ -1,7 +1,7 @@
-import type { OrderPageModel } from '../../../../core/model/OrderPageModel';
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { DriverReportQuery } from '../../data/data_source/ProfileBaseRemoteDataSource';
-import type { DriverReportModel } from '../../data/model/DriverReportModel';
+import type { OrderPageModel } from '@/core/model/OrderPageModel';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { DriverReportQuery } from '@/features/profile/data/data_source/ProfileBaseRemoteDataSource';
+import type { DriverReportModel } from '@/features/profile/data/model/DriverReportModel';
 
 /** A history page request; `perPage` is 15 unless given. */
 export interface OrdersHistoryRequest {

@@ -1,6 +1,6 @@
-import type { OrderPageModel } from '../../../../core/model/OrderPageModel';
-import type { ApiResult } from '../../../../core/networking/ApiResult';
-import type { ProfileBaseRepository } from '../repo/ProfileBaseRepository';
+import type { OrderPageModel } from '@/core/model/OrderPageModel';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import type { ProfileBaseRepository } from '@/features/profile/domain/repo/ProfileBaseRepository';
 
 export interface OrdersHistoryFilter {
   readonly page: number;

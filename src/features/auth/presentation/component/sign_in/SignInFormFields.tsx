@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import type { Control } from 'react-hook-form';
 import { View, type TextInput } from 'react-native';
 
-import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
-import { ValidatorHelper } from '../../../../../core/utils/ValidatorHelper';
-import { AppTextField } from '../../../../../core/widgets/AppTextField';
-import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { ValidatorHelper } from '@/core/utils/ValidatorHelper';
+import { AppTextField } from '@/core/widgets/AppTextField';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
 
 export interface SignInForm {
   phone: string;

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import Logo from '../../../../../../assets/images/svg/logo.svg';
-import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
-import { AppColors } from '../../../../../core/theming/appTheme';
-import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
 
 export function SignInHeader() {
   const theme = useAppTheme();

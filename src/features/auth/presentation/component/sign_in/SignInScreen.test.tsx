@@ -1,18 +1,18 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { BlocProvider } from '../../../../../core/bloc/BlocProvider';
-import { ApiErrorModel } from '../../../../../core/networking/ApiErrorModel';
-import { ApiResult } from '../../../../../core/networking/ApiResult';
-import { NotificationService } from '../../../../../core/services/notifications/NotificationService';
-import { serviceLocator } from '../../../../../core/services/serviceLocator';
-import { CurrentOrderFlowHelper } from '../../../../../core/utils/CurrentOrderFlowHelper';
-import { ToastHelper } from '../../../../../core/widgets/ToastHelper';
-import { orderWithStores } from '../../../../../testing/orderFixtures';
-import { GetCurrentOrderUseCase } from '../../../../home/domain/use_case/GetCurrentOrderUseCase';
-import type { LoginWithPhoneUseCase } from '../../../domain/use_case/LoginWithPhoneUseCase';
-import type { UpdateFcmTokenUseCase } from '../../../domain/use_case/UpdateFcmTokenUseCase';
-import { FcmTokenBloc } from '../../manager/fcm_token/FcmTokenBloc';
-import { LoginWithPhoneBloc } from '../../manager/login/LoginWithPhoneBloc';
+import { BlocProvider } from '@/core/bloc/BlocProvider';
+import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
+import { ApiResult } from '@/core/networking/ApiResult';
+import { NotificationService } from '@/core/services/notifications/NotificationService';
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { ToastHelper } from '@/core/widgets/ToastHelper';
+import { orderWithStores } from '@/testing/orderFixtures';
+import { GetCurrentOrderUseCase } from '@/features/home/domain/use_case/GetCurrentOrderUseCase';
+import type { LoginWithPhoneUseCase } from '@/features/auth/domain/use_case/LoginWithPhoneUseCase';
+import type { UpdateFcmTokenUseCase } from '@/features/auth/domain/use_case/UpdateFcmTokenUseCase';
+import { FcmTokenBloc } from '@/features/auth/presentation/manager/fcm_token/FcmTokenBloc';
+import { LoginWithPhoneBloc } from '@/features/auth/presentation/manager/login/LoginWithPhoneBloc';
 import { SignInScreen } from './SignInScreen';
 
 const login = { loginWithPhone: jest.fn() };

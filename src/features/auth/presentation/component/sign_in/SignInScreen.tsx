@@ -3,33 +3,36 @@ import { useForm } from 'react-hook-form';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc } from '../../../../../core/bloc/BlocProvider';
-import { useBlocListener } from '../../../../../core/bloc/useBlocListener';
-import { useBlocState } from '../../../../../core/bloc/useBlocState';
-import { Navigation } from '../../../../../core/resource_manager/routes/Navigation';
-import { isRouteOffered } from '../../../../../core/resource_manager/routes/RouteGenerator';
-import { Routes, type RouteName } from '../../../../../core/resource_manager/routes/Routes';
-import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
-import { AppColors } from '../../../../../core/theming/appTheme';
-import { CurrentOrderFlowHelper } from '../../../../../core/utils/CurrentOrderFlowHelper';
-import { useMountedRef } from '../../../../../core/utils/useMountedRef';
-import { AnimationHelper } from '../../../../../core/widgets/AnimationHelper';
-import { AppButton } from '../../../../../core/widgets/AppButton';
-import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
-import { ToastHelper, ToastType } from '../../../../../core/widgets/ToastHelper';
-import { OtpFlowType } from '../../../domain/entities/OtpFlowType';
-import { UpdateFcmTokenEvent } from '../../manager/fcm_token/FcmTokenEvent';
-import { FcmTokenBloc } from '../../manager/fcm_token/FcmTokenBloc';
-import { FcmTokenError, FcmTokenSuccess } from '../../manager/fcm_token/FcmTokenState';
-import { LoginWithPhoneBloc } from '../../manager/login/LoginWithPhoneBloc';
-import { LoginWithPhoneEvent } from '../../manager/login/LoginWithPhoneEvent';
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { isRouteOffered } from '@/core/resource_manager/routes/RouteGenerator';
+import { Routes, type RouteName } from '@/core/resource_manager/routes/Routes';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import { AnimationHelper } from '@/core/widgets/AnimationHelper';
+import { AppButton } from '@/core/widgets/AppButton';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
+import { UpdateFcmTokenEvent } from '@/features/auth/presentation/manager/fcm_token/FcmTokenEvent';
+import { FcmTokenBloc } from '@/features/auth/presentation/manager/fcm_token/FcmTokenBloc';
+import {
+  FcmTokenError,
+  FcmTokenSuccess,
+} from '@/features/auth/presentation/manager/fcm_token/FcmTokenState';
+import { LoginWithPhoneBloc } from '@/features/auth/presentation/manager/login/LoginWithPhoneBloc';
+import { LoginWithPhoneEvent } from '@/features/auth/presentation/manager/login/LoginWithPhoneEvent';
 import {
   LoginWithPhoneErrorMessageState,
   LoginWithPhoneLoadingState,
   LoginWithPhonePasswordResetRequiredState,
   LoginWithPhoneSuccessMessageState,
   LoginWithPhoneVerificationRequiredState,
-} from '../../manager/login/LoginWithPhoneState';
+} from '@/features/auth/presentation/manager/login/LoginWithPhoneState';
 import { SignInFormFields, type SignInForm } from './SignInFormFields';
 import { SignInHeader } from './SignInHeader';
 

@@ -1,7 +1,7 @@
-import { ApiErrorModel } from '../../../../../core/networking/ApiErrorModel';
-import { ApiResult } from '../../../../../core/networking/ApiResult';
-import { NotificationService } from '../../../../../core/services/notifications/NotificationService';
-import type { UpdateFcmTokenUseCase } from '../../../domain/use_case/UpdateFcmTokenUseCase';
+import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
+import { ApiResult } from '@/core/networking/ApiResult';
+import { NotificationService } from '@/core/services/notifications/NotificationService';
+import type { UpdateFcmTokenUseCase } from '@/features/auth/domain/use_case/UpdateFcmTokenUseCase';
 import { FcmTokenBloc } from './FcmTokenBloc';
 import { UpdateFcmTokenEvent } from './FcmTokenEvent';
 import {

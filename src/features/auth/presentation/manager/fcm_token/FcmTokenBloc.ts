@@ -1,7 +1,7 @@
-import { Bloc } from '../../../../../core/bloc/Bloc';
-import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
-import { NotificationService } from '../../../../../core/services/notifications/NotificationService';
-import type { UpdateFcmTokenUseCase } from '../../../domain/use_case/UpdateFcmTokenUseCase';
+import { Bloc } from '@/core/bloc/Bloc';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { NotificationService } from '@/core/services/notifications/NotificationService';
+import type { UpdateFcmTokenUseCase } from '@/features/auth/domain/use_case/UpdateFcmTokenUseCase';
 import { UpdateFcmTokenEvent, type BaseFcmTokenEvent } from './FcmTokenEvent';
 import {
   FcmTokenError,

@@ -1,9 +1,9 @@
-import { UserModel } from '../../../../../core/model/UserModel';
-import { ApiErrorModel } from '../../../../../core/networking/ApiErrorModel';
-import { ApiResult } from '../../../../../core/networking/ApiResult';
-import { UserHelper } from '../../../../../core/utils/UserHelper';
-import { AuthParameter } from '../../../domain/parameters/AuthParameter';
-import type { LoginWithPhoneUseCase } from '../../../domain/use_case/LoginWithPhoneUseCase';
+import { UserModel } from '@/core/model/UserModel';
+import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
+import { ApiResult } from '@/core/networking/ApiResult';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { AuthParameter } from '@/features/auth/domain/parameters/AuthParameter';
+import type { LoginWithPhoneUseCase } from '@/features/auth/domain/use_case/LoginWithPhoneUseCase';
 import { LoginWithPhoneBloc } from './LoginWithPhoneBloc';
 import { LoginWithPhoneEvent } from './LoginWithPhoneEvent';
 import {

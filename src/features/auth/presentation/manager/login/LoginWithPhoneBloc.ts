@@ -1,7 +1,7 @@
-import { Bloc } from '../../../../../core/bloc/Bloc';
-import { UserHelper } from '../../../../../core/utils/UserHelper';
-import { AuthParameter } from '../../../domain/parameters/AuthParameter';
-import type { LoginWithPhoneUseCase } from '../../../domain/use_case/LoginWithPhoneUseCase';
+import { Bloc } from '@/core/bloc/Bloc';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { AuthParameter } from '@/features/auth/domain/parameters/AuthParameter';
+import type { LoginWithPhoneUseCase } from '@/features/auth/domain/use_case/LoginWithPhoneUseCase';
 import { LoginWithPhoneEvent, type BaseLoginWithPhoneEvent } from './LoginWithPhoneEvent';
 import {
   LoginWithPhoneErrorMessageState,

@@ -3,16 +3,16 @@ import { useContext, useEffect } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PaymentMethod } from '../../../../../core/enums/PaymentMethod';
-import type { OrderModel } from '../../../../../core/model/OrderModel';
-import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
-import { AppColors } from '../../../../../core/theming/appTheme';
-import { CurrentOrderFlowHelper } from '../../../../../core/utils/CurrentOrderFlowHelper';
-import { AppButton } from '../../../../../core/widgets/AppButton';
-import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
-import { PriceText } from '../../../../../core/widgets/PriceText';
-import { DashedFrame } from '../verification/DashedFrame';
-import { CheckIcon } from '../verification/VerificationIcons';
+import { PaymentMethod } from '@/core/enums/PaymentMethod';
+import type { OrderModel } from '@/core/model/OrderModel';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { AppButton } from '@/core/widgets/AppButton';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { PriceText } from '@/core/widgets/PriceText';
+import { DashedFrame } from '@/features/home/presentation/component/verification/DashedFrame';
+import { CheckIcon } from '@/features/home/presentation/component/verification/VerificationIcons';
 
 const paleGreen = '#D1FADF';
 const checkGreen = '#12B76A';

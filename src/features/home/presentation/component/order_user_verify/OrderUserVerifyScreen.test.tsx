@@ -1,21 +1,21 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { BlocProvider } from '../../../../../core/bloc/BlocProvider';
-import type { OrderModel } from '../../../../../core/model/OrderModel';
-import { setUpTestBackend } from '../../../../../core/networking/testing/testBackend';
-import { Navigation } from '../../../../../core/resource_manager/routes/Navigation';
-import { Routes } from '../../../../../core/resource_manager/routes/Routes';
-import type { FakeLinkLauncher } from '../../../../../core/services/platform/fakes';
-import { linkLauncher } from '../../../../../core/services/platform/linkLauncher';
-import { ToastHelper, ToastType } from '../../../../../core/widgets/ToastHelper';
-import { HomeRemoteDataSource } from '../../../data/data_source/HomeRemoteDataSource';
-import { HomeRepositoryImpl } from '../../../data/repo_imp/HomeRepositoryImpl';
-import { ConfirmDeliveryUseCase } from '../../../domain/use_case/ConfirmDeliveryUseCase';
-import { ConfirmDeliveryBloc } from '../../manager/confirm_delivery/ConfirmDeliveryBloc';
-import { deliveryOrder, refusal } from '../../testing/deliveryFixtures';
+import { BlocProvider } from '@/core/bloc/BlocProvider';
+import type { OrderModel } from '@/core/model/OrderModel';
+import { setUpTestBackend } from '@/core/networking/testing/testBackend';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { Routes } from '@/core/resource_manager/routes/Routes';
+import type { FakeLinkLauncher } from '@/core/services/platform/fakes';
+import { linkLauncher } from '@/core/services/platform/linkLauncher';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { HomeRemoteDataSource } from '@/features/home/data/data_source/HomeRemoteDataSource';
+import { HomeRepositoryImpl } from '@/features/home/data/repo_imp/HomeRepositoryImpl';
+import { ConfirmDeliveryUseCase } from '@/features/home/domain/use_case/ConfirmDeliveryUseCase';
+import { ConfirmDeliveryBloc } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
+import { deliveryOrder, refusal } from '@/features/home/presentation/testing/deliveryFixtures';
 import { OrderUserVerifyScreen } from './OrderUserVerifyScreen';
 
-jest.mock('../../../../../core/config/appSettings', () => ({
+jest.mock('@/core/config/appSettings', () => ({
   appSettings: { mapsOrigin: 'https://maps.example' },
 }));
 

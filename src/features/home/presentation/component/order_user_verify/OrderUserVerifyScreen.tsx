@@ -2,34 +2,34 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc } from '../../../../../core/bloc/BlocProvider';
-import { useBlocListener } from '../../../../../core/bloc/useBlocListener';
-import { useBlocState } from '../../../../../core/bloc/useBlocState';
-import type { OrderModel, OrderStoreModel } from '../../../../../core/model/OrderModel';
-import { AssetPaths, findAsset } from '../../../../../core/resource_manager/assets';
-import { Navigation } from '../../../../../core/resource_manager/routes/Navigation';
-import { Routes } from '../../../../../core/resource_manager/routes/Routes';
-import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
-import { AppColors } from '../../../../../core/theming/appTheme';
-import { CallHelper } from '../../../../../core/utils/CallHelper';
-import { TimeHelper } from '../../../../../core/utils/TimeHelper';
-import { AppButton } from '../../../../../core/widgets/AppButton';
-import { showContactTavikDialog } from '../../../../../core/widgets/ContactTavikDialog';
-import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
-import { ToastHelper, ToastType } from '../../../../../core/widgets/ToastHelper';
-import { ConfirmDeliveryBloc } from '../../manager/confirm_delivery/ConfirmDeliveryBloc';
-import { SubmitConfirmDeliveryEvent } from '../../manager/confirm_delivery/ConfirmDeliveryEvent';
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import type { OrderModel, OrderStoreModel } from '@/core/model/OrderModel';
+import { AssetPaths, findAsset } from '@/core/resource_manager/assets';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { Routes } from '@/core/resource_manager/routes/Routes';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { CallHelper } from '@/core/utils/CallHelper';
+import { TimeHelper } from '@/core/utils/TimeHelper';
+import { AppButton } from '@/core/widgets/AppButton';
+import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { ConfirmDeliveryBloc } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
+import { SubmitConfirmDeliveryEvent } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryEvent';
 import {
   ConfirmDeliveryError,
   ConfirmDeliveryLoading,
   ConfirmDeliverySuccess,
-} from '../../manager/confirm_delivery/ConfirmDeliveryState';
-import { addressParts } from '../request_details/RequestDetailsData';
-import { openLocationOrSay } from '../verification/openLocationOrSay';
-import { pinLength } from '../verification/PinCodeInput';
-import { useLostOrderGuard } from '../verification/useLostOrderGuard';
-import { VerificationCard } from '../verification/VerificationCard';
-import { VerificationItemRow } from '../verification/VerificationItemRow';
+} from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryState';
+import { addressParts } from '@/features/home/presentation/component/request_details/RequestDetailsData';
+import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
+import { pinLength } from '@/features/home/presentation/component/verification/PinCodeInput';
+import { useLostOrderGuard } from '@/features/home/presentation/component/verification/useLostOrderGuard';
+import { VerificationCard } from '@/features/home/presentation/component/verification/VerificationCard';
+import { VerificationItemRow } from '@/features/home/presentation/component/verification/VerificationItemRow';
 
 const divider = '#EAECF0';
 const paleBlue = '#E8F1FC';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Tr } from '../../../../../core/resource_manager/Tr';
-import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
-import { PriceText } from '../../../../../core/widgets/PriceText';
+import { Tr } from '@/core/resource_manager/Tr';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { PriceText } from '@/core/widgets/PriceText';
 
 /** The delivery address, and the distance to it when the order gives one. */
 export function CustomerCard({

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AssetPaths } from '../../../../../core/resource_manager/assets';
-import { Tr } from '../../../../../core/resource_manager/Tr';
-import { AppCachedImage } from '../../../../../core/widgets/AppCachedImage';
-import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
-import { PriceText } from '../../../../../core/widgets/PriceText';
+import { AssetPaths } from '@/core/resource_manager/assets';
+import { Tr } from '@/core/resource_manager/Tr';
+import { AppCachedImage } from '@/core/widgets/AppCachedImage';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { PriceText } from '@/core/widgets/PriceText';
 import type { RequestDetailsItem } from './RequestDetailsData';
 
 const frame = '#E4E7EC';

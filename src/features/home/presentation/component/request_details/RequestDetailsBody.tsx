@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
-import { AppHeaderWidget } from '../../../../../core/widgets/AppHeaderWidget';
-import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { CustomerCard } from './CustomerCard';
 import type { RequestDetailsData } from './RequestDetailsData';
 import { SectionTitle } from './SectionTitle';

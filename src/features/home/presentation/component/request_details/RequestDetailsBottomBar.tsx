@@ -1,17 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBloc } from '../../../../../core/bloc/BlocProvider';
-import { useBlocState } from '../../../../../core/bloc/useBlocState';
-import { Navigation } from '../../../../../core/resource_manager/routes/Navigation';
-import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
-import { AppColors } from '../../../../../core/theming/appTheme';
-import { AppButton } from '../../../../../core/widgets/AppButton';
-import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
-import { PriceText } from '../../../../../core/widgets/PriceText';
-import { AcceptOrderBloc } from '../../manager/accept_order/AcceptOrderBloc';
-import { AcceptOrderEvent } from '../../manager/accept_order/AcceptOrderEvent';
-import { AcceptOrderLoading } from '../../manager/accept_order/AcceptOrderState';
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { AppButton } from '@/core/widgets/AppButton';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { PriceText } from '@/core/widgets/PriceText';
+import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
+import { AcceptOrderEvent } from '@/features/home/presentation/manager/accept_order/AcceptOrderEvent';
+import { AcceptOrderLoading } from '@/features/home/presentation/manager/accept_order/AcceptOrderState';
 import type { RequestDetailsData } from './RequestDetailsData';
 
 /** The total and the two ways out: back to the list, or take the order. */

@@ -1,6 +1,6 @@
-import { OrderAddressModel, OrderModel } from '../../../../../core/model/OrderModel';
-import { ar } from '../../../../../core/resource_manager/strings/ar';
-import { LocaleNotifier } from '../../../../../core/services/LocaleNotifier';
+import { OrderAddressModel, OrderModel } from '@/core/model/OrderModel';
+import { ar } from '@/core/resource_manager/strings/ar';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { addressParts, formatDistance, RequestDetailsData } from './RequestDetailsData';
 
 describe('formatDistance', () => {

@@ -3,9 +3,9 @@ import type {
   OrderItemModel,
   OrderModel,
   OrderStoreModel,
-} from '../../../../../core/model/OrderModel';
-import { Tr } from '../../../../../core/resource_manager/Tr';
-import { TimeHelper } from '../../../../../core/utils/TimeHelper';
+} from '@/core/model/OrderModel';
+import { Tr } from '@/core/resource_manager/Tr';
+import { TimeHelper } from '@/core/utils/TimeHelper';
 
 /**
  * The address as its shown parts, in order: label, street, then building,

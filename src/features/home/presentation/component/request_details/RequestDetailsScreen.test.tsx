@@ -1,16 +1,21 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { BlocProvider } from '../../../../../core/bloc/BlocProvider';
-import { OrderModel } from '../../../../../core/model/OrderModel';
-import { setUpTestBackend } from '../../../../../core/networking/testing/testBackend';
-import { Navigation } from '../../../../../core/resource_manager/routes/Navigation';
-import { Routes } from '../../../../../core/resource_manager/routes/Routes';
-import { ToastHelper, ToastType } from '../../../../../core/widgets/ToastHelper';
-import { HomeRemoteDataSource } from '../../../data/data_source/HomeRemoteDataSource';
-import { HomeRepositoryImpl } from '../../../data/repo_imp/HomeRepositoryImpl';
-import { AcceptOrderUseCase } from '../../../domain/use_case/AcceptOrderUseCase';
-import { AcceptOrderBloc } from '../../manager/accept_order/AcceptOrderBloc';
-import { deliveryJson, deliveryOrder, orderReply, refusal } from '../../testing/deliveryFixtures';
+import { BlocProvider } from '@/core/bloc/BlocProvider';
+import { OrderModel } from '@/core/model/OrderModel';
+import { setUpTestBackend } from '@/core/networking/testing/testBackend';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { Routes } from '@/core/resource_manager/routes/Routes';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { HomeRemoteDataSource } from '@/features/home/data/data_source/HomeRemoteDataSource';
+import { HomeRepositoryImpl } from '@/features/home/data/repo_imp/HomeRepositoryImpl';
+import { AcceptOrderUseCase } from '@/features/home/domain/use_case/AcceptOrderUseCase';
+import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
+import {
+  deliveryJson,
+  deliveryOrder,
+  orderReply,
+  refusal,
+} from '@/features/home/presentation/testing/deliveryFixtures';
 import { RequestDetailsScreen } from './RequestDetailsScreen';
 
 const backend = setUpTestBackend();

@@ -1,16 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc } from '../../../../../core/bloc/BlocProvider';
-import { useBlocListener } from '../../../../../core/bloc/useBlocListener';
-import type { OrderModel } from '../../../../../core/model/OrderModel';
-import { AppColors } from '../../../../../core/theming/appTheme';
-import { CurrentOrderFlowHelper } from '../../../../../core/utils/CurrentOrderFlowHelper';
-import { AppHeaderWidget } from '../../../../../core/widgets/AppHeaderWidget';
-import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
-import { ToastHelper, ToastType } from '../../../../../core/widgets/ToastHelper';
-import { AcceptOrderBloc } from '../../manager/accept_order/AcceptOrderBloc';
-import { AcceptOrderError, AcceptOrderSuccess } from '../../manager/accept_order/AcceptOrderState';
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener } from '@/core/bloc/useBlocListener';
+import type { OrderModel } from '@/core/model/OrderModel';
+import { AppColors } from '@/core/theming/appTheme';
+import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
+import {
+  AcceptOrderError,
+  AcceptOrderSuccess,
+} from '@/features/home/presentation/manager/accept_order/AcceptOrderState';
 import { RequestDetailsBody } from './RequestDetailsBody';
 import { RequestDetailsBottomBar } from './RequestDetailsBottomBar';
 import { RequestDetailsData } from './RequestDetailsData';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
 
 /** A section's heading, with an optional small grey note at the row's end. */
 export function SectionTitle({ title, note }: { title: string; note?: string }) {

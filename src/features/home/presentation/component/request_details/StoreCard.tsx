@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AssetPaths } from '../../../../../core/resource_manager/assets';
-import { AppCachedImage } from '../../../../../core/widgets/AppCachedImage';
-import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
+import { AssetPaths } from '@/core/resource_manager/assets';
+import { AppCachedImage } from '@/core/widgets/AppCachedImage';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ItemRow } from './ItemRow';
 import type { RequestDetailsStore } from './RequestDetailsData';
 

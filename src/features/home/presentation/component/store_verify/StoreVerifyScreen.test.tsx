@@ -1,28 +1,28 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { BlocProvider } from '../../../../../core/bloc/BlocProvider';
-import { setUpTestBackend } from '../../../../../core/networking/testing/testBackend';
-import { Navigation } from '../../../../../core/resource_manager/routes/Navigation';
-import { Routes } from '../../../../../core/resource_manager/routes/Routes';
-import type { FakeLinkLauncher } from '../../../../../core/services/platform/fakes';
-import { linkLauncher } from '../../../../../core/services/platform/linkLauncher';
-import { UserHelper } from '../../../../../core/utils/UserHelper';
-import { ToastHelper, ToastType } from '../../../../../core/widgets/ToastHelper';
-import { HomeRemoteDataSource } from '../../../data/data_source/HomeRemoteDataSource';
-import { HomeRepositoryImpl } from '../../../data/repo_imp/HomeRepositoryImpl';
-import { VerifyStoreUseCase } from '../../../domain/use_case/VerifyStoreUseCase';
-import { StoreVerificationBloc } from '../../manager/store_verification/StoreVerificationBloc';
-import { SubmitStoreVerificationEvent } from '../../manager/store_verification/StoreVerificationEvent';
+import { BlocProvider } from '@/core/bloc/BlocProvider';
+import { setUpTestBackend } from '@/core/networking/testing/testBackend';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { Routes } from '@/core/resource_manager/routes/Routes';
+import type { FakeLinkLauncher } from '@/core/services/platform/fakes';
+import { linkLauncher } from '@/core/services/platform/linkLauncher';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { HomeRemoteDataSource } from '@/features/home/data/data_source/HomeRemoteDataSource';
+import { HomeRepositoryImpl } from '@/features/home/data/repo_imp/HomeRepositoryImpl';
+import { VerifyStoreUseCase } from '@/features/home/domain/use_case/VerifyStoreUseCase';
+import { StoreVerificationBloc } from '@/features/home/presentation/manager/store_verification/StoreVerificationBloc';
+import { SubmitStoreVerificationEvent } from '@/features/home/presentation/manager/store_verification/StoreVerificationEvent';
 import {
   deliveryJson,
   deliveryOrder,
   orderReply,
   refusal,
   shopJson,
-} from '../../testing/deliveryFixtures';
+} from '@/features/home/presentation/testing/deliveryFixtures';
 import { StoreVerifyScreen } from './StoreVerifyScreen';
 
-jest.mock('../../../../../core/config/appSettings', () => ({
+jest.mock('@/core/config/appSettings', () => ({
   appSettings: { mapsOrigin: 'https://maps.example' },
 }));
 

@@ -2,30 +2,30 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc } from '../../../../../core/bloc/BlocProvider';
-import { useBlocListener } from '../../../../../core/bloc/useBlocListener';
-import { useBlocState } from '../../../../../core/bloc/useBlocState';
-import type { OrderModel, OrderStoreModel } from '../../../../../core/model/OrderModel';
-import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
-import { AppColors, cairo } from '../../../../../core/theming/appTheme';
-import { CurrentOrderFlowHelper } from '../../../../../core/utils/CurrentOrderFlowHelper';
-import { AppButton } from '../../../../../core/widgets/AppButton';
-import { showContactTavikDialog } from '../../../../../core/widgets/ContactTavikDialog';
-import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
-import { ToastHelper, ToastType } from '../../../../../core/widgets/ToastHelper';
-import { StoreVerificationBloc } from '../../manager/store_verification/StoreVerificationBloc';
-import { SubmitStoreVerificationEvent } from '../../manager/store_verification/StoreVerificationEvent';
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import type { OrderModel, OrderStoreModel } from '@/core/model/OrderModel';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors, cairo } from '@/core/theming/appTheme';
+import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { AppButton } from '@/core/widgets/AppButton';
+import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { StoreVerificationBloc } from '@/features/home/presentation/manager/store_verification/StoreVerificationBloc';
+import { SubmitStoreVerificationEvent } from '@/features/home/presentation/manager/store_verification/StoreVerificationEvent';
 import {
   StoreVerificationError,
   StoreVerificationLoading,
   StoreVerificationSuccess,
-} from '../../manager/store_verification/StoreVerificationState';
-import { openLocationOrSay } from '../verification/openLocationOrSay';
-import { pinLength } from '../verification/PinCodeInput';
-import { useLostOrderGuard } from '../verification/useLostOrderGuard';
-import { VerificationCard } from '../verification/VerificationCard';
-import { verificationOrange } from '../verification/VerificationIcons';
-import { VerificationItemRow } from '../verification/VerificationItemRow';
+} from '@/features/home/presentation/manager/store_verification/StoreVerificationState';
+import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
+import { pinLength } from '@/features/home/presentation/component/verification/PinCodeInput';
+import { useLostOrderGuard } from '@/features/home/presentation/component/verification/useLostOrderGuard';
+import { VerificationCard } from '@/features/home/presentation/component/verification/VerificationCard';
+import { verificationOrange } from '@/features/home/presentation/component/verification/VerificationIcons';
+import { VerificationItemRow } from '@/features/home/presentation/component/verification/VerificationItemRow';
 
 const paleOrange = '#FEF0C7';
 

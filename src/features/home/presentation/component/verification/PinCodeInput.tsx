@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill } from 'react-native-confirmation-code-field';
 
-import { AppColors, cairo } from '../../../../../core/theming/appTheme';
-import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
+import { AppColors, cairo } from '@/core/theming/appTheme';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
 
 export const pinLength = 4;
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../../../core/theming/appTheme';
-import { AppButton } from '../../../../../core/widgets/AppButton';
-import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
+import { AppColors } from '@/core/theming/appTheme';
+import { AppButton } from '@/core/widgets/AppButton';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { DashedFrame } from './DashedFrame';
 import { PinCodeInput, pinLength } from './PinCodeInput';
 import { ShieldIcon } from './VerificationIcons';

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { OrderItemModel } from '../../../../../core/model/OrderModel';
-import { AssetPaths } from '../../../../../core/resource_manager/assets';
-import { Tr } from '../../../../../core/resource_manager/Tr';
-import { AppCachedImage } from '../../../../../core/widgets/AppCachedImage';
-import { useAppTheme } from '../../../../../core/widgets/ContextTheme';
-import { PriceText } from '../../../../../core/widgets/PriceText';
+import type { OrderItemModel } from '@/core/model/OrderModel';
+import { AssetPaths } from '@/core/resource_manager/assets';
+import { Tr } from '@/core/resource_manager/Tr';
+import { AppCachedImage } from '@/core/widgets/AppCachedImage';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { PriceText } from '@/core/widgets/PriceText';
 
 const frame = '#E4E7EC';
 

@@ -1,6 +1,6 @@
-import { GoogleMapService } from '../../../../../core/services/GoogleMapService';
-import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
-import { ToastHelper, ToastType } from '../../../../../core/widgets/ToastHelper';
+import { GoogleMapService } from '@/core/services/GoogleMapService';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 
 /**
  * Opens the point in maps; when that fails, tells the driver why: the maps

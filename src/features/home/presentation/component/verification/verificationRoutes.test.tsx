@@ -1,12 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OrderModel } from '../../../../../core/model/OrderModel';
-import { setUpTestBackend } from '../../../../../core/networking/testing/testBackend';
-import { Routes } from '../../../../../core/resource_manager/routes/Routes';
-import { serviceLocator } from '../../../../../core/services/serviceLocator';
-import { setupServiceLocator } from '../../../../../core/services/setupServiceLocator';
-import { deliveryJson, deliveryOrder, orderReply } from '../../testing/deliveryFixtures';
-import { pressHardwareBack, renderOnStack, stackNow } from '../../testing/renderOnStack';
+import { OrderModel } from '@/core/model/OrderModel';
+import { setUpTestBackend } from '@/core/networking/testing/testBackend';
+import { Routes } from '@/core/resource_manager/routes/Routes';
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { setupServiceLocator } from '@/core/services/setupServiceLocator';
+import {
+  deliveryJson,
+  deliveryOrder,
+  orderReply,
+} from '@/features/home/presentation/testing/deliveryFixtures';
+import {
+  pressHardwareBack,
+  renderOnStack,
+  stackNow,
+} from '@/features/home/presentation/testing/renderOnStack';
 
 const backend = setUpTestBackend();
 

@@ -1,5 +1,10 @@
-import { AcceptOrderUseCase } from '../../../domain/use_case/AcceptOrderUseCase';
-import { ControlledHomeRepository, failed, ok, orderOf } from '../../testing/homeFixtures';
+import { AcceptOrderUseCase } from '@/features/home/domain/use_case/AcceptOrderUseCase';
+import {
+  ControlledHomeRepository,
+  failed,
+  ok,
+  orderOf,
+} from '@/features/home/presentation/testing/homeFixtures';
 import { AcceptOrderBloc } from './AcceptOrderBloc';
 import { AcceptOrderEvent } from './AcceptOrderEvent';
 import { AcceptOrderError, AcceptOrderLoading, AcceptOrderSuccess } from './AcceptOrderState';

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc/Bloc';
-import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
-import type { AcceptOrderUseCase } from '../../../domain/use_case/AcceptOrderUseCase';
+import { Bloc } from '@/core/bloc/Bloc';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import type { AcceptOrderUseCase } from '@/features/home/domain/use_case/AcceptOrderUseCase';
 import { AcceptOrderEvent, type AcceptOrderBaseEvent } from './AcceptOrderEvent';
 import {
   AcceptOrderError,

@@ -1,5 +1,10 @@
-import { UpdateAvailabilityUseCase } from '../../../domain/use_case/UpdateAvailabilityUseCase';
-import { ControlledHomeRepository, failed, ok, userOf } from '../../testing/homeFixtures';
+import { UpdateAvailabilityUseCase } from '@/features/home/domain/use_case/UpdateAvailabilityUseCase';
+import {
+  ControlledHomeRepository,
+  failed,
+  ok,
+  userOf,
+} from '@/features/home/presentation/testing/homeFixtures';
 import { AvailabilityBloc } from './AvailabilityBloc';
 import { UpdateAvailabilityEvent } from './AvailabilityEvent';
 import { AvailabilityError, AvailabilityLoading, AvailabilitySuccess } from './AvailabilityState';

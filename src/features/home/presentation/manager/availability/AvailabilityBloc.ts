@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../../core/bloc/Bloc';
-import type { UpdateAvailabilityUseCase } from '../../../domain/use_case/UpdateAvailabilityUseCase';
+import { Bloc } from '@/core/bloc/Bloc';
+import type { UpdateAvailabilityUseCase } from '@/features/home/domain/use_case/UpdateAvailabilityUseCase';
 import { UpdateAvailabilityEvent, type AvailabilityEvent } from './AvailabilityEvent';
 import {
   AvailabilityError,

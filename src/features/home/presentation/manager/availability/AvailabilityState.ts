@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../core/bloc/equality';
-import type { UserModel } from '../../../../../core/model/UserModel';
+import { Equatable } from '@/core/bloc/equality';
+import type { UserModel } from '@/core/model/UserModel';
 
 export abstract class AvailabilityState extends Equatable {}
 

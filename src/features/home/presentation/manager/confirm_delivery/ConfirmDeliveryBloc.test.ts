@@ -1,9 +1,9 @@
-import { setUpTestBackend } from '../../../../../core/networking/testing/testBackend';
-import { UserHelper } from '../../../../../core/utils/UserHelper';
-import { HomeRemoteDataSource } from '../../../data/data_source/HomeRemoteDataSource';
-import { HomeRepositoryImpl } from '../../../data/repo_imp/HomeRepositoryImpl';
-import { ConfirmDeliveryUseCase } from '../../../domain/use_case/ConfirmDeliveryUseCase';
-import { deliveryOrder, refusal } from '../../testing/deliveryFixtures';
+import { setUpTestBackend } from '@/core/networking/testing/testBackend';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { HomeRemoteDataSource } from '@/features/home/data/data_source/HomeRemoteDataSource';
+import { HomeRepositoryImpl } from '@/features/home/data/repo_imp/HomeRepositoryImpl';
+import { ConfirmDeliveryUseCase } from '@/features/home/domain/use_case/ConfirmDeliveryUseCase';
+import { deliveryOrder, refusal } from '@/features/home/presentation/testing/deliveryFixtures';
 import { ConfirmDeliveryBloc } from './ConfirmDeliveryBloc';
 import { SubmitConfirmDeliveryEvent } from './ConfirmDeliveryEvent';
 import {

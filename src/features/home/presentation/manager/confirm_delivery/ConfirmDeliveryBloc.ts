@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc/Bloc';
-import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
-import type { ConfirmDeliveryUseCase } from '../../../domain/use_case/ConfirmDeliveryUseCase';
+import { Bloc } from '@/core/bloc/Bloc';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import type { ConfirmDeliveryUseCase } from '@/features/home/domain/use_case/ConfirmDeliveryUseCase';
 import { SubmitConfirmDeliveryEvent, type ConfirmDeliveryEvent } from './ConfirmDeliveryEvent';
 import {
   ConfirmDeliveryError,

@@ -1,5 +1,10 @@
-import { GetIncomingOrdersUseCase } from '../../../domain/use_case/GetIncomingOrdersUseCase';
-import { ControlledHomeRepository, failed, ok, pageOf } from '../../testing/homeFixtures';
+import { GetIncomingOrdersUseCase } from '@/features/home/domain/use_case/GetIncomingOrdersUseCase';
+import {
+  ControlledHomeRepository,
+  failed,
+  ok,
+  pageOf,
+} from '@/features/home/presentation/testing/homeFixtures';
 import { IncomingOrdersBloc } from './IncomingOrdersBloc';
 import { FetchIncomingOrdersEvent } from './IncomingOrdersEvent';
 import {

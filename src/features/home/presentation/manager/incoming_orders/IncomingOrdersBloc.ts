@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc/Bloc';
-import { OrderPageModel } from '../../../../../core/model/OrderPageModel';
-import type { GetIncomingOrdersUseCase } from '../../../domain/use_case/GetIncomingOrdersUseCase';
+import { Bloc } from '@/core/bloc/Bloc';
+import { OrderPageModel } from '@/core/model/OrderPageModel';
+import type { GetIncomingOrdersUseCase } from '@/features/home/domain/use_case/GetIncomingOrdersUseCase';
 import { FetchIncomingOrdersEvent, type IncomingOrdersEvent } from './IncomingOrdersEvent';
 import {
   IncomingOrdersError,

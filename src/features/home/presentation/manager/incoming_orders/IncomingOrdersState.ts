@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../../core/bloc/equality';
-import type { OrderModel } from '../../../../../core/model/OrderModel';
-import type { OrderPageModel } from '../../../../../core/model/OrderPageModel';
+import { Equatable } from '@/core/bloc/equality';
+import type { OrderModel } from '@/core/model/OrderModel';
+import type { OrderPageModel } from '@/core/model/OrderPageModel';
 
 export abstract class IncomingOrdersState extends Equatable {}
 

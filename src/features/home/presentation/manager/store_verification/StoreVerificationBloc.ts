@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc/Bloc';
-import { StringsManager } from '../../../../../core/resource_manager/StringsManager';
-import type { VerifyStoreUseCase } from '../../../domain/use_case/VerifyStoreUseCase';
+import { Bloc } from '@/core/bloc/Bloc';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import type { VerifyStoreUseCase } from '@/features/home/domain/use_case/VerifyStoreUseCase';
 import {
   SubmitStoreVerificationEvent,
   type StoreVerificationEvent,

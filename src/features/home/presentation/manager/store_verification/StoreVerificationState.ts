@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../core/bloc/equality';
-import type { OrderModel } from '../../../../../core/model/OrderModel';
+import { Equatable } from '@/core/bloc/equality';
+import type { OrderModel } from '@/core/model/OrderModel';
 
 export abstract class StoreVerificationState extends Equatable {}
 

@@ -1,19 +1,19 @@
 import * as fc from 'fast-check';
 
-import { ChangePasswordResult } from '../../features/auth/domain/entities/ChangePasswordResult';
-import { OtpSessionResult } from '../../features/auth/domain/entities/OtpSessionResult';
-import { SendOtpResult } from '../../features/auth/domain/entities/SendOtpResult';
-import { UpdateProfileResult } from '../../features/auth/domain/entities/UpdateProfileResult';
-import { VerifyOtpResult } from '../../features/auth/domain/entities/VerifyOtpResult';
-import { AppNotificationModel } from '../../features/home/data/model/AppNotificationModel';
-import { NotificationsPageModel } from '../../features/home/data/model/NotificationsPageModel';
-import { DriverReportModel } from '../../features/profile/data/model/DriverReportModel';
-import { PaymentMethod } from '../enums/PaymentMethod';
-import { AppConfigModel } from '../model/AppConfigModel';
-import { OrderModel } from '../model/OrderModel';
-import { OrderPageModel } from '../model/OrderPageModel';
-import { UserModel } from '../model/UserModel';
-import { ApiErrorModel } from './ApiErrorModel';
+import { ChangePasswordResult } from '@/features/auth/domain/entities/ChangePasswordResult';
+import { OtpSessionResult } from '@/features/auth/domain/entities/OtpSessionResult';
+import { SendOtpResult } from '@/features/auth/domain/entities/SendOtpResult';
+import { UpdateProfileResult } from '@/features/auth/domain/entities/UpdateProfileResult';
+import { VerifyOtpResult } from '@/features/auth/domain/entities/VerifyOtpResult';
+import { AppNotificationModel } from '@/features/home/data/model/AppNotificationModel';
+import { NotificationsPageModel } from '@/features/home/data/model/NotificationsPageModel';
+import { DriverReportModel } from '@/features/profile/data/model/DriverReportModel';
+import { PaymentMethod } from '@/core/enums/PaymentMethod';
+import { AppConfigModel } from '@/core/model/AppConfigModel';
+import { OrderModel } from '@/core/model/OrderModel';
+import { OrderPageModel } from '@/core/model/OrderPageModel';
+import { UserModel } from '@/core/model/UserModel';
+import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { JsonDecimal, parseJsonReply } from './parseJsonReply';
 import { type JsonMap, ReplyFormatError } from './replyReaders';
 
