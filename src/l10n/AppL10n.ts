@@ -1,6 +1,6 @@
 import { lookup } from '@/core/resource_manager/Tr';
 import type { StringKey } from '@/core/resource_manager/strings/en';
-import { LocaleNotifier, type AppLocale } from '@/core/services/LocaleNotifier';
+import { currentLocale, type AppLocale } from '@/core/resource_manager/currentLocale';
 
 /** Texts for one explicitly given locale. */
 export class AppL10n {
@@ -8,7 +8,7 @@ export class AppL10n {
 
   /** The frame's localizations, or the current locale's when there are none. */
   static of(provided: AppL10n | null | undefined): AppL10n {
-    return provided ?? new AppL10n(LocaleNotifier.currentLocale.value);
+    return provided ?? new AppL10n(currentLocale.value);
   }
 
   t(key: StringKey | (string & {})): string {

@@ -1,4 +1,4 @@
-import type { AppLocale } from '@/core/services/LocaleNotifier';
+import type { AppLocale } from '@/core/resource_manager/currentLocale';
 import { AppL10n } from './AppL10n';
 
 /** Tells the frame which languages exist and builds their texts (compiled in, nothing read). */

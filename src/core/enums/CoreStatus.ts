@@ -1,5 +1,5 @@
 import type { StringKey } from '@/core/resource_manager/strings/en';
-import { textOf } from '@/core/model/textOf';
+import { Tr } from '@/core/resource_manager/Tr';
 
 /** Status of an order, with the wire words that select each member. */
 export class CoreStatus {
@@ -58,7 +58,7 @@ export class CoreStatus {
 
   /** The label in the language of the moment. */
   get label(): string {
-    return textOf(this.labelKey);
+    return Tr.of(this.labelKey);
   }
 
   toString(): string {

@@ -1,5 +1,5 @@
 import type { StringKey } from '@/core/resource_manager/strings/en';
-import { textOf } from '@/core/model/textOf';
+import { Tr } from '@/core/resource_manager/Tr';
 import { textForm } from '@/core/json/replyReaders';
 
 /** How the customer pays for an order. */
@@ -34,7 +34,7 @@ export class PaymentMethod {
 
   /** The name shown to the driver, in the language of the moment. */
   get displayName(): string {
-    return textOf(this.labelKey);
+    return Tr.of(this.labelKey);
   }
 
   toString(): string {

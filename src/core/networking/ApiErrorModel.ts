@@ -1,4 +1,4 @@
-import { textOf } from '@/core/model/textOf';
+import { Tr } from '@/core/resource_manager/Tr';
 import {
   asJsonMap,
   isJsonMap,
@@ -41,12 +41,12 @@ export class ApiErrorModel implements ApiErrorFields {
 
   /** The error that stands for every failure without details, in the current language. */
   static generic(): ApiErrorModel {
-    return new ApiErrorModel({ message: textOf('genericError') });
+    return new ApiErrorModel({ message: Tr.of('genericError') });
   }
 
   /** The generic error of a request that never got a reply. */
   static noResponse(): ApiErrorModel {
-    return new ApiErrorModel({ message: textOf('genericError'), noResponse: true });
+    return new ApiErrorModel({ message: Tr.of('genericError'), noResponse: true });
   }
 
   /**
@@ -74,7 +74,7 @@ export class ApiErrorModel implements ApiErrorFields {
   get readableMessage(): string {
     const { message, code, errors } = this;
     if (message === undefined && code === undefined && errors === undefined) {
-      return textOf('genericError');
+      return Tr.of('genericError');
     }
     const parts: string[] = [];
     if (message !== undefined && message !== '') parts.push(message);
@@ -90,7 +90,7 @@ export class ApiErrorModel implements ApiErrorFields {
       parts.push(block.trim());
     }
     if (parts.length > 0) return parts.join('\n');
-    return `${textOf('unexpectedError')} (${code ?? textOf('unknownValue')})`;
+    return `${Tr.of('unexpectedError')} (${code ?? Tr.of('unknownValue')})`;
   }
 
   toString(): string {

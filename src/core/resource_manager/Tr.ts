@@ -1,4 +1,4 @@
-import { LocaleNotifier } from '@/core/services/LocaleNotifier';
+import { currentLocale } from './currentLocale';
 import { ar } from './strings/ar';
 import { en, type StringKey } from './strings/en';
 
@@ -18,6 +18,6 @@ export function lookup(key: string, languageCode: string): string {
 export const Tr = {
   /** The text in the current interface language; looked up on every call, never cached. */
   of(key: StringKey): string {
-    return lookup(key, LocaleNotifier.languageCode);
+    return lookup(key, currentLocale.value.languageCode);
   },
 };

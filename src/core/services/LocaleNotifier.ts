@@ -1,30 +1,17 @@
-import { ValueNotifier } from '@/core/utils/ValueNotifier';
+import {
+  currentLocale,
+  isSupportedLanguage,
+  localeOf,
+  type LanguageCode,
+} from '@/core/resource_manager/currentLocale';
 import { deviceLanguageCode } from './platform/deviceLocale';
 import { preferences } from './platform/preferences';
 
-export type LanguageCode = 'en' | 'ar';
-
-export interface AppLocale {
-  readonly languageCode: string;
-}
-
-const supported: Record<LanguageCode, AppLocale> = {
-  en: Object.freeze({ languageCode: 'en' }),
-  ar: Object.freeze({ languageCode: 'ar' }),
-};
-
-export const supportedLocales: readonly AppLocale[] = [supported.en, supported.ar];
-
 const storageKey = 'app_locale';
 
-function isSupported(code: unknown): code is LanguageCode {
-  return code === 'en' || code === 'ar';
-}
-
-/** Owner of the interface language for the whole process. */
+/** Owner of the interface language for the whole process: restores it at start-up and saves each change. */
 export class LocaleNotifier {
-  // One object per language, so setting the active language again tells nobody.
-  static readonly currentLocale = new ValueNotifier<AppLocale>(supported.en);
+  static readonly currentLocale = currentLocale;
 
   static get languageCode(): string {
     return LocaleNotifier.currentLocale.value.languageCode;
@@ -33,18 +20,18 @@ export class LocaleNotifier {
   static async ensureInitialized(): Promise<void> {
     const stored = await preferences.getString(storageKey);
     let code: LanguageCode;
-    if (isSupported(stored)) {
+    if (isSupportedLanguage(stored)) {
       code = stored;
     } else {
       code = deviceLanguageCode() === 'ar' ? 'ar' : 'en';
       await preferences.setString(storageKey, code);
     }
-    LocaleNotifier.currentLocale.value = supported[code];
+    LocaleNotifier.currentLocale.value = localeOf[code];
   }
 
   static async setLocale(code: string): Promise<void> {
-    if (!isSupported(code)) return;
+    if (!isSupportedLanguage(code)) return;
     await preferences.setString(storageKey, code);
-    LocaleNotifier.currentLocale.value = supported[code];
+    LocaleNotifier.currentLocale.value = localeOf[code];
   }
 }

@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import mime from 'mime/lite';
 
-import { textOf } from '@/core/model/textOf';
+import { Tr } from '@/core/resource_manager/Tr';
 import { UserModel } from '@/core/model/UserModel';
 import { ApiClientFactory } from '@/core/networking/ApiClientFactory';
 import { ApiConstants } from '@/core/networking/ApiConstants';
@@ -58,7 +58,7 @@ export class RemoteDataSource extends BaseRemoteDataSource {
     const data = asJsonMap(json.data);
     const token = readStrictText(data.token, 'token');
     const user = isJsonMap(data.user) ? UserModel.fromJson(data.user) : undefined;
-    const message = messageOr(json, textOf('loginSuccess'));
+    const message = messageOr(json, Tr.of('loginSuccess'));
     if (token) {
       await UserHelper.saveToken(token);
       ApiClientFactory.setAuthorizationHeader(token);
@@ -79,7 +79,7 @@ export class RemoteDataSource extends BaseRemoteDataSource {
 
   async logout(): Promise<string> {
     const json = await this.post(ApiConstants.logout, undefined);
-    const message = messageOr(json, textOf('logoutSuccess'));
+    const message = messageOr(json, Tr.of('logoutSuccess'));
     await UserHelper.clearCurrentUser();
     ApiClientFactory.removeAuthorizationHeader();
     return message;
@@ -134,7 +134,7 @@ export class RemoteDataSource extends BaseRemoteDataSource {
 
   async resetPassword(parameter: ResetPasswordParameter): Promise<string> {
     const json = await this.post(ApiConstants.resetPassword, parameter.toJson());
-    return messageOr(json, textOf('passwordResetSuccess'));
+    return messageOr(json, Tr.of('passwordResetSuccess'));
   }
 
   async changePassword(parameter: ChangePasswordParameter): Promise<ChangePasswordResult> {

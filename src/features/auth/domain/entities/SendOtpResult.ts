@@ -1,4 +1,4 @@
-import { textOf } from '@/core/model/textOf';
+import { Tr } from '@/core/resource_manager/Tr';
 import { asJsonMap, type JsonMap, readStrictText } from '@/core/json/replyReaders';
 
 /** A sent one-time code: the transaction to verify it against and when to resend. */
@@ -17,7 +17,7 @@ export class SendOtpResult {
 
   /** Reads the whole reply; raises `ReplyFormatError` on a wrongly typed key. */
   static fromJson(reply: JsonMap): SendOtpResult {
-    const message = readStrictText(reply.message, 'message') ?? textOf('otpSentSuccess');
+    const message = readStrictText(reply.message, 'message') ?? Tr.of('otpSentSuccess');
     const data = asJsonMap(reply.data);
     return new SendOtpResult({
       message,

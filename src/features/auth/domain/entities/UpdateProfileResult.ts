@@ -1,5 +1,5 @@
 import { UserModel } from '@/core/model/UserModel';
-import { textOf } from '@/core/model/textOf';
+import { Tr } from '@/core/resource_manager/Tr';
 import { asJsonMap, type JsonMap, readStrictText } from '@/core/json/replyReaders';
 
 /** An updated profile; the reply's `data` is the user itself. */
@@ -15,7 +15,7 @@ export class UpdateProfileResult {
 
   /** Reads the whole reply; the caller has checked that `data` is an object. */
   static fromJson(reply: JsonMap): UpdateProfileResult {
-    const message = readStrictText(reply.message, 'message') ?? textOf('profileUpdated');
+    const message = readStrictText(reply.message, 'message') ?? Tr.of('profileUpdated');
     return new UpdateProfileResult({ message, user: UserModel.fromJson(asJsonMap(reply.data)) });
   }
 }

@@ -1,4 +1,4 @@
-import { textOf } from '@/core/model/textOf';
+import { Tr } from '@/core/resource_manager/Tr';
 import {
   isJsonMap,
   type JsonMap,
@@ -19,7 +19,7 @@ export class VerifyOtpResult {
 
   /** Reads the whole reply; `data` must be an object or null. */
   static fromJson(reply: JsonMap): VerifyOtpResult {
-    const message = readStrictText(reply.message, 'message') ?? textOf('phoneVerifiedSuccess');
+    const message = readStrictText(reply.message, 'message') ?? Tr.of('phoneVerifiedSuccess');
     const data = reply.data ?? {};
     if (!isJsonMap(data)) throw new ReplyFormatError('data', 'an object');
     const resetToken = readStrictText(data.reset_token, 'reset_token');
