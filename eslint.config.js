@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
 const noBackend = { group: ['**/server/**'], message: 'The app never imports the backend.' };
+const features = ['auth', 'home', 'profile'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -12,8 +13,65 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'server/.data/*', 'e2e/.artifacts/*'],
   },
   {
+    // Resolve '@/' so the import rules below follow every edge of the graph.
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+  },
+  {
     files: ['src/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noBackend] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noBackend] }],
+      'import/no-cycle': 'error',
+      // The layering, by resolved file path: zones are independent of each
+      // other, so one file may sit in several.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...features.map((feature) => ({
+              target: `./src/features/${feature}`,
+              from: './src/features',
+              except: [`./${feature}`],
+              message: 'A feature never reaches into another one; share through core/.',
+            })),
+            {
+              target: [
+                './src/features/*/data/**',
+                './src/features/*/domain/**',
+                './src/core/model/**',
+              ],
+              from: [
+                './src/features/*/presentation/**',
+                './src/core/widgets/**',
+                './src/core/theming/**',
+              ],
+              message: 'Data and domain code never import what draws.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Core knows no feature: features plug in through the one module list.
+    // Type-only imports are fine (the route argument types), as are tests.
+    files: ['src/core/**'],
+    ignores: ['src/core/appModules.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/features/**', '@/splash/**', '**/features/**', '**/splash/**'],
+              allowTypeImports: true,
+              message: 'Core never imports a feature; register it in appModules.ts.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Data and domain code stays plain TypeScript: no React, no React Native, no screens.

@@ -4,21 +4,17 @@ import { ApiResult } from '@/core/networking/ApiResult';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { routeTable } from '@/core/resource_manager/routes/RouteGenerator';
 import { serviceLocator } from '@/core/services/serviceLocator';
+import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
 import { ConfigHelper } from '@/core/utils/ConfigHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { ToastHelper } from '@/core/widgets/ToastHelper';
-import { GetUserUseCase } from '@/features/auth/domain/use_case/GetUserUseCase';
-import { GetCurrentOrderUseCase } from '@/features/home/domain/use_case/GetCurrentOrderUseCase';
 import { orderWithStores } from '@/testing/orderFixtures';
 import { runLandingDecision } from './landingDecision';
 
 const getUser = { getCurrentUser: jest.fn() };
 const getOrder = { execute: jest.fn() };
-serviceLocator.registerLazySingleton(GetUserUseCase, () => getUser as unknown as GetUserUseCase);
-serviceLocator.registerLazySingleton(
-  GetCurrentOrderUseCase,
-  () => getOrder as unknown as GetCurrentOrderUseCase,
-);
+serviceLocator.registerLazySingleton(CurrentUserSource, () => getUser as CurrentUserSource);
+serviceLocator.registerLazySingleton(CurrentOrderSource, () => getOrder as CurrentOrderSource);
 
 const driver = (mustChangePassword = false) =>
   UserModel.fromJson({

@@ -1,5 +1,5 @@
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
-import { isRouteOffered } from '@/core/resource_manager/routes/RouteGenerator';
+import { isRouteOffered } from '@/core/resource_manager/routes/offeredRoutes';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { ConfigHelper } from '@/core/utils/ConfigHelper';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';

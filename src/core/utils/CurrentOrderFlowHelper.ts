@@ -1,10 +1,18 @@
-import { GetCurrentOrderUseCase } from '@/features/home/domain/use_case/GetCurrentOrderUseCase';
 import type { OrderModel } from '@/core/model/OrderModel';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes, type RouteName } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { serviceLocator } from '@/core/services/serviceLocator';
+import { CurrentOrderSource } from '@/core/services/sessionSources';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+
+function orderStepFor(
+  order: OrderModel,
+): typeof Routes.storeVerify | typeof Routes.orderUserVerify {
+  return CurrentOrderFlowHelper.hasPendingStoreVerification(order)
+    ? Routes.storeVerify
+    : Routes.orderUserVerify;
+}
 
 /** Where a driver belongs for the current order: the one landing rule of the app. */
 export class CurrentOrderFlowHelper {
@@ -13,17 +21,13 @@ export class CurrentOrderFlowHelper {
   }
 
   static routeFor(order: OrderModel | undefined): RouteName {
-    if (!order) return Routes.home;
-    return CurrentOrderFlowHelper.hasPendingStoreVerification(order)
-      ? Routes.storeVerify
-      : Routes.orderUserVerify;
+    return order ? orderStepFor(order) : Routes.home;
   }
 
   /** Replaces every page by the one the order requires. */
   static async navigateClearingStack(order: OrderModel | undefined): Promise<void> {
-    const route = CurrentOrderFlowHelper.routeFor(order);
-    if (route === Routes.home) return CurrentOrderFlowHelper.navigateHomeClearingStack();
-    Navigation.clearStackAndPush(route, order);
+    if (!order) return CurrentOrderFlowHelper.navigateHomeClearingStack();
+    Navigation.clearStackAndPush(orderStepFor(order), order);
   }
 
   static async navigateHomeClearingStack(): Promise<void> {
@@ -36,7 +40,7 @@ export class CurrentOrderFlowHelper {
    * `stillShown` says the asking screen is gone.
    */
   static async landOnCurrentOrder(stillShown: () => boolean): Promise<void> {
-    const result = await serviceLocator.get(GetCurrentOrderUseCase).execute();
+    const result = await serviceLocator.get(CurrentOrderSource).execute();
     if (!stillShown()) return;
     await result.when(
       (order) => CurrentOrderFlowHelper.navigateClearingStack(order),

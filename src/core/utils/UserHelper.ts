@@ -1,8 +1,8 @@
 import { SharedPrefHelper } from '@/core/caching/SharedPrefHelper';
 import type { OrderModel } from '@/core/model/OrderModel';
 import type { UserModel } from '@/core/model/UserModel';
-import { GetUserUseCase } from '@/features/auth/domain/use_case/GetUserUseCase';
 import { serviceLocator } from '@/core/services/serviceLocator';
+import { CurrentUserSource } from '@/core/services/sessionSources';
 import { ValueNotifier } from './ValueNotifier';
 
 export type SessionRestore = 'restored' | 'signedOut' | 'unreachable';
@@ -56,7 +56,7 @@ export class UserHelper {
     if (!token) return 'signedOut';
     let result;
     try {
-      result = await serviceLocator.get(GetUserUseCase).getCurrentUser();
+      result = await serviceLocator.get(CurrentUserSource).getCurrentUser();
     } catch {
       result = undefined;
     }

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
 
 import { NavigationService } from '@/core/services/NavigationService';
-import { resolveRouteName, type RouteName } from './Routes';
+import { resolveRouteName, type RouteArgumentList, type RouteName } from './Routes';
 
 function navigator() {
   return NavigationService.instance.currentNavigator;
@@ -30,10 +30,13 @@ function whenClosed(key: string): Promise<void> {
   });
 }
 
-/** Shortcuts the screens use; names outside the route table open home. */
+/**
+ * Shortcuts the screens use. Each checks its argument against the route's
+ * type; a name that still arrives outside the table at run time opens home.
+ */
 export const Navigation = {
   /** Opens the route on top; completes when that page is closed. */
-  async pushNamed(route: string, args?: unknown): Promise<void> {
+  async pushNamed<R extends RouteName>(route: R, ...[args]: RouteArgumentList<R>): Promise<void> {
     const nav = navigator();
     if (!nav) return;
     nav.dispatch(StackActions.push(resolveRouteName(route), params(args)));
@@ -43,10 +46,10 @@ export const Navigation = {
   },
 
   /** Opens the route and drops the pages below it until `keep` accepts one. */
-  pushNamedAndRemoveUntil(
-    route: string,
-    keep: (name: RouteName) => boolean = () => false,
-    args?: unknown,
+  pushNamedAndRemoveUntil<R extends RouteName>(
+    route: R,
+    keep: (name: RouteName) => boolean,
+    ...[args]: RouteArgumentList<R>
   ): void {
     const nav = navigator();
     if (!nav) return;
@@ -61,12 +64,12 @@ export const Navigation = {
   },
 
   /** Replaces every page by the route. */
-  clearStackAndPush(route: string, args?: unknown): void {
-    Navigation.pushNamedAndRemoveUntil(route, () => false, args);
+  clearStackAndPush<R extends RouteName>(route: R, ...args: RouteArgumentList<R>): void {
+    Navigation.pushNamedAndRemoveUntil(route, () => false, ...args);
   },
 
   /** Replaces the top page. */
-  pushReplacementNamed(route: string, args?: unknown): void {
+  pushReplacementNamed<R extends RouteName>(route: R, ...[args]: RouteArgumentList<R>): void {
     navigator()?.dispatch(StackActions.replace(resolveRouteName(route), params(args)));
   },
 

@@ -3,90 +3,27 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { BlocBase } from '@/core/bloc/BlocObserver';
 import { BlocProvider } from '@/core/bloc/BlocProvider';
-import { SignInScreen } from '@/features/auth/presentation/component/sign_in/SignInScreen';
-import { FcmTokenBloc } from '@/features/auth/presentation/manager/fcm_token/FcmTokenBloc';
-import { LoginWithPhoneBloc } from '@/features/auth/presentation/manager/login/LoginWithPhoneBloc';
-import { HomeScreen } from '@/features/home/presentation/component/HomeScreen';
-import { OrderDeliveredScreen } from '@/features/home/presentation/component/order_delivered/OrderDeliveredScreen';
-import { OrderUserVerifyScreen } from '@/features/home/presentation/component/order_user_verify/OrderUserVerifyScreen';
-import { RequestDetailsScreen } from '@/features/home/presentation/component/request_details/RequestDetailsScreen';
-import { StoreVerifyScreen } from '@/features/home/presentation/component/store_verify/StoreVerifyScreen';
-import { ConfirmDeliveryBloc } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
-import { StoreVerificationBloc } from '@/features/home/presentation/manager/store_verification/StoreVerificationBloc';
-import { OrderModel } from '@/core/model/OrderModel';
-import { readInstanceArgument } from './routeArguments';
-import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
-import { AvailabilityBloc } from '@/features/home/presentation/manager/availability/AvailabilityBloc';
-import { IncomingOrdersBloc } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersBloc';
-import { FetchIncomingOrdersEvent } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersEvent';
-import { SplashScreen } from '@/splash/SplashScreen';
-import { serviceLocator } from '@/core/services/serviceLocator';
+import { appModules } from '@/core/appModules';
+import type { FeatureModule } from '@/core/services/FeatureModule';
+import { offerRoutes } from './offeredRoutes';
+import type { BlocEntry, RouteEntry, RouteTable } from './RouteEntry';
 import { resolveRouteName, Routes, type RootParamList, type RouteName } from './Routes';
 
-type AnyBloc = BlocBase;
-
-export interface BlocEntry<B extends AnyBloc = AnyBloc> {
-  type: abstract new (...args: never[]) => B;
-  /** Builds the bloc on the screen's first read; a starting event is sent here. */
-  create: () => B;
-}
-
-export interface RouteEntry {
-  render: (args: unknown) => ReactElement;
-  blocs?: readonly BlocEntry[];
-  /** Back gestures and the hardware back button do nothing on this screen. */
-  blockBack?: boolean;
-}
-
-export function provide<B extends AnyBloc>(
-  type: BlocEntry<B>['type'],
-  create: () => B,
-): BlocEntry<B> {
-  return { type, create };
+function assemble(modules: readonly FeatureModule[]): RouteTable {
+  const table: RouteTable = {};
+  for (const { routes = {} } of modules) {
+    for (const [name, entry] of Object.entries(routes) as [RouteName, RouteEntry][]) {
+      if (table[name]) throw new Error(`Route ${name} is offered twice.`);
+      table[name] = entry;
+    }
+  }
+  return table;
 }
 
 // Routes appear here once their screen exists; until then they are not offered.
-export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
-  [Routes.splash]: { render: () => <SplashScreen /> },
-  [Routes.signIn]: {
-    render: () => <SignInScreen />,
-    blocs: [
-      provide(LoginWithPhoneBloc, () => serviceLocator.get(LoginWithPhoneBloc)),
-      provide(FcmTokenBloc, () => serviceLocator.get(FcmTokenBloc)),
-    ],
-  },
-  [Routes.home]: {
-    render: () => <HomeScreen />,
-    blocs: [
-      provide(AvailabilityBloc, () => serviceLocator.get(AvailabilityBloc)),
-      provide(AcceptOrderBloc, () => serviceLocator.get(AcceptOrderBloc)),
-      provide(IncomingOrdersBloc, () => {
-        const bloc = serviceLocator.get(IncomingOrdersBloc);
-        bloc.add(new FetchIncomingOrdersEvent(false, 15));
-        return bloc;
-      }),
-    ],
-  },
-  [Routes.requestDetails]: {
-    render: (args) => <RequestDetailsScreen order={readInstanceArgument(args, OrderModel)} />,
-    blocs: [provide(AcceptOrderBloc, () => serviceLocator.get(AcceptOrderBloc))],
-  },
-  [Routes.storeVerify]: {
-    render: (args) => <StoreVerifyScreen order={readInstanceArgument(args, OrderModel)} />,
-    blocs: [provide(StoreVerificationBloc, () => serviceLocator.get(StoreVerificationBloc))],
-    blockBack: true,
-  },
-  [Routes.orderUserVerify]: {
-    render: (args) => <OrderUserVerifyScreen order={readInstanceArgument(args, OrderModel)} />,
-    blocs: [provide(ConfirmDeliveryBloc, () => serviceLocator.get(ConfirmDeliveryBloc))],
-    blockBack: true,
-  },
-  [Routes.orderDelivered]: {
-    render: (args) => <OrderDeliveredScreen order={readInstanceArgument(args, OrderModel)} />,
-  },
-};
+export const routeTable = assemble(appModules);
+offerRoutes(routeTable);
 
 function withBlocs(blocs: readonly BlocEntry[] = [], child: ReactNode): ReactNode {
   return blocs.reduceRight<ReactNode>(
@@ -116,11 +53,6 @@ function page(entry: RouteEntry, args: unknown): ReactElement {
       {withBlocs(entry.blocs, entry.render(args))}
     </>
   );
-}
-
-/** Whether the route's screen is part of this build; later flows join the table as they are built. */
-export function isRouteOffered(route: RouteName): boolean {
-  return routeTable[route] !== undefined;
 }
 
 export const RouteGenerator = {

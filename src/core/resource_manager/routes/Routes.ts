@@ -1,3 +1,10 @@
+import type { OrderModel } from '@/core/model/OrderModel';
+import type {
+  OtpArguments,
+  ResetPasswordArguments,
+} from '@/features/auth/presentation/authRouteArguments';
+import type { VerifyMobileChangeArguments } from '@/features/profile/presentation/profileRouteArguments';
+
 /** Every route name of the app. */
 export const Routes = {
   splash: '/splash',
@@ -22,12 +29,48 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
-/** Arguments travel untyped, as the caller gave them; each screen reads its own. */
-export interface RouteParams {
-  args?: unknown;
+/**
+ * What each route is opened with. The shortcuts in `Navigation` check callers
+ * against it; the pages still read what arrives with the readers of
+ * `routeArguments.ts`, since a restored stack or a push can bring anything.
+ */
+export interface RouteArguments {
+  '/splash': undefined;
+  '/signIn': undefined;
+  '/forgetPassword': undefined;
+  '/otp': OtpArguments | string | undefined;
+  '/resetPassword': ResetPasswordArguments | string | undefined;
+  '/changePassword': undefined;
+  '/profile': undefined;
+  '/editProfile': undefined;
+  '/changePhone': undefined;
+  '/verifyMobileChange': VerifyMobileChangeArguments | undefined;
+  '/ordersHistory': undefined;
+  '/driverReport': undefined;
+  '/requestDetails': OrderModel;
+  '/storeVerify': OrderModel;
+  '/orderUserVerify': OrderModel;
+  '/orderDelivered': OrderModel;
+  '/notifications': undefined;
+  '/home': undefined;
 }
 
-export type RootParamList = { [K in RouteName]: RouteParams | undefined };
+/**
+ * The argument list of a shortcut: optional where the route can open without
+ * one. Spread over a union of routes, so each keeps its own list.
+ */
+export type RouteArgumentList<R extends RouteName> = R extends RouteName
+  ? undefined extends RouteArguments[R]
+    ? [args?: RouteArguments[R]]
+    : [args: RouteArguments[R]]
+  : never;
+
+/** A page's params as the navigator keeps them. */
+export interface RouteParams<R extends RouteName = RouteName> {
+  args?: RouteArguments[R];
+}
+
+export type RootParamList = { [K in RouteName]: RouteParams<K> | undefined };
 
 const known = new Set<string>(Object.values(Routes));
 

@@ -14,8 +14,12 @@ import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import type { OrderModel } from '@/core/model/OrderModel';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
-import { isRouteOffered } from '@/core/resource_manager/routes/RouteGenerator';
-import { Routes, type RouteName } from '@/core/resource_manager/routes/Routes';
+import { isRouteOffered } from '@/core/resource_manager/routes/offeredRoutes';
+import {
+  Routes,
+  type RouteArgumentList,
+  type RouteName,
+} from '@/core/resource_manager/routes/Routes';
 import { HomeOrdersRefreshNotifier } from '@/core/services/notifications/HomeOrdersRefreshNotifier';
 import { AppColors } from '@/core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
@@ -54,8 +58,8 @@ const noOrders: readonly OrderModel[] = [];
 const orderKey = (order: OrderModel, index: number) => `${index}:${order.id}`;
 
 // Screens that are not part of this build yet keep their buttons, which then do nothing.
-function openIfOffered(route: RouteName, args?: unknown): void {
-  if (isRouteOffered(route)) void Navigation.pushNamed(route, args);
+function openIfOffered<R extends RouteName>(route: R, ...args: RouteArgumentList<R>): void {
+  if (isRouteOffered(route)) void Navigation.pushNamed(route, ...args);
 }
 
 /** The driver's landing page: availability and the waiting orders, scrolled as one page. */

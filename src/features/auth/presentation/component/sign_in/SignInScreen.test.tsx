@@ -5,10 +5,10 @@ import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { ApiResult } from '@/core/networking/ApiResult';
 import { NotificationService } from '@/core/services/notifications/NotificationService';
 import { serviceLocator } from '@/core/services/serviceLocator';
+import { CurrentOrderSource } from '@/core/services/sessionSources';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { ToastHelper } from '@/core/widgets/ToastHelper';
 import { orderWithStores } from '@/testing/orderFixtures';
-import { GetCurrentOrderUseCase } from '@/features/home/domain/use_case/GetCurrentOrderUseCase';
 import type { LoginWithPhoneUseCase } from '@/features/auth/domain/use_case/LoginWithPhoneUseCase';
 import type { UpdateFcmTokenUseCase } from '@/features/auth/domain/use_case/UpdateFcmTokenUseCase';
 import { FcmTokenBloc } from '@/features/auth/presentation/manager/fcm_token/FcmTokenBloc';
@@ -18,10 +18,7 @@ import { SignInScreen } from './SignInScreen';
 const login = { loginWithPhone: jest.fn() };
 const fcm = { execute: jest.fn() };
 const currentOrder = { execute: jest.fn() };
-serviceLocator.registerLazySingleton(
-  GetCurrentOrderUseCase,
-  () => currentOrder as unknown as GetCurrentOrderUseCase,
-);
+serviceLocator.registerLazySingleton(CurrentOrderSource, () => currentOrder as CurrentOrderSource);
 const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
 const land = jest.spyOn(CurrentOrderFlowHelper, 'navigateClearingStack').mockResolvedValue();
 jest.spyOn(NotificationService.instance, 'getToken').mockResolvedValue('push-token');

@@ -7,7 +7,7 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
-import { isRouteOffered } from '@/core/resource_manager/routes/RouteGenerator';
+import { isRouteOffered } from '@/core/resource_manager/routes/offeredRoutes';
 import { Routes, type RouteName } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';

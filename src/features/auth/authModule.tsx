@@ -1,0 +1,67 @@
+import { provide } from '@/core/resource_manager/routes/RouteEntry';
+import { Routes } from '@/core/resource_manager/routes/Routes';
+import type { FeatureModule } from '@/core/services/FeatureModule';
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { CurrentUserSource } from '@/core/services/sessionSources';
+import { BaseRemoteDataSource } from './data/data_source/BaseRemoteDataSource';
+import { RemoteDataSource } from './data/data_source/RemoteDataSource';
+import { AuthRepositoryImpl } from './data/repo_imp/AuthRepositoryImpl';
+import { AuthBaseRepository } from './domain/repo/AuthBaseRepository';
+import { ChangePasswordUseCase } from './domain/use_case/ChangePasswordUseCase';
+import { DeleteAccountUseCase } from './domain/use_case/DeleteAccountUseCase';
+import { GetUserUseCase } from './domain/use_case/GetUserUseCase';
+import { LoginWithPhoneUseCase } from './domain/use_case/LoginWithPhoneUseCase';
+import { LogoutUseCase } from './domain/use_case/LogoutUseCase';
+import { OpenOtpSessionUseCase } from './domain/use_case/OpenOtpSessionUseCase';
+import { ResetPasswordUseCase } from './domain/use_case/ResetPasswordUseCase';
+import { SendOtpUseCase } from './domain/use_case/SendOtpUseCase';
+import { UpdateFcmTokenUseCase } from './domain/use_case/UpdateFcmTokenUseCase';
+import { UpdateProfileUseCase } from './domain/use_case/UpdateProfileUseCase';
+import { VerifyOtpUseCase } from './domain/use_case/VerifyOtpUseCase';
+import { SignInScreen } from './presentation/component/sign_in/SignInScreen';
+import { FcmTokenBloc } from './presentation/manager/fcm_token/FcmTokenBloc';
+import { LoginWithPhoneBloc } from './presentation/manager/login/LoginWithPhoneBloc';
+
+/** Sign-in, one-time codes, passwords and the account calls. */
+export const authModule: FeatureModule = {
+  register(locator, client) {
+    locator.registerLazySingleton(BaseRemoteDataSource, () => new RemoteDataSource(client));
+    locator.registerLazySingleton(
+      AuthBaseRepository,
+      () => new AuthRepositoryImpl(locator.get(BaseRemoteDataSource)),
+    );
+
+    const auth = () => locator.get(AuthBaseRepository);
+    locator.registerLazySingleton(LoginWithPhoneUseCase, () => new LoginWithPhoneUseCase(auth()));
+    locator.registerLazySingleton(OpenOtpSessionUseCase, () => new OpenOtpSessionUseCase(auth()));
+    locator.registerLazySingleton(VerifyOtpUseCase, () => new VerifyOtpUseCase(auth()));
+    locator.registerLazySingleton(SendOtpUseCase, () => new SendOtpUseCase(auth()));
+    locator.registerLazySingleton(ResetPasswordUseCase, () => new ResetPasswordUseCase(auth()));
+    locator.registerLazySingleton(ChangePasswordUseCase, () => new ChangePasswordUseCase(auth()));
+    locator.registerLazySingleton(GetUserUseCase, () => new GetUserUseCase(auth()));
+    locator.registerLazySingleton(CurrentUserSource, () => locator.get(GetUserUseCase));
+    locator.registerLazySingleton(LogoutUseCase, () => new LogoutUseCase(auth()));
+    locator.registerLazySingleton(UpdateProfileUseCase, () => new UpdateProfileUseCase(auth()));
+    locator.registerLazySingleton(UpdateFcmTokenUseCase, () => new UpdateFcmTokenUseCase(auth()));
+    locator.registerLazySingleton(DeleteAccountUseCase, () => new DeleteAccountUseCase());
+
+    locator.registerFactory(
+      LoginWithPhoneBloc,
+      () => new LoginWithPhoneBloc(locator.get(LoginWithPhoneUseCase)),
+    );
+    locator.registerFactory(
+      FcmTokenBloc,
+      () => new FcmTokenBloc(locator.get(UpdateFcmTokenUseCase)),
+    );
+  },
+
+  routes: {
+    [Routes.signIn]: {
+      render: () => <SignInScreen />,
+      blocs: [
+        provide(LoginWithPhoneBloc, () => serviceLocator.get(LoginWithPhoneBloc)),
+        provide(FcmTokenBloc, () => serviceLocator.get(FcmTokenBloc)),
+      ],
+    },
+  },
+};

@@ -1,0 +1,119 @@
+import { OrderModel } from '@/core/model/OrderModel';
+import { provide } from '@/core/resource_manager/routes/RouteEntry';
+import { readInstanceArgument } from '@/core/resource_manager/routes/routeArguments';
+import { Routes } from '@/core/resource_manager/routes/Routes';
+import type { FeatureModule } from '@/core/services/FeatureModule';
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { CurrentOrderSource } from '@/core/services/sessionSources';
+import { HomeBaseRemoteDataSource } from './data/data_source/HomeBaseRemoteDataSource';
+import { HomeRemoteDataSource } from './data/data_source/HomeRemoteDataSource';
+import { HomeRepositoryImpl } from './data/repo_imp/HomeRepositoryImpl';
+import { HomeBaseRepository } from './domain/repo/HomeBaseRepository';
+import { AcceptOrderUseCase } from './domain/use_case/AcceptOrderUseCase';
+import { ConfirmDeliveryUseCase } from './domain/use_case/ConfirmDeliveryUseCase';
+import { GetCurrentOrderUseCase } from './domain/use_case/GetCurrentOrderUseCase';
+import { GetIncomingOrdersUseCase } from './domain/use_case/GetIncomingOrdersUseCase';
+import { GetNotificationsUseCase } from './domain/use_case/GetNotificationsUseCase';
+import { MarkNotificationsReadUseCase } from './domain/use_case/MarkNotificationsReadUseCase';
+import { UpdateAvailabilityUseCase } from './domain/use_case/UpdateAvailabilityUseCase';
+import { VerifyStoreUseCase } from './domain/use_case/VerifyStoreUseCase';
+import { HomeScreen } from './presentation/component/HomeScreen';
+import { OrderDeliveredScreen } from './presentation/component/order_delivered/OrderDeliveredScreen';
+import { OrderUserVerifyScreen } from './presentation/component/order_user_verify/OrderUserVerifyScreen';
+import { RequestDetailsScreen } from './presentation/component/request_details/RequestDetailsScreen';
+import { StoreVerifyScreen } from './presentation/component/store_verify/StoreVerifyScreen';
+import { AcceptOrderBloc } from './presentation/manager/accept_order/AcceptOrderBloc';
+import { AvailabilityBloc } from './presentation/manager/availability/AvailabilityBloc';
+import { ConfirmDeliveryBloc } from './presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
+import { IncomingOrdersBloc } from './presentation/manager/incoming_orders/IncomingOrdersBloc';
+import { FetchIncomingOrdersEvent } from './presentation/manager/incoming_orders/IncomingOrdersEvent';
+import { StoreVerificationBloc } from './presentation/manager/store_verification/StoreVerificationBloc';
+
+const order = (args: unknown) => readInstanceArgument(args, OrderModel);
+
+/** Availability, the waiting orders, the delivery steps and the notifications calls. */
+export const homeModule: FeatureModule = {
+  register(locator, client) {
+    locator.registerLazySingleton(HomeBaseRemoteDataSource, () => new HomeRemoteDataSource(client));
+    locator.registerLazySingleton(
+      HomeBaseRepository,
+      () => new HomeRepositoryImpl(locator.get(HomeBaseRemoteDataSource)),
+    );
+
+    const home = () => locator.get(HomeBaseRepository);
+    locator.registerLazySingleton(
+      UpdateAvailabilityUseCase,
+      () => new UpdateAvailabilityUseCase(home()),
+    );
+    locator.registerLazySingleton(AcceptOrderUseCase, () => new AcceptOrderUseCase(home()));
+    locator.registerLazySingleton(ConfirmDeliveryUseCase, () => new ConfirmDeliveryUseCase(home()));
+    locator.registerLazySingleton(GetCurrentOrderUseCase, () => new GetCurrentOrderUseCase(home()));
+    locator.registerLazySingleton(CurrentOrderSource, () => locator.get(GetCurrentOrderUseCase));
+    locator.registerLazySingleton(VerifyStoreUseCase, () => new VerifyStoreUseCase(home()));
+    locator.registerLazySingleton(
+      GetIncomingOrdersUseCase,
+      () => new GetIncomingOrdersUseCase(home()),
+    );
+    locator.registerLazySingleton(
+      GetNotificationsUseCase,
+      () => new GetNotificationsUseCase(home()),
+    );
+    locator.registerLazySingleton(
+      MarkNotificationsReadUseCase,
+      () => new MarkNotificationsReadUseCase(home()),
+    );
+
+    locator.registerFactory(
+      AvailabilityBloc,
+      () => new AvailabilityBloc(locator.get(UpdateAvailabilityUseCase)),
+    );
+    locator.registerFactory(
+      AcceptOrderBloc,
+      () => new AcceptOrderBloc(locator.get(AcceptOrderUseCase)),
+    );
+    locator.registerFactory(
+      ConfirmDeliveryBloc,
+      () => new ConfirmDeliveryBloc(locator.get(ConfirmDeliveryUseCase)),
+    );
+    locator.registerFactory(
+      StoreVerificationBloc,
+      () => new StoreVerificationBloc(locator.get(VerifyStoreUseCase)),
+    );
+    locator.registerFactory(
+      IncomingOrdersBloc,
+      () => new IncomingOrdersBloc(locator.get(GetIncomingOrdersUseCase)),
+    );
+  },
+
+  routes: {
+    [Routes.home]: {
+      render: () => <HomeScreen />,
+      blocs: [
+        provide(AvailabilityBloc, () => serviceLocator.get(AvailabilityBloc)),
+        provide(AcceptOrderBloc, () => serviceLocator.get(AcceptOrderBloc)),
+        provide(IncomingOrdersBloc, () => {
+          const bloc = serviceLocator.get(IncomingOrdersBloc);
+          bloc.add(new FetchIncomingOrdersEvent(false, 15));
+          return bloc;
+        }),
+      ],
+    },
+    [Routes.requestDetails]: {
+      render: (args) => <RequestDetailsScreen order={order(args)} />,
+      blocs: [provide(AcceptOrderBloc, () => serviceLocator.get(AcceptOrderBloc))],
+    },
+    [Routes.storeVerify]: {
+      render: (args) => <StoreVerifyScreen order={order(args)} />,
+      blocs: [provide(StoreVerificationBloc, () => serviceLocator.get(StoreVerificationBloc))],
+      blockBack: true,
+    },
+    [Routes.orderUserVerify]: {
+      render: (args) => <OrderUserVerifyScreen order={order(args)} />,
+      blocs: [provide(ConfirmDeliveryBloc, () => serviceLocator.get(ConfirmDeliveryBloc))],
+      blockBack: true,
+    },
+    [Routes.orderDelivered]: {
+      render: (args) => <OrderDeliveredScreen order={order(args)} />,
+    },
+  },
+};
