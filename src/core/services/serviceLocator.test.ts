@@ -33,4 +33,25 @@ describe('ServiceLocator', () => {
       'already registered',
     );
   });
+
+  it('builds classes over a shared dependency: singletons once each, factories every time', () => {
+    const locator = new ServiceLocator();
+    class UseCase {
+      constructor(readonly repository: Repository) {}
+    }
+    class OtherUseCase extends UseCase {}
+    class UseCaseBloc {
+      constructor(readonly useCase: UseCase) {}
+    }
+    const repository = jest.fn(() => new RepositoryImpl());
+    locator.registerLazySingletonsOver(repository, [UseCase, OtherUseCase]);
+    locator.registerFactoryOver(UseCaseBloc, UseCase);
+    expect(repository).not.toHaveBeenCalled();
+
+    expect(locator.get(OtherUseCase)).toBeInstanceOf(OtherUseCase);
+    expect(locator.get(UseCase)).toBe(locator.get(UseCase));
+    const bloc = locator.get(UseCaseBloc);
+    expect(bloc).not.toBe(locator.get(UseCaseBloc));
+    expect(bloc.useCase).toBe(locator.get(UseCase));
+  });
 });

@@ -17,6 +17,19 @@ export class ServiceLocator {
     this.register(type, { kind: 'factory', build });
   }
 
+  /** One lazy singleton per class, each built over the same dependency (use cases over their repository). */
+  registerLazySingletonsOver<D>(
+    dependency: () => D,
+    types: readonly (new (dependency: D) => unknown)[],
+  ): void {
+    for (const type of types) this.registerLazySingleton(type, () => new type(dependency()));
+  }
+
+  /** A factory that builds the class over the registered dependency (a bloc over its use case). */
+  registerFactoryOver<T, D>(type: new (dependency: D) => T, dependency: ServiceType<D>): void {
+    this.registerFactory(type, () => new type(this.get(dependency)));
+  }
+
   isRegistered(type: ServiceType<unknown>): boolean {
     return this.entries.has(type);
   }

@@ -31,28 +31,26 @@ export const authModule: FeatureModule = {
       () => new AuthRepositoryImpl(locator.get(BaseRemoteDataSource)),
     );
 
-    const auth = () => locator.get(AuthBaseRepository);
-    locator.registerLazySingleton(LoginWithPhoneUseCase, () => new LoginWithPhoneUseCase(auth()));
-    locator.registerLazySingleton(OpenOtpSessionUseCase, () => new OpenOtpSessionUseCase(auth()));
-    locator.registerLazySingleton(VerifyOtpUseCase, () => new VerifyOtpUseCase(auth()));
-    locator.registerLazySingleton(SendOtpUseCase, () => new SendOtpUseCase(auth()));
-    locator.registerLazySingleton(ResetPasswordUseCase, () => new ResetPasswordUseCase(auth()));
-    locator.registerLazySingleton(ChangePasswordUseCase, () => new ChangePasswordUseCase(auth()));
-    locator.registerLazySingleton(GetUserUseCase, () => new GetUserUseCase(auth()));
+    locator.registerLazySingletonsOver(
+      () => locator.get(AuthBaseRepository),
+      [
+        LoginWithPhoneUseCase,
+        OpenOtpSessionUseCase,
+        VerifyOtpUseCase,
+        SendOtpUseCase,
+        ResetPasswordUseCase,
+        ChangePasswordUseCase,
+        GetUserUseCase,
+        LogoutUseCase,
+        UpdateProfileUseCase,
+        UpdateFcmTokenUseCase,
+        DeleteAccountUseCase,
+      ],
+    );
     locator.registerLazySingleton(CurrentUserSource, () => locator.get(GetUserUseCase));
-    locator.registerLazySingleton(LogoutUseCase, () => new LogoutUseCase(auth()));
-    locator.registerLazySingleton(UpdateProfileUseCase, () => new UpdateProfileUseCase(auth()));
-    locator.registerLazySingleton(UpdateFcmTokenUseCase, () => new UpdateFcmTokenUseCase(auth()));
-    locator.registerLazySingleton(DeleteAccountUseCase, () => new DeleteAccountUseCase());
 
-    locator.registerFactory(
-      LoginWithPhoneBloc,
-      () => new LoginWithPhoneBloc(locator.get(LoginWithPhoneUseCase)),
-    );
-    locator.registerFactory(
-      FcmTokenBloc,
-      () => new FcmTokenBloc(locator.get(UpdateFcmTokenUseCase)),
-    );
+    locator.registerFactoryOver(LoginWithPhoneBloc, LoginWithPhoneUseCase);
+    locator.registerFactoryOver(FcmTokenBloc, UpdateFcmTokenUseCase);
   },
 
   routes: {

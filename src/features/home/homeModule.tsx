@@ -40,49 +40,26 @@ export const homeModule: FeatureModule = {
       () => new HomeRepositoryImpl(locator.get(HomeBaseRemoteDataSource)),
     );
 
-    const home = () => locator.get(HomeBaseRepository);
-    locator.registerLazySingleton(
-      UpdateAvailabilityUseCase,
-      () => new UpdateAvailabilityUseCase(home()),
+    locator.registerLazySingletonsOver(
+      () => locator.get(HomeBaseRepository),
+      [
+        UpdateAvailabilityUseCase,
+        AcceptOrderUseCase,
+        ConfirmDeliveryUseCase,
+        GetCurrentOrderUseCase,
+        VerifyStoreUseCase,
+        GetIncomingOrdersUseCase,
+        GetNotificationsUseCase,
+        MarkNotificationsReadUseCase,
+      ],
     );
-    locator.registerLazySingleton(AcceptOrderUseCase, () => new AcceptOrderUseCase(home()));
-    locator.registerLazySingleton(ConfirmDeliveryUseCase, () => new ConfirmDeliveryUseCase(home()));
-    locator.registerLazySingleton(GetCurrentOrderUseCase, () => new GetCurrentOrderUseCase(home()));
     locator.registerLazySingleton(CurrentOrderSource, () => locator.get(GetCurrentOrderUseCase));
-    locator.registerLazySingleton(VerifyStoreUseCase, () => new VerifyStoreUseCase(home()));
-    locator.registerLazySingleton(
-      GetIncomingOrdersUseCase,
-      () => new GetIncomingOrdersUseCase(home()),
-    );
-    locator.registerLazySingleton(
-      GetNotificationsUseCase,
-      () => new GetNotificationsUseCase(home()),
-    );
-    locator.registerLazySingleton(
-      MarkNotificationsReadUseCase,
-      () => new MarkNotificationsReadUseCase(home()),
-    );
 
-    locator.registerFactory(
-      AvailabilityBloc,
-      () => new AvailabilityBloc(locator.get(UpdateAvailabilityUseCase)),
-    );
-    locator.registerFactory(
-      AcceptOrderBloc,
-      () => new AcceptOrderBloc(locator.get(AcceptOrderUseCase)),
-    );
-    locator.registerFactory(
-      ConfirmDeliveryBloc,
-      () => new ConfirmDeliveryBloc(locator.get(ConfirmDeliveryUseCase)),
-    );
-    locator.registerFactory(
-      StoreVerificationBloc,
-      () => new StoreVerificationBloc(locator.get(VerifyStoreUseCase)),
-    );
-    locator.registerFactory(
-      IncomingOrdersBloc,
-      () => new IncomingOrdersBloc(locator.get(GetIncomingOrdersUseCase)),
-    );
+    locator.registerFactoryOver(AvailabilityBloc, UpdateAvailabilityUseCase);
+    locator.registerFactoryOver(AcceptOrderBloc, AcceptOrderUseCase);
+    locator.registerFactoryOver(ConfirmDeliveryBloc, ConfirmDeliveryUseCase);
+    locator.registerFactoryOver(StoreVerificationBloc, VerifyStoreUseCase);
+    locator.registerFactoryOver(IncomingOrdersBloc, GetIncomingOrdersUseCase);
   },
 
   routes: {

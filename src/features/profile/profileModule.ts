@@ -18,14 +18,9 @@ export const profileModule: FeatureModule = {
       () => new ProfileRepositoryImpl(locator.get(ProfileBaseRemoteDataSource)),
     );
 
-    const profile = () => locator.get(ProfileBaseRepository);
-    locator.registerLazySingleton(
-      GetOrdersHistoryUseCase,
-      () => new GetOrdersHistoryUseCase(profile()),
-    );
-    locator.registerLazySingleton(
-      GetDriverReportUseCase,
-      () => new GetDriverReportUseCase(profile()),
+    locator.registerLazySingletonsOver(
+      () => locator.get(ProfileBaseRepository),
+      [GetOrdersHistoryUseCase, GetDriverReportUseCase],
     );
   },
 };
