@@ -9,6 +9,7 @@ import { RootStack } from './core/resource_manager/routes/RouteGenerator';
 import { LocaleNotifier } from './core/services/LocaleNotifier';
 import { NavigationService } from './core/services/NavigationService';
 import { AppColors } from './core/theming/appTheme';
+import { AppErrorBoundary } from './core/widgets/AppErrorBoundary';
 import { ContactTavikDialogHost } from './core/widgets/ContactTavikDialog';
 import { toastConfig } from './core/widgets/toastConfig';
 import { directionOf } from './core/widgets/useDirection';
@@ -58,24 +59,26 @@ export function MyApp() {
     <AppL10nContext.Provider value={l10n}>
       <SafeAreaProvider>
         <View style={[styles.root, { direction }]}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navigationTheme}
-            direction={direction}
-            documentTitle={{ formatter: () => l10n.appTitle }}
-            // The first page is no state change, so the observer is shown it here.
-            onReady={() =>
-              routeObserver.onStateChange(
-                navigatorKey.getRootState() as NavigationState | undefined,
-              )
-            }
-            onStateChange={(state) =>
-              routeObserver.onStateChange(state as NavigationState | undefined)
-            }
-          >
-            <RootStack title={l10n.appTitle} />
-          </NavigationContainer>
-          <ContactTavikDialogHost />
+          <AppErrorBoundary>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme}
+              direction={direction}
+              documentTitle={{ formatter: () => l10n.appTitle }}
+              // The first page is no state change, so the observer is shown it here.
+              onReady={() =>
+                routeObserver.onStateChange(
+                  navigatorKey.getRootState() as NavigationState | undefined,
+                )
+              }
+              onStateChange={(state) =>
+                routeObserver.onStateChange(state as NavigationState | undefined)
+              }
+            >
+              <RootStack title={l10n.appTitle} />
+            </NavigationContainer>
+            <ContactTavikDialogHost />
+          </AppErrorBoundary>
           <Toast config={toastConfig} />
         </View>
       </SafeAreaProvider>

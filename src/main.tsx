@@ -12,14 +12,20 @@ import { RestartWidget } from './core/widgets/RestartWidget';
 import { UpdateFcmTokenUseCase } from './features/auth/domain/use_case/UpdateFcmTokenUseCase';
 import { MyApp } from './MyApp';
 
+let removeRefreshedPushTokens: (() => void) | undefined;
+
 // A refreshed push token reaches the backend at once, or pushes stop until the next sign-in.
 function registerRefreshedPushTokens(): void {
-  NotificationService.instance.onTokenRefreshed(async (token) => {
+  removeRefreshedPushTokens?.();
+  removeRefreshedPushTokens = NotificationService.instance.onTokenRefreshed(async (token) => {
     if (UserHelper.isLoggedIn) await serviceLocator.get(UpdateFcmTokenUseCase).execute(token);
   });
 }
 
-/** Brings the services up in their fixed order, each awaited, then gives the screen tree. */
+/**
+ * Brings the services up in their fixed order, each awaited, then gives the screen tree.
+ * Safe to run again after a failure: every step either repeats harmlessly or happens once.
+ */
 export async function main() {
   // Platform binding: what must be ready before the first frame.
   await loadFonts();
@@ -27,6 +33,8 @@ export async function main() {
   await LocaleNotifier.ensureInitialized();
   await NotificationService.instance.init();
   Bloc.observer = new MyBlocObserver();
+  // A failed earlier run may have registered part of the table; nothing has used it yet.
+  serviceLocator.reset();
   await setupServiceLocator();
   registerRefreshedPushTokens();
   return (

@@ -28,16 +28,18 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page in the given browser language. */
+/** A phone-sized page in the given browser language; `prepare` runs before the app loads. */
 export async function openApp(
   browser: Browser,
   locale: 'en-US' | 'ar-EG' = 'en-US',
+  prepare?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     locale,
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
   });
+  await prepare?.(context);
   const page = await context.newPage();
   await page.goto(appUrl);
   return { context, page };

@@ -91,6 +91,17 @@ describe('the client', () => {
     expect(first.defaults.baseURL).toBe(`${server.origin}/api`);
     expect(first.defaults.timeout).toBe(30_000);
   });
+
+  it('is built anew after a build that could not read the token', async () => {
+    ApiClientFactory.reset({ origin: server.origin, adapter: nodeHttpAdapter });
+    jest.spyOn(store, 'read').mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(ApiClientFactory.getClient()).rejects.toThrow('keystore locked');
+
+    store.values.set('accessToken', 'token-1');
+    const client = await ApiClientFactory.getClient();
+    expect(client.defaults.headers.common.Authorization).toBe('Bearer token-1');
+    expect(await ApiClientFactory.getClient()).toBe(client);
+  });
 });
 
 describe('request headers', () => {

@@ -34,7 +34,12 @@ export class ApiClientFactory {
 
   /** The single client; the first call builds it with the stored token. */
   static getClient(): Promise<AxiosInstance> {
-    ApiClientFactory.creating ??= ApiClientFactory.create();
+    ApiClientFactory.creating ??= ApiClientFactory.create().catch((error: unknown) => {
+      // A build that failed (an unreadable token) is forgotten, so start-up can try again.
+      ApiClientFactory.client = undefined;
+      ApiClientFactory.creating = undefined;
+      throw error;
+    });
     return ApiClientFactory.creating;
   }
 

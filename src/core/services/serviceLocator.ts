@@ -46,7 +46,7 @@ export class ServiceLocator {
     return entry.instance as T;
   }
 
-  /** Forgets every registration; for tests. */
+  /** Forgets every registration; for tests, and for start-up run again after a failure. */
   reset(): void {
     this.entries.clear();
   }

@@ -1,4 +1,5 @@
-// Diagnostics for developers only: release builds write nothing.
+// Diagnostics for developers only: release builds write nothing, except failures
+// that would otherwise leave no trace at all.
 declare const __DEV__: boolean | undefined;
 
 function isDev(): boolean {
@@ -11,4 +12,10 @@ export function devLog(message: string): void {
 
 export function devError(message: string): void {
   if (isDev()) console.warn(message);
+}
+
+/** A failure the driver sees (start-up, a broken screen): the developer log, or one error line in release builds. */
+export function logFailure(message: string): void {
+  if (isDev()) console.warn(message);
+  else console.error(message);
 }

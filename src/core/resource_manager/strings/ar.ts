@@ -221,6 +221,11 @@ export const ar: Record<StringKey, string> = {
   restartRequired: 'إعادة التشغيل مطلوبة',
   restartRequiredBody: 'يرجى إغلاق التطبيق وإعادة فتحه ليتم تطبيق تغيير اللغة بالكامل.',
   step: 'خطوة',
+  appCouldNotStart: 'تعذّر تشغيل التطبيق',
+  appCouldNotStartBody: 'يرجى إعادة المحاولة. إذا تكرر ذلك، أعد تشغيل هاتفك.',
+  somethingUnexpectedHappened: 'حدث خطأ غير متوقع',
+  somethingUnexpectedHappenedBody: 'أعد تشغيل التطبيق للمتابعة.',
+  restart: 'إعادة التشغيل',
   // Spoken by screen readers only: labels of controls that show no text.
   back: 'رجوع',
   showPassword: 'إظهار كلمة المرور',

@@ -219,6 +219,11 @@ export const en = {
   restartRequiredBody:
     'Please close and reopen the app for the language change to take fully effect.',
   step: 'step',
+  appCouldNotStart: 'The app could not start',
+  appCouldNotStartBody: 'Please try again. If this keeps happening, restart your phone.',
+  somethingUnexpectedHappened: 'Something unexpected happened',
+  somethingUnexpectedHappenedBody: 'Restart the app to carry on.',
+  restart: 'Restart',
   // Spoken by screen readers only: labels of controls that show no text.
   back: 'Back',
   showPassword: 'Show password',

@@ -162,6 +162,19 @@ describe('init', () => {
     expect(logLines(warn).some((line) => line.includes('no activity'))).toBe(true);
   });
 
+  it('sets up once when called again, so no listener is added twice', async () => {
+    const p = freshProcess();
+    await Promise.all([p.service.init(), p.service.init()]);
+    await p.service.init();
+
+    expect(p.messaging.permissionRequests).toHaveLength(1);
+    expect(p.messaging.tokenRequests).toBe(1);
+    expect(p.messaging.messageListeners.size).toBe(1);
+    expect(p.messaging.tokenListeners.size).toBe(1);
+    await p.userHelper.setCurrentUser({} as UserModel);
+    expect(p.messaging.connectCalls).toBe(1);
+  });
+
   it('only logs the message that launched the app', async () => {
     const p = freshProcess();
     p.messaging.initialMessage = claimed;

@@ -96,6 +96,7 @@ export class NotificationService {
   }
 
   private readonly tokenRefreshListeners = new Set<TokenRefreshListener>();
+  private setUp: Promise<void> | undefined;
 
   private constructor(
     private readonly messaging: PushMessaging,
@@ -103,10 +104,16 @@ export class NotificationService {
   ) {}
 
   /**
-   * Called once by start-up. A failing step is logged and the next one runs,
-   * so push trouble never keeps the driver out of the app.
+   * Called by start-up. A failing step is logged and the next one runs,
+   * so push trouble never keeps the driver out of the app. Start-up run again
+   * after a failure gets the first set-up, so no listener is added twice.
    */
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    this.setUp ??= this.runSetUp();
+    return this.setUp;
+  }
+
+  private async runSetUp(): Promise<void> {
     await step('background handler', () =>
       this.messaging.setBackgroundMessageHandler(firebaseBackgroundHandler),
     );
