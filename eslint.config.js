@@ -5,6 +5,13 @@ const prettierConfig = require('eslint-config-prettier');
 
 const noBackend = { group: ['**/server/**'], message: 'The app never imports the backend.' };
 
+// Screens draw text through AppText, which carries the theme's presets and the reading direction.
+const noRawText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Draw text with AppText from @/core/widgets/AppText.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -14,6 +21,14 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noBackend] }] },
+  },
+  {
+    // Text in screens: no raw Text from react-native. A later no-restricted-imports block for
+    // the same files replaces this one, so it has to repeat these entries.
+    files: ['src/features/*/presentation/**', 'src/splash/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [noRawText], patterns: [noBackend] }],
+    },
   },
   {
     // Data and domain code stays plain TypeScript: no React, no React Native, no screens.
