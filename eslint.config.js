@@ -6,6 +6,13 @@ const prettierConfig = require('eslint-config-prettier');
 const noBackend = { group: ['**/server/**'], message: 'The app never imports the backend.' };
 const features = ['auth', 'home', 'profile'];
 
+// Screens draw text through AppText, which carries the theme's presets and the reading direction.
+const noRawText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Draw text with AppText from @/core/widgets/AppText.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -71,6 +78,14 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Text in screens: no raw Text from react-native. A later no-restricted-imports block for
+    // the same files replaces this one, so it has to repeat these entries.
+    files: ['src/features/*/presentation/**', 'src/splash/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [noRawText], patterns: [noBackend] }],
     },
   },
   {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import splashBackground from '../../assets/images/png/splash_bg.png';
 import Logo from '../../assets/images/svg/logo.svg';
@@ -8,6 +8,7 @@ import { AppColors } from '@/core/theming/appTheme';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { devError } from '@/core/utils/devLog';
 import { AppButton } from '@/core/widgets/AppButton';
+import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { runLandingDecision, splashWaitMs } from './landingDecision';
 
@@ -49,12 +50,15 @@ export function SplashScreen() {
       )}
       {unreachable ? (
         <View style={[styles.offline, { bottom: theme.height * 0.08, gap: theme.height * 0.02 }]}>
-          <Text
+          <AppText
             accessibilityRole="alert"
-            style={[theme.textBodyLarge(theme.width * 0.04), styles.offlineText]}
+            preset="bodyLarge"
+            size={0.04}
+            color={AppColors.white}
+            align="center"
           >
             {StringsManager.networkError}
-          </Text>
+          </AppText>
           <AppButton
             text={StringsManager.retry}
             backgroundColor={AppColors.white}
@@ -81,5 +85,4 @@ const styles = StyleSheet.create({
   // which right-to-left pushes off the screen.
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   offline: { position: 'absolute', left: 24, right: 24 },
-  offlineText: { color: AppColors.white, textAlign: 'center' },
 });

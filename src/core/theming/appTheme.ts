@@ -15,6 +15,54 @@ export const AppColors = {
   disabledBackground: '#D9D9D9',
   disabledText: '#7F7F7F',
   materialRed: '#F44336',
+  /** Strong text and icons on white. */
+  ink: '#222222',
+  secondaryText: '#7A869A',
+  cardBorder: '#E6E8EC',
+  divider: '#EAECF0',
+  pictureFrame: '#E4E7EC',
+  avatarRing: '#D9D9D9',
+  unreadBadge: '#FF3E3E',
+  /** Behind icons drawn in the primary colour. */
+  primaryTint: '#EAF2FD',
+  primaryPale: '#E8F1FC',
+  storeTile: '#F7F8FA',
+  /** Back button and dialog choices. */
+  tile: '#F4F5F7',
+  tileBorder: '#C2C2C2',
+  scrim: 'rgba(0, 0, 0, 0.45)',
+  softShadow: 'rgba(0, 0, 0, 0.08)',
+  knobShadow: 'rgba(0, 0, 0, 0.2)',
+} as const;
+
+/** The availability card: its dot, halo and switch track. */
+export const availabilityColors = {
+  online: '#2DBF6A',
+  offline: '#FF3E3E',
+  onlineGlow: 'rgba(45, 191, 106, 0.25)',
+  offlineGlow: 'rgba(255, 62, 62, 0.25)',
+  trackOff: '#E4E6EA',
+} as const;
+
+/** Order status badges: coloured text on a pale tint of the same hue. */
+export const statusPalette = {
+  info: { text: '#3A94C3', background: '#CDEFFF' },
+  success: { text: '#2DBF6A', background: '#DDF8EA' },
+  danger: { text: '#FF3E3E', background: '#FFE3E3' },
+  warning: { text: '#F4A300', background: '#FFE8C7' },
+} as const;
+
+/** Pickup, hand-over and delivered screens. */
+export const verificationColors = {
+  /** Shield, step badge and payment frame. */
+  accent: '#F79009',
+  stepBadge: '#FEF0C7',
+  paymentCard: '#FFF6E5',
+  /** The code card's frame and the delivered check. */
+  success: '#12B76A',
+  successPale: '#D1FADF',
+  codeCellBorder: '#D0D5DD',
+  codeDigit: '#1D2939',
 } as const;
 
 export type FontWeight = 300 | 400 | 500 | 600 | 700 | 800;

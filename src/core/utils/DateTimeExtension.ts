@@ -1,3 +1,4 @@
+import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { Tr } from '@/core/resource_manager/Tr';
 import type { StringKey } from '@/core/resource_manager/strings/en';
 
@@ -17,7 +18,7 @@ const day = 24 * hour;
 export function toAgo(moment: Date, now: Date = new Date()): string {
   const elapsed = now.getTime() - moment.getTime();
   if (Number.isNaN(elapsed)) return '';
-  if (Math.trunc(elapsed / second) < 60) return Tr.of('justNow');
+  if (Math.trunc(elapsed / second) < 60) return StringsManager.justNow;
   const minutes = Math.trunc(elapsed / minute);
   if (minutes < 60) return count(minutes, 'minuteAgo', 'minutesAgo');
   const hours = Math.trunc(elapsed / hour);

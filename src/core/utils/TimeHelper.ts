@@ -1,3 +1,4 @@
+import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { Tr } from '@/core/resource_manager/Tr';
 import type { StringKey } from '@/core/resource_manager/strings/en';
 
@@ -64,10 +65,10 @@ export class TimeHelper {
   /** The greeting for the local hour of `now`. */
   static getGreeting(now: Date = new Date()): string {
     const hour = now.getHours();
-    if (hour >= 5 && hour <= 11) return Tr.of('goodMorning');
-    if (hour >= 12 && hour <= 16) return Tr.of('goodAfternoon');
-    if (hour >= 17 && hour <= 20) return Tr.of('goodEvening');
-    return Tr.of('goodNight');
+    if (hour >= 5 && hour <= 11) return StringsManager.goodMorning;
+    if (hour >= 12 && hour <= 16) return StringsManager.goodAfternoon;
+    if (hour >= 17 && hour <= 20) return StringsManager.goodEvening;
+    return StringsManager.goodNight;
   }
 
   /**

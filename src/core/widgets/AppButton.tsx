@@ -2,14 +2,14 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   type ColorValue,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, cairo, filledButtonTheme } from '@/core/theming/appTheme';
+import { AppColors, filledButtonTheme } from '@/core/theming/appTheme';
+import { AppText } from './AppText';
 import { useAppTheme } from './ContextTheme';
 
 export interface AppButtonProps {
@@ -73,9 +73,14 @@ export function AppButton({
           color={givenInk ?? AppColors.white}
         />
       ) : (
-        <Text numberOfLines={1} style={[styles.label, textStyle, { color: foreground }]}>
+        <AppText
+          numberOfLines={1}
+          weight={filledButtonTheme.fontWeight}
+          align="center"
+          style={[styles.label, textStyle, { color: foreground }]}
+        >
           {text}
-        </Text>
+        </AppText>
       )}
     </Pressable>
   );
@@ -88,9 +93,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: filledButtonTheme.paddingVertical,
   },
-  label: {
-    fontSize: filledButtonTheme.fontSize,
-    ...cairo(filledButtonTheme.fontWeight),
-    textAlign: 'center',
-  },
+  label: { fontSize: filledButtonTheme.fontSize },
 });

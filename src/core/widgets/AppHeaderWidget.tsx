@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
-import { useAppTheme } from './ContextTheme';
+import { AppColors } from '@/core/theming/appTheme';
+import { AppText } from './AppText';
 import { ShadowIconContainer } from './ShadowIconContainer';
 
 export interface AppHeaderWidgetProps {
@@ -13,19 +14,22 @@ export interface AppHeaderWidgetProps {
 
 /** Back button, centred title, and a blank as wide as the button to keep the title centred. */
 export function AppHeaderWidget({ width, title, onBack }: AppHeaderWidgetProps) {
-  const theme = useAppTheme();
   const side = width * 0.1;
   return (
     <View style={styles.row}>
       <ShadowIconContainer size={side} onPress={onBack ?? Navigation.pop} />
       <View style={styles.gap} />
-      <Text
+      <AppText
         accessibilityRole="header"
         numberOfLines={1}
-        style={[theme.textTitleLarge(theme.width * 0.06), styles.title]}
+        preset="titleLarge"
+        size={0.06}
+        color={AppColors.ink}
+        align="center"
+        style={styles.title}
       >
         {title}
-      </Text>
+      </AppText>
       <View style={styles.gap} />
       <View style={{ width: side, height: side }} />
     </View>
@@ -35,5 +39,5 @@ export function AppHeaderWidget({ width, title, onBack }: AppHeaderWidgetProps) 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { flex: 1 },
-  title: { color: '#222222', flexShrink: 1, textAlign: 'center' },
+  title: { flexShrink: 1 },
 });

@@ -10,7 +10,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -19,8 +18,9 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Tr } from '@/core/resource_manager/Tr';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, cairo, inputTheme } from '@/core/theming/appTheme';
+import { AppText, textAlignOf } from './AppText';
 import { useAppTheme } from './ContextTheme';
 import { useDirection } from './useDirection';
 
@@ -133,11 +133,13 @@ export function AppTextField<T extends FieldValues>({
     borderColor = inputTheme.focusedBorderColor;
     borderWidth = inputTheme.focusedBorderWidth;
   }
-  const textAlign = direction === 'rtl' ? 'right' : 'left';
+  const textAlign = textAlignOf('start', direction);
 
   return (
     <View>
-      <Text style={[theme.textTitleMedium(theme.width * 0.04), { textAlign }]}>{label}</Text>
+      <AppText preset="titleMedium" size={0.04}>
+        {label}
+      </AppText>
       <View style={{ height: theme.height * 0.005 }} />
       <View
         testID={`field-box-${name}`}
@@ -185,7 +187,7 @@ export function AppTextField<T extends FieldValues>({
         {showEye ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={Tr.of(hidden ? 'showPassword' : 'hidePassword')}
+            accessibilityLabel={hidden ? StringsManager.showPassword : StringsManager.hidePassword}
             onPress={() => setHidden((value) => !value)}
             hitSlop={8}
             style={styles.eye}
@@ -194,7 +196,11 @@ export function AppTextField<T extends FieldValues>({
           </Pressable>
         ) : null}
       </View>
-      {error ? <Text style={[styles.error, { textAlign }]}>{error}</Text> : null}
+      {error ? (
+        <AppText color={inputTheme.errorBorderColor} style={styles.error}>
+          {error}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -216,5 +222,5 @@ const styles = StyleSheet.create({
   },
   eye: { paddingHorizontal: 10 },
   disabled: { opacity: 0.6 },
-  error: { color: inputTheme.errorBorderColor, fontSize: 12, marginTop: 4, ...cairo(400) },
+  error: { fontSize: 12, marginTop: 4 },
 });

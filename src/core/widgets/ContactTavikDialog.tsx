@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { AssetPaths, findAsset, type AssetPath } from '@/core/resource_manager/assets';
@@ -9,11 +9,9 @@ import { SocialMediaService } from '@/core/services/SocialMediaService';
 import { AppColors } from '@/core/theming/appTheme';
 import { ConfigHelper } from '@/core/utils/ConfigHelper';
 import { devError } from '@/core/utils/devLog';
+import { AppText } from './AppText';
 import { useAppTheme } from './ContextTheme';
 import { useDirection } from './useDirection';
-
-const paleBlue = '#E8F1FC';
-const tileGrey = '#F4F5F7';
 
 type OpenDialog = (onClosed: () => void) => void;
 
@@ -124,7 +122,9 @@ function ContactTavikOption({
       >
         <OptionIcon asset={icon} size={box * 0.55} />
       </View>
-      <Text style={[theme.textBodyLarge(theme.width * 0.04), styles.tileLabel]}>{label}</Text>
+      <AppText preset="bodyLarge" size={0.04} style={styles.tileLabel}>
+        {label}
+      </AppText>
       <Chevron size={theme.width * 0.05} />
     </Pressable>
   );
@@ -149,15 +149,12 @@ function ContactTavikDialogBody({ onChoose }: { onChoose: (pick?: 'whatsapp' | '
       <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
         <SupportAgentIcon size={circle * 0.55} />
       </View>
-      <Text
-        accessibilityRole="header"
-        style={[theme.textTitleLarge(theme.width * 0.05), styles.centred]}
-      >
+      <AppText accessibilityRole="header" preset="titleLarge" size={0.05} align="center">
         {StringsManager.contactWithTavik}
-      </Text>
-      <Text style={[theme.textTitleSmall(theme.width * 0.035), styles.centred]}>
+      </AppText>
+      <AppText preset="titleSmall" size={0.035} align="center">
         {StringsManager.chooseContactMethod}
-      </Text>
+      </AppText>
       <View style={[styles.options, { gap: theme.height * 0.012 }]}>
         <ContactTavikOption
           label={StringsManager.whatsapp}
@@ -176,9 +173,9 @@ function ContactTavikDialogBody({ onChoose }: { onChoose: (pick?: 'whatsapp' | '
         onPress={() => onChoose()}
         hitSlop={8}
       >
-        <Text style={[theme.textBodyLarge(theme.width * 0.04), styles.cancel]}>
+        <AppText preset="bodyLarge" size={0.04} color={AppColors.primary} style={styles.cancel}>
           {StringsManager.cancel}
-        </Text>
+        </AppText>
       </Pressable>
     </View>
   );
@@ -236,15 +233,22 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: AppColors.scrim,
   },
   dialog: { backgroundColor: AppColors.white, alignItems: 'center' },
-  circle: { backgroundColor: paleBlue, alignItems: 'center', justifyContent: 'center' },
-  centred: { textAlign: 'center' },
+  circle: {
+    backgroundColor: AppColors.primaryPale,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   options: { alignSelf: 'stretch' },
-  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: tileGrey, gap: 12 },
-  iconBox: { backgroundColor: paleBlue, alignItems: 'center', justifyContent: 'center' },
+  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.tile, gap: 12 },
+  iconBox: {
+    backgroundColor: AppColors.primaryPale,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tileLabel: { flex: 1 },
-  cancel: { color: AppColors.primary, paddingVertical: 6 },
+  cancel: { paddingVertical: 6 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 
-import { Tr } from '@/core/resource_manager/Tr';
-import { cairo } from '@/core/theming/appTheme';
-import { useAppTheme } from './ContextTheme';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { AppText } from './AppText';
 
 export interface PriceTextProps {
   /** Shown as it arrives; amounts come formatted from the backend. */
@@ -11,19 +11,17 @@ export interface PriceTextProps {
   label?: string;
 }
 
-const ink = '#222222';
-
 /** An amount with its small currency or unit label in front. */
 export function PriceText({ amount, label }: PriceTextProps) {
-  const theme = useAppTheme();
   return (
+    // A bare wrapper so label and amount share one line; each part brings its own style.
     <Text>
-      <Text style={[theme.textBodySmall(theme.width * 0.029), { color: ink }, cairo(500)]}>
-        {label ?? `${Tr.of('egp')} `}
-      </Text>
-      <Text style={[theme.textBodyLarge(theme.width * 0.05), { color: ink }, cairo(800)]}>
+      <AppText preset="bodySmall" size={0.029} color={AppColors.ink} weight={500}>
+        {label ?? `${StringsManager.egp} `}
+      </AppText>
+      <AppText preset="bodyLarge" size={0.05} color={AppColors.ink} weight={800}>
         {amount}
-      </Text>
+      </AppText>
     </Text>
   );
 }

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Tr } from '@/core/resource_manager/Tr';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
 import { useAppTheme } from './ContextTheme';
 import { useDirection } from './useDirection';
 
@@ -24,7 +25,7 @@ export function ShadowIconContainer({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? Tr.of('back')}
+      accessibilityLabel={accessibilityLabel ?? StringsManager.back}
       onPress={onPress}
       hitSlop={4}
       style={[styles.box, { width: size, height: size, borderRadius: width * 0.03 }]}
@@ -38,7 +39,7 @@ export function ShadowIconContainer({
       >
         <Path
           d="M20 12H5M11 5l-7 7 7 7"
-          stroke="#000000"
+          stroke={AppColors.black}
           strokeWidth={2.4}
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -53,10 +54,10 @@ const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F4F5F7',
+    backgroundColor: AppColors.tile,
     borderWidth: 1,
-    borderColor: '#C2C2C2',
-    boxShadow: '0px 4px 4px rgba(0, 0, 0, 0.08)',
+    borderColor: AppColors.tileBorder,
+    boxShadow: `0px 4px 4px ${AppColors.softShadow}`,
   },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

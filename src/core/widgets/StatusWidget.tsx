@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { CoreStatus } from '@/core/enums/CoreStatus';
-import { cairo, type FontWeight } from '@/core/theming/appTheme';
+import { statusPalette, type FontWeight } from '@/core/theming/appTheme';
+import { AppText } from './AppText';
 
 export enum StatusWidgetStyle {
   /** Tinted background with bold coloured text. */
@@ -13,10 +14,10 @@ export interface StatusColors {
   readonly background: string;
 }
 
-const blue: StatusColors = { text: '#3A94C3', background: '#CDEFFF' };
-const green: StatusColors = { text: '#2DBF6A', background: '#DDF8EA' };
-const red: StatusColors = { text: '#FF3E3E', background: '#FFE3E3' };
-const amber: StatusColors = { text: '#F4A300', background: '#FFE8C7' };
+const blue: StatusColors = statusPalette.info;
+const green: StatusColors = statusPalette.success;
+const red: StatusColors = statusPalette.danger;
+const amber: StatusColors = statusPalette.warning;
 
 const colorsByStatus = new Map<CoreStatus, StatusColors>([
   [CoreStatus.confirmedWithDriver, blue],
@@ -55,12 +56,7 @@ export function StatusWidget({
   fontWeight = 700,
 }: StatusWidgetProps) {
   const colors = statusColors(status);
-  const text: TextStyle = {
-    color: colors.text,
-    fontSize,
-    lineHeight: fontSize * 1.25,
-    ...cairo(fontWeight),
-  };
+  const text: TextStyle = { fontSize, lineHeight: fontSize * 1.25 };
   return (
     <View
       style={[
@@ -73,9 +69,15 @@ export function StatusWidget({
         },
       ]}
     >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={text}>
+      <AppText
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        weight={fontWeight}
+        color={colors.text}
+        style={text}
+      >
         {status.label}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,13 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
 
-import { AppColors, cairo } from '@/core/theming/appTheme';
+import { AppColors } from '@/core/theming/appTheme';
+import { AppText } from './AppText';
 import { ToastType } from './ToastHelper';
 
 function ToastBox({ text, color }: { text?: string; color: string }) {
   return (
     <View style={[styles.box, { backgroundColor: color }]} accessibilityRole="alert">
-      <Text style={styles.text}>{text}</Text>
+      <AppText weight={500} color={AppColors.white} align="center" style={styles.text}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -19,5 +22,5 @@ export const toastConfig: ToastConfig = {
 
 const styles = StyleSheet.create({
   box: { marginHorizontal: 24, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8 },
-  text: { color: AppColors.white, fontSize: 16, textAlign: 'center', ...cairo(500) },
+  text: { fontSize: 16 },
 });

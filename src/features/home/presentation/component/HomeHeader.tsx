@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetPaths } from '@/core/resource_manager/assets';
-import { Tr } from '@/core/resource_manager/Tr';
-import { AppColors, cairo } from '@/core/theming/appTheme';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
 import { AppCachedImage } from '@/core/widgets/AppCachedImage';
+import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { HomeIcon, type HomeIconName } from './HomeIcons';
 
@@ -23,14 +24,13 @@ interface HomeHeaderProps {
 /** Picture, greeting and shortcuts; follows the signed-in driver's record. */
 export function HomeHeader({ onOpenProfile, onOpenNotifications }: HomeHeaderProps) {
   const user = useValueNotifier(UserHelper.currentUserNotifier);
-  const theme = useAppTheme();
-  const { width } = theme;
+  const { width } = useAppTheme();
   const picture = width * 0.13;
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={Tr.of('profileSettings')}
+        accessibilityLabel={StringsManager.profileSettings}
         onPress={onOpenProfile}
         style={[
           styles.ring,
@@ -46,25 +46,30 @@ export function HomeHeader({ onOpenProfile, onOpenNotifications }: HomeHeaderPro
         />
       </Pressable>
       <View style={[styles.texts, { marginHorizontal: width * 0.03 }]}>
-        <Text
+        <AppText
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[theme.textTitleMedium(width * 0.042), cairo(700), { color: '#222222' }]}
+          preset="titleMedium"
+          size={0.042}
+          weight={700}
+          color={AppColors.ink}
         >
-          {`${Tr.of('hey')} ${user?.name ?? ''} 👋`}
-        </Text>
-        <Text style={theme.textBodySmall(width * 0.034)}>{TimeHelper.getGreeting()}</Text>
+          {`${StringsManager.hey} ${user?.name ?? ''} 👋`}
+        </AppText>
+        <AppText preset="bodySmall" size={0.034}>
+          {TimeHelper.getGreeting()}
+        </AppText>
       </View>
       <HeaderIconButton
         icon="settings"
-        label={Tr.of('settings')}
+        label={StringsManager.settings}
         unreadCount={0}
         onPress={onOpenProfile}
       />
       <View style={{ width: width * 0.025 }} />
       <HeaderIconButton
         icon="bell"
-        label={Tr.of('notifications')}
+        label={StringsManager.notifications}
         unreadCount={user?.notificationsUnreadCount ?? 0}
         onPress={onOpenNotifications}
       />
@@ -89,7 +94,7 @@ function HeaderIconButton({ icon, label, unreadCount, onPress }: HeaderIconButto
       onPress={onPress}
       style={[styles.circle, { width: side, height: side, borderRadius: side / 2 }]}
     >
-      <HomeIcon name={icon} size={side * 0.5} color="#222222" />
+      <HomeIcon name={icon} size={side * 0.5} color={AppColors.ink} />
       {unreadCount > 0 ? <CountBadge count={unreadCount} /> : null}
     </Pressable>
   );
@@ -102,7 +107,9 @@ function CountBadge({ count }: { count: number }) {
       testID="unread-badge"
       style={[styles.badge, { minWidth: width * 0.045, borderRadius: width * 0.025 }]}
     >
-      <Text style={[styles.badgeText, { fontSize: width * 0.025 }]}>{countBadgeText(count)}</Text>
+      <AppText size={0.025} weight={700} color={AppColors.white} align="center">
+        {countBadgeText(count)}
+      </AppText>
     </View>
   );
 }
@@ -113,7 +120,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: '#D9D9D9',
+    borderColor: AppColors.avatarRing,
   },
   texts: { flex: 1 },
   circle: {
@@ -121,7 +128,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: '#E6E8EC',
+    borderColor: AppColors.cardBorder,
   },
   badge: {
     position: 'absolute',
@@ -130,7 +137,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 1,
     alignItems: 'center',
-    backgroundColor: '#FF3E3E',
+    backgroundColor: AppColors.unreadBadge,
   },
-  badgeText: { color: AppColors.white, textAlign: 'center', ...cairo(700) },
 });

@@ -1,14 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { Tr } from '@/core/resource_manager/Tr';
-import { AppColors, cairo } from '@/core/theming/appTheme';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors, availabilityColors } from '@/core/theming/appTheme';
+import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 
 const switchMs = 220;
-const green = '#2DBF6A';
-const red = '#FF3E3E';
-const trackOff = '#E4E6EA';
 
 /** 0 offline, 1 online, easing between them whenever the value changes. */
 function useOnlineProgress(isOnline: boolean): Animated.Value {
@@ -40,8 +38,7 @@ export function OnlineContainerWidget({
   isUpdating,
   onToggle,
 }: OnlineContainerWidgetProps) {
-  const theme = useAppTheme();
-  const { width } = theme;
+  const { width } = useAppTheme();
   const progress = useOnlineProgress(isOnline);
   return (
     <View
@@ -57,15 +54,15 @@ export function OnlineContainerWidget({
     >
       <View style={styles.row}>
         <StatusDot progress={progress} size={width * 0.03} />
-        <Text
-          style={[
-            theme.textTitleMedium(width * 0.045),
-            cairo(700),
-            { color: '#222222', marginHorizontal: width * 0.025 },
-          ]}
+        <AppText
+          preset="titleMedium"
+          size={0.045}
+          weight={700}
+          color={AppColors.ink}
+          style={{ marginHorizontal: width * 0.025 }}
         >
-          {Tr.of(isOnline ? 'online' : 'offline')}
-        </Text>
+          {isOnline ? StringsManager.online : StringsManager.offline}
+        </AppText>
         <View style={styles.flex} />
         <AvailabilityToggle
           isOnline={isOnline}
@@ -74,22 +71,27 @@ export function OnlineContainerWidget({
           onToggle={onToggle}
         />
       </View>
-      <Text
+      <AppText
         numberOfLines={2}
         ellipsizeMode="tail"
-        style={[theme.textBodySmall(width * 0.034), { marginTop: width * 0.02 }]}
+        preset="bodySmall"
+        size={0.034}
+        style={{ marginTop: width * 0.02 }}
       >
-        {Tr.of(isOnline ? 'onlineSubtitle' : 'goOnlineToReceiveOrders')}
-      </Text>
+        {isOnline ? StringsManager.onlineSubtitle : StringsManager.goOnlineToReceiveOrders}
+      </AppText>
     </View>
   );
 }
 
 function StatusDot({ progress, size }: { progress: Animated.Value; size: number }) {
-  const color = progress.interpolate({ inputRange: [0, 1], outputRange: [red, green] });
+  const color = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [availabilityColors.offline, availabilityColors.online],
+  });
   const glow = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(255, 62, 62, 0.25)', 'rgba(45, 191, 106, 0.25)'],
+    outputRange: [availabilityColors.offlineGlow, availabilityColors.onlineGlow],
   });
   const halo = size * 1.8;
   return (
@@ -123,13 +125,13 @@ function AvailabilityToggle({ isOnline, isUpdating, progress, onToggle }: Availa
   const travel = trackWidth - knob - inset * 2;
   const trackColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [trackOff, AppColors.primary],
+    outputRange: [availabilityColors.trackOff, AppColors.primary],
   });
   const knobShift = progress.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityLabel={Tr.of('online')}
+      accessibilityLabel={StringsManager.online}
       aria-checked={isOnline}
       aria-disabled={isUpdating}
       onPress={() => onToggle(!isOnline)}
@@ -166,7 +168,7 @@ function AvailabilityToggle({ isOnline, isUpdating, progress, onToggle }: Availa
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: '#E6E8EC' },
+  card: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.cardBorder },
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
@@ -175,6 +177,6 @@ const styles = StyleSheet.create({
   knob: {
     position: 'absolute',
     backgroundColor: AppColors.white,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 1px 3px ${AppColors.knobShadow}`,
   },
 });

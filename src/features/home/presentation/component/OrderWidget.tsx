@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -18,20 +17,18 @@ import type {
   OrderStoreModel,
 } from '@/core/model/OrderModel';
 import { AssetPaths } from '@/core/resource_manager/assets';
-import { Tr } from '@/core/resource_manager/Tr';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, cairo } from '@/core/theming/appTheme';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppCachedImage } from '@/core/widgets/AppCachedImage';
+import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme, type ContextTheme } from '@/core/widgets/ContextTheme';
 import { StatusWidget, StatusWidgetStyle } from '@/core/widgets/StatusWidget';
 import { HomeIcon } from './HomeIcons';
 import { addressParts } from './request_details/RequestDetailsData';
 
 const expandMs = 220;
-const ink = '#222222';
-const grey = '#7A869A';
-const border = '#E6E8EC';
 
 /** The address on one line: blank parts dropped, the rest joined as they are. */
 export function formatAddress(address: OrderAddressModel): string {
@@ -45,7 +42,7 @@ export function itemLine(item: OrderItemModel): string {
 }
 
 export function itemCountText(store: OrderStoreModel): string {
-  return `${store.items.length} ${Tr.of('items')}`;
+  return `${store.items.length} ${StringsManager.items}`;
 }
 
 // Expanded stores outlive the card's cell, which the list recycles when it
@@ -97,9 +94,9 @@ export const OrderWidget = memo(function OrderWidget({
     >
       <OrderHeader order={order} theme={theme} />
       <View style={[styles.divider, { marginVertical: width * 0.025 }]} />
-      <Text style={[theme.textBodySmall(width * 0.032), styles.date]}>
+      <AppText preset="bodySmall" size={0.032} color={AppColors.secondaryText} style={styles.date}>
         {TimeHelper.formatToDate(order.placedAt ?? order.createdAt)}
-      </Text>
+      </AppText>
       {order.stores.map((store, index) => (
         <StoreSection
           key={index}
@@ -127,9 +124,9 @@ function OrderHeader({ order, theme }: { order: OrderModel; theme: ContextTheme 
   const { width } = theme;
   return (
     <View style={styles.row}>
-      <Text style={[theme.textTitleMedium(width * 0.042), styles.bold, { color: ink }]}>
+      <AppText preset="titleMedium" size={0.042} weight={700} color={AppColors.ink}>
         #{order.id}
-      </Text>
+      </AppText>
       <View style={styles.flex} />
       <StatusWidget
         status={order.status}
@@ -183,21 +180,24 @@ function StoreSection({ store, index, isExpanded, onToggle, theme }: StoreSectio
           height={logo}
           style={{ borderRadius: width * 0.02 }}
         />
-        <Text
+        <AppText
           numberOfLines={1}
-          style={[
-            theme.textTitleMedium(width * 0.037),
-            styles.flex,
-            { color: ink, marginHorizontal: width * 0.03 },
-          ]}
+          preset="titleMedium"
+          size={0.037}
+          color={AppColors.ink}
+          style={[styles.flex, { marginHorizontal: width * 0.03 }]}
         >
           {store.shop.name}
-        </Text>
+        </AppText>
         <View style={styles.countColumn}>
-          <Text style={[theme.textBodySmall(width * 0.03), { color: grey }]}>
+          <AppText preset="bodySmall" size={0.03} color={AppColors.secondaryText}>
             {itemCountText(store)}
-          </Text>
-          <HomeIcon name={open ? 'chevronUp' : 'chevronDown'} size={width * 0.045} color={grey} />
+          </AppText>
+          <HomeIcon
+            name={open ? 'chevronUp' : 'chevronDown'}
+            size={width * 0.045}
+            color={AppColors.secondaryText}
+          />
         </View>
       </Pressable>
       {open ? <StoreItems items={store.items} theme={theme} /> : null}
@@ -250,17 +250,16 @@ function OrderItemRow({ item, theme }: { item: OrderItemModel; theme: ContextThe
         height={side}
         style={{ borderRadius: width * 0.015 }}
       />
-      <Text
+      <AppText
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[
-          theme.textBodyMedium(width * 0.034),
-          styles.flex,
-          { color: ink, marginHorizontal: width * 0.025 },
-        ]}
+        preset="bodyMedium"
+        size={0.034}
+        color={AppColors.ink}
+        style={[styles.flex, { marginHorizontal: width * 0.025 }]}
       >
         {itemLine(item)}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -278,20 +277,19 @@ function AddressSection({ address, theme }: { address: OrderAddressModel; theme:
         <HomeIcon name="location" size={width * 0.05} color={AppColors.primary} />
       </View>
       <View style={[styles.flex, { marginHorizontal: width * 0.03 }]}>
-        <Text style={[theme.textTitleMedium(width * 0.037), { color: ink }]}>
-          {Tr.of('address')}
-        </Text>
+        <AppText preset="titleMedium" size={0.037} color={AppColors.ink}>
+          {StringsManager.address}
+        </AppText>
         <View style={styles.topRow}>
-          <HomeIcon name="pin" size={width * 0.035} color={grey} />
-          <Text
-            style={[
-              theme.textBodySmall(width * 0.032),
-              styles.flex,
-              { color: grey, marginStart: 4 },
-            ]}
+          <HomeIcon name="pin" size={width * 0.035} color={AppColors.secondaryText} />
+          <AppText
+            preset="bodySmall"
+            size={0.032}
+            color={AppColors.secondaryText}
+            style={[styles.flex, { marginStart: 4 }]}
           >
             {formatAddress(address)}
-          </Text>
+          </AppText>
         </View>
       </View>
     </View>
@@ -312,7 +310,7 @@ function ActionButtons({ order, isAccepting, onAccept, onDetails, theme }: Actio
   return (
     <View style={[styles.row, { marginTop: width * 0.04, gap: width * 0.03 }]}>
       <AppButton
-        text={Tr.of('details')}
+        text={StringsManager.details}
         onPress={() => onDetails(order)}
         backgroundColor={AppColors.white}
         textColor={AppColors.primary}
@@ -320,7 +318,7 @@ function ActionButtons({ order, isAccepting, onAccept, onDetails, theme }: Actio
         style={[styles.flex, styles.outlined]}
       />
       <AppButton
-        text={Tr.of('accept')}
+        text={StringsManager.accept}
         onPress={() => onAccept(order.id)}
         isLoading={isAccepting}
         isEnabled={!isAccepting}
@@ -332,15 +330,19 @@ function ActionButtons({ order, isAccepting, onAccept, onDetails, theme }: Actio
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: border },
+  card: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.cardBorder },
   row: { flexDirection: 'row', alignItems: 'center' },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },
   flex: { flex: 1 },
   bold: cairo(700),
-  divider: { height: 1, backgroundColor: border },
-  date: { alignSelf: 'flex-end', color: grey },
-  store: { backgroundColor: '#F7F8FA' },
+  divider: { height: 1, backgroundColor: AppColors.cardBorder },
+  date: { alignSelf: 'flex-end' },
+  store: { backgroundColor: AppColors.storeTile },
   countColumn: { alignItems: 'center' },
-  iconBadge: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EAF2FD' },
+  iconBadge: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.primaryTint,
+  },
   outlined: { borderWidth: 1, borderColor: AppColors.primary },
 });

@@ -1,9 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { OrderModel } from '@/core/model/OrderModel';
-import { Tr } from '@/core/resource_manager/Tr';
-import type { StringKey } from '@/core/resource_manager/strings/en';
-import { AppColors, cairo } from '@/core/theming/appTheme';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import {
   IncomingOrdersError,
@@ -29,18 +29,19 @@ export type OrdersSectionContent =
       readonly isLoadingMore: boolean;
     };
 
-const card = (icon: HomeIconName, title: StringKey, text: string): OrdersSectionContent => ({
+const card = (icon: HomeIconName, title: string, text: string): OrdersSectionContent => ({
   kind: 'card',
-  card: { icon, title: Tr.of(title), text },
+  card: { icon, title, text },
 });
 
 export function ordersSectionContent(
   isOnline: boolean,
   state: IncomingOrdersState,
 ): OrdersSectionContent {
-  if (!isOnline) return card('wifiOff', 'youAreOffline', Tr.of('goOnlineRealtime'));
+  if (!isOnline)
+    return card('wifiOff', StringsManager.youAreOffline, StringsManager.goOnlineRealtime);
   if (state instanceof IncomingOrdersError) {
-    return card('error', 'couldNotLoadOrders', state.message);
+    return card('error', StringsManager.couldNotLoadOrders, state.message);
   }
   let orders: readonly OrderModel[] | undefined;
   if (state instanceof IncomingOrdersSuccess || state instanceof IncomingOrdersErrorMore) {
@@ -49,15 +50,19 @@ export function ordersSectionContent(
     orders = state.orders;
   }
   if (!orders) {
-    return card('hourglass', 'loadingOrders', Tr.of('checkingIncomingDeliveryRequests'));
+    return card(
+      'hourglass',
+      StringsManager.loadingOrders,
+      StringsManager.checkingIncomingDeliveryRequests,
+    );
   }
-  if (orders.length === 0) return card('inbox', 'noOrdersYet', Tr.of('newOrdersWillAppear'));
+  if (orders.length === 0)
+    return card('inbox', StringsManager.noOrdersYet, StringsManager.newOrdersWillAppear);
   return { kind: 'list', orders, isLoadingMore: state instanceof IncomingOrdersLoadingMore };
 }
 
 export function OrdersStateCard({ icon, title, text }: StateCardContent) {
-  const theme = useAppTheme();
-  const { width } = theme;
+  const { width } = useAppTheme();
   const badge = width * 0.16;
   return (
     <View
@@ -69,10 +74,12 @@ export function OrdersStateCard({ icon, title, text }: StateCardContent) {
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
         <HomeIcon name={icon} size={badge * 0.5} color={AppColors.primary} />
       </View>
-      <Text style={[theme.textTitleMedium(width * 0.045), cairo(700), styles.centred]}>
+      <AppText preset="titleMedium" size={0.045} weight={700} align="center">
         {title}
-      </Text>
-      <Text style={[theme.textBodySmall(width * 0.035), styles.centred, styles.grey]}>{text}</Text>
+      </AppText>
+      <AppText preset="bodySmall" size={0.035} color={AppColors.secondaryText} align="center">
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -93,10 +100,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: '#E6E8EC',
+    borderColor: AppColors.cardBorder,
   },
-  badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EAF2FD' },
-  centred: { textAlign: 'center' },
-  grey: { color: '#7A869A' },
+  badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.primaryTint },
   loadingRow: { alignItems: 'center' },
 });

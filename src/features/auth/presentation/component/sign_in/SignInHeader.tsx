@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import Logo from '../../../../../../assets/images/svg/logo.svg';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
+import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 
 export function SignInHeader() {
@@ -16,21 +17,23 @@ export function SignInHeader() {
         color={AppColors.primary}
         accessibilityLabel={StringsManager.appTitle}
       />
-      <Text
+      <AppText
         accessibilityRole="header"
-        style={[theme.textTitleLarge(theme.width * 0.065), styles.center, styles.title]}
+        preset="titleLarge"
+        size={0.065}
+        align="center"
+        style={styles.title}
       >
         {StringsManager.welcomeBack}
-      </Text>
-      <Text style={[theme.textTitleSmall(theme.width * 0.038), styles.center]}>
+      </AppText>
+      <AppText preset="titleSmall" size={0.038} align="center">
         {StringsManager.signInToContinueUsingTavik}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { alignItems: 'center' },
-  center: { textAlign: 'center' },
   title: { marginTop: 24 },
 });

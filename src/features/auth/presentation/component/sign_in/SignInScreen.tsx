@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useForm } from 'react-hook-form';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -15,6 +15,7 @@ import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { AppButton } from '@/core/widgets/AppButton';
+import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
@@ -52,26 +53,30 @@ function SignInSubmitButton({ onPress }: { onPress: () => void }) {
 }
 
 function SignInForgotPassword() {
-  const theme = useAppTheme();
   return (
-    <Text
+    <AppText
       accessibilityRole="link"
       onPress={() =>
         openIfOffered(Routes.forgetPassword, () => void Navigation.pushNamed(Routes.forgetPassword))
       }
-      style={[theme.textBodyLarge(theme.width * 0.038), styles.center, styles.accent]}
+      preset="bodyLarge"
+      size={0.038}
+      color={AppColors.primary}
+      align="center"
     >
       {StringsManager.forgotPassword}
-    </Text>
+    </AppText>
   );
 }
 
 function SignInFooter() {
-  const theme = useAppTheme();
   return (
-    <Text style={[theme.textBodyMedium(theme.width * 0.035), styles.center]}>
-      {StringsManager.supportMessage} <Text style={styles.accent}>{StringsManager.support}</Text>
-    </Text>
+    <AppText preset="bodyMedium" size={0.035} align="center">
+      {StringsManager.supportMessage}{' '}
+      <AppText preset="bodyMedium" size={0.035} color={AppColors.primary}>
+        {StringsManager.support}
+      </AppText>
+    </AppText>
   );
 }
 
@@ -155,6 +160,4 @@ export function SignInScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   content: { flexGrow: 1, justifyContent: 'space-between' },
-  center: { textAlign: 'center' },
-  accent: { color: AppColors.primary },
 });

@@ -1,23 +1,19 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import type { OrderModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors } from '@/core/theming/appTheme';
+import { AppColors, verificationColors } from '@/core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { AppButton } from '@/core/widgets/AppButton';
+import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
 import { DashedFrame } from '@/features/home/presentation/component/verification/DashedFrame';
 import { CheckIcon } from '@/features/home/presentation/component/verification/VerificationIcons';
-
-const paleGreen = '#D1FADF';
-const checkGreen = '#12B76A';
-const paleOrange = '#FFF6E5';
-const frameOrange = '#F79009';
 
 function buildSummary(order: OrderModel | undefined): string {
   if (!order) return StringsManager.orderDeliveredDocumentedSummary;
@@ -98,36 +94,33 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
           { padding: theme.width * 0.06, gap: theme.height * 0.025 },
         ]}
       >
-        <Text
-          accessibilityRole="header"
-          style={[theme.textTitleLarge(theme.width * 0.06), styles.centred]}
-        >
+        <AppText accessibilityRole="header" preset="titleLarge" size={0.06} align="center">
           {StringsManager.delivered}
-        </Text>
+        </AppText>
         <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
-          <CheckIcon size={circle * 0.5} color={checkGreen} />
+          <CheckIcon size={circle * 0.5} color={verificationColors.success} />
         </View>
-        <Text style={[theme.textTitleLarge(theme.width * 0.05), styles.centred]}>
+        <AppText preset="titleLarge" size={0.05} align="center">
           {StringsManager.orderCompletedHeadline}
-        </Text>
-        <Text style={[theme.textTitleSmall(theme.width * 0.037), styles.centred]}>
+        </AppText>
+        <AppText preset="titleSmall" size={0.037} align="center">
           {buildSummary(order)}
-        </Text>
+        </AppText>
         <DashedFrame
-          color={frameOrange}
+          color={verificationColors.accent}
           dash={4}
           gap={4}
           strokeWidth={1.2}
           radius={theme.width * 0.04}
           style={[styles.paymentCard, { padding: theme.width * 0.05, gap: theme.height * 0.008 }]}
         >
-          <Text style={[theme.textBodyLarge(theme.width * 0.04), styles.centred]}>
+          <AppText preset="bodyLarge" size={0.04} align="center">
             {paymentLabel(order)}
-          </Text>
+          </AppText>
           <PriceText amount={deliveredAmount(order)} />
-          <Text style={[theme.textTitleSmall(theme.width * 0.034), styles.centred]}>
+          <AppText preset="titleSmall" size={0.034} align="center">
             {StringsManager.orderCompletedPaymentPrompt}
-          </Text>
+          </AppText>
         </DashedFrame>
         <AppButton text={StringsManager.backToHome} onPress={goHome} style={styles.fullWidth} />
       </ScrollView>
@@ -138,8 +131,15 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  centred: { textAlign: 'center' },
-  circle: { backgroundColor: paleGreen, alignItems: 'center', justifyContent: 'center' },
-  paymentCard: { backgroundColor: paleOrange, alignSelf: 'stretch', alignItems: 'center' },
+  circle: {
+    backgroundColor: verificationColors.successPale,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  paymentCard: {
+    backgroundColor: verificationColors.paymentCard,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+  },
   fullWidth: { alignSelf: 'stretch' },
 });

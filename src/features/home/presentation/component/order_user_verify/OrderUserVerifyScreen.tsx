@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -14,6 +14,7 @@ import { AppColors } from '@/core/theming/appTheme';
 import { CallHelper } from '@/core/utils/CallHelper';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { AppButton } from '@/core/widgets/AppButton';
+import { AppText } from '@/core/widgets/AppText';
 import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
@@ -24,15 +25,13 @@ import {
   ConfirmDeliveryLoading,
   ConfirmDeliverySuccess,
 } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryState';
+import { ItemRow } from '@/features/home/presentation/component/ItemRow';
 import { addressParts } from '@/features/home/presentation/component/request_details/RequestDetailsData';
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
 import { pinLength } from '@/features/home/presentation/component/verification/PinCodeInput';
 import { useLostOrderGuard } from '@/features/home/presentation/component/verification/useLostOrderGuard';
 import { VerificationCard } from '@/features/home/presentation/component/verification/VerificationCard';
-import { VerificationItemRow } from '@/features/home/presentation/component/verification/VerificationItemRow';
-
-const divider = '#EAECF0';
-const paleBlue = '#E8F1FC';
+import { itemSubtitle } from '@/features/home/presentation/component/verification/itemSubtitle';
 
 function CallButton({ phoneNumber }: { phoneNumber: string }) {
   const theme = useAppTheme();
@@ -58,9 +57,19 @@ function StoreSection({ store }: { store: OrderStoreModel }) {
   const theme = useAppTheme();
   return (
     <View style={{ gap: theme.height * 0.012 }}>
-      <Text style={theme.textTitleLarge(theme.width * 0.042)}>{store.shop.name}</Text>
+      <AppText preset="titleLarge" size={0.042}>
+        {store.shop.name}
+      </AppText>
       {store.items.map((item, index) => (
-        <VerificationItemRow key={`${item.id}-${index}`} item={item} />
+        <ItemRow
+          key={`${item.id}-${index}`}
+          look="verification"
+          name={item.name}
+          subtitle={itemSubtitle(item)}
+          amount={item.unitPrice}
+          quantity={item.quantity}
+          image={item.image}
+        />
       ))}
     </View>
   );
@@ -96,37 +105,35 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
     }
   };
 
-  const small = theme.textTitleSmall(theme.width * 0.032);
-  const line = theme.textBodyLarge(theme.width * 0.038);
-
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * 0.018 }}
     >
       <View>
-        <Text
-          accessibilityRole="header"
-          style={[theme.textTitleLarge(theme.width * 0.055), styles.centred]}
-        >
+        <AppText accessibilityRole="header" preset="titleLarge" size={0.055} align="center">
           {StringsManager.deliverToClient}
-        </Text>
-        <Text style={[theme.textTitleSmall(theme.width * 0.034), styles.centred]}>
+        </AppText>
+        <AppText preset="titleSmall" size={0.034} align="center">
           {`${StringsManager.orderIdLabel} #${order.id}`}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.row}>
-        <Text style={theme.textTitleMedium(theme.width * 0.04)}>
+        <AppText preset="titleMedium" size={0.04}>
           {StringsManager.customerDetails}
-        </Text>
+        </AppText>
         <View style={styles.flex} />
-        <Text style={small}>{TimeHelper.formatToDate(order.createdAt)}</Text>
+        <AppText preset="titleSmall" size={0.032}>
+          {TimeHelper.formatToDate(order.createdAt)}
+        </AppText>
       </View>
-      <Text style={theme.textTitleLarge(theme.width * 0.045)}>{order.customer.name}</Text>
+      <AppText preset="titleLarge" size={0.045}>
+        {order.customer.name}
+      </AppText>
       <View style={[styles.row, { gap: theme.width * 0.03 }]}>
-        <Text style={[theme.textBodyMedium(theme.width * 0.036), styles.flex]}>
+        <AppText preset="bodyMedium" size={0.036} style={styles.flex}>
           {addressParts(order.address).join(' - ')}
-        </Text>
+        </AppText>
         <CallButton phoneNumber={order.customer.phoneNumber} />
       </View>
       <Divider />
@@ -144,12 +151,12 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         <StoreSection key={`${store.shop.id}-${index}`} store={store} />
       ))}
       <Divider />
-      <Text style={line}>
+      <AppText preset="bodyLarge" size={0.038}>
         {`${StringsManager.requiredAmount} : ${StringsManager.egp} ${order.billBreakdown.total}`}
-      </Text>
-      <Text style={line}>
+      </AppText>
+      <AppText preset="bodyLarge" size={0.038}>
         {`${StringsManager.paymentMethod} : ${order.paymentMethod.displayName}`}
-      </Text>
+      </AppText>
       <Divider />
       <VerificationCard
         title={StringsManager.enterCustomerOtpCode}
@@ -181,7 +188,10 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  centred: { textAlign: 'center' },
-  divider: { height: 1, backgroundColor: divider },
-  callButton: { backgroundColor: paleBlue, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, backgroundColor: AppColors.divider },
+  callButton: {
+    backgroundColor: AppColors.primaryPale,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Tr } from '@/core/resource_manager/Tr';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
 
@@ -15,8 +16,10 @@ export function CustomerCard({
   const theme = useAppTheme();
   return (
     <View style={[styles.row, { gap: theme.width * 0.03 }]}>
-      <Text style={[theme.textBodyMedium(theme.width * 0.037), styles.address]}>{address}</Text>
-      {distanceText ? <PriceText amount={distanceText} label={`${Tr.of('km')} `} /> : null}
+      <AppText preset="bodyMedium" size={0.037} style={styles.address}>
+        {address}
+      </AppText>
+      {distanceText ? <PriceText amount={distanceText} label={`${StringsManager.km} `} /> : null}
     </View>
   );
 }

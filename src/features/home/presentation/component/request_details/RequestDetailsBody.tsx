@@ -1,14 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
 import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { CustomerCard } from './CustomerCard';
 import type { RequestDetailsData } from './RequestDetailsData';
 import { SectionTitle } from './SectionTitle';
 import { StoreCard } from './StoreCard';
-
-const divider = '#EAECF0';
 
 export function RequestDetailsBody({ data }: { data: RequestDetailsData }) {
   const theme = useAppTheme();
@@ -34,5 +33,5 @@ export function RequestDetailsBody({ data }: { data: RequestDetailsData }) {
 }
 
 const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: divider },
+  divider: { height: 1, backgroundColor: AppColors.divider },
 });

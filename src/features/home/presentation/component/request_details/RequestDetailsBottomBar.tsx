@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -7,6 +7,7 @@ import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppButton } from '@/core/widgets/AppButton';
+import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
 import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
@@ -47,11 +48,15 @@ export function RequestDetailsBottomBar({
       ]}
     >
       <View style={styles.row}>
-        <Text style={theme.textTitleSmall(theme.width * 0.04)}>{data.totalLabel}</Text>
+        <AppText preset="titleSmall" size={0.04}>
+          {data.totalLabel}
+        </AppText>
         <View style={styles.flex} />
         <View style={styles.totalColumn}>
           <PriceText amount={data.totalValue} />
-          <Text style={theme.textBodySmall(theme.width * 0.03)}>{data.totalNote}</Text>
+          <AppText preset="bodySmall" size={0.03}>
+            {data.totalNote}
+          </AppText>
         </View>
       </View>
       <View style={[styles.row, { gap: theme.width * 0.04 }]}>

@@ -4,6 +4,7 @@ import type {
   OrderModel,
   OrderStoreModel,
 } from '@/core/model/OrderModel';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { Tr } from '@/core/resource_manager/Tr';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 
@@ -54,7 +55,7 @@ function itemOf(order: OrderModel, item: OrderItemModel): RequestDetailsItem {
   const subtitle =
     variant !== undefined && variant.trim() !== ''
       ? variant
-      : `${Tr.of('unitPrice')} ${order.currency} ${item.unitPrice}`;
+      : `${StringsManager.unitPrice} ${order.currency} ${item.unitPrice}`;
   return {
     name: item.name,
     subtitle,
@@ -91,9 +92,9 @@ export class RequestDetailsData {
       TimeHelper.formatToDate(order.placedAt ?? order.createdAt),
       { address: addressParts(order.address).join(', ') },
       order.stores.map((store) => storeOf(order, store)),
-      Tr.of('total'),
+      StringsManager.total,
       order.billBreakdown.total,
-      Tr.of('includingFees'),
+      StringsManager.includingFees,
       formatDistance(order.deliveryDistanceKm),
     );
   }

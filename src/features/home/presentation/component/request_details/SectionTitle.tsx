@@ -1,17 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { AppText } from '@/core/widgets/AppText';
 
 /** A section's heading, with an optional small grey note at the row's end. */
 export function SectionTitle({ title, note }: { title: string; note?: string }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <Text accessibilityRole="header" style={theme.textTitleLarge(theme.width * 0.045)}>
+      <AppText accessibilityRole="header" preset="titleLarge" size={0.045}>
         {title}
-      </Text>
+      </AppText>
       <View style={styles.gap} />
-      {note ? <Text style={theme.textBodySmall(theme.width * 0.032)}>{note}</Text> : null}
+      {note ? (
+        <AppText preset="bodySmall" size={0.032}>
+          {note}
+        </AppText>
+      ) : null}
     </View>
   );
 }

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { AppCachedImage } from '@/core/widgets/AppCachedImage';
+import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { ItemRow } from './ItemRow';
+import { ItemRow } from '@/features/home/presentation/component/ItemRow';
 import type { RequestDetailsStore } from './RequestDetailsData';
 
 export function StoreCard({ store }: { store: RequestDetailsStore }) {
@@ -20,12 +21,20 @@ export function StoreCard({ store }: { store: RequestDetailsStore }) {
           fit="contain"
           style={{ borderRadius: logo / 2 }}
         />
-        <Text numberOfLines={1} style={[theme.textTitleLarge(theme.width * 0.042), styles.name]}>
+        <AppText numberOfLines={1} preset="titleLarge" size={0.042} style={styles.name}>
           {store.name}
-        </Text>
+        </AppText>
       </View>
       {store.items.map((item, index) => (
-        <ItemRow key={index} item={item} />
+        <ItemRow
+          key={index}
+          look="details"
+          name={item.name}
+          subtitle={item.subtitle}
+          amount={item.lineTotal}
+          quantity={item.quantity}
+          image={item.image}
+        />
       ))}
     </View>
   );

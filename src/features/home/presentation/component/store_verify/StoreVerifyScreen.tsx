@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -7,9 +7,10 @@ import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import type { OrderModel, OrderStoreModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors, cairo } from '@/core/theming/appTheme';
+import { AppColors, verificationColors } from '@/core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { AppButton } from '@/core/widgets/AppButton';
+import { AppText } from '@/core/widgets/AppText';
 import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
@@ -20,14 +21,12 @@ import {
   StoreVerificationLoading,
   StoreVerificationSuccess,
 } from '@/features/home/presentation/manager/store_verification/StoreVerificationState';
+import { ItemRow } from '@/features/home/presentation/component/ItemRow';
+import { itemSubtitle } from '@/features/home/presentation/component/verification/itemSubtitle';
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
 import { pinLength } from '@/features/home/presentation/component/verification/PinCodeInput';
 import { useLostOrderGuard } from '@/features/home/presentation/component/verification/useLostOrderGuard';
 import { VerificationCard } from '@/features/home/presentation/component/verification/VerificationCard';
-import { verificationOrange } from '@/features/home/presentation/component/verification/VerificationIcons';
-import { VerificationItemRow } from '@/features/home/presentation/component/verification/VerificationItemRow';
-
-const paleOrange = '#FEF0C7';
 
 function StepBadge({ step, hidden = false }: { step: number; hidden?: boolean }) {
   const theme = useAppTheme();
@@ -45,9 +44,9 @@ function StepBadge({ step, hidden = false }: { step: number; hidden?: boolean })
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={hidden}
     >
-      <Text style={[theme.textBodyLarge(theme.width * 0.034), styles.badgeText]}>
+      <AppText preset="bodyLarge" size={0.034} weight={700} color={verificationColors.accent}>
         {`${StringsManager.step} ${step}`}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -59,16 +58,18 @@ function StoreVerifyHeader({ order, store }: { order: OrderModel; store: OrderSt
       {/* Same width as the badge, so the title sits in the middle of the screen. */}
       <StepBadge step={order.currentStep} hidden />
       <View style={styles.headerTitle}>
-        <Text
+        <AppText
           accessibilityRole="header"
           numberOfLines={2}
-          style={[theme.textTitleLarge(theme.width * 0.05), styles.centred]}
+          preset="titleLarge"
+          size={0.05}
+          align="center"
         >
           {store.shop.name}
-        </Text>
-        <Text style={[theme.textTitleSmall(theme.width * 0.034), styles.centred]}>
+        </AppText>
+        <AppText preset="titleSmall" size={0.034} align="center">
           {`${StringsManager.orderIdLabel} #${order.id}`}
-        </Text>
+        </AppText>
       </View>
       <StepBadge step={order.currentStep} />
     </View>
@@ -128,10 +129,20 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
           )
         }
       />
-      <Text style={theme.textTitleLarge(theme.width * 0.045)}>{StringsManager.products}</Text>
+      <AppText preset="titleLarge" size={0.045}>
+        {StringsManager.products}
+      </AppText>
       <View style={{ gap: theme.height * 0.012 }}>
         {store.items.map((item, index) => (
-          <VerificationItemRow key={`${item.id}-${index}`} item={item} />
+          <ItemRow
+            key={`${item.id}-${index}`}
+            look="verification"
+            name={item.name}
+            subtitle={itemSubtitle(item)}
+            amount={item.unitPrice}
+            quantity={item.quantity}
+            image={item.image}
+          />
         ))}
       </View>
       <VerificationCard
@@ -164,8 +175,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   headerTitle: { flex: 1 },
-  centred: { textAlign: 'center' },
-  badge: { backgroundColor: paleOrange },
-  badgeText: { color: verificationOrange, ...cairo(700) },
+  badge: { backgroundColor: verificationColors.stepBadge },
   invisible: { opacity: 0 },
 });

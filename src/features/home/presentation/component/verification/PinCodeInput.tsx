@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill } from 'react-native-confirmation-code-field';
 
-import { AppColors, cairo } from '@/core/theming/appTheme';
+import { AppColors, verificationColors } from '@/core/theming/appTheme';
+import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 
 export const pinLength = 4;
@@ -13,9 +14,6 @@ export interface PinCodeInputProps {
   /** Spoken name of the field, in the interface language. */
   label: string;
 }
-
-const cellBorder = '#D0D5DD';
-const digitInk = '#1D2939';
 
 /**
  * Four boxes over one hidden field, left to right in both languages. The
@@ -53,14 +51,14 @@ export function PinCodeInput({ value, onChange, label }: PinCodeInputProps) {
               width: side,
               height: side,
               borderRadius: theme.width * 0.03,
-              borderColor: isFocused ? AppColors.primary : cellBorder,
+              borderColor: isFocused ? AppColors.primary : verificationColors.codeCellBorder,
               borderWidth: isFocused ? 2 : 1,
             },
           ]}
         >
-          <Text style={[styles.digit, { fontSize: theme.width * 0.065 }]}>
+          <AppText size={0.065} weight={700} color={verificationColors.codeDigit} align="center">
             {symbol || (isFocused && focused ? <Cursor /> : null)}
-          </Text>
+          </AppText>
         </View>
       )}
     />
@@ -73,5 +71,4 @@ const styles = StyleSheet.create({
   cell: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
   // The real field lies over the boxes; only the boxes show what was typed.
   hiddenText: { color: 'transparent' },
-  digit: { color: digitInk, textAlign: 'center', ...cairo(700) },
 });

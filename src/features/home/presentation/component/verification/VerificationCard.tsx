@@ -1,13 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/theming/appTheme';
+import { AppColors, verificationColors } from '@/core/theming/appTheme';
 import { AppButton } from '@/core/widgets/AppButton';
+import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { DashedFrame } from './DashedFrame';
 import { PinCodeInput, pinLength } from './PinCodeInput';
 import { ShieldIcon } from './VerificationIcons';
-
-const frameGreen = '#12B76A';
 
 export interface VerificationCardProps {
   /** The line beside the shield: what code to type; also the code field's spoken name. */
@@ -32,7 +31,7 @@ export function VerificationCard({
   const theme = useAppTheme();
   return (
     <DashedFrame
-      color={frameGreen}
+      color={verificationColors.success}
       dash={6}
       gap={4}
       strokeWidth={1.5}
@@ -41,7 +40,9 @@ export function VerificationCard({
     >
       <View style={[styles.titleRow, { gap: theme.width * 0.02 }]}>
         <ShieldIcon size={theme.width * 0.06} />
-        <Text style={[theme.textBodyLarge(theme.width * 0.038), styles.title]}>{title}</Text>
+        <AppText preset="bodyLarge" size={0.038} style={styles.title}>
+          {title}
+        </AppText>
       </View>
       <PinCodeInput value={code} onChange={onCodeChange} label={title} />
       <AppButton

@@ -1,8 +1,14 @@
 import Svg, { Path } from 'react-native-svg';
 
-export const verificationOrange = '#F79009';
+import { AppColors, verificationColors } from '@/core/theming/appTheme';
 
-export function ShieldIcon({ size, color = verificationOrange }: { size: number; color?: string }) {
+export function ShieldIcon({
+  size,
+  color = verificationColors.accent,
+}: {
+  size: number;
+  color?: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path
@@ -11,7 +17,7 @@ export function ShieldIcon({ size, color = verificationOrange }: { size: number;
       />
       <Path
         d="M8.5 12.2l2.4 2.4 4.6-4.8"
-        stroke="#FFFFFF"
+        stroke={AppColors.white}
         strokeWidth={1.9}
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
+import { AppText, type TextAlignment } from './AppText';
+
+function styleOf(text: string) {
+  return StyleSheet.flatten(screen.getByText(text).props.style);
+}
+
+describe('AppText', () => {
+  afterEach(() =>
+    act(async () => {
+      await LocaleNotifier.setLocale('en');
+    }),
+  );
+
+  it('starts from the plain body style, sized by the screen width', async () => {
+    await render(<AppText size={0.04}>Plain</AppText>);
+    // The default test screen is 750 wide.
+    expect(styleOf('Plain')).toMatchObject({
+      fontFamily: 'Cairo_400Regular',
+      color: '#000000',
+      fontSize: 30,
+    });
+  });
+
+  it('keeps the font size it is given when no fraction is set', async () => {
+    await render(<AppText style={{ fontSize: 16 }}>Fixed</AppText>);
+    expect(styleOf('Fixed').fontSize).toBe(16);
+  });
+
+  it('lets weight, colour and then the style replace the preset', async () => {
+    await render(
+      <AppText preset="titleSmall" weight={800} color="#123456" style={{ color: '#654321' }}>
+        Mixed
+      </AppText>,
+    );
+    expect(styleOf('Mixed')).toMatchObject({ fontFamily: 'Cairo_800ExtraBold', color: '#654321' });
+  });
+
+  it.each<[string, string, string, TextAlignment | undefined]>([
+    ['en', 'by default', 'left', undefined],
+    ['ar', 'by default', 'right', undefined],
+    ['en', 'at the end', 'right', 'end'],
+    ['ar', 'at the end', 'left', 'end'],
+    ['en', 'in the centre', 'center', 'center'],
+    ['ar', 'in the centre', 'center', 'center'],
+  ])('in "%s" aligns text %s: %s', async (language, _, expected, align) => {
+    await act(async () => {
+      await LocaleNotifier.setLocale(language);
+    });
+    // Latin letters in Arabic still start on the right: the interface decides, not the text.
+    await render(<AppText align={align}>Tavik</AppText>);
+    expect(styleOf('Tavik').textAlign).toBe(expected);
+  });
+
+  it('moves to the other side when the language changes', async () => {
+    await render(<AppText>Tavik</AppText>);
+    await act(async () => {
+      await LocaleNotifier.setLocale('ar');
+    });
+    expect(styleOf('Tavik').textAlign).toBe('right');
+  });
+
+  it('passes the usual text props through', async () => {
+    await render(
+      <AppText numberOfLines={1} accessibilityRole="header">
+        Title
+      </AppText>,
+    );
+    expect(screen.getByRole('header', { name: 'Title' }).props.numberOfLines).toBe(1);
+  });
+});

@@ -1,0 +1,62 @@
+import {
+  Text,
+  type ColorValue,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { cairo, textStyles, type FontWeight, type TextStyleName } from '@/core/theming/appTheme';
+import { useAppTheme } from './ContextTheme';
+import { useDirection, type LayoutDirection } from './useDirection';
+
+export type TextAlignment = 'start' | 'center' | 'end';
+
+export interface AppTextProps extends TextProps {
+  /** The theme's text style to start from. */
+  preset?: TextStyleName;
+  /** Font size as a fraction of the screen width. */
+  size?: number;
+  /** Another face of the preset's font. */
+  weight?: FontWeight;
+  color?: ColorValue;
+  /** Start and end follow the interface language, not the text's own letters. */
+  align?: TextAlignment;
+  /** Applied last: margins, flex, or a size that is not a fraction of the width. */
+  style?: StyleProp<TextStyle>;
+}
+
+export function textAlignOf(
+  align: TextAlignment,
+  direction: LayoutDirection,
+): TextStyle['textAlign'] {
+  if (align === 'center') return 'center';
+  return (align === 'start') === (direction === 'ltr') ? 'left' : 'right';
+}
+
+/** The one way to draw text: a theme preset, sized by the screen, aligned to the reading start. */
+export function AppText({
+  preset = 'bodyMedium',
+  size,
+  weight,
+  color,
+  align = 'start',
+  style,
+  ...rest
+}: AppTextProps) {
+  const { width } = useAppTheme();
+  const direction = useDirection();
+  return (
+    <Text
+      {...rest}
+      style={[
+        textStyles[preset],
+        size !== undefined && { fontSize: width * size },
+        weight !== undefined && cairo(weight),
+        color !== undefined && { color },
+        { textAlign: textAlignOf(align, direction) },
+        style,
+      ]}
+    />
+  );
+}
