@@ -5,13 +5,7 @@ import { Tr } from '@/core/resource_manager/Tr';
 import type { StringKey } from '@/core/resource_manager/strings/en';
 import { AppColors, cairo } from '@/core/theming/appTheme';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import {
-  IncomingOrdersError,
-  IncomingOrdersErrorMore,
-  IncomingOrdersLoadingMore,
-  IncomingOrdersSuccess,
-  type IncomingOrdersState,
-} from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersState';
+import type { IncomingOrdersState } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersState';
 import { HomeIcon, type HomeIconName } from './HomeIcons';
 
 export interface StateCardContent {
@@ -34,25 +28,30 @@ const card = (icon: HomeIconName, title: StringKey, text: string): OrdersSection
   card: { icon, title: Tr.of(title), text },
 });
 
+const list = (orders: readonly OrderModel[], isLoadingMore: boolean): OrdersSectionContent =>
+  orders.length === 0
+    ? card('inbox', 'noOrdersYet', Tr.of('newOrdersWillAppear'))
+    : { kind: 'list', orders, isLoadingMore };
+
 export function ordersSectionContent(
   isOnline: boolean,
   state: IncomingOrdersState,
 ): OrdersSectionContent {
   if (!isOnline) return card('wifiOff', 'youAreOffline', Tr.of('goOnlineRealtime'));
-  if (state instanceof IncomingOrdersError) {
-    return card('error', 'couldNotLoadOrders', state.message);
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return card('hourglass', 'loadingOrders', Tr.of('checkingIncomingDeliveryRequests'));
+    case 'error':
+      return card('error', 'couldNotLoadOrders', state.message);
+    case 'loadingMore':
+      return list(state.orders, true);
+    case 'success':
+    case 'errorMore':
+      return list(state.page.orders, false);
+    default:
+      return state satisfies never;
   }
-  let orders: readonly OrderModel[] | undefined;
-  if (state instanceof IncomingOrdersSuccess || state instanceof IncomingOrdersErrorMore) {
-    orders = state.page.orders;
-  } else if (state instanceof IncomingOrdersLoadingMore) {
-    orders = state.orders;
-  }
-  if (!orders) {
-    return card('hourglass', 'loadingOrders', Tr.of('checkingIncomingDeliveryRequests'));
-  }
-  if (orders.length === 0) return card('inbox', 'noOrdersYet', Tr.of('newOrdersWillAppear'));
-  return { kind: 'list', orders, isLoadingMore: state instanceof IncomingOrdersLoadingMore };
 }
 
 export function OrdersStateCard({ icon, title, text }: StateCardContent) {
