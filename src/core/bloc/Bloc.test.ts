@@ -25,9 +25,6 @@ class CountState extends Equatable {
   ) {
     super();
   }
-  protected override get props() {
-    return [this.count, this.tags];
-  }
 }
 
 class CounterBloc extends Bloc<Equatable, CountState> {

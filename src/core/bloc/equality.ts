@@ -18,10 +18,19 @@ function describe(value: unknown): string {
   return String(value);
 }
 
+/**
+ * The field that names a state's case for a `switch`. It says nothing the
+ * class does not, so it is left out of equality and of the text form.
+ */
+const discriminant = 'kind';
+
 /** Base of events and states: equal when of the same class with equal props. */
 export abstract class Equatable {
+  /** By default the instance's own fields, in the order they were set. */
   protected get props(): readonly unknown[] {
-    return [];
+    return Object.entries(this)
+      .filter(([key]) => key !== discriminant)
+      .map(([, value]) => value);
   }
 
   equals(other: unknown): boolean {

@@ -1,13 +1,6 @@
 import type { IncomingOrdersBloc } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersBloc';
 import { FetchIncomingOrdersEvent } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersEvent';
-import {
-  IncomingOrdersError,
-  IncomingOrdersErrorMore,
-  IncomingOrdersLoading,
-  IncomingOrdersLoadingMore,
-  IncomingOrdersSuccess,
-  type IncomingOrdersState,
-} from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersState';
+import type { IncomingOrdersState } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersState';
 
 /** Paging starts this close to the end of the page, in logical pixels. */
 export const loadMoreThreshold = 200;
@@ -18,13 +11,25 @@ export interface ScrollMetrics {
   readonly viewportHeight: number;
 }
 
-const isLoading = (state: IncomingOrdersState) =>
-  state instanceof IncomingOrdersLoading || state instanceof IncomingOrdersLoadingMore;
+function loadPhase(state: IncomingOrdersState): 'idle' | 'running' | 'settled' {
+  switch (state.kind) {
+    case 'initial':
+      return 'idle';
+    case 'loading':
+    case 'loadingMore':
+      return 'running';
+    case 'success':
+    case 'error':
+    case 'errorMore':
+      return 'settled';
+    default:
+      return state satisfies never;
+  }
+}
 
-const hasSettled = (state: IncomingOrdersState) =>
-  state instanceof IncomingOrdersSuccess ||
-  state instanceof IncomingOrdersError ||
-  state instanceof IncomingOrdersErrorMore;
+const isLoading = (state: IncomingOrdersState) => loadPhase(state) === 'running';
+
+const hasSettled = (state: IncomingOrdersState) => loadPhase(state) === 'settled';
 
 function nextState(
   bloc: IncomingOrdersBloc,
@@ -57,11 +62,11 @@ export const HomeOrdersFlow = {
     isMounted: () => boolean,
   ): Promise<void> {
     if (!isOnline()) return;
-    if (bloc.state instanceof IncomingOrdersLoading) {
+    if (bloc.state.kind === 'loading') {
       await nextState(bloc, hasSettled);
       return;
     }
-    if (bloc.state instanceof IncomingOrdersLoadingMore) {
+    if (bloc.state.kind === 'loadingMore') {
       await nextState(bloc, hasSettled);
       if (!isMounted() || !isOnline()) return;
     }
@@ -77,12 +82,12 @@ export const HomeOrdersFlow = {
     bloc: IncomingOrdersBloc,
     isMounted: () => boolean,
   ): Promise<void> {
-    if (bloc.state instanceof IncomingOrdersLoading) {
+    if (bloc.state.kind === 'loading') {
       // The running first-page load already sees the new order.
       await nextState(bloc, hasSettled);
       return;
     }
-    if (bloc.state instanceof IncomingOrdersLoadingMore) {
+    if (bloc.state.kind === 'loadingMore') {
       await nextState(bloc, hasSettled);
       if (!isMounted()) return;
     }

@@ -31,21 +31,10 @@ import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
 import { AcceptOrderEvent } from '@/features/home/presentation/manager/accept_order/AcceptOrderEvent';
-import {
-  AcceptOrderError,
-  AcceptOrderLoading,
-  AcceptOrderSuccess,
-} from '@/features/home/presentation/manager/accept_order/AcceptOrderState';
 import { AvailabilityBloc } from '@/features/home/presentation/manager/availability/AvailabilityBloc';
 import { UpdateAvailabilityEvent } from '@/features/home/presentation/manager/availability/AvailabilityEvent';
-import {
-  AvailabilityError,
-  AvailabilityLoading,
-  AvailabilitySuccess,
-} from '@/features/home/presentation/manager/availability/AvailabilityState';
 import { IncomingOrdersBloc } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersBloc';
 import { FetchIncomingOrdersEvent } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersEvent';
-import { IncomingOrdersErrorMore } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersState';
 import { OrderController } from '@/features/home/presentation/manager/OrderController';
 import { HomeHeader } from './HomeHeader';
 import { HomeOrdersFlow } from './HomeOrdersFlow';
@@ -88,31 +77,46 @@ export function HomeScreen() {
   }, [incomingBloc, mounted]);
 
   useBlocListener(availabilityBloc, (state) => {
-    if (state instanceof AvailabilitySuccess) {
-      void UserHelper.setCurrentUser(state.user);
-      // The backend's answer decides, whatever was asked for.
-      OrderController.setOnline(state.user.isAvailableForDelivery);
-      if (state.user.isAvailableForDelivery) {
-        incomingBloc.add(new FetchIncomingOrdersEvent(false));
-      }
-    } else if (state instanceof AvailabilityError) {
-      OrderController.setOnline(state.previousIsAvailable);
-      ToastHelper.showToast(state.message, ToastType.error);
+    switch (state.kind) {
+      case 'success':
+        void UserHelper.setCurrentUser(state.user);
+        // The backend's answer decides, whatever was asked for.
+        OrderController.setOnline(state.user.isAvailableForDelivery);
+        if (state.user.isAvailableForDelivery) {
+          incomingBloc.add(new FetchIncomingOrdersEvent(false));
+        }
+        break;
+      case 'error':
+        OrderController.setOnline(state.previousIsAvailable);
+        ToastHelper.showToast(state.message, ToastType.error);
+        break;
+      default:
+        state.kind satisfies 'initial' | 'loading';
     }
   });
 
   useBlocListener(acceptBloc, (state) => {
-    if (state instanceof AcceptOrderSuccess) {
-      ToastHelper.showToast(state.message);
-      void CurrentOrderFlowHelper.navigateClearingStack(state.order);
-    } else if (state instanceof AcceptOrderError) {
-      ToastHelper.showToast(state.message, ToastType.error);
+    switch (state.kind) {
+      case 'success':
+        ToastHelper.showToast(state.message);
+        void CurrentOrderFlowHelper.navigateClearingStack(state.order);
+        break;
+      case 'error':
+        ToastHelper.showToast(state.message, ToastType.error);
+        break;
+      default:
+        state.kind satisfies 'initial' | 'loading';
     }
   });
 
   useBlocListener(incomingBloc, (state) => {
-    if (state instanceof IncomingOrdersErrorMore) {
-      ToastHelper.showToast(state.message, ToastType.error);
+    switch (state.kind) {
+      case 'errorMore':
+        ToastHelper.showToast(state.message, ToastType.error);
+        break;
+      default:
+        // Every other state is only drawn.
+        state.kind satisfies 'initial' | 'loading' | 'loadingMore' | 'success' | 'error';
     }
   });
 
@@ -170,7 +174,7 @@ export function HomeScreen() {
   const onOpenProfile = useCallback(() => openIfOffered(Routes.profile), []);
   const onOpenNotifications = useCallback(() => openIfOffered(Routes.notifications), []);
 
-  const acceptingId = acceptState instanceof AcceptOrderLoading ? acceptState.orderId : undefined;
+  const acceptingId = acceptState.kind === 'loading' ? acceptState.orderId : undefined;
   const renderOrder = useCallback<ListRenderItem<OrderModel>>(
     ({ item }) => (
       <OrderWidget
@@ -195,7 +199,7 @@ export function HomeScreen() {
       <View style={{ height: theme.height * 0.02 }} />
       <OnlineContainerWidget
         isOnline={isOnline}
-        isUpdating={availabilityState instanceof AvailabilityLoading}
+        isUpdating={availabilityState.kind === 'loading'}
         onToggle={onToggleAvailability}
       />
     </View>

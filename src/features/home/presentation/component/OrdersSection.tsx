@@ -5,13 +5,7 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import {
-  IncomingOrdersError,
-  IncomingOrdersErrorMore,
-  IncomingOrdersLoadingMore,
-  IncomingOrdersSuccess,
-  type IncomingOrdersState,
-} from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersState';
+import type { IncomingOrdersState } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersState';
 import { HomeIcon, type HomeIconName } from './HomeIcons';
 
 export interface StateCardContent {
@@ -34,31 +28,35 @@ const card = (icon: HomeIconName, title: string, text: string): OrdersSectionCon
   card: { icon, title, text },
 });
 
+const list = (orders: readonly OrderModel[], isLoadingMore: boolean): OrdersSectionContent =>
+  orders.length === 0
+    ? card('inbox', StringsManager.noOrdersYet, StringsManager.newOrdersWillAppear)
+    : { kind: 'list', orders, isLoadingMore };
+
 export function ordersSectionContent(
   isOnline: boolean,
   state: IncomingOrdersState,
 ): OrdersSectionContent {
   if (!isOnline)
     return card('wifiOff', StringsManager.youAreOffline, StringsManager.goOnlineRealtime);
-  if (state instanceof IncomingOrdersError) {
-    return card('error', StringsManager.couldNotLoadOrders, state.message);
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return card(
+        'hourglass',
+        StringsManager.loadingOrders,
+        StringsManager.checkingIncomingDeliveryRequests,
+      );
+    case 'error':
+      return card('error', StringsManager.couldNotLoadOrders, state.message);
+    case 'loadingMore':
+      return list(state.orders, true);
+    case 'success':
+    case 'errorMore':
+      return list(state.page.orders, false);
+    default:
+      return state satisfies never;
   }
-  let orders: readonly OrderModel[] | undefined;
-  if (state instanceof IncomingOrdersSuccess || state instanceof IncomingOrdersErrorMore) {
-    orders = state.page.orders;
-  } else if (state instanceof IncomingOrdersLoadingMore) {
-    orders = state.orders;
-  }
-  if (!orders) {
-    return card(
-      'hourglass',
-      StringsManager.loadingOrders,
-      StringsManager.checkingIncomingDeliveryRequests,
-    );
-  }
-  if (orders.length === 0)
-    return card('inbox', StringsManager.noOrdersYet, StringsManager.newOrdersWillAppear);
-  return { kind: 'list', orders, isLoadingMore: state instanceof IncomingOrdersLoadingMore };
 }
 
 export function OrdersStateCard({ icon, title, text }: StateCardContent) {

@@ -21,19 +21,8 @@ import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import { UpdateFcmTokenEvent } from '@/features/auth/presentation/manager/fcm_token/FcmTokenEvent';
 import { FcmTokenBloc } from '@/features/auth/presentation/manager/fcm_token/FcmTokenBloc';
-import {
-  FcmTokenError,
-  FcmTokenSuccess,
-} from '@/features/auth/presentation/manager/fcm_token/FcmTokenState';
 import { LoginWithPhoneBloc } from '@/features/auth/presentation/manager/login/LoginWithPhoneBloc';
 import { LoginWithPhoneEvent } from '@/features/auth/presentation/manager/login/LoginWithPhoneEvent';
-import {
-  LoginWithPhoneErrorMessageState,
-  LoginWithPhoneLoadingState,
-  LoginWithPhonePasswordResetRequiredState,
-  LoginWithPhoneSuccessMessageState,
-  LoginWithPhoneVerificationRequiredState,
-} from '@/features/auth/presentation/manager/login/LoginWithPhoneState';
 import { SignInFormFields, type SignInForm } from './SignInFormFields';
 import { SignInHeader } from './SignInHeader';
 
@@ -47,7 +36,7 @@ function SignInSubmitButton({ onPress }: { onPress: () => void }) {
     <AppButton
       text={StringsManager.signIn}
       onPress={onPress}
-      isLoading={state instanceof LoginWithPhoneLoadingState}
+      isLoading={state.kind === 'loading'}
     />
   );
 }
@@ -101,33 +90,45 @@ function SignInBody() {
   const land = () => CurrentOrderFlowHelper.landOnCurrentOrder(() => mounted.current);
 
   useBlocListener(loginBloc, (state) => {
-    if (state instanceof LoginWithPhoneSuccessMessageState) {
-      fcmBloc.add(new UpdateFcmTokenEvent());
-    } else if (state instanceof LoginWithPhoneVerificationRequiredState) {
-      ToastHelper.showToast(state.message, ToastType.error);
-      openIfOffered(Routes.otp, () =>
-        Navigation.pushReplacementNamed(Routes.otp, {
-          phone: state.phone,
-          flowType: OtpFlowType.accountVerification,
-        }),
-      );
-    } else if (state instanceof LoginWithPhonePasswordResetRequiredState) {
-      ToastHelper.showToast(state.message, ToastType.confirm);
-      openIfOffered(Routes.changePassword, () =>
-        Navigation.pushReplacementNamed(Routes.changePassword),
-      );
-    } else if (state instanceof LoginWithPhoneErrorMessageState) {
-      ToastHelper.showToast(state.message, ToastType.error);
+    switch (state.kind) {
+      case 'success':
+        fcmBloc.add(new UpdateFcmTokenEvent());
+        break;
+      case 'verificationRequired':
+        ToastHelper.showToast(state.message, ToastType.error);
+        openIfOffered(Routes.otp, () =>
+          Navigation.pushReplacementNamed(Routes.otp, {
+            phone: state.phone,
+            flowType: OtpFlowType.accountVerification,
+          }),
+        );
+        break;
+      case 'passwordResetRequired':
+        ToastHelper.showToast(state.message, ToastType.confirm);
+        openIfOffered(Routes.changePassword, () =>
+          Navigation.pushReplacementNamed(Routes.changePassword),
+        );
+        break;
+      case 'error':
+        ToastHelper.showToast(state.message, ToastType.error);
+        break;
+      default:
+        state.kind satisfies 'initial' | 'loading';
     }
   });
 
   useBlocListener(fcmBloc, (state) => {
-    if (state instanceof FcmTokenSuccess) {
-      void land();
-    } else if (state instanceof FcmTokenError) {
-      // A failed push registration never keeps the driver from working.
-      ToastHelper.showToast(state.message, ToastType.error);
-      void land();
+    switch (state.kind) {
+      case 'success':
+        void land();
+        break;
+      case 'error':
+        // A failed push registration never keeps the driver from working.
+        ToastHelper.showToast(state.message, ToastType.error);
+        void land();
+        break;
+      default:
+        state.kind satisfies 'initial' | 'loading';
     }
   });
 

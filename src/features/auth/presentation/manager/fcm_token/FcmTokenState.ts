@@ -1,21 +1,20 @@
 import { Equatable } from '@/core/bloc/equality';
+import { MessageState } from '@/core/bloc/MessageState';
 
-export abstract class FcmTokenState extends Equatable {}
-
-export class FcmTokenInitial extends FcmTokenState {}
-
-export class FcmTokenLoading extends FcmTokenState {}
-
-abstract class MessageState extends FcmTokenState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  protected override get props() {
-    return [this.message];
-  }
+export class FcmTokenInitial extends Equatable {
+  readonly kind = 'initial';
 }
 
-export class FcmTokenSuccess extends MessageState {}
+export class FcmTokenLoading extends Equatable {
+  readonly kind = 'loading';
+}
 
-export class FcmTokenError extends MessageState {}
+export class FcmTokenSuccess extends MessageState {
+  readonly kind = 'success';
+}
+
+export class FcmTokenError extends MessageState {
+  readonly kind = 'error';
+}
+
+export type FcmTokenState = FcmTokenInitial | FcmTokenLoading | FcmTokenSuccess | FcmTokenError;

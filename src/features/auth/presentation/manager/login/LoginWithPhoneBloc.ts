@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
+import { emitRequest } from '@/core/bloc/emitRequest';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { AuthParameter } from '@/features/auth/domain/parameters/AuthParameter';
 import type { LoginWithPhoneUseCase } from '@/features/auth/domain/use_case/LoginWithPhoneUseCase';
@@ -16,30 +17,22 @@ import {
 export class LoginWithPhoneBloc extends Bloc<BaseLoginWithPhoneEvent, LoginWithPhoneState> {
   constructor(private readonly useCase: LoginWithPhoneUseCase) {
     super(new LoginWithPhoneInitial());
-    this.on(LoginWithPhoneEvent, async (event, emit) => {
-      emit(new LoginWithPhoneLoadingState());
-      // Sent exactly as typed: the backend decides what a stray space means.
-      const result = await this.useCase.loginWithPhone(
-        new AuthParameter(event.phone, event.password),
-      );
-      result.when(
-        (message) => {
+    this.on(LoginWithPhoneEvent, (event, emit) =>
+      emitRequest(emit, {
+        loading: new LoginWithPhoneLoadingState(),
+        // Sent exactly as typed: the backend decides what a stray space means.
+        request: () => this.useCase.loginWithPhone(new AuthParameter(event.phone, event.password)),
+        success: (message) => {
           const user = UserHelper.currentUser;
-          if (user?.mustChangePassword) {
-            const phone = user.phoneNumber.trim() || event.phone;
-            emit(new LoginWithPhonePasswordResetRequiredState(message, phone));
-          } else {
-            emit(new LoginWithPhoneSuccessMessageState(message));
-          }
+          if (!user?.mustChangePassword) return new LoginWithPhoneSuccessMessageState(message);
+          const phone = user.phoneNumber.trim() || event.phone;
+          return new LoginWithPhonePasswordResetRequiredState(message, phone);
         },
-        (error) => {
-          if (error.phoneVerified === false) {
-            emit(new LoginWithPhoneVerificationRequiredState(error.readableMessage, event.phone));
-          } else {
-            emit(new LoginWithPhoneErrorMessageState(error.readableMessage));
-          }
-        },
-      );
-    });
+        failure: (error) =>
+          error.phoneVerified === false
+            ? new LoginWithPhoneVerificationRequiredState(error.readableMessage, event.phone)
+            : new LoginWithPhoneErrorMessageState(error.readableMessage),
+      }),
+    );
   }
 }

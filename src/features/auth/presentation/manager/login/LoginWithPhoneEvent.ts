@@ -10,10 +10,6 @@ export class LoginWithPhoneEvent extends BaseLoginWithPhoneEvent {
     super();
   }
 
-  protected override get props() {
-    return [this.phone, this.password];
-  }
-
   // Keeps the password out of any diagnostic line.
   override toString(): string {
     return `LoginWithPhoneEvent(${this.phone}, ***)`;

@@ -1,24 +1,21 @@
 import { Equatable } from '@/core/bloc/equality';
+import { MessageState } from '@/core/bloc/MessageState';
 
-export abstract class LoginWithPhoneState extends Equatable {}
-
-export class LoginWithPhoneInitial extends LoginWithPhoneState {}
-
-export class LoginWithPhoneLoadingState extends LoginWithPhoneState {}
-
-abstract class MessageState extends LoginWithPhoneState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  protected override get props(): readonly unknown[] {
-    return [this.message];
-  }
+export class LoginWithPhoneInitial extends Equatable {
+  readonly kind = 'initial';
 }
 
-export class LoginWithPhoneSuccessMessageState extends MessageState {}
+export class LoginWithPhoneLoadingState extends Equatable {
+  readonly kind = 'loading';
+}
 
-export class LoginWithPhoneErrorMessageState extends MessageState {}
+export class LoginWithPhoneSuccessMessageState extends MessageState {
+  readonly kind = 'success';
+}
+
+export class LoginWithPhoneErrorMessageState extends MessageState {
+  readonly kind = 'error';
+}
 
 abstract class MessageForPhoneState extends MessageState {
   constructor(
@@ -27,14 +24,22 @@ abstract class MessageForPhoneState extends MessageState {
   ) {
     super(message);
   }
-
-  protected override get props() {
-    return [this.message, this.phone];
-  }
 }
 
 /** Refused: the phone number must be verified first. */
-export class LoginWithPhoneVerificationRequiredState extends MessageForPhoneState {}
+export class LoginWithPhoneVerificationRequiredState extends MessageForPhoneState {
+  readonly kind = 'verificationRequired';
+}
 
 /** Signed in, but the account must change its password first. */
-export class LoginWithPhonePasswordResetRequiredState extends MessageForPhoneState {}
+export class LoginWithPhonePasswordResetRequiredState extends MessageForPhoneState {
+  readonly kind = 'passwordResetRequired';
+}
+
+export type LoginWithPhoneState =
+  | LoginWithPhoneInitial
+  | LoginWithPhoneLoadingState
+  | LoginWithPhoneSuccessMessageState
+  | LoginWithPhoneErrorMessageState
+  | LoginWithPhoneVerificationRequiredState
+  | LoginWithPhonePasswordResetRequiredState;

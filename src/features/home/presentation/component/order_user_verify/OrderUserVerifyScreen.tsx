@@ -20,11 +20,6 @@ import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { ConfirmDeliveryBloc } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
 import { SubmitConfirmDeliveryEvent } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryEvent';
-import {
-  ConfirmDeliveryError,
-  ConfirmDeliveryLoading,
-  ConfirmDeliverySuccess,
-} from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryState';
 import { ItemRow } from '@/features/home/presentation/component/ItemRow';
 import { addressParts } from '@/features/home/presentation/component/request_details/RequestDetailsData';
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
@@ -84,15 +79,21 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
   const bloc = useBloc(ConfirmDeliveryBloc);
   const state = useBlocState(bloc);
   const [code, setCode] = useState('');
-  const loading = state instanceof ConfirmDeliveryLoading && state.orderId === order.id;
+  const loading = state.kind === 'loading' && state.orderId === order.id;
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof ConfirmDeliverySuccess) {
-      ToastHelper.showToast(next.message, ToastType.confirm);
-      // The order as it was: the closed order is not fetched again.
-      Navigation.clearStackAndPush(Routes.orderDelivered, order);
-    } else if (next instanceof ConfirmDeliveryError && next.orderId === order.id) {
-      ToastHelper.showToast(next.message, ToastType.error);
+    switch (next.kind) {
+      case 'success':
+        ToastHelper.showToast(next.message, ToastType.confirm);
+        // The order as it was: the closed order is not fetched again.
+        Navigation.clearStackAndPush(Routes.orderDelivered, order);
+        break;
+      case 'error':
+        if (next.orderId !== order.id) break;
+        ToastHelper.showToast(next.message, ToastType.error);
+        break;
+      default:
+        next.kind satisfies 'initial' | 'loading';
     }
   });
 

@@ -12,7 +12,6 @@ import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
 import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
 import { AcceptOrderEvent } from '@/features/home/presentation/manager/accept_order/AcceptOrderEvent';
-import { AcceptOrderLoading } from '@/features/home/presentation/manager/accept_order/AcceptOrderState';
 import type { RequestDetailsData } from './RequestDetailsData';
 
 /** The total and the two ways out: back to the list, or take the order. */
@@ -27,11 +26,11 @@ export function RequestDetailsBottomBar({
   const insets = useSafeAreaInsets();
   const bloc = useBloc(AcceptOrderBloc);
   const state = useBlocState(bloc);
-  const accepting = state instanceof AcceptOrderLoading && state.orderId === orderId;
+  const accepting = state.kind === 'loading' && state.orderId === orderId;
 
   const accept = () => {
     // A second tap while an acceptance runs is ignored.
-    if (bloc.state instanceof AcceptOrderLoading) return;
+    if (bloc.isLoading) return;
     bloc.add(new AcceptOrderEvent(orderId));
   };
 

@@ -10,10 +10,6 @@ import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
-import {
-  AcceptOrderError,
-  AcceptOrderSuccess,
-} from '@/features/home/presentation/manager/accept_order/AcceptOrderState';
 import { RequestDetailsBody } from './RequestDetailsBody';
 import { RequestDetailsBottomBar } from './RequestDetailsBottomBar';
 import { RequestDetailsData } from './RequestDetailsData';
@@ -24,11 +20,18 @@ function RequestDetailsContent({ order }: { order: OrderModel }) {
   const data = RequestDetailsData.fromOrder(order);
 
   useBlocListener(bloc, (state) => {
-    if (state instanceof AcceptOrderSuccess && state.order.id === order.id) {
-      ToastHelper.showToast(state.message, ToastType.confirm);
-      void CurrentOrderFlowHelper.navigateClearingStack(state.order);
-    } else if (state instanceof AcceptOrderError && state.orderId === order.id) {
-      ToastHelper.showToast(state.message, ToastType.error);
+    switch (state.kind) {
+      case 'success':
+        if (state.order.id !== order.id) break;
+        ToastHelper.showToast(state.message, ToastType.confirm);
+        void CurrentOrderFlowHelper.navigateClearingStack(state.order);
+        break;
+      case 'error':
+        if (state.orderId !== order.id) break;
+        ToastHelper.showToast(state.message, ToastType.error);
+        break;
+      default:
+        state.kind satisfies 'initial' | 'loading';
     }
   });
 

@@ -16,11 +16,6 @@ import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { StoreVerificationBloc } from '@/features/home/presentation/manager/store_verification/StoreVerificationBloc';
 import { SubmitStoreVerificationEvent } from '@/features/home/presentation/manager/store_verification/StoreVerificationEvent';
-import {
-  StoreVerificationError,
-  StoreVerificationLoading,
-  StoreVerificationSuccess,
-} from '@/features/home/presentation/manager/store_verification/StoreVerificationState';
 import { ItemRow } from '@/features/home/presentation/component/ItemRow';
 import { itemSubtitle } from '@/features/home/presentation/component/verification/itemSubtitle';
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
@@ -85,24 +80,28 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
   const store = order.currentStore;
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof StoreVerificationSuccess) {
-      ToastHelper.showToast(next.message, ToastType.confirm);
-      setOrder(next.order);
-      setCode('');
-      if (!CurrentOrderFlowHelper.hasPendingStoreVerification(next.order)) {
-        void CurrentOrderFlowHelper.navigateClearingStack(next.order);
-      }
-    } else if (next instanceof StoreVerificationError) {
-      // An answer for a shop already left behind (a slower earlier request) says nothing.
-      if (next.storeId === order.currentStore?.shop.id) {
+    switch (next.kind) {
+      case 'success':
+        ToastHelper.showToast(next.message, ToastType.confirm);
+        setOrder(next.order);
+        setCode('');
+        if (!CurrentOrderFlowHelper.hasPendingStoreVerification(next.order)) {
+          void CurrentOrderFlowHelper.navigateClearingStack(next.order);
+        }
+        break;
+      case 'error':
+        // An answer for a shop already left behind (a slower earlier request) says nothing.
+        if (next.storeId !== order.currentStore?.shop.id) break;
         ToastHelper.showToast(next.message, ToastType.error);
-      }
+        break;
+      default:
+        next.kind satisfies 'initial' | 'loading';
     }
   });
 
   if (!store) return null;
 
-  const loading = state instanceof StoreVerificationLoading && state.storeId === store.shop.id;
+  const loading = state.kind === 'loading' && state.storeId === store.shop.id;
 
   const submit = () => {
     if (loading) return;

@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
+import { emitRequest } from '@/core/bloc/emitRequest';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import type { AcceptOrderUseCase } from '@/features/home/domain/use_case/AcceptOrderUseCase';
 import { AcceptOrderEvent, type AcceptOrderBaseEvent } from './AcceptOrderEvent';
@@ -17,18 +18,18 @@ import {
 export class AcceptOrderBloc extends Bloc<AcceptOrderBaseEvent, AcceptOrderState> {
   constructor(private readonly useCase: AcceptOrderUseCase) {
     super(new AcceptOrderInitial());
-    this.on(AcceptOrderEvent, async (event, emit) => {
-      emit(new AcceptOrderLoading(event.orderId));
-      const result = await this.useCase.execute(event.orderId);
-      result.when(
-        (order) => emit(new AcceptOrderSuccess(order, StringsManager.orderAcceptedSuccess)),
-        (error) => emit(new AcceptOrderError(event.orderId, error.readableMessage)),
-      );
-    });
+    this.on(AcceptOrderEvent, (event, emit) =>
+      emitRequest(emit, {
+        loading: new AcceptOrderLoading(event.orderId),
+        request: () => this.useCase.execute(event.orderId),
+        success: (order) => new AcceptOrderSuccess(order, StringsManager.orderAcceptedSuccess),
+        failure: (error) => new AcceptOrderError(event.orderId, error.readableMessage),
+      }),
+    );
   }
 
   /** True while an acceptance is running, for whichever order. */
   get isLoading(): boolean {
-    return this.state instanceof AcceptOrderLoading;
+    return this.state.kind === 'loading';
   }
 }

@@ -6,8 +6,4 @@ export class AcceptOrderEvent extends AcceptOrderBaseEvent {
   constructor(readonly orderId: string) {
     super();
   }
-
-  protected override get props() {
-    return [this.orderId];
-  }
 }

@@ -1,42 +1,39 @@
 import { Equatable } from '@/core/bloc/equality';
 import type { OrderModel } from '@/core/model/OrderModel';
 
-export abstract class AcceptOrderState extends Equatable {}
+export class AcceptOrderInitial extends Equatable {
+  readonly kind = 'initial';
+}
 
-export class AcceptOrderInitial extends AcceptOrderState {}
+export class AcceptOrderLoading extends Equatable {
+  readonly kind = 'loading';
 
-export class AcceptOrderLoading extends AcceptOrderState {
   constructor(readonly orderId: string) {
     super();
   }
-
-  protected override get props() {
-    return [this.orderId];
-  }
 }
 
-export class AcceptOrderSuccess extends AcceptOrderState {
+export class AcceptOrderSuccess extends Equatable {
+  readonly kind = 'success';
+
   constructor(
     readonly order: OrderModel,
     readonly message: string,
   ) {
     super();
   }
-
-  protected override get props() {
-    return [this.order, this.message];
-  }
 }
 
-export class AcceptOrderError extends AcceptOrderState {
+export class AcceptOrderError extends Equatable {
+  readonly kind = 'error';
+
   constructor(
     readonly orderId: string,
     readonly message: string,
   ) {
     super();
   }
-
-  protected override get props() {
-    return [this.orderId, this.message];
-  }
 }
+
+export type AcceptOrderState =
+  AcceptOrderInitial | AcceptOrderLoading | AcceptOrderSuccess | AcceptOrderError;

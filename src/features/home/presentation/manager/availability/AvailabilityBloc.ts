@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
+import { emitRequest } from '@/core/bloc/emitRequest';
 import type { UpdateAvailabilityUseCase } from '@/features/home/domain/use_case/UpdateAvailabilityUseCase';
 import { UpdateAvailabilityEvent, type AvailabilityEvent } from './AvailabilityEvent';
 import {
@@ -15,16 +16,16 @@ export class AvailabilityBloc extends Bloc<AvailabilityEvent, AvailabilityState>
     super(new AvailabilityInitial());
     this.on(UpdateAvailabilityEvent, async (event, emit) => {
       if (this.isLoading) return;
-      emit(new AvailabilityLoading(event.isAvailable, event.previousIsAvailable));
-      const result = await this.useCase.execute(event.isAvailable);
-      result.when(
-        (user) => emit(new AvailabilitySuccess(user)),
-        (error) => emit(new AvailabilityError(error.readableMessage, event.previousIsAvailable)),
-      );
+      await emitRequest(emit, {
+        loading: new AvailabilityLoading(event.isAvailable, event.previousIsAvailable),
+        request: () => this.useCase.execute(event.isAvailable),
+        success: (user) => new AvailabilitySuccess(user),
+        failure: (error) => new AvailabilityError(error.readableMessage, event.previousIsAvailable),
+      });
     });
   }
 
   get isLoading(): boolean {
-    return this.state instanceof AvailabilityLoading;
+    return this.state.kind === 'loading';
   }
 }

@@ -9,8 +9,4 @@ export class UpdateAvailabilityEvent extends AvailabilityEvent {
   ) {
     super();
   }
-
-  protected override get props() {
-    return [this.isAvailable, this.previousIsAvailable];
-  }
 }

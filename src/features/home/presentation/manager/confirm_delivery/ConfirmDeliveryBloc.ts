@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
+import { emitRequest } from '@/core/bloc/emitRequest';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import type { ConfirmDeliveryUseCase } from '@/features/home/domain/use_case/ConfirmDeliveryUseCase';
 import { SubmitConfirmDeliveryEvent, type ConfirmDeliveryEvent } from './ConfirmDeliveryEvent';
@@ -14,17 +15,14 @@ import {
 export class ConfirmDeliveryBloc extends Bloc<ConfirmDeliveryEvent, ConfirmDeliveryState> {
   constructor(private readonly useCase: ConfirmDeliveryUseCase) {
     super(new ConfirmDeliveryInitial());
-    this.on(SubmitConfirmDeliveryEvent, async (event, emit) => {
-      emit(new ConfirmDeliveryLoading(event.orderId));
-      const result = await this.useCase.execute(
-        event.orderId,
-        event.verificationCode,
-        event.codPaidAmount,
-      );
-      result.when(
-        () => emit(new ConfirmDeliverySuccess(StringsManager.deliveryConfirmedSuccess)),
-        (error) => emit(new ConfirmDeliveryError(event.orderId, error.readableMessage)),
-      );
-    });
+    this.on(SubmitConfirmDeliveryEvent, (event, emit) =>
+      emitRequest(emit, {
+        loading: new ConfirmDeliveryLoading(event.orderId),
+        request: () =>
+          this.useCase.execute(event.orderId, event.verificationCode, event.codPaidAmount),
+        success: () => new ConfirmDeliverySuccess(StringsManager.deliveryConfirmedSuccess),
+        failure: (error) => new ConfirmDeliveryError(event.orderId, error.readableMessage),
+      }),
+    );
   }
 }

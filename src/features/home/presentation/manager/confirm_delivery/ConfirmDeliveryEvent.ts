@@ -13,8 +13,4 @@ export class SubmitConfirmDeliveryEvent extends ConfirmDeliveryEvent {
   ) {
     super();
   }
-
-  protected override get props() {
-    return [this.orderId, this.verificationCode, this.codPaid, this.codPaidAmount];
-  }
 }

@@ -1,38 +1,32 @@
 import { Equatable } from '@/core/bloc/equality';
+import { MessageState } from '@/core/bloc/MessageState';
 
-export abstract class ConfirmDeliveryState extends Equatable {}
+export class ConfirmDeliveryInitial extends Equatable {
+  readonly kind = 'initial';
+}
 
-export class ConfirmDeliveryInitial extends ConfirmDeliveryState {}
+export class ConfirmDeliveryLoading extends Equatable {
+  readonly kind = 'loading';
 
-export class ConfirmDeliveryLoading extends ConfirmDeliveryState {
   constructor(readonly orderId: string) {
     super();
   }
-
-  protected override get props() {
-    return [this.orderId];
-  }
 }
 
-export class ConfirmDeliverySuccess extends ConfirmDeliveryState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  protected override get props() {
-    return [this.message];
-  }
+export class ConfirmDeliverySuccess extends MessageState {
+  readonly kind = 'success';
 }
 
-export class ConfirmDeliveryError extends ConfirmDeliveryState {
+export class ConfirmDeliveryError extends Equatable {
+  readonly kind = 'error';
+
   constructor(
     readonly orderId: string,
     readonly message: string,
   ) {
     super();
   }
-
-  protected override get props() {
-    return [this.orderId, this.message];
-  }
 }
+
+export type ConfirmDeliveryState =
+  ConfirmDeliveryInitial | ConfirmDeliveryLoading | ConfirmDeliverySuccess | ConfirmDeliveryError;

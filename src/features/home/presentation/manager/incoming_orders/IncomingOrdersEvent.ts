@@ -9,8 +9,4 @@ export class FetchIncomingOrdersEvent extends IncomingOrdersEvent {
   ) {
     super();
   }
-
-  protected override get props() {
-    return [this.loadMore, this.perPage];
-  }
 }

@@ -1,55 +1,54 @@
 import { Equatable } from '@/core/bloc/equality';
+import { MessageState } from '@/core/bloc/MessageState';
 import type { OrderModel } from '@/core/model/OrderModel';
 import type { OrderPageModel } from '@/core/model/OrderPageModel';
 
-export abstract class IncomingOrdersState extends Equatable {}
-
-export class IncomingOrdersInitial extends IncomingOrdersState {}
+export class IncomingOrdersInitial extends Equatable {
+  readonly kind = 'initial';
+}
 
 /** First page or refresh. */
-export class IncomingOrdersLoading extends IncomingOrdersState {}
+export class IncomingOrdersLoading extends Equatable {
+  readonly kind = 'loading';
+}
 
 /** Next page; the orders shown so far stay on screen. */
-export class IncomingOrdersLoadingMore extends IncomingOrdersState {
+export class IncomingOrdersLoadingMore extends Equatable {
+  readonly kind = 'loadingMore';
+
   constructor(readonly orders: readonly OrderModel[]) {
     super();
   }
-
-  protected override get props() {
-    return [this.orders];
-  }
 }
 
-export class IncomingOrdersSuccess extends IncomingOrdersState {
+export class IncomingOrdersSuccess extends Equatable {
+  readonly kind = 'success';
+
   constructor(readonly page: OrderPageModel) {
     super();
   }
-
-  protected override get props() {
-    return [this.page];
-  }
 }
 
-export class IncomingOrdersError extends IncomingOrdersState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  protected override get props() {
-    return [this.message];
-  }
+export class IncomingOrdersError extends MessageState {
+  readonly kind = 'error';
 }
 
 /** The next page failed; the accumulated list is kept. */
-export class IncomingOrdersErrorMore extends IncomingOrdersState {
+export class IncomingOrdersErrorMore extends MessageState {
+  readonly kind = 'errorMore';
+
   constructor(
-    readonly message: string,
+    message: string,
     readonly page: OrderPageModel,
   ) {
-    super();
-  }
-
-  protected override get props() {
-    return [this.message, this.page];
+    super(message);
   }
 }
+
+export type IncomingOrdersState =
+  | IncomingOrdersInitial
+  | IncomingOrdersLoading
+  | IncomingOrdersLoadingMore
+  | IncomingOrdersSuccess
+  | IncomingOrdersError
+  | IncomingOrdersErrorMore;

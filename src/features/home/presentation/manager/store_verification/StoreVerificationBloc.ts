@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
+import { emitRequest } from '@/core/bloc/emitRequest';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import type { VerifyStoreUseCase } from '@/features/home/domain/use_case/VerifyStoreUseCase';
 import {
@@ -17,17 +18,14 @@ import {
 export class StoreVerificationBloc extends Bloc<StoreVerificationEvent, StoreVerificationState> {
   constructor(private readonly useCase: VerifyStoreUseCase) {
     super(new StoreVerificationInitial());
-    this.on(SubmitStoreVerificationEvent, async (event, emit) => {
-      emit(new StoreVerificationLoading(event.storeId));
-      const result = await this.useCase.execute(
-        event.orderId,
-        event.storeId,
-        event.verificationCode,
-      );
-      result.when(
-        (order) => emit(new StoreVerificationSuccess(order, StringsManager.storeVerifiedSuccess)),
-        (error) => emit(new StoreVerificationError(event.storeId, error.readableMessage)),
-      );
-    });
+    this.on(SubmitStoreVerificationEvent, (event, emit) =>
+      emitRequest(emit, {
+        loading: new StoreVerificationLoading(event.storeId),
+        request: () => this.useCase.execute(event.orderId, event.storeId, event.verificationCode),
+        success: (order) =>
+          new StoreVerificationSuccess(order, StringsManager.storeVerifiedSuccess),
+        failure: (error) => new StoreVerificationError(event.storeId, error.readableMessage),
+      }),
+    );
   }
 }

@@ -11,8 +11,4 @@ export class SubmitStoreVerificationEvent extends StoreVerificationEvent {
   ) {
     super();
   }
-
-  protected override get props() {
-    return [this.orderId, this.storeId, this.verificationCode];
-  }
 }

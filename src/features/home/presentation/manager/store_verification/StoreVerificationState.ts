@@ -1,21 +1,21 @@
 import { Equatable } from '@/core/bloc/equality';
 import type { OrderModel } from '@/core/model/OrderModel';
 
-export abstract class StoreVerificationState extends Equatable {}
+export class StoreVerificationInitial extends Equatable {
+  readonly kind = 'initial';
+}
 
-export class StoreVerificationInitial extends StoreVerificationState {}
+export class StoreVerificationLoading extends Equatable {
+  readonly kind = 'loading';
 
-export class StoreVerificationLoading extends StoreVerificationState {
   constructor(readonly storeId: string) {
     super();
   }
-
-  protected override get props() {
-    return [this.storeId];
-  }
 }
 
-export class StoreVerificationSuccess extends StoreVerificationState {
+export class StoreVerificationSuccess extends Equatable {
+  readonly kind = 'success';
+
   constructor(
     /** The order as the backend returned it after this pickup. */
     readonly order: OrderModel,
@@ -23,21 +23,21 @@ export class StoreVerificationSuccess extends StoreVerificationState {
   ) {
     super();
   }
-
-  protected override get props() {
-    return [this.order, this.message];
-  }
 }
 
-export class StoreVerificationError extends StoreVerificationState {
+export class StoreVerificationError extends Equatable {
+  readonly kind = 'error';
+
   constructor(
     readonly storeId: string,
     readonly message: string,
   ) {
     super();
   }
-
-  protected override get props() {
-    return [this.storeId, this.message];
-  }
 }
+
+export type StoreVerificationState =
+  | StoreVerificationInitial
+  | StoreVerificationLoading
+  | StoreVerificationSuccess
+  | StoreVerificationError;
