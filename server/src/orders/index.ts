@@ -1,0 +1,11 @@
+export { announceWaiting, notify } from './announce';
+export { money, orderJson } from './json';
+export {
+  acceptOrder,
+  confirmDelivery,
+  releaseOrder,
+  verifyStore,
+  type DeliveryProof,
+} from './lifecycle';
+export { PAYMENT_METHODS, placeOrder, type PlaceOptions } from './placing';
+export { currentOrderOf, findOrder, storesOf, type OrderRow } from './rows';
