@@ -8,6 +8,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { AttemptLimiter } from './attempts';
 import type { AppContext, SeedSettings } from './context';
 import { openDatabase } from './db';
 import { ApiError } from './envelope';
@@ -85,6 +86,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { db, fresh } = openDatabase(options.dbPath);
 
   const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: JSON_LIMIT });
+  const now = options.now ?? (() => new Date());
   const ctx: AppContext = {
     db,
     dev: options.dev ?? true,
@@ -96,9 +98,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       demoPhone: options.seed?.demoPhone ?? DEFAULT_DEMO_PHONE,
       demoPassword: options.seed?.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     },
-    now: options.now ?? (() => new Date()),
+    now,
     hub: new PushHub(),
     devOtp: new Map(),
+    attempts: new AttemptLimiter(() => now().getTime()),
   };
   app.decorate('ctx', ctx);
   app.decorateRequest('lang', 'en');
@@ -146,7 +149,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.status).send(error.body());
+    if (error instanceof ApiError) {
+      if (error.headers) reply.headers(error.headers);
+      return reply.code(error.status).send(error.body());
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const key: MessageKey =

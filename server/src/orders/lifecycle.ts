@@ -1,7 +1,7 @@
 import type { DriverRow } from '../accounts';
 import type { AppContext } from '../context';
 import { sql } from '../db';
-import { fieldError, refuse } from '../envelope';
+import { fieldError, refuse, tooMany } from '../envelope';
 import { t, type Lang } from '../i18n';
 import { sameText } from '../secrets';
 import { announceWaiting, notify, onlineDrivers } from './announce';
@@ -76,7 +76,7 @@ function ownOrderInProgress(ctx: AppContext, lang: Lang, driver: DriverRow, orde
 function checkLock(ctx: AppContext, lang: Lang, attempts: number, failedAt: string | null): void {
   if (attempts === 0 || attempts % CODE_ATTEMPTS !== 0 || !failedAt) return;
   const waitMs = Date.parse(failedAt) + CODE_LOCK_MS - ctx.now().getTime();
-  if (waitMs > 0) throw refuse(429, lang, 'codeThrottled', { seconds: Math.ceil(waitMs / 1000) });
+  if (waitMs > 0) throw tooMany(lang, 'codeThrottled', waitMs);
 }
 
 function matches(given: string, expected: string): boolean {

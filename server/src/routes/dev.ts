@@ -82,6 +82,7 @@ export function registerDevRoutes(app: FastifyInstance): void {
   app.post('/dev/reset', async (request, reply) => {
     ctx.hub.closeAll();
     ctx.devOtp.clear();
+    ctx.attempts.clearAll();
     seed(ctx);
     // Pictures uploaded since the last seed belong to nobody now.
     for (const file of await readdir(ctx.uploadsDir)) {
