@@ -81,6 +81,7 @@ const en = {
   storeNotInOrder: 'This shop is not part of the order.',
   receiptCodeWrong: 'The receipt code is incorrect.',
   codeThrottled: 'Too many wrong codes. Please try again in {seconds} seconds.',
+  codeLocked: 'This code is locked after too many wrong tries. Please contact support.',
   storeVerified: 'Pickup confirmed at {shop}.',
   orderNotInProgress: 'This order is not in progress.',
   pickupsPending: 'Confirm the pickup at every shop first.',
@@ -116,6 +117,7 @@ const en = {
   devOrderPlaced: 'Order #{id} placed.',
   devReset: 'The database was reset to the seed.',
   devReleased: 'Order #{id} is waiting for a driver again.',
+  devUnlocked: 'The codes of order #{id} can be tried again.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -193,6 +195,7 @@ const ar: Record<MessageKey, string> = {
   storeNotInOrder: 'هذا المتجر ليس جزءًا من الطلب.',
   receiptCodeWrong: 'رمز الاستلام غير صحيح.',
   codeThrottled: 'رموز خاطئة كثيرة. يرجى المحاولة بعد {seconds} ثانية.',
+  codeLocked: 'تم قفل هذا الرمز بعد محاولات خاطئة كثيرة. يرجى التواصل مع الدعم.',
   storeVerified: 'تم تأكيد الاستلام من {shop}.',
   orderNotInProgress: 'هذا الطلب ليس قيد التنفيذ.',
   pickupsPending: 'أكد الاستلام من كل المتاجر أولاً.',
@@ -228,6 +231,7 @@ const ar: Record<MessageKey, string> = {
   devOrderPlaced: 'تم إنشاء الطلب رقم {id}.',
   devReset: 'تمت إعادة قاعدة البيانات إلى البيانات الأولية.',
   devReleased: 'الطلب رقم {id} في انتظار سائق مرة أخرى.',
+  devUnlocked: 'يمكن تجربة رموز الطلب رقم {id} مرة أخرى.',
 };
 
 const tables: Record<Lang, Record<MessageKey, string>> = { en, ar };

@@ -4,6 +4,7 @@ export {
   acceptOrder,
   confirmDelivery,
   releaseOrder,
+  unlockCodes,
   verifyStore,
   type DeliveryProof,
 } from './lifecycle';

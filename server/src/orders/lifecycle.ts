@@ -18,6 +18,8 @@ import {
 /** Wrong codes allowed in a row before the code is locked for a while. */
 const CODE_ATTEMPTS = 5;
 const CODE_LOCK_MS = 60_000;
+/** Wrong codes in all after which only support can unlock the code (10,000 codes, 15 guesses). */
+const CODE_ATTEMPTS_FOR_GOOD = 15;
 
 export function acceptOrder(ctx: AppContext, lang: Lang, driver: DriverRow, orderId: number): void {
   ctx.db.transaction(() => {
@@ -74,10 +76,14 @@ function ownOrderInProgress(ctx: AppContext, lang: Lang, driver: DriverRow, orde
 
 /** Refuses while a code is locked after too many wrong tries. */
 function checkLock(ctx: AppContext, lang: Lang, attempts: number, failedAt: string | null): void {
+  if (attempts >= CODE_ATTEMPTS_FOR_GOOD) throw refuse(423, lang, 'codeLocked');
   if (attempts === 0 || attempts % CODE_ATTEMPTS !== 0 || !failedAt) return;
   const waitMs = Date.parse(failedAt) + CODE_LOCK_MS - ctx.now().getTime();
   if (waitMs > 0) throw tooMany(lang, 'codeThrottled', waitMs);
 }
+
+/** A wrong code that was the last one allowed. */
+const LOCKED = Symbol('locked');
 
 function matches(given: string, expected: string): boolean {
   return sameText(given.trim(), expected);
@@ -92,7 +98,7 @@ export function verifyStore(
   shopId: number,
   code: string,
 ): string {
-  const shopName = ctx.db.transaction((): string | null => {
+  const shopName = ctx.db.transaction((): string | null | typeof LOCKED => {
     const order = ownOrderInProgress(ctx, lang, driver, orderId);
     const stores = storesOf(ctx, order.id);
     const store = stores.find((s) => s.shop_id === shopId);
@@ -107,7 +113,7 @@ export function verifyStore(
         ctx.db,
         'UPDATE order_stores SET attempts = attempts + 1, failed_at = ? WHERE id = ?',
       ).run(now, store.id);
-      return null;
+      return store.attempts + 1 >= CODE_ATTEMPTS_FOR_GOOD ? LOCKED : null;
     }
     sql(ctx.db, 'UPDATE order_stores SET verified_at = ? WHERE id = ?').run(now, store.id);
     if (stores.every((s) => s.id === store.id || s.verified_at)) {
@@ -119,6 +125,7 @@ export function verifyStore(
     return name;
   })();
   // Raised after the transaction, so the counted failure is kept.
+  if (shopName === LOCKED) throw refuse(423, lang, 'codeLocked');
   if (shopName === null) throw refuse(422, lang, 'receiptCodeWrong');
   return shopName;
 }
@@ -160,7 +167,7 @@ export function confirmDelivery(
         ctx.db,
         'UPDATE orders SET customer_attempts = customer_attempts + 1, customer_failed_at = ? WHERE id = ?',
       ).run(now, order.id);
-      return false;
+      return order.customer_attempts + 1 >= CODE_ATTEMPTS_FOR_GOOD ? LOCKED : false;
     }
     sql(
       ctx.db,
@@ -188,7 +195,24 @@ export function confirmDelivery(
     );
     return true;
   })();
+  if (done === LOCKED) throw refuse(423, lang, 'codeLocked');
   if (!done) throw refuse(422, lang, 'customerCodeWrong');
+}
+
+/** Support lets the driver try an order's codes again; false when the order is unknown. */
+export function unlockCodes(ctx: AppContext, orderId: number): boolean {
+  return ctx.db.transaction(() => {
+    const { changes } = sql(
+      ctx.db,
+      'UPDATE orders SET customer_attempts = 0, customer_failed_at = NULL WHERE id = ?',
+    ).run(orderId);
+    if (changes !== 1) return false;
+    sql(
+      ctx.db,
+      'UPDATE order_stores SET attempts = 0, failed_at = NULL WHERE order_id = ? AND verified_at IS NULL',
+    ).run(orderId);
+    return true;
+  })();
 }
 
 /** Support takes an order back from its driver and offers it to everyone again. */
