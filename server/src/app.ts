@@ -2,18 +2,15 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyServerOptions,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { AttemptLimiter } from './attempts';
 import type { AppContext, SeedSettings } from './context';
 import { openDatabase } from './db';
 import { ApiError } from './envelope';
-import { pickLang, t, type MessageKey } from './i18n';
+import { pickLang, t } from './i18n';
 import { PushHub } from './push';
+import { clientRefusal, errorRefusal, frameworkRefusal } from './refusals';
 import { registerAuthRoutes } from './routes/auth';
 import { registerConfigRoutes } from './routes/config';
 import { registerDevRoutes } from './routes/dev';
@@ -85,7 +82,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(uploadsDir, { recursive: true });
   const { db, fresh } = openDatabase(options.dbPath);
 
-  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: JSON_LIMIT });
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: JSON_LIMIT,
+    frameworkErrors: frameworkRefusal,
+    clientErrorHandler: clientRefusal,
+  });
   const now = options.now ?? (() => new Date());
   const ctx: AppContext = {
     db,
@@ -148,21 +150,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
 
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) {
-      if (error.headers) reply.headers(error.headers);
-      return reply.code(error.status).send(error.body());
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      const key: MessageKey =
-        status === 413 ? 'tooLarge' : status === 415 ? 'unsupportedMedia' : 'badRequest';
-      request.log.info({ code: error.code }, 'request refused');
-      return reply.code(status).send(new ApiError(status, t(request.lang, key)).body());
-    }
-    request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(new ApiError(500, t(request.lang, 'serverError')).body());
-  });
+  app.setErrorHandler(errorRefusal);
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send(new ApiError(404, t(request.lang, 'notFound')).body()),
   );
