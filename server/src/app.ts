@@ -40,9 +40,36 @@ export interface ServerOptions {
 const JSON_LIMIT = 64 * 1024;
 const ALLOWED_HEADERS = 'Accept, Accept-Language, Authorization, Content-Type, device-type';
 
-/** Masks the SSE token, the one secret that can appear in a URL. */
+/** Query keys whose values are secrets; `access_token` is the one the push stream accepts. */
+const SECRET_KEYS = new Set([
+  'access_token',
+  'token',
+  'session_token',
+  'reset_token',
+  'password',
+  'otp',
+  'fcm_token',
+]);
+
+/**
+ * Masks secrets in a URL's query. Keys are compared decoded, as the query parser reads them, so
+ * `access%5Ftoken` is masked too; everything else stays exactly as it came.
+ */
 export function scrubUrl(url: string): string {
-  return url.replace(/([?&]access_token=)[^&#]*/gi, '$1[redacted]');
+  const start = url.indexOf('?');
+  if (start < 0) return url;
+  const end = url.indexOf('#', start);
+  const query = url.slice(start + 1, end < 0 ? undefined : end);
+  const masked = query
+    .split('&')
+    .map((pair) => {
+      const equals = pair.indexOf('=');
+      const rawKey = equals < 0 ? pair : pair.slice(0, equals);
+      const [key] = [...new URLSearchParams(`${rawKey}=`).keys()];
+      return SECRET_KEYS.has((key ?? '').toLowerCase()) ? `${rawKey}=[redacted]` : pair;
+    })
+    .join('&');
+  return `${url.slice(0, start + 1)}${masked}${end < 0 ? '' : url.slice(end)}`;
 }
 
 function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
