@@ -1,4 +1,6 @@
 // Metro with SVG files as components, and the backend kept out of the bundle.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,7 +13,14 @@ config.resolver = {
   ...config.resolver,
   assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...config.resolver.sourceExts, 'svg'],
-  blockList: [/\/server\/.*/, /\/e2e\/.*/],
+  // Anchored at this folder: a checkout that itself sits in a folder named "server" still builds.
+  blockList: ['server', 'e2e'].map(
+    (folder) => new RegExp(`^${escapeRegExp(path.join(__dirname, folder))}[\\\\/].*`),
+  ),
 };
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
 
 module.exports = config;

@@ -2,8 +2,9 @@ import type { FastifyRequest } from 'fastify';
 
 import type { AppContext } from './context';
 import { sql } from './db';
-import { originOf, refuse } from './envelope';
-import { hashSecret, newSecret } from './secrets';
+import { ACCOUNT_POLICY, CLIENT_POLICY } from './attempts';
+import { originOf, refuse, tooMany } from './envelope';
+import { hashSecret, newSecret, verifyPassword } from './secrets';
 
 export const ACCESS_TOKEN_DAYS = 30;
 
@@ -104,4 +105,34 @@ export function revokeOtherTokens(ctx: AppContext, driverId: number, keep?: numb
     keep ?? null,
   ) as { id: number }[];
   for (const { id } of ids) revokeToken(ctx, id);
+}
+
+/**
+ * Compares a password under the attempt limits of the account (named by its phone, known or not)
+ * and of the caller's address; 429 while either is paused. A right password clears the account.
+ */
+export function checkPassword(
+  request: FastifyRequest,
+  phone: string,
+  password: string,
+  hash: string,
+) {
+  const { attempts } = request.server.ctx;
+  const account = `phone:${phone}`;
+  const client = `client:${request.ip}`;
+  return attempts.exclusive(account, async () => {
+    const waitMs = Math.max(
+      attempts.waitMs(account, ACCOUNT_POLICY),
+      attempts.waitMs(client, CLIENT_POLICY),
+    );
+    if (waitMs > 0) throw tooMany(request.lang, 'tooManyPasswords', waitMs);
+    const valid = await attempts.tracked(client, () => verifyPassword(password, hash));
+    if (valid) {
+      attempts.clear(account);
+    } else {
+      attempts.fail(account, ACCOUNT_POLICY);
+      attempts.fail(client, CLIENT_POLICY);
+    }
+    return valid;
+  });
 }

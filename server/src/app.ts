@@ -2,17 +2,15 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyServerOptions,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { AttemptLimiter } from './attempts';
 import type { AppContext, SeedSettings } from './context';
 import { openDatabase } from './db';
 import { ApiError } from './envelope';
-import { pickLang, t, type MessageKey } from './i18n';
+import { pickLang, t } from './i18n';
 import { PushHub } from './push';
+import { clientRefusal, errorRefusal, frameworkRefusal } from './refusals';
 import { registerAuthRoutes } from './routes/auth';
 import { registerConfigRoutes } from './routes/config';
 import { registerDevRoutes } from './routes/dev';
@@ -42,9 +40,36 @@ export interface ServerOptions {
 const JSON_LIMIT = 64 * 1024;
 const ALLOWED_HEADERS = 'Accept, Accept-Language, Authorization, Content-Type, device-type';
 
-/** Masks the SSE token, the one secret that can appear in a URL. */
+/** Query keys whose values are secrets; `access_token` is the one the push stream accepts. */
+const SECRET_KEYS = new Set([
+  'access_token',
+  'token',
+  'session_token',
+  'reset_token',
+  'password',
+  'otp',
+  'fcm_token',
+]);
+
+/**
+ * Masks secrets in a URL's query. Keys are compared decoded, as the query parser reads them, so
+ * `access%5Ftoken` is masked too; everything else stays exactly as it came.
+ */
 export function scrubUrl(url: string): string {
-  return url.replace(/([?&]access_token=)[^&#]*/gi, '$1[redacted]');
+  const start = url.indexOf('?');
+  if (start < 0) return url;
+  const end = url.indexOf('#', start);
+  const query = url.slice(start + 1, end < 0 ? undefined : end);
+  const masked = query
+    .split('&')
+    .map((pair) => {
+      const equals = pair.indexOf('=');
+      const rawKey = equals < 0 ? pair : pair.slice(0, equals);
+      const [key] = [...new URLSearchParams(`${rawKey}=`).keys()];
+      return SECRET_KEYS.has((key ?? '').toLowerCase()) ? `${rawKey}=[redacted]` : pair;
+    })
+    .join('&');
+  return `${url.slice(0, start + 1)}${masked}${end < 0 ? '' : url.slice(end)}`;
 }
 
 function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
@@ -84,7 +109,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(uploadsDir, { recursive: true });
   const { db, fresh } = openDatabase(options.dbPath);
 
-  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: JSON_LIMIT });
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: JSON_LIMIT,
+    frameworkErrors: frameworkRefusal,
+    clientErrorHandler: clientRefusal,
+  });
+  const now = options.now ?? (() => new Date());
   const ctx: AppContext = {
     db,
     dev: options.dev ?? true,
@@ -96,9 +127,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       demoPhone: options.seed?.demoPhone ?? DEFAULT_DEMO_PHONE,
       demoPassword: options.seed?.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     },
-    now: options.now ?? (() => new Date()),
+    now,
     hub: new PushHub(),
     devOtp: new Map(),
+    attempts: new AttemptLimiter(() => now().getTime()),
   };
   app.decorate('ctx', ctx);
   app.decorateRequest('lang', 'en');
@@ -145,18 +177,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
 
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.status).send(error.body());
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      const key: MessageKey =
-        status === 413 ? 'tooLarge' : status === 415 ? 'unsupportedMedia' : 'badRequest';
-      request.log.info({ code: error.code }, 'request refused');
-      return reply.code(status).send(new ApiError(status, t(request.lang, key)).body());
-    }
-    request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(new ApiError(500, t(request.lang, 'serverError')).body());
-  });
+  app.setErrorHandler(errorRefusal);
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send(new ApiError(404, t(request.lang, 'notFound')).body()),
   );

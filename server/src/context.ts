@@ -1,3 +1,4 @@
+import type { AttemptLimiter } from './attempts';
 import type { DB } from './db';
 import type { Lang } from './i18n';
 import type { PushHub } from './push';
@@ -27,6 +28,8 @@ export interface AppContext {
   now(): Date;
   hub: PushHub;
   devOtp: Map<string, DevOtp>;
+  /** Wrong passwords per account and per client address. */
+  attempts: AttemptLimiter;
 }
 
 declare module 'fastify' {

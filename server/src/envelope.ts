@@ -11,6 +11,7 @@ export class ApiError extends Error {
     message: string,
     readonly errors?: FieldErrors,
     readonly phoneVerified?: boolean,
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
   }
@@ -28,6 +29,27 @@ export class ApiError extends Error {
 
 export function refuse(status: number, lang: Lang, key: MessageKey, params?: Params): ApiError {
   return new ApiError(status, t(lang, key, params));
+}
+
+/** A 429 that tells how long to wait, in the message and in `Retry-After`. */
+export function tooMany(lang: Lang, key: MessageKey, waitMs: number): ApiError {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  return new ApiError(
+    429,
+    t(lang, key, { seconds, wait: waitText(lang, seconds) }),
+    undefined,
+    undefined,
+    {
+      'Retry-After': String(seconds),
+    },
+  );
+}
+
+/** "45 seconds", "5 minutes": whole minutes once the wait is longer than a minute and a half. */
+export function waitText(lang: Lang, seconds: number): string {
+  if (seconds <= 90) return t(lang, seconds === 1 ? 'waitSecond' : 'waitSeconds', { n: seconds });
+  const minutes = Math.ceil(seconds / 60);
+  return t(lang, 'waitMinutes', { n: minutes });
 }
 
 /** A 422 with one field's message; the envelope message stays the generic validation text. */

@@ -13,6 +13,9 @@ const en = {
   badRequest: 'The request could not be read.',
   invalidJson: 'The request body is not valid JSON.',
   tooLarge: 'The request is too large.',
+  uriTooLong: 'The address of the request is too long.',
+  headersTooLarge: 'The request headers are too large.',
+  requestTimeout: 'The request took too long to arrive.',
   unsupportedMedia: 'This content type is not supported.',
   serverError: 'Something went wrong on our side. Please try again.',
   validationFailed: 'The given data was invalid.',
@@ -35,6 +38,10 @@ const en = {
   passwordSame: 'The new password must differ from the current one.',
   currentPasswordWrong: 'The current password is incorrect.',
   loginFailed: 'The phone number or password is incorrect.',
+  tooManyPasswords: 'Too many wrong passwords. Please try again in {wait}.',
+  waitSecond: '1 second',
+  waitSeconds: '{n} seconds',
+  waitMinutes: '{n} minutes',
   phoneNotVerified: 'Your phone number is not verified yet. Please verify it to sign in.',
   loginSuccess: 'Signed in successfully.',
   mustChangePassword: 'Signed in. Please choose a new password to continue.',
@@ -77,6 +84,7 @@ const en = {
   storeNotInOrder: 'This shop is not part of the order.',
   receiptCodeWrong: 'The receipt code is incorrect.',
   codeThrottled: 'Too many wrong codes. Please try again in {seconds} seconds.',
+  codeLocked: 'This code is locked after too many wrong tries. Please contact support.',
   storeVerified: 'Pickup confirmed at {shop}.',
   orderNotInProgress: 'This order is not in progress.',
   pickupsPending: 'Confirm the pickup at every shop first.',
@@ -112,6 +120,7 @@ const en = {
   devOrderPlaced: 'Order #{id} placed.',
   devReset: 'The database was reset to the seed.',
   devReleased: 'Order #{id} is waiting for a driver again.',
+  devUnlocked: 'The codes of order #{id} can be tried again.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -123,6 +132,9 @@ const ar: Record<MessageKey, string> = {
   badRequest: 'تعذرت قراءة الطلب.',
   invalidJson: 'محتوى الطلب ليس JSON صالحًا.',
   tooLarge: 'الطلب كبير جدًا.',
+  uriTooLong: 'عنوان الطلب طويل جدًا.',
+  headersTooLarge: 'ترويسات الطلب كبيرة جدًا.',
+  requestTimeout: 'استغرق وصول الطلب وقتًا طويلًا.',
   unsupportedMedia: 'نوع المحتوى غير مدعوم.',
   serverError: 'حدث خطأ من جانبنا. يرجى المحاولة مرة أخرى.',
   validationFailed: 'البيانات المدخلة غير صالحة.',
@@ -144,6 +156,10 @@ const ar: Record<MessageKey, string> = {
   passwordSame: 'يجب أن تختلف كلمة المرور الجديدة عن الحالية.',
   currentPasswordWrong: 'كلمة المرور الحالية غير صحيحة.',
   loginFailed: 'رقم الهاتف أو كلمة المرور غير صحيحة.',
+  tooManyPasswords: 'محاولات خاطئة كثيرة لكلمة المرور. يرجى المحاولة بعد {wait}.',
+  waitSecond: 'ثانية واحدة',
+  waitSeconds: '{n} ثانية',
+  waitMinutes: '{n} دقيقة',
   phoneNotVerified: 'رقم هاتفك غير مُفعّل بعد. يرجى تفعيله لتسجيل الدخول.',
   loginSuccess: 'تم تسجيل الدخول بنجاح.',
   mustChangePassword: 'تم تسجيل الدخول. يرجى اختيار كلمة مرور جديدة للمتابعة.',
@@ -185,6 +201,7 @@ const ar: Record<MessageKey, string> = {
   storeNotInOrder: 'هذا المتجر ليس جزءًا من الطلب.',
   receiptCodeWrong: 'رمز الاستلام غير صحيح.',
   codeThrottled: 'رموز خاطئة كثيرة. يرجى المحاولة بعد {seconds} ثانية.',
+  codeLocked: 'تم قفل هذا الرمز بعد محاولات خاطئة كثيرة. يرجى التواصل مع الدعم.',
   storeVerified: 'تم تأكيد الاستلام من {shop}.',
   orderNotInProgress: 'هذا الطلب ليس قيد التنفيذ.',
   pickupsPending: 'أكد الاستلام من كل المتاجر أولاً.',
@@ -220,6 +237,7 @@ const ar: Record<MessageKey, string> = {
   devOrderPlaced: 'تم إنشاء الطلب رقم {id}.',
   devReset: 'تمت إعادة قاعدة البيانات إلى البيانات الأولية.',
   devReleased: 'الطلب رقم {id} في انتظار سائق مرة أخرى.',
+  devUnlocked: 'يمكن تجربة رموز الطلب رقم {id} مرة أخرى.',
 };
 
 const tables: Record<Lang, Record<MessageKey, string>> = { en, ar };

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { buildServer } from './app';
+import { startupBanner } from './banner';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
@@ -19,19 +20,7 @@ async function main(): Promise<void> {
 
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  const url = `http://${settings.host}:${port}`;
-  console.log(
-    [
-      '',
-      `Tavik reference backend at ${url} (API under ${url}/api), ${settings.dev ? 'development' : 'production'} mode`,
-      `Data folder: ${settings.dataDir}`,
-      `Demo driver: phone ${settings.demoPhone}, password ${settings.demoPassword}`,
-      settings.dev
-        ? `Development endpoints: ${url}/dev/otp?phone=..., POST ${url}/dev/orders, POST ${url}/dev/reset`
-        : '',
-      '',
-    ].join('\n'),
-  );
+  console.log(startupBanner(settings, `http://${settings.host}:${port}`));
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

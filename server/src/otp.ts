@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { bearerOf } from './accounts';
 import type { AppContext } from './context';
 import { sql } from './db';
-import { fieldError, refuse } from './envelope';
+import { fieldError, refuse, tooMany } from './envelope';
 import { t, type Lang } from './i18n';
 import { hashSecret, newSecret, randomDigits, sameText } from './secrets';
 
@@ -92,8 +92,7 @@ export function sendCode(ctx: AppContext, lang: Lang, target: CodeTarget) {
       ORDER BY id DESC LIMIT 1`,
   ).get(target.phone, target.purpose) as { resend_at: string } | undefined;
   if (last && last.resend_at > now.toISOString()) {
-    const seconds = Math.ceil((Date.parse(last.resend_at) - now.getTime()) / 1000);
-    throw refuse(429, lang, 'otpTooSoon', { seconds });
+    throw tooMany(lang, 'otpTooSoon', Date.parse(last.resend_at) - now.getTime());
   }
 
   const transactionReqId = randomUUID();

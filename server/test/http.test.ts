@@ -295,3 +295,39 @@ describe('configuration', () => {
     }
   });
 });
+
+describe('the URL scrubber reads keys as the query parser does', () => {
+  const cases: [string, string][] = [
+    ['/s?access%5Ftoken=abc', '/s?access%5Ftoken=[redacted]'],
+    ['/s?access%5ftoken=abc&lang=ar', '/s?access%5ftoken=[redacted]&lang=ar'],
+    ['/s?%61ccess_token=abc', '/s?%61ccess_token=[redacted]'],
+    ['/s?access+token=abc&access_token=def', '/s?access+token=abc&access_token=[redacted]'],
+    ['/s?x=1&&access_token=abc#frag', '/s?x=1&&access_token=[redacted]#frag'],
+    ['/s?access_token', '/s?access_token=[redacted]'],
+    ['/s?lang=%zz&Access_Token=abc', '/s?lang=%zz&Access_Token=[redacted]'],
+    ['/s?reset%5Ftoken=abc&password=Secret1', '/s?reset%5Ftoken=[redacted]&password=[redacted]'],
+    ['/s?accesstoken=abc', '/s?accesstoken=abc'],
+    ['/plain/path', '/plain/path'],
+  ];
+  for (const [url, expected] of cases) {
+    test(url, () => assert.equal(scrubUrl(url), expected));
+  }
+
+  test('a token sent under an encoded key is accepted and never logged', async () => {
+    const lines: string[] = [];
+    const server = await TestServer.start({
+      logger: { level: 'debug', stream: { write: (line) => void lines.push(line) } },
+    });
+    try {
+      const token = await server.login();
+      const stream = await fetch(`${server.url}/api/dev-push/stream?access%5Ftoken=${token}`);
+      assert.equal(stream.status, 200);
+      await stream.body!.cancel();
+      const log = lines.join('');
+      assert.ok(log.includes('access%5Ftoken=[redacted]'));
+      assert.ok(!log.includes(token), 'the log leaks the token');
+    } finally {
+      await server.close();
+    }
+  });
+});

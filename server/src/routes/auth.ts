@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   authenticate,
+  checkPassword,
   findDriver,
   findDriverByPhone,
   issueAccessToken,
@@ -24,7 +25,7 @@ import {
   sendCode,
   sessionOf,
 } from '../otp';
-import { hashPassword, hashPasswordSync, verifyPassword } from '../secrets';
+import { hashPassword, hashPasswordSync } from '../secrets';
 import { Input, STRONG_PASSWORD } from '../validation';
 
 let decoyHash: string | undefined;
@@ -57,7 +58,8 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     input.done();
 
     const driver = findDriverByPhone(ctx, phone);
-    const valid = await verifyPassword(password, driver?.password_hash ?? decoy());
+    // Unknown numbers are counted too, so the limits do not tell which numbers exist.
+    const valid = await checkPassword(request, phone, password, driver?.password_hash ?? decoy());
     if (!driver || !valid) throw refuse(401, lang, 'loginFailed');
     // 422 rather than 401/403: the app treats those as an expired session.
     if (driver.phone_verified !== 1) {
@@ -91,7 +93,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     const password = readNewPassword(input);
     input.done();
 
-    if (!(await verifyPassword(current, driver.password_hash))) {
+    if (!(await checkPassword(request, driver.phone_number, current, driver.password_hash))) {
       throw fieldError(lang, 'current_password', t(lang, 'currentPasswordWrong'));
     }
     if (current === password) throw fieldError(lang, 'password', t(lang, 'passwordSame'));

@@ -14,6 +14,7 @@ import {
   placeOrder,
   releaseOrder,
   storesOf,
+  unlockCodes,
 } from '../orders';
 import { Random } from '../random';
 import { seed } from '../seed';
@@ -79,9 +80,16 @@ export function registerDevRoutes(app: FastifyInstance): void {
     return ok(reply, { id }, t(request.lang, 'devReleased', { id }));
   });
 
+  app.post<{ Params: { id: string } }>('/dev/orders/:id/unlock', async (request, reply) => {
+    const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : 0;
+    if (!unlockCodes(ctx, id)) throw refuse(404, request.lang, 'orderNotFound');
+    return ok(reply, { id }, t(request.lang, 'devUnlocked', { id }));
+  });
+
   app.post('/dev/reset', async (request, reply) => {
     ctx.hub.closeAll();
     ctx.devOtp.clear();
+    ctx.attempts.clearAll();
     seed(ctx);
     // Pictures uploaded since the last seed belong to nobody now.
     for (const file of await readdir(ctx.uploadsDir)) {

@@ -1,0 +1,121 @@
+/** How many wrong tries pass freely, and the pauses that follow, the last one repeating. */
+export interface AttemptPolicy {
+  free: number;
+  pausesMs: number[];
+}
+
+const MINUTE = 60_000;
+const PAUSES = [MINUTE, 5 * MINUTE, 15 * MINUTE];
+
+/** Per account: a driver who forgot the password gets a few tries, a guesser gets very few. */
+export const ACCOUNT_POLICY: AttemptPolicy = { free: 5, pausesMs: PAUSES };
+/** Per client address: several drivers may share one (a depot's Wi-Fi), so it allows more. */
+export const CLIENT_POLICY: AttemptPolicy = { free: 20, pausesMs: PAUSES };
+
+/** A quiet hour after the last failure forgives it. */
+const FORGET_MS = 60 * MINUTE;
+/** Bounds the memory a flood of made-up phone numbers can take; the least recent go first. */
+const MAX_ENTRIES = 50_000;
+
+interface Entry {
+  failures: number;
+  lastFailure: number;
+  lockedUntil: number;
+  inFlight: number;
+}
+
+/**
+ * Counts wrong passwords per key ("phone:…", "client:…") in memory, so a restart forgives them.
+ * Checks of one key can run one at a time (`exclusive`), so parallel guesses are counted as
+ * strictly as sequential ones; keys that many callers share count the checks in flight instead.
+ */
+export class AttemptLimiter {
+  private readonly entries = new Map<string, Entry>();
+  private readonly queues = new Map<string, Promise<unknown>>();
+
+  constructor(private readonly now: () => number) {}
+
+  /** Milliseconds the key must still wait; 0 when it may try. */
+  waitMs(key: string, policy: AttemptPolicy): number {
+    const entry = this.fresh(key);
+    if (!entry) return 0;
+    const locked = entry.lockedUntil - this.now();
+    if (locked > 0) return locked;
+    // Checks already running would cross the limit together: the next one waits a pause.
+    if (entry.failures < policy.free && entry.failures + entry.inFlight >= policy.free) {
+      return policy.pausesMs[0];
+    }
+    return 0;
+  }
+
+  fail(key: string, policy: AttemptPolicy): void {
+    const now = this.now();
+    const entry = this.fresh(key) ?? this.blank();
+    entry.failures += 1;
+    entry.lastFailure = now;
+    const over = entry.failures - policy.free;
+    if (over >= 0) {
+      entry.lockedUntil = now + policy.pausesMs[Math.min(over, policy.pausesMs.length - 1)];
+    }
+    this.store(key, entry);
+  }
+
+  clear(key: string): void {
+    const entry = this.entries.get(key);
+    if (entry && entry.inFlight > 0) Object.assign(entry, { failures: 0, lockedUntil: 0 });
+    else this.entries.delete(key);
+  }
+
+  clearAll(): void {
+    this.entries.clear();
+  }
+
+  /** Runs `check` while the key's count shows it in flight. */
+  async tracked<T>(key: string, check: () => Promise<T>): Promise<T> {
+    const entry = this.fresh(key) ?? this.blank();
+    entry.inFlight += 1;
+    this.store(key, entry);
+    try {
+      return await check();
+    } finally {
+      entry.inFlight -= 1;
+    }
+  }
+
+  /** Runs `task` after every earlier task of the same key has finished. */
+  async exclusive<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const before = this.queues.get(key) ?? Promise.resolve();
+    const run = before.then(task, task);
+    const settled = run.catch(() => undefined);
+    this.queues.set(key, settled);
+    try {
+      return await run;
+    } finally {
+      if (this.queues.get(key) === settled) this.queues.delete(key);
+    }
+  }
+
+  private blank(): Entry {
+    return { failures: 0, lastFailure: 0, lockedUntil: 0, inFlight: 0 };
+  }
+
+  private fresh(key: string): Entry | undefined {
+    const entry = this.entries.get(key);
+    if (!entry) return undefined;
+    const now = this.now();
+    if (entry.inFlight === 0 && entry.lockedUntil <= now && now - entry.lastFailure > FORGET_MS) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return entry;
+  }
+
+  private store(key: string, entry: Entry): void {
+    this.entries.delete(key);
+    this.entries.set(key, entry);
+    if (this.entries.size > MAX_ENTRIES) {
+      const oldest = this.entries.keys().next().value;
+      if (oldest !== undefined) this.entries.delete(oldest);
+    }
+  }
+}

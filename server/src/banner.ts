@@ -1,0 +1,18 @@
+import type { Settings } from './settings';
+
+/** What the server prints once it listens. Passwords only in development, where they are known. */
+export function startupBanner(settings: Settings, url: string): string {
+  const demo = settings.dev
+    ? `Demo driver: phone ${settings.demoPhone}, password ${settings.demoPassword}`
+    : `Demo driver: phone ${settings.demoPhone}`;
+  return [
+    '',
+    `Tavik reference backend at ${url} (API under ${url}/api), ${settings.dev ? 'development' : 'production'} mode`,
+    `Data folder: ${settings.dataDir}`,
+    demo,
+    settings.dev
+      ? `Development endpoints: ${url}/dev/otp?phone=..., POST ${url}/dev/orders, POST ${url}/dev/reset`
+      : '',
+    '',
+  ].join('\n');
+}

@@ -1,0 +1,12 @@
+export { announceWaiting, notify } from './announce';
+export { money, orderJson } from './json';
+export {
+  acceptOrder,
+  confirmDelivery,
+  releaseOrder,
+  unlockCodes,
+  verifyStore,
+  type DeliveryProof,
+} from './lifecycle';
+export { PAYMENT_METHODS, placeOrder, type PlaceOptions } from './placing';
+export { currentOrderOf, findOrder, storesOf, type OrderRow } from './rows';

@@ -1,0 +1,101 @@
+import type { FastifyRequest } from 'fastify';
+
+import { sql } from '../db';
+import { originOf } from '../envelope';
+import { storesOf, type ItemRow, type OrderRow } from './rows';
+
+/** Money travels as text with two decimals, as the bill shows it. */
+export function money(cents: number): string {
+  return (cents / 100).toFixed(2);
+}
+
+/** The order record the app reads. Unclaimed orders do not show the customer's number. */
+export function orderJson(request: FastifyRequest, row: OrderRow) {
+  const { ctx } = request.server;
+  const { lang } = request;
+  const origin = originOf(request);
+  const customer = sql(ctx.db, 'SELECT id, name, phone_number FROM customers WHERE id = ?').get(
+    row.customer_id,
+  ) as { id: number; name: string; phone_number: string };
+  const items = sql(
+    ctx.db,
+    `SELECT i.* FROM order_items i JOIN order_stores s ON s.id = i.order_store_id
+      WHERE s.order_id = ? ORDER BY i.id`,
+  ).all(row.id) as ItemRow[];
+  const local = (en: string, ar: string) => (lang === 'ar' ? ar : en);
+
+  return {
+    id: row.id,
+    status: row.status,
+    claimed_at: row.claimed_at,
+    delivery_started_at: row.delivery_started_at,
+    delivered_at: row.delivered_at,
+    payment_method: row.payment_method,
+    currency: row.currency,
+    customer: {
+      id: customer.id,
+      name: customer.name,
+      phone_number: row.driver_id === null ? '' : customer.phone_number,
+    },
+    address: {
+      id: row.address_id,
+      label: row.address_label,
+      street_name: row.street_name,
+      building: row.building,
+      floor: row.floor,
+      apartment: row.apartment,
+      latitude: String(row.latitude),
+      longitude: String(row.longitude),
+      additional_info: row.additional_info,
+    },
+    stores: storesOf(ctx, row.id).map((store) => ({
+      shop: {
+        id: store.shop_id,
+        name: local(store.name_en, store.name_ar),
+        logo: `${origin}/media/shops/${store.shop_id}.svg`,
+        latitude: String(store.latitude),
+        longitude: String(store.longitude),
+      },
+      verification: {
+        is_verified: store.verified_at !== null,
+        verified_at: store.verified_at,
+        attempts: store.attempts,
+      },
+      items: items
+        .filter((item) => item.order_store_id === store.id)
+        .map((item) => ({
+          id: item.id,
+          product_id: item.product_id,
+          variant_id: item.variant_id,
+          name: local(item.name_en, item.name_ar),
+          variant_name:
+            item.variant_en === null
+              ? null
+              : local(item.variant_en, item.variant_ar ?? item.variant_en),
+          image: `${origin}/media/products/${item.product_id}.svg`,
+          quantity: item.quantity,
+          unit_price: money(item.unit_price_cents),
+          line_total: money(item.line_total_cents),
+        })),
+    })),
+    customer_confirmation: {
+      is_verified: row.customer_verified_at !== null,
+      verified_at: row.customer_verified_at,
+      attempts: row.customer_attempts,
+      cod_paid: row.cod_paid === null ? false : row.cod_paid === 1,
+      cod_paid_amount: row.cod_paid_amount_cents === null ? null : money(row.cod_paid_amount_cents),
+      cod_paid_at: row.cod_paid_at,
+    },
+    bill_breakdown: {
+      subtotal: money(row.subtotal_cents),
+      service_fee: money(row.service_fee_cents),
+      delivery_fee: money(row.delivery_fee_cents),
+      discount_amount: money(row.discount_cents),
+      total: money(row.total_cents),
+    },
+    customer_notes: row.customer_notes,
+    placed_at: row.placed_at,
+    created_at: row.placed_at,
+    delivery_distance_km: row.distance_km,
+  };
+}
