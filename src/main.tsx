@@ -3,21 +3,12 @@ import { MyBlocObserver } from './core/bloc/MyBlocObserver';
 import { appSettings } from './core/config/appSettings';
 import { LocaleNotifier } from './core/services/LocaleNotifier';
 import { NotificationService } from './core/services/notifications/NotificationService';
+import { uploadRefreshedPushTokens } from './core/services/notifications/uploadRefreshedPushTokens';
 import { initializeFirebase } from './core/services/platform/firebaseCore';
-import { serviceLocator } from './core/services/serviceLocator';
 import { setupServiceLocator } from './core/services/setupServiceLocator';
 import { loadFonts } from './core/theming/fonts';
-import { UserHelper } from './core/utils/UserHelper';
 import { RestartWidget } from './core/widgets/RestartWidget';
-import { UpdateFcmTokenUseCase } from './features/auth/domain/use_case/UpdateFcmTokenUseCase';
 import { MyApp } from './MyApp';
-
-// A refreshed push token reaches the backend at once, or pushes stop until the next sign-in.
-function registerRefreshedPushTokens(): void {
-  NotificationService.instance.onTokenRefreshed(async (token) => {
-    if (UserHelper.isLoggedIn) await serviceLocator.get(UpdateFcmTokenUseCase).execute(token);
-  });
-}
 
 /** Brings the services up in their fixed order, each awaited, then gives the screen tree. */
 export async function main() {
@@ -28,7 +19,7 @@ export async function main() {
   await NotificationService.instance.init();
   Bloc.observer = new MyBlocObserver();
   await setupServiceLocator();
-  registerRefreshedPushTokens();
+  uploadRefreshedPushTokens();
   return (
     <RestartWidget>
       <MyApp />

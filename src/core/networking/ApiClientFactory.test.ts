@@ -214,10 +214,23 @@ describe('screen reactions', () => {
     expect(store.values.has('accessToken')).toBe(false);
     expect(client.defaults.headers.common.Authorization).toBeUndefined();
     expect(clearStackAndPush).toHaveBeenCalledWith('/signIn');
-    // The in-memory session stays until the next sign-in replaces it.
-    expect(UserHelper.isLoggedIn).toBe(true);
-    expect(UserHelper.currentUser).toBe(someUser);
+    // The session ends in memory as well.
+    expect(UserHelper.isLoggedIn).toBe(false);
+    expect(UserHelper.currentUser).toBeUndefined();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a wrong password typed after an expired session does not count as another expiry', async () => {
+    server.respond({ status: 401, json: { message: 'Unauthenticated.' } });
+    await failure(client.get('/drivers/orders/current'));
+    await drawFrame();
+    expect(clearStackAndPush).toHaveBeenCalledTimes(1);
+
+    server.respond({ status: 401, json: { message: 'Wrong phone number or password.' } });
+    await failure(client.post('/auth/login', {}));
+    await drawFrame();
+    // Sign-in is not opened again, so the fields the driver typed stay as they are.
+    expect(clearStackAndPush).toHaveBeenCalledTimes(1);
   });
 
   it.each([401, 403])(

@@ -118,11 +118,13 @@ export class TokenInterceptor {
     }
   }
 
-  // The session itself stays in memory: the next sign-in replaces it.
   private async handleExpiredSession(): Promise<void> {
     // A refused sign-in on a fresh start must not navigate.
     if (!UserHelper.isLoggedIn) return;
-    await SharedPrefHelper.clearSecuredData();
+    // The session ends in memory too (and the stored token goes with it): otherwise a
+    // wrong password typed next on the sign-in screen would count as an expiry again and
+    // rebuild the screen, losing what the driver typed.
+    await UserHelper.clearCurrentUser();
     this.defaults.removeAuthorizationHeader();
     if (NavigationService.instance.currentNavigator) {
       Navigation.clearStackAndPush(Routes.signIn);

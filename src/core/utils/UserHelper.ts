@@ -15,7 +15,7 @@ export class UserHelper {
   static readonly currentUserNotifier = new ValueNotifier<UserModel | undefined>(undefined);
   static readonly currentOrderNotifier = new ValueNotifier<OrderModel | undefined>(undefined);
 
-  /** True from the first sign-in or restore of this process until logout. */
+  /** True from a sign-in or restore until logout or an expired session. */
   static get isLoggedIn(): boolean {
     return UserHelper.loggedIn;
   }
