@@ -387,6 +387,38 @@ describe('developer log', () => {
     expect(log).not.toMatch(/very-secret-access|echoed-secret|push-secret|authorization|bearer/i);
   });
 
+  it.each([
+    'password',
+    'password_confirmation',
+    'current_password',
+    'otp',
+    'verification_code',
+    'reset_token',
+  ])('hides %s wherever it sits in a logged body, decoded or not', async (key) => {
+    const lines: string[] = [];
+    const capture = (...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    };
+    jest.spyOn(console, 'log').mockImplementation(capture);
+    jest.spyOn(console, 'warn').mockImplementation(capture);
+    server.respond({
+      status: 422,
+      json: { message: 'bad', [key]: 'Secret-A1', errors: { [key]: ['Secret-B2'] } },
+    });
+    await failure(client.post('/auth/change-password', {}));
+    // The same body as a proxy might pass it on, not decoded as JSON.
+    server.respond({
+      status: 500,
+      text: `{"message":"bad", "${key}" : "Secret-C3", "data":{"${key}":4455}`,
+    });
+    await failure(client.post('/auth/verify-otp', {}));
+
+    const log = lines.join('\n');
+    expect(log).toContain('"message":"bad"');
+    expect(log).toContain(key);
+    expect(log).not.toMatch(/Secret-A1|Secret-B2|Secret-C3|4455/);
+  });
+
   it('writes null for the status and body of a failure without a response', async () => {
     const lines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));

@@ -28,13 +28,19 @@ const afterNextFrame: Frame = (callback) => {
   }
 };
 
-// A misbehaving backend could echo a token in an error body; the log never shows one.
+// A misbehaving backend could echo a token, a password or a one-time code in an
+// error body; the log never shows one.
+const SECRET_KEY = /token|password|^otp$|verification_code/i;
+const SECRET_IN_TEXT =
+  /("[^"]*(?:token|password|verification_code)[^"]*"|"otp")(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
+
 function bodyForLog(data: unknown): string {
   if (data === undefined || data === null) return 'null';
-  if (typeof data === 'string') return data;
+  // A body that did not decode may still be JSON-like text.
+  if (typeof data === 'string') return data.replace(SECRET_IN_TEXT, '$1$2"<redacted>"');
   try {
     return JSON.stringify(data, (key, value: unknown) => {
-      if (/token/i.test(key) && value !== null && value !== undefined) return '<redacted>';
+      if (SECRET_KEY.test(key) && value !== null && value !== undefined) return '<redacted>';
       return typeof value === 'bigint' ? value.toString() : value;
     });
   } catch {
