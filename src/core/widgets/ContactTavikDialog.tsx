@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { AssetPaths, findAsset, type AssetPath } from '@/core/resource_manager/assets';
@@ -16,6 +16,7 @@ const paleBlue = '#E8F1FC';
 const tileGrey = '#F4F5F7';
 
 type OpenDialog = (onClosed: () => void) => void;
+type SupportPhase = 'loading' | 'ready' | 'failed';
 
 // Mounted hosts, newest last: the newest one shows the dialog.
 const hosts: OpenDialog[] = [];
@@ -27,20 +28,13 @@ function supportNumber(): string {
 }
 
 /**
- * Opens the contact dialog; completes when it closes. A driver who signed in
- * during this run has no configuration yet, so it is loaded first and the
- * dialog opens once the support number is known (empty if the load fails).
+ * Opens the contact dialog; completes when it closes. It opens at once: a driver
+ * who signed in during this run has no configuration yet, so the dialog loads it
+ * while showing that it is busy, and says so when the load fails.
  * A second call while one is running joins it.
  */
 export function showContactTavikDialog(): Promise<void> {
   running ??= (async () => {
-    if (!ConfigHelper.config) {
-      try {
-        await ConfigHelper.loadConfig();
-      } catch (error) {
-        devError(`Support configuration not loaded: ${String(error)}`);
-      }
-    }
     const open = hosts[hosts.length - 1];
     if (!open) {
       devError('showContactTavikDialog: no ContactTavikDialogHost is mounted.');
@@ -130,7 +124,15 @@ function ContactTavikOption({
   );
 }
 
-function ContactTavikDialogBody({ onChoose }: { onChoose: (pick?: 'whatsapp' | 'call') => void }) {
+function ContactTavikDialogBody({
+  phase,
+  onChoose,
+  onRetry,
+}: {
+  phase: SupportPhase;
+  onChoose: (pick?: 'whatsapp' | 'call') => void;
+  onRetry: () => void;
+}) {
   const theme = useAppTheme();
   const circle = theme.width * 0.18;
   return (
@@ -158,18 +160,53 @@ function ContactTavikDialogBody({ onChoose }: { onChoose: (pick?: 'whatsapp' | '
       <Text style={[theme.textTitleSmall(theme.width * 0.035), styles.centred]}>
         {StringsManager.chooseContactMethod}
       </Text>
-      <View style={[styles.options, { gap: theme.height * 0.012 }]}>
-        <ContactTavikOption
-          label={StringsManager.whatsapp}
-          icon={AssetPaths.whatsAppIcon}
-          onPress={() => onChoose('whatsapp')}
-        />
-        <ContactTavikOption
-          label={StringsManager.call}
-          icon={AssetPaths.phoneIcon}
-          onPress={() => onChoose('call')}
-        />
-      </View>
+      {phase === 'loading' ? (
+        <View
+          accessible
+          accessibilityLabel={StringsManager.loadingSupportDetails}
+          accessibilityState={{ busy: true }}
+          style={[styles.busy, { gap: theme.height * 0.012, paddingVertical: theme.height * 0.02 }]}
+        >
+          <ActivityIndicator color={AppColors.primary} />
+          <Text style={[theme.textTitleSmall(theme.width * 0.035), styles.centred]}>
+            {StringsManager.loadingSupportDetails}
+          </Text>
+        </View>
+      ) : null}
+      {phase === 'failed' ? (
+        <>
+          <Text
+            accessibilityRole="alert"
+            style={[theme.textBodyMedium(theme.width * 0.035), styles.centred]}
+          >
+            {StringsManager.supportDetailsNotLoaded}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={StringsManager.retry}
+            onPress={onRetry}
+            hitSlop={8}
+          >
+            <Text style={[theme.textBodyLarge(theme.width * 0.04), styles.cancel]}>
+              {StringsManager.retry}
+            </Text>
+          </Pressable>
+        </>
+      ) : null}
+      {phase === 'loading' ? null : (
+        <View style={[styles.options, { gap: theme.height * 0.012 }]}>
+          <ContactTavikOption
+            label={StringsManager.whatsapp}
+            icon={AssetPaths.whatsAppIcon}
+            onPress={() => onChoose('whatsapp')}
+          />
+          <ContactTavikOption
+            label={StringsManager.call}
+            icon={AssetPaths.phoneIcon}
+            onPress={() => onChoose('call')}
+          />
+        </View>
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={StringsManager.cancel}
@@ -189,13 +226,31 @@ function ContactTavikDialogBody({ onChoose }: { onChoose: (pick?: 'whatsapp' | '
  * while several are mounted the newest one shows it.
  */
 export function ContactTavikDialogHost() {
-  const [shown, setShown] = useState<{ number: string; closed: () => void } | null>(null);
+  const [shown, setShown] = useState<{ phase: SupportPhase; closed: () => void } | null>(null);
   const closeRef = useRef<(() => void) | null>(null);
+  // Bumped on every load and close, so a late answer never changes a newer dialog.
+  const loadRef = useRef(0);
+
+  const loadSupportNumber = useCallback(() => {
+    const load = ++loadRef.current;
+    const settle = (phase: SupportPhase) => {
+      if (loadRef.current === load) setShown((open) => open && { ...open, phase });
+    };
+    settle('loading');
+    ConfigHelper.loadConfig().then(
+      () => settle('ready'),
+      (error: unknown) => {
+        devError(`Support configuration not loaded: ${String(error)}`);
+        settle('failed');
+      },
+    );
+  }, []);
 
   useEffect(() => {
     const open: OpenDialog = (closed) => {
       closeRef.current = closed;
-      setShown({ number: supportNumber(), closed });
+      setShown({ phase: ConfigHelper.config ? 'ready' : 'loading', closed });
+      if (!ConfigHelper.config) loadSupportNumber();
     };
     hosts.push(open);
     return () => {
@@ -203,18 +258,18 @@ export function ContactTavikDialogHost() {
       // A host that goes away with its dialog open still ends the waiting call.
       closeRef.current?.();
     };
-  }, []);
+  }, [loadSupportNumber]);
 
   const choose = (pick?: 'whatsapp' | 'call') => {
     if (!shown) return;
     closeRef.current = null;
+    loadRef.current += 1;
     setShown(null);
     shown.closed();
     if (!pick) return;
+    const number = supportNumber();
     const service = serviceLocator.get(SocialMediaService);
-    void (pick === 'whatsapp'
-      ? service.openWhatsApp(shown.number)
-      : service.callPhoneNumber(shown.number));
+    void (pick === 'whatsapp' ? service.openWhatsApp(number) : service.callPhoneNumber(number));
   };
 
   return (
@@ -225,7 +280,13 @@ export function ContactTavikDialogHost() {
       onRequestClose={() => choose()}
     >
       <View style={styles.scrim}>
-        {shown !== null ? <ContactTavikDialogBody onChoose={choose} /> : null}
+        {shown !== null ? (
+          <ContactTavikDialogBody
+            phase={shown.phase}
+            onChoose={choose}
+            onRetry={loadSupportNumber}
+          />
+        ) : null}
       </View>
     </Modal>
   );
@@ -246,5 +307,6 @@ const styles = StyleSheet.create({
   iconBox: { backgroundColor: paleBlue, alignItems: 'center', justifyContent: 'center' },
   tileLabel: { flex: 1 },
   cancel: { color: AppColors.primary, paddingVertical: 6 },
+  busy: { alignSelf: 'stretch', alignItems: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -218,6 +218,8 @@ export const ar: Record<StringKey, string> = {
   chooseContactMethod: 'اختر الطريقة التي تفضلها للتواصل معنا.',
   whatsapp: 'واتساب',
   call: 'اتصال',
+  loadingSupportDetails: 'جارٍ تحميل رقم الدعم…',
+  supportDetailsNotLoaded: 'تعذّر تحميل رقم الدعم. تأكّد من اتصالك بالإنترنت ثم حاول مرة أخرى.',
   restartRequired: 'إعادة التشغيل مطلوبة',
   restartRequiredBody: 'يرجى إغلاق التطبيق وإعادة فتحه ليتم تطبيق تغيير اللغة بالكامل.',
   step: 'خطوة',

@@ -215,6 +215,9 @@ export const en = {
   chooseContactMethod: 'Choose how you would like to contact us.',
   whatsapp: 'WhatsApp',
   call: 'Call',
+  loadingSupportDetails: 'Loading the support number…',
+  supportDetailsNotLoaded:
+    'The support number could not be loaded. Check your internet connection and try again.',
   restartRequired: 'Restart Required',
   restartRequiredBody:
     'Please close and reopen the app for the language change to take fully effect.',
