@@ -147,6 +147,8 @@ export const ar: Record<StringKey, string> = {
   verifyCustomerOtp: 'تحقق من رمز العميل',
   requiredAmount: 'المبلغ المطلوب',
   paymentMethod: 'طريقة الدفع',
+  orderTotal: 'إجمالي الطلب',
+  paidByCardNothingToCollect: 'مدفوع بالبطاقة: لا يوجد مبلغ للتحصيل',
   currentOrderNotFound: 'لم يتم العثور على الطلب الحالي',
   storeVerifiedSuccess: 'تم التحقق من المتجر بنجاح',
   deliveryConfirmedSuccess: 'تم تأكيد التوصيل بنجاح',

@@ -144,6 +144,8 @@ export const en = {
   verifyCustomerOtp: 'Verify Customer OTP',
   requiredAmount: 'The required amount',
   paymentMethod: 'Payment Method',
+  orderTotal: 'Order total',
+  paidByCardNothingToCollect: 'Paid by card: nothing to collect',
   currentOrderNotFound: 'Current order not found',
   storeVerifiedSuccess: 'Store verified successfully',
   deliveryConfirmedSuccess: 'Delivery confirmed successfully',

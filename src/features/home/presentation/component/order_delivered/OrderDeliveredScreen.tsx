@@ -41,6 +41,13 @@ function paymentLabel(order: OrderModel | undefined): string {
     : StringsManager.cashOnDelivery;
 }
 
+// A card order was paid before the hand-over: there is nothing to confirm receiving.
+function paymentNote(order: OrderModel | undefined): string {
+  return order && order.paymentMethod !== PaymentMethod.cashOnDelivery
+    ? StringsManager.paidByCardNothingToCollect
+    : StringsManager.orderCompletedPaymentPrompt;
+}
+
 function goHome() {
   void CurrentOrderFlowHelper.navigateHomeClearingStack();
 }
@@ -126,7 +133,7 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
           </Text>
           <PriceText amount={deliveredAmount(order)} />
           <Text style={[theme.textTitleSmall(theme.width * 0.034), styles.centred]}>
-            {StringsManager.orderCompletedPaymentPrompt}
+            {paymentNote(order)}
           </Text>
         </DashedFrame>
         <AppButton text={StringsManager.backToHome} onPress={goHome} style={styles.fullWidth} />

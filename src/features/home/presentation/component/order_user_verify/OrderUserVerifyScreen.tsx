@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import type { OrderModel, OrderStoreModel } from '@/core/model/OrderModel';
 import { AssetPaths, findAsset } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
@@ -96,6 +97,8 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
     }
   };
 
+  // The customer already paid a card order: the driver must not ask for the money again.
+  const paidByCard = order.paymentMethod !== PaymentMethod.cashOnDelivery;
   const small = theme.textTitleSmall(theme.width * 0.032);
   const line = theme.textBodyLarge(theme.width * 0.038);
 
@@ -145,11 +148,12 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
       ))}
       <Divider />
       <Text style={line}>
-        {`${StringsManager.requiredAmount} : ${StringsManager.egp} ${order.billBreakdown.total}`}
+        {`${paidByCard ? StringsManager.orderTotal : StringsManager.requiredAmount} : ${StringsManager.egp} ${order.billBreakdown.total}`}
       </Text>
       <Text style={line}>
         {`${StringsManager.paymentMethod} : ${order.paymentMethod.displayName}`}
       </Text>
+      {paidByCard ? <Text style={line}>{StringsManager.paidByCardNothingToCollect}</Text> : null}
       <Divider />
       <VerificationCard
         title={StringsManager.enterCustomerOtpCode}
