@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 import { appConfig } from './app.config';
 
 const releases: [string, Record<string, string>][] = [
@@ -51,6 +53,46 @@ describe('the backend origin of a build', () => {
     expect(build(env, undefined).extra?.apiOrigin).toBe('http://localhost:8080');
     expect(build(env, 'http://192.168.1.20:8080').extra?.apiOrigin).toBe(
       'http://192.168.1.20:8080',
+    );
+  });
+});
+
+describe('the Android manifest that prebuild writes', () => {
+  // What the app does on Android: talk to the backend, show notifications.
+  const needed = [
+    'android.permission.INTERNET',
+    'android.permission.POST_NOTIFICATIONS',
+    'android.permission.VIBRATE',
+  ];
+
+  function manifestPermissions(): { name: string; removed: boolean }[] {
+    const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+      cwd: __dirname,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    const introspected = JSON.parse(out);
+    const entries: { $: Record<string, string> }[] =
+      introspected._internal.modResults.android.manifest.manifest['uses-permission'] ?? [];
+    return entries.map(({ $ }) => ({
+      name: $['android:name'],
+      removed: $['tools:node'] === 'remove',
+    }));
+  }
+
+  it('asks for exactly what the app needs and blocks what plugins and libraries add', () => {
+    const permissions = manifestPermissions();
+    const asked = permissions.filter((p) => !p.removed).map((p) => p.name);
+    expect(asked.sort()).toEqual([...needed].sort());
+    const blocked = permissions.filter((p) => p.removed).map((p) => p.name);
+    expect(blocked).toEqual(
+      expect.arrayContaining([
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]),
     );
   });
 });

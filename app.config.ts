@@ -35,6 +35,21 @@ export function releaseOriginProblem(origin: string): string | undefined {
   return undefined;
 }
 
+/** What the Android app asks for: the backend, and notifications (with their vibration). */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+];
+
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 export function appConfig(env: Env): ExpoConfig {
   const apiOrigin = env.EXPO_PUBLIC_API_ORIGIN ?? 'http://localhost:8080';
   if (!isDevelopmentBuild(env)) {
@@ -55,7 +70,11 @@ export function appConfig(env: Env): ExpoConfig {
     android: {
       package: 'com.tavik.delivery.driver',
       googleServicesFile: env.GOOGLE_SERVICES_JSON ?? './google-services.dev.json',
-      permissions: ['POST_NOTIFICATIONS'],
+      permissions: ANDROID_PERMISSIONS,
+      // Added by libraries and their plugins for features the app does not have (the camera,
+      // recording, drawing over other apps, reading storage: the gallery goes through the
+      // system photo picker, which needs no permission).
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     },
     web: {
       bundler: 'metro',
@@ -67,6 +86,7 @@ export function appConfig(env: Env): ExpoConfig {
       'expo-localization',
       'expo-secure-store',
       ['expo-notifications', { color: '#4586DF' }],
+      ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       './plugins/withLinkQueries',
