@@ -7,20 +7,12 @@ import { initializeFirebase } from './core/services/platform/firebaseCore';
 import { serviceLocator } from './core/services/serviceLocator';
 import { setupServiceLocator } from './core/services/setupServiceLocator';
 import { loadFonts } from './core/theming/fonts';
-import { UserHelper } from './core/utils/UserHelper';
 import { RestartWidget } from './core/widgets/RestartWidget';
-import { UpdateFcmTokenUseCase } from './features/auth/domain/use_case/UpdateFcmTokenUseCase';
+import { uploadRefreshedPushTokens } from './features/auth/uploadRefreshedPushTokens';
 import { MyApp } from './MyApp';
 
-let removeRefreshedPushTokens: (() => void) | undefined;
-
-// A refreshed push token reaches the backend at once, or pushes stop until the next sign-in.
-function registerRefreshedPushTokens(): void {
-  removeRefreshedPushTokens?.();
-  removeRefreshedPushTokens = NotificationService.instance.onTokenRefreshed(async (token) => {
-    if (UserHelper.isLoggedIn) await serviceLocator.get(UpdateFcmTokenUseCase).execute(token);
-  });
-}
+// Kept so a start-up that runs again after a failure replaces the listener instead of adding one.
+let stopUploadingRefreshedTokens: (() => void) | undefined;
 
 /**
  * Brings the services up in their fixed order, each awaited, then gives the screen tree.
@@ -36,7 +28,8 @@ export async function main() {
   // A failed earlier run may have registered part of the table; nothing has used it yet.
   serviceLocator.reset();
   await setupServiceLocator();
-  registerRefreshedPushTokens();
+  stopUploadingRefreshedTokens?.();
+  stopUploadingRefreshedTokens = uploadRefreshedPushTokens();
   return (
     <RestartWidget>
       <MyApp />

@@ -30,6 +30,7 @@ const en = {
   fieldOneOf: 'The {field} must be one of: {values}.',
   fieldDate: 'The {field} must be a date written as YYYY-MM-DD.',
   fieldMin: 'The {field} must be at least {min}.',
+  fieldDecimals: 'The {field} may have at most {places} decimal places.',
 
   phoneInvalid: 'Enter a valid Egyptian phone number (e.g. 01012345678).',
   passwordWeak:
@@ -149,6 +150,7 @@ const ar: Record<MessageKey, string> = {
   fieldOneOf: 'يجب أن يكون {field} إحدى القيم: {values}.',
   fieldDate: 'يجب أن يكون {field} تاريخًا بالصيغة YYYY-MM-DD.',
   fieldMin: 'يجب ألا يقل {field} عن {min}.',
+  fieldDecimals: 'يجب ألا يزيد عدد الخانات العشرية في {field} عن {places}.',
 
   phoneInvalid: 'أدخل رقم هاتف مصري صحيح (مثال: 01012345678).',
   passwordWeak: 'يجب أن تتكون كلمة المرور من 8 أحرف على الأقل وتحتوي على حرف كبير ورقم.',

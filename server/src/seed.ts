@@ -186,8 +186,10 @@ export function seed(ctx: AppContext): void {
           sql(
             db,
             `UPDATE orders SET status = 'delivered', driver_id = ?, claimed_at = ?, delivery_started_at = ?,
-               delivered_at = ?, customer_verified_at = ?, cod_paid = 1, cod_paid_amount_cents = total_cents,
-               cod_paid_at = ? WHERE id = ?`,
+               delivered_at = ?, customer_verified_at = ?,
+               cod_paid = payment_method = 'cash_on_delivery',
+               cod_paid_amount_cents = CASE WHEN payment_method = 'cash_on_delivery' THEN total_cents END,
+               cod_paid_at = CASE WHEN payment_method = 'cash_on_delivery' THEN ? END WHERE id = ?`,
           ).run(
             driver.id,
             iso(claimed),

@@ -6,6 +6,14 @@ export const EGYPT_PHONE = /^01[0125][0-9]{8}$/;
 export const STRONG_PASSWORD = /^(?=.*[A-Z])(?=.*\d).{8,}$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+// Read from the number's shortest written form, so 0.29 has two places even though
+// 0.29 * 100 is not a whole number in binary.
+function decimalPlaces(value: number): number {
+  const [digits, exponent = '0'] = String(Math.abs(value)).split('e');
+  const fraction = digits.split('.')[1]?.length ?? 0;
+  return Math.max(0, fraction - Number(exponent));
+}
+
 interface TextRule {
   required?: boolean;
   trim?: boolean;
@@ -80,7 +88,10 @@ export class Input {
     return value === true;
   }
 
-  number(field: string, rule: { required?: boolean; min?: number } = {}): number | undefined {
+  number(
+    field: string,
+    rule: { required?: boolean; min?: number; decimals?: number } = {},
+  ): number | undefined {
     const value = this.raw(field);
     if (value === undefined || value === null) {
       if (rule.required) this.fail(field, 'fieldRequired');
@@ -91,6 +102,9 @@ export class Input {
       return undefined;
     }
     if (rule.min !== undefined && value < rule.min) this.fail(field, 'fieldMin', { min: rule.min });
+    if (rule.decimals !== undefined && decimalPlaces(value) > rule.decimals) {
+      this.fail(field, 'fieldDecimals', { places: rule.decimals });
+    }
     return value;
   }
 

@@ -161,6 +161,8 @@ export function confirmDelivery(
       }
     }
 
+    // The app reports the total for a card order too; the customer paid it before.
+    const cashCollected = order.payment_method === 'cash_on_delivery' && proof.codPaid;
     const now = ctx.now().toISOString();
     if (!matches(proof.code, order.customer_code)) {
       sql(
@@ -176,9 +178,9 @@ export function confirmDelivery(
     ).run(
       now,
       now,
-      proof.codPaid ? 1 : 0,
-      proof.codPaid ? (amountCents ?? null) : null,
-      proof.codPaid ? now : null,
+      cashCollected ? 1 : 0,
+      cashCollected ? (amountCents ?? null) : null,
+      cashCollected ? now : null,
       order.id,
     );
     notify(

@@ -107,7 +107,11 @@ export function registerOrderRoutes(app: FastifyInstance): void {
     const input = new Input(request.body, lang);
     const code = input.text('verification_code', { required: true, max: 16 });
     const codPaid = input.bool('cod_paid');
-    const codPaidAmount = input.number('cod_paid_amount', { required: codPaid, min: 0 });
+    const codPaidAmount = input.number('cod_paid_amount', {
+      required: codPaid,
+      min: 0,
+      decimals: 2,
+    });
     input.done();
 
     confirmDelivery(ctx, lang, driver, orderId, { code, codPaid, codPaidAmount });
@@ -210,6 +214,14 @@ export function registerOrderRoutes(app: FastifyInstance): void {
 
     const currency = (cents: number) => `${money(cents)} ${lang === 'ar' ? 'ج.م' : 'EGP'}`;
     const feeCents = rows.reduce((sum, row) => sum + row.delivery_fee_cents, 0);
+    // Only cash orders put money in the driver's hands; card orders were paid beforehand.
+    const cashCents = rows.reduce(
+      (sum, row) =>
+        row.payment_method === 'cash_on_delivery' && row.cod_paid === 1
+          ? sum + (row.cod_paid_amount_cents ?? 0)
+          : sum,
+      0,
+    );
     const distance = rows.reduce((sum, row) => sum + row.distance_km, 0);
     return ok(reply, {
       summary: {
@@ -221,6 +233,8 @@ export function registerOrderRoutes(app: FastifyInstance): void {
         total_delivery_fees_formatted: currency(feeCents),
         total_distance_km: Math.round(distance * 100) / 100,
         average_delivery_fee: rows.length ? Math.round(feeCents / rows.length) / 100 : 0,
+        total_cash_collected: cashCents / 100,
+        total_cash_collected_formatted: currency(cashCents),
       },
       orders: rows.map((row) => ({
         id: row.id,

@@ -225,10 +225,23 @@ describe('screen reactions', () => {
     expect(store.values.has('accessToken')).toBe(false);
     expect(client.defaults.headers.common.Authorization).toBeUndefined();
     expect(clearStackAndPush).toHaveBeenCalledWith('/signIn');
-    // The in-memory session stays until the next sign-in replaces it.
-    expect(UserHelper.isLoggedIn).toBe(true);
-    expect(UserHelper.currentUser).toBe(someUser);
+    // The session ends in memory as well.
+    expect(UserHelper.isLoggedIn).toBe(false);
+    expect(UserHelper.currentUser).toBeUndefined();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a wrong password typed after an expired session does not count as another expiry', async () => {
+    server.respond({ status: 401, json: { message: 'Unauthenticated.' } });
+    await failure(client.get('/drivers/orders/current'));
+    await drawFrame();
+    expect(clearStackAndPush).toHaveBeenCalledTimes(1);
+
+    server.respond({ status: 401, json: { message: 'Wrong phone number or password.' } });
+    await failure(client.post('/auth/login', {}));
+    await drawFrame();
+    // Sign-in is not opened again, so the fields the driver typed stay as they are.
+    expect(clearStackAndPush).toHaveBeenCalledTimes(1);
   });
 
   it.each([401, 403])(
@@ -383,6 +396,38 @@ describe('developer log', () => {
     expect(log).toContain('RESPONSE DATA: ');
     expect(log).toContain('"message":"bad"');
     expect(log).not.toMatch(/very-secret-access|echoed-secret|push-secret|authorization|bearer/i);
+  });
+
+  it.each([
+    'password',
+    'password_confirmation',
+    'current_password',
+    'otp',
+    'verification_code',
+    'reset_token',
+  ])('hides %s wherever it sits in a logged body, decoded or not', async (key) => {
+    const lines: string[] = [];
+    const capture = (...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    };
+    jest.spyOn(console, 'log').mockImplementation(capture);
+    jest.spyOn(console, 'warn').mockImplementation(capture);
+    server.respond({
+      status: 422,
+      json: { message: 'bad', [key]: 'Secret-A1', errors: { [key]: ['Secret-B2'] } },
+    });
+    await failure(client.post('/auth/change-password', {}));
+    // The same body as a proxy might pass it on, not decoded as JSON.
+    server.respond({
+      status: 500,
+      text: `{"message":"bad", "${key}" : "Secret-C3", "data":{"${key}":4455}`,
+    });
+    await failure(client.post('/auth/verify-otp', {}));
+
+    const log = lines.join('\n');
+    expect(log).toContain('"message":"bad"');
+    expect(log).toContain(key);
+    expect(log).not.toMatch(/Secret-A1|Secret-B2|Secret-C3|4455/);
   });
 
   it('writes null for the status and body of a failure without a response', async () => {

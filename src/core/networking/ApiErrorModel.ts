@@ -17,6 +17,13 @@ export interface ApiErrorFields {
   readonly phoneVerified?: boolean;
   /** The request got no reply at all: no network, refused connection or time-out. */
   readonly noResponse?: boolean;
+  /** The HTTP status of a failed reply. */
+  readonly status?: number;
+  /**
+   * The reply was not the backend's readable envelope: a proxy's or captive portal's
+   * page, or members of the wrong type. It says nothing about the request itself.
+   */
+  readonly unreadableReply?: boolean;
 }
 
 /**
@@ -29,6 +36,8 @@ export class ApiErrorModel implements ApiErrorFields {
   readonly errors?: JsonMap;
   readonly phoneVerified?: boolean;
   readonly noResponse?: boolean;
+  readonly status?: number;
+  readonly unreadableReply?: boolean;
 
   constructor(fields: ApiErrorFields = {}) {
     this.message = fields.message;
@@ -36,7 +45,18 @@ export class ApiErrorModel implements ApiErrorFields {
     this.errors = fields.errors === undefined ? undefined : frozenCopy(fields.errors);
     this.phoneVerified = fields.phoneVerified;
     this.noResponse = fields.noResponse;
+    if (fields.status !== undefined) this.status = fields.status;
+    if (fields.unreadableReply !== undefined) this.unreadableReply = fields.unreadableReply;
     Object.freeze(this);
+  }
+
+  /** The same error, told where it came from. */
+  fromReply(status: number | undefined, unreadableReply = false): ApiErrorModel {
+    return new ApiErrorModel({
+      ...this,
+      status,
+      unreadableReply: unreadableReply || this.unreadableReply,
+    });
   }
 
   /** The error that stands for every failure without details, in the current language. */

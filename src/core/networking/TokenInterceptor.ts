@@ -28,13 +28,19 @@ const afterNextFrame: Frame = (callback) => {
   }
 };
 
-// A misbehaving backend could echo a token in an error body; the log never shows one.
+// A misbehaving backend could echo a token, a password or a one-time code in an
+// error body; the log never shows one.
+const SECRET_KEY = /token|password|^otp$|verification_code/i;
+const SECRET_IN_TEXT =
+  /("[^"]*(?:token|password|verification_code)[^"]*"|"otp")(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
+
 function bodyForLog(data: unknown): string {
   if (data === undefined || data === null) return 'null';
-  if (typeof data === 'string') return data;
+  // A body that did not decode may still be JSON-like text.
+  if (typeof data === 'string') return data.replace(SECRET_IN_TEXT, '$1$2"<redacted>"');
   try {
     return JSON.stringify(data, (key, value: unknown) => {
-      if (/token/i.test(key) && value !== null && value !== undefined) return '<redacted>';
+      if (SECRET_KEY.test(key) && value !== null && value !== undefined) return '<redacted>';
       return typeof value === 'bigint' ? value.toString() : value;
     });
   } catch {
@@ -118,11 +124,13 @@ export class TokenInterceptor {
     }
   }
 
-  // The session itself stays in memory: the next sign-in replaces it.
   private async handleExpiredSession(): Promise<void> {
     // A refused sign-in on a fresh start must not navigate.
     if (!UserHelper.isLoggedIn) return;
-    await SharedPrefHelper.clearSecuredData();
+    // The session ends in memory too (and the stored token goes with it): otherwise a
+    // wrong password typed next on the sign-in screen would count as an expiry again and
+    // rebuild the screen, losing what the driver typed.
+    await UserHelper.clearCurrentUser();
     this.defaults.removeAuthorizationHeader();
     if (NavigationService.instance.currentNavigator) {
       Navigation.clearStackAndPush(Routes.signIn);

@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { ApiErrorModel } from './ApiErrorModel';
-import { asJsonMap, isJsonMap, type JsonMap } from '@/core/json/replyReaders';
+import { isJsonMap, ReplyFormatError, type JsonMap } from '@/core/json/replyReaders';
 
 /** A reply that the client let through (status below 400). */
 export interface Reply {
@@ -21,18 +21,27 @@ export async function fetchReply(
   try {
     response = await client.request<unknown>(config);
   } catch (error) {
-    const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
-    // Reading the body may itself refuse a wrong type; that reaches the repository.
-    if (isJsonMap(body)) throw ApiErrorModel.fromJson(body);
-    if (isAxiosError(error) && !error.response) throw ApiErrorModel.noResponse();
-    throw ApiErrorModel.generic();
+    if (!isAxiosError(error)) throw ApiErrorModel.generic();
+    if (!error.response) throw ApiErrorModel.noResponse();
+    const { status, data: body } = error.response;
+    if (!isJsonMap(body)) throw ApiErrorModel.generic().fromReply(status, true);
+    let read: ApiErrorModel;
+    try {
+      read = ApiErrorModel.fromJson(body);
+    } catch (reading) {
+      // A member of the wrong type still keeps the status, which may end the session.
+      if (!(reading instanceof ReplyFormatError)) throw reading;
+      throw ApiErrorModel.generic().fromReply(status, true);
+    }
+    throw read.fromReply(status);
   }
   return { status: response.status, body: response.data };
 }
 
 /** The reply body as an envelope whose `success` is exactly true, or the error it holds. */
 export function successfulEnvelope(body: unknown): JsonMap {
-  const json = asJsonMap(body);
-  if (json.success !== true) throw ApiErrorModel.fromJson(json);
-  return json;
+  // A captive portal's page is not the backend refusing.
+  if (!isJsonMap(body)) throw ApiErrorModel.generic().fromReply(undefined, true);
+  if (body.success !== true) throw ApiErrorModel.fromJson(body);
+  return body;
 }

@@ -14,11 +14,13 @@ function normalizeDialablePhoneNumber(phone: string): string | undefined {
 }
 
 const egyptCountryCode = '20';
+const egyptMobileWithoutZero = /^1[0125]\d{8}$/;
 
 /**
  * The international digits WhatsApp needs, without "+". Support numbers are
  * Egyptian: a national number (leading 0) gets the country code in place of
- * the 0, and a number written with "+" or the 00 prefix already carries one.
+ * the 0 (or before a mobile number typed without it), and a number written with
+ * "+" or the 00 prefix already carries one.
  */
 function normalizeWhatsAppPhoneNumber(phone: string): string | undefined {
   const dialable = normalizeDialablePhoneNumber(phone);
@@ -27,6 +29,8 @@ function normalizeWhatsAppPhoneNumber(phone: string): string | undefined {
   if (dialable.startsWith('00')) return dialable.slice(2) || undefined;
   if (dialable.startsWith(egyptCountryCode)) return dialable;
   if (dialable.startsWith('0')) return egyptCountryCode + dialable.slice(1);
+  // A mobile number typed without its leading 0 (1012345678) would otherwise go to +1.
+  if (egyptMobileWithoutZero.test(dialable)) return egyptCountryCode + dialable;
   return dialable;
 }
 

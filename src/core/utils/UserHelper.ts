@@ -1,4 +1,5 @@
 import { SharedPrefHelper } from '@/core/caching/SharedPrefHelper';
+import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import type { OrderModel } from '@/core/model/OrderModel';
 import type { UserModel } from '@/core/model/UserModel';
 import { serviceLocator } from '@/core/services/serviceLocator';
@@ -6,6 +7,15 @@ import { CurrentUserSource } from '@/core/services/sessionSources';
 import { ValueNotifier } from './ValueNotifier';
 
 export type SessionRestore = 'restored' | 'signedOut' | 'unreachable';
+
+// A 401 or 403, or the backend's envelope refusing with any other client status.
+function refusesSession(error: ApiErrorModel): boolean {
+  const { status } = error;
+  if (status === 401 || status === 403) return true;
+  if (error.noResponse || error.unreadableReply) return false;
+  if (status === undefined) return true;
+  return status < 500 && status !== 408 && status !== 429;
+}
 
 /** Owner of the in-memory session: the signed-in driver and the current order. */
 export class UserHelper {
@@ -15,7 +25,7 @@ export class UserHelper {
   static readonly currentUserNotifier = new ValueNotifier<UserModel | undefined>(undefined);
   static readonly currentOrderNotifier = new ValueNotifier<OrderModel | undefined>(undefined);
 
-  /** True from the first sign-in or restore of this process until logout. */
+  /** True from a sign-in or restore until logout or an expired session. */
   static get isLoggedIn(): boolean {
     return UserHelper.loggedIn;
   }
@@ -47,9 +57,10 @@ export class UserHelper {
   }
 
   /**
-   * Restores the driver from the stored token. Any reply that refuses the
-   * session signs out; a request that got no reply at all keeps the token, so
-   * a start in a dead zone does not cost the driver the session.
+   * Restores the driver from the stored token. Only the backend's own verdict on
+   * the token signs out; an outage, a proxy's error page or café Wi-Fi's sign-in
+   * page must not cost every driver the session, so those keep the token and the
+   * splash offers Retry.
    */
   static async tryRestoreSession(): Promise<SessionRestore> {
     const token = await UserHelper.getSavedToken();
@@ -70,7 +81,7 @@ export class UserHelper {
         return 'restored';
       },
       async (error) => {
-        if (error.noResponse) return 'unreachable';
+        if (!refusesSession(error)) return 'unreachable';
         await UserHelper.clearCurrentUser();
         return 'signedOut';
       },

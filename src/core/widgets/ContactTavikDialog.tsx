@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { AssetPaths, findAsset, type AssetPath } from '@/core/resource_manager/assets';
@@ -14,6 +14,7 @@ import { useAppTheme } from './ContextTheme';
 import { useDirection } from './useDirection';
 
 type OpenDialog = (onClosed: () => void) => void;
+type SupportPhase = 'loading' | 'ready' | 'failed';
 
 // Mounted hosts, newest last: the newest one shows the dialog.
 const hosts: OpenDialog[] = [];
@@ -25,20 +26,13 @@ function supportNumber(): string {
 }
 
 /**
- * Opens the contact dialog; completes when it closes. A driver who signed in
- * during this run has no configuration yet, so it is loaded first and the
- * dialog opens once the support number is known (empty if the load fails).
+ * Opens the contact dialog; completes when it closes. It opens at once: a driver
+ * who signed in during this run has no configuration yet, so the dialog loads it
+ * while showing that it is busy, and says so when the load fails.
  * A second call while one is running joins it.
  */
 export function showContactTavikDialog(): Promise<void> {
   running ??= (async () => {
-    if (!ConfigHelper.config) {
-      try {
-        await ConfigHelper.loadConfig();
-      } catch (error) {
-        devError(`Support configuration not loaded: ${String(error)}`);
-      }
-    }
     const open = hosts[hosts.length - 1];
     if (!open) {
       devError('showContactTavikDialog: no ContactTavikDialogHost is mounted.');
@@ -130,7 +124,15 @@ function ContactTavikOption({
   );
 }
 
-function ContactTavikDialogBody({ onChoose }: { onChoose: (pick?: 'whatsapp' | 'call') => void }) {
+function ContactTavikDialogBody({
+  phase,
+  onChoose,
+  onRetry,
+}: {
+  phase: SupportPhase;
+  onChoose: (pick?: 'whatsapp' | 'call') => void;
+  onRetry: () => void;
+}) {
   const theme = useAppTheme();
   const circle = theme.width * 0.18;
   return (
@@ -155,18 +157,50 @@ function ContactTavikDialogBody({ onChoose }: { onChoose: (pick?: 'whatsapp' | '
       <AppText preset="titleSmall" size={0.035} align="center">
         {StringsManager.chooseContactMethod}
       </AppText>
-      <View style={[styles.options, { gap: theme.height * 0.012 }]}>
-        <ContactTavikOption
-          label={StringsManager.whatsapp}
-          icon={AssetPaths.whatsAppIcon}
-          onPress={() => onChoose('whatsapp')}
-        />
-        <ContactTavikOption
-          label={StringsManager.call}
-          icon={AssetPaths.phoneIcon}
-          onPress={() => onChoose('call')}
-        />
-      </View>
+      {phase === 'loading' ? (
+        <View
+          accessible
+          accessibilityLabel={StringsManager.loadingSupportDetails}
+          accessibilityState={{ busy: true }}
+          style={[styles.busy, { gap: theme.height * 0.012, paddingVertical: theme.height * 0.02 }]}
+        >
+          <ActivityIndicator color={AppColors.primary} />
+          <AppText preset="titleSmall" size={0.035} align="center">
+            {StringsManager.loadingSupportDetails}
+          </AppText>
+        </View>
+      ) : null}
+      {phase === 'failed' ? (
+        <>
+          <AppText accessibilityRole="alert" preset="bodyMedium" size={0.035} align="center">
+            {StringsManager.supportDetailsNotLoaded}
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={StringsManager.retry}
+            onPress={onRetry}
+            hitSlop={8}
+          >
+            <AppText preset="bodyLarge" size={0.04} color={AppColors.primary} style={styles.cancel}>
+              {StringsManager.retry}
+            </AppText>
+          </Pressable>
+        </>
+      ) : null}
+      {phase === 'loading' ? null : (
+        <View style={[styles.options, { gap: theme.height * 0.012 }]}>
+          <ContactTavikOption
+            label={StringsManager.whatsapp}
+            icon={AssetPaths.whatsAppIcon}
+            onPress={() => onChoose('whatsapp')}
+          />
+          <ContactTavikOption
+            label={StringsManager.call}
+            icon={AssetPaths.phoneIcon}
+            onPress={() => onChoose('call')}
+          />
+        </View>
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={StringsManager.cancel}
@@ -186,13 +220,31 @@ function ContactTavikDialogBody({ onChoose }: { onChoose: (pick?: 'whatsapp' | '
  * while several are mounted the newest one shows it.
  */
 export function ContactTavikDialogHost() {
-  const [shown, setShown] = useState<{ number: string; closed: () => void } | null>(null);
+  const [shown, setShown] = useState<{ phase: SupportPhase; closed: () => void } | null>(null);
   const closeRef = useRef<(() => void) | null>(null);
+  // Bumped on every load and close, so a late answer never changes a newer dialog.
+  const loadRef = useRef(0);
+
+  const loadSupportNumber = useCallback(() => {
+    const load = ++loadRef.current;
+    const settle = (phase: SupportPhase) => {
+      if (loadRef.current === load) setShown((open) => open && { ...open, phase });
+    };
+    settle('loading');
+    ConfigHelper.loadConfig().then(
+      () => settle('ready'),
+      (error: unknown) => {
+        devError(`Support configuration not loaded: ${String(error)}`);
+        settle('failed');
+      },
+    );
+  }, []);
 
   useEffect(() => {
     const open: OpenDialog = (closed) => {
       closeRef.current = closed;
-      setShown({ number: supportNumber(), closed });
+      setShown({ phase: ConfigHelper.config ? 'ready' : 'loading', closed });
+      if (!ConfigHelper.config) loadSupportNumber();
     };
     hosts.push(open);
     return () => {
@@ -200,18 +252,18 @@ export function ContactTavikDialogHost() {
       // A host that goes away with its dialog open still ends the waiting call.
       closeRef.current?.();
     };
-  }, []);
+  }, [loadSupportNumber]);
 
   const choose = (pick?: 'whatsapp' | 'call') => {
     if (!shown) return;
     closeRef.current = null;
+    loadRef.current += 1;
     setShown(null);
     shown.closed();
     if (!pick) return;
+    const number = supportNumber();
     const service = serviceLocator.get(SocialMediaService);
-    void (pick === 'whatsapp'
-      ? service.openWhatsApp(shown.number)
-      : service.callPhoneNumber(shown.number));
+    void (pick === 'whatsapp' ? service.openWhatsApp(number) : service.callPhoneNumber(number));
   };
 
   return (
@@ -222,7 +274,13 @@ export function ContactTavikDialogHost() {
       onRequestClose={() => choose()}
     >
       <View style={styles.scrim}>
-        {shown !== null ? <ContactTavikDialogBody onChoose={choose} /> : null}
+        {shown !== null ? (
+          <ContactTavikDialogBody
+            phase={shown.phase}
+            onChoose={choose}
+            onRetry={loadSupportNumber}
+          />
+        ) : null}
       </View>
     </Modal>
   );
@@ -250,5 +308,6 @@ const styles = StyleSheet.create({
   },
   tileLabel: { flex: 1 },
   cancel: { paddingVertical: 6 },
+  busy: { alignSelf: 'stretch', alignItems: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

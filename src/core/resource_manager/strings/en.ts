@@ -144,6 +144,8 @@ export const en = {
   verifyCustomerOtp: 'Verify Customer OTP',
   requiredAmount: 'The required amount',
   paymentMethod: 'Payment Method',
+  orderTotal: 'Order total',
+  paidByCardNothingToCollect: 'Paid by card: nothing to collect',
   currentOrderNotFound: 'Current order not found',
   storeVerifiedSuccess: 'Store verified successfully',
   deliveryConfirmedSuccess: 'Delivery confirmed successfully',
@@ -215,6 +217,9 @@ export const en = {
   chooseContactMethod: 'Choose how you would like to contact us.',
   whatsapp: 'WhatsApp',
   call: 'Call',
+  loadingSupportDetails: 'Loading the support number…',
+  supportDetailsNotLoaded:
+    'The support number could not be loaded. Check your internet connection and try again.',
   restartRequired: 'Restart Required',
   restartRequiredBody:
     'Please close and reopen the app for the language change to take fully effect.',

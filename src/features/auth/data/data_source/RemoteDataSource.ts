@@ -71,7 +71,10 @@ export class RemoteDataSource extends BaseRemoteDataSource {
     const { body } = await fetchReply(this.client, { method: 'GET', url: ApiConstants.me });
     const json = successfulEnvelope(body);
     const data = json.data;
-    if (!isJsonMap(data) || !isJsonMap(data.user)) throw ApiErrorModel.fromJson(json);
+    // A success without the user is a faulty reply, not a verdict on the session.
+    if (!isJsonMap(data) || !isJsonMap(data.user)) {
+      throw ApiErrorModel.fromJson(json).fromReply(undefined, true);
+    }
     const user = UserModel.fromJson(data.user);
     await UserHelper.setCurrentUser(user);
     return user;

@@ -6,7 +6,8 @@ import { UserModel } from '@/core/model/UserModel';
 import { ApiConstants, type IdValue } from '@/core/networking/ApiConstants';
 import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { fetchReply, successfulEnvelope } from '@/core/networking/fetchReply';
-import { asJsonMap, isJsonMap, type JsonMap } from '@/core/json/replyReaders';
+import { asJsonMap, isJsonMap, readOptionalId, type JsonMap } from '@/core/json/replyReaders';
+import { devError } from '@/core/utils/devLog';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { NotificationsPageModel } from '@/features/home/data/model/NotificationsPageModel';
 import { HomeBaseRemoteDataSource } from './HomeBaseRemoteDataSource';
@@ -39,6 +40,10 @@ function codPaidAmountLiteral(total: string): string {
     }
   }
   return '0';
+}
+
+function isPositiveId(id: string | undefined): boolean {
+  return id !== undefined && BigInt(id) > 0n;
 }
 
 /** The order of an accept or verify-store reply: `data` itself, or `data.order`. */
@@ -77,6 +82,13 @@ export class HomeRemoteDataSource extends HomeBaseRemoteDataSource {
     // Backends also write "no order" as [] or {}; an order made of defaults
     // would strand the driver on a delivery that does not exist.
     if (!isJsonMap(data.order) || Object.keys(data.order).length === 0) {
+      await UserHelper.clearCurrentOrder();
+      return undefined;
+    }
+    // Without a real id the driver would be held on order #0, whose confirmation can
+    // only fail; such an order counts as none.
+    if (!isPositiveId(readOptionalId(data.order.id))) {
+      devError('Reply fault: the current order has no usable id');
       await UserHelper.clearCurrentOrder();
       return undefined;
     }

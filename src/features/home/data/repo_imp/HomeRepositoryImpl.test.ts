@@ -179,6 +179,28 @@ describe('current order', () => {
     expect(await valueOf(repository().getCurrentOrder())).toBeUndefined();
     expect(UserHelper.currentOrderNotifier.value).toBeUndefined();
   });
+
+  it.each([
+    ['missing', '{"status":"confirmed_with_driver","stores":[]}'],
+    ['null', '{"id":null,"stores":[]}'],
+    ['a whole decimal', '{"id":42.0,"stores":[]}'],
+    ['a text that is no number', '{"id":"abc","stores":[]}'],
+    ['zero', '{"id":0,"stores":[]}'],
+    ['negative', '{"id":-3,"stores":[]}'],
+  ])('an order whose id is %s is no current order, and the fault is logged', async (_, order) => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    backend.server.respond({ text: `{"success":true,"data":{"order":${order}}}` });
+    expect(await valueOf(repository().getCurrentOrder())).toBeUndefined();
+    expect(UserHelper.currentOrderNotifier.value).toBeUndefined();
+    expect(warnings.mock.calls.flat().join('\n')).toContain('current order has no usable id');
+  });
+
+  it('reads an id given as text', async () => {
+    backend.server.respond({
+      json: { success: true, data: { order: { ...orderJson, id: '58' } } },
+    });
+    expect((await valueOf(repository().getCurrentOrder()))?.id).toBe('58');
+  });
 });
 
 describe('accepting and verifying', () => {

@@ -36,6 +36,20 @@ describe('OrderDeliveredScreen', () => {
     expect(screen.getByText('Visa')).toBeTruthy();
   });
 
+  it.each([
+    ['a card order', 'visa', 'Paid by card: nothing to collect', 'Please confirm receipt'],
+    [
+      'a cash order',
+      'cash_on_delivery',
+      'Please confirm receipt of payment from the customer',
+      'Paid by card',
+    ],
+  ])('for %s says %p and nothing of the other', async (_, method, shown, absent) => {
+    await render(<OrderDeliveredScreen order={deliveryOrder(3, { payment_method: method })} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(new RegExp(absent))).toBeNull();
+  });
+
   it('without an order shows the generic summary and 0', async () => {
     await render(<OrderDeliveredScreen />);
     expect(

@@ -37,6 +37,13 @@ function paymentLabel(order: OrderModel | undefined): string {
     : StringsManager.cashOnDelivery;
 }
 
+// A card order was paid before the hand-over: there is nothing to confirm receiving.
+function paymentNote(order: OrderModel | undefined): string {
+  return order && order.paymentMethod !== PaymentMethod.cashOnDelivery
+    ? StringsManager.paidByCardNothingToCollect
+    : StringsManager.orderCompletedPaymentPrompt;
+}
+
 function goHome() {
   void CurrentOrderFlowHelper.navigateHomeClearingStack();
 }
@@ -119,7 +126,7 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
           </AppText>
           <PriceText amount={deliveredAmount(order)} />
           <AppText preset="titleSmall" size={0.034} align="center">
-            {StringsManager.orderCompletedPaymentPrompt}
+            {paymentNote(order)}
           </AppText>
         </DashedFrame>
         <AppButton text={StringsManager.backToHome} onPress={goHome} style={styles.fullWidth} />

@@ -5,6 +5,7 @@ import type { OrderModel } from '@/core/model/OrderModel';
 import { setUpTestBackend } from '@/core/networking/testing/testBackend';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import type { FakeLinkLauncher } from '@/core/services/platform/fakes';
 import { linkLauncher } from '@/core/services/platform/linkLauncher';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
@@ -85,6 +86,27 @@ describe('OrderUserVerifyScreen', () => {
       expect(toasts()).toContainEqual(['Delivery confirmed successfully', ToastType.confirm]);
     },
   );
+
+  it.each([
+    ['en', 'Order total : EGP 150.00', 'Paid by card: nothing to collect', 'The required amount'],
+    ['ar', 'إجمالي الطلب : جنيه 150.00', 'مدفوع بالبطاقة: لا يوجد مبلغ للتحصيل', 'المبلغ المطلوب'],
+  ])(
+    'tells the driver (%s) that a card order has nothing to collect',
+    async (language, totalLine, cardLine, cashWords) => {
+      await LocaleNotifier.setLocale(language as 'en' | 'ar');
+      await renderScreen(
+        deliveryOrder(3, { payment_method: 'visa', bill_breakdown: { total: '150.00' } }),
+      );
+      expect(screen.getByText(totalLine)).toBeTruthy();
+      expect(screen.getByText(cardLine)).toBeTruthy();
+      expect(screen.queryByText(new RegExp(cashWords))).toBeNull();
+    },
+  );
+
+  it('asks for no card line on a cash order', async () => {
+    await renderScreen();
+    expect(screen.queryByText('Paid by card: nothing to collect')).toBeNull();
+  });
 
   it("shows the server's message for a wrong code and stays with the code", async () => {
     backend.server.respond(refusal('The customer code is wrong'));

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import type { OrderModel, OrderStoreModel } from '@/core/model/OrderModel';
 import { AssetPaths, findAsset } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
@@ -106,6 +107,9 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
     }
   };
 
+  // The customer already paid a card order: the driver must not ask for the money again.
+  const paidByCard = order.paymentMethod !== PaymentMethod.cashOnDelivery;
+
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
@@ -153,11 +157,16 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
       ))}
       <Divider />
       <AppText preset="bodyLarge" size={0.038}>
-        {`${StringsManager.requiredAmount} : ${StringsManager.egp} ${order.billBreakdown.total}`}
+        {`${paidByCard ? StringsManager.orderTotal : StringsManager.requiredAmount} : ${StringsManager.egp} ${order.billBreakdown.total}`}
       </AppText>
       <AppText preset="bodyLarge" size={0.038}>
         {`${StringsManager.paymentMethod} : ${order.paymentMethod.displayName}`}
       </AppText>
+      {paidByCard ? (
+        <AppText preset="bodyLarge" size={0.038}>
+          {StringsManager.paidByCardNothingToCollect}
+        </AppText>
+      ) : null}
       <Divider />
       <VerificationCard
         title={StringsManager.enterCustomerOtpCode}

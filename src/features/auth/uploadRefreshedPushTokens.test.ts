@@ -1,0 +1,84 @@
+import { ApiResult } from '@/core/networking/ApiResult';
+import { TokenInterceptor } from '@/core/networking/TokenInterceptor';
+import type { UserModel } from '@/core/model/UserModel';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { NavigationService, type NavigatorKey } from '@/core/services/NavigationService';
+import type { InMemorySecureStore } from '@/core/services/platform/fakes';
+import { secureStore } from '@/core/services/platform/secureStore';
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { UpdateFcmTokenUseCase } from '@/features/auth/domain/use_case/UpdateFcmTokenUseCase';
+import { uploadRefreshedPushTokens } from './uploadRefreshedPushTokens';
+
+const store = secureStore as InMemorySecureStore;
+
+let refreshed: (token: string) => unknown;
+let uploaded: string[];
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(Navigation, 'clearStackAndPush').mockImplementation(() => {});
+  jest
+    .spyOn(NavigationService.prototype, 'currentNavigator', 'get')
+    .mockReturnValue({} as NavigatorKey);
+  await UserHelper.clearCurrentUser();
+  uploaded = [];
+  serviceLocator.reset();
+  serviceLocator.registerLazySingleton(
+    UpdateFcmTokenUseCase,
+    () =>
+      ({
+        execute: async (token: string) => {
+          uploaded.push(token);
+          return ApiResult.success('ok');
+        },
+      }) as unknown as UpdateFcmTokenUseCase,
+  );
+  uploadRefreshedPushTokens({
+    onTokenRefreshed: (listener) => {
+      refreshed = listener;
+      return () => {};
+    },
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  serviceLocator.reset();
+});
+
+async function expireSession(): Promise<void> {
+  const reactions: (() => void)[] = [];
+  const interceptor = new TokenInterceptor(
+    { setAuthorizationHeader: () => {}, removeAuthorizationHeader: () => {} },
+    (callback) => reactions.push(callback),
+  );
+  const unauthorised = { isAxiosError: true, config: {}, response: { status: 401, data: {} } };
+  await expect(interceptor.onError(unauthorised)).rejects.toBe(unauthorised);
+  reactions.forEach((callback) => callback());
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+describe('a refreshed push token', () => {
+  it('is uploaded while a driver is signed in', async () => {
+    store.values.set('accessToken', 'live');
+    await UserHelper.setCurrentUser({} as UserModel);
+    await refreshed('push-2');
+    expect(uploaded).toEqual(['push-2']);
+  });
+
+  it('is not uploaded once the session expired', async () => {
+    store.values.set('accessToken', 'live');
+    await UserHelper.setCurrentUser({} as UserModel);
+    await expireSession();
+    expect(store.values.has('accessToken')).toBe(false);
+    await refreshed('push-2');
+    expect(uploaded).toEqual([]);
+  });
+
+  it('is not uploaded before anyone signed in', async () => {
+    await refreshed('push-2');
+    expect(uploaded).toEqual([]);
+  });
+});
