@@ -25,7 +25,8 @@ export interface SessionRow {
   id: number;
   phone_number: string;
   purpose: Purpose;
-  driver_id: number;
+  /** Null for a number no driver uses. */
+  driver_id: number | null;
   expires_at: string;
   used_at: string | null;
 }
@@ -33,7 +34,7 @@ export interface SessionRow {
 interface CodeRow {
   id: number;
   session_id: number | null;
-  driver_id: number;
+  driver_id: number | null;
   phone_number: string;
   purpose: string;
   code_hash: string;
@@ -44,7 +45,13 @@ interface CodeRow {
 
 const after = (ctx: AppContext, ms: number) => new Date(ctx.now().getTime() + ms).toISOString();
 
-export function openSession(ctx: AppContext, driverId: number, phone: string, purpose: Purpose) {
+/** Opens a session; for a number no driver uses (`driverId` null) too, so replies reveal nothing. */
+export function openSession(
+  ctx: AppContext,
+  driverId: number | null,
+  phone: string,
+  purpose: Purpose,
+) {
   const token = newSecret();
   const expiresAt = after(ctx, SESSION_MS);
   sql(
@@ -77,7 +84,8 @@ export function closeSession(ctx: AppContext, sessionId: number): void {
 }
 
 interface CodeTarget {
-  driverId: number;
+  /** Null for a number no driver uses: a code is recorded, never sent, and never matches. */
+  driverId: number | null;
   phone: string;
   purpose: string;
   sessionId?: number;
@@ -115,7 +123,7 @@ export function sendCode(ctx: AppContext, lang: Lang, target: CodeTarget) {
     resendAt,
   );
   // This reference server has no SMS gateway: in development the code is readable at /dev/otp.
-  if (ctx.dev) {
+  if (ctx.dev && target.driverId !== null) {
     ctx.devOtp.set(target.phone, {
       phone_number: target.phone,
       otp: code,
@@ -156,7 +164,10 @@ export function checkCode(
   }
   if (row.expires_at <= ctx.now().toISOString()) throw refuse(422, lang, 'otpExpired');
   if (row.attempts >= MAX_ATTEMPTS) throw refuse(429, lang, 'otpTooManyAttempts');
-  if (!sameText(codeHash(target.transactionReqId, target.otp.trim()), row.code_hash)) {
+  const right =
+    target.driverId !== null &&
+    sameText(codeHash(target.transactionReqId, target.otp.trim()), row.code_hash);
+  if (!right) {
     sql(ctx.db, 'UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
     throw refuse(422, lang, 'otpWrong');
   }

@@ -139,7 +139,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     const purpose = input.oneOf('purpose', PURPOSES, { required: true });
     input.done();
 
-    let driverId: number;
+    let driverId: number | null;
     if (purpose === 'mobile_change') {
       // Proving the current number is the first step of a change: only its owner may start it.
       const { driver } = authenticate(request);
@@ -148,9 +148,8 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       }
       driverId = driver.id;
     } else {
-      const driver = findDriverByPhone(ctx, phone);
-      if (!driver) throw fieldError(lang, 'phone_number', t(lang, 'accountNotFound'));
-      driverId = driver.id;
+      // Opened for unknown numbers too (no code is ever sent to them): the reply tells nothing.
+      driverId = findDriverByPhone(ctx, phone)?.id ?? null;
     }
     return ok(reply, openSession(ctx, driverId, phone, purpose!), t(lang, 'otpSessionOpened'));
   });
@@ -194,6 +193,8 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       otp,
     });
     closeSession(ctx, session.id);
+    // checkCode never accepts a code of a number no driver uses.
+    if (session.driver_id === null) throw refuse(422, lang, 'otpWrong');
 
     let data: object = {};
     if (session.purpose === 'auth') {

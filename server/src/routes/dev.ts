@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { findDriverByPhone } from '../accounts';
 import { sql } from '../db';
 import { ok, refuse } from '../envelope';
 import { t } from '../i18n';
@@ -27,6 +28,7 @@ export function registerDevRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: Record<string, unknown> }>('/dev/otp', async (request, reply) => {
     const phone = typeof request.query.phone === 'string' ? request.query.phone.trim() : '';
     const sent = ctx.devOtp.get(phone);
+    if (!sent && !findDriverByPhone(ctx, phone)) throw refuse(404, request.lang, 'devNoAccount');
     if (!sent) throw refuse(404, request.lang, 'devNoOtp');
     return ok(reply, sent);
   });
