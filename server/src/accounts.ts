@@ -98,13 +98,35 @@ export function revokeToken(ctx: AppContext, tokenId: number): void {
   ctx.hub.closeToken(tokenId);
 }
 
-/** Every session of the driver except `keep` (a password change keeps the device that made it). */
-export function revokeOtherTokens(ctx: AppContext, driverId: number, keep?: number): void {
-  const ids = sql(ctx.db, 'SELECT id FROM access_tokens WHERE driver_id = ? AND id IS NOT ?').all(
-    driverId,
-    keep ?? null,
-  ) as { id: number }[];
-  for (const { id } of ids) revokeToken(ctx, id);
+/**
+ * Sets a new password and ends every session of the driver except `keep` (a change keeps the
+ * device that made it), in one transaction: a failure halfway leaves both as they were.
+ */
+export function replacePassword(
+  ctx: AppContext,
+  driverId: number,
+  hash: string,
+  options: { keep?: number; alsoVerifiesPhone?: boolean; before?: () => void } = {},
+): void {
+  const ended = ctx.db.transaction(() => {
+    options.before?.();
+    sql(
+      ctx.db,
+      `UPDATE drivers SET password_hash = ?, must_change_password = 0,
+         phone_verified = CASE WHEN ? THEN 1 ELSE phone_verified END WHERE id = ?`,
+    ).run(hash, options.alsoVerifiesPhone ? 1 : 0, driverId);
+    const ids = sql(ctx.db, 'SELECT id FROM access_tokens WHERE driver_id = ? AND id IS NOT ?').all(
+      driverId,
+      options.keep ?? null,
+    ) as { id: number }[];
+    sql(ctx.db, 'DELETE FROM access_tokens WHERE driver_id = ? AND id IS NOT ?').run(
+      driverId,
+      options.keep ?? null,
+    );
+    return ids;
+  })();
+  // Streams close only once the revocation is committed.
+  for (const { id } of ended) ctx.hub.closeToken(id);
 }
 
 /**

@@ -16,7 +16,7 @@ import { registerConfigRoutes } from './routes/config';
 import { registerDevRoutes } from './routes/dev';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
-import { PICTURE_LIMIT_MB, registerProfileRoutes } from './routes/profile';
+import { PICTURE_LIMIT_MB, registerProfileRoutes, sweepUploads } from './routes/profile';
 import { registerPushRoutes } from './routes/push';
 import { seed } from './seed';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE, DEFAULT_SUPPORT_PHONE } from './settings';
@@ -195,5 +195,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => db.close());
 
   if (fresh) seed(ctx);
+  await sweepUploads(ctx);
   return app;
 }

@@ -6,7 +6,7 @@ import {
   findDriver,
   findDriverByPhone,
   issueAccessToken,
-  revokeOtherTokens,
+  replacePassword,
   revokeToken,
   userJson,
 } from '../accounts';
@@ -98,12 +98,8 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     }
     if (current === password) throw fieldError(lang, 'password', t(lang, 'passwordSame'));
 
-    sql(ctx.db, 'UPDATE drivers SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(
-      await hashPassword(password),
-      driver.id,
-    );
     // Other devices must sign in again; this one stays signed in.
-    revokeOtherTokens(ctx, driver.id, tokenId);
+    replacePassword(ctx, driver.id, await hashPassword(password), { keep: tokenId });
     return ok(
       reply,
       { user: userJson(request, findDriver(ctx, driver.id)) },
@@ -119,16 +115,20 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     const password = readNewPassword(input);
     input.done();
 
+    // Hashed before anything is looked up, so the reply time does not tell known numbers apart.
+    const hash = await hashPassword(password);
     const driver = findDriverByPhone(ctx, phone);
-    if (!driver || !consumeResetToken(ctx, token, driver.id)) {
-      throw refuse(422, lang, 'resetTokenInvalid');
-    }
-    // The code that led here proved the phone, too.
-    sql(
-      ctx.db,
-      'UPDATE drivers SET password_hash = ?, must_change_password = 0, phone_verified = 1 WHERE id = ?',
-    ).run(await hashPassword(password), driver.id);
-    revokeOtherTokens(ctx, driver.id);
+    if (!driver) throw refuse(422, lang, 'resetTokenInvalid');
+    // The token is spent in the same transaction, so a failure leaves it usable again.
+    replacePassword(ctx, driver.id, hash, {
+      // The code that led here proved the phone, too.
+      alsoVerifiesPhone: true,
+      before: () => {
+        if (!consumeResetToken(ctx, token, driver.id)) {
+          throw refuse(422, lang, 'resetTokenInvalid');
+        }
+      },
+    });
     return ok(reply, null, t(lang, 'passwordReset'));
   });
 
