@@ -7,6 +7,8 @@ import { originOf, refuse, tooMany } from './envelope';
 import { hashSecret, newSecret, verifyPassword } from './secrets';
 
 export const ACCESS_TOKEN_DAYS = 30;
+/** Sessions one driver keeps at once; signing in past it ends the least recently used. */
+export const TOKENS_PER_DRIVER = 10;
 
 export interface DriverRow {
   id: number;
@@ -61,10 +63,24 @@ export function issueAccessToken(ctx: AppContext, driverId: number) {
   const token = newSecret();
   const now = ctx.now();
   const expiresAt = new Date(now.getTime() + ACCESS_TOKEN_DAYS * 86_400_000).toISOString();
-  sql(
-    ctx.db,
-    'INSERT INTO access_tokens (driver_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(driverId, hashSecret(token), now.toISOString(), expiresAt);
+  const ended = ctx.db.transaction(() => {
+    sql(ctx.db, 'DELETE FROM access_tokens WHERE driver_id = ? AND expires_at <= ?').run(
+      driverId,
+      now.toISOString(),
+    );
+    sql(
+      ctx.db,
+      'INSERT INTO access_tokens (driver_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(driverId, hashSecret(token), now.toISOString(), expiresAt);
+    const surplus = sql(
+      ctx.db,
+      `SELECT id FROM access_tokens WHERE driver_id = ?
+        ORDER BY COALESCE(last_used_at, created_at) DESC, id DESC LIMIT -1 OFFSET ?`,
+    ).all(driverId, TOKENS_PER_DRIVER) as { id: number }[];
+    for (const { id } of surplus) sql(ctx.db, 'DELETE FROM access_tokens WHERE id = ?').run(id);
+    return surplus;
+  })();
+  for (const { id } of ended) ctx.hub.closeToken(id);
   return { token, expiresAt };
 }
 

@@ -35,7 +35,13 @@ export interface ServerOptions {
   supportPhone?: string;
   corsOrigins?: string[];
   publicOrigin?: string;
+  /** Time a client has to send a whole request, headers and body; tests shorten it. */
+  requestTimeoutMs?: number;
 }
+
+/** Long enough for a 5 MB picture over a slow mobile link, short enough that dribblers go. */
+const REQUEST_TIMEOUT_MS = 60_000;
+const HEADERS_TIMEOUT_MS = 20_000;
 
 const JSON_LIMIT = 64 * 1024;
 const ALLOWED_HEADERS = 'Accept, Accept-Language, Authorization, Content-Type, device-type';
@@ -109,9 +115,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(uploadsDir, { recursive: true });
   const { db, fresh } = openDatabase(options.dbPath);
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: JSON_LIMIT,
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
+      // Node checks the time-outs on this beat; a tenth of the limit keeps them close to exact.
+      connectionsCheckingInterval: Math.max(50, Math.min(30_000, requestTimeout / 10)),
+    },
     frameworkErrors: frameworkRefusal,
     clientErrorHandler: clientRefusal,
   });
