@@ -18,6 +18,7 @@ import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
 import { PICTURE_LIMIT_MB, registerProfileRoutes, sweepUploads } from './routes/profile';
 import { registerPushRoutes } from './routes/push';
+import { loadHashKey, PASSWORD_COST } from './secrets';
 import { seed } from './seed';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE, DEFAULT_SUPPORT_PHONE } from './settings';
 
@@ -37,6 +38,8 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** Time a client has to send a whole request, headers and body; tests shorten it. */
   requestTimeoutMs?: number;
+  /** log2 of scrypt's N for new password hashes; tests lower it to start quickly. */
+  passwordCost?: number;
 }
 
 /** Long enough for a 5 MB picture over a slow mobile link, short enough that dribblers go. */
@@ -144,6 +147,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     hub: new PushHub(),
     devOtp: new Map(),
     attempts: new AttemptLimiter(() => now().getTime()),
+    passwordCost: options.passwordCost ?? PASSWORD_COST,
+    hashKey: loadHashKey(options.dataDir),
   };
   app.decorate('ctx', ctx);
   app.decorateRequest('lang', 'en');
@@ -207,7 +212,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('preClose', async () => ctx.hub.closeAll());
   app.addHook('onClose', async () => db.close());
 
-  if (fresh) seed(ctx);
+  if (fresh) await seed(ctx);
   await sweepUploads(ctx);
   return app;
 }

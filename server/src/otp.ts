@@ -7,7 +7,7 @@ import type { AppContext } from './context';
 import { sql } from './db';
 import { fieldError, refuse, tooMany } from './envelope';
 import { t, type Lang } from './i18n';
-import { hashSecret, newSecret, randomDigits, sameText } from './secrets';
+import { hashSecret, keyedHash, newSecret, randomDigits, sameText } from './secrets';
 
 export const PURPOSES = ['auth', 'password_reset', 'mobile_change'] as const;
 export type Purpose = (typeof PURPOSES)[number];
@@ -117,7 +117,7 @@ export function sendCode(ctx: AppContext, lang: Lang, target: CodeTarget) {
     target.driverId,
     target.phone,
     target.purpose,
-    codeHash(transactionReqId, code),
+    codeHash(ctx, transactionReqId, code),
     now.toISOString(),
     expiresAt,
     resendAt,
@@ -135,8 +135,8 @@ export function sendCode(ctx: AppContext, lang: Lang, target: CodeTarget) {
   return { transaction_req_id: transactionReqId, resend_at: resendAt, expires_at: expiresAt };
 }
 
-function codeHash(transactionReqId: string, code: string): string {
-  return hashSecret(`${transactionReqId}:${code}`);
+function codeHash(ctx: AppContext, transactionReqId: string, code: string): string {
+  return keyedHash(ctx.hashKey, `${transactionReqId}:${code}`);
 }
 
 /**
@@ -166,7 +166,7 @@ export function checkCode(
   if (row.attempts >= MAX_ATTEMPTS) throw refuse(429, lang, 'otpTooManyAttempts');
   const right =
     target.driverId !== null &&
-    sameText(codeHash(target.transactionReqId, target.otp.trim()), row.code_hash);
+    sameText(codeHash(ctx, target.transactionReqId, target.otp.trim()), row.code_hash);
   if (!right) {
     sql(ctx.db, 'UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
     throw refuse(422, lang, 'otpWrong');

@@ -47,6 +47,8 @@ export class TestServer {
       dataDir,
       dev: true,
       logger: false,
+      // Cheap hashes keep the many servers of the tests quick; production uses PASSWORD_COST.
+      passwordCost: 10,
       now: () => new Date(Date.now() + (server?.offsetMs ?? 0)),
       ...options,
     });

@@ -25,13 +25,15 @@ import {
   sendCode,
   sessionOf,
 } from '../otp';
-import { hashPassword, hashPasswordSync } from '../secrets';
+import { hashPassword } from '../secrets';
 import { Input, STRONG_PASSWORD } from '../validation';
 
-let decoyHash: string | undefined;
+const decoys = new Map<number, Promise<string>>();
 /** Compared against when the phone is unknown, so the reply time does not reveal which numbers exist. */
-function decoy(): string {
-  return (decoyHash ??= hashPasswordSync('decoy-password'));
+function decoy(cost: number): Promise<string> {
+  let hash = decoys.get(cost);
+  if (!hash) decoys.set(cost, (hash = hashPassword('decoy-password', cost)));
+  return hash;
 }
 
 /** The new-password pair of a change or a reset; the rule is the app's own. */
@@ -59,7 +61,12 @@ export function registerAuthRoutes(app: FastifyInstance): void {
 
     const driver = findDriverByPhone(ctx, phone);
     // Unknown numbers are counted too, so the limits do not tell which numbers exist.
-    const valid = await checkPassword(request, phone, password, driver?.password_hash ?? decoy());
+    const valid = await checkPassword(
+      request,
+      phone,
+      password,
+      driver?.password_hash ?? (await decoy(ctx.passwordCost)),
+    );
     if (!driver || !valid) throw refuse(401, lang, 'loginFailed');
     // 422 rather than 401/403: the app treats those as an expired session.
     if (driver.phone_verified !== 1) {
@@ -99,7 +106,9 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     if (current === password) throw fieldError(lang, 'password', t(lang, 'passwordSame'));
 
     // Other devices must sign in again; this one stays signed in.
-    replacePassword(ctx, driver.id, await hashPassword(password), { keep: tokenId });
+    replacePassword(ctx, driver.id, await hashPassword(password, ctx.passwordCost), {
+      keep: tokenId,
+    });
     return ok(
       reply,
       { user: userJson(request, findDriver(ctx, driver.id)) },
@@ -116,7 +125,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     input.done();
 
     // Hashed before anything is looked up, so the reply time does not tell known numbers apart.
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, ctx.passwordCost);
     const driver = findDriverByPhone(ctx, phone);
     if (!driver) throw refuse(422, lang, 'resetTokenInvalid');
     // The token is spent in the same transaction, so a failure leaves it usable again.

@@ -92,7 +92,7 @@ export function registerDevRoutes(app: FastifyInstance): void {
     ctx.hub.closeAll();
     ctx.devOtp.clear();
     ctx.attempts.clearAll();
-    seed(ctx);
+    await seed(ctx);
     // Pictures uploaded since the last seed belong to nobody now.
     for (const file of await readdir(ctx.uploadsDir)) {
       await rm(path.join(ctx.uploadsDir, file), { force: true });
