@@ -40,6 +40,8 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** log2 of scrypt's N for new password hashes; tests lower it to start quickly. */
   passwordCost?: number;
+  /** When set, every /dev call must carry it in `X-Dev-Secret`. */
+  devSecret?: string;
 }
 
 /** Long enough for a 5 MB picture over a slow mobile link, short enough that dribblers go. */
@@ -206,7 +208,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerOrderRoutes(app);
   registerNotificationRoutes(app);
   registerPushRoutes(app);
-  if (ctx.dev) registerDevRoutes(app);
+  if (ctx.dev) await app.register(async (scope) => registerDevRoutes(scope, options.devSecret));
 
   // Open event streams would otherwise keep close() waiting forever.
   app.addHook('preClose', async () => ctx.hub.closeAll());

@@ -116,6 +116,7 @@ const en = {
   welcomeBody: 'Go online to start receiving delivery requests.',
 
   devNoOtp: 'No code was sent to this number.',
+  devSecretNeeded: 'Development endpoints need the development secret in X-Dev-Secret.',
   devNoAccount:
     'No driver uses this number: code sessions open for it as for any number, but no code is sent.',
   devOrderPlaced: 'Order #{id} placed.',
@@ -234,6 +235,7 @@ const ar: Record<MessageKey, string> = {
   welcomeBody: 'كن متاحًا لتبدأ في استقبال طلبات التوصيل.',
 
   devNoOtp: 'لم يتم إرسال رمز إلى هذا الرقم.',
+  devSecretNeeded: 'تحتاج نقاط التطوير إلى سر التطوير في الترويسة X-Dev-Secret.',
   devNoAccount: 'لا يستخدم أي سائق هذا الرقم: تُفتح له جلسات الرموز كأي رقم، لكن لا يُرسل إليه رمز.',
   devOrderPlaced: 'تم إنشاء الطلب رقم {id}.',
   devReset: 'تمت إعادة قاعدة البيانات إلى البيانات الأولية.',

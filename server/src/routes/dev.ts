@@ -18,12 +18,24 @@ import {
   unlockCodes,
 } from '../orders';
 import { Random } from '../random';
+import { sameText } from '../secrets';
 import { seed } from '../seed';
 import { Input } from '../validation';
 
+export const DEV_SECRET_HEADER = 'x-dev-secret';
+
 /** Development only: what tests and demos need to finish flows that depend on an SMS or a shop. */
-export function registerDevRoutes(app: FastifyInstance): void {
+export function registerDevRoutes(app: FastifyInstance, secret?: string): void {
   const { ctx } = app;
+  if (secret !== undefined) {
+    // This scope holds the /dev routes only.
+    app.addHook('onRequest', async (request) => {
+      const given = request.headers[DEV_SECRET_HEADER];
+      if (typeof given !== 'string' || !sameText(given, secret)) {
+        throw refuse(403, request.lang, 'devSecretNeeded');
+      }
+    });
+  }
 
   app.get<{ Querystring: Record<string, unknown> }>('/dev/otp', async (request, reply) => {
     const phone = typeof request.query.phone === 'string' ? request.query.phone.trim() : '';
