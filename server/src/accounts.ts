@@ -158,7 +158,7 @@ export function checkPassword(
   const { attempts } = request.server.ctx;
   const account = `phone:${phone}`;
   const client = `client:${request.ip}`;
-  return attempts.exclusive(account, async () => {
+  return attempts.gated(account, ACCOUNT_POLICY, async () => {
     const waitMs = Math.max(
       attempts.waitMs(account, ACCOUNT_POLICY),
       attempts.waitMs(client, CLIENT_POLICY),
