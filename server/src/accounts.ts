@@ -7,6 +7,8 @@ import { originOf, refuse, tooMany } from './envelope';
 import { hashSecret, newSecret, verifyPassword } from './secrets';
 
 export const ACCESS_TOKEN_DAYS = 30;
+/** Sessions one driver keeps at once; signing in past it ends the least recently used. */
+export const TOKENS_PER_DRIVER = 10;
 
 export interface DriverRow {
   id: number;
@@ -61,10 +63,24 @@ export function issueAccessToken(ctx: AppContext, driverId: number) {
   const token = newSecret();
   const now = ctx.now();
   const expiresAt = new Date(now.getTime() + ACCESS_TOKEN_DAYS * 86_400_000).toISOString();
-  sql(
-    ctx.db,
-    'INSERT INTO access_tokens (driver_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(driverId, hashSecret(token), now.toISOString(), expiresAt);
+  const ended = ctx.db.transaction(() => {
+    sql(ctx.db, 'DELETE FROM access_tokens WHERE driver_id = ? AND expires_at <= ?').run(
+      driverId,
+      now.toISOString(),
+    );
+    sql(
+      ctx.db,
+      'INSERT INTO access_tokens (driver_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(driverId, hashSecret(token), now.toISOString(), expiresAt);
+    const surplus = sql(
+      ctx.db,
+      `SELECT id FROM access_tokens WHERE driver_id = ?
+        ORDER BY COALESCE(last_used_at, created_at) DESC, id DESC LIMIT -1 OFFSET ?`,
+    ).all(driverId, TOKENS_PER_DRIVER) as { id: number }[];
+    for (const { id } of surplus) sql(ctx.db, 'DELETE FROM access_tokens WHERE id = ?').run(id);
+    return surplus;
+  })();
+  for (const { id } of ended) ctx.hub.closeToken(id);
   return { token, expiresAt };
 }
 
@@ -98,13 +114,35 @@ export function revokeToken(ctx: AppContext, tokenId: number): void {
   ctx.hub.closeToken(tokenId);
 }
 
-/** Every session of the driver except `keep` (a password change keeps the device that made it). */
-export function revokeOtherTokens(ctx: AppContext, driverId: number, keep?: number): void {
-  const ids = sql(ctx.db, 'SELECT id FROM access_tokens WHERE driver_id = ? AND id IS NOT ?').all(
-    driverId,
-    keep ?? null,
-  ) as { id: number }[];
-  for (const { id } of ids) revokeToken(ctx, id);
+/**
+ * Sets a new password and ends every session of the driver except `keep` (a change keeps the
+ * device that made it), in one transaction: a failure halfway leaves both as they were.
+ */
+export function replacePassword(
+  ctx: AppContext,
+  driverId: number,
+  hash: string,
+  options: { keep?: number; alsoVerifiesPhone?: boolean; before?: () => void } = {},
+): void {
+  const ended = ctx.db.transaction(() => {
+    options.before?.();
+    sql(
+      ctx.db,
+      `UPDATE drivers SET password_hash = ?, must_change_password = 0,
+         phone_verified = CASE WHEN ? THEN 1 ELSE phone_verified END WHERE id = ?`,
+    ).run(hash, options.alsoVerifiesPhone ? 1 : 0, driverId);
+    const ids = sql(ctx.db, 'SELECT id FROM access_tokens WHERE driver_id = ? AND id IS NOT ?').all(
+      driverId,
+      options.keep ?? null,
+    ) as { id: number }[];
+    sql(ctx.db, 'DELETE FROM access_tokens WHERE driver_id = ? AND id IS NOT ?').run(
+      driverId,
+      options.keep ?? null,
+    );
+    return ids;
+  })();
+  // Streams close only once the revocation is committed.
+  for (const { id } of ended) ctx.hub.closeToken(id);
 }
 
 /**
@@ -120,7 +158,7 @@ export function checkPassword(
   const { attempts } = request.server.ctx;
   const account = `phone:${phone}`;
   const client = `client:${request.ip}`;
-  return attempts.exclusive(account, async () => {
+  return attempts.gated(account, ACCOUNT_POLICY, async () => {
     const waitMs = Math.max(
       attempts.waitMs(account, ACCOUNT_POLICY),
       attempts.waitMs(client, CLIENT_POLICY),

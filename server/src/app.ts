@@ -16,8 +16,9 @@ import { registerConfigRoutes } from './routes/config';
 import { registerDevRoutes } from './routes/dev';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
-import { PICTURE_LIMIT_MB, registerProfileRoutes } from './routes/profile';
+import { PICTURE_LIMIT_MB, registerProfileRoutes, sweepUploads } from './routes/profile';
 import { registerPushRoutes } from './routes/push';
+import { loadHashKey, PASSWORD_COST } from './secrets';
 import { seed } from './seed';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE, DEFAULT_SUPPORT_PHONE } from './settings';
 
@@ -35,7 +36,17 @@ export interface ServerOptions {
   supportPhone?: string;
   corsOrigins?: string[];
   publicOrigin?: string;
+  /** Time a client has to send a whole request, headers and body; tests shorten it. */
+  requestTimeoutMs?: number;
+  /** log2 of scrypt's N for new password hashes; tests lower it to start quickly. */
+  passwordCost?: number;
+  /** When set, every /dev call must carry it in `X-Dev-Secret`. */
+  devSecret?: string;
 }
+
+/** Long enough for a 5 MB picture over a slow mobile link, short enough that dribblers go. */
+const REQUEST_TIMEOUT_MS = 60_000;
+const HEADERS_TIMEOUT_MS = 20_000;
 
 const JSON_LIMIT = 64 * 1024;
 const ALLOWED_HEADERS = 'Accept, Accept-Language, Authorization, Content-Type, device-type';
@@ -109,9 +120,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(uploadsDir, { recursive: true });
   const { db, fresh } = openDatabase(options.dbPath);
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: JSON_LIMIT,
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
+      // Node checks the time-outs on this beat; a tenth of the limit keeps them close to exact.
+      connectionsCheckingInterval: Math.max(50, Math.min(30_000, requestTimeout / 10)),
+    },
     frameworkErrors: frameworkRefusal,
     clientErrorHandler: clientRefusal,
   });
@@ -131,6 +149,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     hub: new PushHub(),
     devOtp: new Map(),
     attempts: new AttemptLimiter(() => now().getTime()),
+    passwordCost: options.passwordCost ?? PASSWORD_COST,
+    hashKey: loadHashKey(options.dataDir),
   };
   app.decorate('ctx', ctx);
   app.decorateRequest('lang', 'en');
@@ -188,12 +208,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerOrderRoutes(app);
   registerNotificationRoutes(app);
   registerPushRoutes(app);
-  if (ctx.dev) registerDevRoutes(app);
+  if (ctx.dev) await app.register(async (scope) => registerDevRoutes(scope, options.devSecret));
 
   // Open event streams would otherwise keep close() waiting forever.
   app.addHook('preClose', async () => ctx.hub.closeAll());
   app.addHook('onClose', async () => db.close());
 
-  if (fresh) seed(ctx);
+  if (fresh) await seed(ctx);
+  await sweepUploads(ctx);
   return app;
 }

@@ -26,12 +26,15 @@ interface Entry {
 
 /**
  * Counts wrong passwords per key ("phone:…", "client:…") in memory, so a restart forgives them.
- * Checks of one key can run one at a time (`exclusive`), so parallel guesses are counted as
- * strictly as sequential ones; keys that many callers share count the checks in flight instead.
+ * Checks of one account pass a gate (`gated`), so parallel guesses are counted as strictly as
+ * sequential ones; keys that many callers share count the checks in flight instead.
  */
 export class AttemptLimiter {
   private readonly entries = new Map<string, Entry>();
-  private readonly queues = new Map<string, Promise<unknown>>();
+  private readonly gates = new Map<
+    string,
+    { running: number; waiting: (() => void)[]; woken: number }
+  >();
 
   constructor(private readonly now: () => number) {}
 
@@ -82,16 +85,31 @@ export class AttemptLimiter {
     }
   }
 
-  /** Runs `task` after every earlier task of the same key has finished. */
-  async exclusive<T>(key: string, task: () => Promise<T>): Promise<T> {
-    const before = this.queues.get(key) ?? Promise.resolve();
-    const run = before.then(task, task);
-    const settled = run.catch(() => undefined);
-    this.queues.set(key, settled);
+  /**
+   * Runs `task` once fewer checks of the key are running than it has free tries left (at least
+   * one): parallel guesses then never get past the limit, while parallel right passwords still
+   * run side by side.
+   */
+  async gated<T>(key: string, policy: AttemptPolicy, task: () => Promise<T>): Promise<T> {
+    let gate = this.gates.get(key);
+    if (!gate) this.gates.set(key, (gate = { running: 0, waiting: [], woken: 0 }));
+    const room = () => Math.max(1, policy.free - (this.fresh(key)?.failures ?? 0));
+    while (gate.running >= room()) {
+      await new Promise<void>((wake) => gate.waiting.push(wake));
+      gate.woken -= 1;
+    }
+    gate.running += 1;
     try {
-      return await run;
+      return await task();
     } finally {
-      if (this.queues.get(key) === settled) this.queues.delete(key);
+      gate.running -= 1;
+      const next = gate.waiting.shift();
+      if (next) {
+        gate.woken += 1;
+        next();
+      } else if (gate.running === 0 && gate.woken === 0) {
+        this.gates.delete(key);
+      }
     }
   }
 

@@ -11,7 +11,8 @@ export function startupBanner(settings: Settings, url: string): string {
     `Data folder: ${settings.dataDir}`,
     demo,
     settings.dev
-      ? `Development endpoints: ${url}/dev/otp?phone=..., POST ${url}/dev/orders, POST ${url}/dev/reset`
+      ? `Development endpoints: ${url}/dev/otp?phone=..., POST ${url}/dev/orders, POST ${url}/dev/reset` +
+        (settings.devSecret ? ' (each needs the X-Dev-Secret header)' : '')
       : '',
     '',
   ].join('\n');

@@ -30,6 +30,10 @@ export interface AppContext {
   devOtp: Map<string, DevOtp>;
   /** Wrong passwords per account and per client address. */
   attempts: AttemptLimiter;
+  /** log2 of scrypt's N for new password hashes. */
+  passwordCost: number;
+  /** Keys the hashes of one-time codes; lives in the data folder, never in the database. */
+  hashKey: Buffer;
 }
 
 declare module 'fastify' {

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 export type DB = Database.Database;
 
 // Bump when the tables change: an older database file is then rebuilt from the seed.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE drivers (
@@ -43,7 +43,8 @@ CREATE TABLE otp_sessions (
   token_hash TEXT NOT NULL UNIQUE,
   phone_number TEXT NOT NULL,
   purpose TEXT NOT NULL,
-  driver_id INTEGER NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
+  -- NULL for a number no driver uses: the session opens all the same, and no code is sent.
+  driver_id INTEGER REFERENCES drivers(id) ON DELETE CASCADE,
   created_at TEXT NOT NULL,
   expires_at TEXT NOT NULL,
   used_at TEXT
@@ -55,7 +56,7 @@ CREATE TABLE otp_codes (
   id INTEGER PRIMARY KEY,
   transaction_req_id TEXT NOT NULL UNIQUE,
   session_id INTEGER REFERENCES otp_sessions(id) ON DELETE CASCADE,
-  driver_id INTEGER NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
+  driver_id INTEGER REFERENCES drivers(id) ON DELETE CASCADE,
   phone_number TEXT NOT NULL,
   purpose TEXT NOT NULL,
   code_hash TEXT NOT NULL,

@@ -51,7 +51,6 @@ const en = {
   passwordReset: 'Your password has been reset. Please sign in with the new password.',
   resetTokenInvalid:
     'This reset request is invalid or has expired. Please verify your phone again.',
-  accountNotFound: 'No driver account uses this phone number.',
 
   otpSessionOpened: 'Verification session started.',
   otpSessionInvalid: 'The verification session is invalid or has expired. Please start again.',
@@ -118,6 +117,9 @@ const en = {
   welcomeBody: 'Go online to start receiving delivery requests.',
 
   devNoOtp: 'No code was sent to this number.',
+  devSecretNeeded: 'Development endpoints need the development secret in X-Dev-Secret.',
+  devNoAccount:
+    'No driver uses this number: code sessions open for it as for any number, but no code is sent.',
   devOrderPlaced: 'Order #{id} placed.',
   devReset: 'The database was reset to the seed.',
   devReleased: 'Order #{id} is waiting for a driver again.',
@@ -169,7 +171,6 @@ const ar: Record<MessageKey, string> = {
   passwordChanged: 'تم تغيير كلمة المرور بنجاح.',
   passwordReset: 'تمت إعادة تعيين كلمة المرور. يرجى تسجيل الدخول بكلمة المرور الجديدة.',
   resetTokenInvalid: 'طلب إعادة التعيين غير صالح أو منتهي. يرجى التحقق من هاتفك مرة أخرى.',
-  accountNotFound: 'لا يوجد حساب سائق بهذا الرقم.',
 
   otpSessionOpened: 'تم بدء جلسة التحقق.',
   otpSessionInvalid: 'جلسة التحقق غير صالحة أو منتهية. يرجى البدء من جديد.',
@@ -236,6 +237,8 @@ const ar: Record<MessageKey, string> = {
   welcomeBody: 'كن متاحًا لتبدأ في استقبال طلبات التوصيل.',
 
   devNoOtp: 'لم يتم إرسال رمز إلى هذا الرقم.',
+  devSecretNeeded: 'تحتاج نقاط التطوير إلى سر التطوير في الترويسة X-Dev-Secret.',
+  devNoAccount: 'لا يستخدم أي سائق هذا الرقم: تُفتح له جلسات الرموز كأي رقم، لكن لا يُرسل إليه رمز.',
   devOrderPlaced: 'تم إنشاء الطلب رقم {id}.',
   devReset: 'تمت إعادة قاعدة البيانات إلى البيانات الأولية.',
   devReleased: 'الطلب رقم {id} في انتظار سائق مرة أخرى.',

@@ -10,6 +10,7 @@ async function main(): Promise<void> {
     dbPath: path.join(settings.dataDir, 'tavik.sqlite'),
     dataDir: settings.dataDir,
     dev: settings.dev,
+    devSecret: settings.devSecret,
     logger: { level: settings.logLevel },
     seed: { demoPhone: settings.demoPhone, demoPassword: settings.demoPassword },
     supportPhone: settings.supportPhone,

@@ -7,7 +7,7 @@ import type { AppContext } from './context';
 import { sql } from './db';
 import { fieldError, refuse, tooMany } from './envelope';
 import { t, type Lang } from './i18n';
-import { hashSecret, newSecret, randomDigits, sameText } from './secrets';
+import { hashSecret, keyedHash, newSecret, randomDigits, sameText } from './secrets';
 
 export const PURPOSES = ['auth', 'password_reset', 'mobile_change'] as const;
 export type Purpose = (typeof PURPOSES)[number];
@@ -25,7 +25,8 @@ export interface SessionRow {
   id: number;
   phone_number: string;
   purpose: Purpose;
-  driver_id: number;
+  /** Null for a number no driver uses. */
+  driver_id: number | null;
   expires_at: string;
   used_at: string | null;
 }
@@ -33,7 +34,7 @@ export interface SessionRow {
 interface CodeRow {
   id: number;
   session_id: number | null;
-  driver_id: number;
+  driver_id: number | null;
   phone_number: string;
   purpose: string;
   code_hash: string;
@@ -44,7 +45,13 @@ interface CodeRow {
 
 const after = (ctx: AppContext, ms: number) => new Date(ctx.now().getTime() + ms).toISOString();
 
-export function openSession(ctx: AppContext, driverId: number, phone: string, purpose: Purpose) {
+/** Opens a session; for a number no driver uses (`driverId` null) too, so replies reveal nothing. */
+export function openSession(
+  ctx: AppContext,
+  driverId: number | null,
+  phone: string,
+  purpose: Purpose,
+) {
   const token = newSecret();
   const expiresAt = after(ctx, SESSION_MS);
   sql(
@@ -77,7 +84,8 @@ export function closeSession(ctx: AppContext, sessionId: number): void {
 }
 
 interface CodeTarget {
-  driverId: number;
+  /** Null for a number no driver uses: a code is recorded, never sent, and never matches. */
+  driverId: number | null;
   phone: string;
   purpose: string;
   sessionId?: number;
@@ -109,13 +117,13 @@ export function sendCode(ctx: AppContext, lang: Lang, target: CodeTarget) {
     target.driverId,
     target.phone,
     target.purpose,
-    codeHash(transactionReqId, code),
+    codeHash(ctx, transactionReqId, code),
     now.toISOString(),
     expiresAt,
     resendAt,
   );
   // This reference server has no SMS gateway: in development the code is readable at /dev/otp.
-  if (ctx.dev) {
+  if (ctx.dev && target.driverId !== null) {
     ctx.devOtp.set(target.phone, {
       phone_number: target.phone,
       otp: code,
@@ -127,8 +135,8 @@ export function sendCode(ctx: AppContext, lang: Lang, target: CodeTarget) {
   return { transaction_req_id: transactionReqId, resend_at: resendAt, expires_at: expiresAt };
 }
 
-function codeHash(transactionReqId: string, code: string): string {
-  return hashSecret(`${transactionReqId}:${code}`);
+function codeHash(ctx: AppContext, transactionReqId: string, code: string): string {
+  return keyedHash(ctx.hashKey, `${transactionReqId}:${code}`);
 }
 
 /**
@@ -156,7 +164,10 @@ export function checkCode(
   }
   if (row.expires_at <= ctx.now().toISOString()) throw refuse(422, lang, 'otpExpired');
   if (row.attempts >= MAX_ATTEMPTS) throw refuse(429, lang, 'otpTooManyAttempts');
-  if (!sameText(codeHash(target.transactionReqId, target.otp.trim()), row.code_hash)) {
+  const right =
+    target.driverId !== null &&
+    sameText(codeHash(ctx, target.transactionReqId, target.otp.trim()), row.code_hash);
+  if (!right) {
     sql(ctx.db, 'UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
     throw refuse(422, lang, 'otpWrong');
   }

@@ -18,12 +18,27 @@ export interface PushListener {
   end(): void;
 }
 
+/** Streams one access token may hold open; a browser reloading its tab opens a new one each time. */
+export const STREAMS_PER_TOKEN = 5;
+
 /** The open development push streams, by driver. */
 export class PushHub {
   private readonly listeners = new Set<PushListener>();
 
+  /** Adds a stream; past the cap the token's oldest stream is closed. */
   add(listener: PushListener): void {
+    const same = [...this.listeners].filter((l) => l.tokenId === listener.tokenId);
+    for (const old of same.slice(0, Math.max(0, same.length - STREAMS_PER_TOKEN + 1))) {
+      this.drop(old);
+    }
     this.listeners.add(listener);
+  }
+
+  /** Open streams of a token; tests and the caps read it. */
+  count(tokenId: number): number {
+    let n = 0;
+    for (const listener of this.listeners) if (listener.tokenId === tokenId) n++;
+    return n;
   }
 
   remove(listener: PushListener): void {

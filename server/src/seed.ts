@@ -4,7 +4,7 @@ import { clearDatabase, sql } from './db';
 import { t, type MessageKey, type Params } from './i18n';
 import { placeOrder, storesOf } from './orders';
 import { Random } from './random';
-import { hashPasswordSync } from './secrets';
+import { hashPassword } from './secrets';
 
 interface SeedDriver {
   name: string;
@@ -77,11 +77,13 @@ function seedDrivers(demoPhone: string, demoPassword: string): SeedDriver[] {
 
 const WAITING_ORDERS = 36;
 
-// Hashing is deliberately slow; the seed reuses one hash per password within a process.
-const hashes = new Map<string, string>();
-function seedHash(password: string): string {
-  let hash = hashes.get(password);
-  if (!hash) hashes.set(password, (hash = hashPasswordSync(password)));
+// Hashing is deliberately slow: each account gets its own salted hash once per process, and a
+// reset reuses it.
+const hashes = new Map<string, Promise<string>>();
+function seedHash(phone: string, password: string, cost: number): Promise<string> {
+  const key = JSON.stringify([phone, password, cost]);
+  let hash = hashes.get(key);
+  if (!hash) hashes.set(key, (hash = hashPassword(password, cost)));
   return hash;
 }
 
@@ -91,8 +93,13 @@ const MINUTE = 60_000;
  * Fills an empty database with the demo city. The same choices are made on every run; only
  * the timestamps move, since they are placed relative to the moment of seeding.
  */
-export function seed(ctx: AppContext): void {
+export async function seed(ctx: AppContext): Promise<void> {
   const { db } = ctx;
+  const accounts = seedDrivers(ctx.seed.demoPhone, ctx.seed.demoPassword);
+  // In parallel, before the (synchronous) transaction.
+  const passwordHashes = await Promise.all(
+    accounts.map((d) => seedHash(d.phone, d.password, ctx.passwordCost)),
+  );
   const random = Random.seeded(20250601);
   const now = ctx.now().getTime();
   const iso = (ms: number) => new Date(ms).toISOString();
@@ -143,7 +150,7 @@ export function seed(ctx: AppContext): void {
       );
     }
 
-    const drivers = seedDrivers(ctx.seed.demoPhone, ctx.seed.demoPassword).map((d) => {
+    const drivers = accounts.map((d, index) => {
       const { lastInsertRowid } = sql(
         db,
         `INSERT INTO drivers (name, email, phone_number, password_hash, phone_verified,
@@ -152,7 +159,7 @@ export function seed(ctx: AppContext): void {
         d.name,
         d.email,
         d.phone,
-        seedHash(d.password),
+        passwordHashes[index],
         d.verified === false ? 0 : 1,
         d.mustChange ? 1 : 0,
         d.online ? 1 : 0,

@@ -15,6 +15,14 @@ export interface Settings {
   /** Origin used in image addresses; taken from each request's Host when unset. */
   publicOrigin?: string;
   logLevel: string;
+  /** Required on every /dev call when set; a must when development listens beyond this machine. */
+  devSecret?: string;
+}
+
+/** Addresses only this machine can reach. */
+export function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
 }
 
 export const DEFAULT_DEMO_PHONE = '01012345678';
@@ -34,12 +42,28 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const demoPassword = env.SEED_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   if (demoPassword.length === 0) throw new Error('SEED_DEMO_PASSWORD must not be empty');
 
+  const host = env.HOST ?? '127.0.0.1';
+  const dev = env.NODE_ENV !== 'production';
+  const devSecret = env.DEV_SECRET || undefined;
+  if (devSecret !== undefined && devSecret.length < 16) {
+    throw new Error('DEV_SECRET must be at least 16 characters');
+  }
+  // The /dev endpoints hand out every code: on a shared network they need a secret.
+  if (dev && !isLoopback(host) && devSecret === undefined) {
+    throw new Error(
+      `Development mode on ${host} would let anyone on the network read every code. ` +
+        'Set DEV_SECRET (16 characters or more; /dev calls then send it as X-Dev-Secret), ' +
+        'or listen on 127.0.0.1.',
+    );
+  }
+
   return {
-    host: env.HOST ?? '127.0.0.1',
+    host,
     port,
     // npm scripts run from the repository root, so this lands in server/.data (git-ignored).
     dataDir: path.resolve(env.DATA_DIR ?? path.join('server', '.data')),
-    dev: env.NODE_ENV !== 'production',
+    dev,
+    devSecret,
     demoPhone,
     demoPassword,
     supportPhone: env.SUPPORT_PHONE ?? DEFAULT_SUPPORT_PHONE,

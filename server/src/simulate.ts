@@ -6,7 +6,9 @@ const USAGE = `Usage: npm run simulate -- [--stores 1-3] [--count N] [--interval
   --stores    shops taking part in each order (default: a random number from 1 to 3)
   --count     orders to place (default 1; 0 with --interval means until stopped)
   --interval  seconds to wait between two orders (default 0)
-  --url       the server's origin (default http://127.0.0.1:$PORT, PORT defaulting to 8080)`;
+  --url       the server's origin (default http://127.0.0.1:$PORT, PORT defaulting to 8080)
+
+  DEV_SECRET in the environment is sent to a server that has one (X-Dev-Secret).`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);
@@ -51,7 +53,12 @@ async function main(): Promise<void> {
     try {
       response = await fetch(`${origin}/dev/orders`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          // A server listening beyond this machine asks for its development secret.
+          ...(process.env.DEV_SECRET ? { 'X-Dev-Secret': process.env.DEV_SECRET } : {}),
+        },
         body: JSON.stringify(stores === undefined ? {} : { stores }),
       });
     } catch {
@@ -63,9 +70,11 @@ async function main(): Promise<void> {
     };
     if (!response.ok || !body.data) {
       fail(
-        response.status === 404
-          ? `${origin} has no development endpoints (is it running with NODE_ENV=production?)`
-          : `The server refused the order (${response.status}): ${body.message ?? 'no message'}`,
+        response.status === 403
+          ? `${origin} wants its development secret: set DEV_SECRET as the server has it`
+          : response.status === 404
+            ? `${origin} has no development endpoints (is it running with NODE_ENV=production?)`
+            : `The server refused the order (${response.status}): ${body.message ?? 'no message'}`,
       );
     }
     const shops = body.data.order?.stores?.length ?? '?';

@@ -1,28 +1,7 @@
 import assert from 'node:assert/strict';
-import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { TestServer } from './helpers';
-
-/** Sends bytes as they are and returns the status and the parsed body of the answer. */
-function rawRequest(url: string, request: string): Promise<{ status: number; body: any }> {
-  const { hostname, port } = new URL(url);
-  return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname, () => socket.write(request));
-    let text = '';
-    socket.on('data', (chunk) => (text += chunk.toString('utf8')));
-    socket.on('error', reject);
-    socket.on('close', () => {
-      const [head, ...rest] = text.split('\r\n\r\n');
-      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]);
-      try {
-        resolve({ status, body: JSON.parse(rest.join('\r\n\r\n')) });
-      } catch {
-        resolve({ status, body: text });
-      }
-    });
-  });
-}
+import { rawRequest, TestServer } from './helpers';
 
 function assertEnvelope(reply: { status: number; body: any }, status: number, lang: string) {
   assert.equal(reply.status, status, JSON.stringify(reply.body));

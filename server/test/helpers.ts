@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -46,6 +47,8 @@ export class TestServer {
       dataDir,
       dev: true,
       logger: false,
+      // Cheap hashes keep the many servers of the tests quick; production uses PASSWORD_COST.
+      passwordCost: 10,
       now: () => new Date(Date.now() + (server?.offsetMs ?? 0)),
       ...options,
     });
@@ -115,4 +118,24 @@ export class TestServer {
 /** A code of the same length that is certainly wrong: every digit moved by one. */
 export function otherCode(code: string): string {
   return code.replace(/\d/g, (d) => String((Number(d) + 1) % 10));
+}
+
+/** Sends bytes as they are and returns the status and the parsed body of the answer. */
+export function rawRequest(url: string, request: string): Promise<{ status: number; body: any }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(request));
+    let text = '';
+    socket.on('data', (chunk) => (text += chunk.toString('utf8')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head, ...rest] = text.split('\r\n\r\n');
+      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]);
+      try {
+        resolve({ status, body: JSON.parse(rest.join('\r\n\r\n')) });
+      } catch {
+        resolve({ status, body: text });
+      }
+    });
+  });
 }

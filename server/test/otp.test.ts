@@ -67,11 +67,10 @@ describe('one-time codes', () => {
     assert.equal(reply.body.data.purpose, 'password_reset');
   });
 
-  test('opening a session refuses bad fields and unknown numbers', async () => {
+  test('opening a session refuses bad fields', async () => {
     const cases: [object, string][] = [
       [{ phone_number: '0101234567', purpose: 'auth' }, 'phone_number'],
       [{ phone_number: DEMO.phone, purpose: 'login' }, 'purpose'],
-      [{ phone_number: '01099999999', purpose: 'password_reset' }, 'phone_number'],
     ];
     for (const [body, field] of cases) {
       const reply = await server.call('POST', '/api/auth/otp/session', { body });
@@ -265,5 +264,67 @@ describe('mobile number change', () => {
       body: { phone_number: DEMO.phone, purpose: 'mobile_change' },
     });
     assert.equal(someoneElse.status, 422);
+  });
+});
+
+describe('unknown numbers look like known ones to a caller without an account', () => {
+  const UNKNOWN = '01099999999';
+
+  /** Every step of a reset for one number, reduced to what a caller can observe. */
+  async function walk(phone: string) {
+    const seen: unknown[] = [];
+    const shape = (reply: { status: number; body: any }) =>
+      seen.push([
+        reply.status,
+        reply.body.message,
+        reply.body.data === undefined ? undefined : Object.keys(reply.body.data ?? {}).sort(),
+        reply.body.errors === undefined ? undefined : Object.keys(reply.body.errors),
+      ]);
+    const opened = await server.call('POST', '/api/auth/otp/session', {
+      body: { phone_number: phone, purpose: 'password_reset' },
+    });
+    shape(opened);
+    const session = opened.body.data.session_token;
+    const send = () =>
+      server.call('POST', '/api/auth/send-otp', {
+        token: session,
+        body: { phone_number: phone },
+      });
+    const sent = await send();
+    shape(sent);
+    shape(await send());
+    for (let i = 0; i < 6; i++) {
+      shape(await verify(session, phone, sent.body.data.transaction_req_id, '123456'));
+    }
+    shape(
+      await server.call('POST', '/api/auth/reset-password', {
+        body: {
+          phone_number: phone,
+          token: 'x'.repeat(43),
+          password: 'Brand1new',
+          password_confirmation: 'Brand1new',
+        },
+      }),
+    );
+    return seen;
+  }
+
+  test('a reset walks the same way for both, and only a known number gets a code', async () => {
+    const [known, unknown] = [await walk(COLLEAGUE.phone), await walk(UNKNOWN)];
+    assert.deepEqual(unknown, known);
+    assert.equal((known[0] as unknown[])[0], 200);
+
+    assert.equal((await server.call('GET', `/dev/otp?phone=${COLLEAGUE.phone}`)).status, 200);
+    const none = await server.call('GET', `/dev/otp?phone=${UNKNOWN}`);
+    assert.equal(none.status, 404);
+    assert.match(none.body.message, /no driver uses this number/i);
+  });
+
+  test('account verification opens for an unknown number too', async () => {
+    const reply = await server.call('POST', '/api/auth/otp/session', {
+      body: { phone_number: UNKNOWN, purpose: 'auth' },
+    });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.data.purpose, 'auth');
   });
 });

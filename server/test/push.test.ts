@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { STREAMS_PER_TOKEN } from '../src/push';
 import { COLLEAGUE, DEMO, TestServer } from './helpers';
 
 interface Event {
@@ -141,5 +142,31 @@ describe('development push channel', () => {
     const stream = await open(server, `?access_token=${token}`);
     await server.call('POST', '/api/auth/logout', { token });
     assert.equal(await stream.ends(), true);
+  });
+});
+
+describe('push streams per token', () => {
+  let server: TestServer;
+  before(async () => (server = await TestServer.start()));
+  after(() => server.close());
+
+  test('past the cap the oldest stream of the token closes', async () => {
+    const token = await server.login();
+    const other = await server.login(COLLEAGUE);
+    const elsewhere = await open(server, `?access_token=${other}`);
+    const streams: EventReader[] = [];
+    for (let i = 0; i < STREAMS_PER_TOKEN; i++) {
+      streams.push(await open(server, `?access_token=${token}`));
+    }
+    const newest = await open(server, `?access_token=${token}`);
+    assert.equal(await streams[0].ends(), true, 'the oldest stream closes');
+
+    await server.goOnline(token);
+    await server.goOnline(other);
+    await server.call('POST', '/dev/orders');
+    for (const reader of [...streams.slice(1), newest, elsewhere]) {
+      assert.equal((await reader.next()).data.data.type, 'driver_order_available');
+    }
+    for (const reader of [...streams.slice(1), newest, elsewhere]) await reader.close();
   });
 });

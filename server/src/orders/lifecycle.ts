@@ -219,17 +219,21 @@ export function unlockCodes(ctx: AppContext, orderId: number): boolean {
 
 /** Support takes an order back from its driver and offers it to everyone again. */
 export function releaseOrder(ctx: AppContext, orderId: number): boolean {
-  const { changes } = sql(
-    ctx.db,
-    `UPDATE orders SET driver_id = NULL, status = 'confirmed_awaiting_driver', claimed_at = NULL,
-       delivery_started_at = NULL, customer_attempts = 0, customer_failed_at = NULL
-     WHERE id = ? AND status IN ('confirmed_awaiting_driver', 'confirmed_with_driver', 'out_for_delivery')`,
-  ).run(orderId);
-  if (changes !== 1) return false;
-  sql(
-    ctx.db,
-    'UPDATE order_stores SET verified_at = NULL, attempts = 0, failed_at = NULL WHERE order_id = ?',
-  ).run(orderId);
-  announceWaiting(ctx, orderId, true);
-  return true;
+  // One transaction: an order back in the pool never keeps a shop marked picked up.
+  const released = ctx.db.transaction(() => {
+    const { changes } = sql(
+      ctx.db,
+      `UPDATE orders SET driver_id = NULL, status = 'confirmed_awaiting_driver', claimed_at = NULL,
+         delivery_started_at = NULL, customer_attempts = 0, customer_failed_at = NULL
+       WHERE id = ? AND status IN ('confirmed_awaiting_driver', 'confirmed_with_driver', 'out_for_delivery')`,
+    ).run(orderId);
+    if (changes !== 1) return false;
+    sql(
+      ctx.db,
+      'UPDATE order_stores SET verified_at = NULL, attempts = 0, failed_at = NULL WHERE order_id = ?',
+    ).run(orderId);
+    return true;
+  })();
+  if (released) announceWaiting(ctx, orderId, true);
+  return released;
 }

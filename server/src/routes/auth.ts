@@ -6,7 +6,7 @@ import {
   findDriver,
   findDriverByPhone,
   issueAccessToken,
-  revokeOtherTokens,
+  replacePassword,
   revokeToken,
   userJson,
 } from '../accounts';
@@ -25,13 +25,15 @@ import {
   sendCode,
   sessionOf,
 } from '../otp';
-import { hashPassword, hashPasswordSync } from '../secrets';
+import { hashPassword } from '../secrets';
 import { Input, STRONG_PASSWORD } from '../validation';
 
-let decoyHash: string | undefined;
+const decoys = new Map<number, Promise<string>>();
 /** Compared against when the phone is unknown, so the reply time does not reveal which numbers exist. */
-function decoy(): string {
-  return (decoyHash ??= hashPasswordSync('decoy-password'));
+function decoy(cost: number): Promise<string> {
+  let hash = decoys.get(cost);
+  if (!hash) decoys.set(cost, (hash = hashPassword('decoy-password', cost)));
+  return hash;
 }
 
 /** The new-password pair of a change or a reset; the rule is the app's own. */
@@ -59,7 +61,12 @@ export function registerAuthRoutes(app: FastifyInstance): void {
 
     const driver = findDriverByPhone(ctx, phone);
     // Unknown numbers are counted too, so the limits do not tell which numbers exist.
-    const valid = await checkPassword(request, phone, password, driver?.password_hash ?? decoy());
+    const valid = await checkPassword(
+      request,
+      phone,
+      password,
+      driver?.password_hash ?? (await decoy(ctx.passwordCost)),
+    );
     if (!driver || !valid) throw refuse(401, lang, 'loginFailed');
     // 422 rather than 401/403: the app treats those as an expired session.
     if (driver.phone_verified !== 1) {
@@ -98,12 +105,10 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     }
     if (current === password) throw fieldError(lang, 'password', t(lang, 'passwordSame'));
 
-    sql(ctx.db, 'UPDATE drivers SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(
-      await hashPassword(password),
-      driver.id,
-    );
     // Other devices must sign in again; this one stays signed in.
-    revokeOtherTokens(ctx, driver.id, tokenId);
+    replacePassword(ctx, driver.id, await hashPassword(password, ctx.passwordCost), {
+      keep: tokenId,
+    });
     return ok(
       reply,
       { user: userJson(request, findDriver(ctx, driver.id)) },
@@ -119,16 +124,20 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     const password = readNewPassword(input);
     input.done();
 
+    // Hashed before anything is looked up, so the reply time does not tell known numbers apart.
+    const hash = await hashPassword(password, ctx.passwordCost);
     const driver = findDriverByPhone(ctx, phone);
-    if (!driver || !consumeResetToken(ctx, token, driver.id)) {
-      throw refuse(422, lang, 'resetTokenInvalid');
-    }
-    // The code that led here proved the phone, too.
-    sql(
-      ctx.db,
-      'UPDATE drivers SET password_hash = ?, must_change_password = 0, phone_verified = 1 WHERE id = ?',
-    ).run(await hashPassword(password), driver.id);
-    revokeOtherTokens(ctx, driver.id);
+    if (!driver) throw refuse(422, lang, 'resetTokenInvalid');
+    // The token is spent in the same transaction, so a failure leaves it usable again.
+    replacePassword(ctx, driver.id, hash, {
+      // The code that led here proved the phone, too.
+      alsoVerifiesPhone: true,
+      before: () => {
+        if (!consumeResetToken(ctx, token, driver.id)) {
+          throw refuse(422, lang, 'resetTokenInvalid');
+        }
+      },
+    });
     return ok(reply, null, t(lang, 'passwordReset'));
   });
 
@@ -139,7 +148,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     const purpose = input.oneOf('purpose', PURPOSES, { required: true });
     input.done();
 
-    let driverId: number;
+    let driverId: number | null;
     if (purpose === 'mobile_change') {
       // Proving the current number is the first step of a change: only its owner may start it.
       const { driver } = authenticate(request);
@@ -148,9 +157,8 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       }
       driverId = driver.id;
     } else {
-      const driver = findDriverByPhone(ctx, phone);
-      if (!driver) throw fieldError(lang, 'phone_number', t(lang, 'accountNotFound'));
-      driverId = driver.id;
+      // Opened for unknown numbers too (no code is ever sent to them): the reply tells nothing.
+      driverId = findDriverByPhone(ctx, phone)?.id ?? null;
     }
     return ok(reply, openSession(ctx, driverId, phone, purpose!), t(lang, 'otpSessionOpened'));
   });
@@ -194,6 +202,8 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       otp,
     });
     closeSession(ctx, session.id);
+    // checkCode never accepts a code of a number no driver uses.
+    if (session.driver_id === null) throw refuse(422, lang, 'otpWrong');
 
     let data: object = {};
     if (session.purpose === 'auth') {

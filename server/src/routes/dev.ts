@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { findDriverByPhone } from '../accounts';
 import { sql } from '../db';
 import { ok, refuse } from '../envelope';
 import { t } from '../i18n';
@@ -17,16 +18,29 @@ import {
   unlockCodes,
 } from '../orders';
 import { Random } from '../random';
+import { sameText } from '../secrets';
 import { seed } from '../seed';
 import { Input } from '../validation';
 
+export const DEV_SECRET_HEADER = 'x-dev-secret';
+
 /** Development only: what tests and demos need to finish flows that depend on an SMS or a shop. */
-export function registerDevRoutes(app: FastifyInstance): void {
+export function registerDevRoutes(app: FastifyInstance, secret?: string): void {
   const { ctx } = app;
+  if (secret !== undefined) {
+    // This scope holds the /dev routes only.
+    app.addHook('onRequest', async (request) => {
+      const given = request.headers[DEV_SECRET_HEADER];
+      if (typeof given !== 'string' || !sameText(given, secret)) {
+        throw refuse(403, request.lang, 'devSecretNeeded');
+      }
+    });
+  }
 
   app.get<{ Querystring: Record<string, unknown> }>('/dev/otp', async (request, reply) => {
     const phone = typeof request.query.phone === 'string' ? request.query.phone.trim() : '';
     const sent = ctx.devOtp.get(phone);
+    if (!sent && !findDriverByPhone(ctx, phone)) throw refuse(404, request.lang, 'devNoAccount');
     if (!sent) throw refuse(404, request.lang, 'devNoOtp');
     return ok(reply, sent);
   });
@@ -90,7 +104,7 @@ export function registerDevRoutes(app: FastifyInstance): void {
     ctx.hub.closeAll();
     ctx.devOtp.clear();
     ctx.attempts.clearAll();
-    seed(ctx);
+    await seed(ctx);
     // Pictures uploaded since the last seed belong to nobody now.
     for (const file of await readdir(ctx.uploadsDir)) {
       await rm(path.join(ctx.uploadsDir, file), { force: true });

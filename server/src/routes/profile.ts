@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
 import { authenticate, findDriver, findDriverByPhone, userJson, type DriverRow } from '../accounts';
+import type { AppContext } from '../context';
 import { sql } from '../db';
 import { fieldError, ok, refuse } from '../envelope';
 import { t, type Lang } from '../i18n';
@@ -16,7 +17,25 @@ export const PICTURE_LIMIT_MB = 5;
 
 const IMAGE_TYPES = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
 type ImageKind = keyof typeof IMAGE_TYPES;
-const UPLOAD_NAME = /^[a-f0-9]{32}\.(jpg|png|gif|webp)$/;
+export const UPLOAD_NAME = /^[a-f0-9]{32}\.(jpg|png|gif|webp)$/;
+
+/** Removes uploaded pictures that no driver's row names (left by a failure halfway). */
+export async function sweepUploads(ctx: AppContext): Promise<number> {
+  const named = new Set(
+    (
+      sql(ctx.db, 'SELECT picture FROM drivers WHERE picture IS NOT NULL').all() as {
+        picture: string;
+      }[]
+    ).map((row) => row.picture),
+  );
+  let removed = 0;
+  for (const file of await readdir(ctx.uploadsDir)) {
+    if (!UPLOAD_NAME.test(file) || named.has(file)) continue;
+    await rm(path.join(ctx.uploadsDir, file), { force: true });
+    removed++;
+  }
+  return removed;
+}
 
 /** What the bytes are, whatever the file name and the declared type say. */
 function imageKind(bytes: Buffer): ImageKind | undefined {
@@ -62,13 +81,17 @@ export function registerProfileRoutes(app: FastifyInstance): void {
     if (picture && !kind) input.fail('profile_picture', 'pictureNotImage');
     input.done();
 
+    // New file, then the row, then the old file: a failure at any step leaves the row naming a
+    // file that exists; a file no row names is swept at the next start.
     let file = driver.picture;
     if (picture && kind) {
       file = `${randomBytes(16).toString('hex')}.${kind}`;
       await writeFile(path.join(ctx.uploadsDir, file), picture);
-      if (driver.picture) await rm(path.join(ctx.uploadsDir, driver.picture), { force: true });
     }
     sql(ctx.db, 'UPDATE drivers SET name = ?, picture = ? WHERE id = ?').run(name, file, driver.id);
+    if (driver.picture && file !== driver.picture) {
+      await rm(path.join(ctx.uploadsDir, driver.picture), { force: true });
+    }
     // This reply carries the user itself in `data`, not under a `user` key.
     return ok(reply, userJson(request, findDriver(ctx, driver.id)), t(lang, 'profileUpdated'));
   });
