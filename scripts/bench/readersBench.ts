@@ -78,7 +78,7 @@ function order(id: number) {
   };
 }
 
-function pageText(count: number): string {
+export function pageText(count: number): string {
   const orders = Array.from({ length: count }, (_, i) => order(1000 + i));
   return JSON.stringify({
     success: true,
