@@ -45,9 +45,17 @@ const bundled = await build({
   write: false,
   format: 'iife',
   platform: 'neutral',
-  // esbuild lowers class fields; Babel below does the rest.
+  // Babel below lowers what this Hermes lacks.
   target: 'es2020',
-  tsconfig: 'tsconfig.json',
+  // Like the app's Babel build: a field that is only declared is no property
+  // defined before the constructor runs.
+  tsconfigRaw: {
+    compilerOptions: {
+      useDefineForClassFields: false,
+      baseUrl: '.',
+      paths: { '@/*': ['./src/*'] },
+    },
+  },
   plugins: [leavePackagesOut],
   logLevel: 'warning',
 });
@@ -56,6 +64,8 @@ const lowered = transformSync(bundled.outputFiles[0].text, {
   babelrc: false,
   configFile: false,
   compact: false,
+  // The app's Hermes has classes of its own: no call checks on every `new`.
+  assumptions: { noClassCalls: true },
   plugins: [
     require.resolve('@babel/plugin-transform-classes'),
     require.resolve('@babel/plugin-transform-block-scoping'),

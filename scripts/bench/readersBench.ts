@@ -89,25 +89,45 @@ export function pageText(count: number): string {
   });
 }
 
-// Median time of one call, over rounds of about `roundMs` each, after a warm-up.
-function measure(host: BenchHost, run: () => unknown, roundMs = 150, rounds = 9): number {
+/**
+ * Times every run in turns: each round times each run once, so a machine that
+ * gets busier slows all runs of a round alike. Gives each run's median time of
+ * one call and its median ratio, round by round, to the first run.
+ */
+function measure(
+  host: BenchHost,
+  runs: readonly (() => unknown)[],
+  roundMs = 100,
+  rounds = 9,
+): { times: number[]; ratios: number[] } {
   let sink: unknown;
-  const warmUntil = host.now() + 400;
-  let perRound = 0;
-  while (host.now() < warmUntil) {
-    sink = run();
-    perRound++;
-  }
-  const callsPerRound = Math.max(1, Math.round((perRound * roundMs) / 400));
-  const times: number[] = [];
+  const calls = runs.map((run) => {
+    const warmUntil = host.now() + 250;
+    let count = 0;
+    while (host.now() < warmUntil) {
+      sink = run();
+      count++;
+    }
+    return Math.max(1, Math.round((count * roundMs) / 250));
+  });
+  const samples = runs.map(() => [] as number[]);
   for (let r = 0; r < rounds; r++) {
-    const start = host.now();
-    for (let i = 0; i < callsPerRound; i++) sink = run();
-    times.push((host.now() - start) / callsPerRound);
+    runs.forEach((run, k) => {
+      const start = host.now();
+      for (let i = 0; i < calls[k]; i++) sink = run();
+      samples[k].push((host.now() - start) / calls[k]);
+    });
   }
   if (sink === Symbol.for('never')) host.print(String(sink));
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return {
+    times: samples.map(median),
+    ratios: samples.map((own) => median(own.map((time, r) => time / samples[0][r]))),
+  };
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function pad(text: string, width: number): string {
@@ -121,37 +141,53 @@ function report(host: BenchHost, label: string, count: number): void {
     '"delivery_distance_km":4.25',
     '"delivery_distance_km":4.0',
   );
+  // As a backend writing floats the way PHP does sends it: whole decimals throughout.
+  const textWithWholeDecimals = text
+    .split('"delivery_distance_km":4.25')
+    .join('"delivery_distance_km":4.0')
+    .split('"delivery_fee":25')
+    .join('"delivery_fee":25.0');
   const decoded = parseJsonReply(text);
   const page = OrderPageModel.fromJson(decoded);
   if (page.orders.length !== count) throw new Error('the fixture did not read as expected');
-  const kept = parseJsonReply(textWithWholeDecimal) as {
-    data: { delivery_distance_km: unknown }[];
-  };
-  if (!(kept.data[0].delivery_distance_km instanceof JsonDecimal)) {
-    throw new Error('the whole decimal was not kept');
+  for (const [kept, orders] of [
+    [textWithWholeDecimal, 1],
+    [textWithWholeDecimals, count],
+  ] as const) {
+    const reply = parseJsonReply(kept) as { data: { delivery_distance_km: unknown }[] };
+    const found = reply.data.filter((order) => order.delivery_distance_km instanceof JsonDecimal);
+    if (found.length !== orders) throw new Error('the whole decimals were not kept');
   }
 
-  const parse = measure(host, () => JSON.parse(text));
-  const common = measure(host, () => parseJsonReply(text));
-  const whole = measure(host, () => parseJsonReply(textWithWholeDecimal));
-  const read = measure(host, () => OrderPageModel.fromJson(decoded));
+  const {
+    times: [parse, common, whole, wholes, read],
+    ratios: [, commonRatio, wholeRatio, wholesRatio, readRatio],
+  } = measure(host, [
+    () => JSON.parse(text),
+    () => parseJsonReply(text),
+    () => parseJsonReply(textWithWholeDecimal),
+    () => parseJsonReply(textWithWholeDecimals),
+    () => OrderPageModel.fromJson(decoded),
+  ]);
 
   const ms = (value: number) => `${(value * 1000).toFixed(1)} µs`;
-  const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
+  const ratio = (value: number) => `${value.toFixed(2)}×`;
   const line = (name: string, value: number, rest = '') =>
-    host.print(`  ${pad(name, 33)}${pad(ms(value), 11)}${rest}`.trimEnd());
+    host.print(`  ${pad(name, 36)}${pad(ms(value), 12)}${rest}`.trimEnd());
   host.print(`${label}: ${count} orders, ${(text.length / 1024).toFixed(1)} KiB of reply text`);
   line('JSON.parse', parse);
-  line('parseJsonReply (common path)', common, `  ${ratio(common, parse)} of JSON.parse`);
-  line('parseJsonReply (a whole decimal)', whole, `  ${ratio(whole, parse)} of JSON.parse`);
+  line('parseJsonReply (common path)', common, `${ratio(commonRatio)} of JSON.parse`);
+  line('parseJsonReply (a whole decimal)', whole, `${ratio(wholeRatio)} of JSON.parse`);
+  line('parseJsonReply (one in every order)', wholes, `${ratio(wholesRatio)} of JSON.parse`);
   line(
     'OrderPageModel.fromJson',
     read,
-    `  ${ratio(read, parse)} of JSON.parse, ${ratio(read, common)} of parseJsonReply`,
+    `${ratio(readRatio)} of JSON.parse, ${ratio(read / common)} of parseJsonReply`,
   );
 }
 
 export function runReadersBench(host: BenchHost): void {
+  host.print('Median of 9 rounds; ratios are taken within each round.');
   report(host, 'Incoming orders page', 15);
   report(host, 'History page', 300);
 }
