@@ -71,13 +71,27 @@ function findKeptNumbers(text: string): Spans | undefined {
 
   // The loops spell their tests out: a call per character sampled would cost
   // more than the sampling on Hermes.
-  for (let at = text.indexOf('.0'); at >= 0; at = text.indexOf('.0', at + 2)) {
-    const next = text[at + 2];
-    if (next === '0' || next === ',' || next === '}' || next === ']' || next === undefined) {
-      if (zerosToTheEnd(text, at + 1)) take(at);
-    } else if (next === ' ' || next === '\n' || next === '\r' || next === '\t') {
+  // One split finds every ".0" for less than a search per occurrence.
+  const afterDots = text.split('.0');
+  for (let k = 1, at = afterDots[0].length; k < afterDots.length; k++) {
+    // Zeros only, then the end of the token: a fraction like ".000" before "," or "]".
+    const after = afterDots[k];
+    let i = 0;
+    while (after[i] === '0') i++;
+    const c = after[i];
+    if (
+      c === ',' ||
+      c === '}' ||
+      c === ']' ||
+      c === undefined ||
+      c === ' ' ||
+      c === '\n' ||
+      c === '\r' ||
+      c === '\t'
+    ) {
       take(at);
     }
+    at += 2 + after.length;
   }
   for (let k = 0; k < LOWER_EXPONENTS.length; k++) {
     const needle = LOWER_EXPONENTS[k];
@@ -93,8 +107,8 @@ function findKeptNumbers(text: string): Spans | undefined {
     const c = text[at];
     if (c > '9' || (c < '0' && c !== '.')) continue;
     const left = text[at - 8];
-    const right = text[at + 8];
     if (left > '9' || (left < '0' && left !== '.')) {
+      const right = text[at + 8];
       if (right === undefined || right > '9' || (right < '0' && right !== '.')) continue;
     }
     if (inLongRun(text, at)) take(at);
@@ -118,19 +132,11 @@ function isSpace(c: string | undefined): boolean {
   return c === ' ' || c === '\n' || c === '\r' || c === '\t';
 }
 
-// Zeros from `at` on, then the end of the token: a fraction like ".000" before "," or "]".
-function zerosToTheEnd(text: string, at: number): boolean {
-  let i = at;
-  while (text[i] === '0') i++;
-  const c = text[i];
-  return i === text.length || c === ',' || c === ']' || c === '}' || isSpace(c);
-}
-
 function inLongRun(text: string, at: number): boolean {
   let start = at;
-  while (isDigitOrDot(text[start - 1])) start--;
+  for (let c = text[start - 1]; c === '.' || (c >= '0' && c <= '9'); c = text[start - 1]) start--;
   let end = at + 1;
-  while (isDigitOrDot(text[end])) end++;
+  for (let c = text[end]; c === '.' || (c >= '0' && c <= '9'); c = text[end]) end++;
   return end - start >= LONG_RUN;
 }
 
@@ -176,7 +182,6 @@ function keptValue(token: string): bigint | JsonDecimal {
 // A private-use character opens every mark; a text that holds one, as it is or
 // escaped, goes to the parser written here instead.
 const MARK = '\uE000';
-const MARK_CODE = 0xe000;
 
 function holdsMark(text: string): boolean {
   return text.includes(MARK) || text.includes('\\uE000') || text.includes('\\ue000');
@@ -212,10 +217,8 @@ function parseKeeping(text: string, spans: Spans): unknown {
   return unmark(decoded, values);
 }
 
-function markIndex(value: unknown): number {
-  return typeof value === 'string' && value.charCodeAt(0) === MARK_CODE
-    ? Number(value.slice(1))
-    : -1;
+function markedValue(mark: string, values: readonly unknown[]): unknown {
+  return values[Number(mark.slice(1))];
 }
 
 type Container = unknown[] | Record<string, unknown>;
@@ -223,8 +226,8 @@ type Container = unknown[] | Record<string, unknown>;
 // Swaps the marks back, in document order, and stops once all are found (a mark
 // under a repeated key is gone). Iterative, so deep nesting is no danger.
 function unmark(root: unknown, values: readonly unknown[]): unknown {
-  const rootMark = markIndex(root);
-  if (rootMark >= 0) return values[rootMark];
+  if (typeof root === 'string' && root[0] === MARK) return markedValue(root, values);
+  if (typeof root !== 'object' || root === null) return root;
   let left = values.length;
   const pending: Container[] = [root as Container];
   while (pending.length > 0 && left > 0) {
@@ -234,12 +237,9 @@ function unmark(root: unknown, values: readonly unknown[]): unknown {
         const item: unknown = node[i];
         if (typeof item === 'object' && item !== null) {
           pending.push(item as Container);
-        } else {
-          const mark = markIndex(item);
-          if (mark >= 0) {
-            node[i] = values[mark];
-            left--;
-          }
+        } else if (typeof item === 'string' && item[0] === MARK) {
+          node[i] = markedValue(item, values);
+          left--;
         }
       }
     } else {
@@ -248,12 +248,9 @@ function unmark(root: unknown, values: readonly unknown[]): unknown {
         const item = node[keys[i]];
         if (typeof item === 'object' && item !== null) {
           pending.push(item as Container);
-        } else {
-          const mark = markIndex(item);
-          if (mark >= 0) {
-            setMember(node, keys[i], values[mark]);
-            left--;
-          }
+        } else if (typeof item === 'string' && item[0] === MARK) {
+          setMember(node, keys[i], markedValue(item, values));
+          left--;
         }
       }
     }
