@@ -69,9 +69,9 @@ function findKeptNumbers(text: string): Spans | undefined {
     (spans ??= new Map()).set(start, end);
   };
 
-  // The loops spell their tests out: a call per character sampled would cost
-  // more than the sampling on Hermes.
-  // One split finds every ".0" for less than a search per occurrence.
+  // One split finds every ".0" for less than a search per occurrence. The loops
+  // spell their tests out: on Hermes a call per character looked at costs more
+  // than the looking.
   const afterDots = text.split('.0');
   for (let k = 1, at = afterDots[0].length; k < afterDots.length; k++) {
     // Zeros only, then the end of the token: a fraction like ".000" before "," or "]".
