@@ -71,10 +71,13 @@ const byWireValue = new Map<string, CoreStatus>(
 );
 
 function normalizeStatus(text: string | null | undefined): string {
-  return (text ?? '').trim().toLowerCase().replace(/-/g, '_');
+  const word = (text ?? '').trim().toLowerCase();
+  return word.includes('-') ? word.split('-').join('_') : word;
 }
 
 /** The member for a wire word (any case, hyphens for underscores); `unknown` otherwise. */
 export function coreStatusFromString(text: string | null | undefined): CoreStatus {
-  return byWireValue.get(normalizeStatus(text)) ?? CoreStatus.unknown;
+  // A wire word as the backend writes it needs no normalising.
+  const exact = text === null || text === undefined ? undefined : byWireValue.get(text);
+  return exact ?? byWireValue.get(normalizeStatus(text)) ?? CoreStatus.unknown;
 }

@@ -26,7 +26,9 @@ export class PaymentMethod {
 
   /** "visa" in any case and padding is `visa`; every other value is cash on delivery. */
   static fromJson(value: unknown): PaymentMethod {
-    const word = value === null || value === undefined ? '' : textForm(value).trim().toLowerCase();
+    if (value === PaymentMethod.visa.wireValue) return PaymentMethod.visa;
+    const text = typeof value === 'string' ? value : textForm(value ?? '');
+    const word = text.trim().toLowerCase();
     return word === PaymentMethod.visa.wireValue
       ? PaymentMethod.visa
       : PaymentMethod.cashOnDelivery;

@@ -152,6 +152,92 @@ describe('parseJsonReply', () => {
   });
 });
 
+describe('parseJsonReply, where number look-alikes and marks meet', () => {
+  it.each([
+    ['a decimal after a colon inside a string', '{"note":"rating: 4.0, ok","n":4.0}'],
+    ['a whole decimal closing a string', '{"a":"x:4.0","b":[1,"[2.0]"],"c":2.0}'],
+    ['an exponent inside a string', '{"s":"[1e5, 2E3]","n":1e5}'],
+    ['a long run inside a string', '{"s":",12345678901234567890]","id":12345678901234567890}'],
+    ['an escaped quote before a look-alike', '{"s":"a\\",4.0]","n":4.0}'],
+    ['pretty printing', '{\n  "a": 4.0 ,\n  "b": [\n    1e2\n  ]\n}'],
+  ])('reads a text with %s', (_, text) => {
+    const decoded = parseJsonReply(text);
+    const plain = JSON.parse(text);
+    expect(asPlain(decoded)).toStrictEqual(plain);
+    for (const [key, value] of Object.entries(decoded as Record<string, unknown>)) {
+      if (typeof plain[key] === 'string') expect(value).toBe(plain[key]);
+    }
+  });
+
+  it('keeps numbers in strings as strings and numbers beside them as kept', () => {
+    expect(parseJsonReply('{"s":"x,4.0]","n":4.0,"big":[9007199254740993]}')).toStrictEqual({
+      s: 'x,4.0]',
+      n: new JsonDecimal(4),
+      big: [9007199254740993n],
+    });
+  });
+
+  it.each([
+    ['as it is', '{"m":"\uE000 0","n":1.0}', { m: '\uE000 0', n: new JsonDecimal(1) }],
+    ['escaped', '{"m":"\\uE0000","n":1.0}', { m: '\uE0000', n: new JsonDecimal(1) }],
+    ['escaped in lower case', '["\\ue0000", 2.0]', ['\uE0000', new JsonDecimal(2)]],
+  ])('reads a text holding the mark character %s', (_, text, expected) => {
+    expect(parseJsonReply(text)).toStrictEqual(expected);
+  });
+
+  it('lets the last of two equal keys win, as JSON.parse does', () => {
+    expect(parseJsonReply('{"a":1.0,"a":2,"b":3.0,"c":{"d":4.0,"d":5.0}}')).toStrictEqual({
+      a: 2,
+      b: new JsonDecimal(3),
+      c: { d: new JsonDecimal(5) },
+    });
+  });
+
+  it('keeps a whole decimal under __proto__ as data', () => {
+    const value = parseJsonReply('{"__proto__":1.0}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toEqual(new JsonDecimal(1));
+  });
+
+  it('finds long numbers at every offset of the text', () => {
+    for (let pad = 0; pad < 40; pad++) {
+      const filler = 'x'.repeat(pad);
+      for (const [token, expected] of [
+        ['9007199254740993', 9007199254740993n],
+        ['-9007199254740992', -9007199254740992n],
+        ['0.99999999999999999', new JsonDecimal(1)],
+        ['4503599627370496.5', new JsonDecimal(4503599627370496)],
+      ] as const) {
+        expect(parseJsonReply(`{"p":"${filler}","n":${token}}`)).toStrictEqual({
+          p: filler,
+          n: expected,
+        });
+        expect(parseJsonReply(`[${filler.length},${token}]`)).toStrictEqual([pad, expected]);
+      }
+    }
+  });
+
+  it('agrees with the tree it was written from, when strings look like numbers', () => {
+    const numberish = fc.string({
+      unit: fc.constantFrom(...'0123456789.eE+-:,[]{} "\\\n'.split('')),
+    });
+    const { tree } = fc.letrec<{ tree: unknown }>((tie) => ({
+      tree: fc.oneof(
+        { depthSize: 'small' },
+        losslessLeaf,
+        numberish,
+        fc.array(tie('tree'), { maxLength: 4 }),
+        fc.dictionary(numberish, tie('tree'), { maxKeys: 4, noNullPrototype: true }),
+      ),
+    }));
+    fc.assert(
+      fc.property(tree, fc.constantFrom('', ' ', '\n  '), (value, space) => {
+        expect(parseJsonReply(writeJson(value, space))).toStrictEqual(value);
+      }),
+    );
+  });
+});
+
 describe('decodeJsonReply', () => {
   it.each([
     ['a JSON text', '{"id":42.0}', { id: new JsonDecimal(42) }],

@@ -21,9 +21,10 @@ export class JsonDecimal {
  * Objects, arrays, strings, booleans and null come out as `JSON.parse` gives them.
  */
 export function parseJsonReply(text: string): unknown {
-  // Most replies hold neither kind of number; the built-in parser is much faster.
-  if (!holdsAmbiguousNumber(text)) return JSON.parse(text);
-  return new LosslessParser(text).parseDocument();
+  const kept = findKeptNumbers(text);
+  // Most replies hold neither kind of number: the built-in parser does it all.
+  if (kept === undefined) return JSON.parse(text);
+  return parseKeeping(text, kept);
 }
 
 /**
@@ -39,6 +40,226 @@ export function decodeJsonReply(data: unknown): unknown {
   }
 }
 
+// --- finding the numbers to keep ---
+//
+// Every scan below runs on the engine's own string search, or looks at one
+// character in sixteen: on Hermes a loop over every character costs several
+// times `JSON.parse`. Together they find every number token, in value position,
+// that `JSON.parse` would change: a decimal with a whole value, an integer beyond
+// 2^53. Such a token has one of three shapes:
+// - a fraction of zeros only (`4.0`, `4.000`): it holds ".0";
+// - an exponent (`1e3`, `1.5E+3`): a digit right before "e" or "E";
+// - at least 16 digits (`9007199254740993`, `0.99999999999999999`): a decimal of
+//   at most 15 digits that is not whole stays so after rounding to a double.
+// A look-alike inside a string may be taken too; `parseKeeping` finds it out.
+
+/** Token spans of the numbers to keep, by start; undefined when there are none. */
+type Spans = Map<number, number>;
+
+const LOWER_EXPONENTS = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
+const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+const LONG_RUN = 16;
+
+function findKeptNumbers(text: string): Spans | undefined {
+  let spans: Spans | undefined;
+  const take = (at: number) => {
+    const end = tokenEnd(text, at);
+    const start = tokenStart(text, at);
+    if (spans?.has(start) || !mustKeep(text, start, end)) return;
+    (spans ??= new Map()).set(start, end);
+  };
+
+  // One split finds every ".0" for less than a search per occurrence. The loops
+  // spell their tests out: on Hermes a call per character looked at costs more
+  // than the looking.
+  const afterDots = text.split('.0');
+  for (let k = 1, at = afterDots[0].length; k < afterDots.length; k++) {
+    // Zeros only, then the end of the token: a fraction like ".000" before "," or "]".
+    const after = afterDots[k];
+    let i = 0;
+    while (after[i] === '0') i++;
+    const c = after[i];
+    if (
+      c === ',' ||
+      c === '}' ||
+      c === ']' ||
+      c === undefined ||
+      c === ' ' ||
+      c === '\n' ||
+      c === '\r' ||
+      c === '\t'
+    ) {
+      take(at);
+    }
+    at += 2 + after.length;
+  }
+  for (let k = 0; k < LOWER_EXPONENTS.length; k++) {
+    const needle = LOWER_EXPONENTS[k];
+    for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + 2)) take(at);
+  }
+  for (let at = text.indexOf('E'); at >= 0; at = text.indexOf('E', at + 1)) {
+    if (isDigit(text[at - 1])) take(at);
+  }
+  // A run of 16 digits or more always covers one of the characters sampled, and
+  // reaches 8 places to one side of it or the other.
+  const length = text.length;
+  for (let at = LONG_RUN - 1; at < length; at += LONG_RUN) {
+    const c = text[at];
+    if (c > '9' || (c < '0' && c !== '.')) continue;
+    const left = text[at - 8];
+    if (left > '9' || (left < '0' && left !== '.')) {
+      const right = text[at + 8];
+      if (right === undefined || right > '9' || (right < '0' && right !== '.')) continue;
+    }
+    if (inLongRun(text, at)) take(at);
+  }
+  return spans;
+}
+
+function isDigit(c: string | undefined): boolean {
+  return c !== undefined && c >= '0' && c <= '9';
+}
+
+function isDigitOrDot(c: string | undefined): boolean {
+  return c === '.' || isDigit(c);
+}
+
+function isNumberChar(c: string | undefined): boolean {
+  return isDigitOrDot(c) || c === 'e' || c === 'E' || c === '-' || c === '+';
+}
+
+function isSpace(c: string | undefined): boolean {
+  return c === ' ' || c === '\n' || c === '\r' || c === '\t';
+}
+
+function inLongRun(text: string, at: number): boolean {
+  let start = at;
+  for (let c = text[start - 1]; c === '.' || (c >= '0' && c <= '9'); c = text[start - 1]) start--;
+  let end = at + 1;
+  for (let c = text[end]; c === '.' || (c >= '0' && c <= '9'); c = text[end]) end++;
+  return end - start >= LONG_RUN;
+}
+
+function tokenStart(text: string, at: number): number {
+  let i = at;
+  while (i > 0 && isNumberChar(text[i - 1])) i--;
+  return i;
+}
+
+function tokenEnd(text: string, at: number): number {
+  let i = at;
+  while (isNumberChar(text[i])) i++;
+  return i;
+}
+
+// A number literal standing as a value (after "[", ":", "," or at the start;
+// before "]", "}", "," or at the end) that `JSON.parse` would not keep as it is.
+function mustKeep(text: string, start: number, end: number): boolean {
+  let before = start - 1;
+  while (isSpace(text[before])) before--;
+  const opener = text[before];
+  if (before >= 0 && opener !== ':' && opener !== ',' && opener !== '[') return false;
+  let after = end;
+  while (isSpace(text[after])) after++;
+  const closer = text[after];
+  if (after < text.length && closer !== ',' && closer !== ']' && closer !== '}') return false;
+  const token = text.slice(start, end);
+  if (!NUMBER_TOKEN.test(token)) return false;
+  const value = Number(token);
+  return isDecimalToken(token) ? Number.isInteger(value) : !Number.isSafeInteger(value);
+}
+
+function isDecimalToken(token: string): boolean {
+  return token.includes('.') || token.includes('e') || token.includes('E');
+}
+
+function keptValue(token: string): bigint | JsonDecimal {
+  return isDecimalToken(token) ? new JsonDecimal(Number(token)) : BigInt(token);
+}
+
+// --- parsing with the kept numbers marked ---
+
+// A private-use character opens every mark; a text that holds one, as it is or
+// escaped, goes to the parser written here instead.
+const MARK = '\uE000';
+
+function holdsMark(text: string): boolean {
+  return text.includes(MARK) || text.includes('\\uE000') || text.includes('\\ue000');
+}
+
+/**
+ * `JSON.parse` of the text with each kept number written as a marked string
+ * ("\uE000" and its index), then the marks swapped for the kept values.
+ */
+function parseKeeping(text: string, spans: Spans): unknown {
+  if (holdsMark(text)) return new LosslessParser(text).parseDocument();
+  const starts = Array.from(spans.keys()).sort((a, b) => a - b);
+  const values: unknown[] = [];
+  let marked = '';
+  let from = 0;
+  for (const start of starts) {
+    const end = spans.get(start) as number;
+    marked += `${text.slice(from, start)}"${MARK}${values.length}"`;
+    values.push(keptValue(text.slice(start, end)));
+    from = end;
+  }
+  marked += text.slice(from);
+
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(marked);
+  } catch {
+    // Either the text is no JSON (the built-in parser says so in its own words),
+    // or a look-alike inside a string was marked, which no JSON text survives.
+    JSON.parse(text);
+    return new LosslessParser(text).parseDocument();
+  }
+  return unmark(decoded, values);
+}
+
+function markedValue(mark: string, values: readonly unknown[]): unknown {
+  return values[Number(mark.slice(1))];
+}
+
+type Container = unknown[] | Record<string, unknown>;
+
+// Swaps the marks back, in document order, and stops once all are found (a mark
+// under a repeated key is gone). Iterative, so deep nesting is no danger.
+function unmark(root: unknown, values: readonly unknown[]): unknown {
+  if (typeof root === 'string' && root[0] === MARK) return markedValue(root, values);
+  if (typeof root !== 'object' || root === null) return root;
+  let left = values.length;
+  const pending: Container[] = [root as Container];
+  while (pending.length > 0 && left > 0) {
+    const node = pending.pop() as Container;
+    if (Array.isArray(node)) {
+      for (let i = node.length - 1; i >= 0; i--) {
+        const item: unknown = node[i];
+        if (typeof item === 'object' && item !== null) {
+          pending.push(item as Container);
+        } else if (typeof item === 'string' && item[0] === MARK) {
+          node[i] = markedValue(item, values);
+          left--;
+        }
+      }
+    } else {
+      const keys = Object.keys(node);
+      for (let i = keys.length - 1; i >= 0; i--) {
+        const item = node[keys[i]];
+        if (typeof item === 'object' && item !== null) {
+          pending.push(item as Container);
+        } else if (typeof item === 'string' && item[0] === MARK) {
+          setMember(node, keys[i], markedValue(item, values));
+          left--;
+        }
+      }
+    }
+  }
+  return root;
+}
+
+// --- the parser written here: for texts the built-in one cannot be trusted with ---
+
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const MINUS = 0x2d;
@@ -49,35 +270,12 @@ const NINE = 0x39;
 const LOWER_E = 0x65;
 const UPPER_E = 0x45;
 
-function isDigit(c: number): boolean {
+function isDigitCode(c: number): boolean {
   return c >= ZERO && c <= NINE;
-}
-
-// A decimal or a long integer in value position: after ":", "," or "[" and before
-// ",", "]", "}" or the end. Matches inside strings only cost a slower parse; a
-// number value can never be missed. Any fraction counts, since one with many
-// digits (100.000000000000001) also rounds to a whole value.
-const SUSPECT_NUMBER =
-  /[:,[][ \t\n\r]*(-?(?:\d+\.\d+(?:[eE][+-]?\d+)?|\d+[eE][+-]?\d+|\d{16,}))[ \t\n\r]*(?=[,\]}]|$)/g;
-const STARTS_WITH_NUMBER = /^[ \t\n\r]*[-\d]/;
-
-/** Whether the text may hold a whole decimal (42.0) or an integer beyond 2^53. */
-function holdsAmbiguousNumber(text: string): boolean {
-  if (STARTS_WITH_NUMBER.test(text)) return true;
-  SUSPECT_NUMBER.lastIndex = 0;
-  for (let match = SUSPECT_NUMBER.exec(text); match; match = SUSPECT_NUMBER.exec(text)) {
-    const token = match[1];
-    const value = Number(token);
-    const decimal = /[.eE]/.test(token);
-    if (decimal ? Number.isInteger(value) : !Number.isSafeInteger(value)) return true;
-  }
-  return false;
 }
 
 // Control characters must be escaped inside JSON strings.
 const CONTROL_CHARACTER = /[\u0000-\u001f]/;
-
-type Container = unknown[] | Record<string, unknown>;
 
 class LosslessParser {
   private pos = 0;
@@ -163,7 +361,7 @@ class LosslessParser {
 
   private parseScalar(c: number): unknown {
     if (c === QUOTE) return this.parseString();
-    if (c === MINUS || isDigit(c)) return this.parseNumber();
+    if (c === MINUS || isDigitCode(c)) return this.parseNumber();
     if (this.text.startsWith('true', this.pos)) {
       this.pos += 4;
       return true;
@@ -262,7 +460,7 @@ class LosslessParser {
     if (text.charCodeAt(i) === MINUS) i++;
     const first = text.charCodeAt(i);
     if (first === ZERO) i++;
-    else if (isDigit(first)) while (isDigit(text.charCodeAt(i))) i++;
+    else if (isDigitCode(first)) while (isDigitCode(text.charCodeAt(i))) i++;
     else this.fail(i);
     let decimal = false;
     if (text.charCodeAt(i) === DOT) {
@@ -286,8 +484,8 @@ class LosslessParser {
 
   // One or more digits from `i`; the position after them.
   private digits(i: number): number {
-    if (!isDigit(this.text.charCodeAt(i))) this.fail(i);
-    while (isDigit(this.text.charCodeAt(i))) i++;
+    if (!isDigitCode(this.text.charCodeAt(i))) this.fail(i);
+    while (isDigitCode(this.text.charCodeAt(i))) i++;
     return i;
   }
 

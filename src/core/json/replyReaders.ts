@@ -105,6 +105,9 @@ export function readId(value: unknown): string {
 
 /** Integer rule for an optional identifier: absent when missing or unreadable. */
 export function readOptionalId(value: unknown): string | undefined {
+  // Nearly every id arrives as a safe integer; the general path takes calls that
+  // Hermes pays for on every field.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return `${value}`;
   const found = tolerantInteger(value);
   return found === undefined ? undefined : idText(found);
 }
@@ -181,7 +184,7 @@ const emptyList: readonly never[] = Object.freeze([]);
 export function readTextForm(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return undefined;
-  return textForm(value);
+  return typeof value === 'number' ? numberText(value) : textForm(value);
 }
 
 // Shortest round-trip form with at least one digit after the point (120.0, 12.5, 1.0e+21).
@@ -194,13 +197,17 @@ function decimalText(value: number): string {
   return e < 0 ? `${text}.0` : `${text.slice(0, e)}.0${text.slice(e)}`;
 }
 
+function numberText(value: number): string {
+  if (!Number.isInteger(value)) return decimalText(value);
+  return Math.abs(value) < 1e21 ? String(value) : BigInt(value).toString();
+}
+
 function scalarText(value: unknown): string {
   switch (typeof value) {
     case 'string':
       return value;
     case 'number':
-      if (!Number.isInteger(value)) return decimalText(value);
-      return Math.abs(value) < 1e21 ? String(value) : BigInt(value).toString();
+      return numberText(value);
     case 'bigint':
       return value.toString();
     default:
