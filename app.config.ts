@@ -29,7 +29,9 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-font',
-    'expo-localization',
+    // Native right to left stays off: the frame's root view sets the direction
+    // from the app's language (see src/core/services/platform/nativeDirection.ts).
+    ['expo-localization', { supportsRTL: false, forcesRTL: false }],
     'expo-secure-store',
     ['expo-notifications', { color: '#4586DF' }],
     '@react-native-firebase/app',

@@ -4,6 +4,7 @@ import { appSettings } from './core/config/appSettings';
 import { LocaleNotifier } from './core/services/LocaleNotifier';
 import { NotificationService } from './core/services/notifications/NotificationService';
 import { initializeFirebase } from './core/services/platform/firebaseCore';
+import { keepNativeLayoutLeftToRight } from './core/services/platform/nativeDirection';
 import { serviceLocator } from './core/services/serviceLocator';
 import { setupServiceLocator } from './core/services/setupServiceLocator';
 import { loadFonts } from './core/theming/fonts';
@@ -31,6 +32,7 @@ export async function main() {
   await loadFonts();
   await initializeFirebase(appSettings.firebase);
   await LocaleNotifier.ensureInitialized();
+  keepNativeLayoutLeftToRight();
   await NotificationService.instance.init();
   Bloc.observer = new MyBlocObserver();
   // A failed earlier run may have registered part of the table; nothing has used it yet.

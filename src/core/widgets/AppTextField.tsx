@@ -134,10 +134,14 @@ export function AppTextField<T extends FieldValues>({
     borderWidth = inputTheme.focusedBorderWidth;
   }
   const textAlign = direction === 'rtl' ? 'right' : 'left';
+  // Android reads a Text's 'right' as the end, which right to left is the left
+  // side; there labels and errors take their side from the layout direction.
+  // The field itself is a native input whose 'right' means the right.
+  const labelAlign: TextStyle | null = Platform.OS === 'web' ? { textAlign } : null;
 
   return (
     <View>
-      <Text style={[theme.textTitleMedium(theme.width * 0.04), { textAlign }]}>{label}</Text>
+      <Text style={[theme.textTitleMedium(theme.width * 0.04), labelAlign]}>{label}</Text>
       <View style={{ height: theme.height * 0.005 }} />
       <View
         testID={`field-box-${name}`}
@@ -194,7 +198,7 @@ export function AppTextField<T extends FieldValues>({
           </Pressable>
         ) : null}
       </View>
-      {error ? <Text style={[styles.error, { textAlign }]}>{error}</Text> : null}
+      {error ? <Text style={[styles.error, labelAlign]}>{error}</Text> : null}
     </View>
   );
 }
