@@ -1,4 +1,5 @@
 import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -59,6 +60,8 @@ export function MyApp() {
     <AppL10nContext.Provider value={l10n}>
       <SafeAreaProvider>
         <View style={[styles.root, { direction }]}>
+          {/* Dark icons for the light screens; the splash asks for light ones while it shows. */}
+          <StatusBar style="dark" />
           <AppErrorBoundary>
             <NavigationContainer
               ref={navigatorKey}
