@@ -1,6 +1,7 @@
 import { Bloc } from './core/bloc/Bloc';
 import { MyBlocObserver } from './core/bloc/MyBlocObserver';
 import { appSettings } from './core/config/appSettings';
+import { checkReleaseOrigin } from './core/config/releaseOrigin';
 import { LocaleNotifier } from './core/services/LocaleNotifier';
 import { NotificationService } from './core/services/notifications/NotificationService';
 import { initializeFirebase } from './core/services/platform/firebaseCore';
@@ -28,6 +29,7 @@ function registerRefreshedPushTokens(): void {
  * Safe to run again after a failure: every step either repeats harmlessly or happens once.
  */
 export async function main() {
+  checkReleaseOrigin(appSettings.apiOrigin);
   // Platform binding: what must be ready before the first frame.
   await loadFonts();
   await initializeFirebase(appSettings.firebase);
