@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -13,6 +13,7 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { CallHelper } from '@/core/utils/CallHelper';
 import { TimeHelper } from '@/core/utils/TimeHelper';
+import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { AppButton } from '@/core/widgets/AppButton';
 import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
@@ -100,8 +101,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
   const line = theme.textBodyLarge(theme.width * 0.038);
 
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
+    <KeyboardAwareScrollView
       contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * 0.018 }}
     >
       <View>
@@ -163,7 +163,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         text={StringsManager.contactWithTavik}
         onPress={() => void showContactTavikDialog()}
       />
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppButton } from '@/core/widgets/AppButton';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { KeepAboveKeyboard } from '@/core/widgets/KeyboardAwareScrollView';
 import { DashedFrame } from './DashedFrame';
 import { PinCodeInput, pinLength } from './PinCodeInput';
 import { ShieldIcon } from './VerificationIcons';
@@ -30,27 +31,30 @@ export function VerificationCard({
   loading,
 }: VerificationCardProps) {
   const theme = useAppTheme();
+  // The whole card, code cells and button, stays above the keyboard.
   return (
-    <DashedFrame
-      color={frameGreen}
-      dash={6}
-      gap={4}
-      strokeWidth={1.5}
-      radius={theme.width * 0.04}
-      style={[styles.card, { padding: theme.width * 0.045, gap: theme.height * 0.02 }]}
-    >
-      <View style={[styles.titleRow, { gap: theme.width * 0.02 }]}>
-        <ShieldIcon size={theme.width * 0.06} />
-        <Text style={[theme.textBodyLarge(theme.width * 0.038), styles.title]}>{title}</Text>
-      </View>
-      <PinCodeInput value={code} onChange={onCodeChange} label={title} />
-      <AppButton
-        text={buttonText}
-        onPress={onSubmit}
-        isEnabled={code.length === pinLength}
-        isLoading={loading}
-      />
-    </DashedFrame>
+    <KeepAboveKeyboard>
+      <DashedFrame
+        color={frameGreen}
+        dash={6}
+        gap={4}
+        strokeWidth={1.5}
+        radius={theme.width * 0.04}
+        style={[styles.card, { padding: theme.width * 0.045, gap: theme.height * 0.02 }]}
+      >
+        <View style={[styles.titleRow, { gap: theme.width * 0.02 }]}>
+          <ShieldIcon size={theme.width * 0.06} />
+          <Text style={[theme.textBodyLarge(theme.width * 0.038), styles.title]}>{title}</Text>
+        </View>
+        <PinCodeInput value={code} onChange={onCodeChange} label={title} />
+        <AppButton
+          text={buttonText}
+          onPress={onSubmit}
+          isEnabled={code.length === pinLength}
+          isLoading={loading}
+        />
+      </DashedFrame>
+    </KeepAboveKeyboard>
   );
 }
 
