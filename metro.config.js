@@ -1,7 +1,15 @@
 // Metro with SVG files as components, and the backend kept out of the bundle.
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Only this project's own folder of that name; a package's `server/` stays in.
+function insideProject(folder) {
+  const start = path.join(__dirname, folder) + path.sep;
+  return new RegExp(`^${start.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&')}`);
+}
 
 config.transformer = {
   ...config.transformer,
@@ -11,7 +19,7 @@ config.resolver = {
   ...config.resolver,
   assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...config.resolver.sourceExts, 'svg'],
-  blockList: [/\/server\/.*/, /\/e2e\/.*/],
+  blockList: ['server', 'e2e'].map(insideProject),
 };
 
 module.exports = config;
