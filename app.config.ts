@@ -65,10 +65,10 @@ const brandColour = '#4586DF';
 const placeholderServicesFile = './google-services.dev.json';
 
 /** The version code of this build: ANDROID_VERSION_CODE, a whole number from 1; 1 when unset. */
-export function androidVersionCode(value: string | undefined): number {
+function androidVersionCode(value: string | undefined): number {
   if (value === undefined || value === '') return 1;
   const code = Number(value);
-  // Google Play's own ceiling.
+  // 2,100,000,000 is the largest version code Google Play takes.
   if (!/^\d+$/.test(value) || code < 1 || code > 2_100_000_000) {
     throw new Error(`ANDROID_VERSION_CODE must be a whole number from 1, not "${value}".`);
   }
@@ -76,7 +76,7 @@ export function androidVersionCode(value: string | undefined): number {
 }
 
 /** A release without the push project's own services file would ship the placeholder. */
-export function checkReleaseServicesFile(release: boolean, file: string | undefined): void {
+function checkReleaseServicesFile(release: boolean, file: string | undefined): void {
   if (!release) return;
   if (!file || file === placeholderServicesFile) {
     throw new Error(
