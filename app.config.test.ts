@@ -2,10 +2,12 @@ import { execFileSync } from 'node:child_process';
 
 import { appConfig } from './app.config';
 
+// Every release also needs the push project's own services file.
+const servicesFile = { GOOGLE_SERVICES_JSON: './google-services.release.json' };
 const releases: [string, Record<string, string>][] = [
-  ['APP_VARIANT=release', { APP_VARIANT: 'release' }],
-  ['the EAS production profile', { EAS_BUILD_PROFILE: 'production' }],
-  ['the EAS preview profile', { EAS_BUILD_PROFILE: 'preview' }],
+  ['APP_VARIANT=release', { APP_VARIANT: 'release', ...servicesFile }],
+  ['the EAS production profile', { EAS_BUILD_PROFILE: 'production', ...servicesFile }],
+  ['the EAS preview profile', { EAS_BUILD_PROFILE: 'preview', ...servicesFile }],
 ];
 
 const refused: (string | undefined)[] = [

@@ -51,6 +51,10 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
 ];
 
 export function appConfig(env: Env): ExpoConfig {
+  return withAndroidLaunchAndRelease(baseConfig(env), env);
+}
+
+function baseConfig(env: Env): ExpoConfig {
   const apiOrigin = env.EXPO_PUBLIC_API_ORIGIN ?? 'http://localhost:8080';
   if (!isDevelopmentBuild(env)) {
     const problem = releaseOriginProblem(apiOrigin);
@@ -65,6 +69,9 @@ export function appConfig(env: Env): ExpoConfig {
     slug: 'tavik-driver',
     version: '1.0.0',
     orientation: 'portrait',
+    // Light until the app has a dark theme of its own.
+    userInterfaceStyle: 'light',
+    backgroundColor: '#FFFFFF',
     icon: './assets/images/png/app_icon.png',
     scheme: 'tavikdriver',
     android: {
@@ -83,9 +90,11 @@ export function appConfig(env: Env): ExpoConfig {
     },
     plugins: [
       'expo-font',
-      'expo-localization',
+      // Native right to left stays off: the frame's root view sets the direction
+      // from the app's language (see src/core/services/platform/nativeDirection.ts).
+      ['expo-localization', { supportsRTL: false, forcesRTL: false }],
       'expo-secure-store',
-      ['expo-notifications', { color: '#4586DF' }],
+      ['expo-notifications', { icon: './assets/android/notification_icon.png', color: '#4586DF' }],
       ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
@@ -104,6 +113,69 @@ export function appConfig(env: Env): ExpoConfig {
           env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? 'tavik-driver-dev.firebasestorage.app',
       },
     },
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Android launch screen, launcher icon, push defaults and release checks.
+// Kept apart from the settings above; applied to the finished config.
+
+const brandColour = '#4586DF';
+// The services file that only development builds may use.
+const placeholderServicesFile = './google-services.dev.json';
+
+/** The version code of this build: ANDROID_VERSION_CODE, a whole number from 1; 1 when unset. */
+function androidVersionCode(value: string | undefined): number {
+  if (value === undefined || value === '') return 1;
+  const code = Number(value);
+  // 2,100,000,000 is the largest version code Google Play takes.
+  if (!/^\d+$/.test(value) || code < 1 || code > 2_100_000_000) {
+    throw new Error(`ANDROID_VERSION_CODE must be a whole number from 1, not "${value}".`);
+  }
+  return code;
+}
+
+/** A release without the push project's own services file would ship the placeholder. */
+function checkReleaseServicesFile(release: boolean, file: string | undefined): void {
+  if (!release) return;
+  if (!file || file === placeholderServicesFile) {
+    throw new Error(
+      "A release build needs the push project's google-services.json (GOOGLE_SERVICES_JSON).",
+    );
+  }
+}
+
+function withAndroidLaunchAndRelease(base: ExpoConfig, env: Env): ExpoConfig {
+  checkReleaseServicesFile(!isDevelopmentBuild(env), env.GOOGLE_SERVICES_JSON);
+  return {
+    ...base,
+    android: {
+      ...base.android,
+      versionCode: androidVersionCode(env.ANDROID_VERSION_CODE),
+      adaptiveIcon: {
+        foregroundImage: './assets/android/adaptive_foreground.png',
+        monochromeImage: './assets/android/adaptive_foreground.png',
+        backgroundColor: brandColour,
+      },
+    },
+    plugins: [
+      // First in the list, so its change comes after expo-notifications' own (which
+      // drops a default channel it was not given).
+      ['./plugins/withDefaultNotificationChannel', { channelId: 'high_importance_channel' }],
+      ...(base.plugins ?? []),
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: brandColour,
+          image: './assets/android/splash_logo.png',
+          // Wide enough to read, narrow enough for Android 12's round icon mask.
+          imageWidth: 176,
+          resizeMode: 'contain',
+        },
+      ],
+      // Light icons over the launch screen and the splash; light screens ask for dark ones.
+      ['expo-status-bar', { style: 'light' }],
+    ],
   };
 }
 

@@ -1,8 +1,8 @@
 import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { MyRouteObserver } from './core/resource_manager/observers/MyRouteObserver';
 import { RootStack } from './core/resource_manager/routes/RouteGenerator';
@@ -11,7 +11,7 @@ import { NavigationService } from './core/services/NavigationService';
 import { AppColors } from './core/theming/appTheme';
 import { AppErrorBoundary } from './core/widgets/AppErrorBoundary';
 import { ContactTavikDialogHost } from './core/widgets/ContactTavikDialog';
-import { toastConfig } from './core/widgets/toastConfig';
+import { ToastHost } from './core/widgets/toastConfig';
 import { directionOf } from './core/widgets/useDirection';
 import { useValueNotifier } from './core/utils/useValueNotifier';
 import { AppL10n } from './l10n/AppL10n';
@@ -59,6 +59,8 @@ export function MyApp() {
     <AppL10nContext.Provider value={l10n}>
       <SafeAreaProvider>
         <View style={[styles.root, { direction }]}>
+          {/* Dark icons for the light screens; the splash asks for light ones while it shows. */}
+          <StatusBar style="dark" />
           <AppErrorBoundary>
             <NavigationContainer
               ref={navigatorKey}
@@ -79,7 +81,7 @@ export function MyApp() {
             </NavigationContainer>
             <ContactTavikDialogHost />
           </AppErrorBoundary>
-          <Toast config={toastConfig} />
+          <ToastHost />
         </View>
       </SafeAreaProvider>
     </AppL10nContext.Provider>

@@ -1,9 +1,11 @@
 import { Bloc } from './core/bloc/Bloc';
 import { MyBlocObserver } from './core/bloc/MyBlocObserver';
 import { appSettings } from './core/config/appSettings';
+import { checkReleaseOrigin } from './core/config/releaseOrigin';
 import { LocaleNotifier } from './core/services/LocaleNotifier';
 import { NotificationService } from './core/services/notifications/NotificationService';
 import { initializeFirebase } from './core/services/platform/firebaseCore';
+import { keepNativeLayoutLeftToRight } from './core/services/platform/nativeDirection';
 import { serviceLocator } from './core/services/serviceLocator';
 import { setupServiceLocator } from './core/services/setupServiceLocator';
 import { loadFonts } from './core/theming/fonts';
@@ -19,10 +21,12 @@ let stopUploadingRefreshedTokens: (() => void) | undefined;
  * Safe to run again after a failure: every step either repeats harmlessly or happens once.
  */
 export async function main() {
+  checkReleaseOrigin(appSettings.apiOrigin);
   // Platform binding: what must be ready before the first frame.
   await loadFonts();
   await initializeFirebase(appSettings.firebase);
   await LocaleNotifier.ensureInitialized();
+  keepNativeLayoutLeftToRight();
   await NotificationService.instance.init();
   Bloc.observer = new MyBlocObserver();
   // A failed earlier run may have registered part of the table; nothing has used it yet.

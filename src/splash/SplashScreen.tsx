@@ -1,9 +1,11 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import splashBackground from '../../assets/images/png/splash_bg.png';
 import Logo from '../../assets/images/svg/logo.svg';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { hideNativeSplash } from '@/core/services/platform/nativeSplash';
 import { AppColors } from '@/core/theming/appTheme';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { devError } from '@/core/utils/devLog';
@@ -38,7 +40,9 @@ export function SplashScreen() {
 
   const logoWidth = theme.width * 0.8;
   return (
-    <View style={styles.root}>
+    // The launch screen gives way only once this page can take its place.
+    <View style={styles.root} onLayout={hideNativeSplash}>
+      <StatusBar style="light" />
       <Image source={splashBackground} style={styles.background} resizeMode="cover" />
       {AnimationHelper.fadeScale(
         <Logo

@@ -52,11 +52,11 @@ describe('AppCachedImage', () => {
     expect(showsPlaceholder()).toBe(false);
   });
 
-  it('keeps web images in the disk cache, with a brand spinner until they arrive', async () => {
+  it('keeps web images in the memory and disk caches, with a brand spinner until they arrive', async () => {
     await render(
       <AppCachedImage source="https://cdn.example.com/a.png" placeholder={placeholder} />,
     );
-    expect(screen.getByTestId('cached-image').props.cachePolicy).toBe('disk');
+    expect(screen.getByTestId('cached-image').props.cachePolicy).toBe('memory-disk');
     expect(screen.getByTestId('cached-image-spinner').props.color).toBe('#4586DF');
     await fireEvent(screen.getByTestId('cached-image'), 'load', {});
     expect(screen.queryByTestId('cached-image-spinner')).toBeNull();

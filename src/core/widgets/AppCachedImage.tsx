@@ -99,7 +99,8 @@ export function AppCachedImage({
         <Image
           testID="cached-image"
           source={{ uri }}
-          cachePolicy="disk"
+          // Memory too, so a row the list recycles shows its picture at once instead of flashing.
+          cachePolicy="memory-disk"
           recyclingKey={uri}
           contentFit={fit}
           style={StyleSheet.absoluteFill}

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
-import { AppText, type TextAlignment } from './AppText';
+import { AppText, textAlignOf, type TextAlignment } from './AppText';
 
 function styleOf(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style);
@@ -39,29 +39,48 @@ describe('AppText', () => {
     expect(styleOf('Mixed')).toMatchObject({ fontFamily: 'Cairo_800ExtraBold', color: '#654321' });
   });
 
-  it.each<[string, string, string, TextAlignment | undefined]>([
-    ['en', 'by default', 'left', undefined],
-    ['ar', 'by default', 'right', undefined],
-    ['en', 'at the end', 'right', 'end'],
-    ['ar', 'at the end', 'left', 'end'],
-    ['en', 'in the centre', 'center', 'center'],
-    ['ar', 'in the centre', 'center', 'center'],
-  ])('in "%s" aligns text %s: %s', async (language, _, expected, align) => {
-    await act(async () => {
-      await LocaleNotifier.setLocale(language);
+  // The browser's sides are the page's: what the web build draws.
+  describe('on the web build', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each<[string, string, string, TextAlignment | undefined]>([
+      ['en', 'by default', 'left', undefined],
+      ['ar', 'by default', 'right', undefined],
+      ['en', 'at the end', 'right', 'end'],
+      ['ar', 'at the end', 'left', 'end'],
+      ['en', 'in the centre', 'center', 'center'],
+      ['ar', 'in the centre', 'center', 'center'],
+    ])('in "%s" aligns text %s: %s', async (language, _, expected, align) => {
+      await act(async () => {
+        await LocaleNotifier.setLocale(language);
+      });
+      // Latin letters in Arabic still start on the right: the interface decides, not the text.
+      await render(<AppText align={align}>Tavik</AppText>);
+      expect(styleOf('Tavik').textAlign).toBe(expected);
     });
-    // Latin letters in Arabic still start on the right: the interface decides, not the text.
-    await render(<AppText align={align}>Tavik</AppText>);
-    expect(styleOf('Tavik').textAlign).toBe(expected);
+
+    it('moves to the other side when the language changes', async () => {
+      await render(<AppText>Tavik</AppText>);
+      await act(async () => {
+        await LocaleNotifier.setLocale('ar');
+      });
+      expect(styleOf('Tavik').textAlign).toBe('right');
+    });
   });
 
-  it('moves to the other side when the language changes', async () => {
-    await render(<AppText>Tavik</AppText>);
-    await act(async () => {
-      await LocaleNotifier.setLocale('ar');
-    });
-    expect(styleOf('Tavik').textAlign).toBe('right');
-  });
+  it.each<[TextAlignment, 'ltr' | 'rtl', string | undefined]>([
+    ['start', 'ltr', undefined],
+    ['start', 'rtl', undefined],
+    ['end', 'ltr', 'right'],
+    ['end', 'rtl', 'right'],
+    ['center', 'rtl', 'center'],
+  ])(
+    'on Android aligns %s in %s as %p: the paragraph takes its sides from the layout',
+    (align, direction, expected) => {
+      expect(textAlignOf(align, direction, 'android')).toBe(expected);
+    },
+  );
 
   it('passes the usual text props through', async () => {
     await render(

@@ -1,4 +1,5 @@
 import {
+  Platform,
   Text,
   type ColorValue,
   type StyleProp,
@@ -26,11 +27,19 @@ export interface AppTextProps extends TextProps {
   style?: StyleProp<TextStyle>;
 }
 
+/**
+ * The text alignment for a side of the reading direction. The browser takes
+ * 'left' and 'right' as the page's sides. Android's text layout takes them
+ * against the paragraph's own direction, which follows the root view's: there
+ * the start is the default and 'right' is the end, in either language.
+ */
 export function textAlignOf(
   align: TextAlignment,
   direction: LayoutDirection,
+  platform: string = Platform.OS,
 ): TextStyle['textAlign'] {
   if (align === 'center') return 'center';
+  if (platform !== 'web') return align === 'start' ? undefined : 'right';
   return (align === 'start') === (direction === 'ltr') ? 'left' : 'right';
 }
 

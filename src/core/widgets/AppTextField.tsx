@@ -20,7 +20,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, cairo, inputTheme } from '@/core/theming/appTheme';
-import { AppText, textAlignOf } from './AppText';
+import { AppText } from './AppText';
 import { useAppTheme } from './ContextTheme';
 import { useDirection } from './useDirection';
 
@@ -133,7 +133,9 @@ export function AppTextField<T extends FieldValues>({
     borderColor = inputTheme.focusedBorderColor;
     borderWidth = inputTheme.focusedBorderWidth;
   }
-  const textAlign = textAlignOf('start', direction);
+  // The input is a native field, whose 'left' and 'right' are the screen's sides on
+  // Android as in the browser; labels and errors are AppText, which knows the difference.
+  const textAlign = direction === 'rtl' ? 'right' : 'left';
 
   return (
     <View>

@@ -1,6 +1,8 @@
 import * as Font from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { hideNativeSplash } from '@/core/services/platform/nativeSplash';
 import { AppColors, cairo, cairoFaces, type FontWeight } from '@/core/theming/appTheme';
 import { AppButton } from './AppButton';
 import type { LayoutDirection } from './useDirection';
@@ -33,7 +35,9 @@ export function FailureScreen({
   isBusy = false,
 }: FailureScreenProps) {
   return (
-    <View style={[styles.screen, { direction }]}>
+    // A start-up that failed before the splash still has to take the launch screen away.
+    <View style={[styles.screen, { direction }]} onLayout={hideNativeSplash}>
+      <StatusBar style="dark" />
       <Text accessibilityRole="header" style={[styles.title, face(700)]}>
         {title}
       </Text>

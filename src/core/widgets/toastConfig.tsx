@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import type { ToastConfig } from 'react-native-toast-message';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { AppColors } from '@/core/theming/appTheme';
 import { AppText } from './AppText';
@@ -19,6 +20,21 @@ export const toastConfig: ToastConfig = {
   [ToastType.error]: ({ text1 }) => <ToastBox text={text1} color={AppColors.materialRed} />,
   [ToastType.confirm]: ({ text1 }) => <ToastBox text={text1} color={AppColors.primary} />,
 };
+
+/** Space between a toast and the screen's edge, beyond the system bars. */
+export const toastEdgeGap = 40;
+
+/** The toast layer. The app draws edge to edge, so toasts keep clear of the system bars. */
+export function ToastHost() {
+  const { top, bottom } = useSafeAreaInsets();
+  return (
+    <Toast
+      config={toastConfig}
+      topOffset={toastEdgeGap + top}
+      bottomOffset={toastEdgeGap + bottom}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   box: { marginHorizontal: 24, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8 },

@@ -32,10 +32,17 @@ const alertBadgeSound: PresentationOptions = { alert: true, badge: true, sound: 
 
 export type TokenRefreshListener = (token: string) => unknown;
 
+/** What a capped wait for the push token gave: the answer, or nothing yet. */
+export type TokenWait = { late: false; token: string | undefined } | { late: true };
+
 const idRange = 2 ** 30;
 
-/** How long start-up waits for the first token; on a weak network it can take minutes. */
-export const startupTokenWaitMs = 5_000;
+/**
+ * How long start-up and sign-in wait for the push token; on a weak network it can
+ * take minutes, and neither may stall on it.
+ */
+export const tokenWaitMs = 5_000;
+export const startupTokenWaitMs = tokenWaitMs;
 let unnamedMessages = 0;
 
 // FNV-1a over the UTF-16 code units, folded into [0, 2^30).
@@ -61,14 +68,16 @@ function notificationIdOf(message: PushMessage): number {
   );
 }
 
+const timeIsUp = Symbol('time is up');
+
 /** Waits for `work`, but no longer than `ms`; `work` goes on regardless. */
-async function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
+async function waitAtMost<T>(work: Promise<T>, ms: number): Promise<T | typeof timeIsUp> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeUp = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
+  const timeUp = new Promise<typeof timeIsUp>((resolve) => {
+    timer = setTimeout(() => resolve(timeIsUp), ms);
   });
   try {
-    await Promise.race([work, timeUp]);
+    return await Promise.race([work, timeUp]);
   } finally {
     clearTimeout(timer);
   }
@@ -144,7 +153,7 @@ export class NotificationService {
       const initial = await this.messaging.getInitialNotification();
       if (initial) devLog(`Opened from terminated: ${dataText(initial.data)}`);
     });
-    await waitAtMost(this.getToken(), startupTokenWaitMs);
+    await this.getTokenWithin(startupTokenWaitMs);
     await step('token refresh', () =>
       this.messaging.onTokenRefresh((token) => this.tokenRefreshed(token)),
     );
@@ -159,6 +168,25 @@ export class NotificationService {
       devLog(`FCM token unavailable: ${String(error)}`);
       return undefined;
     }
+  }
+
+  /**
+   * The push token if the messaging service answers within `ms`; otherwise
+   * `late` once the time is up, and `whenLate` gets the token should it come after all.
+   */
+  async getTokenWithin(ms: number, whenLate?: (token: string) => unknown): Promise<TokenWait> {
+    const token = this.getToken();
+    const result = await waitAtMost(token, ms);
+    if (result !== timeIsUp) return { late: false, token: result };
+    devLog('FCM token late; going on without it');
+    if (whenLate) {
+      void token
+        .then(async (arrived) => {
+          if (arrived) await whenLate(arrived);
+        })
+        .catch((error: unknown) => devError(`Late push token not handled: ${String(error)}`));
+    }
+    return { late: true };
   }
 
   /**

@@ -41,8 +41,8 @@ export interface LocalNotifications {
 
 const payloadKey = 'payload';
 
-// The small icon is the launcher icon: the expo-notifications plugin in
-// app.config.ts names no `icon`, so the library falls back to the app's own.
+// The small icon is the white notification icon that the expo-notifications
+// plugin in app.config.ts installs (Android draws a coloured one as a blob).
 export const localNotifications: LocalNotifications = {
   initialize: async (onTap) => {
     // Without a handler, notifications posted while the app is open stay hidden.

@@ -2,6 +2,21 @@ import type { IncomingOrdersBloc } from '@/features/home/presentation/manager/in
 import { FetchIncomingOrdersEvent } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersEvent';
 import type { IncomingOrdersState } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersState';
 
+/**
+ * A key per listed order: its id, and for an order listed again (pages that
+ * overlap list it twice) the id with its count. Unlike the position, the key
+ * stays with its order when orders ahead of it come or go, so no row is redrawn
+ * with another order's picture.
+ */
+export function orderListKeys(orders: readonly { readonly id: string }[]): string[] {
+  const seen = new Map<string, number>();
+  return orders.map(({ id }) => {
+    const count = (seen.get(id) ?? 0) + 1;
+    seen.set(id, count);
+    return count === 1 ? id : `${id}#${count}`;
+  });
+}
+
 /** Paging starts this close to the end of the page, in logical pixels. */
 export const loadMoreThreshold = 200;
 

@@ -37,15 +37,13 @@ import { IncomingOrdersBloc } from '@/features/home/presentation/manager/incomin
 import { FetchIncomingOrdersEvent } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersEvent';
 import { OrderController } from '@/features/home/presentation/manager/OrderController';
 import { HomeHeader } from './HomeHeader';
-import { HomeOrdersFlow } from './HomeOrdersFlow';
+import { HomeOrdersFlow, orderListKeys } from './HomeOrdersFlow';
 import { OnlineContainerWidget } from './OnlineContainerWidget';
 import { LoadingMoreRow, ordersSectionContent, OrdersStateCard } from './OrdersSection';
 import { OrderWidget } from './OrderWidget';
 
 const noOrders: readonly OrderModel[] = [];
 // The list keeps an order that moved between pages twice, so ids alone are not unique.
-const orderKey = (order: OrderModel, index: number) => `${index}:${order.id}`;
-
 // Screens that are not part of this build yet keep their buttons, which then do nothing.
 function openIfOffered<R extends RouteName>(route: R, ...args: RouteArgumentList<R>): void {
   if (isRouteOffered(route)) void Navigation.pushNamed(route, ...args);
@@ -205,12 +203,16 @@ export function HomeScreen() {
     </View>
   );
 
+  const orders = content.kind === 'list' ? content.orders : noOrders;
+  const orderKeys = useMemo(() => orderListKeys(orders), [orders]);
+  const orderKey = useCallback((_: OrderModel, index: number) => orderKeys[index], [orderKeys]);
+
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <AppPullToRefresh onRefresh={refreshOrders}>
         <FlatList
           testID="home-page"
-          data={content.kind === 'list' ? content.orders : noOrders}
+          data={orders}
           keyExtractor={orderKey}
           renderItem={renderOrder}
           extraData={acceptingId}

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useForm } from 'react-hook-form';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -17,6 +17,7 @@ import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { KeepAboveKeyboard, KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import { UpdateFcmTokenEvent } from '@/features/auth/presentation/manager/fcm_token/FcmTokenEvent';
@@ -133,20 +134,25 @@ function SignInBody() {
   });
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       contentContainerStyle={[styles.content, { padding: theme.width * 0.06 }]}
-      keyboardShouldPersistTaps="handled"
     >
       <View style={{ gap: theme.height * 0.03, paddingTop: theme.height * 0.06 }}>
         {AnimationHelper.fadeScale(<SignInHeader />)}
-        {AnimationHelper.fadeMoveScale(<SignInFormFields control={control} onSubmit={submit} />)}
-        {AnimationHelper.fadeMoveScale(<SignInSubmitButton onPress={submit} />)}
+        <KeepAboveKeyboard>
+          <View style={{ gap: theme.height * 0.03 }}>
+            {AnimationHelper.fadeMoveScale(
+              <SignInFormFields control={control} onSubmit={submit} />,
+            )}
+            {AnimationHelper.fadeMoveScale(<SignInSubmitButton onPress={submit} />)}
+          </View>
+        </KeepAboveKeyboard>
         <SignInForgotPassword />
       </View>
       <View style={{ paddingTop: theme.height * 0.04 }}>
         <SignInFooter />
       </View>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -1,6 +1,10 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { NotificationService } from '@/core/services/notifications/NotificationService';
+import {
+  NotificationService,
+  tokenWaitMs,
+} from '@/core/services/notifications/NotificationService';
+import { UserHelper } from '@/core/utils/UserHelper';
 import type { UpdateFcmTokenUseCase } from '@/features/auth/domain/use_case/UpdateFcmTokenUseCase';
 import { UpdateFcmTokenEvent, type BaseFcmTokenEvent } from './FcmTokenEvent';
 import {
@@ -17,7 +21,15 @@ export class FcmTokenBloc extends Bloc<BaseFcmTokenEvent, FcmTokenState> {
     super(new FcmTokenInitial());
     this.on(UpdateFcmTokenEvent, async (_, emit) => {
       emit(new FcmTokenLoading());
-      const token = await NotificationService.instance.getToken();
+      const wait = await NotificationService.instance.getTokenWithin(tokenWaitMs, (token) =>
+        this.registerLate(token),
+      );
+      if (wait.late) {
+        // The driver goes on; the token goes up once it arrives.
+        emit(new FcmTokenSuccess(''));
+        return;
+      }
+      const { token } = wait;
       if (!token?.trim()) {
         emit(new FcmTokenError(StringsManager.genericError));
         return;
@@ -28,5 +40,11 @@ export class FcmTokenBloc extends Bloc<BaseFcmTokenEvent, FcmTokenState> {
         (error) => emit(new FcmTokenError(error.readableMessage)),
       );
     });
+  }
+
+  // Runs after the bloc may be gone with its screen; only the upload is left to do.
+  private async registerLate(token: string): Promise<void> {
+    if (!token.trim() || !UserHelper.isLoggedIn) return;
+    await this.useCase.execute(token);
   }
 }

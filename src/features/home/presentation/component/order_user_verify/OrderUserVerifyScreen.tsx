@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -14,6 +14,7 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { CallHelper } from '@/core/utils/CallHelper';
 import { TimeHelper } from '@/core/utils/TimeHelper';
+import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
@@ -111,8 +112,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
   const paidByCard = order.paymentMethod !== PaymentMethod.cashOnDelivery;
 
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
+    <KeyboardAwareScrollView
       contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * 0.018 }}
     >
       <View>
@@ -180,7 +180,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         text={StringsManager.contactWithTavik}
         onPress={() => void showContactTavikDialog()}
       />
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

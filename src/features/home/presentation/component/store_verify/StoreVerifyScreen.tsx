@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -9,6 +9,7 @@ import type { OrderModel, OrderStoreModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, verificationColors } from '@/core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
@@ -113,8 +114,7 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
   };
 
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
+    <KeyboardAwareScrollView
       contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * 0.022 }}
     >
       <StoreVerifyHeader order={order} store={store} />
@@ -156,7 +156,7 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
         text={StringsManager.contactWithTavik}
         onPress={() => void showContactTavikDialog()}
       />
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -33,7 +33,11 @@ export function PinCodeInput({ value, onChange, label }: PinCodeInputProps) {
       cellCount={pinLength}
       maxLength={pinLength}
       keyboardType="number-pad"
-      textContentType="oneTimeCode"
+      // These codes are read off a receipt or the customer's phone, never from an
+      // SMS to the driver: the keyboard must not offer the driver's own codes here.
+      autoComplete="off"
+      importantForAutofill="no"
+      textContentType="none"
       accessibilityLabel={label}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}

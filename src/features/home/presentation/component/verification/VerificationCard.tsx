@@ -4,6 +4,7 @@ import { AppColors, verificationColors } from '@/core/theming/appTheme';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { KeepAboveKeyboard } from '@/core/widgets/KeyboardAwareScrollView';
 import { DashedFrame } from './DashedFrame';
 import { PinCodeInput, pinLength } from './PinCodeInput';
 import { ShieldIcon } from './VerificationIcons';
@@ -29,29 +30,32 @@ export function VerificationCard({
   loading,
 }: VerificationCardProps) {
   const theme = useAppTheme();
+  // The whole card, code cells and button, stays above the keyboard.
   return (
-    <DashedFrame
-      color={verificationColors.success}
-      dash={6}
-      gap={4}
-      strokeWidth={1.5}
-      radius={theme.width * 0.04}
-      style={[styles.card, { padding: theme.width * 0.045, gap: theme.height * 0.02 }]}
-    >
-      <View style={[styles.titleRow, { gap: theme.width * 0.02 }]}>
-        <ShieldIcon size={theme.width * 0.06} />
-        <AppText preset="bodyLarge" size={0.038} style={styles.title}>
-          {title}
-        </AppText>
-      </View>
-      <PinCodeInput value={code} onChange={onCodeChange} label={title} />
-      <AppButton
-        text={buttonText}
-        onPress={onSubmit}
-        isEnabled={code.length === pinLength}
-        isLoading={loading}
-      />
-    </DashedFrame>
+    <KeepAboveKeyboard>
+      <DashedFrame
+        color={verificationColors.success}
+        dash={6}
+        gap={4}
+        strokeWidth={1.5}
+        radius={theme.width * 0.04}
+        style={[styles.card, { padding: theme.width * 0.045, gap: theme.height * 0.02 }]}
+      >
+        <View style={[styles.titleRow, { gap: theme.width * 0.02 }]}>
+          <ShieldIcon size={theme.width * 0.06} />
+          <AppText preset="bodyLarge" size={0.038} style={styles.title}>
+            {title}
+          </AppText>
+        </View>
+        <PinCodeInput value={code} onChange={onCodeChange} label={title} />
+        <AppButton
+          text={buttonText}
+          onPress={onSubmit}
+          isEnabled={code.length === pinLength}
+          isLoading={loading}
+        />
+      </DashedFrame>
+    </KeepAboveKeyboard>
   );
 }
 

@@ -1,0 +1,173 @@
+// What the generated Android project gets from app.config.ts: launch screen,
+// icons, push defaults, direction and version, and the checks a release must pass.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
+
+import { highImportanceChannel } from '@/core/services/notifications/NotificationService';
+
+const root = join(__dirname, '..');
+const buildVariables = [
+  'APP_VARIANT',
+  'EAS_BUILD_PROFILE',
+  'EXPO_PUBLIC_API_ORIGIN',
+  'GOOGLE_SERVICES_JSON',
+  'ANDROID_VERSION_CODE',
+];
+
+function buildEnv(overrides: Record<string, string>): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of buildVariables) delete env[name];
+  return { ...env, ...overrides };
+}
+
+interface Item {
+  $: Record<string, string>;
+  _?: string;
+}
+interface Introspected extends ExpoConfig {
+  _internal: {
+    modResults: {
+      android: {
+        manifest: {
+          manifest: {
+            application: { $: Record<string, string>; 'meta-data': Item[]; activity: Item[] }[];
+          };
+        };
+        strings: { resources: { string: Item[] } };
+        colors: { resources: { color: Item[] } };
+        styles: { resources: { style: (Item & { item: Item[] })[] } };
+      };
+    };
+  };
+}
+
+function introspect(overrides: Record<string, string> = {}): Introspected {
+  const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: root,
+    env: buildEnv(overrides),
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  return JSON.parse(out) as Introspected;
+}
+
+// app.config.ts evaluated afresh under the given build environment.
+function configUnder(overrides: Record<string, string>): ExpoConfig {
+  const saved = process.env;
+  process.env = buildEnv(overrides);
+  try {
+    let config: ExpoConfig | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      config = (require('../app.config') as { default: ExpoConfig }).default;
+    });
+    return config!;
+  } finally {
+    process.env = saved;
+  }
+}
+
+describe('the generated Android project', () => {
+  let config: Introspected;
+  let android: Introspected['_internal']['modResults']['android'];
+  const named = (items: Item[], name: string) => items.find((item) => item.$.name === name);
+  const metaData = (name: string) =>
+    android.manifest.manifest.application[0]['meta-data'].find(
+      (item) => item.$['android:name'] === name,
+    )?.$;
+
+  beforeAll(() => {
+    config = introspect({ ANDROID_VERSION_CODE: '42' });
+    android = config._internal.modResults.android;
+  });
+
+  it('opens on the brand-coloured launch screen with the white logo', () => {
+    const activity = android.manifest.manifest.application[0].activity[0];
+    expect(activity.$['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    const splash = named(android.styles.resources.style, 'Theme.App.SplashScreen')!;
+    expect(named(splash.item, 'windowSplashScreenAnimatedIcon')?._).toBe(
+      '@drawable/splashscreen_logo',
+    );
+    expect(named(android.colors.resources.color, 'splashscreen_background')?._).toBe('#4586DF');
+    // Light status bar icons over the blue launch screen.
+    const appTheme = named(android.styles.resources.style, 'AppTheme')!;
+    expect(named(appTheme.item, 'android:windowLightStatusBar')?._).toBe('false');
+  });
+
+  it('shows background pushes on the app’s channel with the white notification icon', () => {
+    expect(metaData('com.google.firebase.messaging.default_notification_channel_id')).toMatchObject(
+      { 'android:value': highImportanceChannel.id, 'tools:replace': 'android:value' },
+    );
+    for (const name of [
+      'com.google.firebase.messaging.default_notification_icon',
+      'expo.modules.notifications.default_notification_icon',
+    ]) {
+      expect(metaData(name)?.['android:resource']).toBe('@drawable/notification_icon');
+    }
+    expect(named(android.colors.resources.color, 'notification_icon_color')?._).toBe('#4586DF');
+  });
+
+  it('has an adaptive launcher icon with all three layers, from files that exist', () => {
+    const icon = config.android?.adaptiveIcon;
+    expect(icon).toMatchObject({ backgroundColor: '#4586DF' });
+    const files = [
+      icon?.foregroundImage,
+      icon?.monochromeImage,
+      config.icon,
+      './assets/android/splash_logo.png',
+      './assets/android/notification_icon.png',
+    ];
+    for (const file of files) expect(existsSync(join(root, String(file)))).toBe(true);
+  });
+
+  it('takes the version code from the build settings', () => {
+    expect(config.android?.versionCode).toBe(42);
+  });
+
+  it('keeps native right to left off and the light theme on', () => {
+    const strings = android.strings.resources.string;
+    expect(named(strings, 'ExpoLocalization_supportsRTL')?._).toBe('false');
+    expect(named(strings, 'ExpoLocalization_forcesRTL')?._).toBe('false');
+    expect(named(strings, 'expo_system_ui_user_interface_style')?._).toBe('light');
+    expect(android.manifest.manifest.application[0].$['android:supportsRtl']).toBe('true');
+  });
+});
+
+describe('app.config.ts release checks', () => {
+  const release = { APP_VARIANT: 'release', EXPO_PUBLIC_API_ORIGIN: 'https://api.tavik.example' };
+
+  it.each([
+    ['no services file', {}],
+    ['the development placeholder', { GOOGLE_SERVICES_JSON: './google-services.dev.json' }],
+  ])('refuses a release build with %s', (_, services) => {
+    expect(() => configUnder({ ...release, ...services })).toThrow(/GOOGLE_SERVICES_JSON/);
+  });
+
+  it('builds a release with the push project’s own services file', () => {
+    const config = configUnder({
+      ...release,
+      GOOGLE_SERVICES_JSON: '/secrets/google-services.json',
+    });
+    expect(config.android?.googleServicesFile).toBe('/secrets/google-services.json');
+  });
+
+  it('lets a development build use the placeholder', () => {
+    expect(configUnder({}).android?.googleServicesFile).toBe('./google-services.dev.json');
+  });
+
+  it.each([
+    [undefined, 1],
+    ['7', 7],
+    ['2100000000', 2_100_000_000],
+  ])('reads ANDROID_VERSION_CODE %p as %p', (value, code) => {
+    const config = configUnder(value === undefined ? {} : { ANDROID_VERSION_CODE: value });
+    expect(config.android?.versionCode).toBe(code);
+  });
+
+  it.each(['0', '-3', '1.5', 'abc', '2100000001'])('refuses ANDROID_VERSION_CODE %p', (value) => {
+    expect(() => configUnder({ ANDROID_VERSION_CODE: value })).toThrow(/ANDROID_VERSION_CODE/);
+  });
+});
