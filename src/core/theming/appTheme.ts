@@ -15,6 +15,14 @@ export const AppColors = {
   disabledBackground: '#D9D9D9',
   disabledText: '#7F7F7F',
   materialRed: '#F44336',
+  ink: '#222222',
+  greyText: '#7A869A',
+  surface: '#F5F6F8',
+  cardBorder: '#ECEEF2',
+  divider: '#E6E8EC',
+  paleBlue: '#E6F0FC',
+  mutedIcon: '#A9B1BD',
+  emptyCircle: '#EFF1F4',
 } as const;
 
 export type FontWeight = 300 | 400 | 500 | 600 | 700 | 800;

@@ -49,6 +49,7 @@ import { IncomingOrdersErrorMore } from '@/features/home/presentation/manager/in
 import { OrderController } from '@/features/home/presentation/manager/OrderController';
 import { HomeHeader } from './HomeHeader';
 import { HomeOrdersFlow } from './HomeOrdersFlow';
+import { refreshUnreadCount } from './notifications/refreshUnreadCount';
 import { OnlineContainerWidget } from './OnlineContainerWidget';
 import { LoadingMoreRow, ordersSectionContent, OrdersStateCard } from './OrdersSection';
 import { OrderWidget } from './OrderWidget';
@@ -168,7 +169,13 @@ export function HomeScreen() {
     [],
   );
   const onOpenProfile = useCallback(() => openIfOffered(Routes.profile), []);
-  const onOpenNotifications = useCallback(() => openIfOffered(Routes.notifications), []);
+  const onOpenNotifications = useCallback(() => {
+    if (!isRouteOffered(Routes.notifications)) return;
+    // The inbox marked everything read; the backend's record brings the bell's count back.
+    void Navigation.pushNamed(Routes.notifications).then(() => {
+      if (mounted.current) void refreshUnreadCount();
+    });
+  }, [mounted]);
 
   const acceptingId = acceptState instanceof AcceptOrderLoading ? acceptState.orderId : undefined;
   const renderOrder = useCallback<ListRenderItem<OrderModel>>(
