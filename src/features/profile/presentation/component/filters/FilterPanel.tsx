@@ -56,7 +56,8 @@ function StatusChip({ label, selected, onPress }: FilterChip) {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
+      aria-selected={selected}
       onPress={onPress}
       style={[
         styles.chip,

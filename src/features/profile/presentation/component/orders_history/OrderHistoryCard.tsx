@@ -113,7 +113,8 @@ function HistoryStoreRow({ store, orderId, isUnfolded, onToggle }: HistoryStoreR
     <View style={{ gap: width * 0.02 }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: isUnfolded, disabled: !canUnfold }}
+        aria-expanded={isUnfolded}
+        aria-disabled={!canUnfold}
         disabled={!canUnfold}
         onPress={onToggle}
         style={[styles.row, styles.storeRow, { gap: width * 0.025, padding: width * 0.025 }]}

@@ -230,7 +230,7 @@ describe('OrdersHistoryScreen', () => {
       ),
     );
     const row = screen.getByRole('button', { name: /Empty shop/ });
-    expect(row.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: /Empty shop/, disabled: true })).toBeTruthy();
     expect(screen.getByText('0 items')).toBeTruthy();
   });
 });
