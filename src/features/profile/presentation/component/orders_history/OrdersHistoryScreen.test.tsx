@@ -229,7 +229,6 @@ describe('OrdersHistoryScreen', () => {
         })),
       ),
     );
-    const row = screen.getByRole('button', { name: /Empty shop/ });
     expect(screen.getByRole('button', { name: /Empty shop/, disabled: true })).toBeTruthy();
     expect(screen.getByText('0 items')).toBeTruthy();
   });
