@@ -158,24 +158,31 @@ describe('OrdersHistoryScreen', () => {
   });
 
   it('fills a screen that a short page leaves empty, and stops at a page that brings nothing', async () => {
-    await renderHistory({ viewport: 800, content: 500 });
+    await renderHistory({ viewport: 800, content: 300 });
     await answer(ok(historyPageOf([1], { current: 1, last: 9 })));
+    // Nothing is asked before the new rows have been measured.
+    await nextFrames();
+    expect(asked()).toHaveLength(1);
+    await measure(800, 500);
     await nextFrames();
     expect(asked().map(([page]) => page)).toEqual([1, 2]);
     await answer(ok(historyPageOf([2], { current: 2, last: 9 })));
+    await measure(800, 700);
     await nextFrames();
     expect(asked().map(([page]) => page)).toEqual([1, 2, 3]);
 
     // The backend keeps saying "more" but sends nothing: no more asking by itself.
     await answer(ok(historyPageOf([], { current: 3, last: 9 })));
+    await measure(800, 701);
     await nextFrames();
     await nextFrames();
     expect(asked().map(([page]) => page)).toEqual([1, 2, 3]);
   });
 
   it('does not fill a screen the list already fills', async () => {
-    await renderHistory({ viewport: 800, content: 1200 });
+    await renderHistory({ viewport: 800, content: 300 });
     await answer(ok(historyPageOf([1, 2, 3], { current: 1, last: 2 })));
+    await measure(800, 1200);
     await nextFrames();
     expect(asked()).toHaveLength(1);
   });

@@ -82,9 +82,13 @@ export function OrdersHistoryScreen() {
   const [contentHeight, setContentHeight] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(0);
   const heights = useRef({ content: 0, viewport: 0 });
+  // Content sizes measured so far, and how many of them came before the state shown now.
+  const sizesMeasured = useRef(0);
+  const sizesBeforeState = useRef(0);
   const ordersAtLastFill = useRef<number | undefined>(undefined);
 
   useBlocListener(bloc, (next) => {
+    sizesBeforeState.current = sizesMeasured.current;
     switch (next.kind) {
       case 'error':
       case 'errorMore':
@@ -108,6 +112,8 @@ export function OrdersHistoryScreen() {
 
   // A first page too short to scroll brings the next one, until the screen is full.
   useEffect(() => {
+    // Judged on the list as drawn for this state, not on the one before it.
+    if (sizesMeasured.current <= sizesBeforeState.current) return;
     if (!shouldFillScreen(state, ordersAtLastFill.current, contentHeight, viewportHeight)) return;
     const frame = requestAnimationFrame(() => {
       // Measured again once drawn: the new rows may fill the screen by now.
@@ -228,6 +234,7 @@ export function OrdersHistoryScreen() {
           scrollEventThrottle={16}
           onContentSizeChange={(_, height) => {
             heights.current.content = height;
+            sizesMeasured.current += 1;
             setContentHeight(height);
           }}
           onLayout={(event: LayoutChangeEvent) => {
@@ -246,9 +253,10 @@ export function OrdersHistoryScreen() {
 }
 
 function EmptyContent({ state }: { state: OrdersHistoryState }) {
+  const { height } = useAppTheme();
   const loading = state.kind === 'initial' || state.kind === 'loading';
   return (
-    <View style={styles.centred}>
+    <View style={[styles.centred, { minHeight: height * 0.45 }]}>
       {loading ? (
         <ActivityIndicator testID="history-loading" color={AppColors.primary} />
       ) : (

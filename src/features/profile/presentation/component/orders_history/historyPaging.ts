@@ -31,7 +31,7 @@ export function shouldFillScreen(
   viewportHeight: number,
 ): boolean {
   if (!canLoadMore(state) || state.kind !== 'success') return false;
-  if (ordersBefore !== undefined && state.page.orders.length <= ordersBefore) return false;
+  if (state.page.orders.length <= (ordersBefore ?? 0)) return false;
   // Not measured yet: asked again once the list has its size.
   if (viewportHeight <= 0) return false;
   return contentHeight - viewportHeight <= 0;
