@@ -193,7 +193,9 @@ for (const { name, locale, t, tag } of languages) {
     await page.getByText(t.noData).waitFor();
     await page.getByRole('radio', { name: t.monthly, checked: true }).waitFor();
     await screenshot(page, `report-failed-${tag}`);
+    await page.unroute('**/api/drivers/report?*');
     await goBack(page, t);
+    await page.getByRole('alert').waitFor({ state: 'detached', timeout: 15_000 });
 
     // The history: every status, then Delivered, then a range; scrolling brings page 2.
     await pushRoute(page, '/ordersHistory');
@@ -243,6 +245,7 @@ for (const { name, locale, t, tag } of languages) {
     await item.waitFor();
     await screenshot(page, `history-unfolded-${tag}`);
     await page.getByRole('radio', { name: t.all }).click();
+    await page.waitForTimeout(300);
     await page
       .getByTestId(cardId!)
       .getByText(/^\d+x /)

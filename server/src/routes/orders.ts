@@ -177,7 +177,10 @@ export function registerOrderRoutes(app: FastifyInstance): void {
     let label: string;
     if (range) {
       ({ first, last } = range);
-      label = t(lang, 'periodRange', { from: dayText(first), to: dayText(last) });
+      // Isolated, so an Arabic line keeps each date in its written order.
+      const date = (day: DayLabel) =>
+        lang === 'ar' ? `\u2066${dayText(day)}\u2069` : dayText(day);
+      label = t(lang, 'periodRange', { from: date(first), to: date(last) });
     } else {
       const chosen = period ?? 'weekly';
       const days = { daily: 1, weekly: 7, monthly: 30 }[chosen];

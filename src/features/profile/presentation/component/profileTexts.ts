@@ -1,3 +1,4 @@
+import { currentLocale } from '@/core/resource_manager/currentLocale';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 
@@ -32,4 +33,18 @@ export function periodLine(from: string, to: string): string {
   return [TimeHelper.formatToDate(from), TimeHelper.formatToDate(to)]
     .filter((text) => text !== '')
     .join(' - ');
+}
+
+/**
+ * A line of the backend's data (names, addresses, "2x" quantities) laid out in
+ * the interface's direction: in Arabic a line that starts with Latin letters or
+ * digits would otherwise be read, aligned and ordered left to right.
+ */
+export function inInterfaceDirection(text: string): string {
+  return currentLocale.value.languageCode === 'ar' && text !== '' ? `\u200F${text}` : text;
+}
+
+/** "3 items", and "1 item" for one. */
+export function itemCount(count: number): string {
+  return count === 1 ? StringsManager.oneItem : `${count} ${StringsManager.items}`;
 }

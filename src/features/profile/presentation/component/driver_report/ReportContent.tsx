@@ -19,6 +19,7 @@ import {
 import {
   addressDetails,
   firstReadableDate,
+  inInterfaceDirection,
   joinParts,
   periodLine,
 } from '@/features/profile/presentation/component/profileTexts';
@@ -178,7 +179,7 @@ function InfoRow({ icon, text }: { icon: ProfileIconName; text: string }) {
     <View style={[styles.row, { gap: width * 0.025 }]}>
       <ProfileIcon name={icon} size={width * 0.045} color={AppColors.primary} />
       <AppText size={0.034} color={AppColors.greyText} numberOfLines={2} style={styles.grow}>
-        {text !== '' ? text : StringsManager.unknownValue}
+        {text !== '' ? inInterfaceDirection(text) : StringsManager.unknownValue}
       </AppText>
     </View>
   );

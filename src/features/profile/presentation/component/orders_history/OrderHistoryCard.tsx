@@ -14,6 +14,8 @@ import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIc
 import {
   addressDetails,
   firstReadableDate,
+  inInterfaceDirection,
+  itemCount,
   joinParts,
 } from '@/features/profile/presentation/component/profileTexts';
 
@@ -86,12 +88,14 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
       <View style={[styles.row, { gap: width * 0.02 }]}>
         <ProfileIcon name="location" size={width * 0.045} color={AppColors.primary} />
         <AppText size={0.033} color={AppColors.greyText} numberOfLines={2} style={styles.grow}>
-          {joinParts([
-            address.label,
-            address.streetName,
-            ...addressDetails(address.building, address.floor, address.apartment),
-            address.additionalInfo,
-          ])}
+          {inInterfaceDirection(
+            joinParts([
+              address.label,
+              address.streetName,
+              ...addressDetails(address.building, address.floor, address.apartment),
+              address.additionalInfo,
+            ]),
+          )}
         </AppText>
       </View>
     </View>
@@ -128,14 +132,14 @@ function HistoryStoreRow({ store, orderId, isUnfolded, onToggle }: HistoryStoreR
         />
         <View style={styles.grow}>
           <AppText preset="bodyLarge" size={0.036} color={AppColors.ink} numberOfLines={1}>
-            {store.shop.name}
+            {inInterfaceDirection(store.shop.name)}
           </AppText>
           <AppText size={0.029} color={AppColors.greyText}>
             {`${StringsManager.orderIdLabel} #${orderId}`}
           </AppText>
         </View>
         <AppText size={0.031} weight={600} color={AppColors.primary}>
-          {`${store.items.length} ${StringsManager.items}`}
+          {itemCount(store.items.length)}
         </AppText>
         <ProfileIcon
           name={isUnfolded ? 'chevronUp' : 'chevronDown'}
@@ -166,7 +170,7 @@ function HistoryItemRow({ item }: { item: OrderItemModel }) {
         style={{ borderRadius: width * 0.015, overflow: 'hidden' }}
       />
       <AppText size={0.032} color={AppColors.ink} numberOfLines={1} style={styles.grow}>
-        {`${item.quantity}x ${item.name}${variant}`}
+        {inInterfaceDirection(`${item.quantity}x ${item.name}${variant}`)}
       </AppText>
     </View>
   );

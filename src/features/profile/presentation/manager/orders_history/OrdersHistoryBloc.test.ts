@@ -53,18 +53,30 @@ describe('OrdersHistoryBloc', () => {
     expect(kinds).toEqual(['loading', 'success', 'loadingMore', 'success']);
   });
 
-  it('drops every event while a request runs', async () => {
-    const { repo, bloc, asked } = setUp();
+  it('folds scrolls into a running request, and runs the last new filters after it', async () => {
+    const { repo, bloc, asked, shownIds, kinds } = setUp();
     bloc.add(fresh());
-    bloc.add(fresh('cancelled'));
     bloc.add(more());
+    bloc.add(fresh('cancelled'));
+    bloc.add(fresh('delivered'));
     expect(repo.history.count).toBe(1);
+    // The reply for the filters left behind is not shown.
     await repo.history.last.answer(ok(historyPageOf([1], { current: 1, last: 3 })));
-    bloc.add(more());
-    bloc.add(fresh('cancelled'));
     expect(asked().map((call) => [call.page, call.status])).toEqual([
       [1, ''],
-      [2, ''],
+      [1, 'delivered'],
+    ]);
+    await repo.history.last.answer(ok(historyPageOf([5], { current: 1, last: 3 })));
+    expect(shownIds()).toEqual(['5']);
+    expect(kinds).toEqual(['loading', 'success']);
+
+    bloc.add(more());
+    bloc.add(more());
+    await repo.history.last.answer(ok(historyPageOf([6], { current: 2, last: 3 })));
+    expect(asked().map((call) => [call.page, call.status])).toEqual([
+      [1, ''],
+      [1, 'delivered'],
+      [2, 'delivered'],
     ]);
   });
 

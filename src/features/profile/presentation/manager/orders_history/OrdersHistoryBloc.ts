@@ -20,6 +20,7 @@ export class OrdersHistoryBloc extends Bloc<OrdersHistoryEvent, OrdersHistorySta
   private status = '';
   private from = '';
   private to = '';
+  private queuedFresh: FetchOrdersHistoryEvent | undefined;
 
   constructor(private readonly useCase: GetOrdersHistoryUseCase) {
     super(new OrdersHistoryInitial());
@@ -30,8 +31,12 @@ export class OrdersHistoryBloc extends Bloc<OrdersHistoryEvent, OrdersHistorySta
     event: FetchOrdersHistoryEvent,
     emit: Emitter<OrdersHistoryState>,
   ): Promise<void> {
-    // Dropped, not queued: scrolls and refreshes during a request fold into it.
-    if (this.fetching) return;
+    // Scrolls during a request fold into it. A new choice of filters is kept
+    // for when it ends, or the list would not match the chips the driver sees.
+    if (this.fetching) {
+      if (!event.loadMore) this.queuedFresh = event;
+      return;
+    }
     const previous = this.accumulated;
     if (event.loadMore) {
       if (!previous?.hasMore) return;
@@ -56,6 +61,10 @@ export class OrdersHistoryBloc extends Bloc<OrdersHistoryEvent, OrdersHistorySta
     } finally {
       this.fetching = false;
     }
+    const queued = this.queuedFresh;
+    this.queuedFresh = undefined;
+    // The reply is for filters no longer chosen.
+    if (queued) return this.fetch(queued, emit);
 
     result.when(
       (received) => {
