@@ -195,7 +195,9 @@ for (const { name, locale, t, tag } of languages) {
     await screenshot(page, `report-failed-${tag}`);
     await page.unroute('**/api/drivers/report?*');
     await goBack(page, t);
-    await page.getByRole('alert').waitFor({ state: 'detached', timeout: 15_000 });
+    // A fresh start, so the failure's toast is not in the history's pictures.
+    await page.reload();
+    await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
 
     // The history: every status, then Delivered, then a range; scrolling brings page 2.
     await pushRoute(page, '/ordersHistory');
@@ -241,14 +243,14 @@ for (const { name, locale, t, tag } of languages) {
       .getByRole('button', { name: new RegExp(t.items) })
       .first()
       .click();
-    const item = card.getByText(/^\d+x /).first();
+    const item = card.getByText(/^\u200F?\d+x /).first();
     await item.waitFor();
     await screenshot(page, `history-unfolded-${tag}`);
     await page.getByRole('radio', { name: t.all }).click();
     await page.waitForTimeout(300);
     await page
       .getByTestId(cardId!)
-      .getByText(/^\d+x /)
+      .getByText(/^\u200F?\d+x /)
       .first()
       .waitFor({ timeout: 15_000 });
 
