@@ -44,3 +44,7 @@ jest.mock('./src/core/config/appSettings', () => ({
 jest.mock('./src/core/services/platform/linkLauncher', () => ({
   linkLauncher: new (jest.requireActual('./src/core/services/platform/fakes').FakeLinkLauncher)(),
 }));
+jest.mock('./src/core/services/platform/datePicker', () => ({
+  DatePickerTrigger: jest.requireActual('./src/core/services/platform/fakes').fakeDatePicker
+    .Trigger,
+}));

@@ -15,6 +15,7 @@ import {
   type OrderRow,
 } from '../orders';
 import { Input, Query } from '../validation';
+import { addDays, cairoDayOf, cairoDayStart, dayText, type DayLabel } from '../cairoDays';
 
 type IdParams = { Params: { orderId: string; shopId?: string } };
 
@@ -32,9 +33,6 @@ function paging(query: Query) {
 const HISTORY = `driver_id = @driver AND status IN ('delivered', 'cancelled')
   AND (@status IS NULL OR status = @status)
   AND (@from IS NULL OR placed_at >= @from) AND (@to IS NULL OR placed_at < @to)`;
-
-const DAY_MS = 86_400_000;
-const day = (date: Date) => date.toISOString().slice(0, 10);
 
 export function registerOrderRoutes(app: FastifyInstance): void {
   const { ctx } = app;
@@ -147,8 +145,8 @@ export function registerOrderRoutes(app: FastifyInstance): void {
     const filter = {
       driver: driver.id,
       status: status ?? null,
-      from: range?.start.toISOString() ?? null,
-      to: range?.end.toISOString() ?? null,
+      from: range ? cairoDayStart(range.first).toISOString() : null,
+      to: range ? cairoDayStart(addDays(range.last, 1)).toISOString() : null,
     };
     const { total } = sql(ctx.db, `SELECT COUNT(*) AS total FROM orders WHERE ${HISTORY}`).get(
       filter,
@@ -163,8 +161,8 @@ export function registerOrderRoutes(app: FastifyInstance): void {
       { items: rows.map((row) => orderJson(request, row)), total, page, perPage },
       {
         status: status ?? '',
-        from: range ? day(range.start) : '',
-        to: range ? day(new Date(range.end.getTime() - DAY_MS)) : '',
+        from: range ? dayText(range.first) : '',
+        to: range ? dayText(range.last) : '',
       },
     );
   });
@@ -177,22 +175,21 @@ export function registerOrderRoutes(app: FastifyInstance): void {
     const range = dateRange(query);
     query.done();
 
-    // Days are UTC days. A chosen range wins over a period; neither means the last 7 days.
-    let start: Date;
-    let end: Date;
+    // Days are Cairo days. A chosen range wins over a period; neither means the last 7 days.
+    let first: DayLabel;
+    let last: DayLabel;
     let label: string;
     if (range) {
-      ({ start, end } = range);
-      label = t(lang, 'periodRange', {
-        from: day(start),
-        to: day(new Date(end.getTime() - DAY_MS)),
-      });
+      ({ first, last } = range);
+      // Isolated, so an Arabic line keeps each date in its written order.
+      const date = (day: DayLabel) =>
+        lang === 'ar' ? `\u2066${dayText(day)}\u2069` : dayText(day);
+      label = t(lang, 'periodRange', { from: date(first), to: date(last) });
     } else {
       const chosen = period ?? 'weekly';
       const days = { daily: 1, weekly: 7, monthly: 30 }[chosen];
-      const today = new Date(day(ctx.now()));
-      end = new Date(today.getTime() + DAY_MS);
-      start = new Date(end.getTime() - days * DAY_MS);
+      last = cairoDayOf(ctx.now());
+      first = addDays(last, 1 - days);
       label = t(
         lang,
         ({ daily: 'periodDaily', weekly: 'periodWeekly', monthly: 'periodMonthly' } as const)[
@@ -200,6 +197,8 @@ export function registerOrderRoutes(app: FastifyInstance): void {
         ],
       );
     }
+    const start = cairoDayStart(first);
+    const end = cairoDayStart(addDays(last, 1));
 
     const rows = sql(
       ctx.db,
@@ -226,8 +225,8 @@ export function registerOrderRoutes(app: FastifyInstance): void {
     return ok(reply, {
       summary: {
         period_label: label,
-        from: day(start),
-        to: day(new Date(end.getTime() - DAY_MS)),
+        from: dayText(first),
+        to: dayText(last),
         total_orders: rows.length,
         total_delivery_fees: feeCents / 100,
         total_delivery_fees_formatted: currency(feeCents),
@@ -265,8 +264,8 @@ export function registerOrderRoutes(app: FastifyInstance): void {
   });
 }
 
-/** `from` and `to` as a half-open range of whole days, or undefined when neither is given. */
-function dateRange(query: Query): { start: Date; end: Date } | undefined {
+/** `from` and `to` as the first and last day of a range, or undefined when neither is given. */
+function dateRange(query: Query): { first: DayLabel; last: DayLabel } | undefined {
   const from = query.date('from');
   const to = query.date('to');
   if (query.failed('from') || query.failed('to')) return undefined;
@@ -279,5 +278,5 @@ function dateRange(query: Query): { start: Date; end: Date } | undefined {
     query.fail('from', 'dateRangeOrder');
     return undefined;
   }
-  return { start: from, end: new Date(to.getTime() + DAY_MS) };
+  return { first: from, last: to };
 }

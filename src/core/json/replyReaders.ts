@@ -188,7 +188,7 @@ export function readTextForm(value: unknown): string | undefined {
 }
 
 // Shortest round-trip form with at least one digit after the point (120.0, 12.5, 1.0e+21).
-function decimalText(value: number): string {
+export function decimalText(value: number): string {
   if (!Number.isFinite(value)) return String(value);
   if (Object.is(value, -0)) return '-0.0';
   const text = String(value);

@@ -33,6 +33,10 @@ export const AppColors = {
   scrim: 'rgba(0, 0, 0, 0.45)',
   softShadow: 'rgba(0, 0, 0, 0.08)',
   knobShadow: 'rgba(0, 0, 0, 0.2)',
+  /** Filter chips, summary tiles and the inbox's quiet backgrounds. */
+  surface: '#F5F6F8',
+  mutedIcon: '#A9B1BD',
+  emptyCircle: '#EFF1F4',
 } as const;
 
 /** The availability card: its dot, halo and switch track. */

@@ -18,6 +18,7 @@ import { MarkNotificationsReadUseCase } from './domain/use_case/MarkNotification
 import { UpdateAvailabilityUseCase } from './domain/use_case/UpdateAvailabilityUseCase';
 import { VerifyStoreUseCase } from './domain/use_case/VerifyStoreUseCase';
 import { HomeScreen } from './presentation/component/HomeScreen';
+import { NotificationScreen } from './presentation/component/notifications/NotificationScreen';
 import { OrderDeliveredScreen } from './presentation/component/order_delivered/OrderDeliveredScreen';
 import { OrderUserVerifyScreen } from './presentation/component/order_user_verify/OrderUserVerifyScreen';
 import { RequestDetailsScreen } from './presentation/component/request_details/RequestDetailsScreen';
@@ -27,6 +28,8 @@ import { AvailabilityBloc } from './presentation/manager/availability/Availabili
 import { ConfirmDeliveryBloc } from './presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
 import { IncomingOrdersBloc } from './presentation/manager/incoming_orders/IncomingOrdersBloc';
 import { FetchIncomingOrdersEvent } from './presentation/manager/incoming_orders/IncomingOrdersEvent';
+import { NotificationsBloc } from './presentation/manager/notifications/NotificationsBloc';
+import { FetchNotificationsEvent } from './presentation/manager/notifications/NotificationsEvent';
 import { StoreVerificationBloc } from './presentation/manager/store_verification/StoreVerificationBloc';
 
 const order = (args: unknown) => readInstanceArgument(args, OrderModel);
@@ -60,6 +63,14 @@ export const homeModule: FeatureModule = {
     locator.registerFactoryOver(ConfirmDeliveryBloc, ConfirmDeliveryUseCase);
     locator.registerFactoryOver(StoreVerificationBloc, VerifyStoreUseCase);
     locator.registerFactoryOver(IncomingOrdersBloc, GetIncomingOrdersUseCase);
+    locator.registerFactory(
+      NotificationsBloc,
+      () =>
+        new NotificationsBloc(
+          locator.get(GetNotificationsUseCase),
+          locator.get(MarkNotificationsReadUseCase),
+        ),
+    );
   },
 
   routes: {
@@ -91,6 +102,16 @@ export const homeModule: FeatureModule = {
     },
     [Routes.orderDelivered]: {
       render: (args) => <OrderDeliveredScreen order={order(args)} />,
+    },
+    [Routes.notifications]: {
+      render: () => <NotificationScreen />,
+      blocs: [
+        provide(NotificationsBloc, () => {
+          const bloc = serviceLocator.get(NotificationsBloc);
+          bloc.add(new FetchNotificationsEvent());
+          return bloc;
+        }),
+      ],
     },
   },
 };

@@ -1,6 +1,7 @@
 import type { PushMessage } from '@/core/services/platform/pushMessaging';
 import { DriverNotificationType } from './DriverNotificationType';
 import { HomeOrdersRefreshNotifier } from './HomeOrdersRefreshNotifier';
+import { InboxRefreshNotifier } from './InboxRefreshNotifier';
 
 function textForm(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -10,6 +11,7 @@ function textForm(value: unknown): string | undefined {
 /** Reacts to the type of a message received while the app is open. */
 export class OpenAppNotificationHandler {
   static handle(message: PushMessage): void {
+    InboxRefreshNotifier.notify();
     const type = DriverNotificationType.fromValue(textForm(message.data?.type));
     if (type) OpenAppNotificationHandler.notifyHomeOrdersRefresh(type);
   }

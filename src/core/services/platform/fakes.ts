@@ -1,3 +1,7 @@
+import { createElement } from 'react';
+import { Pressable } from 'react-native';
+
+import type { DatePickerTriggerProps } from './datePicker';
 import type {
   LocalNotificationRequest,
   LocalNotifications,
@@ -184,3 +188,49 @@ export class FakeLinkLauncher implements LinkLauncher {
     this.openResult = true;
   }
 }
+
+interface DatePickRequest {
+  readonly selected?: Date;
+  readonly minimumDate: Date;
+  readonly maximumDate: Date;
+  /** What the driver picks; a date outside the range is refused as the phone's picker would. */
+  pick(day: Date): void;
+}
+
+/** Date pickers that record each opening; the test picks the day or leaves it cancelled. */
+export class FakeDatePicker {
+  readonly requests: DatePickRequest[] = [];
+
+  get last(): DatePickRequest {
+    const request = this.requests[this.requests.length - 1];
+    if (!request) throw new Error('No date picker was opened.');
+    return request;
+  }
+
+  readonly Trigger = (props: DatePickerTriggerProps) =>
+    createElement(
+      Pressable,
+      {
+        accessibilityRole: 'button',
+        accessibilityLabel: props.accessibilityLabel,
+        testID: props.testID,
+        style: props.style,
+        onPress: () => {
+          this.requests.push({
+            selected: props.selected,
+            minimumDate: props.minimumDate,
+            maximumDate: props.maximumDate,
+            pick: (day) => {
+              if (day < props.minimumDate || day > props.maximumDate) {
+                throw new Error(`${day.toDateString()} is outside the picker's range.`);
+              }
+              props.onPick(day);
+            },
+          });
+        },
+      },
+      props.children,
+    );
+}
+
+export const fakeDatePicker = new FakeDatePicker();

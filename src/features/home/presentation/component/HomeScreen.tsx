@@ -38,6 +38,7 @@ import { FetchIncomingOrdersEvent } from '@/features/home/presentation/manager/i
 import { OrderController } from '@/features/home/presentation/manager/OrderController';
 import { HomeHeader } from './HomeHeader';
 import { HomeOrdersFlow, orderListKeys } from './HomeOrdersFlow';
+import { refreshUnreadCount } from './notifications/refreshUnreadCount';
 import { OnlineContainerWidget } from './OnlineContainerWidget';
 import { LoadingMoreRow, ordersSectionContent, OrdersStateCard } from './OrdersSection';
 import { OrderWidget } from './OrderWidget';
@@ -170,7 +171,13 @@ export function HomeScreen() {
     [],
   );
   const onOpenProfile = useCallback(() => openIfOffered(Routes.profile), []);
-  const onOpenNotifications = useCallback(() => openIfOffered(Routes.notifications), []);
+  const onOpenNotifications = useCallback(() => {
+    if (!isRouteOffered(Routes.notifications)) return;
+    // The inbox marked everything read; the backend's record brings the bell's count back.
+    void Navigation.pushNamed(Routes.notifications).then(() => {
+      if (mounted.current) void refreshUnreadCount();
+    });
+  }, [mounted]);
 
   const acceptingId = acceptState.kind === 'loading' ? acceptState.orderId : undefined;
   const renderOrder = useCallback<ListRenderItem<OrderModel>>(

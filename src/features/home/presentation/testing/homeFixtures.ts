@@ -5,6 +5,7 @@ import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { ApiResult } from '@/core/networking/ApiResult';
 import type { JsonMap } from '@/core/json/replyReaders';
 import { HomeBaseRepository } from '@/features/home/domain/repo/HomeBaseRepository';
+import { NotificationsPageModel } from '@/features/home/data/model/NotificationsPageModel';
 
 // Test helpers for the home screen and its blocs: records as the backend would
 // send them, and a repository whose every call waits until the test answers it.
@@ -37,6 +38,30 @@ export function pageOf(
   return OrderPageModel.fromJson({
     success: true,
     data: ids.map((id) => orderJson(id)),
+    meta: { current_page: meta.current, last_page: meta.last },
+    links: { next: meta.next ?? null },
+  });
+}
+
+export function notificationJson(id: number, json: JsonMap = {}): JsonMap {
+  return {
+    id,
+    title: `Title ${id}`,
+    body: `Body ${id}`,
+    is_read: false,
+    sent_at: '2025-03-05T10:00:00Z',
+    ...json,
+  };
+}
+
+/** A page of the inbox with the given ids; `next` adds a next link. */
+export function notificationsPageOf(
+  ids: readonly number[],
+  meta: { current: number; last: number; next?: string | null },
+): NotificationsPageModel {
+  return NotificationsPageModel.fromJson({
+    success: true,
+    data: ids.map((id) => notificationJson(id)),
     meta: { current_page: meta.current, last_page: meta.last },
     links: { next: meta.next ?? null },
   });
@@ -99,6 +124,8 @@ export class ControlledHomeRepository extends HomeBaseRepository {
   readonly incoming = new CallLog<OrderPageModel>();
   readonly accept = new CallLog<OrderModel>();
   readonly availability = new CallLog<UserModel>();
+  readonly notifications = new CallLog<NotificationsPageModel>();
+  readonly markRead = new CallLog<boolean>();
 
   getIncomingOrders(page: number) {
     return this.incoming.take([page]);
@@ -118,10 +145,10 @@ export class ControlledHomeRepository extends HomeBaseRepository {
   confirmDelivery(): never {
     throw new Error('not used here');
   }
-  getNotifications(): never {
-    throw new Error('not used here');
+  getNotifications(page: number, perPage?: number) {
+    return this.notifications.take([page, perPage]);
   }
-  markNotificationsRead(): never {
-    throw new Error('not used here');
+  markNotificationsRead() {
+    return this.markRead.take([]);
   }
 }

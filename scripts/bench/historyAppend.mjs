@@ -1,0 +1,244 @@
+// Orders history paging cost on the web build: how long one more page of 15
+// past orders takes to reach the screen when 15 are loaded, and when 300 are.
+// A measurement to read, not a test: it prints the figures and the ratio (the
+// goal is at most 1.5).
+//
+//   npm run bench:history                 builds the web app, then measures
+//   npm run bench:history -- --no-build   reuses the last build
+//   npm run bench:history -- --rounds 7   more rounds (median of each)
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { freePort, run, startChild, waitForHttp } from '../processes.mjs';
+import { serveStatic } from '../serveStatic.mjs';
+
+const root = new URL('../..', import.meta.url).pathname;
+const buildDir = join(root, 'e2e/.artifacts/bench-history-web');
+const args = process.argv.slice(2);
+const rounds = Number(args[args.indexOf('--rounds') + 1]) || 5;
+const build = !args.includes('--no-build');
+
+const perPage = 15;
+const smallLoaded = 15;
+const largeLoaded = 300;
+// The history must reach past the page after the 300th order.
+const historyWanted = largeLoaded + 2 * perPage;
+const driver = { phone: '01012345678', password: 'Password1' };
+
+const portFile = join(buildDir, 'bench-api-port');
+const reuse = !build && existsSync(join(buildDir, 'index.html')) && existsSync(portFile);
+const apiPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+const webPort = await freePort();
+const apiOrigin = `http://127.0.0.1:${apiPort}`;
+const appOrigin = `http://127.0.0.1:${webPort}`;
+
+if (!reuse) {
+  const code = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir],
+    { cwd: root, env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: apiOrigin, CI: '1' } },
+  );
+  if (code !== 0) process.exit(code);
+  writeFileSync(portFile, String(apiPort));
+}
+
+const backend = startChild('npx', ['tsx', 'server/src/main.ts'], {
+  cwd: root,
+  stdio: 'ignore',
+  env: {
+    ...process.env,
+    PORT: String(apiPort),
+    DATA_DIR: mkdtempSync(join(tmpdir(), 'tavik-bench-history-')),
+    NODE_ENV: 'development',
+    LOG_LEVEL: 'warn',
+  },
+});
+const web = await serveStatic(buildDir, webPort);
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+    .toString()
+    .trim();
+}
+
+async function api(method, path, { token, body } = {}) {
+  const response = await fetch(`${apiOrigin}${path}`, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...(process.env.DEV_SECRET ? { 'X-Dev-Secret': process.env.DEV_SECRET } : {}),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = await response.json();
+  if (!response.ok || json.success === false) {
+    throw new Error(`${method} ${path} answered ${response.status}: ${JSON.stringify(json)}`);
+  }
+  return json;
+}
+
+const historyPage = (token, page) =>
+  api('GET', `/api/drivers/orders/history?page=${page}&per_page=${perPage}&status=&from=&to=`, {
+    token,
+  });
+
+/** Delivers orders as the driver until the history is long enough. */
+async function growHistory(token) {
+  const { meta } = await historyPage(token, 1);
+  await api('PUT', '/api/drivers/availability', { token, body: { is_available: true } });
+  for (let count = meta.total; count < historyWanted; count += 1) {
+    const { data: placed } = await api('POST', '/dev/orders', { body: { stores: 1 } });
+    const accepted = await api('POST', `/api/drivers/orders/${placed.id}/accept`, { token });
+    const { data: codes } = await api('GET', `/dev/orders/${placed.id}/codes`);
+    for (const store of codes.stores) {
+      await api('POST', `/api/drivers/orders/${placed.id}/stores/${store.shop_id}/verify`, {
+        token,
+        body: { verification_code: store.receipt_code },
+      });
+    }
+    const total = Number(
+      accepted.data.order?.bill_breakdown?.total ?? accepted.data.bill_breakdown?.total,
+    );
+    await api('POST', `/api/drivers/orders/${placed.id}/confirm-delivery`, {
+      token,
+      body: { verification_code: codes.customer_code, cod_paid: true, cod_paid_amount: total },
+    });
+  }
+  await api('PUT', '/api/drivers/availability', { token, body: { is_available: false } });
+}
+
+// Runs in the page: the history is reached as the profile screen will reach it,
+// through the navigator above home.
+function openHistory() {
+  const element = document.querySelector('[data-testid="home-page"]');
+  const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+  let fiber = element[key];
+  while (fiber && typeof fiber.memoizedProps?.navigation?.push !== 'function') fiber = fiber.return;
+  fiber.memoizedProps.navigation.push('/ordersHistory');
+}
+
+// Runs in the page: scrolls the history to its end and waits until every card
+// of the expected page is in the document.
+async function appendOnePage({ ids, page }) {
+  const scroller = document.querySelector('[data-testid="history-page"]');
+  const present = () =>
+    ids.every((id) => document.querySelector(`[data-testid="history-card-${id}"]`));
+  const started = performance.now();
+  scroller.scrollTop = scroller.scrollHeight;
+  await new Promise((resolve, reject) => {
+    const timeout = setTimeout(() => reject(new Error(`page ${page} never appeared`)), 20_000);
+    const check = () => {
+      if (!present()) return;
+      clearTimeout(timeout);
+      observer.disconnect();
+      resolve();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true });
+    check();
+  });
+  const done = performance.now();
+  const reply = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.includes('/drivers/orders/history') && e.name.includes(`page=${page}&`))
+    .at(-1);
+  return { total: done - started, afterReply: reply ? done - reply.responseEnd : NaN };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value) => `${value.toFixed(1).padStart(7)} ms`;
+
+let browser;
+let page;
+try {
+  await waitForHttp(`${apiOrigin}/api/config`);
+  const login = await api('POST', '/api/auth/login', {
+    body: { phone_number: driver.phone, password: driver.password },
+  });
+  await growHistory(login.data.token);
+
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+  });
+  page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.goto(appOrigin);
+  await page.getByLabel('Phone Number').waitFor({ timeout: 30_000 });
+  await page.getByLabel('Phone Number').fill(driver.phone);
+  await page.getByLabel('Password', { exact: true }).fill(driver.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+  const token = await page.evaluate(() => localStorage.getItem('dev-insecure:accessToken'));
+
+  const lastPage = largeLoaded / perPage + 1;
+  const expected = [];
+  for (let number = 1; number <= lastPage; number += 1) {
+    expected.push((await historyPage(token, number)).data.map((order) => String(order.id)));
+  }
+
+  const byLoaded = new Map();
+  for (let round = 0; round < rounds; round += 1) {
+    if (round > 0) {
+      await page.reload();
+      await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    }
+    await page.evaluate(openHistory);
+    await page.getByTestId(`history-card-${expected[0][0]}`).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    for (let number = 2; number <= lastPage; number += 1) {
+      const loaded = (number - 1) * perPage;
+      const timing = await page.evaluate(appendOnePage, {
+        ids: expected[number - 1],
+        page: number,
+      });
+      if (!byLoaded.has(loaded)) byLoaded.set(loaded, []);
+      byLoaded.get(loaded).push(timing);
+      await page.waitForTimeout(150);
+    }
+    process.stdout.write(`round ${round + 1}/${rounds} done\n`);
+  }
+
+  console.log(`\nAppending one page of ${perPage} past orders (median of ${rounds} rounds):`);
+  console.log('  loaded   scroll→cards   reply→cards');
+  for (const [loaded, timings] of byLoaded) {
+    const total = median(timings.map((t) => t.total));
+    const afterReply = median(timings.map((t) => t.afterReply));
+    console.log(`  ${String(loaded).padStart(6)}   ${ms(total)}    ${ms(afterReply)}`);
+  }
+  const small = byLoaded.get(smallLoaded);
+  const large = byLoaded.get(largeLoaded);
+  const ratio = median(large.map((t) => t.total)) / median(small.map((t) => t.total));
+  const renderRatio =
+    median(large.map((t) => t.afterReply)) / median(small.map((t) => t.afterReply));
+  console.log(
+    `\nRatio ${largeLoaded} vs ${smallLoaded} loaded: ${ratio.toFixed(2)} (scroll to cards)`,
+  );
+  console.log(`                          ${renderRatio.toFixed(2)} (reply to cards)`);
+  console.log(ratio <= 1.5 ? 'Goal (at most 1.5) met.' : 'Goal (at most 1.5) NOT met.');
+} catch (error) {
+  const shot = join(root, 'e2e/.artifacts/bench-history-failure.png');
+  await page?.screenshot({ path: shot }).catch(() => {});
+  console.error(`Benchmark stopped; the page at that moment: ${shot}`);
+  throw error;
+} finally {
+  await browser?.close();
+  web.close();
+  backend.stop();
+}

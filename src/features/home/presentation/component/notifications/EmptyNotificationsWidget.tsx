@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { AppText } from '@/core/widgets/AppText';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { HomeIcon } from '@/features/home/presentation/component/HomeIcons';
+
+export function EmptyNotificationsWidget() {
+  const { width } = useAppTheme();
+  const circle = width * 0.26;
+  return (
+    <View style={[styles.centre, { gap: width * 0.03, paddingHorizontal: width * 0.08 }]}>
+      <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
+        <HomeIcon name="bell" size={circle * 0.45} color={AppColors.mutedIcon} />
+      </View>
+      <AppText preset="titleMedium" size={0.048} weight={700} color={AppColors.ink} align="center">
+        {StringsManager.noNotificationsYet}
+      </AppText>
+      <AppText size={0.035} color={AppColors.secondaryText} align="center">
+        {StringsManager.noNotificationsSubtitle}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.emptyCircle,
+  },
+});

@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/theming/appTheme';
+import { toAgo } from '@/core/utils/DateTimeExtension';
+import { AppText } from '@/core/widgets/AppText';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import type { AppNotificationModel } from '@/features/home/data/model/AppNotificationModel';
+import { HomeIcon } from '@/features/home/presentation/component/HomeIcons';
+
+/** One stored notification; the blue dot marks it unread. */
+export const NotificationItemCard = memo(function NotificationItemCard({
+  notification,
+}: {
+  notification: AppNotificationModel;
+}) {
+  const { width } = useAppTheme();
+  const badge = width * 0.11;
+  const dot = width * 0.022;
+  return (
+    <View
+      testID={`notification-${notification.id ?? ''}`}
+      style={[
+        styles.card,
+        { borderRadius: width * 0.04, padding: width * 0.035, gap: width * 0.03 },
+      ]}
+    >
+      <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
+        <HomeIcon name="bell" size={badge * 0.5} color={AppColors.primary} />
+      </View>
+      <View style={styles.texts}>
+        <AppText
+          preset="titleMedium"
+          size={0.038}
+          weight={700}
+          color={AppColors.ink}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {notification.title}
+        </AppText>
+        <AppText
+          size={0.033}
+          color={AppColors.secondaryText}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {notification.body}
+        </AppText>
+        {notification.sentAt ? (
+          <AppText preset="bodySmall" size={0.029}>
+            {toAgo(notification.sentAt)}
+          </AppText>
+        ) : null}
+      </View>
+      {notification.isRead ? null : (
+        <View
+          testID="unread-dot"
+          style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.surface },
+  badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.primaryPale },
+  texts: { flex: 1, gap: 2 },
+  dot: { backgroundColor: AppColors.primary },
+});

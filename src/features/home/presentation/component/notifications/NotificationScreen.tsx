@@ -1,0 +1,101 @@
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { InboxRefreshNotifier } from '@/core/services/notifications/InboxRefreshNotifier';
+import { AppColors } from '@/core/theming/appTheme';
+import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
+import { AppText } from '@/core/widgets/AppText';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { NotificationsBloc } from '@/features/home/presentation/manager/notifications/NotificationsBloc';
+import {
+  FetchNotificationsEvent,
+  LoadMoreNotificationsEvent,
+  RefreshNotificationsEvent,
+} from '@/features/home/presentation/manager/notifications/NotificationsEvent';
+import type { NotificationsState } from '@/features/home/presentation/manager/notifications/NotificationsState';
+import { EmptyNotificationsWidget } from './EmptyNotificationsWidget';
+import { NotificationsListWidget } from './NotificationsListWidget';
+
+/** The notifications the backend keeps for the driver; opening it marks them all read. */
+export function NotificationScreen() {
+  const bloc = useBloc(NotificationsBloc);
+  const state = useBlocState(bloc);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+
+  // A push that arrives while the inbox is open is already stored: show it.
+  useEffect(
+    () => InboxRefreshNotifier.stream.listen(() => bloc.add(new RefreshNotificationsEvent())),
+    [bloc],
+  );
+
+  const refresh = useCallback(() => bloc.add(new RefreshNotificationsEvent()), [bloc]);
+  const loadMore = useCallback(() => bloc.add(new LoadMoreNotificationsEvent()), [bloc]);
+  const retry = useCallback(() => bloc.add(new FetchNotificationsEvent()), [bloc]);
+
+  return (
+    <View
+      style={[
+        styles.screen,
+        { paddingTop: insets.top + theme.height * 0.015, paddingHorizontal: theme.width * 0.04 },
+      ]}
+    >
+      <View style={{ paddingBottom: theme.height * 0.02 }}>
+        <AppHeaderWidget width={theme.width} title={StringsManager.notifications} />
+      </View>
+      <InboxBody state={state} onRefresh={refresh} onNearEnd={loadMore} onRetry={retry} />
+    </View>
+  );
+}
+
+interface InboxBodyProps {
+  state: NotificationsState;
+  onRefresh: () => void;
+  onNearEnd: () => void;
+  onRetry: () => void;
+}
+
+function InboxBody({ state, onRefresh, onNearEnd, onRetry }: InboxBodyProps) {
+  const { width } = useAppTheme();
+  const empty = state.notifications.length === 0;
+  if (empty && state.isInitialLoading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="notifications-loading" color={AppColors.primary} />
+      </View>
+    );
+  }
+  // With notifications on screen a failure stays quiet; the next load tries again.
+  if (empty && state.errorMessage !== undefined) {
+    return (
+      <View style={[styles.centre, { gap: width * 0.02, paddingHorizontal: width * 0.06 }]}>
+        <AppText size={0.038} color={AppColors.ink} align="center">
+          {state.errorMessage}
+        </AppText>
+        <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
+          <AppText size={0.038} weight={700} color={AppColors.primary}>
+            {StringsManager.retry}
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  }
+  if (empty) return <EmptyNotificationsWidget />;
+  return (
+    <NotificationsListWidget
+      notifications={state.notifications}
+      isLoadingMore={state.isLoadingMore}
+      onRefresh={onRefresh}
+      onNearEnd={onNearEnd}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,77 @@
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppColors } from '@/core/theming/appTheme';
+import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import type { AppNotificationModel } from '@/features/home/data/model/AppNotificationModel';
+import { NotificationItemCard } from './NotificationItemCard';
+
+interface NotificationsListWidgetProps {
+  notifications: readonly AppNotificationModel[];
+  isLoadingMore: boolean;
+  onRefresh: () => void;
+  onNearEnd: () => void;
+}
+
+// Ids may be missing or repeat across pages, so the place in the list is part of the key.
+const notificationKey = (item: AppNotificationModel, index: number) => `${index}:${item.id ?? ''}`;
+
+const renderNotification: ListRenderItem<AppNotificationModel> = ({ item }) => (
+  <NotificationItemCard notification={item} />
+);
+
+/** The inbox list: pull to refresh, and the next page asked for within 120 points of the end. */
+export function NotificationsListWidget({
+  notifications,
+  isLoadingMore,
+  onRefresh,
+  onNearEnd,
+}: NotificationsListWidgetProps) {
+  const theme = useAppTheme();
+  // The spinner does not wait for the reload: the list itself shows when it is back.
+  const refresh = useCallback(async () => onRefresh(), [onRefresh]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (contentOffset.y >= contentSize.height - layoutMeasurement.height - 120) onNearEnd();
+    },
+    [onNearEnd],
+  );
+  return (
+    <AppPullToRefresh onRefresh={refresh}>
+      <FlatList
+        testID="notifications-list"
+        data={notifications}
+        keyExtractor={notificationKey}
+        renderItem={renderNotification}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={
+          isLoadingMore ? (
+            <ActivityIndicator
+              testID="notifications-loading-more"
+              color={AppColors.primary}
+              style={{ marginVertical: theme.height * 0.02 }}
+            />
+          ) : null
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        contentContainerStyle={{ flexGrow: 1, paddingBottom: theme.height * 0.03 }}
+      />
+    </AppPullToRefresh>
+  );
+}
+
+function Separator() {
+  const { height } = useAppTheme();
+  return <View style={{ height: height * 0.012 }} />;
+}

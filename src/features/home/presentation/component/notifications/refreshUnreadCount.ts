@@ -1,0 +1,18 @@
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { CurrentUserSource } from '@/core/services/sessionSources';
+import { UserHelper } from '@/core/utils/UserHelper';
+
+/**
+ * Back from the inbox: the backend's record of the driver, fetched again,
+ * carries the unread count after the inbox marked everything read. A failed
+ * fetch keeps the count shown; the failure has its own toast, if any. A
+ * build without the session source keeps it too.
+ */
+export async function refreshUnreadCount(): Promise<void> {
+  if (!serviceLocator.isRegistered(CurrentUserSource)) return;
+  const result = await serviceLocator.get(CurrentUserSource).getCurrentUser();
+  await result.when(
+    (user) => (UserHelper.isLoggedIn ? UserHelper.setCurrentUser(user) : undefined),
+    () => undefined,
+  );
+}

@@ -1,0 +1,210 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { decimalText } from '@/core/json/replyReaders';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { AppText } from '@/core/widgets/AppText';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { PriceText } from '@/core/widgets/PriceText';
+import { StatusWidget, StatusWidgetStyle } from '@/core/widgets/StatusWidget';
+import type {
+  DriverReportModel,
+  DriverReportOrderModel,
+} from '@/features/profile/data/model/DriverReportModel';
+import {
+  ProfileIcon,
+  type ProfileIconName,
+} from '@/features/profile/presentation/component/ProfileIcons';
+import {
+  addressDetails,
+  firstReadableDate,
+  inInterfaceDirection,
+  joinParts,
+  periodLine,
+} from '@/features/profile/presentation/component/profileTexts';
+
+// A unit takes the currency's place, with the same space before the number.
+const kmLabel = () => `${StringsManager.km} `;
+
+/** The summary card, then the period's delivered orders. */
+export function ReportContent({ report }: { report: DriverReportModel }) {
+  const { height } = useAppTheme();
+  return (
+    <View style={{ gap: height * 0.018 }}>
+      <SummaryCard report={report} />
+      <View style={styles.between}>
+        <AppText preset="titleMedium" size={0.045} weight={700} color={AppColors.ink}>
+          {StringsManager.reportOrders}
+        </AppText>
+        <AppText preset="titleMedium" size={0.04} weight={700} color={AppColors.primary}>
+          {String(report.orders.length)}
+        </AppText>
+      </View>
+      {report.orders.length === 0 ? (
+        <Card>
+          <AppText preset="bodyMedium" size={0.036} color={AppColors.secondaryText} align="center">
+            {StringsManager.noData}
+          </AppText>
+        </Card>
+      ) : (
+        report.orders.map((order, index) => (
+          <ReportOrderCard key={`${index}:${order.id}`} order={order} />
+        ))
+      )}
+    </View>
+  );
+}
+
+function Card({ children, gap = 0 }: { children: ReactNode; gap?: number }) {
+  const { width } = useAppTheme();
+  return (
+    <View style={[styles.card, { borderRadius: width * 0.04, padding: width * 0.04, gap }]}>
+      {children}
+    </View>
+  );
+}
+
+function SummaryCard({ report }: { report: DriverReportModel }) {
+  const { width } = useAppTheme();
+  const { summary } = report;
+  const dates = periodLine(summary.from, summary.to);
+  return (
+    <Card gap={width * 0.03}>
+      <View style={[styles.row, { gap: width * 0.02 }]}>
+        <ProfileIcon name="insights" size={width * 0.055} color={AppColors.primary} />
+        <AppText
+          preset="titleMedium"
+          size={0.045}
+          weight={700}
+          color={AppColors.ink}
+          style={styles.grow}
+        >
+          {summary.periodLabel !== '' ? summary.periodLabel : StringsManager.summary}
+        </AppText>
+      </View>
+      {dates !== '' ? (
+        <AppText testID="report-period-dates" size={0.034} color={AppColors.secondaryText}>
+          {dates}
+        </AppText>
+      ) : null}
+      <View style={[styles.row, { gap: width * 0.03 }]}>
+        <SummaryTile label={StringsManager.totalOrders}>
+          <AppText preset="bodyLarge" size={0.05} weight={800} color={AppColors.ink}>
+            {String(summary.totalOrders)}
+          </AppText>
+        </SummaryTile>
+        <SummaryTile label={StringsManager.totalDeliveryFees}>
+          <PriceText amount={decimalText(summary.totalDeliveryFees)} />
+        </SummaryTile>
+      </View>
+      <View style={[styles.row, { gap: width * 0.03 }]}>
+        <SummaryTile label={StringsManager.totalDistance}>
+          <PriceText label={kmLabel()} amount={summary.totalDistanceKm.toFixed(2)} />
+        </SummaryTile>
+        <SummaryTile label={StringsManager.averageDeliveryFee}>
+          <PriceText amount={decimalText(summary.averageDeliveryFee)} />
+        </SummaryTile>
+      </View>
+    </Card>
+  );
+}
+
+function SummaryTile({ label, children }: { label: string; children: ReactNode }) {
+  const { width } = useAppTheme();
+  return (
+    <View
+      accessible
+      style={[styles.tile, { borderRadius: width * 0.03, padding: width * 0.03, gap: 2 }]}
+    >
+      <AppText size={0.031} color={AppColors.secondaryText} numberOfLines={2}>
+        {label}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
+  const { width } = useAppTheme();
+  const { customer, deliveryAddress: address, financials } = order;
+  const delivered = firstReadableDate(order.timestamps.deliveredAt);
+  return (
+    <Card gap={width * 0.025}>
+      <View style={[styles.between, { gap: width * 0.02 }]}>
+        <AppText
+          preset="titleMedium"
+          size={0.04}
+          weight={700}
+          color={AppColors.ink}
+          style={styles.grow}
+        >
+          {`${StringsManager.orderIdLabel} #${order.id}`}
+        </AppText>
+        <StatusWidget
+          status={order.status}
+          style={StatusWidgetStyle.soft}
+          radius={width * 0.02}
+          paddingHorizontal={width * 0.025}
+          paddingVertical={width * 0.01}
+          fontSize={width * 0.03}
+        />
+      </View>
+      <InfoRow icon="person" text={joinParts([customer.name, customer.phoneNumber])} />
+      <InfoRow
+        icon="location"
+        text={joinParts([
+          address.streetName,
+          ...addressDetails(address.building, address.floor, address.apartment),
+        ])}
+      />
+      {/* A delivery time the reply leaves out, or garbles, leaves the card without a date. */}
+      {delivered !== '' ? <InfoRow icon="calendar" text={delivered} /> : null}
+      <View style={styles.divider} />
+      <View style={[styles.row, { gap: width * 0.03 }]}>
+        <CompactMetric label={StringsManager.deliveryFee}>
+          <PriceText amount={decimalText(financials.deliveryFee)} />
+        </CompactMetric>
+        <CompactMetric label={StringsManager.distance}>
+          <PriceText label={kmLabel()} amount={decimalText(financials.deliveryDistanceKm)} />
+        </CompactMetric>
+      </View>
+    </Card>
+  );
+}
+
+function InfoRow({ icon, text }: { icon: ProfileIconName; text: string }) {
+  const { width } = useAppTheme();
+  return (
+    <View style={[styles.row, { gap: width * 0.025 }]}>
+      <ProfileIcon name={icon} size={width * 0.045} color={AppColors.primary} />
+      <AppText size={0.034} color={AppColors.secondaryText} numberOfLines={2} style={styles.grow}>
+        {text !== '' ? inInterfaceDirection(text) : StringsManager.unknownValue}
+      </AppText>
+    </View>
+  );
+}
+
+function CompactMetric({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View accessible style={styles.grow}>
+      <AppText size={0.03} color={AppColors.secondaryText}>
+        {label}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.cardBorder,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  grow: { flex: 1 },
+  tile: { flex: 1, backgroundColor: AppColors.surface },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
+});

@@ -1,0 +1,138 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { DatePickerTrigger } from '@/core/services/platform/datePicker';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { AppText } from '@/core/widgets/AppText';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
+import { formatApiDate, pickerBounds, type DateRange, type RangeSide } from './dateRange';
+
+export interface FilterChip {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+}
+
+interface FilterPanelProps {
+  chips: readonly FilterChip[];
+  range: DateRange;
+  onPick: (side: RangeSide, day: Date) => void;
+  onClear: () => void;
+}
+
+/** "Filter" with its clear button, a row of choice chips and the two date buttons. */
+export function FilterPanel({ chips, range, onPick, onClear }: FilterPanelProps) {
+  const { width } = useAppTheme();
+  return (
+    <View style={{ gap: width * 0.03 }}>
+      <View style={styles.headingRow}>
+        <AppText preset="titleMedium" size={0.045} weight={700} color={AppColors.ink}>
+          {StringsManager.filter}
+        </AppText>
+        <Pressable accessibilityRole="button" onPress={onClear} hitSlop={8}>
+          <AppText preset="bodyMedium" size={0.036} weight={600} color={AppColors.primary}>
+            {StringsManager.clearFilters}
+          </AppText>
+        </Pressable>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <View style={[styles.row, { gap: width * 0.025 }]}>
+          {chips.map((chip) => (
+            <StatusChip key={chip.label} {...chip} />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={[styles.row, { gap: width * 0.03 }]}>
+        <DateFilterButton side="from" range={range} onPick={onPick} />
+        <DateFilterButton side="to" range={range} onPick={onPick} />
+      </View>
+    </View>
+  );
+}
+
+function StatusChip({ label, selected, onPress }: FilterChip) {
+  const { width } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      aria-checked={selected}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        {
+          paddingHorizontal: width * 0.045,
+          paddingVertical: width * 0.018,
+          borderRadius: width * 0.05,
+          backgroundColor: selected ? AppColors.primary : AppColors.white,
+          borderColor: selected ? AppColors.primary : AppColors.fieldBorder,
+        },
+      ]}
+    >
+      <AppText size={0.034} weight={600} color={selected ? AppColors.white : AppColors.ink}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+interface DateFilterButtonProps {
+  side: RangeSide;
+  range: DateRange;
+  onPick: (side: RangeSide, day: Date) => void;
+}
+
+function DateFilterButton({ side, range, onPick }: DateFilterButtonProps) {
+  const { width } = useAppTheme();
+  const chosen = side === 'from' ? range.from : range.to;
+  const label = side === 'from' ? StringsManager.fromDate : StringsManager.toDate;
+  const { min, max } = pickerBounds();
+  return (
+    <DatePickerTrigger
+      selected={chosen}
+      minimumDate={min}
+      maximumDate={max}
+      onPick={(day) => onPick(side, day)}
+      accessibilityLabel={label}
+      testID={`date-filter-${side}`}
+      style={styles.dateButton}
+    >
+      <View
+        style={[
+          styles.dateFace,
+          {
+            gap: width * 0.02,
+            paddingHorizontal: width * 0.035,
+            paddingVertical: width * 0.028,
+            borderRadius: width * 0.03,
+          },
+        ]}
+      >
+        <ProfileIcon name="calendar" size={width * 0.045} color={AppColors.primary} />
+        <AppText
+          size={0.034}
+          weight={chosen ? 600 : 400}
+          color={chosen ? AppColors.ink : AppColors.secondaryText}
+          numberOfLines={1}
+        >
+          {chosen ? formatApiDate(chosen) : label}
+        </AppText>
+      </View>
+    </DatePickerTrigger>
+  );
+}
+
+const styles = StyleSheet.create({
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  chip: { borderWidth: 1 },
+  dateButton: { flex: 1 },
+  dateFace: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.fieldFill,
+    borderWidth: 1,
+    borderColor: AppColors.fieldBorder,
+  },
+});

@@ -1,0 +1,189 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { OrderItemModel, OrderModel, OrderStoreModel } from '@/core/model/OrderModel';
+import { AssetPaths } from '@/core/resource_manager/assets';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { AppCachedImage } from '@/core/widgets/AppCachedImage';
+import { AppText } from '@/core/widgets/AppText';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { PriceText } from '@/core/widgets/PriceText';
+import { StatusWidget, StatusWidgetStyle } from '@/core/widgets/StatusWidget';
+import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
+import {
+  addressDetails,
+  firstReadableDate,
+  inInterfaceDirection,
+  itemCount,
+  joinParts,
+} from '@/features/profile/presentation/component/profileTexts';
+
+/** A store row's key: the order's id and the store's place in the order. */
+export const storeKey = (order: OrderModel, index: number) => `${order.id}_${index}`;
+
+interface OrderHistoryCardProps {
+  order: OrderModel;
+  unfolded: ReadonlySet<string>;
+  onToggleStore: (key: string) => void;
+}
+
+/** One past order: status, date and total, its stores (each can unfold its items) and the address. */
+export const OrderHistoryCard = memo(function OrderHistoryCard({
+  order,
+  unfolded,
+  onToggleStore,
+}: OrderHistoryCardProps) {
+  const { width } = useAppTheme();
+  const { address } = order;
+  const date = firstReadableDate(order.deliveredAt, order.createdAt);
+  return (
+    <View
+      testID={`history-card-${order.id}`}
+      style={[
+        styles.card,
+        { borderRadius: width * 0.04, padding: width * 0.04, gap: width * 0.025 },
+      ]}
+    >
+      <View style={[styles.row, { gap: width * 0.02 }]}>
+        <AppText
+          preset="titleMedium"
+          size={0.04}
+          weight={700}
+          color={AppColors.ink}
+          style={styles.grow}
+        >
+          {`${StringsManager.orderIdLabel} #${order.id}`}
+        </AppText>
+        <StatusWidget
+          status={order.status}
+          style={StatusWidgetStyle.soft}
+          radius={width * 0.02}
+          paddingHorizontal={width * 0.025}
+          paddingVertical={width * 0.01}
+          fontSize={width * 0.03}
+        />
+      </View>
+      <View style={styles.divider} />
+      <View style={[styles.row, { gap: width * 0.02 }]}>
+        <ProfileIcon name="note" size={width * 0.045} color={AppColors.secondaryText} />
+        {/* Neither time readable: the row keeps only the total. */}
+        <AppText size={0.033} color={AppColors.secondaryText} style={styles.grow} numberOfLines={1}>
+          {date}
+        </AppText>
+        <PriceText amount={order.billBreakdown.total} />
+      </View>
+      {order.stores.map((store, index) => {
+        const key = storeKey(order, index);
+        return (
+          <HistoryStoreRow
+            key={key}
+            store={store}
+            orderId={order.id}
+            isUnfolded={unfolded.has(key)}
+            onToggle={() => onToggleStore(key)}
+          />
+        );
+      })}
+      <View style={[styles.row, { gap: width * 0.02 }]}>
+        <ProfileIcon name="location" size={width * 0.045} color={AppColors.primary} />
+        <AppText size={0.033} color={AppColors.secondaryText} numberOfLines={2} style={styles.grow}>
+          {inInterfaceDirection(
+            joinParts([
+              address.label,
+              address.streetName,
+              ...addressDetails(address.building, address.floor, address.apartment),
+              address.additionalInfo,
+            ]),
+          )}
+        </AppText>
+      </View>
+    </View>
+  );
+});
+
+interface HistoryStoreRowProps {
+  store: OrderStoreModel;
+  orderId: string;
+  isUnfolded: boolean;
+  onToggle: () => void;
+}
+
+function HistoryStoreRow({ store, orderId, isUnfolded, onToggle }: HistoryStoreRowProps) {
+  const { width } = useAppTheme();
+  const logo = width * 0.11;
+  const canUnfold = store.items.length > 0;
+  return (
+    <View style={{ gap: width * 0.02 }}>
+      <Pressable
+        accessibilityRole="button"
+        aria-expanded={isUnfolded}
+        aria-disabled={!canUnfold}
+        disabled={!canUnfold}
+        onPress={onToggle}
+        style={[styles.row, styles.storeRow, { gap: width * 0.025, padding: width * 0.025 }]}
+      >
+        <AppCachedImage
+          source={store.shop.logo}
+          placeholder={AssetPaths.grocery}
+          width={logo}
+          height={logo}
+          style={{ borderRadius: width * 0.02, overflow: 'hidden' }}
+        />
+        <View style={styles.grow}>
+          <AppText preset="bodyLarge" size={0.036} color={AppColors.ink} numberOfLines={1}>
+            {inInterfaceDirection(store.shop.name)}
+          </AppText>
+          <AppText size={0.029} color={AppColors.secondaryText}>
+            {`${StringsManager.orderIdLabel} #${orderId}`}
+          </AppText>
+        </View>
+        <AppText size={0.031} weight={600} color={AppColors.primary}>
+          {itemCount(store.items.length)}
+        </AppText>
+        <ProfileIcon
+          name={isUnfolded ? 'chevronUp' : 'chevronDown'}
+          size={width * 0.045}
+          color={AppColors.secondaryText}
+        />
+      </Pressable>
+      {isUnfolded
+        ? store.items.map((item, index) => (
+            <HistoryItemRow key={`${index}:${item.id}`} item={item} />
+          ))
+        : null}
+    </View>
+  );
+}
+
+function HistoryItemRow({ item }: { item: OrderItemModel }) {
+  const { width } = useAppTheme();
+  const side = width * 0.08;
+  const variant = item.variantName?.trim() ? ` - ${item.variantName}` : '';
+  return (
+    <View style={[styles.row, { gap: width * 0.025, paddingStart: width * 0.06 }]}>
+      <AppCachedImage
+        source={item.image}
+        placeholder={AssetPaths.categoryPlaceholder}
+        width={side}
+        height={side}
+        style={{ borderRadius: width * 0.015, overflow: 'hidden' }}
+      />
+      <AppText size={0.032} color={AppColors.ink} numberOfLines={1} style={styles.grow}>
+        {inInterfaceDirection(`${item.quantity}x ${item.name}${variant}`)}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.cardBorder,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  storeRow: { backgroundColor: AppColors.surface, borderRadius: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
+});

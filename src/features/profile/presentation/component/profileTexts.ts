@@ -1,0 +1,50 @@
+import { currentLocale } from '@/core/resource_manager/currentLocale';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { TimeHelper } from '@/core/utils/TimeHelper';
+
+const present = (part: string | undefined): part is string =>
+  part !== undefined && part.trim() !== '';
+
+/** The parts that say something, joined by ", ". */
+export function joinParts(parts: readonly (string | undefined)[]): string {
+  return parts.filter(present).join(', ');
+}
+
+/** "Building 12", "Floor 3", "Apt 5": each only when its value is given. */
+export function addressDetails(building: string, floor: string, apartment: string): string[] {
+  return [
+    present(building) ? `${StringsManager.building} ${building}` : '',
+    present(floor) ? `${StringsManager.floor} ${floor}` : '',
+    present(apartment) ? `${StringsManager.apt} ${apartment}` : '',
+  ];
+}
+
+/** The first of these texts that reads as a date, in its long form; empty when none does. */
+export function firstReadableDate(...texts: (string | undefined)[]): string {
+  for (const text of texts) {
+    const formatted = TimeHelper.formatToDate(text);
+    if (formatted !== '') return formatted;
+  }
+  return '';
+}
+
+/** A period's bounds: both when readable, the readable one alone, or nothing. */
+export function periodLine(from: string, to: string): string {
+  return [TimeHelper.formatToDate(from), TimeHelper.formatToDate(to)]
+    .filter((text) => text !== '')
+    .join(' - ');
+}
+
+/**
+ * A line of the backend's data (names, addresses, "2x" quantities) laid out in
+ * the interface's direction: in Arabic a line that starts with Latin letters or
+ * digits would otherwise be read, aligned and ordered left to right.
+ */
+export function inInterfaceDirection(text: string): string {
+  return currentLocale.value.languageCode === 'ar' && text !== '' ? `\u200F${text}` : text;
+}
+
+/** "3 items", and "1 item" for one. */
+export function itemCount(count: number): string {
+  return count === 1 ? StringsManager.oneItem : `${count} ${StringsManager.items}`;
+}

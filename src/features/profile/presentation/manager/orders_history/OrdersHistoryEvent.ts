@@ -1,0 +1,23 @@
+import { Equatable } from '@/core/bloc/equality';
+
+export abstract class OrdersHistoryEvent extends Equatable {}
+
+/**
+ * A fresh list with these filters, or with `loadMore` the next page of the
+ * list in use (its filters are then ignored). Dates are YYYY-MM-DD or empty.
+ */
+export class FetchOrdersHistoryEvent extends OrdersHistoryEvent {
+  constructor(
+    readonly loadMore: boolean,
+    readonly perPage = 15,
+    readonly status = '',
+    readonly from = '',
+    readonly to = '',
+  ) {
+    super();
+  }
+
+  protected override get props() {
+    return [this.loadMore, this.perPage, this.status, this.from, this.to];
+  }
+}

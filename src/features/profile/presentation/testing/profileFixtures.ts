@@ -1,0 +1,130 @@
+import type { JsonMap } from '@/core/json/replyReaders';
+import { OrderPageModel } from '@/core/model/OrderPageModel';
+import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
+import { ApiResult } from '@/core/networking/ApiResult';
+import type { DriverReportQuery } from '@/features/profile/data/data_source/ProfileBaseRemoteDataSource';
+import { DriverReportModel } from '@/features/profile/data/model/DriverReportModel';
+import {
+  ProfileBaseRepository,
+  type OrdersHistoryRequest,
+} from '@/features/profile/domain/repo/ProfileBaseRepository';
+
+// Test helpers for the report and the history: replies as the backend sends
+// them, and a repository whose every call waits until the test answers it.
+
+export const ok = <T>(value: T) => ApiResult.success(value);
+export const failed = <T>(message: string) => ApiResult.failure<T>(new ApiErrorModel({ message }));
+
+export async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+interface PendingCall<A, T> {
+  readonly args: A;
+  answer(result: ApiResult<T>): Promise<void>;
+}
+
+class CallLog<A, T> {
+  readonly calls: PendingCall<A, T>[] = [];
+
+  take(args: A): Promise<ApiResult<T>> {
+    return new Promise((resolve) => {
+      this.calls.push({
+        args,
+        answer: async (result) => {
+          resolve(result);
+          await flushMicrotasks();
+        },
+      });
+    });
+  }
+
+  get count(): number {
+    return this.calls.length;
+  }
+
+  get last(): PendingCall<A, T> {
+    const call = this.calls[this.calls.length - 1];
+    if (!call) throw new Error('No call was made.');
+    return call;
+  }
+}
+
+export class ControlledProfileRepository extends ProfileBaseRepository {
+  readonly report = new CallLog<DriverReportQuery, DriverReportModel>();
+  readonly history = new CallLog<OrdersHistoryRequest, OrderPageModel>();
+
+  getDriverReport(query: DriverReportQuery) {
+    return this.report.take(query);
+  }
+  getOrdersHistory(request: OrdersHistoryRequest) {
+    return this.history.take(request);
+  }
+}
+
+export function reportOrderJson(id: number, json: JsonMap = {}): JsonMap {
+  return {
+    id,
+    status: 'delivered',
+    customer: { name: 'Mona Adel', phone_number: '01011112222' },
+    delivery_address: { street_name: 'Tahrir St', building: '12', floor: '3', apartment: '' },
+    financials: { delivery_fee: 25, delivery_distance_km: 4.5 },
+    timestamps: { delivered_at: '2025-03-05T10:00:00Z' },
+    ...json,
+  };
+}
+
+export function reportOf(summary: JsonMap = {}, orders: JsonMap[] = []): DriverReportModel {
+  return DriverReportModel.fromJson({
+    success: true,
+    data: {
+      summary: {
+        period_label: 'This week',
+        from: '2025-03-01',
+        to: '2025-03-07',
+        total_orders: orders.length,
+        total_delivery_fees: 150,
+        total_distance_km: 7.255,
+        average_delivery_fee: 12.5,
+        ...summary,
+      },
+      orders,
+    },
+  });
+}
+
+export function historyOrderJson(id: number, json: JsonMap = {}): JsonMap {
+  return {
+    id,
+    status: 'delivered',
+    delivered_at: '2025-03-05T10:00:00Z',
+    created_at: '2025-03-04T09:00:00Z',
+    address: { label: 'Home', street_name: 'Tahrir St', building: '12' },
+    bill_breakdown: { total: '150.00' },
+    stores: [
+      {
+        shop: { id: 100 + id, name: `Shop ${id}` },
+        items: [
+          { id: 1, name: 'Milk', quantity: 2 },
+          { id: 2, name: 'Bread', quantity: 1, variant_name: 'Brown' },
+          { id: 3, name: 'Eggs', quantity: 12 },
+        ],
+      },
+    ],
+    ...json,
+  };
+}
+
+/** A history page with these ids; `next` adds a next link. */
+export function historyPageOf(
+  ids: readonly number[],
+  meta: { current: number; last: number; next?: string | null },
+  json: (id: number) => JsonMap = () => ({}),
+): OrderPageModel {
+  return OrderPageModel.fromJson({
+    success: true,
+    data: ids.map((id) => historyOrderJson(id, json(id))),
+    meta: { current_page: meta.current, last_page: meta.last },
+    links: { next: meta.next ?? null },
+  });
+}

@@ -1,0 +1,61 @@
+import { provide } from '@/core/resource_manager/routes/RouteEntry';
+import { Routes } from '@/core/resource_manager/routes/Routes';
+import type { FeatureModule } from '@/core/services/FeatureModule';
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { ProfileBaseRemoteDataSource } from './data/data_source/ProfileBaseRemoteDataSource';
+import { ProfileRemoteDataSource } from './data/data_source/ProfileRemoteDataSource';
+import { ProfileRepositoryImpl } from './data/repo_imp/ProfileRepositoryImpl';
+import { ProfileBaseRepository } from './domain/repo/ProfileBaseRepository';
+import { GetDriverReportUseCase } from './domain/use_case/GetDriverReportUseCase';
+import { GetOrdersHistoryUseCase } from './domain/use_case/GetOrdersHistoryUseCase';
+import { DriverReportScreen } from './presentation/component/driver_report/DriverReportScreen';
+import { OrdersHistoryScreen } from './presentation/component/orders_history/OrdersHistoryScreen';
+import { DriverReportBloc } from './presentation/manager/driver_report/DriverReportBloc';
+import { FetchDriverReportEvent } from './presentation/manager/driver_report/DriverReportEvent';
+import { OrdersHistoryBloc } from './presentation/manager/orders_history/OrdersHistoryBloc';
+import { FetchOrdersHistoryEvent } from './presentation/manager/orders_history/OrdersHistoryEvent';
+
+/** The report and the orders history; the account screens join here as they are built. */
+export const profileModule: FeatureModule = {
+  register(locator, client) {
+    locator.registerLazySingleton(
+      ProfileBaseRemoteDataSource,
+      () => new ProfileRemoteDataSource(client),
+    );
+    locator.registerLazySingleton(
+      ProfileBaseRepository,
+      () => new ProfileRepositoryImpl(locator.get(ProfileBaseRemoteDataSource)),
+    );
+
+    locator.registerLazySingletonsOver(
+      () => locator.get(ProfileBaseRepository),
+      [GetOrdersHistoryUseCase, GetDriverReportUseCase],
+    );
+
+    locator.registerFactoryOver(DriverReportBloc, GetDriverReportUseCase);
+    locator.registerFactoryOver(OrdersHistoryBloc, GetOrdersHistoryUseCase);
+  },
+
+  routes: {
+    [Routes.driverReport]: {
+      render: () => <DriverReportScreen />,
+      blocs: [
+        provide(DriverReportBloc, () => {
+          const bloc = serviceLocator.get(DriverReportBloc);
+          bloc.add(new FetchDriverReportEvent('weekly', '', ''));
+          return bloc;
+        }),
+      ],
+    },
+    [Routes.ordersHistory]: {
+      render: () => <OrdersHistoryScreen />,
+      blocs: [
+        provide(OrdersHistoryBloc, () => {
+          const bloc = serviceLocator.get(OrdersHistoryBloc);
+          bloc.add(new FetchOrdersHistoryEvent(false, 15, '', '', ''));
+          return bloc;
+        }),
+      ],
+    },
+  },
+};
