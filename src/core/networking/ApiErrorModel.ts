@@ -17,6 +17,8 @@ export interface ApiErrorFields {
   readonly phoneVerified?: boolean;
   /** The request got no reply at all: no network, refused connection or time-out. */
   readonly noResponse?: boolean;
+  /** The HTTP status of a refused request, when a reply arrived. */
+  readonly status?: number;
 }
 
 /**
@@ -29,6 +31,7 @@ export class ApiErrorModel implements ApiErrorFields {
   readonly errors?: JsonMap;
   readonly phoneVerified?: boolean;
   readonly noResponse?: boolean;
+  readonly status?: number;
 
   constructor(fields: ApiErrorFields = {}) {
     this.message = fields.message;
@@ -36,6 +39,7 @@ export class ApiErrorModel implements ApiErrorFields {
     this.errors = fields.errors === undefined ? undefined : frozenCopy(fields.errors);
     this.phoneVerified = fields.phoneVerified;
     this.noResponse = fields.noResponse;
+    this.status = fields.status;
     Object.freeze(this);
   }
 
@@ -53,7 +57,7 @@ export class ApiErrorModel implements ApiErrorFields {
    * Reads the envelope of a failed reply; a body that is not an object reads as
    * empty. Raises `ReplyFormatError` when a member has the wrong type.
    */
-  static fromJson(body: unknown): ApiErrorModel {
+  static fromJson(body: unknown, status?: number): ApiErrorModel {
     const json = asJsonMap(body);
     const message = readStrictText(json.message, 'message');
     const code = readStrictInt(json.code, 'code');
@@ -67,6 +71,7 @@ export class ApiErrorModel implements ApiErrorFields {
       code,
       errors: details ?? undefined,
       phoneVerified,
+      status,
     });
   }
 

@@ -22,8 +22,9 @@ export async function fetchReply(
     response = await client.request<unknown>(config);
   } catch (error) {
     const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
+    const status = isAxiosError(error) ? error.response?.status : undefined;
     // Reading the body may itself refuse a wrong type; that reaches the repository.
-    if (isJsonMap(body)) throw ApiErrorModel.fromJson(body);
+    if (isJsonMap(body)) throw ApiErrorModel.fromJson(body, status);
     if (isAxiosError(error) && !error.response) throw ApiErrorModel.noResponse();
     throw ApiErrorModel.generic();
   }
