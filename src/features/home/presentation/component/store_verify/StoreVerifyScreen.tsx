@@ -12,7 +12,9 @@ import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
+import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { useOrderCheck } from '@/core/widgets/OrderCheck';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { StoreVerificationBloc } from '@/features/home/presentation/manager/store_verification/StoreVerificationBloc';
 import { SubmitStoreVerificationEvent } from '@/features/home/presentation/manager/store_verification/StoreVerificationEvent';
@@ -77,6 +79,8 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
   const state = useBlocState(bloc);
   const [order, setOrder] = useState(initialOrder);
   const [code, setCode] = useState('');
+  const mounted = useMountedRef();
+  const orderCheck = useOrderCheck();
   const store = order.currentStore;
 
   useBlocListener(bloc, (next) => {
@@ -94,6 +98,16 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
         if (next.storeId !== order.currentStore?.shop.id) break;
         ToastHelper.showToast(next.message, ToastType.error);
         break;
+      case 'outOfStep':
+        if (next.storeId !== order.currentStore?.shop.id) break;
+        orderCheck.run(() =>
+          CurrentOrderFlowHelper.settleOutOfStep(
+            { action: 'verifyStore', order, storeId: next.storeId },
+            next.failure,
+            () => mounted.current,
+          ),
+        );
+        break;
       default:
         next.kind satisfies 'initial' | 'loading';
     }
@@ -101,7 +115,8 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
 
   if (!store) return null;
 
-  const loading = state.kind === 'loading' && state.storeId === store.shop.id;
+  const loading =
+    (state.kind === 'loading' && state.storeId === store.shop.id) || orderCheck.checking;
 
   const submit = () => {
     if (loading) return;
@@ -113,50 +128,53 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
   };
 
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * 0.022 }}
-    >
-      <StoreVerifyHeader order={order} store={store} />
-      <AppButton
-        text={StringsManager.openStoreLocationOnMaps}
-        onPress={() =>
-          void openLocationOrSay(
-            store.shop.latitude,
-            store.shop.longitude,
-            StringsManager.invalidStoreLocation,
-          )
-        }
-      />
-      <AppText preset="titleLarge" size={0.045}>
-        {StringsManager.products}
-      </AppText>
-      <View style={{ gap: theme.height * 0.012 }}>
-        {store.items.map((item, index) => (
-          <ItemRow
-            key={`${item.id}-${index}`}
-            look="verification"
-            name={item.name}
-            subtitle={itemSubtitle(item)}
-            amount={item.unitPrice}
-            quantity={item.quantity}
-            image={item.image}
-          />
-        ))}
-      </View>
-      <VerificationCard
-        title={StringsManager.enterStoreReceiptCode}
-        buttonText={StringsManager.orderReceiptConfirmation}
-        code={code}
-        onCodeChange={setCode}
-        onSubmit={submit}
-        loading={loading}
-      />
-      <AppButton
-        text={StringsManager.contactWithTavik}
-        onPress={() => void showContactTavikDialog()}
-      />
-    </ScrollView>
+    <>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * 0.022 }}
+      >
+        <StoreVerifyHeader order={order} store={store} />
+        <AppButton
+          text={StringsManager.openStoreLocationOnMaps}
+          onPress={() =>
+            void openLocationOrSay(
+              store.shop.latitude,
+              store.shop.longitude,
+              StringsManager.invalidStoreLocation,
+            )
+          }
+        />
+        <AppText preset="titleLarge" size={0.045}>
+          {StringsManager.products}
+        </AppText>
+        <View style={{ gap: theme.height * 0.012 }}>
+          {store.items.map((item, index) => (
+            <ItemRow
+              key={`${item.id}-${index}`}
+              look="verification"
+              name={item.name}
+              subtitle={itemSubtitle(item)}
+              amount={item.unitPrice}
+              quantity={item.quantity}
+              image={item.image}
+            />
+          ))}
+        </View>
+        <VerificationCard
+          title={StringsManager.enterStoreReceiptCode}
+          buttonText={StringsManager.orderReceiptConfirmation}
+          code={code}
+          onCodeChange={setCode}
+          onSubmit={submit}
+          loading={loading}
+        />
+        <AppButton
+          text={StringsManager.contactWithTavik}
+          onPress={() => void showContactTavikDialog()}
+        />
+      </ScrollView>
+      {orderCheck.panel}
+    </>
   );
 }
 
