@@ -26,6 +26,22 @@ describe('ToastHelper', () => {
     );
   });
 
+  it('shows the same message once while it is still on screen, and again after', () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+      ToastHelper.showToast('Server exploded', ToastType.error);
+      ToastHelper.showToast('Server exploded', ToastType.error);
+      ToastHelper.showToast('Server exploded', ToastType.confirm);
+      expect(show.mock.calls.map(([options]) => options.type)).toEqual(['error', 'confirm']);
+      jest.advanceTimersByTime(2500);
+      ToastHelper.showToast('Server exploded', ToastType.confirm);
+      expect(show).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     [ToastType.confirm, '#4586DF'],
     [ToastType.error, '#F44336'],

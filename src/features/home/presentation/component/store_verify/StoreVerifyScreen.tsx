@@ -15,6 +15,7 @@ import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { useOrderCheck } from '@/core/widgets/OrderCheck';
+import { TapGuard } from '@/core/widgets/TapGuard';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { StoreVerificationBloc } from '@/features/home/presentation/manager/store_verification/StoreVerificationBloc';
 import { SubmitStoreVerificationEvent } from '@/features/home/presentation/manager/store_verification/StoreVerificationEvent';
@@ -173,6 +174,8 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
           onPress={() => void showContactTavikDialog()}
         />
       </ScrollView>
+      {/* Each shop is a fresh page for the finger: the next shop's buttons sit elsewhere. */}
+      <TapGuard key={store.shop.id} />
       {orderCheck.panel}
     </>
   );
