@@ -138,22 +138,25 @@ function SignInBody() {
     }
   });
 
+  const page = (
+    <ScrollView
+      contentContainerStyle={[styles.content, { padding: theme.width * 0.06 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={{ gap: theme.height * 0.03, paddingTop: theme.height * 0.06 }}>
+        {AnimationHelper.fadeScale(<SignInHeader />)}
+        {AnimationHelper.fadeMoveScale(<SignInFormFields control={control} onSubmit={submit} />)}
+        {AnimationHelper.fadeMoveScale(<SignInSubmitButton onPress={submit} />)}
+        <SignInForgotPassword />
+      </View>
+      <View style={{ paddingTop: theme.height * 0.04 }}>
+        <SignInFooter />
+      </View>
+    </ScrollView>
+  );
   return (
     <>
-      <ScrollView
-        contentContainerStyle={[styles.content, { padding: theme.width * 0.06 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={{ gap: theme.height * 0.03, paddingTop: theme.height * 0.06 }}>
-          {AnimationHelper.fadeScale(<SignInHeader />)}
-          {AnimationHelper.fadeMoveScale(<SignInFormFields control={control} onSubmit={submit} />)}
-          {AnimationHelper.fadeMoveScale(<SignInSubmitButton onPress={submit} />)}
-          <SignInForgotPassword />
-        </View>
-        <View style={{ paddingTop: theme.height * 0.04 }}>
-          <SignInFooter />
-        </View>
-      </ScrollView>
+      {page}
       {orderCheck.panel}
     </>
   );

@@ -14,10 +14,10 @@ import { AppColors } from '@/core/theming/appTheme';
 import { CallHelper } from '@/core/utils/CallHelper';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { TimeHelper } from '@/core/utils/TimeHelper';
+import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
-import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { useOrderCheck } from '@/core/widgets/OrderCheck';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
@@ -121,73 +121,76 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
     }
   };
 
+  const page = (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * 0.018 }}
+    >
+      <View>
+        <AppText accessibilityRole="header" preset="titleLarge" size={0.055} align="center">
+          {StringsManager.deliverToClient}
+        </AppText>
+        <AppText preset="titleSmall" size={0.034} align="center">
+          {`${StringsManager.orderIdLabel} #${order.id}`}
+        </AppText>
+      </View>
+      <View style={styles.row}>
+        <AppText preset="titleMedium" size={0.04}>
+          {StringsManager.customerDetails}
+        </AppText>
+        <View style={styles.flex} />
+        <AppText preset="titleSmall" size={0.032}>
+          {TimeHelper.formatToDate(order.createdAt)}
+        </AppText>
+      </View>
+      <AppText preset="titleLarge" size={0.045}>
+        {order.customer.name}
+      </AppText>
+      <View style={[styles.row, { gap: theme.width * 0.03 }]}>
+        <AppText preset="bodyMedium" size={0.036} style={styles.flex}>
+          {addressParts(order.address).join(' - ')}
+        </AppText>
+        <CallButton phoneNumber={order.customer.phoneNumber} />
+      </View>
+      <Divider />
+      <AppButton
+        text={StringsManager.openClientLocationOnMaps}
+        onPress={() =>
+          void openLocationOrSay(
+            order.address.latitude,
+            order.address.longitude,
+            StringsManager.invalidClientLocation,
+          )
+        }
+      />
+      {order.stores.map((store, index) => (
+        <StoreSection key={`${store.shop.id}-${index}`} store={store} />
+      ))}
+      <Divider />
+      <AppText preset="bodyLarge" size={0.038}>
+        {`${StringsManager.requiredAmount} : ${StringsManager.egp} ${order.billBreakdown.total}`}
+      </AppText>
+      <AppText preset="bodyLarge" size={0.038}>
+        {`${StringsManager.paymentMethod} : ${order.paymentMethod.displayName}`}
+      </AppText>
+      <Divider />
+      <VerificationCard
+        title={StringsManager.enterCustomerOtpCode}
+        buttonText={StringsManager.verifyCustomerOtp}
+        code={code}
+        onCodeChange={setCode}
+        onSubmit={submit}
+        loading={loading}
+      />
+      <AppButton
+        text={StringsManager.contactWithTavik}
+        onPress={() => void showContactTavikDialog()}
+      />
+    </ScrollView>
+  );
   return (
     <>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * 0.018 }}
-      >
-        <View>
-          <AppText accessibilityRole="header" preset="titleLarge" size={0.055} align="center">
-            {StringsManager.deliverToClient}
-          </AppText>
-          <AppText preset="titleSmall" size={0.034} align="center">
-            {`${StringsManager.orderIdLabel} #${order.id}`}
-          </AppText>
-        </View>
-        <View style={styles.row}>
-          <AppText preset="titleMedium" size={0.04}>
-            {StringsManager.customerDetails}
-          </AppText>
-          <View style={styles.flex} />
-          <AppText preset="titleSmall" size={0.032}>
-            {TimeHelper.formatToDate(order.createdAt)}
-          </AppText>
-        </View>
-        <AppText preset="titleLarge" size={0.045}>
-          {order.customer.name}
-        </AppText>
-        <View style={[styles.row, { gap: theme.width * 0.03 }]}>
-          <AppText preset="bodyMedium" size={0.036} style={styles.flex}>
-            {addressParts(order.address).join(' - ')}
-          </AppText>
-          <CallButton phoneNumber={order.customer.phoneNumber} />
-        </View>
-        <Divider />
-        <AppButton
-          text={StringsManager.openClientLocationOnMaps}
-          onPress={() =>
-            void openLocationOrSay(
-              order.address.latitude,
-              order.address.longitude,
-              StringsManager.invalidClientLocation,
-            )
-          }
-        />
-        {order.stores.map((store, index) => (
-          <StoreSection key={`${store.shop.id}-${index}`} store={store} />
-        ))}
-        <Divider />
-        <AppText preset="bodyLarge" size={0.038}>
-          {`${StringsManager.requiredAmount} : ${StringsManager.egp} ${order.billBreakdown.total}`}
-        </AppText>
-        <AppText preset="bodyLarge" size={0.038}>
-          {`${StringsManager.paymentMethod} : ${order.paymentMethod.displayName}`}
-        </AppText>
-        <Divider />
-        <VerificationCard
-          title={StringsManager.enterCustomerOtpCode}
-          buttonText={StringsManager.verifyCustomerOtp}
-          code={code}
-          onCodeChange={setCode}
-          onSubmit={submit}
-          loading={loading}
-        />
-        <AppButton
-          text={StringsManager.contactWithTavik}
-          onPress={() => void showContactTavikDialog()}
-        />
-      </ScrollView>
+      {page}
       {orderCheck.panel}
     </>
   );

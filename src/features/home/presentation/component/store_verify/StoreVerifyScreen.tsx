@@ -9,10 +9,10 @@ import type { OrderModel, OrderStoreModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, verificationColors } from '@/core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
-import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { useOrderCheck } from '@/core/widgets/OrderCheck';
 import { TapGuard } from '@/core/widgets/TapGuard';
@@ -128,52 +128,55 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
     }
   };
 
+  const page = (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * 0.022 }}
+    >
+      <StoreVerifyHeader order={order} store={store} />
+      <AppButton
+        text={StringsManager.openStoreLocationOnMaps}
+        onPress={() =>
+          void openLocationOrSay(
+            store.shop.latitude,
+            store.shop.longitude,
+            StringsManager.invalidStoreLocation,
+          )
+        }
+      />
+      <AppText preset="titleLarge" size={0.045}>
+        {StringsManager.products}
+      </AppText>
+      <View style={{ gap: theme.height * 0.012 }}>
+        {store.items.map((item, index) => (
+          <ItemRow
+            key={`${item.id}-${index}`}
+            look="verification"
+            name={item.name}
+            subtitle={itemSubtitle(item)}
+            amount={item.unitPrice}
+            quantity={item.quantity}
+            image={item.image}
+          />
+        ))}
+      </View>
+      <VerificationCard
+        title={StringsManager.enterStoreReceiptCode}
+        buttonText={StringsManager.orderReceiptConfirmation}
+        code={code}
+        onCodeChange={setCode}
+        onSubmit={submit}
+        loading={loading}
+      />
+      <AppButton
+        text={StringsManager.contactWithTavik}
+        onPress={() => void showContactTavikDialog()}
+      />
+    </ScrollView>
+  );
   return (
     <>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * 0.022 }}
-      >
-        <StoreVerifyHeader order={order} store={store} />
-        <AppButton
-          text={StringsManager.openStoreLocationOnMaps}
-          onPress={() =>
-            void openLocationOrSay(
-              store.shop.latitude,
-              store.shop.longitude,
-              StringsManager.invalidStoreLocation,
-            )
-          }
-        />
-        <AppText preset="titleLarge" size={0.045}>
-          {StringsManager.products}
-        </AppText>
-        <View style={{ gap: theme.height * 0.012 }}>
-          {store.items.map((item, index) => (
-            <ItemRow
-              key={`${item.id}-${index}`}
-              look="verification"
-              name={item.name}
-              subtitle={itemSubtitle(item)}
-              amount={item.unitPrice}
-              quantity={item.quantity}
-              image={item.image}
-            />
-          ))}
-        </View>
-        <VerificationCard
-          title={StringsManager.enterStoreReceiptCode}
-          buttonText={StringsManager.orderReceiptConfirmation}
-          code={code}
-          onCodeChange={setCode}
-          onSubmit={submit}
-          loading={loading}
-        />
-        <AppButton
-          text={StringsManager.contactWithTavik}
-          onPress={() => void showContactTavikDialog()}
-        />
-      </ScrollView>
+      {page}
       {/* Each shop is a fresh page for the finger: the next shop's buttons sit elsewhere. */}
       <TapGuard key={store.shop.id} />
       {orderCheck.panel}
