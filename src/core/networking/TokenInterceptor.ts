@@ -91,8 +91,9 @@ export class TokenInterceptor {
 
     // null: no response arrived at all.
     const status = response ? response.status : null;
-    // One failure, one message: the caller's own.
+    // One failure, one message: the caller's own, or else the network message below.
     if (status === null && reportsNoReply) throw failure;
+    if (status === null) ToastHelper.expectNetworkToast();
     this.schedule(() => {
       this.react(status, usesOtpSessionToken, message).catch((error: unknown) => {
         devError(`HTTP failure reaction failed: ${(error as Error)?.message ?? String(error)}`);

@@ -42,6 +42,29 @@ describe('ToastHelper', () => {
     }
   });
 
+  it('leaves "Something went wrong" to the network message when a request just got no reply', () => {
+    jest.useFakeTimers({ now: 2_000_000 });
+    try {
+      const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+      ToastHelper.expectNetworkToast();
+      ToastHelper.showToast('Something went wrong', ToastType.error);
+      ToastHelper.showToast(
+        'Please check your internet connection and try again.',
+        ToastType.error,
+      );
+      ToastHelper.showToast('Wrong code', ToastType.error);
+      expect(show.mock.calls.map(([options]) => options.text1)).toEqual([
+        'Please check your internet connection and try again.',
+        'Wrong code',
+      ]);
+      jest.advanceTimersByTime(1000);
+      ToastHelper.showToast('Something went wrong', ToastType.error);
+      expect(show).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     [ToastType.confirm, '#4586DF'],
     [ToastType.error, '#F44336'],
