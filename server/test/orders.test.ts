@@ -217,6 +217,39 @@ describe('a delivery from acceptance to hand-over', () => {
     assert.ok(report.body.data.orders.some((o: { id: number }) => o.id === orderId));
   });
 
+  test('confirming a delivery again answers as the first time did, and records it once', async () => {
+    const AT_CUSTOMER = { phone: '01198765432', password: 'Password1' };
+    const token = await server.login(AT_CUSTOMER);
+    const { order } = (await server.call('GET', '/api/drivers/orders/current', { token })).body
+      .data;
+    const { customer_code } = await server.codes(order.id);
+    const confirm = (as: string) =>
+      server.call('POST', `/api/drivers/orders/${order.id}/confirm-delivery`, {
+        token: as,
+        body: {
+          verification_code: customer_code,
+          cod_paid: true,
+          cod_paid_amount: Number(order.bill_breakdown.total),
+        },
+      });
+    const inbox = async () =>
+      (await server.call('GET', '/api/notifications?page=1&per_page=50', { token })).body.data
+        .length as number;
+
+    const first = await confirm(token);
+    assert.equal(first.status, 200, JSON.stringify(first.body));
+    const notified = await inbox();
+    const again = await confirm(token);
+    assert.equal(again.status, 200, JSON.stringify(again.body));
+    assert.equal(again.body.message, first.body.message);
+    assert.deepEqual(again.body.data, first.body.data);
+    assert.equal(await inbox(), notified, 'no second delivered notice');
+
+    // Another driver still learns nothing about the order.
+    const stranger = await confirm(await server.login(COLLEAGUE));
+    assert.equal(stranger.status, 404);
+  });
+
   test('verifying an already verified shop again returns the order unchanged', async () => {
     const token = await server.login(MID_PICKUP);
     const { order } = (await server.call('GET', '/api/drivers/orders/current', { token })).body

@@ -105,6 +105,13 @@ describe('landing decision', () => {
     expect(clearAndPush.mock.calls).toEqual([['/home']]);
   });
 
+  it('offers Retry instead of home when the current order gets no reply', async () => {
+    getOrder.execute.mockResolvedValue(ApiResult.failure(ApiErrorModel.noResponse()));
+    await expect(runLandingDecision(shown, noWait)).resolves.toBe('unreachable');
+    expect(toast).not.toHaveBeenCalled();
+    expect(clearAndPush).not.toHaveBeenCalled();
+  });
+
   it('navigates nowhere once the splash is gone', async () => {
     jest.useFakeTimers();
     let isShown = true;

@@ -2,12 +2,12 @@ import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { isRouteOffered } from '@/core/resource_manager/routes/offeredRoutes';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { ConfigHelper } from '@/core/utils/ConfigHelper';
-import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { CurrentOrderFlowHelper, type LandingOutcome } from '@/core/utils/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
 
 export const splashWaitMs = 3000;
 
-export type LandingResult = 'landed' | 'unreachable' | 'gone';
+export type LandingResult = LandingOutcome;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -42,6 +42,5 @@ export async function runLandingDecision(
     return 'landed';
   }
 
-  await CurrentOrderFlowHelper.landOnCurrentOrder(isShown);
-  return 'landed';
+  return CurrentOrderFlowHelper.landOnCurrentOrder(isShown);
 }

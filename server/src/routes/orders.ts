@@ -112,7 +112,12 @@ export function registerOrderRoutes(app: FastifyInstance): void {
     });
     input.done();
 
-    confirmDelivery(ctx, lang, driver, orderId, { code, codPaid, codPaidAmount });
+    // A repeat by the driver who delivered it (a reply lost on the way) gets the first answer again.
+    const before = findOrder(ctx, orderId);
+    const alreadyDelivered = before?.driver_id === driver.id && before.status === 'delivered';
+    if (!alreadyDelivered) {
+      confirmDelivery(ctx, lang, driver, orderId, { code, codPaid, codPaidAmount });
+    }
     return ok(reply, { order: orderJson(request, findOrder(ctx, orderId)!) }, t(lang, 'delivered'));
   });
 

@@ -356,6 +356,28 @@ describe('screen reactions', () => {
     );
   });
 
+  it.each([
+    ['a dropped connection', { drop: true }, 0],
+    ['a 500', { status: 500, json: { message: 'Server exploded' } }, 1],
+  ])(
+    'a request whose caller reports a missing reply: %s toasts %i times here',
+    async (_, reply, toasts) => {
+      const expectNetwork = jest.spyOn(ToastHelper, 'expectNetworkToast');
+      server.respond(reply);
+      await failure(client.get('/x', { reportsNoReply: true }));
+      await drawFrame();
+      expect(toast).toHaveBeenCalledTimes(toasts);
+      expect(expectNetwork).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a missing reply tells the toasts a network message is on its way, before the caller hears', async () => {
+    const expectNetwork = jest.spyOn(ToastHelper, 'expectNetworkToast');
+    server.respond({ drop: true });
+    await failure(client.get('/x'));
+    expect(expectNetwork).toHaveBeenCalledTimes(1);
+  });
+
   it('a time-out ends the request without a response and shows the network toast', async () => {
     client = await newClient(150);
     server.respond({ delayMs: 1500, json: { success: true } });

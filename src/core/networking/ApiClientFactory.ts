@@ -10,6 +10,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** The request authorises with a one-time-code session token of its own. Never sent. */
     usesOtpSessionToken?: boolean;
+    /** The caller tells the driver itself when no reply arrives; the client stays quiet. Never sent. */
+    reportsNoReply?: boolean;
   }
 }
 

@@ -73,7 +73,7 @@ export class ApiErrorModel implements ApiErrorFields {
    * Reads the envelope of a failed reply; a body that is not an object reads as
    * empty. Raises `ReplyFormatError` when a member has the wrong type.
    */
-  static fromJson(body: unknown): ApiErrorModel {
+  static fromJson(body: unknown, status?: number): ApiErrorModel {
     const json = asJsonMap(body);
     const message = readStrictText(json.message, 'message');
     const code = readStrictInt(json.code, 'code');
@@ -87,6 +87,7 @@ export class ApiErrorModel implements ApiErrorFields {
       code,
       errors: details ?? undefined,
       phoneVerified,
+      status,
     });
   }
 

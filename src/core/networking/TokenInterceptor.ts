@@ -75,6 +75,7 @@ export class TokenInterceptor {
   onError = async (failure: unknown): Promise<never> => {
     const axiosFailure = isAxiosError(failure) ? failure : undefined;
     const usesOtpSessionToken = axiosFailure?.config?.usesOtpSessionToken === true;
+    const reportsNoReply = axiosFailure?.config?.reportsNoReply === true;
     const response = axiosFailure?.response;
 
     devError(`HTTP failure: ${axiosFailure?.code ?? (failure as Error)?.name ?? 'unknown'}`);
@@ -96,6 +97,9 @@ export class TokenInterceptor {
 
     // null: no response arrived at all.
     const status = response ? response.status : null;
+    // One failure, one message: the caller's own, or else the network message below.
+    if (status === null && reportsNoReply) throw failure;
+    if (status === null) ToastHelper.expectNetworkToast();
     this.schedule(() => {
       this.react(status, usesOtpSessionToken, message).catch((error: unknown) => {
         devError(`HTTP failure reaction failed: ${(error as Error)?.message ?? String(error)}`);

@@ -1,10 +1,32 @@
 import type { OrderModel } from '@/core/model/OrderModel';
+import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes, type RouteName } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { serviceLocator } from '@/core/services/serviceLocator';
-import { CurrentOrderSource } from '@/core/services/sessionSources';
+import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { landingAfter, type OrderStepAttempt, type OrderStepLanding } from './outOfStep';
+
+/** How a landing ended: on a screen, without an answer (the caller offers Retry), or unseen. */
+export type LandingOutcome = 'landed' | 'unreachable' | 'gone';
+
+function land(landing: OrderStepLanding): Promise<void> {
+  ToastHelper.showToast(landing.toast.text, landing.toast.type);
+  switch (landing.to) {
+    case 'stay':
+      return Promise.resolve();
+    case 'order':
+      return CurrentOrderFlowHelper.navigateClearingStack(landing.order);
+    case 'delivered':
+      Navigation.clearStackAndPush(Routes.orderDelivered, landing.order);
+      return Promise.resolve();
+    case 'home':
+      return CurrentOrderFlowHelper.navigateHomeClearingStack();
+    default:
+      return landing satisfies never;
+  }
+}
 
 function orderStepFor(
   order: OrderModel,
@@ -35,22 +57,61 @@ export class CurrentOrderFlowHelper {
   }
 
   /**
-   * Asks the backend for the current order and lands where it requires; when
-   * that fails the driver is told and lands home. Nothing navigates once
+   * Asks the backend for the current order and lands where it requires. A
+   * refusal is told and lands home; no reply at all lands nowhere, since the
+   * backend may hold an order: the caller offers Retry. Nothing navigates once
    * `stillShown` says the asking screen is gone.
    */
-  static async landOnCurrentOrder(stillShown: () => boolean): Promise<void> {
+  static async landOnCurrentOrder(stillShown: () => boolean): Promise<LandingOutcome> {
     const result = await serviceLocator.get(CurrentOrderSource).execute();
-    if (!stillShown()) return;
-    await result.when(
-      (order) => CurrentOrderFlowHelper.navigateClearingStack(order),
-      (error) => {
+    if (!stillShown()) return 'gone';
+    return result.when<Promise<LandingOutcome>>(
+      async (order) => {
+        await CurrentOrderFlowHelper.navigateClearingStack(order);
+        return 'landed';
+      },
+      async (error) => {
+        if (error.noResponse) return 'unreachable';
         ToastHelper.showToast(
           error.readableMessage.trim() || StringsManager.genericError,
           ToastType.error,
         );
-        return CurrentOrderFlowHelper.navigateClearingStack(undefined);
+        await CurrentOrderFlowHelper.navigateClearingStack(undefined);
+        return 'landed';
       },
     );
+  }
+
+  /**
+   * After an order step whose outcome is unknown or that the backend refused as
+   * out of step: asks where the driver stands (and, after an acceptance, the
+   * driver's own record, which carries the online flag) and lands there with
+   * one message. When that question fails too, nothing moves: 'unreachable'.
+   */
+  static async settleOutOfStep(
+    attempt: OrderStepAttempt,
+    failure: ApiErrorModel,
+    stillShown: () => boolean,
+  ): Promise<LandingOutcome> {
+    const [orderResult, userResult] = await Promise.all([
+      serviceLocator.get(CurrentOrderSource).execute(),
+      attempt.action === 'accept'
+        ? serviceLocator.get(CurrentUserSource).getCurrentUser()
+        : Promise.resolve(undefined),
+    ]);
+    if (!stillShown()) return 'gone';
+    // The user's record has already replaced the session's on the way in.
+    const userAnswered =
+      userResult?.when(
+        () => true,
+        () => false,
+      ) ?? true;
+    const current = orderResult.when(
+      (order) => ({ order }),
+      () => undefined,
+    );
+    if (!current || !userAnswered) return 'unreachable';
+    await land(landingAfter(attempt, failure, current.order));
+    return 'landed';
   }
 }

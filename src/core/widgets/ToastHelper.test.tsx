@@ -26,6 +26,45 @@ describe('ToastHelper', () => {
     );
   });
 
+  it('shows the same message once while it is still on screen, and again after', () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+      ToastHelper.showToast('Server exploded', ToastType.error);
+      ToastHelper.showToast('Server exploded', ToastType.error);
+      ToastHelper.showToast('Server exploded', ToastType.confirm);
+      expect(show.mock.calls.map(([options]) => options.type)).toEqual(['error', 'confirm']);
+      jest.advanceTimersByTime(2500);
+      ToastHelper.showToast('Server exploded', ToastType.confirm);
+      expect(show).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves "Something went wrong" to the network message when a request just got no reply', () => {
+    jest.useFakeTimers({ now: 2_000_000 });
+    try {
+      const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+      ToastHelper.expectNetworkToast();
+      ToastHelper.showToast('Something went wrong', ToastType.error);
+      ToastHelper.showToast(
+        'Please check your internet connection and try again.',
+        ToastType.error,
+      );
+      ToastHelper.showToast('Wrong code', ToastType.error);
+      expect(show.mock.calls.map(([options]) => options.text1)).toEqual([
+        'Please check your internet connection and try again.',
+        'Wrong code',
+      ]);
+      jest.advanceTimersByTime(1000);
+      ToastHelper.showToast('Something went wrong', ToastType.error);
+      expect(show).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     [ToastType.confirm, '#4586DF'],
     [ToastType.error, '#F44336'],

@@ -1,13 +1,37 @@
 import Toast from 'react-native-toast-message';
 
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+
 export enum ToastType {
   error = 'error',
   confirm = 'confirm',
 }
 
+const visibleMs = 2500;
+
+// The same failure often reaches the driver twice: from the client (a server
+// error) and from the screen that asked. One failure, one toast.
+let lastShown: { text: string; type: ToastType; at: number } | undefined;
+// Until then a screen's "Something went wrong" for a request without a reply is
+// left to the client's network message, which says what to do.
+let networkToastDueUntil = 0;
+
 /** The one way to show a short message; needs no screen context. */
 export class ToastHelper {
   static showToast(message: string, type: ToastType = ToastType.confirm): void {
-    Toast.show({ type, text1: message, position: 'bottom', visibilityTime: 2500 });
+    const now = Date.now();
+    if (type === ToastType.error && message === StringsManager.genericError) {
+      if (now < networkToastDueUntil) return;
+    }
+    if (lastShown?.text === message && lastShown.type === type && now - lastShown.at < visibleMs) {
+      return;
+    }
+    lastShown = { text: message, type, at: now };
+    Toast.show({ type, text1: message, position: 'bottom', visibilityTime: visibleMs });
+  }
+
+  /** The client is about to tell the driver that a request got no reply. */
+  static expectNetworkToast(): void {
+    networkToastDueUntil = Date.now() + 1000;
   }
 }

@@ -1,11 +1,12 @@
 import { useFocusEffect, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { appModules } from '@/core/appModules';
 import type { FeatureModule } from '@/core/services/FeatureModule';
+import { TapGuard } from '@/core/widgets/TapGuard';
 import { offerRoutes } from './offeredRoutes';
 import type { BlocEntry, RouteEntry, RouteTable } from './RouteEntry';
 import { resolveRouteName, Routes, type RootParamList, type RouteName } from './Routes';
@@ -48,12 +49,15 @@ function SwallowBack() {
 
 function page(entry: RouteEntry, args: unknown): ReactElement {
   return (
-    <>
+    <View style={styles.page}>
       {entry.blockBack ? <SwallowBack /> : null}
       {withBlocs(entry.blocs, entry.render(args))}
-    </>
+      <TapGuard />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
 export const RouteGenerator = {
   /** The page for a route name; names outside the table open home. */

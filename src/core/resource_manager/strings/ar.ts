@@ -152,6 +152,12 @@ export const ar: Record<StringKey, string> = {
   currentOrderNotFound: 'لم يتم العثور على الطلب الحالي',
   storeVerifiedSuccess: 'تم التحقق من المتجر بنجاح',
   deliveryConfirmedSuccess: 'تم تأكيد التوصيل بنجاح',
+  deliveryAlreadyConfirmed: 'تم تأكيد التوصيل من قبل',
+  orderAlreadyInProgress: 'لديك طلب قيد التنفيذ بالفعل',
+  orderNoLongerInProgress: 'لم يعد هذا الطلب قيد التنفيذ',
+  orderCheckFailedTitle: 'تعذّر التحقق من طلبك',
+  orderCheckFailedBody:
+    'لم نتمكن من الوصول إلى تافيك لمعرفة حالة طلبك. تحقّق من اتصالك وحاول مرة أخرى.',
   delivered: 'تم التوصيل',
   cancelled: 'ملغي',
   orderCompletedHeadline: 'تم إكمال الطلب بنجاح!',

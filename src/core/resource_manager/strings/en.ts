@@ -149,6 +149,12 @@ export const en = {
   currentOrderNotFound: 'Current order not found',
   storeVerifiedSuccess: 'Store verified successfully',
   deliveryConfirmedSuccess: 'Delivery confirmed successfully',
+  deliveryAlreadyConfirmed: 'The delivery was already confirmed',
+  orderAlreadyInProgress: 'You already have an order in progress',
+  orderNoLongerInProgress: 'This order is no longer in progress',
+  orderCheckFailedTitle: 'We could not check your order',
+  orderCheckFailedBody:
+    'We could not reach Tavik to see where your order stands. Check your connection and try again.',
   delivered: 'Delivered',
   cancelled: 'Cancelled',
   orderCompletedHeadline: 'The order has been successfully completed!',

@@ -68,7 +68,12 @@ export class RemoteDataSource extends BaseRemoteDataSource {
   }
 
   async getCurrentUser(): Promise<UserModel> {
-    const { body } = await fetchReply(this.client, { method: 'GET', url: ApiConstants.me });
+    // Its callers (start-up, the order check) offer Retry themselves when no reply comes.
+    const { body } = await fetchReply(this.client, {
+      method: 'GET',
+      url: ApiConstants.me,
+      reportsNoReply: true,
+    });
     const json = successfulEnvelope(body);
     const data = json.data;
     // A success without the user is a faulty reply, not a verdict on the session.

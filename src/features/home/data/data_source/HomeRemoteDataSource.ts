@@ -58,6 +58,10 @@ function extractOrderJson(body: unknown): JsonMap {
   throw ApiErrorModel.generic();
 }
 
+/**
+ * The current order and the order steps are marked `reportsNoReply`: after a missing
+ * reply their screens ask the backend where the driver stands and say what happened, once.
+ */
 export class HomeRemoteDataSource extends HomeBaseRemoteDataSource {
   constructor(private readonly client: AxiosInstance) {
     super();
@@ -77,6 +81,7 @@ export class HomeRemoteDataSource extends HomeBaseRemoteDataSource {
     const { body } = await fetchReply(this.client, {
       method: 'GET',
       url: ApiConstants.currentOrder,
+      reportsNoReply: true,
     });
     const data = asJsonMap(successfulEnvelope(body).data);
     // Backends also write "no order" as [] or {}; an order made of defaults
@@ -101,6 +106,7 @@ export class HomeRemoteDataSource extends HomeBaseRemoteDataSource {
     const { body } = await fetchReply(this.client, {
       method: 'POST',
       url: ApiConstants.acceptDriverOrder(orderId),
+      reportsNoReply: true,
     });
     const order = OrderModel.fromJson(extractOrderJson(body));
     await UserHelper.setCurrentOrder(order);
@@ -112,6 +118,7 @@ export class HomeRemoteDataSource extends HomeBaseRemoteDataSource {
       method: 'POST',
       url: ApiConstants.verifyDriverStore(orderId, storeId),
       data: { verification_code: code },
+      reportsNoReply: true,
     });
     const order = OrderModel.fromJson(extractOrderJson(body));
     await UserHelper.setCurrentOrder(order);
@@ -127,6 +134,7 @@ export class HomeRemoteDataSource extends HomeBaseRemoteDataSource {
       method: 'POST',
       url: ApiConstants.confirmDriverDelivery(orderId),
       data,
+      reportsNoReply: true,
     });
     successfulEnvelope(body);
     await UserHelper.clearCurrentOrder();

@@ -154,6 +154,7 @@ describe('HomeScreen', () => {
     expect(isChecked()).toBe(true);
     // Ignored while the first change is on its way.
     expect(screen.getByRole('switch', { name: 'Online', disabled: true })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Online', busy: true })).toBeTruthy();
     await fireEvent.press(theSwitch());
     expect(repo.availability.count).toBe(1);
 

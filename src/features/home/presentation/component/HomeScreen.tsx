@@ -27,6 +27,7 @@ import { UserHelper } from '@/core/utils/UserHelper';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
 import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { useOrderCheck } from '@/core/widgets/OrderCheck';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
@@ -60,6 +61,7 @@ export function HomeScreen() {
   const availabilityState = useBlocState(availabilityBloc);
   const isOnline = useValueNotifier(OrderController.isOnline);
   const mounted = useMountedRef();
+  const orderCheck = useOrderCheck();
 
   useEffect(() => {
     const isMounted = () => mounted.current;
@@ -102,6 +104,15 @@ export function HomeScreen() {
         break;
       case 'error':
         ToastHelper.showToast(state.message, ToastType.error);
+        break;
+      case 'outOfStep':
+        orderCheck.run(() =>
+          CurrentOrderFlowHelper.settleOutOfStep(
+            { action: 'accept', orderId: state.orderId },
+            state.failure,
+            () => mounted.current,
+          ),
+        );
         break;
       default:
         state.kind satisfies 'initial' | 'loading';
@@ -160,11 +171,11 @@ export function HomeScreen() {
 
   const onAccept = useCallback(
     (orderId: string) => {
-      // One acceptance at a time, whichever card it is for.
-      if (acceptBloc.isLoading) return;
+      // One acceptance at a time, whichever card it is for, until the backend has settled it.
+      if (acceptBloc.isLoading || orderCheck.checking) return;
       acceptBloc.add(new AcceptOrderEvent(orderId));
     },
-    [acceptBloc],
+    [acceptBloc, orderCheck.checking],
   );
   const onDetails = useCallback(
     (order: OrderModel) => openIfOffered(Routes.requestDetails, order),
@@ -179,7 +190,8 @@ export function HomeScreen() {
     });
   }, [mounted]);
 
-  const acceptingId = acceptState.kind === 'loading' ? acceptState.orderId : undefined;
+  const settling = acceptState.kind === 'outOfStep' && orderCheck.checking;
+  const acceptingId = acceptState.kind === 'loading' || settling ? acceptState.orderId : undefined;
   const renderOrder = useCallback<ListRenderItem<OrderModel>>(
     ({ item }) => (
       <OrderWidget
@@ -241,6 +253,7 @@ export function HomeScreen() {
           }}
         />
       </AppPullToRefresh>
+      {orderCheck.panel}
     </View>
   );
 }

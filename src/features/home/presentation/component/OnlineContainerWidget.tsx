@@ -133,7 +133,9 @@ function AvailabilityToggle({ isOnline, isUpdating, progress, onToggle }: Availa
       accessibilityRole="switch"
       accessibilityLabel={StringsManager.online}
       aria-checked={isOnline}
-      aria-disabled={isUpdating}
+      // The pressable's own `disabled` is what both platforms tell screen readers.
+      disabled={isUpdating}
+      aria-busy={isUpdating}
       onPress={() => onToggle(!isOnline)}
       hitSlop={8}
       style={{ opacity: isUpdating ? 0.6 : 1 }}

@@ -1,4 +1,5 @@
 import type { Equatable } from '@/core/bloc/equality';
+import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { orderOf, pageOf, userOf } from '@/features/home/presentation/testing/homeFixtures';
 import * as AcceptOrder from './accept_order/AcceptOrderState';
 import * as Availability from './availability/AvailabilityState';
@@ -20,6 +21,7 @@ const unions: [string, object, readonly State[]][] = [
       new AcceptOrder.AcceptOrderLoading('7'),
       new AcceptOrder.AcceptOrderSuccess(order, 'm'),
       new AcceptOrder.AcceptOrderError('7', 'm'),
+      new AcceptOrder.AcceptOrderOutOfStep('7', ApiErrorModel.noResponse()),
     ],
   ],
   [
@@ -40,6 +42,7 @@ const unions: [string, object, readonly State[]][] = [
       new ConfirmDelivery.ConfirmDeliveryLoading('7'),
       new ConfirmDelivery.ConfirmDeliverySuccess('m'),
       new ConfirmDelivery.ConfirmDeliveryError('7', 'm'),
+      new ConfirmDelivery.ConfirmDeliveryOutOfStep('7', ApiErrorModel.noResponse()),
     ],
   ],
   [
@@ -62,6 +65,7 @@ const unions: [string, object, readonly State[]][] = [
       new StoreVerification.StoreVerificationLoading('3'),
       new StoreVerification.StoreVerificationSuccess(order, 'm'),
       new StoreVerification.StoreVerificationError('3', 'm'),
+      new StoreVerification.StoreVerificationOutOfStep('3', ApiErrorModel.noResponse()),
     ],
   ],
 ];

@@ -1,5 +1,14 @@
+import type { AxiosInstance } from 'axios';
+
 import { OrderModel } from '@/core/model/OrderModel';
+import { UserModel } from '@/core/model/UserModel';
 import type { JsonMap } from '@/core/json/replyReaders';
+import { ApiResult } from '@/core/networking/ApiResult';
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
+import { HomeRemoteDataSource } from '@/features/home/data/data_source/HomeRemoteDataSource';
+import { HomeRepositoryImpl } from '@/features/home/data/repo_imp/HomeRepositoryImpl';
+import { GetCurrentOrderUseCase } from '@/features/home/domain/use_case/GetCurrentOrderUseCase';
 
 // Orders on their way to the customer, as the backend sends them: order 57
 // with shops 101, 102 and 103, the first `verified` of them already picked up.
@@ -51,4 +60,28 @@ export function orderReply(order: JsonMap) {
 /** The backend refusing a code. */
 export function refusal(message: string) {
   return { status: 422, json: { success: false, message } };
+}
+
+/** A current-order reply holding this order, or none. */
+export function currentOrderReply(order: JsonMap | null) {
+  return { json: { success: true, data: { order } } };
+}
+
+/**
+ * Registers what an order step asks after a lost or out-of-step reply: the
+ * current order from the test backend, and a driver record that is online.
+ */
+export function answerOrderQuestions(client: () => AxiosInstance): void {
+  if (!serviceLocator.isRegistered(CurrentOrderSource)) {
+    serviceLocator.registerFactory(
+      CurrentOrderSource,
+      () => new GetCurrentOrderUseCase(new HomeRepositoryImpl(new HomeRemoteDataSource(client()))),
+    );
+  }
+  if (!serviceLocator.isRegistered(CurrentUserSource)) {
+    const driver = UserModel.fromJson({ name: 'Samir', is_available_for_delivery: true });
+    serviceLocator.registerLazySingleton(CurrentUserSource, () => ({
+      getCurrentUser: async () => ApiResult.success(driver),
+    }));
+  }
 }

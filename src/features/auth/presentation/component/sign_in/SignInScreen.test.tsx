@@ -109,4 +109,41 @@ describe('SignInScreen', () => {
     await waitFor(() => expect(land).toHaveBeenCalledWith(undefined));
     expect(toast.mock.calls).toEqual([['No token', 'error']]);
   });
+
+  it('stays busy while the push token is registered, so a second tap signs in nobody twice', async () => {
+    login.loginWithPhone.mockResolvedValue(ApiResult.success('Welcome'));
+    let registered: (result: ApiResult<string>) => void = () => {};
+    fcm.execute.mockReturnValue(new Promise((resolve) => (registered = resolve)));
+    currentOrder.execute.mockResolvedValue(ApiResult.success(undefined));
+    await renderSignIn();
+    await type('01012345678', 'Password1');
+    const button = screen.getByRole('button', { name: 'Sign In' });
+    await fireEvent.press(button);
+    await waitFor(() => expect(fcm.execute).toHaveBeenCalledTimes(1));
+    expect(button).toBeBusy();
+    await fireEvent.press(button);
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    registered(ApiResult.success('ok'));
+    await waitFor(() => expect(land).toHaveBeenCalledWith(undefined));
+    expect(login.loginWithPhone).toHaveBeenCalledTimes(1);
+    expect(fcm.execute).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers Retry when the current order gets no reply, rather than landing home', async () => {
+    login.loginWithPhone.mockResolvedValue(ApiResult.success('Welcome'));
+    fcm.execute.mockResolvedValue(ApiResult.success('ok'));
+    currentOrder.execute.mockResolvedValue(ApiResult.failure(ApiErrorModel.noResponse()));
+    await renderSignIn();
+    await type('01012345678', 'Password1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(land).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+
+    const order = orderWithStores(false);
+    currentOrder.execute.mockResolvedValue(ApiResult.success(order));
+    await fireEvent.press(retry);
+    await waitFor(() => expect(land).toHaveBeenCalledWith(order));
+    expect(login.loginWithPhone).toHaveBeenCalledTimes(1);
+  });
 });

@@ -18,12 +18,14 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { KeepAboveKeyboard, KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
+import { useOrderCheck } from '@/core/widgets/OrderCheck';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import { UpdateFcmTokenEvent } from '@/features/auth/presentation/manager/fcm_token/FcmTokenEvent';
 import { FcmTokenBloc } from '@/features/auth/presentation/manager/fcm_token/FcmTokenBloc';
 import { LoginWithPhoneBloc } from '@/features/auth/presentation/manager/login/LoginWithPhoneBloc';
 import { LoginWithPhoneEvent } from '@/features/auth/presentation/manager/login/LoginWithPhoneEvent';
+import type { LoginWithPhoneState } from '@/features/auth/presentation/manager/login/LoginWithPhoneState';
 import { SignInFormFields, type SignInForm } from './SignInFormFields';
 import { SignInHeader } from './SignInHeader';
 
@@ -31,14 +33,15 @@ function openIfOffered(route: RouteName, open: () => void): void {
   if (isRouteOffered(route)) open();
 }
 
+// From the tap until the app has landed: the push token and the current order come after
+// the sign-in itself, and a second tap there would sign in (and register a token) twice.
+const isSigningIn = (state: LoginWithPhoneState) =>
+  state.kind === 'loading' || state.kind === 'success';
+
 function SignInSubmitButton({ onPress }: { onPress: () => void }) {
   const state = useBlocState(useBloc(LoginWithPhoneBloc));
   return (
-    <AppButton
-      text={StringsManager.signIn}
-      onPress={onPress}
-      isLoading={state.kind === 'loading'}
-    />
+    <AppButton text={StringsManager.signIn} onPress={onPress} isLoading={isSigningIn(state)} />
   );
 }
 
@@ -83,12 +86,15 @@ function SignInBody() {
 
   const submit = useCallback(() => {
     Keyboard.dismiss();
+    if (isSigningIn(loginBloc.state)) return;
     void handleSubmit(({ phone, password }) =>
       loginBloc.add(new LoginWithPhoneEvent(phone, password)),
     )();
   }, [handleSubmit, loginBloc]);
 
-  const land = () => CurrentOrderFlowHelper.landOnCurrentOrder(() => mounted.current);
+  const orderCheck = useOrderCheck();
+  const land = () =>
+    orderCheck.run(() => CurrentOrderFlowHelper.landOnCurrentOrder(() => mounted.current));
 
   useBlocListener(loginBloc, (state) => {
     switch (state.kind) {
@@ -121,19 +127,19 @@ function SignInBody() {
   useBlocListener(fcmBloc, (state) => {
     switch (state.kind) {
       case 'success':
-        void land();
+        land();
         break;
       case 'error':
         // A failed push registration never keeps the driver from working.
         ToastHelper.showToast(state.message, ToastType.error);
-        void land();
+        land();
         break;
       default:
         state.kind satisfies 'initial' | 'loading';
     }
   });
 
-  return (
+  const page = (
     <KeyboardAwareScrollView
       contentContainerStyle={[styles.content, { padding: theme.width * 0.06 }]}
     >
@@ -153,6 +159,12 @@ function SignInBody() {
         <SignInFooter />
       </View>
     </KeyboardAwareScrollView>
+  );
+  return (
+    <>
+      {page}
+      {orderCheck.panel}
+    </>
   );
 }
 

@@ -13,7 +13,13 @@ import { HomeRemoteDataSource } from '@/features/home/data/data_source/HomeRemot
 import { HomeRepositoryImpl } from '@/features/home/data/repo_imp/HomeRepositoryImpl';
 import { ConfirmDeliveryUseCase } from '@/features/home/domain/use_case/ConfirmDeliveryUseCase';
 import { ConfirmDeliveryBloc } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
-import { deliveryOrder, refusal } from '@/features/home/presentation/testing/deliveryFixtures';
+import {
+  answerOrderQuestions,
+  currentOrderReply,
+  deliveryJson,
+  deliveryOrder,
+  refusal,
+} from '@/features/home/presentation/testing/deliveryFixtures';
 import { OrderUserVerifyScreen } from './OrderUserVerifyScreen';
 
 jest.mock('@/core/config/appSettings', () => ({
@@ -156,5 +162,34 @@ describe('OrderUserVerifyScreen', () => {
     await renderScreen(null);
     await waitFor(() => expect(clearStack).toHaveBeenCalledWith(Routes.home));
     expect(toasts()).toContainEqual(['Current order not found', ToastType.error]);
+  });
+});
+
+describe('a confirmation whose answer is lost', () => {
+  answerOrderQuestions(() => backend.client);
+  const confirmDrops =
+    (current: ReturnType<typeof deliveryJson> | null) => (request: { path: string }) =>
+      request.path.endsWith('/confirm-delivery') ? { drop: true } : currentOrderReply(current);
+
+  it('shows the delivered page once the backend no longer holds the order', async () => {
+    const order = deliveryOrder(3);
+    backend.server.respond(confirmDrops(null));
+    await renderScreen(order);
+    await submitCode('1234');
+    await waitFor(() => expect(clearStack).toHaveBeenCalledWith(Routes.orderDelivered, order));
+    expect(toasts()).toEqual([['The delivery was already confirmed', ToastType.confirm]]);
+  });
+
+  it('stays with the code typed when the backend still holds it at the customer', async () => {
+    backend.server.respond(confirmDrops(deliveryJson(3)));
+    await renderScreen();
+    await submitCode('1234');
+    await waitFor(() =>
+      expect(toasts()).toEqual([
+        ['Please check your internet connection and try again.', ToastType.error],
+      ]),
+    );
+    expect(clearStack).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: verifyName })).toBeEnabled();
   });
 });

@@ -13,12 +13,15 @@ import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { CallHelper } from '@/core/utils/CallHelper';
+import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
+import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { useOrderCheck } from '@/core/widgets/OrderCheck';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { ConfirmDeliveryBloc } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
 import { SubmitConfirmDeliveryEvent } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryEvent';
@@ -81,7 +84,9 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
   const bloc = useBloc(ConfirmDeliveryBloc);
   const state = useBlocState(bloc);
   const [code, setCode] = useState('');
-  const loading = state.kind === 'loading' && state.orderId === order.id;
+  const mounted = useMountedRef();
+  const orderCheck = useOrderCheck();
+  const loading = (state.kind === 'loading' && state.orderId === order.id) || orderCheck.checking;
 
   useBlocListener(bloc, (next) => {
     switch (next.kind) {
@@ -93,6 +98,16 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
       case 'error':
         if (next.orderId !== order.id) break;
         ToastHelper.showToast(next.message, ToastType.error);
+        break;
+      case 'outOfStep':
+        if (next.orderId !== order.id) break;
+        orderCheck.run(() =>
+          CurrentOrderFlowHelper.settleOutOfStep(
+            { action: 'confirmDelivery', order },
+            next.failure,
+            () => mounted.current,
+          ),
+        );
         break;
       default:
         next.kind satisfies 'initial' | 'loading';
@@ -111,7 +126,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
   // The customer already paid a card order: the driver must not ask for the money again.
   const paidByCard = order.paymentMethod !== PaymentMethod.cashOnDelivery;
 
-  return (
+  const page = (
     <KeyboardAwareScrollView
       contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * 0.018 }}
     >
@@ -181,6 +196,12 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         onPress={() => void showContactTavikDialog()}
       />
     </KeyboardAwareScrollView>
+  );
+  return (
+    <>
+      {page}
+      {orderCheck.panel}
+    </>
   );
 }
 

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/useBlocState';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
@@ -18,19 +17,20 @@ import type { RequestDetailsData } from './RequestDetailsData';
 export function RequestDetailsBottomBar({
   data,
   orderId,
+  accepting,
 }: {
   data: RequestDetailsData;
   orderId: string;
+  /** An acceptance is on its way or being settled with the backend; neither way out is open. */
+  accepting: boolean;
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const bloc = useBloc(AcceptOrderBloc);
-  const state = useBlocState(bloc);
-  const accepting = state.kind === 'loading' && state.orderId === orderId;
 
   const accept = () => {
     // A second tap while an acceptance runs is ignored.
-    if (bloc.isLoading) return;
+    if (accepting || bloc.isLoading) return;
     bloc.add(new AcceptOrderEvent(orderId));
   };
 
@@ -62,6 +62,7 @@ export function RequestDetailsBottomBar({
         <AppButton
           text={StringsManager.cancel}
           onPress={Navigation.pop}
+          isEnabled={!accepting}
           backgroundColor={AppColors.white}
           textColor={AppColors.primary}
           style={[styles.flex, styles.outlined]}

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { OrderModel } from '@/core/model/OrderModel';
+import type { RecordedRequest, Reply } from '@/core/networking/testing/LocalHttpServer';
 import { setUpTestBackend } from '@/core/networking/testing/testBackend';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
@@ -11,6 +12,8 @@ import { HomeRepositoryImpl } from '@/features/home/data/repo_imp/HomeRepository
 import { AcceptOrderUseCase } from '@/features/home/domain/use_case/AcceptOrderUseCase';
 import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
 import {
+  answerOrderQuestions,
+  currentOrderReply,
   deliveryJson,
   deliveryOrder,
   orderReply,
@@ -80,12 +83,14 @@ describe('RequestDetailsScreen', () => {
     expect(backend.server.requests).toHaveLength(1);
   });
 
-  it('stays with Accept enabled again when the order was taken', async () => {
-    backend.server.respond(refusal('Another driver took this order'));
+  // A 422 on accept now means "go online" and a 409 "out of step": both ask the backend
+  // where the driver stands; a refusal of the request itself still stays here.
+  it('stays with Accept enabled again when the backend refuses the request', async () => {
+    backend.server.respond({ ...refusal('This order cannot be accepted'), status: 400 });
     await renderScreen();
     await fireEvent.press(acceptButton());
     await waitFor(() =>
-      expect(toasts()).toContainEqual(['Another driver took this order', ToastType.error]),
+      expect(toasts()).toContainEqual(['This order cannot be accepted', ToastType.error]),
     );
     expect(acceptButton()).toBeEnabled();
     expect(clearStack).not.toHaveBeenCalled();
@@ -96,5 +101,54 @@ describe('RequestDetailsScreen', () => {
     await renderScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an acceptance whose answer is lost', () => {
+  answerOrderQuestions(() => backend.client);
+  const acceptDrops = (current: Reply) => (request: RecordedRequest) =>
+    request.path.endsWith('/accept') ? { drop: true } : current;
+
+  it('asks where the driver stands and lands on the accepted order, with one message', async () => {
+    backend.server.respond(acceptDrops(currentOrderReply(deliveryJson(0))));
+    await renderScreen();
+    await fireEvent.press(acceptButton());
+    await waitFor(() => expect(clearStack).toHaveBeenCalledTimes(1));
+    expect(backend.server.requests.map((request) => request.path)).toEqual([
+      '/api/drivers/orders/57/accept',
+      '/api/drivers/orders/current',
+    ]);
+    expect(clearStack.mock.calls[0][0]).toBe(Routes.storeVerify);
+    expect(toasts()).toEqual([['Order accepted successfully.', ToastType.confirm]]);
+  });
+
+  it('keeps Cancel shut until the backend has settled it', async () => {
+    backend.server.respond(acceptDrops({ ...currentOrderReply(deliveryJson(0)), delayMs: 150 }));
+    await renderScreen();
+    await fireEvent.press(acceptButton());
+    await waitFor(() => expect(backend.server.requests).toHaveLength(2));
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    expect(acceptButton()).toBeDisabled();
+    await waitFor(() => expect(clearStack).toHaveBeenCalledTimes(1));
+  });
+
+  it('offers Retry while the backend cannot be asked, and lands once it answers', async () => {
+    let reachable = false;
+    backend.server.respond((request) =>
+      request.path.endsWith('/accept') || !reachable ? { drop: true } : currentOrderReply(null),
+    );
+    await renderScreen();
+    await fireEvent.press(acceptButton());
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.getByText('We could not check your order')).toBeTruthy();
+    expect(clearStack).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+
+    reachable = true;
+    await fireEvent.press(retry);
+    await waitFor(() => expect(clearStack).toHaveBeenCalledWith(Routes.home));
+    expect(toasts()).toEqual([
+      ['Please check your internet connection and try again.', ToastType.error],
+    ]);
   });
 });

@@ -1,23 +1,50 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { useBlocState } from '@/core/bloc/useBlocState';
 import type { OrderModel } from '@/core/model/OrderModel';
 import { AppColors } from '@/core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { useOrderCheck } from '@/core/widgets/OrderCheck';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
 import { RequestDetailsBody } from './RequestDetailsBody';
 import { RequestDetailsBottomBar } from './RequestDetailsBottomBar';
 import { RequestDetailsData } from './RequestDetailsData';
 
+/**
+ * Keeps the page while `hold` is true. Once sent, an acceptance is the
+ * backend's to decide: a back that looked like a cancel and then jumped to
+ * the shop anyway would mislead the driver, so the page stays until it knows.
+ */
+function useHoldPage(hold: boolean) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation || !hold) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      const type = event.data.action.type;
+      // Resets (landing on the order, signing out) pass.
+      if (type === 'GO_BACK' || type === 'POP') event.preventDefault();
+    });
+  }, [navigation, hold]);
+}
+
 function RequestDetailsContent({ order }: { order: OrderModel }) {
   const bloc = useBloc(AcceptOrderBloc);
+  const state = useBlocState(bloc);
+  const mounted = useMountedRef();
+  const orderCheck = useOrderCheck();
   // Rebuilt on every draw, so its texts follow the interface language.
   const data = RequestDetailsData.fromOrder(order);
+  const accepting = state.kind === 'loading' || (state.kind === 'outOfStep' && orderCheck.checking);
+  useHoldPage(accepting);
 
   useBlocListener(bloc, (state) => {
     switch (state.kind) {
@@ -30,6 +57,16 @@ function RequestDetailsContent({ order }: { order: OrderModel }) {
         if (state.orderId !== order.id) break;
         ToastHelper.showToast(state.message, ToastType.error);
         break;
+      case 'outOfStep':
+        if (state.orderId !== order.id) break;
+        orderCheck.run(() =>
+          CurrentOrderFlowHelper.settleOutOfStep(
+            { action: 'accept', orderId: state.orderId },
+            state.failure,
+            () => mounted.current,
+          ),
+        );
+        break;
       default:
         state.kind satisfies 'initial' | 'loading';
     }
@@ -40,7 +77,8 @@ function RequestDetailsContent({ order }: { order: OrderModel }) {
       <View style={styles.flex}>
         <RequestDetailsBody data={data} />
       </View>
-      <RequestDetailsBottomBar data={data} orderId={order.id} />
+      <RequestDetailsBottomBar data={data} orderId={order.id} accepting={accepting} />
+      {orderCheck.panel}
     </>
   );
 }

@@ -7,6 +7,7 @@ import { Routes } from '@/core/resource_manager/routes/Routes';
 import type { FakeLinkLauncher } from '@/core/services/platform/fakes';
 import { linkLauncher } from '@/core/services/platform/linkLauncher';
 import { UserHelper } from '@/core/utils/UserHelper';
+import { tapGuardMs } from '@/core/widgets/TapGuard';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { HomeRemoteDataSource } from '@/features/home/data/data_source/HomeRemoteDataSource';
 import { HomeRepositoryImpl } from '@/features/home/data/repo_imp/HomeRepositoryImpl';
@@ -196,5 +197,17 @@ describe('StoreVerifyScreen', () => {
     expect(clearStack).not.toHaveBeenCalled();
     await waitFor(() => expect(clearStack).toHaveBeenCalledWith(Routes.home));
     expect(toasts()).toContainEqual(['Current order not found', ToastType.error]);
+  });
+
+  it('ignores taps again for a moment when the next shop takes the screen', async () => {
+    const covered = () =>
+      screen.queryByTestId('tap-guard', { includeHiddenElements: true }) !== null;
+    backend.server.respond(orderReply(deliveryJson(1)));
+    await renderScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, tapGuardMs + 20)));
+    expect(covered()).toBe(false);
+    await submitCode('AB12');
+    await screen.findByRole('header', { name: 'Shop 102' });
+    expect(covered()).toBe(true);
   });
 });

@@ -10,10 +10,13 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, verificationColors } from '@/core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
+import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { useOrderCheck } from '@/core/widgets/OrderCheck';
+import { TapGuard } from '@/core/widgets/TapGuard';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { StoreVerificationBloc } from '@/features/home/presentation/manager/store_verification/StoreVerificationBloc';
 import { SubmitStoreVerificationEvent } from '@/features/home/presentation/manager/store_verification/StoreVerificationEvent';
@@ -78,6 +81,8 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
   const state = useBlocState(bloc);
   const [order, setOrder] = useState(initialOrder);
   const [code, setCode] = useState('');
+  const mounted = useMountedRef();
+  const orderCheck = useOrderCheck();
   const store = order.currentStore;
 
   useBlocListener(bloc, (next) => {
@@ -95,6 +100,16 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
         if (next.storeId !== order.currentStore?.shop.id) break;
         ToastHelper.showToast(next.message, ToastType.error);
         break;
+      case 'outOfStep':
+        if (next.storeId !== order.currentStore?.shop.id) break;
+        orderCheck.run(() =>
+          CurrentOrderFlowHelper.settleOutOfStep(
+            { action: 'verifyStore', order, storeId: next.storeId },
+            next.failure,
+            () => mounted.current,
+          ),
+        );
+        break;
       default:
         next.kind satisfies 'initial' | 'loading';
     }
@@ -102,7 +117,8 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
 
   if (!store) return null;
 
-  const loading = state.kind === 'loading' && state.storeId === store.shop.id;
+  const loading =
+    (state.kind === 'loading' && state.storeId === store.shop.id) || orderCheck.checking;
 
   const submit = () => {
     if (loading) return;
@@ -113,7 +129,7 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
     }
   };
 
-  return (
+  const page = (
     <KeyboardAwareScrollView
       contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * 0.022 }}
     >
@@ -157,6 +173,14 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
         onPress={() => void showContactTavikDialog()}
       />
     </KeyboardAwareScrollView>
+  );
+  return (
+    <>
+      {page}
+      {/* Each shop is a fresh page for the finger: the next shop's buttons sit elsewhere. */}
+      <TapGuard key={store.shop.id} />
+      {orderCheck.panel}
+    </>
   );
 }
 

@@ -49,6 +49,18 @@ describe('the delivery routes', () => {
     expect(names()).toEqual([Routes.orderDelivered]);
   });
 
+  it('keeps the details page through the back button while its acceptance runs, then lands on the order', async () => {
+    backend.server.respond({ ...orderReply(deliveryJson(0)), delayMs: 150 });
+    await renderOnStack([
+      { name: Routes.orderDelivered },
+      { name: Routes.requestDetails, args: deliveryOrder(0) },
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await pressHardwareBack();
+    expect(names()).toEqual([Routes.orderDelivered, Routes.requestDetails]);
+    await waitFor(() => expect(names()).toEqual([Routes.storeVerify]));
+  });
+
   it('goes from the last pickup to the customer and on to the delivered page, each time alone on the stack', async () => {
     const afterPickup = deliveryJson(3);
     backend.server.respond((request) =>

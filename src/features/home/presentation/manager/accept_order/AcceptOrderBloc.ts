@@ -1,12 +1,14 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { emitRequest } from '@/core/bloc/emitRequest';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { isOutOfStep } from '@/core/utils/outOfStep';
 import type { AcceptOrderUseCase } from '@/features/home/domain/use_case/AcceptOrderUseCase';
 import { AcceptOrderEvent, type AcceptOrderBaseEvent } from './AcceptOrderEvent';
 import {
   AcceptOrderError,
   AcceptOrderInitial,
   AcceptOrderLoading,
+  AcceptOrderOutOfStep,
   AcceptOrderSuccess,
   type AcceptOrderState,
 } from './AcceptOrderState';
@@ -23,7 +25,10 @@ export class AcceptOrderBloc extends Bloc<AcceptOrderBaseEvent, AcceptOrderState
         loading: new AcceptOrderLoading(event.orderId),
         request: () => this.useCase.execute(event.orderId),
         success: (order) => new AcceptOrderSuccess(order, StringsManager.orderAcceptedSuccess),
-        failure: (error) => new AcceptOrderError(event.orderId, error.readableMessage),
+        failure: (error) =>
+          isOutOfStep('accept', error)
+            ? new AcceptOrderOutOfStep(event.orderId, error)
+            : new AcceptOrderError(event.orderId, error.readableMessage),
       }),
     );
   }

@@ -1,5 +1,6 @@
 import { Equatable } from '@/core/bloc/equality';
 import type { OrderModel } from '@/core/model/OrderModel';
+import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 
 export class AcceptOrderInitial extends Equatable {
   readonly kind = 'initial';
@@ -35,5 +36,21 @@ export class AcceptOrderError extends Equatable {
   }
 }
 
+/** No reply, or refused as out of step: only the backend can say where the driver stands now. */
+export class AcceptOrderOutOfStep extends Equatable {
+  readonly kind = 'outOfStep';
+
+  constructor(
+    readonly orderId: string,
+    readonly failure: ApiErrorModel,
+  ) {
+    super();
+  }
+}
+
 export type AcceptOrderState =
-  AcceptOrderInitial | AcceptOrderLoading | AcceptOrderSuccess | AcceptOrderError;
+  | AcceptOrderInitial
+  | AcceptOrderLoading
+  | AcceptOrderSuccess
+  | AcceptOrderError
+  | AcceptOrderOutOfStep;

@@ -1,12 +1,14 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { emitRequest } from '@/core/bloc/emitRequest';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { isOutOfStep } from '@/core/utils/outOfStep';
 import type { ConfirmDeliveryUseCase } from '@/features/home/domain/use_case/ConfirmDeliveryUseCase';
 import { SubmitConfirmDeliveryEvent, type ConfirmDeliveryEvent } from './ConfirmDeliveryEvent';
 import {
   ConfirmDeliveryError,
   ConfirmDeliveryInitial,
   ConfirmDeliveryLoading,
+  ConfirmDeliveryOutOfStep,
   ConfirmDeliverySuccess,
   type ConfirmDeliveryState,
 } from './ConfirmDeliveryState';
@@ -21,7 +23,10 @@ export class ConfirmDeliveryBloc extends Bloc<ConfirmDeliveryEvent, ConfirmDeliv
         request: () =>
           this.useCase.execute(event.orderId, event.verificationCode, event.codPaidAmount),
         success: () => new ConfirmDeliverySuccess(StringsManager.deliveryConfirmedSuccess),
-        failure: (error) => new ConfirmDeliveryError(event.orderId, error.readableMessage),
+        failure: (error) =>
+          isOutOfStep('confirmDelivery', error)
+            ? new ConfirmDeliveryOutOfStep(event.orderId, error)
+            : new ConfirmDeliveryError(event.orderId, error.readableMessage),
       }),
     );
   }

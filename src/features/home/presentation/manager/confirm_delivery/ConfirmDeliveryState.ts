@@ -1,5 +1,6 @@
 import { Equatable } from '@/core/bloc/equality';
 import { MessageState } from '@/core/bloc/MessageState';
+import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 
 export class ConfirmDeliveryInitial extends Equatable {
   readonly kind = 'initial';
@@ -28,5 +29,21 @@ export class ConfirmDeliveryError extends Equatable {
   }
 }
 
+/** No reply, or refused as out of step: only the backend can say whether the hand-over counted. */
+export class ConfirmDeliveryOutOfStep extends Equatable {
+  readonly kind = 'outOfStep';
+
+  constructor(
+    readonly orderId: string,
+    readonly failure: ApiErrorModel,
+  ) {
+    super();
+  }
+}
+
 export type ConfirmDeliveryState =
-  ConfirmDeliveryInitial | ConfirmDeliveryLoading | ConfirmDeliverySuccess | ConfirmDeliveryError;
+  | ConfirmDeliveryInitial
+  | ConfirmDeliveryLoading
+  | ConfirmDeliverySuccess
+  | ConfirmDeliveryError
+  | ConfirmDeliveryOutOfStep;

@@ -1,6 +1,7 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { emitRequest } from '@/core/bloc/emitRequest';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { isOutOfStep } from '@/core/utils/outOfStep';
 import type { VerifyStoreUseCase } from '@/features/home/domain/use_case/VerifyStoreUseCase';
 import {
   SubmitStoreVerificationEvent,
@@ -10,6 +11,7 @@ import {
   StoreVerificationError,
   StoreVerificationInitial,
   StoreVerificationLoading,
+  StoreVerificationOutOfStep,
   StoreVerificationSuccess,
   type StoreVerificationState,
 } from './StoreVerificationState';
@@ -24,7 +26,10 @@ export class StoreVerificationBloc extends Bloc<StoreVerificationEvent, StoreVer
         request: () => this.useCase.execute(event.orderId, event.storeId, event.verificationCode),
         success: (order) =>
           new StoreVerificationSuccess(order, StringsManager.storeVerifiedSuccess),
-        failure: (error) => new StoreVerificationError(event.storeId, error.readableMessage),
+        failure: (error) =>
+          isOutOfStep('verifyStore', error)
+            ? new StoreVerificationOutOfStep(event.storeId, error)
+            : new StoreVerificationError(event.storeId, error.readableMessage),
       }),
     );
   }

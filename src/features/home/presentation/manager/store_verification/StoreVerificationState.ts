@@ -1,5 +1,6 @@
 import { Equatable } from '@/core/bloc/equality';
 import type { OrderModel } from '@/core/model/OrderModel';
+import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 
 export class StoreVerificationInitial extends Equatable {
   readonly kind = 'initial';
@@ -36,8 +37,21 @@ export class StoreVerificationError extends Equatable {
   }
 }
 
+/** No reply, or refused as out of step: only the backend can say whether the pickup counted. */
+export class StoreVerificationOutOfStep extends Equatable {
+  readonly kind = 'outOfStep';
+
+  constructor(
+    readonly storeId: string,
+    readonly failure: ApiErrorModel,
+  ) {
+    super();
+  }
+}
+
 export type StoreVerificationState =
   | StoreVerificationInitial
   | StoreVerificationLoading
   | StoreVerificationSuccess
-  | StoreVerificationError;
+  | StoreVerificationError
+  | StoreVerificationOutOfStep;

@@ -1,0 +1,114 @@
+import type { OrderModel } from '@/core/model/OrderModel';
+import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { ToastType } from '@/core/widgets/ToastHelper';
+
+/** An order step the driver asked for, with what the screen knew when asking. */
+export type OrderStepAttempt =
+  | { readonly action: 'accept'; readonly orderId: string }
+  | { readonly action: 'verifyStore'; readonly order: OrderModel; readonly storeId: string }
+  | { readonly action: 'confirmDelivery'; readonly order: OrderModel };
+
+export type OrderStepAction = OrderStepAttempt['action'];
+
+/**
+ * Failures after which the screen may no longer show what the backend holds: no
+ * reply at all (the step may have gone through), a 409 (the order moved on
+ * without this screen), and, for accept, a 422: accept sends no body, so its
+ * only 422 is the backend saying the driver is offline. Every other failure
+ * (a wrong code, a lock) leaves the step where it was.
+ */
+export function isOutOfStep(action: OrderStepAction, failure: ApiErrorModel): boolean {
+  if (failure.noResponse) return true;
+  if (failure.status === 409) return true;
+  return action === 'accept' && failure.status === 422 && failure.errors === undefined;
+}
+
+export interface StepToast {
+  readonly text: string;
+  readonly type: ToastType;
+}
+
+/** Where the backend's answer puts the driver, and the one message that says why. */
+export type OrderStepLanding =
+  /** The screen already shows where the driver stands. */
+  | { readonly to: 'stay'; readonly toast: StepToast }
+  /** The step this order requires, on a cleared stack. */
+  | { readonly to: 'order'; readonly order: OrderModel; readonly toast: StepToast }
+  | { readonly to: 'delivered'; readonly order: OrderModel; readonly toast: StepToast }
+  | { readonly to: 'home'; readonly toast: StepToast };
+
+const told = (text: string): StepToast => ({ text, type: ToastType.confirm });
+const warned = (text: string): StepToast => ({ text, type: ToastType.error });
+
+function failureText(failure: ApiErrorModel): string {
+  if (failure.noResponse) return StringsManager.networkError;
+  return failure.readableMessage.trim() || StringsManager.genericError;
+}
+
+function isStoreVerified(order: OrderModel, storeId: string): boolean {
+  return order.stores.some((store) => store.shop.id === storeId && store.verification.isVerified);
+}
+
+/**
+ * The landing after an out-of-step failure, given the backend's current order
+ * (`current`, none when the driver has no order in progress).
+ */
+export function landingAfter(
+  attempt: OrderStepAttempt,
+  failure: ApiErrorModel,
+  current: OrderModel | undefined,
+): OrderStepLanding {
+  switch (attempt.action) {
+    case 'accept':
+      if (!current) return { to: 'home', toast: warned(failureText(failure)) };
+      // The acceptance went through even though its reply was lost.
+      if (current.id === attempt.orderId) {
+        return { to: 'order', order: current, toast: told(StringsManager.orderAcceptedSuccess) };
+      }
+      return { to: 'order', order: current, toast: warned(StringsManager.orderAlreadyInProgress) };
+
+    case 'verifyStore': {
+      if (!current) return { to: 'home', toast: warned(StringsManager.orderNoLongerInProgress) };
+      if (current.id !== attempt.order.id) {
+        return {
+          to: 'order',
+          order: current,
+          toast: warned(StringsManager.orderAlreadyInProgress),
+        };
+      }
+      if (isStoreVerified(current, attempt.storeId)) {
+        return { to: 'order', order: current, toast: told(StringsManager.storeVerifiedSuccess) };
+      }
+      const toast = warned(failureText(failure));
+      return current.currentStore?.shop.id === attempt.storeId
+        ? { to: 'stay', toast }
+        : { to: 'order', order: current, toast };
+    }
+
+    case 'confirmDelivery': {
+      // The order left the driver's hands at this step: the hand-over was recorded.
+      if (!current) {
+        return {
+          to: 'delivered',
+          order: attempt.order,
+          toast: told(StringsManager.deliveryAlreadyConfirmed),
+        };
+      }
+      if (current.id !== attempt.order.id) {
+        return {
+          to: 'order',
+          order: current,
+          toast: warned(StringsManager.orderAlreadyInProgress),
+        };
+      }
+      const toast = warned(failureText(failure));
+      return current.hasPendingStoreVerification
+        ? { to: 'order', order: current, toast }
+        : { to: 'stay', toast };
+    }
+
+    default:
+      return attempt satisfies never;
+  }
+}

@@ -1,0 +1,85 @@
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import type { LandingOutcome } from '@/core/utils/CurrentOrderFlowHelper';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import { AppButton } from './AppButton';
+import { AppText } from './AppText';
+import { useAppTheme } from './ContextTheme';
+
+export interface OrderCheck {
+  /** Asks now, and again on every Retry until the answer lands somewhere. */
+  run(question: () => Promise<LandingOutcome>): void;
+  /** A question is on its way: the step that led to it stays busy. */
+  readonly checking: boolean;
+  /** Drawn over the screen while the backend could not be asked. */
+  readonly panel: ReactElement | null;
+}
+
+/**
+ * Asking the backend where the driver stands, for a screen that cannot go on
+ * without knowing: while there is no answer it offers Retry, never a step that
+ * may already be done.
+ */
+export function useOrderCheck(): OrderCheck {
+  const mounted = useMountedRef();
+  const question = useRef<(() => Promise<LandingOutcome>) | undefined>(undefined);
+  const [checking, setChecking] = useState(false);
+  const [unreachable, setUnreachable] = useState(false);
+
+  const ask = useCallback(() => {
+    const current = question.current;
+    if (!current) return;
+    setChecking(true);
+    const settle = (outcome: LandingOutcome) => {
+      if (!mounted.current) return;
+      setChecking(false);
+      setUnreachable(outcome === 'unreachable');
+    };
+    current().then(settle, () => settle('unreachable'));
+  }, [mounted]);
+
+  const run = useCallback(
+    (next: () => Promise<LandingOutcome>) => {
+      question.current = next;
+      ask();
+    },
+    [ask],
+  );
+
+  const panel = unreachable ? <OrderCheckPanel onRetry={ask} busy={checking} /> : null;
+  return { run, checking, panel };
+}
+
+function OrderCheckPanel({ onRetry, busy }: { onRetry: () => void; busy: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      accessibilityViewIsModal
+      style={[styles.panel, { padding: theme.width * 0.08, gap: theme.height * 0.02 }]}
+    >
+      <AppText accessibilityRole="alert" preset="titleLarge" size={0.05} align="center">
+        {StringsManager.orderCheckFailedTitle}
+      </AppText>
+      <AppText preset="bodyLarge" size={0.038} align="center">
+        {StringsManager.orderCheckFailedBody}
+      </AppText>
+      <AppButton text={StringsManager.retry} onPress={onRetry} isLoading={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 10,
+    justifyContent: 'center',
+    backgroundColor: AppColors.background,
+  },
+});
