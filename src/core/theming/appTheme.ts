@@ -15,6 +15,9 @@ export const AppColors = {
   disabledBackground: '#D9D9D9',
   disabledText: '#7F7F7F',
   materialRed: '#F44336',
+  /** Red for small text on white: the countdown and inline errors (4.5:1 and more). */
+  errorText: '#D32F2F',
+  otpCellFill: '#F2F4F7',
 } as const;
 
 export type FontWeight = 300 | 400 | 500 | 600 | 700 | 800;

@@ -18,9 +18,14 @@ import { SendOtpUseCase } from './domain/use_case/SendOtpUseCase';
 import { UpdateFcmTokenUseCase } from './domain/use_case/UpdateFcmTokenUseCase';
 import { UpdateProfileUseCase } from './domain/use_case/UpdateProfileUseCase';
 import { VerifyOtpUseCase } from './domain/use_case/VerifyOtpUseCase';
+import { readOtpArguments, readSignInArguments } from './presentation/authRouteArguments';
+import { OtpScreen } from './presentation/component/otp/OtpScreen';
 import { SignInScreen } from './presentation/component/sign_in/SignInScreen';
 import { FcmTokenBloc } from './presentation/manager/fcm_token/FcmTokenBloc';
 import { LoginWithPhoneBloc } from './presentation/manager/login/LoginWithPhoneBloc';
+import { OtpSessionBloc } from './presentation/manager/otp_session/OtpSessionBloc';
+import { SendOtpBloc } from './presentation/manager/send_otp/SendOtpBloc';
+import { VerifyOtpBloc } from './presentation/manager/verify_otp/VerifyOtpBloc';
 
 /** Sign-in, one-time codes, passwords and the account calls. */
 export const authModule: FeatureModule = {
@@ -53,14 +58,28 @@ export const authModule: FeatureModule = {
       FcmTokenBloc,
       () => new FcmTokenBloc(locator.get(UpdateFcmTokenUseCase)),
     );
+    locator.registerFactory(
+      OtpSessionBloc,
+      () => new OtpSessionBloc(locator.get(OpenOtpSessionUseCase)),
+    );
+    locator.registerFactory(SendOtpBloc, () => new SendOtpBloc(locator.get(SendOtpUseCase)));
+    locator.registerFactory(VerifyOtpBloc, () => new VerifyOtpBloc(locator.get(VerifyOtpUseCase)));
   },
 
   routes: {
     [Routes.signIn]: {
-      render: () => <SignInScreen />,
+      render: (args) => <SignInScreen {...readSignInArguments(args)} />,
       blocs: [
         provide(LoginWithPhoneBloc, () => serviceLocator.get(LoginWithPhoneBloc)),
         provide(FcmTokenBloc, () => serviceLocator.get(FcmTokenBloc)),
+      ],
+    },
+    [Routes.otp]: {
+      render: (args) => <OtpScreen {...readOtpArguments(args)} />,
+      blocs: [
+        provide(OtpSessionBloc, () => serviceLocator.get(OtpSessionBloc)),
+        provide(SendOtpBloc, () => serviceLocator.get(SendOtpBloc)),
+        provide(VerifyOtpBloc, () => serviceLocator.get(VerifyOtpBloc)),
       ],
     },
   },

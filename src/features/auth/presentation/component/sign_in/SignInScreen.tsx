@@ -75,7 +75,7 @@ function SignInFooter() {
   );
 }
 
-function SignInBody() {
+function SignInBody({ phone = '' }: SignInScreenProps) {
   const theme = useAppTheme();
   const mounted = useMountedRef();
   const loginBloc = useBloc(LoginWithPhoneBloc);
@@ -83,14 +83,16 @@ function SignInBody() {
   const { control, handleSubmit } = useForm<SignInForm>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
-    defaultValues: { phone: '', password: '' },
+    defaultValues: { phone, password: '' },
   });
 
   const submit = useCallback(() => {
     Keyboard.dismiss();
-    void handleSubmit(({ phone, password }) =>
-      loginBloc.add(new LoginWithPhoneEvent(phone, password)),
-    )();
+    void handleSubmit((values) => {
+      // A second done press while signing in must not send a second request.
+      if (loginBloc.state instanceof LoginWithPhoneLoadingState) return;
+      loginBloc.add(new LoginWithPhoneEvent(values.phone, values.password));
+    })();
   }, [handleSubmit, loginBloc]);
 
   const land = () => CurrentOrderFlowHelper.landOnCurrentOrder(() => mounted.current);
@@ -144,10 +146,15 @@ function SignInBody() {
   );
 }
 
-export function SignInScreen() {
+export interface SignInScreenProps {
+  /** Filled into the phone field. */
+  phone?: string;
+}
+
+export function SignInScreen(props: SignInScreenProps) {
   return (
     <SafeAreaView style={styles.root}>
-      <SignInBody />
+      <SignInBody {...props} />
     </SafeAreaView>
   );
 }
