@@ -7,8 +7,7 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
-import { isRouteOffered } from '@/core/resource_manager/routes/offeredRoutes';
-import { Routes, type RouteName } from '@/core/resource_manager/routes/Routes';
+import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
@@ -36,10 +35,6 @@ import {
 import { SignInFormFields, type SignInForm } from './SignInFormFields';
 import { SignInHeader } from './SignInHeader';
 
-function openIfOffered(route: RouteName, open: () => void): void {
-  if (isRouteOffered(route)) open();
-}
-
 function SignInSubmitButton({ onPress }: { onPress: () => void }) {
   const state = useBlocState(useBloc(LoginWithPhoneBloc));
   return (
@@ -56,9 +51,7 @@ function SignInForgotPassword() {
   return (
     <Text
       accessibilityRole="link"
-      onPress={() =>
-        openIfOffered(Routes.forgetPassword, () => void Navigation.pushNamed(Routes.forgetPassword))
-      }
+      onPress={() => void Navigation.pushNamed(Routes.forgetPassword)}
       style={[theme.textBodyLarge(theme.width * 0.038), styles.center, styles.accent]}
     >
       {StringsManager.forgotPassword}
@@ -102,17 +95,13 @@ function SignInBody({ phone = '' }: SignInScreenProps) {
       fcmBloc.add(new UpdateFcmTokenEvent());
     } else if (state instanceof LoginWithPhoneVerificationRequiredState) {
       ToastHelper.showToast(state.message, ToastType.error);
-      openIfOffered(Routes.otp, () =>
-        Navigation.pushReplacementNamed(Routes.otp, {
-          phone: state.phone,
-          flowType: OtpFlowType.accountVerification,
-        }),
-      );
+      Navigation.pushReplacementNamed(Routes.otp, {
+        phone: state.phone,
+        flowType: OtpFlowType.accountVerification,
+      });
     } else if (state instanceof LoginWithPhonePasswordResetRequiredState) {
       ToastHelper.showToast(state.message, ToastType.confirm);
-      openIfOffered(Routes.changePassword, () =>
-        Navigation.pushReplacementNamed(Routes.changePassword),
-      );
+      Navigation.pushReplacementNamed(Routes.changePassword);
     } else if (state instanceof LoginWithPhoneErrorMessageState) {
       ToastHelper.showToast(state.message, ToastType.error);
     }
