@@ -36,7 +36,10 @@ async function enterSentCode(page: Page, t: Texts, phone: string, shot: string) 
   const countdown = page.getByTestId('otp-countdown');
   await countdown.waitFor({ timeout: 15_000 });
   const { otp } = await backend.lastOtp(phone);
-  await page.getByLabel(t.verifyPhoneSubtitle).fill(otp);
+  const field = page.getByLabel(t.verifyPhoneSubtitle);
+  // The browser offers a received code, as Android's keyboard does.
+  assert.equal(await field.getAttribute('autocomplete'), 'one-time-code');
+  await field.fill(otp);
 
   // The code reads left to right in both languages, and the wait shows in red.
   const cells = [];

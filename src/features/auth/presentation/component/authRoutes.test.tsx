@@ -112,6 +112,47 @@ describe('password recovery', () => {
   });
 });
 
+describe('sign-in', () => {
+  it.each([
+    [
+      'an unverified phone goes to the code screen in its place',
+      { status: 422, json: { success: false, message: 'Verify first', phone_verified: false } },
+      {
+        name: Routes.otp,
+        args: { phone: '01512345678', flowType: OtpFlowType.accountVerification },
+      },
+    ],
+    [
+      'a forced password change goes to its screen in its place',
+      {
+        json: {
+          success: true,
+          message: 'Change it',
+          data: {
+            token: 'access',
+            user: { phone_number: '01512345678', must_change_password: true },
+          },
+        },
+      },
+      { name: Routes.changePassword, args: undefined },
+    ],
+  ])('%s, registering no push token', async (_, reply, expected) => {
+    answer({ '/api/auth/login': reply });
+    await renderOnStack([{ name: Routes.signIn }]);
+    await fireEvent.changeText(await screen.findByLabelText('Phone Number'), '01512345678');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'Password1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await waitFor(() => expect(stackNow()).toEqual([expected]));
+    expect(paths()).not.toContain('/api/notification/fcm-token');
+  });
+
+  it('opens the forgot-password screen on top', async () => {
+    await renderOnStack([{ name: Routes.signIn }]);
+    await fireEvent.press(await screen.findByRole('link', { name: 'Forgot Password' }));
+    await waitFor(() => expect(names()).toEqual([Routes.signIn, Routes.forgetPassword]));
+  });
+});
+
 describe('account verification', () => {
   it.each([
     ['Edit', () => fireEvent.press(screen.getByRole('link', { name: 'Edit' }))],
@@ -133,6 +174,17 @@ describe('account verification', () => {
     await act();
     await waitFor(() => expect(names()).toEqual([Routes.signIn]));
     expect(await screen.findByDisplayValue('01512345678')).toBeTruthy();
+  });
+
+  it('Edit in the recovery closes the code screen, back to the phone', async () => {
+    await renderOnStack([
+      { name: Routes.signIn },
+      { name: Routes.forgetPassword },
+      { name: Routes.otp, args: { phone: '01012345678', flowType: OtpFlowType.resetPassword } },
+    ]);
+    await codeSent();
+    await fireEvent.press(await screen.findByRole('link', { name: 'Edit' }));
+    await waitFor(() => expect(names()).toEqual([Routes.signIn, Routes.forgetPassword]));
   });
 
   it('sends the code under the session token, not the access token', async () => {
