@@ -62,7 +62,10 @@ export function openSession(
   return { session_token: token, expires_at: expiresAt, purpose, phone_number: phone };
 }
 
-/** The open session named by the request's bearer token, or a 401 (the app does not sign out on it). */
+/**
+ * The open session named by the request's bearer token. A bad or expired one is 422: the app
+ * reads 401/403 as "access token refused" and would sign out a driver who is changing the number.
+ */
 export function sessionOf(request: FastifyRequest): SessionRow {
   const { ctx } = request.server;
   const token = bearerOf(request);
@@ -71,7 +74,7 @@ export function sessionOf(request: FastifyRequest): SessionRow {
         SessionRow | undefined)
     : undefined;
   if (!row || row.used_at || row.expires_at <= ctx.now().toISOString()) {
-    throw refuse(401, request.lang, 'otpSessionInvalid');
+    throw refuse(422, request.lang, 'otpSessionInvalid');
   }
   return row;
 }

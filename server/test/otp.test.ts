@@ -82,8 +82,8 @@ describe('one-time codes', () => {
   test('sending needs a live session for the same phone', async () => {
     const session = await openSession(DEMO.phone, 'password_reset');
     const cases = [
-      { token: undefined, phone: DEMO.phone, status: 401 },
-      { token: 'not-a-session', phone: DEMO.phone, status: 401 },
+      { token: undefined, phone: DEMO.phone, status: 422 },
+      { token: 'not-a-session', phone: DEMO.phone, status: 422 },
       { token: session, phone: COLLEAGUE.phone, status: 422 },
     ];
     for (const c of cases) {
@@ -99,7 +99,7 @@ describe('one-time codes', () => {
       token: access,
       body: { phone_number: DEMO.phone },
     });
-    assert.equal(withAccess.status, 401);
+    assert.equal(withAccess.status, 422);
   });
 
   test('an expired session is refused', async () => {
@@ -109,7 +109,7 @@ describe('one-time codes', () => {
       token: session,
       body: { phone_number: DEMO.phone },
     });
-    assert.equal(reply.status, 401);
+    assert.equal(reply.status, 422);
     assert.match(reply.body.message, /expired/);
   });
 
@@ -183,7 +183,7 @@ describe('password recovery', () => {
       token: session,
       body: { phone_number: DEMO.phone },
     });
-    assert.equal(reuse.status, 401);
+    assert.equal(reuse.status, 422);
   });
 
   test('the new password follows the same rules as a change', async () => {

@@ -2,7 +2,6 @@ import { UserModel } from '@/core/model/UserModel';
 import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { ApiResult } from '@/core/networking/ApiResult';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
-import { routeTable } from '@/core/resource_manager/routes/RouteGenerator';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
 import { ConfigHelper } from '@/core/utils/ConfigHelper';
@@ -52,24 +51,10 @@ describe('landing decision', () => {
   });
 
   it('sends a forced password change to its screen without asking for the order', async () => {
-    routeTable['/changePassword'] ??= { render: () => null as never };
-    try {
-      getUser.getCurrentUser.mockResolvedValue(ApiResult.success(driver(true)));
-      await runLandingDecision(shown, noWait);
-      expect(replace).toHaveBeenCalledWith('/changePassword');
-      expect(getOrder.execute).not.toHaveBeenCalled();
-    } finally {
-      delete routeTable['/changePassword'];
-    }
-  });
-
-  it('lands by the current order while the password change screen is not built', async () => {
-    expect(routeTable['/changePassword']).toBeUndefined();
     getUser.getCurrentUser.mockResolvedValue(ApiResult.success(driver(true)));
-    getOrder.execute.mockResolvedValue(ApiResult.success(undefined));
-    await expect(runLandingDecision(shown, noWait)).resolves.toBe('landed');
-    expect(replace).not.toHaveBeenCalled();
-    expect(clearAndPush.mock.calls).toEqual([['/home']]);
+    await runLandingDecision(shown, noWait);
+    expect(replace).toHaveBeenCalledWith('/changePassword');
+    expect(getOrder.execute).not.toHaveBeenCalled();
   });
 
   it('signs out on a refusing reply and opens sign-in', async () => {

@@ -1,5 +1,4 @@
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
-import { isRouteOffered } from '@/core/resource_manager/routes/offeredRoutes';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { ConfigHelper } from '@/core/utils/ConfigHelper';
 import { CurrentOrderFlowHelper, type LandingOutcome } from '@/core/utils/CurrentOrderFlowHelper';
@@ -36,8 +35,7 @@ export async function runLandingDecision(
     // Only the support dialog needs it, and it loads it again when missing.
   }
   if (!isShown()) return 'gone';
-  // Replacing the splash by a screen that is not built yet would leave the driver on it for good.
-  if (UserHelper.currentUser?.mustChangePassword && isRouteOffered(Routes.changePassword)) {
+  if (UserHelper.currentUser?.mustChangePassword) {
     Navigation.pushReplacementNamed(Routes.changePassword);
     return 'landed';
   }

@@ -37,6 +37,9 @@ export const AppColors = {
   surface: '#F5F6F8',
   mutedIcon: '#A9B1BD',
   emptyCircle: '#EFF1F4',
+  /** Red for small text on white: the countdown and inline errors (4.5:1 and more). */
+  errorText: '#D32F2F',
+  otpCellFill: '#F2F4F7',
 } as const;
 
 /** The availability card: its dot, halo and switch track. */

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { renderOnStack } from '@/features/home/presentation/testing/renderOnStack';
+import { renderOnStack } from '@/testing/renderOnStack';
 import { TapGuard, tapGuardMs } from './TapGuard';
 
 const covered = () => screen.queryByTestId('tap-guard', { includeHiddenElements: true }) !== null;

@@ -18,9 +18,23 @@ import { SendOtpUseCase } from './domain/use_case/SendOtpUseCase';
 import { UpdateFcmTokenUseCase } from './domain/use_case/UpdateFcmTokenUseCase';
 import { UpdateProfileUseCase } from './domain/use_case/UpdateProfileUseCase';
 import { VerifyOtpUseCase } from './domain/use_case/VerifyOtpUseCase';
+import {
+  readOtpArguments,
+  readResetPasswordArguments,
+  readSignInArguments,
+} from './presentation/authRouteArguments';
+import { ChangePasswordScreen } from './presentation/component/change_password/ChangePasswordScreen';
+import { ForgetPasswordScreen } from './presentation/component/forget_password/ForgetPasswordScreen';
+import { OtpScreen } from './presentation/component/otp/OtpScreen';
+import { ResetPasswordScreen } from './presentation/component/reset_password/ResetPasswordScreen';
 import { SignInScreen } from './presentation/component/sign_in/SignInScreen';
+import { ChangePasswordBloc } from './presentation/manager/change_password/ChangePasswordBloc';
 import { FcmTokenBloc } from './presentation/manager/fcm_token/FcmTokenBloc';
 import { LoginWithPhoneBloc } from './presentation/manager/login/LoginWithPhoneBloc';
+import { OtpSessionBloc } from './presentation/manager/otp_session/OtpSessionBloc';
+import { ResetPasswordBloc } from './presentation/manager/reset_password/ResetPasswordBloc';
+import { SendOtpBloc } from './presentation/manager/send_otp/SendOtpBloc';
+import { VerifyOtpBloc } from './presentation/manager/verify_otp/VerifyOtpBloc';
 
 /** Sign-in, one-time codes, passwords and the account calls. */
 export const authModule: FeatureModule = {
@@ -51,13 +65,41 @@ export const authModule: FeatureModule = {
 
     locator.registerFactoryOver(LoginWithPhoneBloc, LoginWithPhoneUseCase);
     locator.registerFactoryOver(FcmTokenBloc, UpdateFcmTokenUseCase);
+    locator.registerFactoryOver(OtpSessionBloc, OpenOtpSessionUseCase);
+    locator.registerFactoryOver(SendOtpBloc, SendOtpUseCase);
+    locator.registerFactoryOver(VerifyOtpBloc, VerifyOtpUseCase);
+    locator.registerFactoryOver(ResetPasswordBloc, ResetPasswordUseCase);
+    locator.registerFactoryOver(ChangePasswordBloc, ChangePasswordUseCase);
   },
 
   routes: {
     [Routes.signIn]: {
-      render: () => <SignInScreen />,
+      render: (args) => <SignInScreen {...readSignInArguments(args)} />,
       blocs: [
         provide(LoginWithPhoneBloc, () => serviceLocator.get(LoginWithPhoneBloc)),
+        provide(FcmTokenBloc, () => serviceLocator.get(FcmTokenBloc)),
+      ],
+    },
+    [Routes.otp]: {
+      render: (args) => <OtpScreen {...readOtpArguments(args)} />,
+      blocs: [
+        provide(OtpSessionBloc, () => serviceLocator.get(OtpSessionBloc)),
+        provide(SendOtpBloc, () => serviceLocator.get(SendOtpBloc)),
+        provide(VerifyOtpBloc, () => serviceLocator.get(VerifyOtpBloc)),
+      ],
+    },
+    [Routes.forgetPassword]: {
+      render: () => <ForgetPasswordScreen />,
+    },
+    [Routes.resetPassword]: {
+      render: (args) => <ResetPasswordScreen {...readResetPasswordArguments(args)} />,
+      blocs: [provide(ResetPasswordBloc, () => serviceLocator.get(ResetPasswordBloc))],
+    },
+    [Routes.changePassword]: {
+      render: () => <ChangePasswordScreen />,
+      blocs: [
+        provide(ChangePasswordBloc, () => serviceLocator.get(ChangePasswordBloc)),
+        // The forced change registers the push token that sign-in skipped.
         provide(FcmTokenBloc, () => serviceLocator.get(FcmTokenBloc)),
       ],
     },

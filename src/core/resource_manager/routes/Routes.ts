@@ -2,6 +2,7 @@ import type { OrderModel } from '@/core/model/OrderModel';
 import type {
   OtpArguments,
   ResetPasswordArguments,
+  SignInArguments,
 } from '@/features/auth/presentation/authRouteArguments';
 import type { VerifyMobileChangeArguments } from '@/features/profile/presentation/profileRouteArguments';
 
@@ -36,7 +37,7 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
  */
 export interface RouteArguments {
   '/splash': undefined;
-  '/signIn': undefined;
+  '/signIn': SignInArguments | undefined;
   '/forgetPassword': undefined;
   '/otp': OtpArguments | string | undefined;
   '/resetPassword': ResetPasswordArguments | string | undefined;

@@ -1,5 +1,9 @@
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
-import { readOtpArguments, readResetPasswordArguments } from './authRouteArguments';
+import {
+  readOtpArguments,
+  readResetPasswordArguments,
+  readSignInArguments,
+} from './authRouteArguments';
 
 const { accountVerification, resetPassword } = OtpFlowType;
 
@@ -18,6 +22,14 @@ describe('route arguments', () => {
     [42, { flowType: accountVerification }],
   ])('"/otp" reads %p', (args, expected) => {
     expect(readOtpArguments(args)).toEqual(expected);
+  });
+
+  it.each([
+    [{ phone: '01512345678' }, { phone: '01512345678' }],
+    ['01512345678', {}],
+    [undefined, {}],
+  ])('"/signIn" reads %p', (args, expected) => {
+    expect(readSignInArguments(args)).toEqual(expected);
   });
 
   it.each([

@@ -4,6 +4,11 @@ import {
 } from '@/core/resource_manager/routes/routeArguments';
 import { isOtpFlowType, OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 
+export interface SignInArguments {
+  /** Filled into the phone field, when the driver comes back from the code screen. */
+  phone?: string;
+}
+
 export interface OtpArguments {
   phone?: string;
   transactionReqId?: string;
@@ -33,4 +38,8 @@ export function readResetPasswordArguments(args: unknown): ResetPasswordArgument
   if (typeof args === 'string') return { token: args };
   if (!isArgumentMap(args)) return {};
   return { token: optionalString(args, 'token'), phone: optionalString(args, 'phone') };
+}
+
+export function readSignInArguments(args: unknown): SignInArguments {
+  return isArgumentMap(args) ? { phone: optionalString(args, 'phone') } : {};
 }

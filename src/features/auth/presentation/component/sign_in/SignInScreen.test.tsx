@@ -23,7 +23,7 @@ const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
 const land = jest.spyOn(CurrentOrderFlowHelper, 'navigateClearingStack').mockResolvedValue();
 jest.spyOn(NotificationService.instance, 'getToken').mockResolvedValue('push-token');
 
-async function renderSignIn() {
+async function renderSignIn(phone?: string) {
   await render(
     <BlocProvider
       type={LoginWithPhoneBloc}
@@ -33,7 +33,7 @@ async function renderSignIn() {
         type={FcmTokenBloc}
         create={() => new FcmTokenBloc(fcm as unknown as UpdateFcmTokenUseCase)}
       >
-        <SignInScreen />
+        <SignInScreen phone={phone} />
       </BlocProvider>
     </BlocProvider>,
   );
@@ -97,6 +97,23 @@ describe('SignInScreen', () => {
     await waitFor(() => expect(button).toBeBusy());
     await fireEvent.press(button);
     expect(login.loginWithPhone).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one request for two done presses while signing in', async () => {
+    login.loginWithPhone.mockReturnValue(new Promise(() => {}));
+    await renderSignIn();
+    await type('01012345678', 'Password1');
+    const password = screen.getByLabelText('Password');
+    await fireEvent(password, 'submitEditing');
+    await fireEvent(password, 'submitEditing');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Sign In' })).toBeBusy());
+    await fireEvent(password, 'submitEditing');
+    expect(login.loginWithPhone).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts with the phone it was given, as when coming back from the code screen', async () => {
+    await renderSignIn('01512345678');
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('01512345678');
   });
 
   it('lands as usual after a failed push registration, telling the driver once', async () => {

@@ -7,8 +7,7 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
-import { isRouteOffered } from '@/core/resource_manager/routes/offeredRoutes';
-import { Routes, type RouteName } from '@/core/resource_manager/routes/Routes';
+import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
@@ -29,10 +28,6 @@ import type { LoginWithPhoneState } from '@/features/auth/presentation/manager/l
 import { SignInFormFields, type SignInForm } from './SignInFormFields';
 import { SignInHeader } from './SignInHeader';
 
-function openIfOffered(route: RouteName, open: () => void): void {
-  if (isRouteOffered(route)) open();
-}
-
 // From the tap until the app has landed: the push token and the current order come after
 // the sign-in itself, and a second tap there would sign in (and register a token) twice.
 const isSigningIn = (state: LoginWithPhoneState) =>
@@ -49,9 +44,7 @@ function SignInForgotPassword() {
   return (
     <AppText
       accessibilityRole="link"
-      onPress={() =>
-        openIfOffered(Routes.forgetPassword, () => void Navigation.pushNamed(Routes.forgetPassword))
-      }
+      onPress={() => void Navigation.pushNamed(Routes.forgetPassword)}
       preset="bodyLarge"
       size={0.038}
       color={AppColors.primary}
@@ -73,7 +66,7 @@ function SignInFooter() {
   );
 }
 
-function SignInBody() {
+function SignInBody({ phone = '' }: SignInScreenProps) {
   const theme = useAppTheme();
   const mounted = useMountedRef();
   const loginBloc = useBloc(LoginWithPhoneBloc);
@@ -81,15 +74,16 @@ function SignInBody() {
   const { control, handleSubmit } = useForm<SignInForm>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
-    defaultValues: { phone: '', password: '' },
+    defaultValues: { phone, password: '' },
   });
 
   const submit = useCallback(() => {
     Keyboard.dismiss();
-    if (isSigningIn(loginBloc.state)) return;
-    void handleSubmit(({ phone, password }) =>
-      loginBloc.add(new LoginWithPhoneEvent(phone, password)),
-    )();
+    void handleSubmit(({ phone, password }) => {
+      // A second done press while signing in must not send a second request.
+      if (isSigningIn(loginBloc.state)) return;
+      loginBloc.add(new LoginWithPhoneEvent(phone, password));
+    })();
   }, [handleSubmit, loginBloc]);
 
   const orderCheck = useOrderCheck();
@@ -103,18 +97,14 @@ function SignInBody() {
         break;
       case 'verificationRequired':
         ToastHelper.showToast(state.message, ToastType.error);
-        openIfOffered(Routes.otp, () =>
-          Navigation.pushReplacementNamed(Routes.otp, {
-            phone: state.phone,
-            flowType: OtpFlowType.accountVerification,
-          }),
-        );
+        Navigation.pushReplacementNamed(Routes.otp, {
+          phone: state.phone,
+          flowType: OtpFlowType.accountVerification,
+        });
         break;
       case 'passwordResetRequired':
         ToastHelper.showToast(state.message, ToastType.confirm);
-        openIfOffered(Routes.changePassword, () =>
-          Navigation.pushReplacementNamed(Routes.changePassword),
-        );
+        Navigation.pushReplacementNamed(Routes.changePassword);
         break;
       case 'error':
         ToastHelper.showToast(state.message, ToastType.error);
@@ -168,10 +158,15 @@ function SignInBody() {
   );
 }
 
-export function SignInScreen() {
+export interface SignInScreenProps {
+  /** Filled into the phone field. */
+  phone?: string;
+}
+
+export function SignInScreen(props: SignInScreenProps) {
   return (
     <SafeAreaView style={styles.root}>
-      <SignInBody />
+      <SignInBody {...props} />
     </SafeAreaView>
   );
 }

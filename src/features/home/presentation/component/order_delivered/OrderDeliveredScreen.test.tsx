@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { deliveryOrder } from '@/features/home/presentation/testing/deliveryFixtures';
-import { pressHardwareBack } from '@/features/home/presentation/testing/renderOnStack';
+import { pressHardwareBack } from '@/testing/renderOnStack';
 import { OrderDeliveredScreen } from './OrderDeliveredScreen';
 
 let clearStack: jest.SpyInstance;

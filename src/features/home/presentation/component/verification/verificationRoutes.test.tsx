@@ -14,7 +14,7 @@ import {
   pressHardwareBack,
   renderOnStack,
   stackNow,
-} from '@/features/home/presentation/testing/renderOnStack';
+} from '@/testing/renderOnStack';
 
 const backend = setUpTestBackend();
 

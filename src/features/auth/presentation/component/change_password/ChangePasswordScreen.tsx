@@ -1,0 +1,227 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { BackHandler, Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { AssetPaths } from '@/core/resource_manager/assets';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { NavigationService } from '@/core/services/NavigationService';
+import { AppColors } from '@/core/theming/appTheme';
+import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import { ValidatorHelper } from '@/core/utils/ValidatorHelper';
+import { AnimationHelper } from '@/core/widgets/AnimationHelper';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
+import { AppText } from '@/core/widgets/AppText';
+import { AppTextField } from '@/core/widgets/AppTextField';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
+import { useOrderCheck } from '@/core/widgets/OrderCheck';
+import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
+import { ChangePasswordBloc } from '@/features/auth/presentation/manager/change_password/ChangePasswordBloc';
+import { ChangePasswordEvent } from '@/features/auth/presentation/manager/change_password/ChangePasswordEvent';
+import { FcmTokenBloc } from '@/features/auth/presentation/manager/fcm_token/FcmTokenBloc';
+import { UpdateFcmTokenEvent } from '@/features/auth/presentation/manager/fcm_token/FcmTokenEvent';
+import { signOutOnThisDevice } from './signOutOnThisDevice';
+
+interface ChangePasswordForm {
+  current: string;
+  password: string;
+  confirmation: string;
+}
+
+function validateCurrentPassword(text: string): string | undefined {
+  return text.trim() ? undefined : StringsManager.passwordRequired;
+}
+
+function ChangePasswordBody() {
+  const theme = useAppTheme();
+  const mounted = useMountedRef();
+  const bloc = useBloc(ChangePasswordBloc);
+  const fcmBloc = useBloc(FcmTokenBloc);
+  const state = useBlocState(bloc);
+  const newPasswordRef = useRef<TextInput>(null);
+  const confirmationRef = useRef<TextInput>(null);
+  const { control, handleSubmit, getValues } = useForm<ChangePasswordForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { current: '', password: '', confirmation: '' },
+  });
+  // Forced in place of the splash or sign-in: then nothing lies beneath this screen.
+  const [forced] = useState(() => !NavigationService.instance.currentNavigator?.canGoBack());
+  const leaving = useRef(false);
+
+  // Going back from a forced change would skip it, so back signs the driver out instead.
+  const back = useCallback(() => {
+    if (!forced) {
+      Navigation.pop();
+      return;
+    }
+    if (leaving.current) return;
+    leaving.current = true;
+    void signOutOnThisDevice();
+  }, [forced]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!forced) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        back();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [forced, back]),
+  );
+
+  const submit = useCallback(() => {
+    Keyboard.dismiss();
+    void handleSubmit(({ current, password, confirmation }) => {
+      // Once changed, the screen is on its way out: a late press must not change it again.
+      if (bloc.state.kind === 'loading' || bloc.state.kind === 'success') return;
+      bloc.add(new ChangePasswordEvent(current, password, confirmation));
+    })();
+  }, [bloc, handleSubmit]);
+
+  // The shared landing: it offers Retry when the current order cannot be asked for.
+  const orderCheck = useOrderCheck();
+  const land = () =>
+    orderCheck.run(() => CurrentOrderFlowHelper.landOnCurrentOrder(() => mounted.current));
+
+  useBlocListener(bloc, (next) => {
+    switch (next.kind) {
+      case 'success':
+        ToastHelper.showToast(next.message, ToastType.confirm);
+        // Sign-in skipped the push token on the forced path; without it no order pushes arrive.
+        if (forced) fcmBloc.add(new UpdateFcmTokenEvent());
+        else land();
+        return;
+      case 'error':
+        ToastHelper.showToast(next.message, ToastType.error);
+        return;
+      case 'initial':
+      case 'loading':
+        return;
+      default:
+        next satisfies never;
+    }
+  });
+
+  useBlocListener(fcmBloc, (next) => {
+    switch (next.kind) {
+      case 'success':
+        land();
+        break;
+      case 'error':
+        // A failed push registration never keeps the driver from working.
+        ToastHelper.showToast(next.message, ToastType.error);
+        land();
+        break;
+      default:
+        next.kind satisfies 'initial' | 'loading';
+    }
+  });
+
+  const page = (
+    <KeyboardAwareScrollView
+      contentContainerStyle={{
+        paddingHorizontal: theme.width * 0.06,
+        paddingVertical: theme.height * 0.02,
+        gap: theme.height * 0.025,
+      }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <AppHeaderWidget width={theme.width} title={StringsManager.changePassword} onBack={back} />
+      {AnimationHelper.fadeScale(<AuthIllustration asset={AssetPaths.resetPassword} />)}
+      {AnimationHelper.fadeMoveScale(
+        <View style={{ gap: theme.height * 0.01 }}>
+          <AppText preset="titleLarge" size={0.06} align="center">
+            {StringsManager.changePassword}
+          </AppText>
+          <AppText preset="titleSmall" size={0.038} align="center">
+            {StringsManager.changePasswordSubtitle}
+          </AppText>
+        </View>,
+      )}
+      {AnimationHelper.fadeMoveScale(
+        <View style={{ gap: theme.height * 0.02 }}>
+          <AppTextField
+            control={control}
+            name="current"
+            label={StringsManager.currentPassword}
+            hint={StringsManager.currentPassword}
+            keyboardType="visible-password"
+            autoComplete="current-password"
+            textInputAction="next"
+            nextFieldRef={newPasswordRef}
+            obscureText
+            showEye
+            validator={validateCurrentPassword}
+          />
+          <AppTextField
+            ref={newPasswordRef}
+            control={control}
+            name="password"
+            label={StringsManager.newPassword}
+            hint={StringsManager.newPassword}
+            keyboardType="visible-password"
+            autoComplete="new-password"
+            textInputAction="next"
+            nextFieldRef={confirmationRef}
+            obscureText
+            showEye
+            validator={ValidatorHelper.validatorPassword}
+          />
+          <AppTextField
+            ref={confirmationRef}
+            control={control}
+            name="confirmation"
+            label={StringsManager.confirmNewPassword}
+            hint={StringsManager.confirmNewPassword}
+            keyboardType="visible-password"
+            autoComplete="new-password"
+            textInputAction="done"
+            onSubmitted={submit}
+            obscureText
+            showEye
+            validator={(text) =>
+              ValidatorHelper.validatorConfirmPassword(text, getValues('password'))
+            }
+          />
+        </View>,
+      )}
+      {AnimationHelper.fadeMoveScale(
+        <AppButton
+          text={StringsManager.changePassword}
+          onPress={submit}
+          isLoading={state.kind === 'loading' || state.kind === 'success'}
+        />,
+      )}
+    </KeyboardAwareScrollView>
+  );
+  return (
+    <>
+      {page}
+      {orderCheck.panel}
+    </>
+  );
+}
+
+/** Replaces the password: by choice from the profile, or forced before any work. */
+export function ChangePasswordScreen() {
+  return (
+    <SafeAreaView style={styles.root}>
+      <ChangePasswordBody />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+});

@@ -1,0 +1,115 @@
+import { useCallback, useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AssetPaths } from '@/core/resource_manager/assets';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { Routes } from '@/core/resource_manager/routes/Routes';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { NavigationService } from '@/core/services/NavigationService';
+import { AppColors } from '@/core/theming/appTheme';
+import { ValidatorHelper } from '@/core/utils/ValidatorHelper';
+import { AnimationHelper } from '@/core/widgets/AnimationHelper';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppText } from '@/core/widgets/AppText';
+import { AppTextField } from '@/core/widgets/AppTextField';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
+import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
+import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
+
+interface ForgetPasswordForm {
+  phone: string;
+}
+
+function backToSignIn() {
+  // Back to the sign-in screen beneath rather than a second one on top of it,
+  // so the back button never leads from sign-in to sign-in.
+  if (NavigationService.instance.currentNavigator?.canGoBack()) Navigation.pop();
+  else Navigation.pushReplacementNamed(Routes.signIn);
+}
+
+function ForgetPasswordBody() {
+  const theme = useAppTheme();
+  const { control, handleSubmit } = useForm<ForgetPasswordForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { phone: '' },
+  });
+  // Until the code screen closes again, so the done key and the button open it once.
+  const opened = useRef(false);
+
+  const submit = useCallback(() => {
+    Keyboard.dismiss();
+    void handleSubmit(async ({ phone }) => {
+      if (opened.current) return;
+      opened.current = true;
+      await Navigation.pushNamed(Routes.otp, {
+        phone: phone.trim(),
+        flowType: OtpFlowType.resetPassword,
+      });
+      opened.current = false;
+    })();
+  }, [handleSubmit]);
+
+  return (
+    <KeyboardAwareScrollView
+      contentContainerStyle={{ padding: theme.height * 0.03, gap: theme.height * 0.025 }}
+      keyboardShouldPersistTaps="handled"
+    >
+      {AnimationHelper.fadeScale(<AuthIllustration asset={AssetPaths.forgetPassword} />)}
+      {AnimationHelper.fadeMoveScale(
+        <View style={{ gap: theme.height * 0.01 }}>
+          <AppText preset="titleLarge" size={0.06} align="center" accessibilityRole="header">
+            {StringsManager.forgetPasswordTitle}
+          </AppText>
+          <AppText preset="titleSmall" size={0.038} align="center">
+            {StringsManager.forgetPasswordSubtitle}
+          </AppText>
+        </View>,
+      )}
+      {AnimationHelper.fadeMoveScale(
+        <AppTextField
+          control={control}
+          name="phone"
+          label={StringsManager.phoneNumber}
+          hint={StringsManager.phoneNumber}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textInputAction="done"
+          onSubmitted={submit}
+          validator={ValidatorHelper.validatorEgyptPhone}
+        />,
+      )}
+      {AnimationHelper.fadeMoveScale(
+        <AppButton text={StringsManager.sendVerificationCode} onPress={submit} />,
+      )}
+      <AppText preset="bodyMedium" size={0.037} align="center">
+        {`${StringsManager.rememberPassword} `}
+        <AppText
+          preset="bodyLarge"
+          size={0.037}
+          color={AppColors.primary}
+          accessibilityRole="link"
+          onPress={backToSignIn}
+        >
+          {StringsManager.signIn}
+        </AppText>
+      </AppText>
+    </KeyboardAwareScrollView>
+  );
+}
+
+/** Takes the number of a driver who forgot the password and sends them to the code screen. */
+export function ForgetPasswordScreen() {
+  return (
+    <SafeAreaView style={styles.root}>
+      <ForgetPasswordBody />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+});

@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { CodeField, Cursor } from 'react-native-confirmation-code-field';
+
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { AppText } from '@/core/widgets/AppText';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+
+export const otpLength = 6;
+
+export interface OtpCellLook {
+  width: number;
+  height: number;
+}
+
+export interface OtpInputProps {
+  value: string;
+  /** Cell size; the screens pass 12% of the width by 7% of the height. */
+  cell: OtpCellLook;
+  hasError: boolean;
+  onChanged: (code: string) => void;
+  onCompleted?: (code: string) => void;
+  /** The keyboard's done key. */
+  onSubmit?: () => void;
+}
+
+// Android's SMS code suggestion and the browser's one-time-code autofill.
+const autoComplete = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
+
+/**
+ * Six cells over one field, so a pasted or autofilled code fills them all.
+ * Codes read left to right in both languages.
+ */
+export function OtpInput({
+  value,
+  cell,
+  hasError,
+  onChanged,
+  onCompleted,
+  onSubmit,
+}: OtpInputProps) {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+
+  const change = (text: string) => {
+    const code = text.replace(/\D/g, '').slice(0, otpLength);
+    onChanged(code);
+    if (code.length === otpLength) onCompleted?.(code);
+  };
+
+  return (
+    <CodeField
+      value={value}
+      onChangeText={change}
+      cellCount={otpLength}
+      keyboardType="number-pad"
+      textContentType="oneTimeCode"
+      autoComplete={autoComplete}
+      returnKeyType="done"
+      onSubmitEditing={onSubmit}
+      accessibilityLabel={StringsManager.verifyPhoneSubtitle}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      rootStyle={[styles.row, { gap: theme.width * 0.025 }]}
+      textInputStyle={styles.hiddenText}
+      renderCell={({ index, symbol, isFocused }) => {
+        const active = isFocused && focused;
+        let borderColor: string = AppColors.otpCellFill;
+        if (hasError) borderColor = AppColors.errorText;
+        else if (active) borderColor = AppColors.primary;
+        return (
+          <View
+            key={index}
+            testID={`otp-cell-${index}`}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            style={[
+              styles.cell,
+              { width: cell.width, height: cell.height, borderColor, borderWidth: 1.5 },
+            ]}
+          >
+            <AppText preset="titleLarge" size={0.06} align="center">
+              {symbol || (active ? <Cursor /> : null)}
+            </AppText>
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Codes read left to right whatever the interface language.
+  row: { flexDirection: 'row', justifyContent: 'center', direction: 'ltr' },
+  cell: {
+    backgroundColor: AppColors.otpCellFill,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The real field lies over the cells; only the cells show what was typed.
+  hiddenText: { color: 'transparent' },
+});

@@ -1,0 +1,250 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { isRouteOffered } from '@/core/resource_manager/routes/offeredRoutes';
+import { Routes } from '@/core/resource_manager/routes/Routes';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { AnimationHelper } from '@/core/widgets/AnimationHelper';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
+import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
+import type { VerifyOtpResult } from '@/features/auth/domain/entities/VerifyOtpResult';
+import type { OtpArguments } from '@/features/auth/presentation/authRouteArguments';
+import { OpenOtpSessionEvent } from '@/features/auth/presentation/manager/otp_session/OtpSessionEvent';
+import { OtpSessionBloc } from '@/features/auth/presentation/manager/otp_session/OtpSessionBloc';
+import { SendOtpBloc } from '@/features/auth/presentation/manager/send_otp/SendOtpBloc';
+import {
+  SendMobileChangeOtpEvent,
+  SendOtpEvent,
+} from '@/features/auth/presentation/manager/send_otp/SendOtpEvent';
+import { VerifyOtpBloc } from '@/features/auth/presentation/manager/verify_otp/VerifyOtpBloc';
+import {
+  VerifyMobileChangeOtpEvent,
+  VerifyOtpEvent,
+} from '@/features/auth/presentation/manager/verify_otp/VerifyOtpEvent';
+import { sessionPurposeOf, usesMobileChangeApi } from './otpFlow';
+import { OtpErrorMessage } from './OtpErrorMessage';
+import { OtpHeader } from './OtpHeader';
+import { otpLength, OtpInput } from './OtpInput';
+import { OtpResendSection } from './OtpResendSection';
+import { OtpVerifyButton } from './OtpVerifyButton';
+import { formatCountdown, useResendCountdown } from './resendCountdown';
+
+export type OtpScreenProps = OtpArguments;
+
+const blankToUndefined = (text: string | undefined) => text?.trim() || undefined;
+
+/** Where a verified code leads, by flow. */
+function leaveVerified(flowType: OtpFlowType, phone: string | undefined, result: VerifyOtpResult) {
+  switch (flowType) {
+    case OtpFlowType.accountVerification:
+      // Verified, not signed in: the driver signs in again, the number already filled in.
+      Navigation.clearStackAndPush(Routes.signIn, { phone });
+      return;
+    case OtpFlowType.resetPassword:
+      if (!result.resetToken) {
+        ToastHelper.showToast(StringsManager.missingResetData, ToastType.error);
+        return;
+      }
+      Navigation.pushReplacementNamed(Routes.resetPassword, { token: result.resetToken, phone });
+      return;
+    case OtpFlowType.changeCurrentPhone:
+      if (isRouteOffered(Routes.changePhone)) Navigation.pushReplacementNamed(Routes.changePhone);
+      else Navigation.pop();
+      return;
+    case OtpFlowType.changeNewPhone:
+      if (!Navigation.popUntil(Routes.profile) && isRouteOffered(Routes.profile)) {
+        Navigation.clearStackAndPush(Routes.profile);
+      }
+      return;
+    default:
+      flowType satisfies never;
+  }
+}
+
+function OtpBody({ phone, flowType, transactionReqId }: OtpScreenProps) {
+  const theme = useAppTheme();
+  const sessionBloc = useBloc(OtpSessionBloc);
+  const sendBloc = useBloc(SendOtpBloc);
+  const verifyBloc = useBloc(VerifyOtpBloc);
+  const [code, setCode] = useState('');
+  const [hasError, setHasError] = useState(false);
+  const countdown = useResendCountdown();
+  const sessionToken = useRef<string | undefined>(undefined);
+  const transactionId = useRef(blankToUndefined(transactionReqId));
+  // A code already sent by the screen that opened this one needs no automatic first send.
+  const initialSent = useRef(blankToUndefined(transactionReqId) !== undefined);
+  const trimmedPhone = phone?.trim() ?? '';
+
+  const openSession = () => {
+    if (!trimmedPhone) return;
+    sessionBloc.add(new OpenOtpSessionEvent(trimmedPhone, sessionPurposeOf(flowType)));
+  };
+
+  const sendCode = (isInitialSend = false) => {
+    if (!trimmedPhone) {
+      ToastHelper.showToast(StringsManager.missingPhoneNumber, ToastType.error);
+      return;
+    }
+    const token = sessionToken.current?.trim();
+    if (!token) {
+      ToastHelper.showToast(StringsManager.otpSessionNotReady, ToastType.error);
+      return;
+    }
+    if (isInitialSend) initialSent.current = true;
+    const Event = usesMobileChangeApi(flowType) ? SendMobileChangeOtpEvent : SendOtpEvent;
+    sendBloc.add(new Event(trimmedPhone, token, flowType));
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    openSession();
+    // Runs once per visit: a new visit opens a new session.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(sessionBloc, (state) => {
+    switch (state.kind) {
+      case 'success':
+        sessionToken.current = blankToUndefined(state.result.sessionToken);
+        if (!initialSent.current && transactionId.current === undefined) sendCode(true);
+        return;
+      case 'error':
+        ToastHelper.showToast(state.message, ToastType.error);
+        return;
+      case 'initial':
+      case 'loading':
+        return;
+      default:
+        state satisfies never;
+    }
+  });
+
+  useBlocListener(sendBloc, (state) => {
+    switch (state.kind) {
+      case 'success':
+        transactionId.current =
+          blankToUndefined(state.result.transactionReqId) ?? transactionId.current;
+        countdown.start(state.result.resendAt);
+        ToastHelper.showToast(state.result.message, ToastType.confirm);
+        return;
+      case 'error':
+        // The countdown is left as it was: a refused send (429 included) starts no wait.
+        ToastHelper.showToast(state.message, ToastType.error);
+        return;
+      case 'initial':
+      case 'loading':
+        return;
+      default:
+        state satisfies never;
+    }
+  });
+
+  useBlocListener(verifyBloc, (state) => {
+    switch (state.kind) {
+      case 'success':
+        ToastHelper.showToast(state.result.message, ToastType.confirm);
+        leaveVerified(flowType, phone, state.result);
+        return;
+      case 'error':
+        ToastHelper.showToast(state.message, ToastType.error);
+        return;
+      case 'initial':
+      case 'loading':
+        return;
+      default:
+        state satisfies never;
+    }
+  });
+
+  const resend = () => {
+    if (countdown.remaining >= 1) return;
+    if (sendBloc.state.kind === 'loading' || sessionBloc.state.kind === 'loading') return;
+    if (!sessionToken.current?.trim()) openSession();
+    else sendCode();
+  };
+
+  const verify = () => {
+    Keyboard.dismiss();
+    // The done key and the button alike send one check at a time.
+    if (verifyBloc.state.kind === 'loading') return;
+    if (code.length < otpLength) {
+      setHasError(true);
+      return;
+    }
+    setHasError(false);
+    const refuse = (message: string) => ToastHelper.showToast(message, ToastType.error);
+    if (!trimmedPhone) return refuse(StringsManager.missingPhoneNumber);
+    const token = sessionToken.current?.trim();
+    if (!token) return refuse(StringsManager.otpSessionNotReady);
+    const transaction = transactionId.current?.trim();
+    if (!transaction) return refuse(StringsManager.missingOtpTransactionId);
+    const Event = usesMobileChangeApi(flowType) ? VerifyMobileChangeOtpEvent : VerifyOtpEvent;
+    verifyBloc.add(new Event(trimmedPhone, code, token, transaction));
+  };
+
+  const edit = () => {
+    // Opened in place of sign-in, this screen has nothing beneath it: sign-in takes its place.
+    if (flowType === OtpFlowType.accountVerification) {
+      Navigation.pushReplacementNamed(Routes.signIn, { phone });
+    } else {
+      Navigation.pop();
+    }
+  };
+
+  const typed = (text: string) => {
+    setCode(text);
+    setHasError(false);
+  };
+
+  return (
+    <KeyboardAwareScrollView
+      contentContainerStyle={{ padding: theme.height * 0.03, gap: theme.height * 0.03 }}
+      keyboardShouldPersistTaps="handled"
+    >
+      {AnimationHelper.fadeScale(
+        <OtpHeader width={theme.width} height={theme.height} phone={phone} onEdit={edit} />,
+      )}
+      {AnimationHelper.fadeMoveScale(
+        <View style={{ gap: theme.height * 0.015 }}>
+          <OtpInput
+            value={code}
+            cell={{ width: theme.width * 0.12, height: theme.height * 0.07 }}
+            hasError={hasError}
+            onChanged={typed}
+            onCompleted={typed}
+            onSubmit={verify}
+          />
+          {hasError ? <OtpErrorMessage width={theme.width} /> : null}
+        </View>,
+      )}
+      <OtpResendSection
+        remainingSeconds={countdown.remaining}
+        countdown={formatCountdown(countdown.remaining)}
+        onResend={resend}
+      />
+      {AnimationHelper.fadeMoveScale(<OtpVerifyButton onVerify={verify} />)}
+    </KeyboardAwareScrollView>
+  );
+}
+
+/** Opens a code session for the phone, sends the code, and checks what the driver types. */
+export function OtpScreen(props: OtpScreenProps) {
+  return (
+    <SafeAreaView style={styles.root}>
+      <OtpBody {...props} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+});

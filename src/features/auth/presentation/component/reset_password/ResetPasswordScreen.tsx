@@ -1,0 +1,146 @@
+import { useCallback, useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { AssetPaths } from '@/core/resource_manager/assets';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { Routes } from '@/core/resource_manager/routes/Routes';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { ValidatorHelper } from '@/core/utils/ValidatorHelper';
+import { AnimationHelper } from '@/core/widgets/AnimationHelper';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppText } from '@/core/widgets/AppText';
+import { AppTextField } from '@/core/widgets/AppTextField';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
+import type { ResetPasswordArguments } from '@/features/auth/presentation/authRouteArguments';
+import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
+import { ResetPasswordBloc } from '@/features/auth/presentation/manager/reset_password/ResetPasswordBloc';
+import { ResetPasswordEvent } from '@/features/auth/presentation/manager/reset_password/ResetPasswordEvent';
+
+interface ResetPasswordForm {
+  password: string;
+  confirmation: string;
+}
+
+export type ResetPasswordScreenProps = ResetPasswordArguments;
+
+function ResetPasswordBody({ token, phone }: ResetPasswordScreenProps) {
+  const theme = useAppTheme();
+  const bloc = useBloc(ResetPasswordBloc);
+  const state = useBlocState(bloc);
+  const confirmationRef = useRef<TextInput>(null);
+  const { control, handleSubmit, getValues } = useForm<ResetPasswordForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { password: '', confirmation: '' },
+  });
+
+  const submit = useCallback(() => {
+    Keyboard.dismiss();
+    void handleSubmit(({ password, confirmation }) => {
+      if (bloc.state.kind === 'loading') return;
+      if (!token || !phone) {
+        ToastHelper.showToast(StringsManager.missingResetData, ToastType.error);
+        return;
+      }
+      bloc.add(new ResetPasswordEvent(phone, token, password, confirmation));
+    })();
+  }, [bloc, handleSubmit, phone, token]);
+
+  useBlocListener(bloc, (next) => {
+    switch (next.kind) {
+      case 'success':
+        ToastHelper.showToast(next.message, ToastType.confirm);
+        // Nothing of the recovery stays beneath: back cannot reopen a spent reset.
+        Navigation.clearStackAndPush(Routes.signIn, { phone });
+        return;
+      case 'error':
+        ToastHelper.showToast(next.message, ToastType.error);
+        return;
+      case 'initial':
+      case 'loading':
+        return;
+      default:
+        next satisfies never;
+    }
+  });
+
+  return (
+    <KeyboardAwareScrollView
+      contentContainerStyle={{ padding: theme.height * 0.03, gap: theme.height * 0.025 }}
+      keyboardShouldPersistTaps="handled"
+    >
+      {AnimationHelper.fadeScale(<AuthIllustration asset={AssetPaths.resetPassword} />)}
+      {AnimationHelper.fadeMoveScale(
+        <View style={{ gap: theme.height * 0.01 }}>
+          <AppText preset="titleLarge" size={0.06} align="center" accessibilityRole="header">
+            {StringsManager.resetPasswordTitle}
+          </AppText>
+          <AppText preset="titleSmall" size={0.038} align="center">
+            {StringsManager.resetPasswordSubtitle}
+          </AppText>
+        </View>,
+      )}
+      {AnimationHelper.fadeMoveScale(
+        <View style={{ gap: theme.height * 0.02 }}>
+          <AppTextField
+            control={control}
+            name="password"
+            label={StringsManager.newPassword}
+            hint={StringsManager.newPassword}
+            keyboardType="visible-password"
+            autoComplete="new-password"
+            textInputAction="next"
+            nextFieldRef={confirmationRef}
+            obscureText
+            showEye
+            validator={ValidatorHelper.validatorPassword}
+          />
+          <AppTextField
+            ref={confirmationRef}
+            control={control}
+            name="confirmation"
+            label={StringsManager.confirmNewPassword}
+            hint={StringsManager.confirmNewPassword}
+            keyboardType="visible-password"
+            autoComplete="new-password"
+            textInputAction="done"
+            onSubmitted={submit}
+            obscureText
+            showEye
+            validator={(text) =>
+              ValidatorHelper.validatorConfirmPassword(text, getValues('password'))
+            }
+          />
+        </View>,
+      )}
+      {AnimationHelper.fadeMoveScale(
+        <AppButton
+          text={StringsManager.resetPassword}
+          onPress={submit}
+          isLoading={state.kind === 'loading'}
+        />,
+      )}
+    </KeyboardAwareScrollView>
+  );
+}
+
+/** Takes the new password of a driver who proved the phone with a code. */
+export function ResetPasswordScreen(props: ResetPasswordScreenProps) {
+  return (
+    <SafeAreaView style={styles.root}>
+      <ResetPasswordBody {...props} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+});
