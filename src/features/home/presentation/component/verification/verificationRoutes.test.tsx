@@ -10,11 +10,7 @@ import {
   deliveryOrder,
   orderReply,
 } from '@/features/home/presentation/testing/deliveryFixtures';
-import {
-  pressHardwareBack,
-  renderOnStack,
-  stackNow,
-} from '@/testing/renderOnStack';
+import { pressHardwareBack, renderOnStack, stackNow } from '@/testing/renderOnStack';
 
 const backend = setUpTestBackend();
 
