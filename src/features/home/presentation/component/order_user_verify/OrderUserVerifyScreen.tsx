@@ -11,7 +11,10 @@ import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
+import { PaymentMethod } from '@/core/enums/PaymentMethod';
+import { isolate } from '@/core/utils/BidiText';
 import { CallHelper } from '@/core/utils/CallHelper';
+import { fill, money } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
@@ -21,7 +24,11 @@ import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { ConfirmDeliveryBloc } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
 import { SubmitConfirmDeliveryEvent } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryEvent';
 import { ItemRow } from '@/features/home/presentation/component/ItemRow';
-import { addressParts } from '@/features/home/presentation/component/request_details/RequestDetailsData';
+import {
+  customerNotesOf,
+  formatAddress,
+  itemPriceLine,
+} from '@/features/home/presentation/component/request_details/RequestDetailsData';
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
 import { pinLength } from '@/features/home/presentation/component/verification/PinCodeInput';
 import { useLostOrderGuard } from '@/features/home/presentation/component/verification/useLostOrderGuard';
@@ -52,7 +59,7 @@ function StoreSection({ store }: { store: OrderStoreModel }) {
   const theme = useAppTheme();
   return (
     <View style={{ gap: theme.height * 0.012 }}>
-      <AppText preset="titleLarge" size={0.042}>
+      <AppText fromData preset="titleLarge" size={0.042}>
         {store.shop.name}
       </AppText>
       {store.items.map((item, index) => (
@@ -61,8 +68,8 @@ function StoreSection({ store }: { store: OrderStoreModel }) {
           look="verification"
           name={item.name}
           subtitle={itemSubtitle(item)}
-          amount={item.unitPrice}
-          quantity={item.quantity}
+          priceLine={itemPriceLine(item)}
+          lineTotal={money(item.lineTotal)}
           image={item.image}
         />
       ))}
@@ -80,6 +87,8 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
   const state = useBlocState(bloc);
   const [code, setCode] = useState('');
   const loading = state.kind === 'loading' && state.orderId === order.id;
+  const notes = customerNotesOf(order);
+  const isCash = order.paymentMethod === PaymentMethod.cashOnDelivery;
 
   useBlocListener(bloc, (next) => {
     switch (next.kind) {
@@ -116,7 +125,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
           {StringsManager.deliverToClient}
         </AppText>
         <AppText preset="titleSmall" size={0.034} align="center">
-          {`${StringsManager.orderIdLabel} #${order.id}`}
+          {`${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)}`}
         </AppText>
       </View>
       <View style={styles.row}>
@@ -128,15 +137,25 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
           {TimeHelper.formatToDate(order.createdAt)}
         </AppText>
       </View>
-      <AppText preset="titleLarge" size={0.045}>
+      <AppText fromData preset="titleLarge" size={0.045}>
         {order.customer.name}
       </AppText>
       <View style={[styles.row, { gap: theme.width * 0.03 }]}>
-        <AppText preset="bodyMedium" size={0.036} style={styles.flex}>
-          {addressParts(order.address).join(' - ')}
+        <AppText testID="customer-address" preset="bodyMedium" size={0.036} style={styles.flex}>
+          {formatAddress(order.address)}
         </AppText>
         <CallButton phoneNumber={order.customer.phoneNumber} />
       </View>
+      {notes !== undefined ? (
+        <View>
+          <AppText preset="titleSmall" size={0.032}>
+            {StringsManager.customerNotes}
+          </AppText>
+          <AppText preset="bodyMedium" size={0.036}>
+            {notes}
+          </AppText>
+        </View>
+      ) : null}
       <Divider />
       <AppButton
         text={StringsManager.openClientLocationOnMaps}
@@ -152,11 +171,23 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         <StoreSection key={`${store.shop.id}-${index}`} store={store} />
       ))}
       <Divider />
+      {isCash ? (
+        // What the driver must take from the customer outweighs everything else on the step.
+        <AppText
+          testID="collect-amount"
+          preset="titleLarge"
+          size={0.075}
+          weight={800}
+          align="center"
+        >
+          {fill('collectAmount', { amount: money(order.billBreakdown.total) })}
+        </AppText>
+      ) : null}
       <AppText preset="bodyLarge" size={0.038}>
-        {`${StringsManager.requiredAmount} : ${StringsManager.egp} ${order.billBreakdown.total}`}
+        {`${StringsManager.requiredAmount}: ${money(order.billBreakdown.total)}`}
       </AppText>
       <AppText preset="bodyLarge" size={0.038}>
-        {`${StringsManager.paymentMethod} : ${order.paymentMethod.displayName}`}
+        {`${StringsManager.paymentMethod}: ${order.paymentMethod.displayName}`}
       </AppText>
       <Divider />
       <VerificationCard

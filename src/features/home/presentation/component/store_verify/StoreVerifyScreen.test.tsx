@@ -20,6 +20,7 @@ import {
   refusal,
   shopJson,
 } from '@/features/home/presentation/testing/deliveryFixtures';
+import { plain } from '@/testing/plainText';
 import { StoreVerifyScreen } from './StoreVerifyScreen';
 
 jest.mock('@/core/config/appSettings', () => ({
@@ -65,12 +66,12 @@ describe('StoreVerifyScreen', () => {
     );
     await renderScreen();
     expect(screen.getByRole('header', { name: 'Shop 101' })).toBeTruthy();
-    expect(screen.getByText('step 1')).toBeTruthy();
-    expect(screen.getByText('Order ID #57')).toBeTruthy();
+    expect(screen.getByText('Pickup 1 of 3')).toBeTruthy();
+    expect(screen.getByText('Order ID #57', plain)).toBeTruthy();
 
     await submitCode('AB12');
     expect(await screen.findByRole('header', { name: 'Shop 102' })).toBeTruthy();
-    expect(screen.getByText('step 2')).toBeTruthy();
+    expect(screen.getByText('Pickup 2 of 3')).toBeTruthy();
     expect(backend.server.last.path).toBe('/api/drivers/orders/57/stores/101/verify');
     expect(backend.server.last.json).toEqual({ verification_code: 'AB12' });
     expect(screen.getByLabelText(receiptLabel).props.value).toBe('');
@@ -78,7 +79,7 @@ describe('StoreVerifyScreen', () => {
 
     await submitCode('7788');
     expect(await screen.findByRole('header', { name: 'Shop 103' })).toBeTruthy();
-    expect(screen.getByText('step 3')).toBeTruthy();
+    expect(screen.getByText('Pickup 3 of 3')).toBeTruthy();
     expect(clearStack).not.toHaveBeenCalled();
   });
 
@@ -88,7 +89,7 @@ describe('StoreVerifyScreen', () => {
     });
     await renderScreen(order);
     expect(screen.getByRole('header', { name: 'Shop 102' })).toBeTruthy();
-    expect(screen.getByText('step 3')).toBeTruthy();
+    expect(screen.getByText('Pickup 3 of 3')).toBeTruthy();
   });
 
   it('moves on to the customer with the returned order once the last shop is verified', async () => {

@@ -8,7 +8,9 @@ import { useBlocState } from '@/core/bloc/useBlocState';
 import type { OrderModel, OrderStoreModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, verificationColors } from '@/core/theming/appTheme';
+import { isolate } from '@/core/utils/BidiText';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { fill, money } from '@/core/utils/TextFormat';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
@@ -17,13 +19,22 @@ import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { StoreVerificationBloc } from '@/features/home/presentation/manager/store_verification/StoreVerificationBloc';
 import { SubmitStoreVerificationEvent } from '@/features/home/presentation/manager/store_verification/StoreVerificationEvent';
 import { ItemRow } from '@/features/home/presentation/component/ItemRow';
+import { itemPriceLine } from '@/features/home/presentation/component/request_details/RequestDetailsData';
 import { itemSubtitle } from '@/features/home/presentation/component/verification/itemSubtitle';
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
 import { pinLength } from '@/features/home/presentation/component/verification/PinCodeInput';
 import { useLostOrderGuard } from '@/features/home/presentation/component/verification/useLostOrderGuard';
 import { VerificationCard } from '@/features/home/presentation/component/verification/VerificationCard';
 
-function StepBadge({ step, hidden = false }: { step: number; hidden?: boolean }) {
+function StepBadge({
+  step,
+  total,
+  hidden = false,
+}: {
+  step: number;
+  total: number;
+  hidden?: boolean;
+}) {
   const theme = useAppTheme();
   return (
     <View
@@ -40,7 +51,7 @@ function StepBadge({ step, hidden = false }: { step: number; hidden?: boolean })
       accessibilityElementsHidden={hidden}
     >
       <AppText preset="bodyLarge" size={0.034} weight={700} color={verificationColors.accent}>
-        {`${StringsManager.step} ${step}`}
+        {fill('pickupStepOf', { step, total })}
       </AppText>
     </View>
   );
@@ -51,9 +62,10 @@ function StoreVerifyHeader({ order, store }: { order: OrderModel; store: OrderSt
   return (
     <View style={[styles.headerRow, { gap: theme.width * 0.02 }]}>
       {/* Same width as the badge, so the title sits in the middle of the screen. */}
-      <StepBadge step={order.currentStep} hidden />
+      <StepBadge step={order.currentStep} total={order.stores.length} hidden />
       <View style={styles.headerTitle}>
         <AppText
+          fromData
           accessibilityRole="header"
           numberOfLines={2}
           preset="titleLarge"
@@ -63,10 +75,10 @@ function StoreVerifyHeader({ order, store }: { order: OrderModel; store: OrderSt
           {store.shop.name}
         </AppText>
         <AppText preset="titleSmall" size={0.034} align="center">
-          {`${StringsManager.orderIdLabel} #${order.id}`}
+          {`${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)}`}
         </AppText>
       </View>
-      <StepBadge step={order.currentStep} />
+      <StepBadge step={order.currentStep} total={order.stores.length} />
     </View>
   );
 }
@@ -138,8 +150,8 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
             look="verification"
             name={item.name}
             subtitle={itemSubtitle(item)}
-            amount={item.unitPrice}
-            quantity={item.quantity}
+            priceLine={itemPriceLine(item)}
+            lineTotal={money(item.lineTotal)}
             image={item.image}
           />
         ))}
