@@ -17,6 +17,8 @@ export interface ApiErrorFields {
   readonly phoneVerified?: boolean;
   /** The request got no reply at all: no network, refused connection or time-out. */
   readonly noResponse?: boolean;
+  /** Seconds the backend asks to wait before trying again (its `Retry-After`). */
+  readonly retryAfterSeconds?: number;
 }
 
 /**
@@ -29,6 +31,7 @@ export class ApiErrorModel implements ApiErrorFields {
   readonly errors?: JsonMap;
   readonly phoneVerified?: boolean;
   readonly noResponse?: boolean;
+  readonly retryAfterSeconds?: number;
 
   constructor(fields: ApiErrorFields = {}) {
     this.message = fields.message;
@@ -36,6 +39,7 @@ export class ApiErrorModel implements ApiErrorFields {
     this.errors = fields.errors === undefined ? undefined : frozenCopy(fields.errors);
     this.phoneVerified = fields.phoneVerified;
     this.noResponse = fields.noResponse;
+    this.retryAfterSeconds = fields.retryAfterSeconds;
     Object.freeze(this);
   }
 

@@ -23,11 +23,24 @@ export async function fetchReply(
   } catch (error) {
     const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
     // Reading the body may itself refuse a wrong type; that reaches the repository.
-    if (isJsonMap(body)) throw ApiErrorModel.fromJson(body);
+    if (isJsonMap(body)) {
+      const read = ApiErrorModel.fromJson(body);
+      const wait = isAxiosError(error) ? retryAfterSeconds(error.response?.headers) : undefined;
+      throw wait === undefined ? read : new ApiErrorModel({ ...read, retryAfterSeconds: wait });
+    }
     if (isAxiosError(error) && !error.response) throw ApiErrorModel.noResponse();
     throw ApiErrorModel.generic();
   }
   return { status: response.status, body: response.data };
+}
+
+/** Whole seconds of a `Retry-After` given in seconds; a date or anything else is ignored. */
+export function retryAfterSeconds(headers: unknown): number | undefined {
+  if (headers === null || typeof headers !== 'object') return undefined;
+  const value: unknown = (headers as Record<string, unknown>)['retry-after'];
+  if (typeof value !== 'string' || !/^\s*\d+\s*$/.test(value)) return undefined;
+  const seconds = Number(value);
+  return seconds > 0 ? seconds : undefined;
 }
 
 /** The reply body as an envelope whose `success` is exactly true, or the error it holds. */

@@ -12,6 +12,7 @@ import { Routes, type RouteName } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { toLatinDigits } from '@/core/utils/TextFormat';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { AppButton } from '@/core/widgets/AppButton';
@@ -83,7 +84,8 @@ function SignInBody() {
   const submit = useCallback(() => {
     Keyboard.dismiss();
     void handleSubmit(({ phone, password }) =>
-      loginBloc.add(new LoginWithPhoneEvent(phone, password)),
+      // A number typed in Arabic-Indic digits is the same number.
+      loginBloc.add(new LoginWithPhoneEvent(toLatinDigits(phone), password)),
     )();
   }, [handleSubmit, loginBloc]);
 

@@ -111,14 +111,14 @@ describe('OrderUserVerifyScreen', () => {
     },
   );
 
-  it("shows the server's message for a wrong code and stays with the code", async () => {
+  it("shows the server's message for a wrong code and empties the boxes for the next try", async () => {
     backend.server.respond(refusal('The customer code is wrong'));
     await renderScreen();
     await submitCode('0000');
     await waitFor(() =>
       expect(toasts()).toContainEqual(['The customer code is wrong', ToastType.error]),
     );
-    expect(screen.getByLabelText(codeLabel).props.value).toBe('0000');
+    expect(screen.getByLabelText(codeLabel).props.value).toBe('');
     expect(clearStack).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -31,6 +30,7 @@ import {
 } from '@/features/home/presentation/component/request_details/RequestDetailsData';
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
 import { pinLength } from '@/features/home/presentation/component/verification/PinCodeInput';
+import { useCodeEntry } from '@/features/home/presentation/component/verification/useCodeEntry';
 import { useLostOrderGuard } from '@/features/home/presentation/component/verification/useLostOrderGuard';
 import { VerificationCard } from '@/features/home/presentation/component/verification/VerificationCard';
 import { itemSubtitle } from '@/features/home/presentation/component/verification/itemSubtitle';
@@ -85,7 +85,8 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
   const theme = useAppTheme();
   const bloc = useBloc(ConfirmDeliveryBloc);
   const state = useBlocState(bloc);
-  const [code, setCode] = useState('');
+  const entry = useCodeEntry();
+  const { code } = entry;
   const loading = state.kind === 'loading' && state.orderId === order.id;
   const notes = customerNotesOf(order);
   const isCash = order.paymentMethod === PaymentMethod.cashOnDelivery;
@@ -100,6 +101,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
       case 'error':
         if (next.orderId !== order.id) break;
         ToastHelper.showToast(next.message, ToastType.error);
+        if (next.refused) entry.refuse(next.retryAfterSeconds);
         break;
       default:
         next.kind satisfies 'initial' | 'loading';
@@ -107,7 +109,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
   });
 
   const submit = () => {
-    if (loading) return;
+    if (loading || entry.lockSeconds > 0) return;
     if (code.length === pinLength) {
       bloc.add(new SubmitConfirmDeliveryEvent(order.id, code, true, order.billBreakdown.total));
     } else {
@@ -193,8 +195,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
       <VerificationCard
         title={StringsManager.enterCustomerOtpCode}
         buttonText={StringsManager.verifyCustomerOtp}
-        code={code}
-        onCodeChange={setCode}
+        entry={entry}
         onSubmit={submit}
         loading={loading}
       />

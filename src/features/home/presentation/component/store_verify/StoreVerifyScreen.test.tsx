@@ -21,6 +21,8 @@ import {
   shopJson,
 } from '@/features/home/presentation/testing/deliveryFixtures';
 import { plain } from '@/testing/plainText';
+import { AppColors } from '@/core/theming/appTheme';
+import { StyleSheet } from 'react-native';
 import { StoreVerifyScreen } from './StoreVerifyScreen';
 
 jest.mock('@/core/config/appSettings', () => ({
@@ -50,6 +52,13 @@ async function renderScreen(order = deliveryOrder(0)) {
     </BlocProvider>,
   );
 }
+
+const borderOf = (testID: string) =>
+  (
+    StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style) as {
+      borderColor?: string;
+    }
+  ).borderColor;
 
 async function submitCode(code: string) {
   await fireEvent.changeText(screen.getByLabelText(receiptLabel), code);
@@ -110,15 +119,50 @@ describe('StoreVerifyScreen', () => {
     expect(screen.getByRole('header', { name: 'Shop 101' })).toBeTruthy();
   });
 
-  it("shows the server's message for a wrong code and keeps the code for correcting", async () => {
+  it("shows the server's message for a wrong code, empties the boxes and turns them red", async () => {
     backend.server.respond(refusal('The receipt code is wrong'));
     await renderScreen();
     await submitCode('0000');
     await waitFor(() =>
       expect(toasts()).toContainEqual(['The receipt code is wrong', ToastType.error]),
     );
-    expect(screen.getByLabelText(receiptLabel).props.value).toBe('0000');
+    expect(screen.getByLabelText(receiptLabel).props.value).toBe('');
+    expect(borderOf('pin-cell-0')).toBe(AppColors.fieldError);
     expect(screen.getByRole('header', { name: 'Shop 101' })).toBeTruthy();
+
+    // Typing again is a fresh try: the red goes.
+    await fireEvent.changeText(screen.getByLabelText(receiptLabel), '1');
+    expect(borderOf('pin-cell-0')).not.toBe(AppColors.fieldError);
+  });
+
+  it('keeps the field as it is when no reply came at all', async () => {
+    backend.server.respond({ drop: true });
+    await renderScreen();
+    await submitCode('4821');
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(screen.getByLabelText(receiptLabel).props.value).toBe('4821');
+  });
+
+  it('counts the lock down on the button while the backend refuses codes', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      backend.server.respond({
+        status: 429,
+        headers: { 'Retry-After': '3' },
+        json: { success: false, message: 'Too many wrong codes. Please try again in 3 seconds.' },
+      });
+      await renderScreen();
+      await submitCode('0000');
+      const locked = await screen.findByRole('button', { name: 'Try again in 3 seconds' });
+      await fireEvent.changeText(screen.getByLabelText(receiptLabel), '1234');
+      expect(locked).toBeDisabled();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.getByRole('button', { name: 'Try again in 2 seconds' })).toBeDisabled();
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(screen.getByRole('button', { name: confirmName })).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('says nothing about a late failure for a shop already left behind', async () => {

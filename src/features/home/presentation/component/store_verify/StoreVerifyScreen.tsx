@@ -23,6 +23,7 @@ import { itemPriceLine } from '@/features/home/presentation/component/request_de
 import { itemSubtitle } from '@/features/home/presentation/component/verification/itemSubtitle';
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
 import { pinLength } from '@/features/home/presentation/component/verification/PinCodeInput';
+import { useCodeEntry } from '@/features/home/presentation/component/verification/useCodeEntry';
 import { useLostOrderGuard } from '@/features/home/presentation/component/verification/useLostOrderGuard';
 import { VerificationCard } from '@/features/home/presentation/component/verification/VerificationCard';
 
@@ -88,7 +89,8 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
   const bloc = useBloc(StoreVerificationBloc);
   const state = useBlocState(bloc);
   const [order, setOrder] = useState(initialOrder);
-  const [code, setCode] = useState('');
+  const entry = useCodeEntry();
+  const { code } = entry;
   const store = order.currentStore;
 
   useBlocListener(bloc, (next) => {
@@ -96,7 +98,7 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
       case 'success':
         ToastHelper.showToast(next.message, ToastType.confirm);
         setOrder(next.order);
-        setCode('');
+        entry.clear();
         if (!CurrentOrderFlowHelper.hasPendingStoreVerification(next.order)) {
           void CurrentOrderFlowHelper.navigateClearingStack(next.order);
         }
@@ -105,6 +107,7 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
         // An answer for a shop already left behind (a slower earlier request) says nothing.
         if (next.storeId !== order.currentStore?.shop.id) break;
         ToastHelper.showToast(next.message, ToastType.error);
+        if (next.refused) entry.refuse(next.retryAfterSeconds);
         break;
       default:
         next.kind satisfies 'initial' | 'loading';
@@ -116,7 +119,7 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
   const loading = state.kind === 'loading' && state.storeId === store.shop.id;
 
   const submit = () => {
-    if (loading) return;
+    if (loading || entry.lockSeconds > 0) return;
     if (code.length === pinLength) {
       bloc.add(new SubmitStoreVerificationEvent(order.id, store.shop.id, code));
     } else {
@@ -159,8 +162,7 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
       <VerificationCard
         title={StringsManager.enterStoreReceiptCode}
         buttonText={StringsManager.orderReceiptConfirmation}
-        code={code}
-        onCodeChange={setCode}
+        entry={entry}
         onSubmit={submit}
         loading={loading}
       />

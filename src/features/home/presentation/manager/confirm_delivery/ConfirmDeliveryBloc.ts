@@ -21,7 +21,13 @@ export class ConfirmDeliveryBloc extends Bloc<ConfirmDeliveryEvent, ConfirmDeliv
         request: () =>
           this.useCase.execute(event.orderId, event.verificationCode, event.codPaidAmount),
         success: () => new ConfirmDeliverySuccess(StringsManager.deliveryConfirmedSuccess),
-        failure: (error) => new ConfirmDeliveryError(event.orderId, error.readableMessage),
+        failure: (error) =>
+          new ConfirmDeliveryError(
+            event.orderId,
+            error.readableMessage,
+            error.noResponse !== true,
+            error.retryAfterSeconds,
+          ),
       }),
     );
   }

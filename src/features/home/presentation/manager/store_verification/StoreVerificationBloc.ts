@@ -24,7 +24,13 @@ export class StoreVerificationBloc extends Bloc<StoreVerificationEvent, StoreVer
         request: () => this.useCase.execute(event.orderId, event.storeId, event.verificationCode),
         success: (order) =>
           new StoreVerificationSuccess(order, StringsManager.storeVerifiedSuccess),
-        failure: (error) => new StoreVerificationError(event.storeId, error.readableMessage),
+        failure: (error) =>
+          new StoreVerificationError(
+            event.storeId,
+            error.readableMessage,
+            error.noResponse !== true,
+            error.retryAfterSeconds,
+          ),
       }),
     );
   }
