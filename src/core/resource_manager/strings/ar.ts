@@ -237,7 +237,6 @@ export const ar: Record<StringKey, string> = {
   cash: 'نقدًا',
   card: 'بطاقة',
   customerNotes: 'ملاحظات العميل',
-  orderTakenByAnother: 'قبل سائق آخر هذا الطلب.',
   tryAgainIn:
     'zero: أعد المحاولة الآن | one: أعد المحاولة بعد ثانية | two: أعد المحاولة بعد ثانيتين | few: أعد المحاولة بعد # ثوانٍ | many: أعد المحاولة بعد # ثانية | other: أعد المحاولة بعد # ثانية',
   // Spoken by screen readers only: labels of controls that show no text.

@@ -234,7 +234,6 @@ export const en = {
   cash: 'Cash',
   card: 'Card',
   customerNotes: 'Customer notes',
-  orderTakenByAnother: 'This order was taken by another driver.',
   tryAgainIn: 'one: Try again in # second | other: Try again in # seconds',
   // Spoken by screen readers only: labels of controls that show no text.
   back: 'Back',

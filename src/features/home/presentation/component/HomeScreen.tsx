@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -39,10 +39,17 @@ import { OrderController } from '@/features/home/presentation/manager/OrderContr
 import { HomeHeader } from './HomeHeader';
 import { HomeOrdersFlow } from './HomeOrdersFlow';
 import { OnlineContainerWidget } from './OnlineContainerWidget';
-import { LoadingMoreRow, ordersSectionContent, OrdersStateCard } from './OrdersSection';
+import {
+  LoadingMoreRow,
+  ordersSectionContent,
+  OrdersStateCard,
+  withoutTaken,
+} from './OrdersSection';
+import { useNewOrderIds } from './useNewOrderIds';
 import { OrderWidget } from './OrderWidget';
 
 const noOrders: readonly OrderModel[] = [];
+const noIds: ReadonlySet<string> = new Set();
 // The list keeps an order that moved between pages twice, so ids alone are not unique.
 const orderKey = (order: OrderModel, index: number) => `${index}:${order.id}`;
 
@@ -61,6 +68,7 @@ export function HomeScreen() {
   const availabilityState = useBlocState(availabilityBloc);
   const isOnline = useValueNotifier(OrderController.isOnline);
   const mounted = useMountedRef();
+  const [takenIds, setTakenIds] = useState<ReadonlySet<string>>(noIds);
 
   useEffect(() => {
     const isMounted = () => mounted.current;
@@ -103,6 +111,8 @@ export function HomeScreen() {
         break;
       case 'error':
         ToastHelper.showToast(state.message, ToastType.error);
+        // Taken by someone else: its card goes at once, without waiting for a reload.
+        if (state.taken) setTakenIds((ids) => new Set(ids).add(state.orderId));
         break;
       default:
         state.kind satisfies 'initial' | 'loading';
@@ -142,6 +152,10 @@ export function HomeScreen() {
     [incomingBloc, mounted],
   );
 
+  const retryOrders = useCallback(() => {
+    if (OrderController.isOnline.value) incomingBloc.add(new FetchIncomingOrdersEvent(false));
+  }, [incomingBloc]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -174,25 +188,28 @@ export function HomeScreen() {
   const onOpenProfile = useCallback(() => openIfOffered(Routes.profile), []);
   const onOpenNotifications = useCallback(() => openIfOffered(Routes.notifications), []);
 
+  const content = useMemo(
+    () => withoutTaken(ordersSectionContent(isOnline, incomingState), takenIds),
+    [isOnline, incomingState, takenIds],
+  );
+  const newIds = useNewOrderIds(content.kind === 'list' ? content.orders : noOrders);
   const acceptingId = acceptState.kind === 'loading' ? acceptState.orderId : undefined;
+  const listExtra = useMemo(() => ({ acceptingId, newIds }), [acceptingId, newIds]);
   const renderOrder = useCallback<ListRenderItem<OrderModel>>(
     ({ item }) => (
       <OrderWidget
         order={item}
         isAccepting={item.id === acceptingId}
+        isNew={newIds.has(item.id)}
         onAccept={onAccept}
         onDetails={onDetails}
       />
     ),
-    [acceptingId, onAccept, onDetails],
+    [acceptingId, newIds, onAccept, onDetails],
   );
 
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const content = useMemo(
-    () => ordersSectionContent(isOnline, incomingState),
-    [isOnline, incomingState],
-  );
   const header = (
     <View style={{ paddingTop: theme.height * 0.02, paddingBottom: theme.height * 0.02 }}>
       <HomeHeader onOpenProfile={onOpenProfile} onOpenNotifications={onOpenNotifications} />
@@ -213,10 +230,12 @@ export function HomeScreen() {
           data={content.kind === 'list' ? content.orders : noOrders}
           keyExtractor={orderKey}
           renderItem={renderOrder}
-          extraData={acceptingId}
+          extraData={listExtra}
           ListHeaderComponent={header}
           ListEmptyComponent={
-            content.kind === 'card' ? <OrdersStateCard {...content.card} /> : null
+            content.kind === 'card' ? (
+              <OrdersStateCard {...content.card} onRetry={retryOrders} />
+            ) : null
           }
           ListFooterComponent={
             content.kind === 'list' && content.isLoadingMore ? <LoadingMoreRow /> : null

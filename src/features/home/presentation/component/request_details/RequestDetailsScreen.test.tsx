@@ -5,6 +5,7 @@ import { OrderModel } from '@/core/model/OrderModel';
 import { setUpTestBackend } from '@/core/networking/testing/testBackend';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
+import { HomeOrdersRefreshNotifier } from '@/core/services/notifications/HomeOrdersRefreshNotifier';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { HomeRemoteDataSource } from '@/features/home/data/data_source/HomeRemoteDataSource';
 import { HomeRepositoryImpl } from '@/features/home/data/repo_imp/HomeRepositoryImpl';
@@ -89,6 +90,20 @@ describe('RequestDetailsScreen', () => {
     );
     expect(acceptButton()).toBeEnabled();
     expect(clearStack).not.toHaveBeenCalled();
+  });
+
+  it('closes and has the list reloaded when the backend answers that the order is taken', async () => {
+    const pop = jest.spyOn(Navigation, 'pop').mockImplementation(() => {});
+    const notify = jest.spyOn(HomeOrdersRefreshNotifier, 'notify');
+    const message = 'This order has already been taken by another driver.';
+    backend.server.respond({ status: 409, json: { success: false, message, code: 409 } });
+    await renderScreen();
+    await fireEvent.press(acceptButton());
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    expect(toasts()).toContainEqual([message, ToastType.error]);
+    expect(notify).toHaveBeenCalledTimes(1);
+    expect(clearStack).not.toHaveBeenCalled();
+    notify.mockRestore();
   });
 
   it('closes with Cancel', async () => {

@@ -4,6 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import type { OrderModel } from '@/core/model/OrderModel';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { HomeOrdersRefreshNotifier } from '@/core/services/notifications/HomeOrdersRefreshNotifier';
 import { AppColors } from '@/core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
@@ -29,6 +31,11 @@ function RequestDetailsContent({ order }: { order: OrderModel }) {
       case 'error':
         if (state.orderId !== order.id) break;
         ToastHelper.showToast(state.message, ToastType.error);
+        if (state.taken) {
+          // Nothing left to decide here: back to a list that no longer holds it.
+          Navigation.pop();
+          HomeOrdersRefreshNotifier.notify();
+        }
         break;
       default:
         state.kind satisfies 'initial' | 'loading';

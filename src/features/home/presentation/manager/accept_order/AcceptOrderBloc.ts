@@ -23,7 +23,8 @@ export class AcceptOrderBloc extends Bloc<AcceptOrderBaseEvent, AcceptOrderState
         loading: new AcceptOrderLoading(event.orderId),
         request: () => this.useCase.execute(event.orderId),
         success: (order) => new AcceptOrderSuccess(order, StringsManager.orderAcceptedSuccess),
-        failure: (error) => new AcceptOrderError(event.orderId, error.readableMessage),
+        failure: (error) =>
+          new AcceptOrderError(event.orderId, error.readableMessage, error.code === 409),
       }),
     );
   }

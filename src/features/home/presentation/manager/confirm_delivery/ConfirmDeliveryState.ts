@@ -30,6 +30,16 @@ export class ConfirmDeliveryError extends Equatable {
   ) {
     super();
   }
+
+  // A plain refusal reads in the diagnostics as it always has.
+  protected override get props(): readonly unknown[] {
+    return [
+      this.orderId,
+      this.message,
+      ...(this.refused ? [] : [false]),
+      ...(this.retryAfterSeconds === undefined ? [] : [this.retryAfterSeconds]),
+    ];
+  }
 }
 
 export type ConfirmDeliveryState =

@@ -38,6 +38,16 @@ export class StoreVerificationError extends Equatable {
   ) {
     super();
   }
+
+  // A plain refusal reads in the diagnostics as it always has.
+  protected override get props(): readonly unknown[] {
+    return [
+      this.storeId,
+      this.message,
+      ...(this.refused ? [] : [false]),
+      ...(this.retryAfterSeconds === undefined ? [] : [this.retryAfterSeconds]),
+    ];
+  }
 }
 
 export type StoreVerificationState =
