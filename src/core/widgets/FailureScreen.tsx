@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AppColors, cairo, cairoFaces, type FontWeight } from '@/core/theming/appTheme';
 import { AppButton } from './AppButton';
-import type { LayoutDirection } from './useDirection';
+import { directionStyle, directionViewProps, type LayoutDirection } from './useDirection';
 
 export interface FailureScreenProps {
   title: string;
@@ -33,7 +33,7 @@ export function FailureScreen({
   isBusy = false,
 }: FailureScreenProps) {
   return (
-    <View style={[styles.screen, { direction }]}>
+    <View {...directionViewProps(direction)} style={[styles.screen, directionStyle(direction)]}>
       <Text accessibilityRole="header" style={[styles.title, face(700)]}>
         {title}
       </Text>

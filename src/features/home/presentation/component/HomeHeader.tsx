@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors } from '@/core/theming/appTheme';
+import { AppColors, touchArea } from '@/core/theming/appTheme';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
@@ -92,10 +92,12 @@ function HeaderIconButton({ icon, label, unreadCount, onPress }: HeaderIconButto
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.circle, { width: side, height: side, borderRadius: side / 2 }]}
+      style={touchArea(side)}
     >
-      <HomeIcon name={icon} size={side * 0.5} color={AppColors.ink} />
-      {unreadCount > 0 ? <CountBadge count={unreadCount} /> : null}
+      <View style={[styles.circle, { width: side, height: side, borderRadius: side / 2 }]}>
+        <HomeIcon name={icon} size={side * 0.5} color={AppColors.ink} />
+        {unreadCount > 0 ? <CountBadge count={unreadCount} /> : null}
+      </View>
     </Pressable>
   );
 }

@@ -9,7 +9,7 @@ import { AssetPaths, findAsset } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors } from '@/core/theming/appTheme';
+import { AppColors, touchArea } from '@/core/theming/appTheme';
 import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import { isolate } from '@/core/utils/BidiText';
 import { CallHelper } from '@/core/utils/CallHelper';
@@ -43,14 +43,15 @@ function CallButton({ phoneNumber }: { phoneNumber: string }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={StringsManager.call}
-      hitSlop={6}
       // A phone without a dialler has nothing to offer here; the driver sees no message.
       onPress={() => void CallHelper.openCall(phoneNumber).catch(() => {})}
-      style={[styles.callButton, { width: side, height: side, borderRadius: side / 2 }]}
+      style={touchArea(side)}
     >
-      {icon?.kind === 'svg' ? (
-        <icon.Component width={side * 0.5} height={side * 0.5} color={AppColors.primary} />
-      ) : null}
+      <View style={[styles.callButton, { width: side, height: side, borderRadius: side / 2 }]}>
+        {icon?.kind === 'svg' ? (
+          <icon.Component width={side * 0.5} height={side * 0.5} color={AppColors.primary} />
+        ) : null}
+      </View>
     </Pressable>
   );
 }

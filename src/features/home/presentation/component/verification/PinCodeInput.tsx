@@ -6,6 +6,7 @@ import { AppColors, verificationColors } from '@/core/theming/appTheme';
 import { toLatinDigits } from '@/core/utils/TextFormat';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { directionStyle, directionViewProps } from '@/core/widgets/useDirection';
 
 export const pinLength = 4;
 
@@ -48,46 +49,48 @@ export function PinCodeInput({
   };
 
   return (
-    <CodeField
-      ref={blurRef}
-      value={value}
-      // Arabic-Indic digits typed on an Arabic keyboard are the same code.
-      onChangeText={(text) => onChange(toLatinDigits(text).slice(0, pinLength))}
-      autoFocus
-      cellCount={pinLength}
-      maxLength={pinLength}
-      keyboardType="number-pad"
-      textContentType="oneTimeCode"
-      accessibilityLabel={label}
-      aria-invalid={invalid}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      rootStyle={[styles.row, { gap: theme.width * 0.04 }]}
-      textInputStyle={styles.hiddenText}
-      renderCell={({ index, symbol, isFocused }) => (
-        <View
-          key={index}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          testID={`pin-cell-${index}`}
-          style={[
-            styles.cell,
-            { width: side, height: side, borderRadius: theme.width * 0.03 },
-            cellBorder(isFocused),
-          ]}
-        >
-          <AppText size={0.065} weight={700} color={verificationColors.codeDigit} align="center">
-            {symbol || (isFocused && focused ? <Cursor /> : null)}
-          </AppText>
-        </View>
-      )}
-    />
+    // Codes read left to right whatever the interface language.
+    <View {...directionViewProps('ltr')}>
+      <CodeField
+        ref={blurRef}
+        value={value}
+        // Arabic-Indic digits typed on an Arabic keyboard are the same code.
+        onChangeText={(text) => onChange(toLatinDigits(text).slice(0, pinLength))}
+        autoFocus
+        cellCount={pinLength}
+        maxLength={pinLength}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        accessibilityLabel={label}
+        aria-invalid={invalid}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        rootStyle={[styles.row, directionStyle('ltr'), { gap: theme.width * 0.04 }]}
+        textInputStyle={styles.hiddenText}
+        renderCell={({ index, symbol, isFocused }) => (
+          <View
+            key={index}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            testID={`pin-cell-${index}`}
+            style={[
+              styles.cell,
+              { width: side, height: side, borderRadius: theme.width * 0.03 },
+              cellBorder(isFocused),
+            ]}
+          >
+            <AppText size={0.065} weight={700} color={verificationColors.codeDigit} align="center">
+              {symbol || (isFocused && focused ? <Cursor /> : null)}
+            </AppText>
+          </View>
+        )}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Codes read left to right whatever the interface language.
-  row: { flexDirection: 'row', justifyContent: 'center', direction: 'ltr' },
+  row: { flexDirection: 'row', justifyContent: 'center' },
   cell: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
   // The real field lies over the boxes; only the boxes show what was typed.
   hiddenText: { color: 'transparent' },
