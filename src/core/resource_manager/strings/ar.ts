@@ -243,4 +243,5 @@ export const ar: Record<StringKey, string> = {
   back: 'رجوع',
   showPassword: 'إظهار كلمة المرور',
   hidePassword: 'إخفاء كلمة المرور',
+  loading: 'جارٍ التحميل',
 };

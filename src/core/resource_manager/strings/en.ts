@@ -239,6 +239,7 @@ export const en = {
   back: 'Back',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
+  loading: 'Loading',
 } as const;
 
 export type StringKey = keyof typeof en;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, touchArea } from '@/core/theming/appTheme';
+import { isolate } from '@/core/utils/BidiText';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
@@ -54,7 +55,7 @@ export function HomeHeader({ onOpenProfile, onOpenNotifications }: HomeHeaderPro
           weight={700}
           color={AppColors.ink}
         >
-          {`${StringsManager.hey} ${user?.name ?? ''} 👋`}
+          {`${StringsManager.hey} ${isolate(user?.name)} 👋`}
         </AppText>
         <AppText preset="bodySmall" size={0.034}>
           {TimeHelper.getGreeting()}

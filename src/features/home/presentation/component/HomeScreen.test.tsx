@@ -24,6 +24,7 @@ import {
   pageOf,
   userOf,
 } from '@/features/home/presentation/testing/homeFixtures';
+import { plain } from '@/testing/plainText';
 import { HomeScreen } from './HomeScreen';
 
 const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
@@ -101,7 +102,7 @@ describe('HomeScreen', () => {
   it('greets the driver and loads the first page once the first frame is drawn', async () => {
     await signIn({ name: 'Samir', isAvailableForDelivery: true });
     await renderHome();
-    expect(screen.getByText('Hey, Samir 👋')).toBeTruthy();
+    expect(screen.getByText('Hey, Samir 👋', plain)).toBeTruthy();
     expect(isChecked()).toBe(true);
     expect(screen.getByText('Loading orders')).toBeTruthy();
     expect(pagesAsked()).toEqual([1]);

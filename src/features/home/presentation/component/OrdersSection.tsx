@@ -104,7 +104,11 @@ export function LoadingMoreRow() {
   const { width } = useAppTheme();
   return (
     <View style={[styles.loadingRow, { paddingVertical: width * 0.04 }]}>
-      <ActivityIndicator testID="loading-more" color={AppColors.primary} />
+      <ActivityIndicator
+        testID="loading-more"
+        accessibilityLabel={StringsManager.loading}
+        color={AppColors.primary}
+      />
     </View>
   );
 }
