@@ -22,8 +22,26 @@ const rules = [
   'document-title',
 ];
 
-/** Fails with every contrast or naming violation on the page as it is now. */
+/** Waits until nothing fades or moves any more, so colours are read at rest. */
+async function settle(page: Page): Promise<void> {
+  const snapshot = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+        .map((element) => `${element.style.opacity}|${element.style.transform}`)
+        .join(';'),
+    );
+  let previous = await snapshot();
+  for (let tries = 0; tries < 30; tries += 1) {
+    await page.waitForTimeout(150);
+    const next = await snapshot();
+    if (next === previous) return;
+    previous = next;
+  }
+}
+
+/** Fails with every contrast or naming violation on the page once it is at rest. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await settle(page);
   const results = await new AxeBuilder({ page }).withRules(rules).analyze();
   const found = results.violations.flatMap((violation) =>
     violation.nodes.map(

@@ -68,7 +68,7 @@ function AssetImage({ name, fit }: { name: string; fit: ImageContentFit }) {
     <Image
       testID={`asset:${name}`}
       // The frame speaks for the picture when it has a name; the picture itself is decoration.
-      alt=""
+      accessibilityLabel=""
       source={asset.module}
       contentFit={fit}
       style={StyleSheet.absoluteFill}
@@ -101,7 +101,7 @@ export function AppCachedImage({
         {waiting && placeholderWhileLoading ? <AssetImage name={placeholder} fit={fit} /> : null}
         <Image
           testID="cached-image"
-          alt=""
+          accessibilityLabel=""
           source={{ uri }}
           cachePolicy="disk"
           recyclingKey={uri}

@@ -111,7 +111,8 @@ function CountBadge({ count }: { count: number }) {
       style={[styles.badge, { minWidth: width * 0.045, borderRadius: width * 0.025 }]}
     >
       <AppText size={0.025} weight={700} color={AppColors.white} align="center">
-        {countBadgeText(count)}
+        {/* Isolated, or an Arabic line shows "+99". */}
+        {isolate(countBadgeText(count))}
       </AppText>
     </View>
   );

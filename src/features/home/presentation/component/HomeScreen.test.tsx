@@ -365,7 +365,7 @@ describe('HomeScreen', () => {
     await renderHome();
     const badge = screen.queryByTestId('unread-badge');
     if (shown === null) expect(badge).toBeNull();
-    else expect(within(badge!).getByText(shown)).toBeTruthy();
+    else expect(within(badge!).getByText(shown, plain)).toBeTruthy();
   });
 
   it('opens the details, the inbox and the profile only when their screens are offered', async () => {

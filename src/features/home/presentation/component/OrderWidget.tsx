@@ -17,9 +17,10 @@ import type {
 } from '@/core/model/OrderModel';
 import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import { AssetPaths } from '@/core/resource_manager/assets';
+import { currentLocale } from '@/core/resource_manager/currentLocale';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, cairo } from '@/core/theming/appTheme';
-import { isolate } from '@/core/utils/BidiText';
+import { isolate, listSeparator } from '@/core/utils/BidiText';
 import { distance, money, plural } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { AppButton } from '@/core/widgets/AppButton';
@@ -226,7 +227,7 @@ function StoreSection({ store, index, isExpanded, onToggle, theme }: StoreSectio
     <View style={[styles.store, { marginTop: width * 0.025, borderRadius: width * 0.03 }]}>
       <Pressable
         accessibilityRole={expandable ? 'button' : undefined}
-        accessibilityLabel={`${store.shop.name}, ${itemCountText(store)}`}
+        accessibilityLabel={`${store.shop.name}${listSeparator(currentLocale.value.languageCode)}${itemCountText(store)}`}
         aria-expanded={expandable ? open : undefined}
         aria-disabled={!expandable}
         disabled={!expandable}
