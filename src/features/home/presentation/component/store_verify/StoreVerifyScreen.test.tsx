@@ -135,6 +135,14 @@ describe('StoreVerifyScreen', () => {
     expect(borderOf('pin-cell-0')).not.toBe(AppColors.fieldError);
   });
 
+  it('reads a code typed in Arabic-Indic digits as the same code', async () => {
+    backend.server.respond(orderReply(deliveryJson(1)));
+    await renderScreen();
+    await submitCode('٤٨٢١');
+    await waitFor(() => expect(backend.server.requests).toHaveLength(1));
+    expect(backend.server.last.json).toEqual({ verification_code: '4821' });
+  });
+
   it('keeps the field as it is when no reply came at all', async () => {
     backend.server.respond({ drop: true });
     await renderScreen();
