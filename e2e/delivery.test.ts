@@ -7,6 +7,7 @@ import { ar } from '../src/core/resource_manager/strings/ar';
 import { en } from '../src/core/resource_manager/strings/en';
 import { backend, drivers } from './support/backend';
 import { launchBrowser, openApp, screenshot } from './support/browser';
+import { expectAccessible, visualOrderOfParts } from './support/checks';
 import { goOnline, signIn } from './support/flows';
 
 let browser: Browser;
@@ -24,6 +25,9 @@ async function typeCode(page: Page, label: string, code: string) {
   await field.fill(code);
 }
 
+const pickupOf = (t: { pickupStepOf: string }, step: number, total: number) =>
+  t.pickupStepOf.replace('{step}', String(step)).replace('{total}', String(total));
+
 const languages = [
   { name: 'English', locale: 'en-US', t: en, tag: 'en' },
   { name: 'Arabic', locale: 'ar-EG', t: ar, tag: 'ar' },
@@ -32,7 +36,9 @@ const languages = [
 for (const { name, locale, t, tag } of languages) {
   test(`a whole delivery in ${name}, from going online to back home`, async () => {
     await backend.reset();
-    const { context, page } = await openApp(browser, locale);
+    const { context, page, logs } = await openApp(browser, locale);
+    await page.getByLabel(t.phoneNumber).waitFor({ timeout: 15_000 });
+    await expectAccessible(page, `sign-in ${tag}`);
     await signIn(page, drivers.demo, t);
     await goOnline(page);
 
@@ -50,13 +56,17 @@ for (const { name, locale, t, tag } of languages) {
     const placed = await backend.placeOrder(2);
     await page.mouse.wheel(0, -100_000);
     await orderCard(page, placed.id).waitFor({ timeout: 15_000 });
+    // Just arrived: marked as new on its card for a few seconds.
+    await page.getByTestId('new-order-mark').first().waitFor();
     await screenshot(page, `home-online-${tag}`);
+    await expectAccessible(page, `home ${tag}`);
 
     // Details, then accept from there.
     // Newest first: the new order's card leads the list.
     await page.getByRole('button', { name: t.details }).first().click();
     await page.getByText(t.customerDetails).first().waitFor();
     await screenshot(page, `details-${tag}`);
+    await expectAccessible(page, `details ${tag}`);
     await page.getByRole('button', { name: t.accept }).last().click();
     await page.getByLabel(t.enterStoreReceiptCode).waitFor({ timeout: 15_000 });
 
@@ -68,15 +78,27 @@ for (const { name, locale, t, tag } of languages) {
     await typeCode(page, t.enterStoreReceiptCode, wrong);
     await page.getByRole('button', { name: t.orderReceiptConfirmation }).click();
     await page.getByRole('alert').waitFor();
+    // Refused: the boxes empty and the field has the focus back for the next try.
+    await page.waitForFunction((label) => {
+      const field = document.querySelector(`[aria-label="${label}"]`) as HTMLInputElement | null;
+      return field?.value === '' && document.activeElement === field;
+    }, t.enterStoreReceiptCode);
     await screenshot(page, `store-wrong-code-${tag}`);
+    await expectAccessible(page, `store ${tag}`);
 
     await typeCode(page, t.enterStoreReceiptCode, codes.stores[0].receipt_code);
     await page.getByRole('button', { name: t.orderReceiptConfirmation }).click();
-    await page.getByText(`${t.step} 2`).first().waitFor({ timeout: 15_000 });
+    await page
+      .getByText(pickupOf(t, 2, 2))
+      .first()
+      .waitFor({ timeout: 15_000 });
 
     // Leaving the app mid-delivery brings the driver back to the same shop.
     await page.reload();
-    await page.getByText(`${t.step} 2`).first().waitFor({ timeout: 15_000 });
+    await page
+      .getByText(pickupOf(t, 2, 2))
+      .first()
+      .waitFor({ timeout: 15_000 });
     await screenshot(page, `store-step2-${tag}`);
 
     await typeCode(page, t.enterStoreReceiptCode, codes.stores[1].receipt_code);
@@ -84,17 +106,63 @@ for (const { name, locale, t, tag } of languages) {
 
     await page.getByLabel(t.enterCustomerOtpCode).waitFor({ timeout: 15_000 });
     await screenshot(page, `customer-${tag}`);
+    await expectAccessible(page, `customer ${tag}`);
+    // The address reads part after part from the reading start, whatever script each is in.
+    const separator = tag === 'ar' ? '، ' : ', ';
+    const address = await visualOrderOfParts(page, 'customer-address', separator);
+    assert.equal(address.direction, tag === 'ar' ? 'rtl' : 'ltr');
+    const written = (await page.getByTestId('customer-address').innerText())
+      .replace(/[\u2066-\u2069]/g, '')
+      .split(separator);
+    assert.ok(written.length >= 3, written.join('|'));
+    assert.deepEqual(address.parts, written);
     await typeCode(page, t.enterCustomerOtpCode, codes.customer_code);
     await page.getByRole('button', { name: t.verifyCustomerOtp }).click();
 
     await page.getByText(t.orderCompletedHeadline).waitFor({ timeout: 15_000 });
     await screenshot(page, `delivered-${tag}`);
+    await expectAccessible(page, `delivered ${tag}`);
     await page.getByRole('button', { name: t.backToHome }).click();
     await page.getByRole('switch').waitFor();
 
     // Home again, and a fresh start agrees there is no order any more.
     await page.reload();
     await page.getByRole('switch').waitFor({ timeout: 15_000 });
+    logs.expectClean();
+    await context.close();
+  });
+
+  test(`a code lock in ${name} counts down on the button`, async () => {
+    await backend.reset();
+    const { context, page, logs } = await openApp(browser, locale);
+    await signIn(page, drivers.atCustomer, t);
+    const field = page.getByLabel(t.enterCustomerOtpCode);
+    await field.waitFor({ timeout: 15_000 });
+    // The field is ready for typing as soon as the step opens.
+    await page.waitForFunction(
+      (label) => document.activeElement?.getAttribute('aria-label') === label,
+      t.enterCustomerOtpCode,
+    );
+    const verify = page.getByRole('button', { name: t.verifyCustomerOtp });
+    // Five wrong codes are counted; the sixth meets the backend's lock.
+    for (let attempt = 0; attempt < 6; attempt += 1) {
+      await field.fill('0000');
+      await verify.click();
+      await page.waitForFunction(
+        (label) =>
+          (document.querySelector(`[aria-label="${label}"]`) as HTMLInputElement | null)?.value ===
+          '',
+        t.enterCustomerOtpCode,
+      );
+    }
+    const seconds = new RegExp(tag === 'ar' ? 'أعد المحاولة بعد' : 'Try again in \\d+ seconds');
+    const locked = page.getByRole('button', { name: seconds });
+    await locked.waitFor();
+    await field.fill('1234');
+    assert.equal(await locked.getAttribute('aria-disabled'), 'true');
+    await screenshot(page, `customer-locked-${tag}`);
+    await expectAccessible(page, `customer locked ${tag}`);
+    logs.expectClean();
     await context.close();
   });
 }

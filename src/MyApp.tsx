@@ -12,7 +12,7 @@ import { AppColors } from './core/theming/appTheme';
 import { AppErrorBoundary } from './core/widgets/AppErrorBoundary';
 import { ContactTavikDialogHost } from './core/widgets/ContactTavikDialog';
 import { ToastHost } from './core/widgets/toastConfig';
-import { directionOf } from './core/widgets/useDirection';
+import { directionOf, directionStyle } from './core/widgets/useDirection';
 import { useValueNotifier } from './core/utils/useValueNotifier';
 import { AppL10n } from './l10n/AppL10n';
 import { AppL10nContext } from './l10n/useAppL10n';
@@ -58,7 +58,8 @@ export function MyApp() {
   return (
     <AppL10nContext.Provider value={l10n}>
       <SafeAreaProvider>
-        <View style={[styles.root, { direction }]}>
+        {/* In a browser the document's own direction (set above) mirrors the page. */}
+        <View style={[styles.root, directionStyle(direction)]}>
           {/* Dark icons for the light screens; the splash asks for light ones while it shows. */}
           <StatusBar style="dark" />
           <AppErrorBoundary>

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { watchConsole } from './checks';
+
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:8080';
 
@@ -28,12 +30,15 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page in the given browser language; `prepare` runs before the app loads. */
+/**
+ * A phone-sized page in the given browser language; `prepare` runs before the
+ * app loads. `logs` holds what the page prints from its first line on.
+ */
 export async function openApp(
   browser: Browser,
   locale: 'en-US' | 'ar-EG' = 'en-US',
   prepare?: (context: BrowserContext) => Promise<unknown>,
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; logs: ReturnType<typeof watchConsole> }> {
   const context = await browser.newContext({
     locale,
     viewport: { width: 412, height: 860 },
@@ -41,8 +46,9 @@ export async function openApp(
   });
   await prepare?.(context);
   const page = await context.newPage();
+  const logs = watchConsole(page);
   await page.goto(appUrl);
-  return { context, page };
+  return { context, page, logs };
 }
 
 const shots = join(__dirname, '..', '.artifacts', 'screens');

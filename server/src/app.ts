@@ -159,7 +159,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     request.lang = pickLang(request.headers['accept-language']);
     const origin = request.headers.origin;
     if (origin && (ctx.dev || ctx.corsOrigins.includes(origin))) {
-      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      reply
+        .header('Access-Control-Allow-Origin', origin)
+        .header('Vary', 'Origin')
+        // The app counts down a code lock from it; browsers hide it unless exposed.
+        .header('Access-Control-Expose-Headers', 'Retry-After');
     }
   });
   app.options('*', async (_request, reply) =>

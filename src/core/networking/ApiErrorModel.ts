@@ -24,6 +24,8 @@ export interface ApiErrorFields {
    * page, or members of the wrong type. It says nothing about the request itself.
    */
   readonly unreadableReply?: boolean;
+  /** Seconds the backend asks to wait before trying again (its `Retry-After`). */
+  readonly retryAfterSeconds?: number;
 }
 
 /**
@@ -38,6 +40,7 @@ export class ApiErrorModel implements ApiErrorFields {
   readonly noResponse?: boolean;
   readonly status?: number;
   readonly unreadableReply?: boolean;
+  readonly retryAfterSeconds?: number;
 
   constructor(fields: ApiErrorFields = {}) {
     this.message = fields.message;
@@ -47,6 +50,7 @@ export class ApiErrorModel implements ApiErrorFields {
     this.noResponse = fields.noResponse;
     if (fields.status !== undefined) this.status = fields.status;
     if (fields.unreadableReply !== undefined) this.unreadableReply = fields.unreadableReply;
+    if (fields.retryAfterSeconds !== undefined) this.retryAfterSeconds = fields.retryAfterSeconds;
     Object.freeze(this);
   }
 

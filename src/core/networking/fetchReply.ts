@@ -23,7 +23,7 @@ export async function fetchReply(
   } catch (error) {
     if (!isAxiosError(error)) throw ApiErrorModel.generic();
     if (!error.response) throw ApiErrorModel.noResponse();
-    const { status, data: body } = error.response;
+    const { status, data: body, headers } = error.response;
     if (!isJsonMap(body)) throw ApiErrorModel.generic().fromReply(status, true);
     let read: ApiErrorModel;
     try {
@@ -33,9 +33,20 @@ export async function fetchReply(
       if (!(reading instanceof ReplyFormatError)) throw reading;
       throw ApiErrorModel.generic().fromReply(status, true);
     }
-    throw read.fromReply(status);
+    const wait = retryAfterSeconds(headers);
+    const told = read.fromReply(status);
+    throw wait === undefined ? told : new ApiErrorModel({ ...told, retryAfterSeconds: wait });
   }
   return { status: response.status, body: response.data };
+}
+
+/** Whole seconds of a `Retry-After` given in seconds; a date or anything else is ignored. */
+export function retryAfterSeconds(headers: unknown): number | undefined {
+  if (headers === null || typeof headers !== 'object') return undefined;
+  const value: unknown = (headers as Record<string, unknown>)['retry-after'];
+  if (typeof value !== 'string' || !/^\s*\d+\s*$/.test(value)) return undefined;
+  const seconds = Number(value);
+  return seconds > 0 ? seconds : undefined;
 }
 
 /** The reply body as an envelope whose `success` is exactly true, or the error it holds. */

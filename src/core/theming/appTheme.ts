@@ -1,28 +1,30 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 export const AppColors = {
-  primary: '#4586DF',
+  // Every text colour below reaches 4.5:1 on white and on the pale tiles, for reading in sunlight.
+  primary: '#2F6BC4',
   background: '#FFFFFF',
   shadow: '#D8D8D8',
   fieldFill: '#F4F5F7',
   fieldBorder: '#DADADA',
-  fieldError: '#FF5252',
-  fieldIcon: '#7A869A',
+  fieldError: '#C62828',
+  fieldIcon: '#5E6B7D',
   black: '#000000',
   white: '#FFFFFF',
-  titleSmall: '#7A869A',
-  bodySmall: '#9E9E9E',
+  titleSmall: '#5E6B7D',
+  bodySmall: '#5E6B7D',
   disabledBackground: '#D9D9D9',
   disabledText: '#7F7F7F',
-  materialRed: '#F44336',
+  /** Behind white text: the error toast. */
+  materialRed: '#C62828',
   /** Strong text and icons on white. */
   ink: '#222222',
-  secondaryText: '#7A869A',
+  secondaryText: '#5E6B7D',
   cardBorder: '#E6E8EC',
   divider: '#EAECF0',
   pictureFrame: '#E4E7EC',
   avatarRing: '#D9D9D9',
-  unreadBadge: '#FF3E3E',
+  unreadBadge: '#D92D20',
   /** Behind icons drawn in the primary colour. */
   primaryTint: '#EAF2FD',
   primaryPale: '#E8F1FC',
@@ -53,16 +55,16 @@ export const availabilityColors = {
 
 /** Order status badges: coloured text on a pale tint of the same hue. */
 export const statusPalette = {
-  info: { text: '#3A94C3', background: '#CDEFFF' },
-  success: { text: '#2DBF6A', background: '#DDF8EA' },
-  danger: { text: '#FF3E3E', background: '#FFE3E3' },
-  warning: { text: '#F4A300', background: '#FFE8C7' },
+  info: { text: '#1B6690', background: '#CDEFFF' },
+  success: { text: '#1E7B46', background: '#DDF8EA' },
+  danger: { text: '#B3261E', background: '#FFE3E3' },
+  warning: { text: '#8A5300', background: '#FFE8C7' },
 } as const;
 
 /** Pickup, hand-over and delivered screens. */
 export const verificationColors = {
   /** Shield, step badge and payment frame. */
-  accent: '#F79009',
+  accent: '#93500A',
   stepBadge: '#FEF0C7',
   paymentCard: '#FFF6E5',
   /** The code card's frame and the delivered check. */
@@ -95,7 +97,8 @@ export const textStyles = {
   titleSmall: { color: AppColors.titleSmall, ...cairo(400) },
   bodyLarge: { color: AppColors.black, ...cairo(600) },
   bodyMedium: { color: AppColors.black, ...cairo(400) },
-  bodySmall: { color: AppColors.bodySmall, ...cairo(300) },
+  // Regular weight: the light face thins out in sunlight.
+  bodySmall: { color: AppColors.bodySmall, ...cairo(400) },
 } satisfies Record<string, TextStyle>;
 
 export type TextStyleName = keyof typeof textStyles;
@@ -122,3 +125,23 @@ export const inputTheme = {
   paddingVertical: 16,
   iconColor: AppColors.fieldIcon,
 };
+
+/** The smallest side of anything a finger presses. */
+export const minTouchSize = 48;
+
+/**
+ * A press area of at least 48 by 48 around a drawing of the given size, its
+ * drawing centred; negative margins keep the layout as the drawing alone had it.
+ */
+export function touchArea(width: number, height: number = width): ViewStyle {
+  const areaWidth = Math.max(minTouchSize, width);
+  const areaHeight = Math.max(minTouchSize, height);
+  return {
+    minWidth: areaWidth,
+    minHeight: areaHeight,
+    marginHorizontal: -(areaWidth - width) / 2,
+    marginVertical: -(areaHeight - height) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}

@@ -88,9 +88,34 @@ describe('TimeHelper.formatToDate', () => {
     expect(TimeHelper.formatToDate(new Date('2025-10-02T10:05:00Z'))).toBe('Oct 3, 2025');
   });
 
-  it('writes the month in the interface language and the digits in Western form', async () => {
+  it('writes Arabic dates as day, month from the table, year, with Western digits and no comma', async () => {
     await LocaleNotifier.setLocale('ar');
-    expect(TimeHelper.formatToDate('2025-12-05T10:00:00Z')).toBe(`${ar.monthDec} 5, 2025`);
+    expect(TimeHelper.formatToDate('2025-12-05T10:00:00Z')).toBe(`5 ${ar.monthDec} 2025`);
+    expect(TimeHelper.formatToDate('2026-12-20T08:00:00Z')).toBe('20 ديسمبر 2026');
+    expect(TimeHelper.formatToDate(new Date(2026, 0, 1))).toBe('1 يناير 2026');
+  });
+});
+
+describe('TimeHelper.formatToTime', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['2025-03-05T10:35:00', '10:35'],
+    ['2025-03-05T09:05:59', '09:05'],
+    ['2025-03-05T00:00:00', '00:00'],
+    ['', ''],
+    [undefined, ''],
+    ['yesterday', ''],
+  ])('shows %p as %p', (text, expected) => {
+    expect(TimeHelper.formatToTime(text)).toBe(expected);
+  });
+
+  it("shows a zoned time in the phone's zone", () => {
+    actAsZone(2);
+    jest.spyOn(Date.prototype, 'getMinutes').mockImplementation(function (this: Date) {
+      return this.getUTCMinutes();
+    });
+    expect(TimeHelper.formatToTime('2025-03-05T08:35:00Z')).toBe('10:35');
   });
 });
 

@@ -1,3 +1,4 @@
+import { currentLocale } from '@/core/resource_manager/currentLocale';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { Tr } from '@/core/resource_manager/Tr';
 import type { StringKey } from '@/core/resource_manager/strings/en';
@@ -72,8 +73,9 @@ export class TimeHelper {
   }
 
   /**
-   * A date-time as month name, day and year ("Mar 5, 2025"), also the long
-   * form of report and history dates. The calendar day is the one written in
+   * A date-time as month name, day and year ("Mar 5, 2025"; in Arabic day,
+   * month and year, "5 مارس 2025", with no Latin comma), also the long form
+   * of report and history dates. The calendar day is the one written in
    * the text (a zoned text's UTC day), never shifted into the phone's zone. A
    * `Date` gives its local calendar day. Missing or unreadable input gives an
    * empty text, so a screen can show the line without a date.
@@ -94,7 +96,19 @@ export class TimeHelper {
       month = parsed.fields.getUTCMonth() + 1;
       day = parsed.fields.getUTCDate();
     }
+    // Month names come from the text tables: Intl's output differs across Android versions.
+    if (currentLocale.value.languageCode === 'ar') {
+      return `${day} ${TimeHelper.getMonthName(month)} ${year}`;
+    }
     return `${TimeHelper.getMonthName(month)} ${day}, ${year}`;
+  }
+
+  /** The phone's local hour and minute of a date-time, on a 24-hour clock ("09:05"); empty when unreadable. */
+  static formatToTime(value: string | null | undefined): string {
+    const moment = TimeHelper.tryParse(value);
+    if (!moment) return '';
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(moment.getHours())}:${two(moment.getMinutes())}`;
   }
 
   /**

@@ -1,4 +1,5 @@
 import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { hasArabicIndicDigits, toArabicIndicDigits, toLatinDigits } from './TextFormat';
 
 // Built once; deliberately without the `u` flag so `\d` and `[A-Z]` stay ASCII.
 const egyptMobile = /^01[0125][0-9]{8}$/;
@@ -15,10 +16,13 @@ function isBlank(text: FieldText): boolean {
  * `undefined` when the text is valid. None of them rewrites the text.
  */
 export class ValidatorHelper {
+  /** Arabic-Indic digits count as the same number; the example is shown in the digits typed. */
   static validatorEgyptPhone(text: FieldText): string | undefined {
     if (isBlank(text)) return StringsManager.phoneNumberRequired;
-    if (!egyptMobile.test((text ?? '').trim())) return StringsManager.invalidEgyptPhoneNumber;
-    return undefined;
+    const typed = (text ?? '').trim();
+    if (egyptMobile.test(toLatinDigits(typed))) return undefined;
+    const message = StringsManager.invalidEgyptPhoneNumber;
+    return hasArabicIndicDigits(typed) ? toArabicIndicDigits(message) : message;
   }
 
   static validatorPassword(text: FieldText): string | undefined {

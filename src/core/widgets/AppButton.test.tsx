@@ -32,7 +32,7 @@ describe('AppButton', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'sign in' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('sign in')).toBeTruthy();
-    expect(buttonStyle().backgroundColor).toBe('#4586DF');
+    expect(buttonStyle().backgroundColor).toBe('#2F6BC4');
     expect(screen.getByRole('button')).toBeEnabled();
   });
 

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, filledButtonTheme } from '@/core/theming/appTheme';
 import { AppText } from './AppText';
 import { useAppTheme } from './ContextTheme';
@@ -69,6 +70,7 @@ export function AppButton({
       {isLoading ? (
         <ActivityIndicator
           testID="app-button-spinner"
+          accessibilityLabel={StringsManager.loading}
           size={width * 0.05}
           color={givenInk ?? AppColors.white}
         />

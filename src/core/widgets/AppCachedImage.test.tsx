@@ -57,7 +57,7 @@ describe('AppCachedImage', () => {
       <AppCachedImage source="https://cdn.example.com/a.png" placeholder={placeholder} />,
     );
     expect(screen.getByTestId('cached-image').props.cachePolicy).toBe('memory-disk');
-    expect(screen.getByTestId('cached-image-spinner').props.color).toBe('#4586DF');
+    expect(screen.getByTestId('cached-image-spinner').props.color).toBe('#2F6BC4');
     await fireEvent(screen.getByTestId('cached-image'), 'load', {});
     expect(screen.queryByTestId('cached-image-spinner')).toBeNull();
     expect(showsPlaceholder()).toBe(false);

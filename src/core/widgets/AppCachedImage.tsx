@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { findAsset } from '@/core/resource_manager/assets';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 
 export interface AppCachedImageProps {
@@ -66,6 +67,8 @@ function AssetImage({ name, fit }: { name: string; fit: ImageContentFit }) {
   return (
     <Image
       testID={`asset:${name}`}
+      // The frame speaks for the picture when it has a name; the picture itself is decoration.
+      accessibilityLabel=""
       source={asset.module}
       contentFit={fit}
       style={StyleSheet.absoluteFill}
@@ -98,6 +101,7 @@ export function AppCachedImage({
         {waiting && placeholderWhileLoading ? <AssetImage name={placeholder} fit={fit} /> : null}
         <Image
           testID="cached-image"
+          accessibilityLabel=""
           source={{ uri }}
           // Memory too, so a row the list recycles shows its picture at once instead of flashing.
           cachePolicy="memory-disk"
@@ -109,7 +113,11 @@ export function AppCachedImage({
         />
         {waiting && !placeholderWhileLoading ? (
           <View style={styles.centre} pointerEvents="none">
-            <ActivityIndicator testID="cached-image-spinner" color={AppColors.primary} />
+            <ActivityIndicator
+              testID="cached-image-spinner"
+              accessibilityLabel={StringsManager.loading}
+              color={AppColors.primary}
+            />
           </View>
         ) : null}
       </>

@@ -10,11 +10,18 @@ const arrowTransform = () =>
   StyleSheet.flatten(screen.getByTestId('back-arrow').props.style)?.transform;
 
 describe('ShadowIconContainer', () => {
-  it('is a square button of the given side that runs its action', async () => {
+  it('draws a square of the given side inside a press area of 48 that takes no more room', async () => {
     const onPress = jest.fn();
     await render(<ShadowIconContainer size={40} onPress={onPress} />);
     const button = screen.getByRole('button');
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      minWidth: 48,
+      minHeight: 48,
+      marginHorizontal: -4,
+      marginVertical: -4,
+    });
+    const [square] = button.children;
+    expect(typeof square === 'string' ? {} : StyleSheet.flatten(square.props.style)).toMatchObject({
       width: 40,
       height: 40,
       borderWidth: 1,
@@ -53,7 +60,8 @@ describe('AppHeaderWidget', () => {
     const [button, , , , blank] = row.children.map((child) =>
       typeof child === 'string' ? {} : StyleSheet.flatten(child.props.style),
     );
-    expect(button).toMatchObject({ width: 40, height: 40 });
+    // The 48 press area reaches 4 past the 40 drawing on each side, so it takes 40 too.
+    expect(button).toMatchObject({ minWidth: 48, minHeight: 48, marginHorizontal: -4 });
     expect(blank).toMatchObject({ width: 40, height: 40 });
     expect(screen.getByRole('header', { name: 'Notifications' })).toBeTruthy();
   });

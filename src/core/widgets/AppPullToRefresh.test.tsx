@@ -23,7 +23,7 @@ describe('AppPullToRefresh', () => {
     const control = () => screen.getByTestId('list').props.refreshControl;
     expect(control().props).toMatchObject({
       refreshing: false,
-      colors: ['#4586DF'],
+      colors: ['#2F6BC4'],
       progressBackgroundColor: '#FFFFFF',
       progressViewOffset: 40,
     });

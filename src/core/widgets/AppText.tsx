@@ -25,6 +25,12 @@ export interface AppTextProps extends TextProps {
   align?: TextAlignment;
   /** Applied last: margins, flex, or a size that is not a fraction of the width. */
   style?: StyleProp<TextStyle>;
+  /**
+   * The whole line is one piece of data (a shop's or a customer's name): it
+   * reads in its own direction, so a long Latin name is cut at its own end,
+   * while it stays aligned to the interface's start.
+   */
+  fromData?: boolean;
 }
 
 /**
@@ -51,6 +57,7 @@ export function AppText({
   color,
   align = 'start',
   style,
+  fromData = false,
   ...rest
 }: AppTextProps) {
   const { width } = useAppTheme();
@@ -58,6 +65,9 @@ export function AppText({
   return (
     <Text
       {...rest}
+      // The browser would guess each line's direction from its first letter,
+      // so a line that starts with a Latin street would read left to right.
+      {...(Platform.OS === 'web' ? ({ dir: fromData ? 'auto' : direction } as TextProps) : null)}
       style={[
         textStyles[preset],
         size !== undefined && { fontSize: width * size },

@@ -159,7 +159,7 @@ describe('AppTextField', () => {
     expect(screen.getByText(Tr.of('passwordRequired'))).toBeTruthy();
     expect(onValid).not.toHaveBeenCalled();
     const box = screen.getByTestId('field-box-phone');
-    expect(StyleSheet.flatten(box.props.style).borderColor).toBe('#FF5252');
+    expect(StyleSheet.flatten(box.props.style).borderColor).toBe('#C62828');
 
     // Typing again does not re-check until the next submit.
     await fireEvent.changeText(screen.getByLabelText('Phone Number'), '01012345678');

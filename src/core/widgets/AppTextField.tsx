@@ -19,7 +19,7 @@ import {
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors, cairo, inputTheme } from '@/core/theming/appTheme';
+import { AppColors, cairo, inputTheme, touchArea } from '@/core/theming/appTheme';
 import { AppText } from './AppText';
 import { useAppTheme } from './ContextTheme';
 import { useDirection } from './useDirection';
@@ -180,7 +180,7 @@ export function AppTextField<T extends FieldValues>({
           style={[
             styles.input,
             text.length === 0
-              ? { ...cairo(300), fontSize: theme.width * 0.035 }
+              ? { ...cairo(400), fontSize: theme.width * 0.035 }
               : { ...cairo(500), fontSize: theme.width * 0.04 },
             // One line height for hint and text, so the field keeps its height once typed in.
             { textAlign, writingDirection: direction, lineHeight: theme.width * 0.06 },
@@ -191,8 +191,7 @@ export function AppTextField<T extends FieldValues>({
             accessibilityRole="button"
             accessibilityLabel={hidden ? StringsManager.showPassword : StringsManager.hidePassword}
             onPress={() => setHidden((value) => !value)}
-            hitSlop={8}
-            style={styles.eye}
+            style={touchArea(42, 22)}
           >
             <EyeIcon crossed={hidden} />
           </Pressable>
@@ -222,7 +221,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: inputTheme.paddingHorizontal,
     paddingVertical: inputTheme.paddingVertical,
   },
-  eye: { paddingHorizontal: 10 },
   disabled: { opacity: 0.6 },
   error: { fontSize: 12, marginTop: 4 },
 });

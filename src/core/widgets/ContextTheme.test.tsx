@@ -35,10 +35,10 @@ describe('useAppTheme', () => {
   it.each([
     ['textTitleLarge', { color: '#000000', fontFamily: 'Cairo_700Bold' }],
     ['textTitleMedium', { color: '#000000', fontFamily: 'Cairo_500Medium' }],
-    ['textTitleSmall', { color: '#7A869A', fontFamily: 'Cairo_400Regular' }],
+    ['textTitleSmall', { color: '#5E6B7D', fontFamily: 'Cairo_400Regular' }],
     ['textBodyLarge', { color: '#000000', fontFamily: 'Cairo_600SemiBold' }],
     ['textBodyMedium', { color: '#000000', fontFamily: 'Cairo_400Regular' }],
-    ['textBodySmall', { color: '#9E9E9E', fontFamily: 'Cairo_300Light' }],
+    ['textBodySmall', { color: '#5E6B7D', fontFamily: 'Cairo_400Regular' }],
   ] as const)('%s keeps the theme style at the given size', async (name, style) => {
     await render(<Probe styleName={name} />);
     expect(StyleSheet.flatten(screen.getByText('750x1334').props.style)).toEqual({

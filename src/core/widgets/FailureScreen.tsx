@@ -5,7 +5,7 @@ import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { hideNativeSplash } from '@/core/services/platform/nativeSplash';
 import { AppColors, cairo, cairoFaces, type FontWeight } from '@/core/theming/appTheme';
 import { AppButton } from './AppButton';
-import type { LayoutDirection } from './useDirection';
+import { directionStyle, directionViewProps, type LayoutDirection } from './useDirection';
 
 export interface FailureScreenProps {
   title: string;
@@ -36,7 +36,11 @@ export function FailureScreen({
 }: FailureScreenProps) {
   return (
     // A start-up that failed before the splash still has to take the launch screen away.
-    <View style={[styles.screen, { direction }]} onLayout={hideNativeSplash}>
+    <View
+      {...directionViewProps(direction)}
+      style={[styles.screen, directionStyle(direction)]}
+      onLayout={hideNativeSplash}
+    >
       <StatusBar style="dark" />
       <Text accessibilityRole="header" style={[styles.title, face(700)]}>
         {title}

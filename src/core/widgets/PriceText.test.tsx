@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { PriceText } from './PriceText';
 
 describe('PriceText', () => {
@@ -12,6 +13,16 @@ describe('PriceText', () => {
     const amount = label === undefined ? '120.50' : '3.4';
     await render(<PriceText amount={amount} label={label} />);
     expect(screen.getByText(expected)).toBeTruthy();
+  });
+
+  it('puts the Arabic currency word after the amount, as Arabic money reads', async () => {
+    await LocaleNotifier.setLocale('ar');
+    try {
+      await render(<PriceText amount="120.50" />);
+      expect(screen.getByText('120.50 جنيه')).toBeTruthy();
+    } finally {
+      await LocaleNotifier.setLocale('en');
+    }
   });
 
   it('sizes the label and the amount by the screen width', async () => {

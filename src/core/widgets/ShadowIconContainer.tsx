@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors } from '@/core/theming/appTheme';
+import { AppColors, touchArea } from '@/core/theming/appTheme';
 import { useAppTheme } from './ContextTheme';
 import { useDirection } from './useDirection';
 
@@ -27,25 +27,26 @@ export function ShadowIconContainer({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? StringsManager.back}
       onPress={onPress}
-      hitSlop={4}
-      style={[styles.box, { width: size, height: size, borderRadius: width * 0.03 }]}
+      style={touchArea(size)}
     >
-      <Svg
-        testID="back-arrow"
-        width={arrow}
-        height={arrow}
-        viewBox="0 0 24 24"
-        style={direction === 'rtl' ? styles.mirrored : undefined}
-      >
-        <Path
-          d="M20 12H5M11 5l-7 7 7 7"
-          stroke={AppColors.black}
-          strokeWidth={2.4}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      </Svg>
+      <View style={[styles.box, { width: size, height: size, borderRadius: width * 0.03 }]}>
+        <Svg
+          testID="back-arrow"
+          width={arrow}
+          height={arrow}
+          viewBox="0 0 24 24"
+          style={direction === 'rtl' ? styles.mirrored : undefined}
+        >
+          <Path
+            d="M20 12H5M11 5l-7 7 7 7"
+            stroke={AppColors.black}
+            strokeWidth={2.4}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+          />
+        </Svg>
+      </View>
     </Pressable>
   );
 }

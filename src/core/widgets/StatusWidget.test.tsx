@@ -6,10 +6,10 @@ import { ar } from '@/core/resource_manager/strings/ar';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { StatusWidget, StatusWidgetStyle } from './StatusWidget';
 
-const blue = ['#3A94C3', '#CDEFFF'];
-const green = ['#2DBF6A', '#DDF8EA'];
-const red = ['#FF3E3E', '#FFE3E3'];
-const amber = ['#F4A300', '#FFE8C7'];
+const blue = ['#1B6690', '#CDEFFF'];
+const green = ['#1E7B46', '#DDF8EA'];
+const red = ['#B3261E', '#FFE3E3'];
+const amber = ['#8A5300', '#FFE8C7'];
 
 async function draw(status: CoreStatus) {
   await render(

@@ -66,8 +66,8 @@ describe('ToastHelper', () => {
   });
 
   it.each([
-    [ToastType.confirm, '#4586DF'],
-    [ToastType.error, '#F44336'],
+    [ToastType.confirm, '#2F6BC4'],
+    [ToastType.error, '#C62828'],
   ])('draws a %s toast as white 16-point text on %s', async (type, colour) => {
     const { text, box } = await drawToast(type, 'Message');
     expect(box.backgroundColor).toBe(colour);

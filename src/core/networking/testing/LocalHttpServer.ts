@@ -29,6 +29,8 @@ export interface Reply {
   /** Sent as given (raw JSON with 42.0, an HTML page...). */
   text?: string;
   contentType?: string;
+  /** More headers of the reply. */
+  headers?: Record<string, string>;
   /** Answer only after this many milliseconds. */
   delayMs?: number;
   /** Drop the connection without answering. */
@@ -111,6 +113,7 @@ export class LocalHttpServer {
     const payload = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
     res.writeHead(reply.status ?? 200, {
       'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
+      ...reply.headers,
     });
     res.end(payload);
   }

@@ -236,8 +236,22 @@ export const ar: Record<StringKey, string> = {
   somethingUnexpectedHappened: 'حدث خطأ غير متوقع',
   somethingUnexpectedHappenedBody: 'أعد تشغيل التطبيق للمتابعة.',
   restart: 'إعادة التشغيل',
+  // نصوص بخانات: "{name}" تأخذ قيمة، و"#" العدد المعدود.
+  moneyAmount: '{amount} جنيه',
+  distanceKm: '{value} كم',
+  quantityTimesPrice: '{quantity} × {price}',
+  itemsCount:
+    'zero: لا عناصر | one: عنصر واحد | two: عنصران | few: # عناصر | many: # عنصرًا | other: # عنصر',
+  pickupStepOf: 'الاستلام {step} من {total}',
+  collectAmount: 'حصّل {amount}',
+  cash: 'نقدًا',
+  card: 'بطاقة',
+  customerNotes: 'ملاحظات العميل',
+  tryAgainIn:
+    'zero: أعد المحاولة الآن | one: أعد المحاولة بعد ثانية | two: أعد المحاولة بعد ثانيتين | few: أعد المحاولة بعد # ثوانٍ | many: أعد المحاولة بعد # ثانية | other: أعد المحاولة بعد # ثانية',
   // Spoken by screen readers only: labels of controls that show no text.
   back: 'رجوع',
   showPassword: 'إظهار كلمة المرور',
   hidePassword: 'إخفاء كلمة المرور',
+  loading: 'جارٍ التحميل',
 };

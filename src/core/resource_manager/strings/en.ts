@@ -235,10 +235,22 @@ export const en = {
   somethingUnexpectedHappened: 'Something unexpected happened',
   somethingUnexpectedHappenedBody: 'Restart the app to carry on.',
   restart: 'Restart',
+  // Texts with slots: "{name}" takes a value, "#" the counted number.
+  moneyAmount: 'EGP {amount}',
+  distanceKm: '{value} km',
+  quantityTimesPrice: '{quantity} × {price}',
+  itemsCount: 'one: # item | other: # items',
+  pickupStepOf: 'Pickup {step} of {total}',
+  collectAmount: 'Collect {amount}',
+  cash: 'Cash',
+  card: 'Card',
+  customerNotes: 'Customer notes',
+  tryAgainIn: 'one: Try again in # second | other: Try again in # seconds',
   // Spoken by screen readers only: labels of controls that show no text.
   back: 'Back',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
+  loading: 'Loading',
 } as const;
 
 export type StringKey = keyof typeof en;

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors } from '@/core/theming/appTheme';
+import { AppColors, touchArea } from '@/core/theming/appTheme';
+import { isolate } from '@/core/utils/BidiText';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
@@ -54,7 +55,7 @@ export function HomeHeader({ onOpenProfile, onOpenNotifications }: HomeHeaderPro
           weight={700}
           color={AppColors.ink}
         >
-          {`${StringsManager.hey} ${user?.name ?? ''} 👋`}
+          {`${StringsManager.hey} ${isolate(user?.name)} 👋`}
         </AppText>
         <AppText preset="bodySmall" size={0.034}>
           {TimeHelper.getGreeting()}
@@ -92,10 +93,12 @@ function HeaderIconButton({ icon, label, unreadCount, onPress }: HeaderIconButto
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.circle, { width: side, height: side, borderRadius: side / 2 }]}
+      style={touchArea(side)}
     >
-      <HomeIcon name={icon} size={side * 0.5} color={AppColors.ink} />
-      {unreadCount > 0 ? <CountBadge count={unreadCount} /> : null}
+      <View style={[styles.circle, { width: side, height: side, borderRadius: side / 2 }]}>
+        <HomeIcon name={icon} size={side * 0.5} color={AppColors.ink} />
+        {unreadCount > 0 ? <CountBadge count={unreadCount} /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -108,7 +111,8 @@ function CountBadge({ count }: { count: number }) {
       style={[styles.badge, { minWidth: width * 0.045, borderRadius: width * 0.025 }]}
     >
       <AppText size={0.025} weight={700} color={AppColors.white} align="center">
-        {countBadgeText(count)}
+        {/* Isolated, or an Arabic line shows "+99". */}
+        {isolate(countBadgeText(count))}
       </AppText>
     </View>
   );

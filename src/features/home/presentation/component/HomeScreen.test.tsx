@@ -24,6 +24,7 @@ import {
   pageOf,
   userOf,
 } from '@/features/home/presentation/testing/homeFixtures';
+import { plain } from '@/testing/plainText';
 import { HomeScreen } from './HomeScreen';
 
 const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
@@ -101,7 +102,7 @@ describe('HomeScreen', () => {
   it('greets the driver and loads the first page once the first frame is drawn', async () => {
     await signIn({ name: 'Samir', isAvailableForDelivery: true });
     await renderHome();
-    expect(screen.getByText('Hey, Samir 👋')).toBeTruthy();
+    expect(screen.getByText('Hey, Samir 👋', plain)).toBeTruthy();
     expect(isChecked()).toBe(true);
     expect(screen.getByText('Loading orders')).toBeTruthy();
     expect(pagesAsked()).toEqual([1]);
@@ -299,6 +300,61 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('button', { name: 'Accept' })).toBeTruthy();
   });
 
+  it('drops the card of an order someone else took, and says so', async () => {
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    await answer(repo.incoming.last, ok(pageOf([1, 2], { current: 1, last: 1 })));
+    const card = within(screen.getByTestId('order-card-1'));
+    await fireEvent.press(card.getByRole('button', { name: 'Accept' }));
+    await answer(
+      repo.accept.last,
+      failed<never>('This order has already been taken by another driver.', 409),
+    );
+    expect(toast).toHaveBeenCalledWith(
+      'This order has already been taken by another driver.',
+      ToastType.error,
+    );
+    expect(screen.queryByTestId('order-card-1')).toBeNull();
+    expect(screen.getByTestId('order-card-2')).toBeTruthy();
+    expect(land).not.toHaveBeenCalled();
+  });
+
+  it('names the cause of a failed load and loads again from its Retry button', async () => {
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    await answer(repo.incoming.last, failed<never>('Server is down'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(pagesAsked()).toEqual([1, 1]);
+    await answer(repo.incoming.last, ok(pageOf([4], { current: 1, last: 1 })));
+    expect(screen.getByTestId('order-card-4')).toBeTruthy();
+  });
+
+  it('marks an order that arrives on a reload as new for a few seconds, and no first-load order', async () => {
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    await answer(repo.incoming.last, ok(pageOf([1, 2], { current: 1, last: 2 })));
+    expect(screen.queryByTestId('new-order-mark')).toBeNull();
+
+    await act(async () => {
+      HomeOrdersRefreshNotifier.notify();
+      await flushMicrotasks();
+    });
+    await answer(repo.incoming.last, ok(pageOf([3, 1, 2], { current: 1, last: 2 })));
+    const fresh = within(screen.getByTestId('order-card-3'));
+    expect(fresh.getByTestId('new-order-mark')).toBeTruthy();
+    expect(within(screen.getByTestId('order-card-1')).queryByTestId('new-order-mark')).toBeNull();
+
+    // The next page, appended below, holds older orders.
+    await scrollTo(2900);
+    await answer(repo.incoming.last, ok(pageOf([7], { current: 2, last: 2 })));
+    expect(within(screen.getByTestId('order-card-7')).queryByTestId('new-order-mark')).toBeNull();
+
+    await act(async () => {
+      jest.advanceTimersByTime(8000);
+    });
+    expect(screen.queryByTestId('new-order-mark')).toBeNull();
+  });
+
   it.each([
     [0, null],
     [7, '7'],
@@ -310,7 +366,7 @@ describe('HomeScreen', () => {
     await renderHome();
     const badge = screen.queryByTestId('unread-badge');
     if (shown === null) expect(badge).toBeNull();
-    else expect(within(badge!).getByText(shown)).toBeTruthy();
+    else expect(within(badge!).getByText(shown, plain)).toBeTruthy();
   });
 
   it('opens the details, the inbox and the profile only when their screens are offered', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -41,10 +41,17 @@ import { HomeHeader } from './HomeHeader';
 import { HomeOrdersFlow, orderListKeys } from './HomeOrdersFlow';
 import { refreshUnreadCount } from './notifications/refreshUnreadCount';
 import { OnlineContainerWidget } from './OnlineContainerWidget';
-import { LoadingMoreRow, ordersSectionContent, OrdersStateCard } from './OrdersSection';
+import {
+  LoadingMoreRow,
+  ordersSectionContent,
+  OrdersStateCard,
+  withoutTaken,
+} from './OrdersSection';
+import { useNewOrderIds } from './useNewOrderIds';
 import { OrderWidget } from './OrderWidget';
 
 const noOrders: readonly OrderModel[] = [];
+const noIds: ReadonlySet<string> = new Set();
 // The list keeps an order that moved between pages twice, so ids alone are not unique.
 // Screens that are not part of this build yet keep their buttons, which then do nothing.
 function openIfOffered<R extends RouteName>(route: R, ...args: RouteArgumentList<R>): void {
@@ -62,6 +69,7 @@ export function HomeScreen() {
   const isOnline = useValueNotifier(OrderController.isOnline);
   const mounted = useMountedRef();
   const orderCheck = useOrderCheck();
+  const [takenIds, setTakenIds] = useState<ReadonlySet<string>>(noIds);
 
   useEffect(() => {
     const isMounted = () => mounted.current;
@@ -104,8 +112,12 @@ export function HomeScreen() {
         break;
       case 'error':
         ToastHelper.showToast(state.message, ToastType.error);
+        // A refusal that says the order is taken, without the reply's status.
+        if (state.taken) setTakenIds((ids) => new Set(ids).add(state.orderId));
         break;
       case 'outOfStep':
+        // Taken by someone else: its card goes at once, before the backend is asked.
+        if (state.failure.status === 409) setTakenIds((ids) => new Set(ids).add(state.orderId));
         orderCheck.run(() =>
           CurrentOrderFlowHelper.settleOutOfStep(
             { action: 'accept', orderId: state.orderId },
@@ -152,6 +164,10 @@ export function HomeScreen() {
     [incomingBloc, mounted],
   );
 
+  const retryOrders = useCallback(() => {
+    if (OrderController.isOnline.value) incomingBloc.add(new FetchIncomingOrdersEvent(false));
+  }, [incomingBloc]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -190,26 +206,29 @@ export function HomeScreen() {
     });
   }, [mounted]);
 
+  const content = useMemo(
+    () => withoutTaken(ordersSectionContent(isOnline, incomingState), takenIds),
+    [isOnline, incomingState, takenIds],
+  );
+  const newIds = useNewOrderIds(content.kind === 'list' ? content.orders : noOrders);
   const settling = acceptState.kind === 'outOfStep' && orderCheck.checking;
   const acceptingId = acceptState.kind === 'loading' || settling ? acceptState.orderId : undefined;
+  const listExtra = useMemo(() => ({ acceptingId, newIds }), [acceptingId, newIds]);
   const renderOrder = useCallback<ListRenderItem<OrderModel>>(
     ({ item }) => (
       <OrderWidget
         order={item}
         isAccepting={item.id === acceptingId}
+        isNew={newIds.has(item.id)}
         onAccept={onAccept}
         onDetails={onDetails}
       />
     ),
-    [acceptingId, onAccept, onDetails],
+    [acceptingId, newIds, onAccept, onDetails],
   );
 
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const content = useMemo(
-    () => ordersSectionContent(isOnline, incomingState),
-    [isOnline, incomingState],
-  );
   const header = (
     <View style={{ paddingTop: theme.height * 0.02, paddingBottom: theme.height * 0.02 }}>
       <HomeHeader onOpenProfile={onOpenProfile} onOpenNotifications={onOpenNotifications} />
@@ -234,10 +253,12 @@ export function HomeScreen() {
           data={orders}
           keyExtractor={orderKey}
           renderItem={renderOrder}
-          extraData={acceptingId}
+          extraData={listExtra}
           ListHeaderComponent={header}
           ListEmptyComponent={
-            content.kind === 'card' ? <OrdersStateCard {...content.card} /> : null
+            content.kind === 'card' ? (
+              <OrdersStateCard {...content.card} onRetry={retryOrders} />
+            ) : null
           }
           ListFooterComponent={
             content.kind === 'list' && content.isLoadingMore ? <LoadingMoreRow /> : null

@@ -1,13 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AssetPaths } from '@/core/resource_manager/assets';
-import { StringsManager } from '@/core/resource_manager/StringsManager';
 import type { TextStyleName } from '@/core/theming/appTheme';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { PriceText } from '@/core/widgets/PriceText';
 
 const looks = {
   /** Request details: a larger picture and the heavier name. */
@@ -18,16 +16,18 @@ const looks = {
 
 export interface ItemRowProps {
   name: string;
+  /** Left out when blank. */
   subtitle: string;
-  /** The price shown under the subtitle: a line total or a unit price. */
-  amount: string;
-  quantity: number;
+  /** "2 × EGP 45.00": the same on every screen that lists the item. */
+  priceLine: string;
+  /** "EGP 90.00", the quantity's total. */
+  lineTotal: string;
   image: string;
   look: keyof typeof looks;
 }
 
-/** One ordered item: picture, name, subtitle, a price and the quantity. */
-export function ItemRow({ name, subtitle, amount, quantity, image, look }: ItemRowProps) {
+/** One ordered item: picture, name, subtitle, then quantity × unit price and the line total. */
+export function ItemRow({ name, subtitle, priceLine, lineTotal, image, look }: ItemRowProps) {
   const theme = useAppTheme();
   const side = theme.width * looks[look].picture;
   return (
@@ -40,15 +40,27 @@ export function ItemRow({ name, subtitle, amount, quantity, image, look }: ItemR
         style={[styles.picture, { borderRadius: theme.width * 0.03 }]}
       />
       <View style={styles.text}>
-        <AppText numberOfLines={2} ellipsizeMode="tail" preset={looks[look].name} size={0.038}>
+        <AppText
+          fromData
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          preset={looks[look].name}
+          size={0.038}
+        >
           {name}
         </AppText>
-        <AppText numberOfLines={1} ellipsizeMode="tail" preset="titleSmall" size={0.032}>
-          {subtitle}
-        </AppText>
-        <View style={styles.amounts}>
-          <PriceText amount={amount} />
-          <PriceText amount={String(quantity)} label={`${StringsManager.qty} `} />
+        {subtitle.trim() !== '' ? (
+          <AppText numberOfLines={1} ellipsizeMode="tail" preset="titleSmall" size={0.032}>
+            {subtitle}
+          </AppText>
+        ) : null}
+        <View style={[styles.amounts, { gap: theme.width * 0.02 }]}>
+          <AppText testID="item-price-line" preset="bodyMedium" size={0.034} style={styles.flex}>
+            {priceLine}
+          </AppText>
+          <AppText testID="item-line-total" preset="bodyLarge" size={0.038} weight={700}>
+            {lineTotal}
+          </AppText>
         </View>
       </View>
     </View>
@@ -60,4 +72,5 @@ const styles = StyleSheet.create({
   picture: { borderWidth: 1, borderColor: AppColors.pictureFrame },
   text: { flex: 1, justifyContent: 'space-between' },
   amounts: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  flex: { flex: 1 },
 });

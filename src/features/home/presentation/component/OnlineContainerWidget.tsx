@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors, availabilityColors } from '@/core/theming/appTheme';
+import { AppColors, availabilityColors, touchArea } from '@/core/theming/appTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { directionStyle, directionViewProps } from '@/core/widgets/useDirection';
 
 const switchMs = 220;
 
@@ -137,12 +138,13 @@ function AvailabilityToggle({ isOnline, isUpdating, progress, onToggle }: Availa
       disabled={isUpdating}
       aria-busy={isUpdating}
       onPress={() => onToggle(!isOnline)}
-      hitSlop={8}
-      style={{ opacity: isUpdating ? 0.6 : 1 }}
+      style={[touchArea(trackWidth, trackHeight), { opacity: isUpdating ? 0.6 : 1 }]}
     >
+      {/* On stays at the right in both writing directions. */}
       <Animated.View
+        {...directionViewProps('ltr')}
         style={[
-          styles.track,
+          directionStyle('ltr'),
           {
             width: trackWidth,
             height: trackHeight,
@@ -174,8 +176,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  // On stays at the right in both writing directions.
-  track: { direction: 'ltr' },
   knob: {
     position: 'absolute',
     backgroundColor: AppColors.white,

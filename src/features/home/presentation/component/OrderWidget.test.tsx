@@ -1,8 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { OrderAddressModel, OrderItemModel, type OrderModel } from '@/core/model/OrderModel';
+import { ar } from '@/core/resource_manager/strings/ar';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
+import { isolate, stripIsolates } from '@/core/utils/BidiText';
 import { orderOf } from '@/features/home/presentation/testing/homeFixtures';
-import { formatAddress, itemLine, OrderWidget } from './OrderWidget';
+import { plain } from '@/testing/plainText';
+import { formatAddress, itemLine, orderMetaLine, OrderWidget } from './OrderWidget';
 
 const noop = () => {};
 
@@ -38,9 +42,9 @@ describe('itemLine', () => {
     ['Eggs', '   ', 12, 'Eggs x12'],
     ['Bread', null, 1, 'Bread x1'],
   ])('%s with variant %p and quantity %i reads %p', (name, variant, quantity, expected) => {
-    expect(itemLine(OrderItemModel.fromJson({ name, variant_name: variant, quantity }))).toBe(
-      expected,
-    );
+    expect(
+      stripIsolates(itemLine(OrderItemModel.fromJson({ name, variant_name: variant, quantity }))),
+    ).toBe(expected);
   });
 });
 
@@ -73,7 +77,66 @@ describe('formatAddress', () => {
     ['nothing at all', {}, ''],
     ['parts kept as written', { label: ' Work ', street_name: 'Tahrir Sq' }, ' Work , Tahrir Sq'],
   ])('%s', (_, json, expected) => {
-    expect(formatAddress(OrderAddressModel.fromJson(json))).toBe(expected);
+    expect(stripIsolates(formatAddress(OrderAddressModel.fromJson(json)))).toBe(expected);
+  });
+
+  it('joins Arabic parts with the Arabic comma and keeps every piece of data isolated', async () => {
+    await LocaleNotifier.setLocale('ar');
+    try {
+      const address = OrderAddressModel.fromJson({
+        label: 'Home',
+        street_name: 'Nile St, Agouza',
+        building: '60',
+        floor: '11',
+        apartment: '22',
+      });
+      expect(formatAddress(address)).toBe(
+        [
+          isolate('Home'),
+          isolate('Nile St, Agouza'),
+          `${ar.building} ${isolate('60')}`,
+          `${ar.floor} ${isolate('11')}`,
+          `${ar.apt} ${isolate('22')}`,
+        ].join('، '),
+      );
+    } finally {
+      await LocaleNotifier.setLocale('en');
+    }
+  });
+});
+
+describe('orderMetaLine', () => {
+  afterEach(() => LocaleNotifier.setLocale('en'));
+
+  it.each([
+    [
+      'everything',
+      {
+        bill_breakdown: { total: '261.00', delivery_fee: '36.00' },
+        delivery_distance_km: 5.23,
+        payment_method: 'cash_on_delivery',
+        placed_at: '2025-12-31T10:35:00',
+      },
+      'EGP 36.00 · 5.2 km · Cash · 10:35',
+    ],
+    [
+      'a card order without fee or distance',
+      { payment_method: 'visa', placed_at: '2025-12-31T08:05:00' },
+      'Card · 08:05',
+    ],
+    ['no time either', { payment_method: 'visa', placed_at: null }, 'Card'],
+  ])('with %s', (_, json, expected) => {
+    expect(stripIsolates(orderMetaLine(orderOf(1, json)))).toBe(expected);
+  });
+
+  it('reads in Arabic', async () => {
+    await LocaleNotifier.setLocale('ar');
+    const order = orderOf(1, {
+      bill_breakdown: { total: '1.00', delivery_fee: '36.00' },
+      delivery_distance_km: 5.2,
+      placed_at: '2025-12-31T10:35:00',
+    });
+    expect(stripIsolates(orderMetaLine(order))).toBe('36.00 جنيه · 5.2 كم · نقدًا · 10:35');
   });
 });
 
@@ -87,9 +150,19 @@ describe('OrderWidget', () => {
     expect(screen.getByText('2 items')).toBeTruthy();
   });
 
-  it('says "items" for a single item too', async () => {
+  it('says "item" for a single item', async () => {
     await renderCard(orderOf(3));
-    expect(screen.getByText('1 items')).toBeTruthy();
+    expect(screen.getByText('1 item')).toBeTruthy();
+  });
+
+  it('marks a new order only while told to', async () => {
+    const order = orderOf(4);
+    const { rerender } = await renderCard(order, { isNew: true });
+    expect(screen.getByTestId('new-order-mark')).toHaveTextContent('New');
+    await rerender(
+      <OrderWidget order={order} isAccepting={false} onAccept={noop} onDetails={noop} />,
+    );
+    expect(screen.queryByTestId('new-order-mark')).toBeNull();
   });
 
   it('falls back to the creation date, and to no date at all', async () => {
@@ -119,20 +192,21 @@ describe('OrderWidget', () => {
     const dairy = screen.getByRole('button', { name: 'Dairy, 2 items', expanded: false });
     await fireEvent.press(dairy);
     expect(screen.getByRole('button', { name: 'Dairy, 2 items', expanded: true })).toBeTruthy();
-    expect(screen.getByText('Milk • 1L x2')).toBeTruthy();
-    expect(screen.getByText('Eggs x12')).toBeTruthy();
+    expect(screen.getByText('Milk • 1L x2', plain)).toBeTruthy();
+    expect(screen.getByText('Eggs x12', plain)).toBeTruthy();
     expect(within(dairy).getByTestId('icon:chevronUp')).toBeTruthy();
     await fireEvent.press(dairy);
-    expect(screen.queryByText('Milk • 1L x2')).toBeNull();
+    expect(screen.queryByText('Milk • 1L x2', plain)).toBeNull();
   });
 
-  it.each([
-    [2, false],
-    [3, true],
-  ])('with %i items the open shop scrolls on its own: %p', async (count, scrolls) => {
-    await renderCard(twoShops(count === 3));
-    await fireEvent.press(screen.getByRole('button', { name: `Dairy, ${count} items` }));
-    expect(screen.getByTestId('store-items').props.scrollEnabled).toBe(scrolls);
+  it('shows every item of an open shop, in the page rather than in a box that scrolls', async () => {
+    await renderCard(twoShops(true));
+    await fireEvent.press(screen.getByRole('button', { name: 'Dairy, 3 items' }));
+    const items = screen.getByTestId('store-items');
+    expect(items.props.scrollEnabled).toBeUndefined();
+    for (const line of ['Milk • 1L x2', 'Eggs x12', 'Butter x1']) {
+      expect(within(items).getByText(line, plain)).toBeTruthy();
+    }
   });
 
   it('collapses its shops when given a new record of the same order', async () => {

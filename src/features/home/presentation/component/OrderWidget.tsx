@@ -5,7 +5,6 @@ import {
   LayoutAnimation,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
@@ -16,9 +15,13 @@ import type {
   OrderModel,
   OrderStoreModel,
 } from '@/core/model/OrderModel';
+import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import { AssetPaths } from '@/core/resource_manager/assets';
+import { currentLocale } from '@/core/resource_manager/currentLocale';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, cairo } from '@/core/theming/appTheme';
+import { isolate, listSeparator } from '@/core/utils/BidiText';
+import { distance, money, plural } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppCachedImage } from '@/core/widgets/AppCachedImage';
@@ -26,23 +29,36 @@ import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme, type ContextTheme } from '@/core/widgets/ContextTheme';
 import { StatusWidget, StatusWidgetStyle } from '@/core/widgets/StatusWidget';
 import { HomeIcon } from './HomeIcons';
-import { addressParts } from './request_details/RequestDetailsData';
+import { formatAddress } from './request_details/RequestDetailsData';
+
+export { formatAddress };
 
 const expandMs = 220;
 
-/** The address on one line: blank parts dropped, the rest joined as they are. */
-export function formatAddress(address: OrderAddressModel): string {
-  return addressParts(address).join(', ');
-}
-
 /** "Milk • 1L x2"; a blank variant is left out. */
 export function itemLine(item: OrderItemModel): string {
-  const variant = item.variantName?.trim() ? ` • ${item.variantName}` : '';
-  return `${item.name}${variant} x${item.quantity}`;
+  const variant = item.variantName?.trim() ? ` • ${isolate(item.variantName)}` : '';
+  return `${isolate(item.name)}${variant} x${item.quantity}`;
 }
 
 export function itemCountText(store: OrderStoreModel): string {
-  return `${store.items.length} ${StringsManager.items}`;
+  return plural('itemsCount', store.items.length);
+}
+
+/**
+ * What a driver chooses an order by, on one line: "EGP 36.00 · 5.2 km · Cash · 10:35".
+ * Whatever the order does not give is left out.
+ */
+export function orderMetaLine(order: OrderModel): string {
+  const fee = order.billBreakdown.deliveryFee;
+  return [
+    fee !== undefined && fee.trim() !== '' ? money(fee) : undefined,
+    distance(order.deliveryDistanceKm),
+    order.paymentMethod === PaymentMethod.visa ? StringsManager.card : StringsManager.cash,
+    TimeHelper.formatToTime(order.placedAt ?? order.createdAt),
+  ]
+    .filter((part) => part !== undefined && part !== '')
+    .join(' · ');
 }
 
 // Expanded stores outlive the card's cell, which the list recycles when it
@@ -73,6 +89,8 @@ function useExpandedStores(order: OrderModel) {
 export interface OrderWidgetProps {
   order: OrderModel;
   isAccepting: boolean;
+  /** Just arrived: marked for a few seconds so the driver sees what changed. */
+  isNew?: boolean;
   onAccept: (orderId: string) => void;
   onDetails: (order: OrderModel) => void;
 }
@@ -81,18 +99,36 @@ export interface OrderWidgetProps {
 export const OrderWidget = memo(function OrderWidget({
   order,
   isAccepting,
+  isNew = false,
   onAccept,
   onDetails,
 }: OrderWidgetProps) {
   const theme = useAppTheme();
   const { expanded, toggleStore } = useExpandedStores(order);
   const { width } = theme;
+  const meta = orderMetaLine(order);
   return (
     <View
       testID={`order-card-${order.id}`}
-      style={[styles.card, { borderRadius: width * 0.04, padding: width * 0.04 }]}
+      style={[
+        styles.card,
+        isNew && styles.newCard,
+        { borderRadius: width * 0.04, padding: width * 0.04 },
+      ]}
     >
-      <OrderHeader order={order} theme={theme} />
+      <OrderHeader order={order} isNew={isNew} theme={theme} />
+      {meta !== '' ? (
+        <AppText
+          testID="order-meta"
+          preset="bodyMedium"
+          size={0.034}
+          weight={600}
+          color={AppColors.ink}
+          style={{ marginTop: width * 0.01 }}
+        >
+          {meta}
+        </AppText>
+      ) : null}
       <View style={[styles.divider, { marginVertical: width * 0.025 }]} />
       <AppText preset="bodySmall" size={0.032} color={AppColors.secondaryText} style={styles.date}>
         {TimeHelper.formatToDate(order.placedAt ?? order.createdAt)}
@@ -120,13 +156,38 @@ export const OrderWidget = memo(function OrderWidget({
   );
 });
 
-function OrderHeader({ order, theme }: { order: OrderModel; theme: ContextTheme }) {
+function OrderHeader({
+  order,
+  isNew,
+  theme,
+}: {
+  order: OrderModel;
+  isNew: boolean;
+  theme: ContextTheme;
+}) {
   const { width } = theme;
   return (
     <View style={styles.row}>
       <AppText preset="titleMedium" size={0.042} weight={700} color={AppColors.ink}>
         #{order.id}
       </AppText>
+      {isNew ? (
+        <View
+          testID="new-order-mark"
+          style={[
+            styles.newMark,
+            {
+              marginStart: width * 0.02,
+              paddingHorizontal: width * 0.02,
+              borderRadius: width * 0.02,
+            },
+          ]}
+        >
+          <AppText preset="bodyMedium" size={0.03} weight={700} color={AppColors.white}>
+            {StringsManager.newOrder}
+          </AppText>
+        </View>
+      ) : null}
       <View style={styles.flex} />
       <StatusWidget
         status={order.status}
@@ -166,7 +227,7 @@ function StoreSection({ store, index, isExpanded, onToggle, theme }: StoreSectio
     <View style={[styles.store, { marginTop: width * 0.025, borderRadius: width * 0.03 }]}>
       <Pressable
         accessibilityRole={expandable ? 'button' : undefined}
-        accessibilityLabel={`${store.shop.name}, ${itemCountText(store)}`}
+        accessibilityLabel={`${store.shop.name}${listSeparator(currentLocale.value.languageCode)}${itemCountText(store)}`}
         aria-expanded={expandable ? open : undefined}
         aria-disabled={!expandable}
         disabled={!expandable}
@@ -181,6 +242,7 @@ function StoreSection({ store, index, isExpanded, onToggle, theme }: StoreSectio
           style={{ borderRadius: width * 0.02 }}
         />
         <AppText
+          fromData
           numberOfLines={1}
           preset="titleMedium"
           size={0.037}
@@ -218,22 +280,15 @@ function StoreItems({ items, theme }: { items: readonly OrderItemModel[]; theme:
     fade.start();
     return () => fade.stop();
   }, [opacity]);
-  const scrolls = items.length > 2;
+  // Every item shows: a box that scrolls inside the scrolling page cut the third item in half.
   return (
-    <Animated.View style={{ opacity }}>
-      <ScrollView
-        testID="store-items"
-        style={{ maxHeight: width * 0.28 }}
-        scrollEnabled={scrolls}
-        bounces={scrolls}
-        nestedScrollEnabled
-        showsVerticalScrollIndicator={scrolls}
-        contentContainerStyle={{ paddingHorizontal: width * 0.025, paddingBottom: width * 0.02 }}
-      >
-        {items.map((item, index) => (
-          <OrderItemRow key={index} item={item} theme={theme} />
-        ))}
-      </ScrollView>
+    <Animated.View
+      testID="store-items"
+      style={{ opacity, paddingHorizontal: width * 0.025, paddingBottom: width * 0.02 }}
+    >
+      {items.map((item, index) => (
+        <OrderItemRow key={index} item={item} theme={theme} />
+      ))}
     </Animated.View>
   );
 }
@@ -331,6 +386,8 @@ function ActionButtons({ order, isAccepting, onAccept, onDetails, theme }: Actio
 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.cardBorder },
+  newCard: { borderColor: AppColors.primary, borderWidth: 2 },
+  newMark: { backgroundColor: AppColors.primary },
   row: { flexDirection: 'row', alignItems: 'center' },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },
   flex: { flex: 1 },

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { OrderModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
+import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import type { IncomingOrdersState } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersState';
@@ -12,6 +13,8 @@ export interface StateCardContent {
   readonly icon: HomeIconName;
   readonly title: string;
   readonly text: string;
+  /** A failure: the card offers to load again (the web build has no pull-to-refresh). */
+  readonly canRetry?: boolean;
 }
 
 /** What the orders part of the page shows: a state card, or the list. */
@@ -23,9 +26,14 @@ export type OrdersSectionContent =
       readonly isLoadingMore: boolean;
     };
 
-const card = (icon: HomeIconName, title: string, text: string): OrdersSectionContent => ({
+const card = (
+  icon: HomeIconName,
+  title: string,
+  text: string,
+  canRetry = false,
+): OrdersSectionContent => ({
   kind: 'card',
-  card: { icon, title, text },
+  card: { icon, title, text, canRetry },
 });
 
 const list = (orders: readonly OrderModel[], isLoadingMore: boolean): OrdersSectionContent =>
@@ -48,7 +56,7 @@ export function ordersSectionContent(
         StringsManager.checkingIncomingDeliveryRequests,
       );
     case 'error':
-      return card('error', StringsManager.couldNotLoadOrders, state.message);
+      return card('error', StringsManager.couldNotLoadOrders, state.message, true);
     case 'loadingMore':
       return list(state.orders, true);
     case 'success':
@@ -59,7 +67,13 @@ export function ordersSectionContent(
   }
 }
 
-export function OrdersStateCard({ icon, title, text }: StateCardContent) {
+export function OrdersStateCard({
+  icon,
+  title,
+  text,
+  canRetry = false,
+  onRetry,
+}: StateCardContent & { onRetry?: () => void }) {
   const { width } = useAppTheme();
   const badge = width * 0.16;
   return (
@@ -78,6 +92,9 @@ export function OrdersStateCard({ icon, title, text }: StateCardContent) {
       <AppText preset="bodySmall" size={0.035} color={AppColors.secondaryText} align="center">
         {text}
       </AppText>
+      {canRetry && onRetry ? (
+        <AppButton text={StringsManager.retry} onPress={onRetry} style={styles.retry} />
+      ) : null}
     </View>
   );
 }
@@ -87,7 +104,11 @@ export function LoadingMoreRow() {
   const { width } = useAppTheme();
   return (
     <View style={[styles.loadingRow, { paddingVertical: width * 0.04 }]}>
-      <ActivityIndicator testID="loading-more" color={AppColors.primary} />
+      <ActivityIndicator
+        testID="loading-more"
+        accessibilityLabel={StringsManager.loading}
+        color={AppColors.primary}
+      />
     </View>
   );
 }
@@ -102,4 +123,18 @@ const styles = StyleSheet.create({
   },
   badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.primaryTint },
   loadingRow: { alignItems: 'center' },
+  retry: { alignSelf: 'stretch', marginTop: 8 },
 });
+
+/** The content without the orders known to be taken by someone else. */
+export function withoutTaken(
+  content: OrdersSectionContent,
+  takenIds: ReadonlySet<string>,
+): OrdersSectionContent {
+  if (content.kind !== 'list' || takenIds.size === 0) return content;
+  const orders = content.orders.filter((order) => !takenIds.has(order.id));
+  if (orders.length === content.orders.length) return content;
+  return orders.length === 0 && !content.isLoadingMore
+    ? card('inbox', StringsManager.noOrdersYet, StringsManager.newOrdersWillAppear)
+    : { ...content, orders };
+}

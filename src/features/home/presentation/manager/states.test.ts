@@ -100,6 +100,25 @@ describe('home bloc states', () => {
     expect(String(state)).toBe(text);
   });
 
+  it('tells a lock, a missing reply and a taken order apart from a plain refusal', () => {
+    const plain = new StoreVerification.StoreVerificationError('3', 'm');
+    expect(plain.equals(new StoreVerification.StoreVerificationError('3', 'm', true))).toBe(true);
+    expect(plain.equals(new StoreVerification.StoreVerificationError('3', 'm', true, 59))).toBe(
+      false,
+    );
+    expect(plain.equals(new StoreVerification.StoreVerificationError('3', 'm', false))).toBe(false);
+    expect(
+      new ConfirmDelivery.ConfirmDeliveryError('7', 'm', true, 59).equals(
+        new ConfirmDelivery.ConfirmDeliveryError('7', 'm', true, 58),
+      ),
+    ).toBe(false);
+    expect(
+      new AcceptOrder.AcceptOrderError('7', 'm').equals(
+        new AcceptOrder.AcceptOrderError('7', 'm', true),
+      ),
+    ).toBe(false);
+  });
+
   it('compares records by reference and the rest by value', () => {
     expect(
       new AcceptOrder.AcceptOrderSuccess(order, 'm').equals(

@@ -81,7 +81,8 @@ export function userOf(fields: Partial<ConstructorParameters<typeof UserModel>[0
 }
 
 export const ok = <T>(value: T) => ApiResult.success(value);
-export const failed = <T>(message: string) => ApiResult.failure<T>(new ApiErrorModel({ message }));
+export const failed = <T>(message: string, code?: number) =>
+  ApiResult.failure<T>(new ApiErrorModel({ message, code }));
 
 interface PendingCall<T> {
   readonly args: readonly unknown[];

@@ -59,6 +59,17 @@ describe('SignInScreen', () => {
     expect(login.loginWithPhone).not.toHaveBeenCalled();
   });
 
+  it('reads a number typed in Arabic-Indic digits as the same number', async () => {
+    login.loginWithPhone.mockResolvedValue(ApiResult.success('Welcome'));
+    fcm.execute.mockResolvedValue(ApiResult.success('ok'));
+    currentOrder.execute.mockResolvedValue(ApiResult.success(orderWithStores(false)));
+    await renderSignIn();
+    await type('٠١٠١٢٣٤٥٦٧٨', 'Password1');
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(login.loginWithPhone).toHaveBeenCalledTimes(1));
+    expect(login.loginWithPhone.mock.calls[0][0].phoneNumber).toBe('01012345678');
+  });
+
   it('signs in from the keyboard, registers the push token and lands where the order requires', async () => {
     const order = orderWithStores(false);
     login.loginWithPhone.mockResolvedValue(ApiResult.success('Welcome'));

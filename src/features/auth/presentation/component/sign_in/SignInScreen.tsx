@@ -11,6 +11,7 @@ import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { toLatinDigits } from '@/core/utils/TextFormat';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { AppButton } from '@/core/widgets/AppButton';
@@ -82,7 +83,8 @@ function SignInBody({ phone = '' }: SignInScreenProps) {
     void handleSubmit(({ phone, password }) => {
       // A second done press while signing in must not send a second request.
       if (isSigningIn(loginBloc.state)) return;
-      loginBloc.add(new LoginWithPhoneEvent(phone, password));
+      // A number typed in Arabic-Indic digits is the same number.
+      loginBloc.add(new LoginWithPhoneEvent(toLatinDigits(phone), password));
     })();
   }, [handleSubmit, loginBloc]);
 

@@ -4,6 +4,7 @@ import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { deliveryOrder } from '@/features/home/presentation/testing/deliveryFixtures';
 import { pressHardwareBack } from '@/testing/renderOnStack';
+import { plain } from '@/testing/plainText';
 import { OrderDeliveredScreen } from './OrderDeliveredScreen';
 
 let clearStack: jest.SpyInstance;
@@ -20,6 +21,7 @@ describe('OrderDeliveredScreen', () => {
     expect(
       screen.getByText(
         'Order ID #57 for customer Mona Adel has been successfully delivered and documented.',
+        plain,
       ),
     ).toBeTruthy();
     expect(screen.getByText('Cash on Delivery (COD)')).toBeTruthy();

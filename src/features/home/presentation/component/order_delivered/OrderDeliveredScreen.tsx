@@ -7,6 +7,7 @@ import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import type { OrderModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, verificationColors } from '@/core/theming/appTheme';
+import { isolate } from '@/core/utils/BidiText';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
@@ -18,8 +19,8 @@ import { CheckIcon } from '@/features/home/presentation/component/verification/V
 function buildSummary(order: OrderModel | undefined): string {
   if (!order) return StringsManager.orderDeliveredDocumentedSummary;
   return (
-    `${StringsManager.orderIdLabel} #${order.id} ${StringsManager.forCustomer} ` +
-    `${order.customer.name} ${StringsManager.successfullyDeliveredDocumented}`
+    `${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)} ${StringsManager.forCustomer} ` +
+    `${isolate(order.customer.name)} ${StringsManager.successfullyDeliveredDocumented}`
   );
 }
 

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { BlocProvider } from '@/core/bloc/BlocProvider';
 import type { OrderModel } from '@/core/model/OrderModel';
@@ -20,6 +21,7 @@ import {
   deliveryOrder,
   refusal,
 } from '@/features/home/presentation/testing/deliveryFixtures';
+import { plain } from '@/testing/plainText';
 import { OrderUserVerifyScreen } from './OrderUserVerifyScreen';
 
 jest.mock('@/core/config/appSettings', () => ({
@@ -60,14 +62,37 @@ describe('OrderUserVerifyScreen', () => {
   it('shows the customer, the address with blanks dropped, the amount and the payment method', async () => {
     await renderScreen();
     expect(screen.getByRole('header', { name: 'Deliver To Client' })).toBeTruthy();
-    expect(screen.getByText('Order ID #57')).toBeTruthy();
+    expect(screen.getByText('Order ID #57', plain)).toBeTruthy();
     expect(screen.getByText('Mar 5, 2025')).toBeTruthy();
     expect(screen.getByText('Mona Adel')).toBeTruthy();
-    expect(screen.getByText('Home - Tahrir St - Building 12 - Apt 4')).toBeTruthy();
-    expect(screen.getByText('The required amount : EGP 85.50')).toBeTruthy();
-    expect(screen.getByText('Payment Method : Cash on Delivery (COD)')).toBeTruthy();
+    expect(screen.getByText('Home, Tahrir St, Building 12, Apt 4', plain)).toBeTruthy();
+    expect(screen.getByText('The required amount: EGP 85.50', plain)).toBeTruthy();
+    expect(screen.getByText('Payment Method: Cash on Delivery (COD)')).toBeTruthy();
     expect(screen.getAllByText('Item of 101')).toHaveLength(1);
     expect(screen.getByText('Shop 103')).toBeTruthy();
+  });
+
+  it('puts the amount to collect of a cash order above the code, larger than any other text', async () => {
+    await renderScreen(deliveryOrder(3, { bill_breakdown: { total: '261.00' } }));
+    const collect = screen.getByTestId('collect-amount');
+    expect(collect).toHaveTextContent('Collect EGP 261.00', { normalizer: plain.normalizer });
+    const sizeOf = (node: { props: { style?: unknown } }) =>
+      (StyleSheet.flatten(node.props.style as never) as { fontSize?: number }).fontSize ?? 0;
+    const others = [
+      screen.getByRole('header', { name: 'Deliver To Client' }),
+      screen.getByText('Mona Adel'),
+      screen.getByText('The required amount: EGP 261.00', plain),
+      screen.getByText(codeLabel),
+    ];
+    for (const other of others) expect(sizeOf(collect)).toBeGreaterThan(sizeOf(other));
+  });
+
+  it('shows the customer notes only when the order has some', async () => {
+    await renderScreen(deliveryOrder(3, { customer_notes: 'Leave it with the doorman' }));
+    expect(screen.getByText('Customer notes')).toBeTruthy();
+    expect(screen.getByText('Leave it with the doorman', plain)).toBeTruthy();
+    await renderScreen(deliveryOrder(3, { customer_notes: ' ' }));
+    expect(screen.queryByText('Customer notes')).toBeNull();
   });
 
   it.each([
@@ -79,7 +104,7 @@ describe('OrderUserVerifyScreen', () => {
       backend.server.respond({ json: { success: true } });
       const order = deliveryOrder(3, { payment_method: method, bill_breakdown: { total } });
       await renderScreen(order);
-      expect(screen.getByText(`Payment Method : ${label}`)).toBeTruthy();
+      expect(screen.getByText(`Payment Method: ${label}`)).toBeTruthy();
 
       await submitCode('1357');
       await waitFor(() => expect(clearStack).toHaveBeenCalledWith(Routes.orderDelivered, order));
@@ -94,8 +119,8 @@ describe('OrderUserVerifyScreen', () => {
   );
 
   it.each([
-    ['en', 'Order total : EGP 150.00', 'Paid by card: nothing to collect', 'The required amount'],
-    ['ar', 'إجمالي الطلب : جنيه 150.00', 'مدفوع بالبطاقة: لا يوجد مبلغ للتحصيل', 'المبلغ المطلوب'],
+    ['en', 'Order total: EGP 150.00', 'Paid by card: nothing to collect', 'The required amount'],
+    ['ar', 'إجمالي الطلب: 150.00 جنيه', 'مدفوع بالبطاقة: لا يوجد مبلغ للتحصيل', 'المبلغ المطلوب'],
   ])(
     'tells the driver (%s) that a card order has nothing to collect',
     async (language, totalLine, cardLine, cashWords) => {
@@ -103,7 +128,7 @@ describe('OrderUserVerifyScreen', () => {
       await renderScreen(
         deliveryOrder(3, { payment_method: 'visa', bill_breakdown: { total: '150.00' } }),
       );
-      expect(screen.getByText(totalLine)).toBeTruthy();
+      expect(screen.getByText(totalLine, plain)).toBeTruthy();
       expect(screen.getByText(cardLine)).toBeTruthy();
       expect(screen.queryByText(new RegExp(cashWords))).toBeNull();
     },
@@ -114,14 +139,14 @@ describe('OrderUserVerifyScreen', () => {
     expect(screen.queryByText('Paid by card: nothing to collect')).toBeNull();
   });
 
-  it("shows the server's message for a wrong code and stays with the code", async () => {
+  it("shows the server's message for a wrong code and empties the boxes for the next try", async () => {
     backend.server.respond(refusal('The customer code is wrong'));
     await renderScreen();
     await submitCode('0000');
     await waitFor(() =>
       expect(toasts()).toContainEqual(['The customer code is wrong', ToastType.error]),
     );
-    expect(screen.getByLabelText(codeLabel).props.value).toBe('0000');
+    expect(screen.getByLabelText(codeLabel).props.value).toBe('');
     expect(clearStack).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,9 +10,11 @@ import { AssetPaths, findAsset } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors } from '@/core/theming/appTheme';
+import { AppColors, touchArea } from '@/core/theming/appTheme';
+import { isolate } from '@/core/utils/BidiText';
 import { CallHelper } from '@/core/utils/CallHelper';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { fill, money } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { useMountedRef } from '@/core/utils/useMountedRef';
@@ -26,9 +27,14 @@ import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { ConfirmDeliveryBloc } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
 import { SubmitConfirmDeliveryEvent } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryEvent';
 import { ItemRow } from '@/features/home/presentation/component/ItemRow';
-import { addressParts } from '@/features/home/presentation/component/request_details/RequestDetailsData';
+import {
+  customerNotesOf,
+  formatAddress,
+  itemPriceLine,
+} from '@/features/home/presentation/component/request_details/RequestDetailsData';
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
 import { pinLength } from '@/features/home/presentation/component/verification/PinCodeInput';
+import { useCodeEntry } from '@/features/home/presentation/component/verification/useCodeEntry';
 import { useLostOrderGuard } from '@/features/home/presentation/component/verification/useLostOrderGuard';
 import { VerificationCard } from '@/features/home/presentation/component/verification/VerificationCard';
 import { itemSubtitle } from '@/features/home/presentation/component/verification/itemSubtitle';
@@ -41,14 +47,15 @@ function CallButton({ phoneNumber }: { phoneNumber: string }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={StringsManager.call}
-      hitSlop={6}
       // A phone without a dialler has nothing to offer here; the driver sees no message.
       onPress={() => void CallHelper.openCall(phoneNumber).catch(() => {})}
-      style={[styles.callButton, { width: side, height: side, borderRadius: side / 2 }]}
+      style={touchArea(side)}
     >
-      {icon?.kind === 'svg' ? (
-        <icon.Component width={side * 0.5} height={side * 0.5} color={AppColors.primary} />
-      ) : null}
+      <View style={[styles.callButton, { width: side, height: side, borderRadius: side / 2 }]}>
+        {icon?.kind === 'svg' ? (
+          <icon.Component width={side * 0.5} height={side * 0.5} color={AppColors.primary} />
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -57,7 +64,7 @@ function StoreSection({ store }: { store: OrderStoreModel }) {
   const theme = useAppTheme();
   return (
     <View style={{ gap: theme.height * 0.012 }}>
-      <AppText preset="titleLarge" size={0.042}>
+      <AppText fromData preset="titleLarge" size={0.042}>
         {store.shop.name}
       </AppText>
       {store.items.map((item, index) => (
@@ -66,8 +73,8 @@ function StoreSection({ store }: { store: OrderStoreModel }) {
           look="verification"
           name={item.name}
           subtitle={itemSubtitle(item)}
-          amount={item.unitPrice}
-          quantity={item.quantity}
+          priceLine={itemPriceLine(item)}
+          lineTotal={money(item.lineTotal)}
           image={item.image}
         />
       ))}
@@ -83,10 +90,14 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
   const theme = useAppTheme();
   const bloc = useBloc(ConfirmDeliveryBloc);
   const state = useBlocState(bloc);
-  const [code, setCode] = useState('');
+  const entry = useCodeEntry();
+  const { code } = entry;
   const mounted = useMountedRef();
   const orderCheck = useOrderCheck();
   const loading = (state.kind === 'loading' && state.orderId === order.id) || orderCheck.checking;
+  const notes = customerNotesOf(order);
+  // The customer already paid a card order: the driver must not ask for the money again.
+  const isCash = order.paymentMethod === PaymentMethod.cashOnDelivery;
 
   useBlocListener(bloc, (next) => {
     switch (next.kind) {
@@ -98,6 +109,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
       case 'error':
         if (next.orderId !== order.id) break;
         ToastHelper.showToast(next.message, ToastType.error);
+        if (next.refused) entry.refuse(next.retryAfterSeconds);
         break;
       case 'outOfStep':
         if (next.orderId !== order.id) break;
@@ -115,16 +127,13 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
   });
 
   const submit = () => {
-    if (loading) return;
+    if (loading || entry.lockSeconds > 0) return;
     if (code.length === pinLength) {
       bloc.add(new SubmitConfirmDeliveryEvent(order.id, code, true, order.billBreakdown.total));
     } else {
       ToastHelper.showToast(StringsManager.invalidPinCode, ToastType.error);
     }
   };
-
-  // The customer already paid a card order: the driver must not ask for the money again.
-  const paidByCard = order.paymentMethod !== PaymentMethod.cashOnDelivery;
 
   const page = (
     <KeyboardAwareScrollView
@@ -135,7 +144,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
           {StringsManager.deliverToClient}
         </AppText>
         <AppText preset="titleSmall" size={0.034} align="center">
-          {`${StringsManager.orderIdLabel} #${order.id}`}
+          {`${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)}`}
         </AppText>
       </View>
       <View style={styles.row}>
@@ -147,15 +156,25 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
           {TimeHelper.formatToDate(order.createdAt)}
         </AppText>
       </View>
-      <AppText preset="titleLarge" size={0.045}>
+      <AppText fromData preset="titleLarge" size={0.045}>
         {order.customer.name}
       </AppText>
       <View style={[styles.row, { gap: theme.width * 0.03 }]}>
-        <AppText preset="bodyMedium" size={0.036} style={styles.flex}>
-          {addressParts(order.address).join(' - ')}
+        <AppText testID="customer-address" preset="bodyMedium" size={0.036} style={styles.flex}>
+          {formatAddress(order.address)}
         </AppText>
         <CallButton phoneNumber={order.customer.phoneNumber} />
       </View>
+      {notes !== undefined ? (
+        <View>
+          <AppText preset="titleSmall" size={0.032}>
+            {StringsManager.customerNotes}
+          </AppText>
+          <AppText preset="bodyMedium" size={0.036}>
+            {notes}
+          </AppText>
+        </View>
+      ) : null}
       <Divider />
       <AppButton
         text={StringsManager.openClientLocationOnMaps}
@@ -171,13 +190,25 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         <StoreSection key={`${store.shop.id}-${index}`} store={store} />
       ))}
       <Divider />
+      {isCash ? (
+        // What the driver must take from the customer outweighs everything else on the step.
+        <AppText
+          testID="collect-amount"
+          preset="titleLarge"
+          size={0.075}
+          weight={800}
+          align="center"
+        >
+          {fill('collectAmount', { amount: money(order.billBreakdown.total) })}
+        </AppText>
+      ) : null}
       <AppText preset="bodyLarge" size={0.038}>
-        {`${paidByCard ? StringsManager.orderTotal : StringsManager.requiredAmount} : ${StringsManager.egp} ${order.billBreakdown.total}`}
+        {`${!isCash ? StringsManager.orderTotal : StringsManager.requiredAmount}: ${money(order.billBreakdown.total)}`}
       </AppText>
       <AppText preset="bodyLarge" size={0.038}>
-        {`${StringsManager.paymentMethod} : ${order.paymentMethod.displayName}`}
+        {`${StringsManager.paymentMethod}: ${order.paymentMethod.displayName}`}
       </AppText>
-      {paidByCard ? (
+      {!isCash ? (
         <AppText preset="bodyLarge" size={0.038}>
           {StringsManager.paidByCardNothingToCollect}
         </AppText>
@@ -186,8 +217,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
       <VerificationCard
         title={StringsManager.enterCustomerOtpCode}
         buttonText={StringsManager.verifyCustomerOtp}
-        code={code}
-        onCodeChange={setCode}
+        entry={entry}
         onSubmit={submit}
         loading={loading}
       />

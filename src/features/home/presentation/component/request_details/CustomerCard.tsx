@@ -1,25 +1,44 @@
 import { StyleSheet, View } from 'react-native';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { PriceText } from '@/core/widgets/PriceText';
 
-/** The delivery address, and the distance to it when the order gives one. */
+/** The delivery address, the distance to it and the customer's notes, each when the order gives it. */
 export function CustomerCard({
   address,
   distanceText,
+  notes,
 }: {
   address: string;
+  /** "5.2 km". */
   distanceText?: string;
+  notes?: string;
 }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.row, { gap: theme.width * 0.03 }]}>
-      <AppText preset="bodyMedium" size={0.037} style={styles.address}>
-        {address}
-      </AppText>
-      {distanceText ? <PriceText amount={distanceText} label={`${StringsManager.km} `} /> : null}
+    <View style={{ gap: theme.height * 0.01 }}>
+      <View style={[styles.row, { gap: theme.width * 0.03 }]}>
+        <AppText preset="bodyMedium" size={0.037} style={styles.address}>
+          {address}
+        </AppText>
+        {distanceText ? (
+          <AppText preset="bodyLarge" size={0.04} weight={800} color={AppColors.ink}>
+            {distanceText}
+          </AppText>
+        ) : null}
+      </View>
+      {notes ? (
+        <View>
+          <AppText preset="titleSmall" size={0.032}>
+            {StringsManager.customerNotes}
+          </AppText>
+          <AppText preset="bodyMedium" size={0.037}>
+            {notes}
+          </AppText>
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -22,7 +22,11 @@ export function RequestDetailsBody({ data }: { data: RequestDetailsData }) {
     >
       <AppHeaderWidget width={theme.width} title={data.title} />
       <SectionTitle title={StringsManager.customerDetails} note={data.dateText} />
-      <CustomerCard address={data.customer.address} distanceText={data.distanceText} />
+      <CustomerCard
+        address={data.customer.address}
+        distanceText={data.distanceText}
+        notes={data.customer.notes}
+      />
       <View style={styles.divider} />
       <SectionTitle title={StringsManager.products} />
       {data.stores.map((store, index) => (

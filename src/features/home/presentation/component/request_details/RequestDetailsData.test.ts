@@ -1,6 +1,7 @@
 import { OrderAddressModel, OrderModel } from '@/core/model/OrderModel';
 import { ar } from '@/core/resource_manager/strings/ar';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
+import { stripIsolates } from '@/core/utils/BidiText';
 import { addressParts, formatDistance, RequestDetailsData } from './RequestDetailsData';
 
 describe('formatDistance', () => {
@@ -34,7 +35,8 @@ describe('addressParts', () => {
         additional_info: 'Ring twice',
       }),
     );
-    expect(parts).toEqual(['Home', 'Building 12', 'Apt  4B ', 'Ring twice']);
+    expect(parts.map(stripIsolates)).toEqual(['Home', 'Building 12', 'Apt  4B ', 'Ring twice']);
+    expect(parts[1]).toBe('Building \u206812\u2069');
   });
 
   it('gives no parts for an empty address', () => {
@@ -67,26 +69,32 @@ describe('RequestDetailsData.fromOrder', () => {
   it('builds the title, address line, total and distance', () => {
     const data = RequestDetailsData.fromOrder(order({ placed_at: '2025-03-05T10:00:00Z' }));
     expect(data).toMatchObject({
-      title: '#57',
       dateText: 'Mar 5, 2025',
-      customer: { address: 'Home, Tahrir St, Floor 3' },
       totalLabel: 'Total',
       totalValue: '85.50',
       totalNote: 'Including fees',
-      distanceText: '3.5',
     });
+    expect(data.title).toBe('#57');
+    expect(stripIsolates(data.customer.address)).toBe('Home, Tahrir St, Floor 3');
+    expect(stripIsolates(data.distanceText ?? '')).toBe('3.5 km');
+    expect(data.customer.notes).toBeUndefined();
     expect(data.stores[0]).toMatchObject({ name: 'Fresh', logo: 'https://img.example/fresh.png' });
   });
 
-  it('subtitles an item with its variant, or else its unit price in the order currency', () => {
+  it('subtitles an item with its variant only, and prices it as quantity × unit price and line total', () => {
     const [milk, bread] = RequestDetailsData.fromOrder(order({})).stores[0].items;
-    expect(milk).toMatchObject({ name: 'Milk', subtitle: '1L', lineTotal: '25.00', quantity: 2 });
-    expect(bread.subtitle).toBe('Unit price EGP 12.50');
+    expect(milk).toMatchObject({ name: 'Milk', subtitle: '1L', quantity: 2 });
+    expect(stripIsolates(milk.lineTotal)).toBe('EGP 25.00');
+    expect(bread.subtitle).toBe('');
+    expect(stripIsolates(bread.priceLine)).toBe('1 × EGP 12.50');
   });
 
-  it('keeps both spaces around an empty currency', () => {
-    const [, bread] = RequestDetailsData.fromOrder(order({ currency: '' })).stores[0].items;
-    expect(bread.subtitle).toBe('Unit price  12.50');
+  it('keeps the customer notes when there are any', () => {
+    const data = RequestDetailsData.fromOrder(order({ customer_notes: ' Ring twice ' }));
+    expect(stripIsolates(data.customer.notes ?? '')).toBe('Ring twice');
+    expect(RequestDetailsData.fromOrder(order({ customer_notes: '  ' })).customer.notes).toBe(
+      undefined,
+    );
   });
 
   it.each([
@@ -103,6 +111,9 @@ describe('RequestDetailsData.fromOrder', () => {
 
   it('is written in the language of the moment it is built', async () => {
     await LocaleNotifier.setLocale('ar');
-    expect(RequestDetailsData.fromOrder(order({})).totalLabel).toBe(ar.total);
+    const data = RequestDetailsData.fromOrder(order({}));
+    expect(data.totalLabel).toBe(ar.total);
+    expect(stripIsolates(data.customer.address)).toBe('Home، Tahrir St، الطابق 3');
+    expect(stripIsolates(data.stores[0].items[1].priceLine)).toBe('1 × 12.50 جنيه');
   });
 });

@@ -19,6 +19,7 @@ import {
   orderReply,
   refusal,
 } from '@/features/home/presentation/testing/deliveryFixtures';
+import { plain } from '@/testing/plainText';
 import { RequestDetailsScreen } from './RequestDetailsScreen';
 
 const backend = setUpTestBackend();
@@ -48,9 +49,8 @@ describe('RequestDetailsScreen', () => {
     await renderScreen();
     expect(screen.getByRole('header', { name: '#57' })).toBeTruthy();
     expect(screen.getByText('Mar 5, 2025')).toBeTruthy();
-    expect(screen.getByText('Home, Tahrir St, Building 12, Apt 4')).toBeTruthy();
-    expect(screen.getByText('3.5')).toBeTruthy();
-    expect(screen.getByText('km')).toBeTruthy();
+    expect(screen.getByText('Home, Tahrir St, Building 12, Apt 4', plain)).toBeTruthy();
+    expect(screen.getByText('3.5 km', plain)).toBeTruthy();
     expect(screen.getByText('Shop 103')).toBeTruthy();
     expect(screen.getAllByText('1L')).toHaveLength(3);
     expect(screen.getByText('85.50')).toBeTruthy();
@@ -59,7 +59,7 @@ describe('RequestDetailsScreen', () => {
 
   it('shows no distance for an order without one', async () => {
     await renderScreen(deliveryOrder(0, { delivery_distance_km: 0 }));
-    expect(screen.queryByText('km')).toBeNull();
+    expect(screen.queryByText(/km/)).toBeNull();
   });
 
   it('accepts the order and lands on its first pickup with a cleared stack', async () => {

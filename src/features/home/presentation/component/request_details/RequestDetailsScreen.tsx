@@ -7,6 +7,8 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import type { OrderModel } from '@/core/model/OrderModel';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { HomeOrdersRefreshNotifier } from '@/core/services/notifications/HomeOrdersRefreshNotifier';
 import { AppColors } from '@/core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { useMountedRef } from '@/core/utils/useMountedRef';
@@ -56,6 +58,11 @@ function RequestDetailsContent({ order }: { order: OrderModel }) {
       case 'error':
         if (state.orderId !== order.id) break;
         ToastHelper.showToast(state.message, ToastType.error);
+        if (state.taken) {
+          // Nothing left to decide here: back to a list that no longer holds it.
+          Navigation.pop();
+          HomeOrdersRefreshNotifier.notify();
+        }
         break;
       case 'outOfStep':
         if (state.orderId !== order.id) break;

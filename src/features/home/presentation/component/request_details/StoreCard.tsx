@@ -21,7 +21,7 @@ export function StoreCard({ store }: { store: RequestDetailsStore }) {
           fit="contain"
           style={{ borderRadius: logo / 2 }}
         />
-        <AppText numberOfLines={1} preset="titleLarge" size={0.042} style={styles.name}>
+        <AppText fromData numberOfLines={1} preset="titleLarge" size={0.042} style={styles.name}>
           {store.name}
         </AppText>
       </View>
@@ -31,8 +31,8 @@ export function StoreCard({ store }: { store: RequestDetailsStore }) {
           look="details"
           name={item.name}
           subtitle={item.subtitle}
-          amount={item.lineTotal}
-          quantity={item.quantity}
+          priceLine={item.priceLine}
+          lineTotal={item.lineTotal}
           image={item.image}
         />
       ))}

@@ -21,6 +21,9 @@ import {
   refusal,
   shopJson,
 } from '@/features/home/presentation/testing/deliveryFixtures';
+import { plain } from '@/testing/plainText';
+import { AppColors } from '@/core/theming/appTheme';
+import { StyleSheet } from 'react-native';
 import { StoreVerifyScreen } from './StoreVerifyScreen';
 
 jest.mock('@/core/config/appSettings', () => ({
@@ -51,6 +54,13 @@ async function renderScreen(order = deliveryOrder(0)) {
   );
 }
 
+const borderOf = (testID: string) =>
+  (
+    StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style) as {
+      borderColor?: string;
+    }
+  ).borderColor;
+
 async function submitCode(code: string) {
   await fireEvent.changeText(screen.getByLabelText(receiptLabel), code);
   await fireEvent.press(screen.getByRole('button', { name: confirmName }));
@@ -66,12 +76,12 @@ describe('StoreVerifyScreen', () => {
     );
     await renderScreen();
     expect(screen.getByRole('header', { name: 'Shop 101' })).toBeTruthy();
-    expect(screen.getByText('step 1')).toBeTruthy();
-    expect(screen.getByText('Order ID #57')).toBeTruthy();
+    expect(screen.getByText('Pickup 1 of 3')).toBeTruthy();
+    expect(screen.getByText('Order ID #57', plain)).toBeTruthy();
 
     await submitCode('AB12');
     expect(await screen.findByRole('header', { name: 'Shop 102' })).toBeTruthy();
-    expect(screen.getByText('step 2')).toBeTruthy();
+    expect(screen.getByText('Pickup 2 of 3')).toBeTruthy();
     expect(backend.server.last.path).toBe('/api/drivers/orders/57/stores/101/verify');
     expect(backend.server.last.json).toEqual({ verification_code: 'AB12' });
     expect(screen.getByLabelText(receiptLabel).props.value).toBe('');
@@ -79,7 +89,7 @@ describe('StoreVerifyScreen', () => {
 
     await submitCode('7788');
     expect(await screen.findByRole('header', { name: 'Shop 103' })).toBeTruthy();
-    expect(screen.getByText('step 3')).toBeTruthy();
+    expect(screen.getByText('Pickup 3 of 3')).toBeTruthy();
     expect(clearStack).not.toHaveBeenCalled();
   });
 
@@ -89,7 +99,7 @@ describe('StoreVerifyScreen', () => {
     });
     await renderScreen(order);
     expect(screen.getByRole('header', { name: 'Shop 102' })).toBeTruthy();
-    expect(screen.getByText('step 3')).toBeTruthy();
+    expect(screen.getByText('Pickup 3 of 3')).toBeTruthy();
   });
 
   it('moves on to the customer with the returned order once the last shop is verified', async () => {
@@ -110,15 +120,50 @@ describe('StoreVerifyScreen', () => {
     expect(screen.getByRole('header', { name: 'Shop 101' })).toBeTruthy();
   });
 
-  it("shows the server's message for a wrong code and keeps the code for correcting", async () => {
+  it("shows the server's message for a wrong code, empties the boxes and turns them red", async () => {
     backend.server.respond(refusal('The receipt code is wrong'));
     await renderScreen();
     await submitCode('0000');
     await waitFor(() =>
       expect(toasts()).toContainEqual(['The receipt code is wrong', ToastType.error]),
     );
-    expect(screen.getByLabelText(receiptLabel).props.value).toBe('0000');
+    expect(screen.getByLabelText(receiptLabel).props.value).toBe('');
+    expect(borderOf('pin-cell-0')).toBe(AppColors.fieldError);
     expect(screen.getByRole('header', { name: 'Shop 101' })).toBeTruthy();
+
+    // Typing again is a fresh try: the red goes.
+    await fireEvent.changeText(screen.getByLabelText(receiptLabel), '1');
+    expect(borderOf('pin-cell-0')).not.toBe(AppColors.fieldError);
+  });
+
+  it('reads a code typed in Arabic-Indic digits as the same code', async () => {
+    backend.server.respond(orderReply(deliveryJson(1)));
+    await renderScreen();
+    await submitCode('٤٨٢١');
+    await waitFor(() => expect(backend.server.requests).toHaveLength(1));
+    expect(backend.server.last.json).toEqual({ verification_code: '4821' });
+  });
+
+  it('counts the lock down on the button while the backend refuses codes', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      backend.server.respond({
+        status: 429,
+        headers: { 'Retry-After': '3' },
+        json: { success: false, message: 'Too many wrong codes. Please try again in 3 seconds.' },
+      });
+      await renderScreen();
+      await submitCode('0000');
+      const locked = await screen.findByRole('button', { name: 'Try again in 3 seconds' });
+      await fireEvent.changeText(screen.getByLabelText(receiptLabel), '1234');
+      expect(locked).toBeDisabled();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.getByRole('button', { name: 'Try again in 2 seconds' })).toBeDisabled();
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(screen.getByRole('button', { name: confirmName })).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('says nothing about a late failure for a shop already left behind', async () => {

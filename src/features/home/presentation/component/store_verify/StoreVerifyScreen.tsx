@@ -8,9 +8,11 @@ import { useBlocState } from '@/core/bloc/useBlocState';
 import type { OrderModel, OrderStoreModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, verificationColors } from '@/core/theming/appTheme';
+import { isolate } from '@/core/utils/BidiText';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { useMountedRef } from '@/core/utils/useMountedRef';
+import { fill, money } from '@/core/utils/TextFormat';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
@@ -21,13 +23,23 @@ import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { StoreVerificationBloc } from '@/features/home/presentation/manager/store_verification/StoreVerificationBloc';
 import { SubmitStoreVerificationEvent } from '@/features/home/presentation/manager/store_verification/StoreVerificationEvent';
 import { ItemRow } from '@/features/home/presentation/component/ItemRow';
+import { itemPriceLine } from '@/features/home/presentation/component/request_details/RequestDetailsData';
 import { itemSubtitle } from '@/features/home/presentation/component/verification/itemSubtitle';
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
 import { pinLength } from '@/features/home/presentation/component/verification/PinCodeInput';
+import { useCodeEntry } from '@/features/home/presentation/component/verification/useCodeEntry';
 import { useLostOrderGuard } from '@/features/home/presentation/component/verification/useLostOrderGuard';
 import { VerificationCard } from '@/features/home/presentation/component/verification/VerificationCard';
 
-function StepBadge({ step, hidden = false }: { step: number; hidden?: boolean }) {
+function StepBadge({
+  step,
+  total,
+  hidden = false,
+}: {
+  step: number;
+  total: number;
+  hidden?: boolean;
+}) {
   const theme = useAppTheme();
   return (
     <View
@@ -44,7 +56,7 @@ function StepBadge({ step, hidden = false }: { step: number; hidden?: boolean })
       accessibilityElementsHidden={hidden}
     >
       <AppText preset="bodyLarge" size={0.034} weight={700} color={verificationColors.accent}>
-        {`${StringsManager.step} ${step}`}
+        {fill('pickupStepOf', { step, total })}
       </AppText>
     </View>
   );
@@ -55,9 +67,10 @@ function StoreVerifyHeader({ order, store }: { order: OrderModel; store: OrderSt
   return (
     <View style={[styles.headerRow, { gap: theme.width * 0.02 }]}>
       {/* Same width as the badge, so the title sits in the middle of the screen. */}
-      <StepBadge step={order.currentStep} hidden />
+      <StepBadge step={order.currentStep} total={order.stores.length} hidden />
       <View style={styles.headerTitle}>
         <AppText
+          fromData
           accessibilityRole="header"
           numberOfLines={2}
           preset="titleLarge"
@@ -67,10 +80,10 @@ function StoreVerifyHeader({ order, store }: { order: OrderModel; store: OrderSt
           {store.shop.name}
         </AppText>
         <AppText preset="titleSmall" size={0.034} align="center">
-          {`${StringsManager.orderIdLabel} #${order.id}`}
+          {`${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)}`}
         </AppText>
       </View>
-      <StepBadge step={order.currentStep} />
+      <StepBadge step={order.currentStep} total={order.stores.length} />
     </View>
   );
 }
@@ -80,7 +93,8 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
   const bloc = useBloc(StoreVerificationBloc);
   const state = useBlocState(bloc);
   const [order, setOrder] = useState(initialOrder);
-  const [code, setCode] = useState('');
+  const entry = useCodeEntry();
+  const { code } = entry;
   const mounted = useMountedRef();
   const orderCheck = useOrderCheck();
   const store = order.currentStore;
@@ -90,7 +104,7 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
       case 'success':
         ToastHelper.showToast(next.message, ToastType.confirm);
         setOrder(next.order);
-        setCode('');
+        entry.clear();
         if (!CurrentOrderFlowHelper.hasPendingStoreVerification(next.order)) {
           void CurrentOrderFlowHelper.navigateClearingStack(next.order);
         }
@@ -99,6 +113,7 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
         // An answer for a shop already left behind (a slower earlier request) says nothing.
         if (next.storeId !== order.currentStore?.shop.id) break;
         ToastHelper.showToast(next.message, ToastType.error);
+        if (next.refused) entry.refuse(next.retryAfterSeconds);
         break;
       case 'outOfStep':
         if (next.storeId !== order.currentStore?.shop.id) break;
@@ -121,7 +136,7 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
     (state.kind === 'loading' && state.storeId === store.shop.id) || orderCheck.checking;
 
   const submit = () => {
-    if (loading) return;
+    if (loading || entry.lockSeconds > 0) return;
     if (code.length === pinLength) {
       bloc.add(new SubmitStoreVerificationEvent(order.id, store.shop.id, code));
     } else {
@@ -154,8 +169,8 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
             look="verification"
             name={item.name}
             subtitle={itemSubtitle(item)}
-            amount={item.unitPrice}
-            quantity={item.quantity}
+            priceLine={itemPriceLine(item)}
+            lineTotal={money(item.lineTotal)}
             image={item.image}
           />
         ))}
@@ -163,8 +178,7 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
       <VerificationCard
         title={StringsManager.enterStoreReceiptCode}
         buttonText={StringsManager.orderReceiptConfirmation}
-        code={code}
-        onCodeChange={setCode}
+        entry={entry}
         onSubmit={submit}
         loading={loading}
       />

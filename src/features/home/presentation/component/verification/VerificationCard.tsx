@@ -1,21 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, verificationColors } from '@/core/theming/appTheme';
+import { plural } from '@/core/utils/TextFormat';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { KeepAboveKeyboard } from '@/core/widgets/KeyboardAwareScrollView';
 import { DashedFrame } from './DashedFrame';
 import { PinCodeInput, pinLength } from './PinCodeInput';
+import type { CodeEntry } from './useCodeEntry';
 import { ShieldIcon } from './VerificationIcons';
 
 export interface VerificationCardProps {
   /** The line beside the shield: what code to type; also the code field's spoken name. */
   title: string;
   buttonText: string;
-  code: string;
-  onCodeChange: (code: string) => void;
-  /** Offered once all four characters are in. */
+  entry: CodeEntry;
+  /** Offered once all four characters are in and no lock runs. */
   onSubmit: () => void;
   loading: boolean;
 }
@@ -24,12 +25,12 @@ export interface VerificationCardProps {
 export function VerificationCard({
   title,
   buttonText,
-  code,
-  onCodeChange,
+  entry,
   onSubmit,
   loading,
 }: VerificationCardProps) {
   const theme = useAppTheme();
+  const locked = entry.lockSeconds > 0;
   // The whole card, code cells and button, stays above the keyboard.
   return (
     <KeepAboveKeyboard>
@@ -47,11 +48,17 @@ export function VerificationCard({
             {title}
           </AppText>
         </View>
-        <PinCodeInput value={code} onChange={onCodeChange} label={title} />
+        <PinCodeInput
+          value={entry.code}
+          onChange={entry.setCode}
+          label={title}
+          invalid={entry.invalid}
+          focusRequest={entry.focusRequest}
+        />
         <AppButton
-          text={buttonText}
+          text={locked ? plural('tryAgainIn', entry.lockSeconds) : buttonText}
           onPress={onSubmit}
-          isEnabled={code.length === pinLength}
+          isEnabled={entry.code.length === pinLength && !locked}
           isLoading={loading}
         />
       </DashedFrame>

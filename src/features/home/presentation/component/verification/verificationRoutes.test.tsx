@@ -68,7 +68,7 @@ describe('the delivery routes', () => {
       { name: Routes.requestDetails },
       { name: Routes.storeVerify, args: deliveryOrder(2) },
     ]);
-    expect(await screen.findByText('step 3')).toBeTruthy();
+    expect(await screen.findByText('Pickup 3 of 3')).toBeTruthy();
 
     await typeCode('4821', 'Enter the store receipt code');
     await fireEvent.press(screen.getByRole('button', { name: 'Order receipt confirmation' }));

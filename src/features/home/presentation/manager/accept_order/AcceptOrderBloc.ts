@@ -28,7 +28,7 @@ export class AcceptOrderBloc extends Bloc<AcceptOrderBaseEvent, AcceptOrderState
         failure: (error) =>
           isOutOfStep('accept', error)
             ? new AcceptOrderOutOfStep(event.orderId, error)
-            : new AcceptOrderError(event.orderId, error.readableMessage),
+            : new AcceptOrderError(event.orderId, error.readableMessage, error.code === 409),
       }),
     );
   }

@@ -31,8 +31,15 @@ export class AcceptOrderError extends Equatable {
   constructor(
     readonly orderId: string,
     readonly message: string,
+    /** The backend answered 409: someone else has the order, it is gone from the waiting list. */
+    readonly taken: boolean = false,
   ) {
     super();
+  }
+
+  // A plain refusal reads in the diagnostics as it always has.
+  protected override get props(): readonly unknown[] {
+    return this.taken ? [this.orderId, this.message, true] : [this.orderId, this.message];
   }
 }
 

@@ -26,7 +26,12 @@ export class ConfirmDeliveryBloc extends Bloc<ConfirmDeliveryEvent, ConfirmDeliv
         failure: (error) =>
           isOutOfStep('confirmDelivery', error)
             ? new ConfirmDeliveryOutOfStep(event.orderId, error)
-            : new ConfirmDeliveryError(event.orderId, error.readableMessage),
+            : new ConfirmDeliveryError(
+                event.orderId,
+                error.readableMessage,
+                error.noResponse !== true,
+                error.retryAfterSeconds,
+              ),
       }),
     );
   }

@@ -24,8 +24,22 @@ export class ConfirmDeliveryError extends Equatable {
   constructor(
     readonly orderId: string,
     readonly message: string,
+    /** The backend answered and turned the code down; false when no reply came at all. */
+    readonly refused: boolean = true,
+    /** Set while the backend refuses codes for a while after too many wrong ones. */
+    readonly retryAfterSeconds?: number,
   ) {
     super();
+  }
+
+  // A plain refusal reads in the diagnostics as it always has.
+  protected override get props(): readonly unknown[] {
+    return [
+      this.orderId,
+      this.message,
+      ...(this.refused ? [] : [false]),
+      ...(this.retryAfterSeconds === undefined ? [] : [this.retryAfterSeconds]),
+    ];
   }
 }
 

@@ -1,3 +1,5 @@
+import { ApiResult } from '@/core/networking/ApiResult';
+import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { GetIncomingOrdersUseCase } from '@/features/home/domain/use_case/GetIncomingOrdersUseCase';
 import {
   ControlledHomeRepository,
@@ -102,6 +104,15 @@ describe('IncomingOrdersBloc', () => {
       expect(shownIds()).toEqual(['9']);
     },
   );
+
+  it('names a missing connection as the cause rather than "something went wrong"', async () => {
+    const { repo, bloc } = setUp();
+    bloc.add(first());
+    await repo.incoming.last.answer(ApiResult.failure(ApiErrorModel.noResponse()));
+    expect(bloc.state).toEqual(
+      new IncomingOrdersError('Please check your internet connection and try again.'),
+    );
+  });
 
   it('ignores a second first-page fetch while the first is loading', async () => {
     const { repo, bloc } = setUp();

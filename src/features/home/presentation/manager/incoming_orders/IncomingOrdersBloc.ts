@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { OrderPageModel } from '@/core/model/OrderPageModel';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
 import type { GetIncomingOrdersUseCase } from '@/features/home/domain/use_case/GetIncomingOrdersUseCase';
 import { FetchIncomingOrdersEvent, type IncomingOrdersEvent } from './IncomingOrdersEvent';
 import {
@@ -64,10 +65,12 @@ export class IncomingOrdersBloc extends Bloc<IncomingOrdersEvent, IncomingOrders
         emit(new IncomingOrdersSuccess(this.accumulated));
       },
       (error) => {
+        // No reply at all has a cause the driver can act on; say it rather than "something went wrong".
+        const message = error.noResponse ? StringsManager.networkError : error.readableMessage;
         if (appending) {
-          emit(new IncomingOrdersErrorMore(error.readableMessage, previous));
+          emit(new IncomingOrdersErrorMore(message, previous));
         } else {
-          emit(new IncomingOrdersError(error.readableMessage));
+          emit(new IncomingOrdersError(message));
         }
       },
     );

@@ -29,7 +29,12 @@ export class StoreVerificationBloc extends Bloc<StoreVerificationEvent, StoreVer
         failure: (error) =>
           isOutOfStep('verifyStore', error)
             ? new StoreVerificationOutOfStep(event.storeId, error)
-            : new StoreVerificationError(event.storeId, error.readableMessage),
+            : new StoreVerificationError(
+                event.storeId,
+                error.readableMessage,
+                error.noResponse !== true,
+                error.retryAfterSeconds,
+              ),
       }),
     );
   }

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+// What a driver in sunlight or with a screen reader needs most: readable
+// contrast, and a name on everything that can be pressed, typed in or seen.
+const rules = [
+  'color-contrast',
+  'button-name',
+  'link-name',
+  'input-button-name',
+  'aria-input-field-name',
+  'aria-toggle-field-name',
+  'aria-command-name',
+  'label',
+  'image-alt',
+  'role-img-alt',
+  'svg-img-alt',
+  'aria-progressbar-name',
+  'aria-dialog-name',
+  'document-title',
+];
+
+/** Waits until nothing fades or moves any more, so colours are read at rest. */
+async function settle(page: Page): Promise<void> {
+  const snapshot = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+        .map((element) => `${element.style.opacity}|${element.style.transform}`)
+        .join(';'),
+    );
+  let previous = await snapshot();
+  for (let tries = 0; tries < 30; tries += 1) {
+    await page.waitForTimeout(150);
+    const next = await snapshot();
+    if (next === previous) return;
+    previous = next;
+  }
+}
+
+/** Fails with every contrast or naming violation on the page once it is at rest. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await settle(page);
+  const results = await new AxeBuilder({ page }).withRules(rules).analyze();
+  const found = results.violations.flatMap((violation) =>
+    violation.nodes.map(
+      (node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? ''}`,
+    ),
+  );
+  assert.deepEqual(found, [], `accessibility on ${screen}`);
+}
+
+// The browser reports every refused request as an error line of its own; those
+// are answers a flow expects (a wrong code, a wrong password), not faults of the app.
+const refusedRequest = /^Failed to load resource: the server responded with a status of 4\d\d/;
+
+/** Collects what the page prints as errors or warnings, from the moment it is called. */
+export function watchConsole(page: Page): { expectClean(): void } {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    const type = message.type();
+    if ((type === 'error' || type === 'warning') && !refusedRequest.test(message.text())) {
+      lines.push(`${type}: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => lines.push(`uncaught: ${error.message}`));
+  return {
+    expectClean() {
+      assert.deepEqual(lines, [], 'console errors and warnings');
+    },
+  };
+}
+
+/**
+ * The parts of a line as the eye meets them: by line from the top, then from
+ * the reading start (the right edge in Arabic). `separator` splits the text.
+ */
+export async function visualOrderOfParts(
+  page: Page,
+  testId: string,
+  separator: string,
+): Promise<{ direction: string; parts: string[] }> {
+  return page.getByTestId(testId).evaluate((element, sep) => {
+    const node = element.firstChild;
+    const text = node?.textContent ?? '';
+    const parts = text.split(sep);
+    const placed: { part: string; top: number; start: number }[] = [];
+    const rtl = getComputedStyle(element).direction === 'rtl';
+    let offset = 0;
+    for (const part of parts) {
+      const range = document.createRange();
+      range.setStart(node!, offset);
+      range.setEnd(node!, offset + part.length);
+      const rect = range.getClientRects()[0];
+      placed.push({ part, top: Math.round(rect.top), start: rtl ? -rect.right : rect.left });
+      offset += part.length + sep.length;
+    }
+    placed.sort((a, b) => a.top - b.top || a.start - b.start);
+    return {
+      direction: getComputedStyle(element).direction,
+      parts: placed.map(({ part }) => part.replace(/[\u2066-\u2069]/g, '')),
+    };
+  }, separator);
+}

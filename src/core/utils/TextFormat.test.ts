@@ -1,0 +1,56 @@
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
+import { stripIsolates } from './BidiText';
+import {
+  distance,
+  fill,
+  hasArabicIndicDigits,
+  money,
+  plural,
+  toArabicIndicDigits,
+  toLatinDigits,
+} from './TextFormat';
+
+describe('texts with values', () => {
+  afterEach(() => LocaleNotifier.setLocale('en'));
+
+  it.each([
+    ['en', 'EGP 45.00', '5.2 km', 'Pickup 1 of 3', '1 item', '3 items'],
+    ['ar', '45.00 جنيه', '5.2 كم', 'الاستلام 1 من 3', 'عنصر واحد', '3 عناصر'],
+  ] as const)('in %s', async (language, amount, km, step, one, three) => {
+    await LocaleNotifier.setLocale(language);
+    expect(stripIsolates(money('45.00'))).toBe(amount);
+    expect(stripIsolates(distance(5.2) ?? '')).toBe(km);
+    expect(fill('pickupStepOf', { step: 1, total: 3 })).toBe(step);
+    expect(plural('itemsCount', 1)).toBe(one);
+    expect(plural('itemsCount', 3)).toBe(three);
+  });
+
+  it('isolates the amount, so a sign or a Latin letter stays with its number', () => {
+    expect(money('-5.00')).toBe('EGP \u2068-5.00\u2069');
+  });
+
+  it.each([[0], [undefined], [Number.NaN]])('shows no distance for %p', (km) => {
+    expect(distance(km)).toBeUndefined();
+  });
+
+  it('keeps a slot it has no value for', () => {
+    expect(fill('pickupStepOf', { step: 2 })).toBe('Pickup 2 of {total}');
+  });
+});
+
+describe('digits', () => {
+  it.each([
+    ['٠١٠١٢٣٤٥٦٧٨', '01012345678'],
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['01٠1 23', '0101 23'],
+    ['abc', 'abc'],
+  ])('reads %p as %p', (typed, read) => {
+    expect(toLatinDigits(typed)).toBe(read);
+  });
+
+  it('writes Latin digits back in Arabic-Indic form and tells which digits were typed', () => {
+    expect(toArabicIndicDigits('(e.g. 01012345678)')).toBe('(e.g. ٠١٠١٢٣٤٥٦٧٨)');
+    expect(hasArabicIndicDigits('٠١٠')).toBe(true);
+    expect(hasArabicIndicDigits('010')).toBe(false);
+  });
+});
