@@ -1,4 +1,5 @@
 import type { OrderModel } from '@/core/model/OrderModel';
+import type { ApiResult } from '@/core/networking/ApiResult';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes, type RouteName } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
@@ -37,10 +38,14 @@ export class CurrentOrderFlowHelper {
   /**
    * Asks the backend for the current order and lands where it requires; when
    * that fails the driver is told and lands home. Nothing navigates once
-   * `stillShown` says the asking screen is gone.
+   * `stillShown` says the asking screen is gone. `asked` is a request already
+   * under way, so a caller can start it early.
    */
-  static async landOnCurrentOrder(stillShown: () => boolean): Promise<void> {
-    const result = await serviceLocator.get(CurrentOrderSource).execute();
+  static async landOnCurrentOrder(
+    stillShown: () => boolean,
+    asked?: Promise<ApiResult<OrderModel | undefined>>,
+  ): Promise<void> {
+    const result = await (asked ?? serviceLocator.get(CurrentOrderSource).execute());
     if (!stillShown()) return;
     await result.when(
       (order) => CurrentOrderFlowHelper.navigateClearingStack(order),
