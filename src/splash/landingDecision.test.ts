@@ -11,6 +11,9 @@ import { ToastHelper } from '@/core/widgets/ToastHelper';
 import { orderWithStores } from '@/testing/orderFixtures';
 import { runLandingDecision } from './landingDecision';
 
+// Each decision here waits in full, however long the test process has been running.
+jest.mock('./launchClock', () => ({ splashWaitLeft: (waitMs: number) => waitMs }));
+
 const getUser = { getCurrentUser: jest.fn() };
 const getOrder = { execute: jest.fn() };
 serviceLocator.registerLazySingleton(CurrentUserSource, () => getUser as CurrentUserSource);

@@ -6,6 +6,7 @@ import { CurrentOrderSource } from '@/core/services/sessionSources';
 import { ConfigHelper } from '@/core/utils/ConfigHelper';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
+import { splashWaitLeft } from './launchClock';
 
 export const splashWaitMs = 3000;
 
@@ -20,13 +21,14 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  *
  * The requests start with the splash rather than after its wait, so a slow line
  * costs the driver the longer of the two, not both; the decisions and their order
- * are those of a chain run after the wait.
+ * are those of a chain run after the wait. The first splash of a launch counts its
+ * wait from the moment the app was opened.
  */
 export async function runLandingDecision(
   isShown: () => boolean,
   { waitMs = splashWaitMs }: { waitMs?: number } = {},
 ): Promise<LandingResult> {
-  const waited = wait(waitMs);
+  const waited = wait(splashWaitLeft(waitMs));
   const restore = await UserHelper.tryRestoreSession();
   const changesPassword = () =>
     UserHelper.currentUser?.mustChangePassword === true && isRouteOffered(Routes.changePassword);
