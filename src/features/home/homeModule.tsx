@@ -2,6 +2,7 @@ import { OrderModel } from '@/core/model/OrderModel';
 import { provide } from '@/core/resource_manager/routes/RouteEntry';
 import { readInstanceArgument } from '@/core/resource_manager/routes/routeArguments';
 import { Routes } from '@/core/resource_manager/routes/Routes';
+import { DailyTotalsSource } from '@/core/services/dailyTotalsSource';
 import type { FeatureModule } from '@/core/services/FeatureModule';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource } from '@/core/services/sessionSources';
@@ -28,6 +29,7 @@ import { ConfirmDeliveryBloc } from './presentation/manager/confirm_delivery/Con
 import { IncomingOrdersBloc } from './presentation/manager/incoming_orders/IncomingOrdersBloc';
 import { FetchIncomingOrdersEvent } from './presentation/manager/incoming_orders/IncomingOrdersEvent';
 import { StoreVerificationBloc } from './presentation/manager/store_verification/StoreVerificationBloc';
+import { TodayTotalsBloc } from './presentation/manager/today_totals/TodayTotalsBloc';
 
 const order = (args: unknown) => readInstanceArgument(args, OrderModel);
 
@@ -60,6 +62,7 @@ export const homeModule: FeatureModule = {
     locator.registerFactoryOver(ConfirmDeliveryBloc, ConfirmDeliveryUseCase);
     locator.registerFactoryOver(StoreVerificationBloc, VerifyStoreUseCase);
     locator.registerFactoryOver(IncomingOrdersBloc, GetIncomingOrdersUseCase);
+    locator.registerFactoryOver(TodayTotalsBloc, DailyTotalsSource);
   },
 
   routes: {

@@ -230,6 +230,23 @@ export const ar: Record<StringKey, string> = {
   somethingUnexpectedHappened: 'حدث خطأ غير متوقع',
   somethingUnexpectedHappenedBody: 'أعد تشغيل التطبيق للمتابعة.',
   restart: 'إعادة التشغيل',
+  // الرئيسية: حصيلة اليوم وجاهزية الإشعارات وشريط الاتصال.
+  todayTotals: 'اليوم: {deliveries} · {amount} {currency} نقدًا',
+  todayDeliveriesZero: 'لا توصيلات',
+  todayDeliveriesOne: 'توصيلة واحدة',
+  todayDeliveriesTwo: 'توصيلتان',
+  todayDeliveriesFew: '{count} توصيلات',
+  todayDeliveriesMany: '{count} توصيلة',
+  todayDeliveriesOther: '{count} توصيلة',
+  notificationsOffTitle: 'الإشعارات متوقفة',
+  notificationsOffBody:
+    'تصلك الطلبات الجديدة في صورة إشعارات، وما دامت متوقفة فلن تعلم بأي طلب جديد حتى وأنت متصل.',
+  notificationsOffInBrowser: 'اسمح بالإشعارات لهذا الموقع من إعدادات المتصفح.',
+  allowNotifications: 'السماح',
+  openSettings: 'فتح الإعدادات',
+  notNow: 'ليس الآن',
+  notificationsOffWarning: 'الإشعارات متوقفة ولن تُنبَّه بالطلبات الجديدة. اضغط لتفعيلها.',
+  noInternetConnection: 'لا يوجد اتصال بالإنترنت',
   // Spoken by screen readers only: labels of controls that show no text.
   back: 'رجوع',
   showPassword: 'إظهار كلمة المرور',

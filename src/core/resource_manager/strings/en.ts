@@ -229,6 +229,24 @@ export const en = {
   somethingUnexpectedHappened: 'Something unexpected happened',
   somethingUnexpectedHappenedBody: 'Restart the app to carry on.',
   restart: 'Restart',
+  // Home: today's totals, notification readiness and the connection banner.
+  todayTotals: 'Today: {deliveries} · {currency} {amount} cash',
+  todayDeliveriesZero: '{count} deliveries',
+  todayDeliveriesOne: '{count} delivery',
+  todayDeliveriesTwo: '{count} deliveries',
+  todayDeliveriesFew: '{count} deliveries',
+  todayDeliveriesMany: '{count} deliveries',
+  todayDeliveriesOther: '{count} deliveries',
+  notificationsOffTitle: 'Notifications are off',
+  notificationsOffBody:
+    'New orders reach you as notifications. While they are off you will not hear of a new order, even when you are online.',
+  notificationsOffInBrowser: "Allow notifications for this site in your browser's settings.",
+  allowNotifications: 'Allow',
+  openSettings: 'Open settings',
+  notNow: 'Not now',
+  notificationsOffWarning:
+    'Notifications are off: you will not be alerted to new orders. Tap to fix.',
+  noInternetConnection: 'No internet connection',
   // Spoken by screen readers only: labels of controls that show no text.
   back: 'Back',
   showPassword: 'Show password',

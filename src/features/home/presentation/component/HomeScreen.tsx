@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -41,6 +41,7 @@ import { HomeOrdersFlow } from './HomeOrdersFlow';
 import { OnlineContainerWidget } from './OnlineContainerWidget';
 import { LoadingMoreRow, ordersSectionContent, OrdersStateCard } from './OrdersSection';
 import { OrderWidget } from './OrderWidget';
+import { TodayTotalsLine } from './today/TodayTotalsLine';
 
 const noOrders: readonly OrderModel[] = [];
 // The list keeps an order that moved between pages twice, so ids alone are not unique.
@@ -132,15 +133,15 @@ export function HomeScreen() {
     [availabilityBloc],
   );
 
-  const refreshOrders = useCallback(
-    () =>
-      HomeOrdersFlow.refreshOrders(
-        incomingBloc,
-        () => OrderController.isOnline.value,
-        () => mounted.current,
-      ),
-    [incomingBloc, mounted],
-  );
+  const [refreshCount, setRefreshCount] = useState(0);
+  const refreshOrders = useCallback(() => {
+    setRefreshCount((count) => count + 1);
+    return HomeOrdersFlow.refreshOrders(
+      incomingBloc,
+      () => OrderController.isOnline.value,
+      () => mounted.current,
+    );
+  }, [incomingBloc, mounted]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -202,6 +203,7 @@ export function HomeScreen() {
         isUpdating={availabilityState.kind === 'loading'}
         onToggle={onToggleAvailability}
       />
+      <TodayTotalsLine refreshCount={refreshCount} />
     </View>
   );
 
