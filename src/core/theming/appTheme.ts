@@ -115,3 +115,12 @@ export const inputTheme = {
   paddingVertical: 16,
   iconColor: AppColors.fieldIcon,
 };
+
+/** Notices that stay until their cause goes: notifications off, no connection. */
+export const noticeColors = {
+  warningBackground: '#FFF4E0',
+  warningBorder: '#F5C46B',
+  warningText: '#6B3E00',
+  offlineBackground: '#3C4043',
+  offlineText: '#FFFFFF',
+} as const;

@@ -4,6 +4,7 @@ import { readInstanceArgument } from '@/core/resource_manager/routes/routeArgume
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { DailyTotalsSource } from '@/core/services/dailyTotalsSource';
 import type { FeatureModule } from '@/core/services/FeatureModule';
+import { localNotifications } from '@/core/services/platform/localNotifications';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource } from '@/core/services/sessionSources';
 import { HomeBaseRemoteDataSource } from './data/data_source/HomeBaseRemoteDataSource';
@@ -27,6 +28,7 @@ import { AcceptOrderBloc } from './presentation/manager/accept_order/AcceptOrder
 import { AvailabilityBloc } from './presentation/manager/availability/AvailabilityBloc';
 import { ConfirmDeliveryBloc } from './presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
 import { IncomingOrdersBloc } from './presentation/manager/incoming_orders/IncomingOrdersBloc';
+import { NotificationReadinessBloc } from './presentation/manager/notification_readiness/NotificationReadinessBloc';
 import { FetchIncomingOrdersEvent } from './presentation/manager/incoming_orders/IncomingOrdersEvent';
 import { StoreVerificationBloc } from './presentation/manager/store_verification/StoreVerificationBloc';
 import { TodayTotalsBloc } from './presentation/manager/today_totals/TodayTotalsBloc';
@@ -63,6 +65,10 @@ export const homeModule: FeatureModule = {
     locator.registerFactoryOver(StoreVerificationBloc, VerifyStoreUseCase);
     locator.registerFactoryOver(IncomingOrdersBloc, GetIncomingOrdersUseCase);
     locator.registerFactoryOver(TodayTotalsBloc, DailyTotalsSource);
+    locator.registerFactory(
+      NotificationReadinessBloc,
+      () => new NotificationReadinessBloc(localNotifications),
+    );
   },
 
   routes: {

@@ -41,6 +41,7 @@ import { HomeOrdersFlow } from './HomeOrdersFlow';
 import { OnlineContainerWidget } from './OnlineContainerWidget';
 import { LoadingMoreRow, ordersSectionContent, OrdersStateCard } from './OrdersSection';
 import { OrderWidget } from './OrderWidget';
+import { NotificationReadiness } from './readiness/NotificationReadiness';
 import { TodayTotalsLine } from './today/TodayTotalsLine';
 
 const noOrders: readonly OrderModel[] = [];
@@ -121,9 +122,11 @@ export function HomeScreen() {
     }
   });
 
+  const [goingOnlineCount, setGoingOnlineCount] = useState(0);
   const onToggleAvailability = useCallback(
     (requested: boolean) => {
       if (availabilityBloc.isLoading) return;
+      if (requested) setGoingOnlineCount((count) => count + 1);
       const previous =
         UserHelper.currentUser?.isAvailableForDelivery ?? OrderController.isOnline.value;
       // The switch and the orders move at once; the backend's answer settles them.
@@ -204,6 +207,7 @@ export function HomeScreen() {
         onToggle={onToggleAvailability}
       />
       <TodayTotalsLine refreshCount={refreshCount} />
+      <NotificationReadiness goingOnlineCount={goingOnlineCount} />
     </View>
   );
 
