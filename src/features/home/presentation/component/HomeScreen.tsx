@@ -38,6 +38,7 @@ import { FetchIncomingOrdersEvent } from '@/features/home/presentation/manager/i
 import { OrderController } from '@/features/home/presentation/manager/OrderController';
 import { HomeHeader } from './HomeHeader';
 import { HomeOrdersFlow } from './HomeOrdersFlow';
+import { useHomeRecovery } from './homeRecovery';
 import { OnlineContainerWidget } from './OnlineContainerWidget';
 import { LoadingMoreRow, ordersSectionContent, OrdersStateCard } from './OrdersSection';
 import { OrderWidget } from './OrderWidget';
@@ -145,6 +146,13 @@ export function HomeScreen() {
       () => mounted.current,
     );
   }, [incomingBloc, mounted]);
+
+  useHomeRecovery({
+    incomingBloc,
+    availabilityBloc,
+    isMounted: () => mounted.current,
+    reloadOthers: () => setRefreshCount((count) => count + 1),
+  });
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
