@@ -28,7 +28,11 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page in the given browser language; `prepare` runs before the app loads. */
+/**
+ * A phone-sized page in the given browser language; `prepare` runs before the app
+ * loads. Notifications are allowed, as on a phone set up for work; a flow about
+ * them takes the permission back in `prepare`.
+ */
 export async function openApp(
   browser: Browser,
   locale: 'en-US' | 'ar-EG' = 'en-US',
@@ -39,6 +43,7 @@ export async function openApp(
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
   });
+  await context.grantPermissions(['notifications'], { origin: new URL(appUrl).origin });
   await prepare?.(context);
   const page = await context.newPage();
   await page.goto(appUrl);

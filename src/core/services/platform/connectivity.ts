@@ -1,15 +1,8 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 
-/** The device's connection, in the app's own terms. */
-export interface Connectivity {
-  /** Calls back with every change, starting with the present state; returns the unsubscribe. */
-  watch(listener: (offline: boolean) => void): () => void;
-}
+import { isOfflineState, type Connectivity } from './offlineState';
 
-// Unknown reachability (null) is no reason to warn: only a definite "no" counts.
-export function isOfflineState(state: NetInfoState): boolean {
-  return state.isConnected === false || state.isInternetReachable === false;
-}
+export type { Connectivity } from './offlineState';
 
 export const connectivity: Connectivity = {
   watch: (listener) => NetInfo.addEventListener((state) => listener(isOfflineState(state))),
