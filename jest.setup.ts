@@ -24,6 +24,9 @@ jest.mock('@react-native-firebase/app', () => ({
   initializeApp: jest.fn(async () => ({})),
 }));
 jest.mock('@react-native-firebase/messaging', () => ({}));
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
 jest.mock('expo-notifications', () => ({}));
 jest.mock('./src/core/services/platform/pushMessaging', () => ({
   pushMessaging: new (jest.requireActual('./src/core/services/platform/fakes').FakePushMessaging)(),

@@ -33,6 +33,8 @@ export function launchBrowser(): Promise<Browser> {
 /**
  * A phone-sized page in the given browser language; `prepare` runs before the
  * app loads. `logs` holds what the page prints from its first line on.
+ * Notifications are allowed, as on a phone set up for work; a flow about them
+ * takes the permission back in `prepare`.
  */
 export async function openApp(
   browser: Browser,
@@ -44,6 +46,7 @@ export async function openApp(
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
   });
+  await context.grantPermissions(['notifications'], { origin: new URL(appUrl).origin });
   await prepare?.(context);
   const page = await context.newPage();
   const logs = watchConsole(page);

@@ -10,6 +10,9 @@ import { ToastHelper } from '@/core/widgets/ToastHelper';
 import { orderWithStores } from '@/testing/orderFixtures';
 import { runLandingDecision } from './landingDecision';
 
+// Each decision here waits in full, however long the test process has been running.
+jest.mock('./launchClock', () => ({ splashWaitLeft: (waitMs: number) => waitMs }));
+
 const getUser = { getCurrentUser: jest.fn() };
 const getOrder = { execute: jest.fn() };
 serviceLocator.registerLazySingleton(CurrentUserSource, () => getUser as CurrentUserSource);
@@ -107,5 +110,57 @@ describe('landing decision', () => {
     jest.useRealTimers();
     expect(replace).not.toHaveBeenCalled();
     expect(clearAndPush).not.toHaveBeenCalled();
+  });
+
+  describe('while the splash waits', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const later = <T>(ms: number, value: T) =>
+      new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+
+    it('asks for the session and the order at once, and lands only after the wait', async () => {
+      getOrder.execute.mockResolvedValue(ApiResult.success(undefined));
+      const running = runLandingDecision(shown);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(getUser.getCurrentUser).toHaveBeenCalledTimes(1);
+      expect(getOrder.execute).toHaveBeenCalledTimes(1);
+      expect(ConfigHelper.loadConfig).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(clearAndPush).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(running).resolves.toBe('landed');
+      expect(clearAndPush.mock.calls).toEqual([['/home']]);
+    });
+
+    it.each([
+      ['the order', 'order'],
+      ['the session', 'session'],
+    ])('waits for %s when it answers after the wait', async (_, slow) => {
+      const order = orderWithStores(false);
+      getUser.getCurrentUser.mockImplementation(() =>
+        later(slow === 'session' ? 3500 : 100, ApiResult.success(driver())),
+      );
+      getOrder.execute.mockImplementation(() =>
+        later(slow === 'order' ? 3400 : 100, ApiResult.success(order)),
+      );
+      const running = runLandingDecision(shown);
+      await jest.advanceTimersByTimeAsync(3300);
+      expect(clearAndPush).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(400);
+      await expect(running).resolves.toBe('landed');
+      expect(clearAndPush.mock.calls).toEqual([['/storeVerify', order]]);
+    });
+
+    it('offers Retry after an unanswered restore only once the wait is over', async () => {
+      getUser.getCurrentUser.mockResolvedValue(ApiResult.failure(ApiErrorModel.noResponse()));
+      let result: string | undefined;
+      void runLandingDecision(shown).then((value) => (result = value));
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(result).toBeUndefined();
+      expect(getOrder.execute).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(result).toBe('unreachable');
+    });
   });
 });

@@ -1,7 +1,14 @@
-import { create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  create,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { SharedPrefHelper } from '@/core/caching/SharedPrefHelper';
 import { appSettings } from '@/core/config/appSettings';
+import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { decodeJsonReply } from '@/core/json/parseJsonReply';
 import { TokenInterceptor } from './TokenInterceptor';
@@ -23,6 +30,13 @@ export interface ClientOptions {
 }
 
 const defaultTimeoutMs = 30_000;
+
+function failWhenOffline(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (ConnectionMonitor.isOffline.value) {
+    throw new AxiosError('No connection', AxiosError.ERR_NETWORK, request);
+  }
+  return request;
+}
 
 function isSuccessStatus(status: number | undefined): boolean {
   return typeof status === 'number' && status < 400;
@@ -78,6 +92,9 @@ export class ApiClientFactory {
     const interceptor = new TokenInterceptor(ApiClientFactory);
     client.interceptors.request.use(interceptor.onRequest);
     client.interceptors.response.use(undefined, interceptor.onError);
+    //    Registered last, so it runs first: without a connection a request fails at
+    //    once, as one that got no answer, instead of after the time-out.
+    client.interceptors.request.use(failWhenOffline);
 
     // 4. Default headers and the success rule.
     ApiClientFactory.addDefaultHeaders();

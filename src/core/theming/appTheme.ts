@@ -145,3 +145,12 @@ export function touchArea(width: number, height: number = width): ViewStyle {
     justifyContent: 'center',
   };
 }
+
+/** Notices that stay until their cause goes: notifications off, no connection. */
+export const noticeColors = {
+  warningBackground: '#FFF4E0',
+  warningBorder: '#F5C46B',
+  warningText: '#6B3E00',
+  offlineBackground: '#3C4043',
+  offlineText: '#FFFFFF',
+} as const;

@@ -1,5 +1,6 @@
 import type { OrderModel } from '@/core/model/OrderModel';
 import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
+import type { ApiResult } from '@/core/networking/ApiResult';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes, type RouteName } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
@@ -60,10 +61,14 @@ export class CurrentOrderFlowHelper {
    * Asks the backend for the current order and lands where it requires. A
    * refusal is told and lands home; no reply at all lands nowhere, since the
    * backend may hold an order: the caller offers Retry. Nothing navigates once
-   * `stillShown` says the asking screen is gone.
+   * `stillShown` says the asking screen is gone. `asked` is a request already
+   * under way, so a caller can start it early.
    */
-  static async landOnCurrentOrder(stillShown: () => boolean): Promise<LandingOutcome> {
-    const result = await serviceLocator.get(CurrentOrderSource).execute();
+  static async landOnCurrentOrder(
+    stillShown: () => boolean,
+    asked?: Promise<ApiResult<OrderModel | undefined>>,
+  ): Promise<LandingOutcome> {
+    const result = await (asked ?? serviceLocator.get(CurrentOrderSource).execute());
     if (!stillShown()) return 'gone';
     return result.when<Promise<LandingOutcome>>(
       async (order) => {

@@ -2,7 +2,9 @@ import { OrderModel } from '@/core/model/OrderModel';
 import { provide } from '@/core/resource_manager/routes/RouteEntry';
 import { readInstanceArgument } from '@/core/resource_manager/routes/routeArguments';
 import { Routes } from '@/core/resource_manager/routes/Routes';
+import { DailyTotalsSource } from '@/core/services/dailyTotalsSource';
 import type { FeatureModule } from '@/core/services/FeatureModule';
+import { localNotifications } from '@/core/services/platform/localNotifications';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource } from '@/core/services/sessionSources';
 import { HomeBaseRemoteDataSource } from './data/data_source/HomeBaseRemoteDataSource';
@@ -27,10 +29,12 @@ import { AcceptOrderBloc } from './presentation/manager/accept_order/AcceptOrder
 import { AvailabilityBloc } from './presentation/manager/availability/AvailabilityBloc';
 import { ConfirmDeliveryBloc } from './presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
 import { IncomingOrdersBloc } from './presentation/manager/incoming_orders/IncomingOrdersBloc';
+import { NotificationReadinessBloc } from './presentation/manager/notification_readiness/NotificationReadinessBloc';
 import { FetchIncomingOrdersEvent } from './presentation/manager/incoming_orders/IncomingOrdersEvent';
 import { NotificationsBloc } from './presentation/manager/notifications/NotificationsBloc';
 import { FetchNotificationsEvent } from './presentation/manager/notifications/NotificationsEvent';
 import { StoreVerificationBloc } from './presentation/manager/store_verification/StoreVerificationBloc';
+import { TodayTotalsBloc } from './presentation/manager/today_totals/TodayTotalsBloc';
 
 const order = (args: unknown) => readInstanceArgument(args, OrderModel);
 
@@ -70,6 +74,11 @@ export const homeModule: FeatureModule = {
           locator.get(GetNotificationsUseCase),
           locator.get(MarkNotificationsReadUseCase),
         ),
+    );
+    locator.registerFactoryOver(TodayTotalsBloc, DailyTotalsSource);
+    locator.registerFactory(
+      NotificationReadinessBloc,
+      () => new NotificationReadinessBloc(localNotifications),
     );
   },
 

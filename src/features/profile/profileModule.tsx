@@ -1,3 +1,4 @@
+import { DailyTotalsSource } from '@/core/services/dailyTotalsSource';
 import { provide } from '@/core/resource_manager/routes/RouteEntry';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import type { FeatureModule } from '@/core/services/FeatureModule';
@@ -8,6 +9,7 @@ import { ProfileRepositoryImpl } from './data/repo_imp/ProfileRepositoryImpl';
 import { ProfileBaseRepository } from './domain/repo/ProfileBaseRepository';
 import { GetDriverReportUseCase } from './domain/use_case/GetDriverReportUseCase';
 import { GetOrdersHistoryUseCase } from './domain/use_case/GetOrdersHistoryUseCase';
+import { GetTodayTotalsUseCase } from './domain/use_case/GetTodayTotalsUseCase';
 import { DriverReportScreen } from './presentation/component/driver_report/DriverReportScreen';
 import { OrdersHistoryScreen } from './presentation/component/orders_history/OrdersHistoryScreen';
 import { DriverReportBloc } from './presentation/manager/driver_report/DriverReportBloc';
@@ -30,6 +32,10 @@ export const profileModule: FeatureModule = {
     locator.registerLazySingletonsOver(
       () => locator.get(ProfileBaseRepository),
       [GetOrdersHistoryUseCase, GetDriverReportUseCase],
+    );
+    locator.registerLazySingleton(
+      DailyTotalsSource,
+      () => new GetTodayTotalsUseCase(locator.get(GetDriverReportUseCase)),
     );
 
     locator.registerFactoryOver(DriverReportBloc, GetDriverReportUseCase);

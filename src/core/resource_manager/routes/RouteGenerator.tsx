@@ -4,6 +4,7 @@ import { useCallback, type ComponentType, type ReactElement, type ReactNode } fr
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { BlocProvider } from '@/core/bloc/BlocProvider';
+import { ConnectionFrame } from '@/core/widgets/ConnectionFrame';
 import { appModules } from '@/core/appModules';
 import type { FeatureModule } from '@/core/services/FeatureModule';
 import { TapGuard } from '@/core/widgets/TapGuard';
@@ -80,20 +81,22 @@ const screens = Object.entries(routeTable).map(([name, entry]) => {
 
 export function RootStack({ title }: { title: string }) {
   return (
-    <Stack.Navigator
-      initialRouteName={Routes.splash}
-      screenOptions={{ headerShown: false, title, animation: 'default' }}
-    >
-      {screens.map(({ name, entry, Screen }) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={Screen}
-          options={
-            entry.blockBack ? { gestureEnabled: false, headerBackVisible: false } : undefined
-          }
-        />
-      ))}
-    </Stack.Navigator>
+    <ConnectionFrame>
+      <Stack.Navigator
+        initialRouteName={Routes.splash}
+        screenOptions={{ headerShown: false, title, animation: 'default' }}
+      >
+        {screens.map(({ name, entry, Screen }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={Screen}
+            options={
+              entry.blockBack ? { gestureEnabled: false, headerBackVisible: false } : undefined
+            }
+          />
+        ))}
+      </Stack.Navigator>
+    </ConnectionFrame>
   );
 }

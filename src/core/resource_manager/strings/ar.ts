@@ -249,6 +249,19 @@ export const ar: Record<StringKey, string> = {
   customerNotes: 'ملاحظات العميل',
   tryAgainIn:
     'zero: أعد المحاولة الآن | one: أعد المحاولة بعد ثانية | two: أعد المحاولة بعد ثانيتين | few: أعد المحاولة بعد # ثوانٍ | many: أعد المحاولة بعد # ثانية | other: أعد المحاولة بعد # ثانية',
+  // الرئيسية: حصيلة اليوم وجاهزية الإشعارات وشريط الاتصال.
+  todayTotals: 'اليوم: {deliveries} · {amount} نقدًا',
+  todayDeliveries:
+    'zero: لا توصيلات | one: توصيلة واحدة | two: توصيلتان | few: # توصيلات | many: # توصيلة | other: # توصيلة',
+  notificationsOffTitle: 'الإشعارات متوقفة',
+  notificationsOffBody:
+    'تصلك الطلبات الجديدة في صورة إشعارات، وما دامت متوقفة فلن تعلم بأي طلب جديد حتى وأنت متصل.',
+  notificationsOffInBrowser: 'اسمح بالإشعارات لهذا الموقع من إعدادات المتصفح.',
+  allowNotifications: 'السماح',
+  openSettings: 'فتح الإعدادات',
+  notNow: 'ليس الآن',
+  notificationsOffWarning: 'الإشعارات متوقفة ولن تُنبَّه بالطلبات الجديدة. اضغط لتفعيلها.',
+  noInternetConnection: 'لا يوجد اتصال بالإنترنت',
   // Spoken by screen readers only: labels of controls that show no text.
   back: 'رجوع',
   showPassword: 'إظهار كلمة المرور',

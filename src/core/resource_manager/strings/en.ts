@@ -246,6 +246,19 @@ export const en = {
   card: 'Card',
   customerNotes: 'Customer notes',
   tryAgainIn: 'one: Try again in # second | other: Try again in # seconds',
+  // Home: today's totals, notification readiness and the connection banner.
+  todayTotals: 'Today: {deliveries} · {amount} cash',
+  todayDeliveries: 'one: # delivery | other: # deliveries',
+  notificationsOffTitle: 'Notifications are off',
+  notificationsOffBody:
+    'New orders reach you as notifications. While they are off you will not hear of a new order, even when you are online.',
+  notificationsOffInBrowser: "Allow notifications for this site in your browser's settings.",
+  allowNotifications: 'Allow',
+  openSettings: 'Open settings',
+  notNow: 'Not now',
+  notificationsOffWarning:
+    'Notifications are off: you will not be alerted to new orders. Tap to fix.',
+  noInternetConnection: 'No internet connection',
   // Spoken by screen readers only: labels of controls that show no text.
   back: 'Back',
   showPassword: 'Show password',

@@ -6,6 +6,7 @@ import type {
   LocalNotificationRequest,
   LocalNotifications,
   NotificationChannelSettings,
+  NotificationPermission,
 } from './localNotifications';
 import type { LinkLauncher } from './linkLauncher';
 import type { Preferences } from './preferences';
@@ -141,6 +142,36 @@ export class FakeLocalNotifications implements LocalNotifications {
   onTap: ((payload: string | null) => void) | null = null;
   readonly channels = new Map<string, NotificationChannelSettings>();
   readonly shown: LocalNotificationRequest[] = [];
+  permission: NotificationPermission = 'granted';
+  /** What the driver answers to the system prompt. */
+  promptAnswer: 'allow' | 'deny' | 'denyForGood' = 'allow';
+  hasSettingsPage = true;
+  prompts = 0;
+  settingsOpened = 0;
+
+  async getPermission(): Promise<NotificationPermission> {
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
+    if (this.permission !== 'askable') return this.permission;
+    this.prompts++;
+    if (this.promptAnswer === 'allow') this.permission = 'granted';
+    if (this.promptAnswer === 'denyForGood') this.permission = 'blocked';
+    return this.permission;
+  }
+
+  async openSettings(): Promise<void> {
+    this.settingsOpened++;
+  }
+
+  resetPermission(): void {
+    this.permission = 'granted';
+    this.promptAnswer = 'allow';
+    this.hasSettingsPage = true;
+    this.prompts = 0;
+    this.settingsOpened = 0;
+  }
 
   async initialize(onTap: (payload: string | null) => void): Promise<void> {
     this.onTap = onTap;

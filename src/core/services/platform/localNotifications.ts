@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 export type NotificationImportance = 'high';
 
@@ -30,8 +30,21 @@ export interface LocalNotificationRequest {
   priority: 'high';
 }
 
+/**
+ * Whether notifications reach the driver: allowed; off but the system prompt can
+ * still be shown; off for good (only the settings can change it); or a platform
+ * that cannot show them at all.
+ */
+export type NotificationPermission = 'granted' | 'askable' | 'blocked' | 'unavailable';
+
 /** Notifications the app itself puts on the device. */
 export interface LocalNotifications {
+  getPermission(): Promise<NotificationPermission>;
+  /** Shows the system prompt where it is still offered; answers what holds afterwards. */
+  requestPermission(): Promise<NotificationPermission>;
+  /** Whether `openSettings` can take the driver to the app's own settings page. */
+  readonly hasSettingsPage: boolean;
+  openSettings(): Promise<void>;
   /** `onTap` gets the payload of the notification the user tapped. */
   initialize(onTap: (payload: string | null) => void): Promise<void>;
   /** Android only; an existing channel keeps the settings the user may have changed. */
@@ -41,9 +54,26 @@ export interface LocalNotifications {
 
 const payloadKey = 'payload';
 
+// Android 13 asks at run time; before it, and when switched off in the settings,
+// the library reports the prompt as no longer offered.
+function permissionOf(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
+  const ios = status.ios?.status;
+  if (status.granted || ios === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'granted';
+  return status.canAskAgain ? 'askable' : 'blocked';
+}
+
 // The small icon is the white notification icon that the expo-notifications
 // plugin in app.config.ts installs (Android draws a coloured one as a blob).
 export const localNotifications: LocalNotifications = {
+  getPermission: async () => permissionOf(await Notifications.getPermissionsAsync()),
+  requestPermission: async () => {
+    const current = await Notifications.getPermissionsAsync();
+    if (permissionOf(current) !== 'askable') return permissionOf(current);
+    return permissionOf(await Notifications.requestPermissionsAsync());
+  },
+  hasSettingsPage: true,
+  openSettings: () => Linking.openSettings(),
+
   initialize: async (onTap) => {
     // Without a handler, notifications posted while the app is open stay hidden.
     Notifications.setNotificationHandler({

@@ -1,18 +1,45 @@
 import { devError } from '@/core/utils/devLog';
-import type { LocalNotifications } from './localNotifications';
+import type { LocalNotifications, NotificationPermission } from './localNotifications';
 
 export type {
   LocalNotificationRequest,
   LocalNotifications,
   NotificationChannelSettings,
   NotificationImportance,
+  NotificationPermission,
 } from './localNotifications';
+
+function browserPermission(): NotificationPermission {
+  if (typeof Notification === 'undefined') return 'unavailable';
+  switch (Notification.permission) {
+    case 'granted':
+      return 'granted';
+    case 'denied':
+      return 'blocked';
+    default:
+      return 'askable';
+  }
+}
 
 // The browser shows a notification only where the user allowed it already;
 // everywhere else this quietly does nothing.
 let onTapped: ((payload: string | null) => void) | null = null;
 
 export const localNotifications: LocalNotifications = {
+  getPermission: async () => browserPermission(),
+  // The browser shows its prompt only from a tap, which is where this is called.
+  requestPermission: async () => {
+    if (browserPermission() !== 'askable') return browserPermission();
+    try {
+      await Notification.requestPermission();
+    } catch (error) {
+      devError(`Notification permission not asked: ${String(error)}`);
+    }
+    return browserPermission();
+  },
+  // A page cannot open the browser's own settings; the sheet says where they are.
+  hasSettingsPage: false,
+  openSettings: async () => {},
   initialize: async (onTap) => {
     onTapped = onTap;
   },

@@ -40,6 +40,7 @@ import { OrderController } from '@/features/home/presentation/manager/OrderContr
 import { HomeHeader } from './HomeHeader';
 import { HomeOrdersFlow, orderListKeys } from './HomeOrdersFlow';
 import { refreshUnreadCount } from './notifications/refreshUnreadCount';
+import { useHomeRecovery } from './homeRecovery';
 import { OnlineContainerWidget } from './OnlineContainerWidget';
 import {
   LoadingMoreRow,
@@ -49,6 +50,8 @@ import {
 } from './OrdersSection';
 import { useNewOrderIds } from './useNewOrderIds';
 import { OrderWidget } from './OrderWidget';
+import { NotificationReadiness } from './readiness/NotificationReadiness';
+import { TodayTotalsLine } from './today/TodayTotalsLine';
 
 const noOrders: readonly OrderModel[] = [];
 const noIds: ReadonlySet<string> = new Set();
@@ -142,9 +145,11 @@ export function HomeScreen() {
     }
   });
 
+  const [goingOnlineCount, setGoingOnlineCount] = useState(0);
   const onToggleAvailability = useCallback(
     (requested: boolean) => {
       if (availabilityBloc.isLoading) return;
+      if (requested) setGoingOnlineCount((count) => count + 1);
       const previous =
         UserHelper.currentUser?.isAvailableForDelivery ?? OrderController.isOnline.value;
       // The switch and the orders move at once; the backend's answer settles them.
@@ -154,15 +159,22 @@ export function HomeScreen() {
     [availabilityBloc],
   );
 
-  const refreshOrders = useCallback(
-    () =>
-      HomeOrdersFlow.refreshOrders(
-        incomingBloc,
-        () => OrderController.isOnline.value,
-        () => mounted.current,
-      ),
-    [incomingBloc, mounted],
-  );
+  const [refreshCount, setRefreshCount] = useState(0);
+  const refreshOrders = useCallback(() => {
+    setRefreshCount((count) => count + 1);
+    return HomeOrdersFlow.refreshOrders(
+      incomingBloc,
+      () => OrderController.isOnline.value,
+      () => mounted.current,
+    );
+  }, [incomingBloc, mounted]);
+
+  useHomeRecovery({
+    incomingBloc,
+    availabilityBloc,
+    isMounted: () => mounted.current,
+    reloadOthers: () => setRefreshCount((count) => count + 1),
+  });
 
   const retryOrders = useCallback(() => {
     if (OrderController.isOnline.value) incomingBloc.add(new FetchIncomingOrdersEvent(false));
@@ -238,6 +250,8 @@ export function HomeScreen() {
         isUpdating={availabilityState.kind === 'loading'}
         onToggle={onToggleAvailability}
       />
+      <TodayTotalsLine refreshCount={refreshCount} />
+      <NotificationReadiness goingOnlineCount={goingOnlineCount} />
     </View>
   );
 

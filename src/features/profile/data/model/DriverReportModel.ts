@@ -33,6 +33,8 @@ export class DriverReportSummaryModel {
   readonly totalDeliveryFeesFormatted: string;
   readonly totalDistanceKm: number;
   readonly averageDeliveryFee: number;
+  /** Cash taken from customers over the period; card orders add nothing. */
+  readonly totalCashCollected: number;
 
   constructor(fields: RecordFields<DriverReportSummaryModel>) {
     this.periodLabel = fields.periodLabel;
@@ -43,6 +45,7 @@ export class DriverReportSummaryModel {
     this.totalDeliveryFeesFormatted = fields.totalDeliveryFeesFormatted;
     this.totalDistanceKm = fields.totalDistanceKm;
     this.averageDeliveryFee = fields.averageDeliveryFee;
+    this.totalCashCollected = fields.totalCashCollected;
     Object.freeze(this);
   }
 
@@ -59,6 +62,7 @@ export class DriverReportSummaryModel {
       ),
       totalDistanceKm: decimal(json.total_distance_km),
       averageDeliveryFee: decimal(json.average_delivery_fee),
+      totalCashCollected: decimal(json.total_cash_collected),
     });
   }
 }

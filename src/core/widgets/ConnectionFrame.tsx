@@ -1,0 +1,65 @@
+import { useEffect, type ReactNode } from 'react';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
+import { noticeColors } from '@/core/theming/appTheme';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { useValueNotifier } from '@/core/utils/useValueNotifier';
+import { AppText } from './AppText';
+import { useAppTheme } from './ContextTheme';
+
+function ConnectionBanner({ top }: { top: number }) {
+  const { width } = useAppTheme();
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(StringsManager.noInternetConnection);
+  }, []);
+  return (
+    <View
+      testID="connection-banner"
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.banner, { paddingTop: top + 4, paddingHorizontal: width * 0.04 }]}
+    >
+      <AppText
+        preset="bodyMedium"
+        size={0.034}
+        weight={600}
+        color={noticeColors.offlineText}
+        align="center"
+      >
+        {StringsManager.noInternetConnection}
+      </AppText>
+    </View>
+  );
+}
+
+/**
+ * Every signed-in page, with a slim banner above it while the device has no
+ * connection. The banner takes the status bar's inset, so the page below is told
+ * it has none and its header sits right under the banner.
+ */
+export function ConnectionFrame({ children }: { children: ReactNode }) {
+  const offline = useValueNotifier(ConnectionMonitor.isOffline);
+  const signedIn = useValueNotifier(UserHelper.currentUserNotifier) !== undefined;
+  const insets = useSafeAreaInsets();
+  useEffect(() => ConnectionMonitor.start(), []);
+
+  const shown = offline && signedIn;
+  // One shape of tree either way, so the pages below are never rebuilt.
+  return (
+    <View style={styles.frame}>
+      {shown ? <ConnectionBanner top={insets.top} /> : null}
+      <SafeAreaInsetsContext.Provider value={shown ? { ...insets, top: 0 } : insets}>
+        <View style={styles.frame}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  banner: { backgroundColor: noticeColors.offlineBackground, paddingBottom: 4 },
+});

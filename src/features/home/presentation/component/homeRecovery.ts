@@ -1,0 +1,61 @@
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
+import { useReloadOnReconnect } from '@/core/services/useReloadOnReconnect';
+import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { UserHelper } from '@/core/utils/UserHelper';
+import type { AvailabilityBloc } from '@/features/home/presentation/manager/availability/AvailabilityBloc';
+import type { IncomingOrdersBloc } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersBloc';
+import { OrderController } from '@/features/home/presentation/manager/OrderController';
+import { HomeOrdersFlow } from './HomeOrdersFlow';
+
+export interface HomeRecovery {
+  readonly incomingBloc: IncomingOrdersBloc;
+  readonly availabilityBloc: AvailabilityBloc;
+  readonly isMounted: () => boolean;
+  /** The home screen's other loads (today's line) start again. */
+  readonly reloadOthers: () => void;
+}
+
+async function rereadAvailability({ availabilityBloc, isMounted }: HomeRecovery): Promise<void> {
+  if (!serviceLocator.isRegistered(CurrentUserSource)) return;
+  const result = await serviceLocator.get(CurrentUserSource).getCurrentUser();
+  result.when(
+    (user) => {
+      // A switch tapped meanwhile is answered by its own request.
+      if (!isMounted() || availabilityBloc.isLoading) return;
+      void UserHelper.setCurrentUser(user);
+      OrderController.setOnline(user.isAvailableForDelivery);
+    },
+    () => {},
+  );
+}
+
+async function rereadCurrentOrder({ isMounted }: HomeRecovery): Promise<void> {
+  if (!serviceLocator.isRegistered(CurrentOrderSource)) return;
+  const result = await serviceLocator.get(CurrentOrderSource).execute();
+  result.when(
+    (order) => {
+      // An order taken while the line was down (the reply lost on the way) belongs on its step.
+      if (order && isMounted()) void CurrentOrderFlowHelper.navigateClearingStack(order);
+    },
+    () => {},
+  );
+}
+
+/**
+ * Back online, home catches up on what it missed: the waiting orders, the
+ * driver's availability, the current order, and any load that had failed.
+ */
+export async function recoverHome(recovery: HomeRecovery): Promise<void> {
+  if (!recovery.isMounted()) return;
+  recovery.reloadOthers();
+  await Promise.all([
+    HomeOrdersFlow.refreshOrdersFromNotification(recovery.incomingBloc, recovery.isMounted),
+    rereadAvailability(recovery),
+    rereadCurrentOrder(recovery),
+  ]);
+}
+
+export function useHomeRecovery(recovery: HomeRecovery): void {
+  useReloadOnReconnect(() => void recoverHome(recovery));
+}
