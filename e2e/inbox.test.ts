@@ -43,6 +43,14 @@ function watch(page: Page, path: string) {
   return seen;
 }
 
+async function waitUntil(done: () => boolean, seen: () => string, ms = 15_000) {
+  const until = Date.now() + ms;
+  while (!done()) {
+    if (Date.now() > until) throw new Error(`Still waiting; requests seen: ${seen()}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 const waitForRequest = (page: Page, path: string, query: string) =>
   page.waitForRequest((request) => {
     const url = new URL(request.url());
@@ -76,6 +84,8 @@ async function goBack(page: Page, t: Texts) {
 }
 
 async function scrollDown(page: Page, times = 6) {
+  // A page that has just appeared ignores touches for a moment, wheels included.
+  await page.getByTestId('tap-guard').waitFor({ state: 'detached' });
   await page.mouse.move(206, 600);
   for (let i = 0; i < times; i++) await page.mouse.wheel(0, 3000);
 }
@@ -94,16 +104,20 @@ for (const { name, locale, t, tag } of languages) {
     await readyAtHome(page, t);
     const badge = page.getByTestId('unread-badge');
     await badge.waitFor();
-    assert.equal((await badge.innerText()).trim(), '4');
+    // The count is data inside the badge, isolated from the text around it.
+    assert.equal((await badge.innerText()).replace(/[\u2066-\u2069]/g, '').trim(), '4');
 
     await page.getByRole('button', { name: t.notifications }).click();
     await page.getByTestId('unread-dot').first().waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('unread-dot').count(), 4);
     await screenshot(page, `inbox-${tag}`);
 
-    const secondPage = waitForRequest(page, '/notifications', 'page=2&per_page=15');
     await scrollDown(page);
-    await secondPage;
+    // The second page is asked for once the end of the list comes near (it may already be).
+    await waitUntil(
+      () => listed.includes('GET page=2&per_page=15'),
+      () => listed.join(', '),
+    );
     await page
       .getByTestId(/^notification-/)
       .nth(16)
@@ -138,9 +152,11 @@ for (const { name, locale, t, tag } of languages) {
   test(`the report and the history in ${name}`, async () => {
     await backend.reset();
     const { context, page } = await openApp(browser, locale);
+    await readyAtHome(page, t);
+    // Home asks for today's totals itself; the screens' own requests are counted from here.
+    await page.getByTestId('today-totals').waitFor({ timeout: 15_000 });
     const reports = watch(page, '/drivers/report');
     const history = watch(page, '/drivers/orders/history');
-    await readyAtHome(page, t);
 
     // The report opens on Weekly with exactly one request.
     await pushRoute(page, '/driverReport');

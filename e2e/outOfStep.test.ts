@@ -72,11 +72,12 @@ async function typeCode(page: Page, label: string, code: string) {
 }
 
 async function orderIdOnScreen(page: Page): Promise<number> {
+  // The number is data inside the sentence, wrapped in Unicode isolates.
   const text = await page
-    .getByText(new RegExp(`^${t.orderIdLabel} #\\d+$`))
+    .getByText(new RegExp(`^${t.orderIdLabel} \u2068?#\\d+\u2069?$`))
     .first()
     .innerText();
-  return Number(text.split('#')[1]);
+  return Number(text.replace(/[\u2066-\u2069]/g, '').split('#')[1]);
 }
 
 test('replies slower than the time-out: accepted and delivered where the backend says, one toast each', async () => {
