@@ -14,7 +14,6 @@ import { NavigationService } from '@/core/services/NavigationService';
 import { AppColors } from '@/core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { useMountedRef } from '@/core/utils/useMountedRef';
-import { ValidatorHelper } from '@/core/utils/ValidatorHelper';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
@@ -24,6 +23,7 @@ import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { useOrderCheck } from '@/core/widgets/OrderCheck';
+import { NewPasswordFields } from '@/features/auth/presentation/component/NewPasswordFields';
 import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
 import { ChangePasswordBloc } from '@/features/auth/presentation/manager/change_password/ChangePasswordBloc';
 import { ChangePasswordEvent } from '@/features/auth/presentation/manager/change_password/ChangePasswordEvent';
@@ -48,7 +48,6 @@ function ChangePasswordBody() {
   const fcmBloc = useBloc(FcmTokenBloc);
   const state = useBlocState(bloc);
   const newPasswordRef = useRef<TextInput>(null);
-  const confirmationRef = useRef<TextInput>(null);
   const { control, handleSubmit, getValues } = useForm<ChangePasswordForm>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -156,7 +155,6 @@ function ChangePasswordBody() {
             name="current"
             label={StringsManager.currentPassword}
             hint={StringsManager.currentPassword}
-            keyboardType="visible-password"
             autoComplete="current-password"
             textInputAction="next"
             nextFieldRef={newPasswordRef}
@@ -164,35 +162,11 @@ function ChangePasswordBody() {
             showEye
             validator={validateCurrentPassword}
           />
-          <AppTextField
-            ref={newPasswordRef}
+          <NewPasswordFields
             control={control}
-            name="password"
-            label={StringsManager.newPassword}
-            hint={StringsManager.newPassword}
-            keyboardType="visible-password"
-            autoComplete="new-password"
-            textInputAction="next"
-            nextFieldRef={confirmationRef}
-            obscureText
-            showEye
-            validator={ValidatorHelper.validatorPassword}
-          />
-          <AppTextField
-            ref={confirmationRef}
-            control={control}
-            name="confirmation"
-            label={StringsManager.confirmNewPassword}
-            hint={StringsManager.confirmNewPassword}
-            keyboardType="visible-password"
-            autoComplete="new-password"
-            textInputAction="done"
+            getValues={getValues}
+            passwordRef={newPasswordRef}
             onSubmitted={submit}
-            obscureText
-            showEye
-            validator={(text) =>
-              ValidatorHelper.validatorConfirmPassword(text, getValues('password'))
-            }
           />
         </View>,
       )}

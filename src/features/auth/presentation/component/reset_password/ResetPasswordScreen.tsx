@@ -1,6 +1,6 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { useForm } from 'react-hook-form';
-import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -11,15 +11,14 @@ import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
-import { ValidatorHelper } from '@/core/utils/ValidatorHelper';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
-import { AppTextField } from '@/core/widgets/AppTextField';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import type { ResetPasswordArguments } from '@/features/auth/presentation/authRouteArguments';
+import { NewPasswordFields } from '@/features/auth/presentation/component/NewPasswordFields';
 import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
 import { ResetPasswordBloc } from '@/features/auth/presentation/manager/reset_password/ResetPasswordBloc';
 import { ResetPasswordEvent } from '@/features/auth/presentation/manager/reset_password/ResetPasswordEvent';
@@ -35,7 +34,6 @@ function ResetPasswordBody({ token, phone }: ResetPasswordScreenProps) {
   const theme = useAppTheme();
   const bloc = useBloc(ResetPasswordBloc);
   const state = useBlocState(bloc);
-  const confirmationRef = useRef<TextInput>(null);
   const { control, handleSubmit, getValues } = useForm<ResetPasswordForm>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -90,35 +88,7 @@ function ResetPasswordBody({ token, phone }: ResetPasswordScreenProps) {
       )}
       {AnimationHelper.fadeMoveScale(
         <View style={{ gap: theme.height * 0.02 }}>
-          <AppTextField
-            control={control}
-            name="password"
-            label={StringsManager.newPassword}
-            hint={StringsManager.newPassword}
-            keyboardType="visible-password"
-            autoComplete="new-password"
-            textInputAction="next"
-            nextFieldRef={confirmationRef}
-            obscureText
-            showEye
-            validator={ValidatorHelper.validatorPassword}
-          />
-          <AppTextField
-            ref={confirmationRef}
-            control={control}
-            name="confirmation"
-            label={StringsManager.confirmNewPassword}
-            hint={StringsManager.confirmNewPassword}
-            keyboardType="visible-password"
-            autoComplete="new-password"
-            textInputAction="done"
-            onSubmitted={submit}
-            obscureText
-            showEye
-            validator={(text) =>
-              ValidatorHelper.validatorConfirmPassword(text, getValues('password'))
-            }
-          />
+          <NewPasswordFields control={control} getValues={getValues} onSubmitted={submit} />
         </View>,
       )}
       {AnimationHelper.fadeMoveScale(

@@ -1,0 +1,67 @@
+import { useRef, type RefObject } from 'react';
+import type { Control, FieldPath, UseFormGetValues } from 'react-hook-form';
+import type { TextInput } from 'react-native';
+
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { ValidatorHelper } from '@/core/utils/ValidatorHelper';
+import { AppTextField } from '@/core/widgets/AppTextField';
+
+export interface NewPasswordForm {
+  password: string;
+  confirmation: string;
+}
+
+interface NewPasswordFieldsProps<T extends NewPasswordForm> {
+  control: Control<T>;
+  getValues: UseFormGetValues<T>;
+  /** The new-password field, for a field above it to move on to. */
+  passwordRef?: RefObject<TextInput | null>;
+  onSubmitted: () => void;
+}
+
+/**
+ * The new password and its confirmation, as the reset and change screens ask
+ * for them. The default keyboard with hidden text: on Android the
+ * "visible-password" keyboard can defeat the hiding.
+ */
+export function NewPasswordFields<T extends NewPasswordForm>({
+  control,
+  getValues,
+  passwordRef,
+  onSubmitted,
+}: NewPasswordFieldsProps<T>) {
+  const confirmationRef = useRef<TextInput>(null);
+  const password = 'password' as FieldPath<T>;
+  return (
+    <>
+      <AppTextField
+        ref={passwordRef}
+        control={control}
+        name={password}
+        label={StringsManager.newPassword}
+        hint={StringsManager.newPassword}
+        autoComplete="new-password"
+        textInputAction="next"
+        nextFieldRef={confirmationRef}
+        obscureText
+        showEye
+        validator={ValidatorHelper.validatorPassword}
+      />
+      <AppTextField
+        ref={confirmationRef}
+        control={control}
+        name={'confirmation' as FieldPath<T>}
+        label={StringsManager.confirmNewPassword}
+        hint={StringsManager.confirmNewPassword}
+        autoComplete="new-password"
+        textInputAction="done"
+        onSubmitted={onSubmitted}
+        obscureText
+        showEye
+        validator={(text) =>
+          ValidatorHelper.validatorConfirmPassword(text, String(getValues(password)))
+        }
+      />
+    </>
+  );
+}
