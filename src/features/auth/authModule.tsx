@@ -2,10 +2,12 @@ import { provide } from '@/core/resource_manager/routes/RouteEntry';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import type { FeatureModule } from '@/core/services/FeatureModule';
 import { serviceLocator } from '@/core/services/serviceLocator';
+import { ProfileUpdateSource, SignOutSource } from '@/core/services/accountSources';
 import { CurrentUserSource } from '@/core/services/sessionSources';
 import { BaseRemoteDataSource } from './data/data_source/BaseRemoteDataSource';
 import { RemoteDataSource } from './data/data_source/RemoteDataSource';
 import { AuthRepositoryImpl } from './data/repo_imp/AuthRepositoryImpl';
+import { UpdateProfileParameter } from './domain/parameters/UpdateProfileParameter';
 import { AuthBaseRepository } from './domain/repo/AuthBaseRepository';
 import { ChangePasswordUseCase } from './domain/use_case/ChangePasswordUseCase';
 import { DeleteAccountUseCase } from './domain/use_case/DeleteAccountUseCase';
@@ -62,6 +64,20 @@ export const authModule: FeatureModule = {
       ],
     );
     locator.registerLazySingleton(CurrentUserSource, () => locator.get(GetUserUseCase));
+    locator.registerLazySingleton(SignOutSource, () => locator.get(LogoutUseCase));
+    locator.registerLazySingleton(ProfileUpdateSource, () => ({
+      updateProfile: (change) =>
+        locator
+          .get(UpdateProfileUseCase)
+          .updateProfile(
+            new UpdateProfileParameter(
+              change.name,
+              change.imagePath,
+              change.mimeType,
+              change.fileName,
+            ),
+          ),
+    }));
 
     locator.registerFactoryOver(LoginWithPhoneBloc, LoginWithPhoneUseCase);
     locator.registerFactoryOver(FcmTokenBloc, UpdateFcmTokenUseCase);

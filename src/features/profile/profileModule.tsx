@@ -1,3 +1,4 @@
+import { ProfileUpdateSource } from '@/core/services/accountSources';
 import { DailyTotalsSource } from '@/core/services/dailyTotalsSource';
 import { provide } from '@/core/resource_manager/routes/RouteEntry';
 import { Routes } from '@/core/resource_manager/routes/Routes';
@@ -14,10 +15,12 @@ import { DriverReportScreen } from './presentation/component/driver_report/Drive
 import { OrdersHistoryScreen } from './presentation/component/orders_history/OrdersHistoryScreen';
 import { DriverReportBloc } from './presentation/manager/driver_report/DriverReportBloc';
 import { FetchDriverReportEvent } from './presentation/manager/driver_report/DriverReportEvent';
+import { LogoutBloc } from './presentation/manager/logout/LogoutBloc';
 import { OrdersHistoryBloc } from './presentation/manager/orders_history/OrdersHistoryBloc';
 import { FetchOrdersHistoryEvent } from './presentation/manager/orders_history/OrdersHistoryEvent';
+import { UpdateProfileBloc } from './presentation/manager/update_profile/UpdateProfileBloc';
 
-/** The report and the orders history; the account screens join here as they are built. */
+/** The profile and its settings, the profile edit, the report and the orders history. */
 export const profileModule: FeatureModule = {
   register(locator, client) {
     locator.registerLazySingleton(
@@ -40,6 +43,8 @@ export const profileModule: FeatureModule = {
 
     locator.registerFactoryOver(DriverReportBloc, GetDriverReportUseCase);
     locator.registerFactoryOver(OrdersHistoryBloc, GetOrdersHistoryUseCase);
+    locator.registerFactory(LogoutBloc, () => new LogoutBloc());
+    locator.registerFactoryOver(UpdateProfileBloc, ProfileUpdateSource);
   },
 
   routes: {
