@@ -12,6 +12,7 @@ import { GetDriverReportUseCase } from './domain/use_case/GetDriverReportUseCase
 import { GetOrdersHistoryUseCase } from './domain/use_case/GetOrdersHistoryUseCase';
 import { GetTodayTotalsUseCase } from './domain/use_case/GetTodayTotalsUseCase';
 import { DriverReportScreen } from './presentation/component/driver_report/DriverReportScreen';
+import { ProfileScreen } from './presentation/component/profile/ProfileScreen';
 import { OrdersHistoryScreen } from './presentation/component/orders_history/OrdersHistoryScreen';
 import { DriverReportBloc } from './presentation/manager/driver_report/DriverReportBloc';
 import { FetchDriverReportEvent } from './presentation/manager/driver_report/DriverReportEvent';
@@ -48,6 +49,10 @@ export const profileModule: FeatureModule = {
   },
 
   routes: {
+    [Routes.profile]: {
+      render: () => <ProfileScreen />,
+      blocs: [provide(LogoutBloc, () => serviceLocator.get(LogoutBloc))],
+    },
     [Routes.driverReport]: {
       render: () => <DriverReportScreen />,
       blocs: [
