@@ -13,6 +13,8 @@ export interface ProfileChange {
   readonly imagePath?: string;
   readonly mimeType?: string;
   readonly fileName?: string;
+  /** Share of the form sent so far, 0 to 1, while it uploads. */
+  readonly onProgress?: (sent: number) => void;
 }
 
 export abstract class ProfileUpdateSource {

@@ -75,6 +75,7 @@ export const authModule: FeatureModule = {
               change.imagePath,
               change.mimeType,
               change.fileName,
+              change.onProgress,
             ),
           ),
     }));

@@ -12,6 +12,7 @@ import { GetDriverReportUseCase } from './domain/use_case/GetDriverReportUseCase
 import { GetOrdersHistoryUseCase } from './domain/use_case/GetOrdersHistoryUseCase';
 import { GetTodayTotalsUseCase } from './domain/use_case/GetTodayTotalsUseCase';
 import { DriverReportScreen } from './presentation/component/driver_report/DriverReportScreen';
+import { EditProfileScreen } from './presentation/component/edit_profile/EditProfileScreen';
 import { ProfileScreen } from './presentation/component/profile/ProfileScreen';
 import { OrdersHistoryScreen } from './presentation/component/orders_history/OrdersHistoryScreen';
 import { DriverReportBloc } from './presentation/manager/driver_report/DriverReportBloc';
@@ -52,6 +53,10 @@ export const profileModule: FeatureModule = {
     [Routes.profile]: {
       render: () => <ProfileScreen />,
       blocs: [provide(LogoutBloc, () => serviceLocator.get(LogoutBloc))],
+    },
+    [Routes.editProfile]: {
+      render: () => <EditProfileScreen />,
+      blocs: [provide(UpdateProfileBloc, () => serviceLocator.get(UpdateProfileBloc))],
     },
     [Routes.driverReport]: {
       render: () => <DriverReportScreen />,

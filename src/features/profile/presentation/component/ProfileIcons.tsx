@@ -19,7 +19,8 @@ export type ProfileIconName =
   | 'phone'
   | 'chat'
   | 'gear'
-  | 'check';
+  | 'check'
+  | 'camera';
 
 interface ProfileIconProps {
   name: ProfileIconName;
@@ -121,6 +122,13 @@ function shapes(name: ProfileIconName, color: ColorValue) {
             d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1"
             {...line}
           />
+        </>
+      );
+    case 'camera':
+      return (
+        <>
+          <Path d="M3.5 8h4l1.5-2.5h6L16.5 8h4v11.5h-17z" {...line} />
+          <Circle cx={12} cy={13.5} r={3.5} {...line} />
         </>
       );
     case 'check':

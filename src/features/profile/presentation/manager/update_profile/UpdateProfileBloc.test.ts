@@ -20,7 +20,7 @@ async function submit(answer: ApiResult<{ message: string }>) {
   const change = { name: 'Mona Adel', imagePath: 'file:///pic.png' };
   bloc.add(new SubmitUpdateProfileEvent(change));
   await settle();
-  expect(source.updateProfile).toHaveBeenCalledWith(change);
+  expect(source.updateProfile).toHaveBeenCalledWith(expect.objectContaining(change));
   return states;
 }
 
@@ -47,5 +47,26 @@ describe('UpdateProfileBloc', () => {
     ],
   ])('reports %s after loading', async (_, answer, last) => {
     expect(await submit(answer)).toEqual([new UpdateProfileLoading(), last]);
+  });
+
+  it('tells how much of the photo has gone while it uploads', async () => {
+    const source = {
+      updateProfile: jest.fn(async (change: { onProgress?: (sent: number) => void }) => {
+        change.onProgress?.(0.5);
+        change.onProgress?.(1);
+        return ApiResult.success({ message: 'Saved' });
+      }),
+    };
+    const bloc = new UpdateProfileBloc(source as unknown as ProfileUpdateSource);
+    const states: UpdateProfileState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    bloc.add(new SubmitUpdateProfileEvent({ name: 'Mona', imagePath: 'file:///p.png' }));
+    await settle();
+    expect(states).toEqual([
+      new UpdateProfileLoading(0),
+      new UpdateProfileLoading(0.5),
+      new UpdateProfileLoading(1),
+      new UpdateProfileSuccess('Saved'),
+    ]);
   });
 });

@@ -23,7 +23,12 @@ export class UpdateProfileBloc extends Bloc<UpdateProfileEvent, UpdateProfileSta
     super(new UpdateProfileInitial());
     this.on(SubmitUpdateProfileEvent, async (event, emit) => {
       emit(new UpdateProfileLoading());
-      const result = await this.source.updateProfile(event.change);
+      const result = await this.source.updateProfile({
+        ...event.change,
+        onProgress: (sent) => {
+          if (this.state.kind === 'loading') emit(new UpdateProfileLoading(sent));
+        },
+      });
       result.when(
         (updated) => emit(new UpdateProfileSuccess(updated.message)),
         (error) => {

@@ -7,6 +7,11 @@ export class UpdateProfileInitial extends Equatable {
 
 export class UpdateProfileLoading extends Equatable {
   readonly kind = 'loading';
+
+  /** Share of the photo sent so far, 0 to 1; stays 0 without one. */
+  constructor(readonly sent = 0) {
+    super();
+  }
 }
 
 export class UpdateProfileSuccess extends MessageState {
