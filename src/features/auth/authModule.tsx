@@ -25,6 +25,9 @@ import {
   readResetPasswordArguments,
   readSignInArguments,
 } from './presentation/authRouteArguments';
+import { ChangePhoneScreen } from './presentation/component/change_phone/ChangePhoneScreen';
+import { VerifyMobileChangeScreen } from './presentation/component/change_phone/VerifyMobileChangeScreen';
+import { readVerifyMobileChangeArguments } from './presentation/mobileChangeArguments';
 import { ChangePasswordScreen } from './presentation/component/change_password/ChangePasswordScreen';
 import { ForgetPasswordScreen } from './presentation/component/forget_password/ForgetPasswordScreen';
 import { OtpScreen } from './presentation/component/otp/OtpScreen';
@@ -118,6 +121,17 @@ export const authModule: FeatureModule = {
         provide(ChangePasswordBloc, () => serviceLocator.get(ChangePasswordBloc)),
         // The forced change registers the push token that sign-in skipped.
         provide(FcmTokenBloc, () => serviceLocator.get(FcmTokenBloc)),
+      ],
+    },
+    [Routes.changePhone]: {
+      render: () => <ChangePhoneScreen />,
+      blocs: [provide(SendOtpBloc, () => serviceLocator.get(SendOtpBloc))],
+    },
+    [Routes.verifyMobileChange]: {
+      render: (args) => <VerifyMobileChangeScreen {...readVerifyMobileChangeArguments(args)} />,
+      blocs: [
+        provide(VerifyOtpBloc, () => serviceLocator.get(VerifyOtpBloc)),
+        provide(SendOtpBloc, () => serviceLocator.get(SendOtpBloc)),
       ],
     },
   },
