@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
-import { AppColors, touchArea } from '@/core/theming/appTheme';
+import { AppColors, minTouchSize } from '@/core/theming/appTheme';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
@@ -41,11 +41,13 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
   const apply = (visible: boolean) => (
     <Pressable
       accessibilityRole="button"
+      // The copy only balances the title; no reader or tap may find it.
+      aria-hidden={!visible}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       disabled={!visible}
       onPress={() => void save()}
-      style={[touchArea(0), styles.apply, { opacity: visible ? 1 : 0 }]}
+      style={[styles.apply, { opacity: visible ? 1 : 0 }]}
     >
       <AppText preset="bodyLarge" size={0.04} weight={700} color={AppColors.primary}>
         {StringsManager.apply}
@@ -151,7 +153,13 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.disabledBackground,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  apply: { justifyContent: 'center', alignItems: 'center' },
+  apply: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    paddingHorizontal: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

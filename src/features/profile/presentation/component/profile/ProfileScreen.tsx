@@ -9,7 +9,7 @@ import { AssetPaths } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors, touchArea } from '@/core/theming/appTheme';
+import { AppColors, minTouchSize } from '@/core/theming/appTheme';
 import { isolate } from '@/core/utils/BidiText';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
@@ -53,7 +53,7 @@ function ProfileCard() {
         <Pressable
           accessibilityRole="link"
           onPress={() => void Navigation.pushNamed(Routes.editProfile)}
-          style={[touchArea(0), styles.link]}
+          style={styles.link}
         >
           <ProfileIcon name="gear" size={16} color={AppColors.primary} />
           <AppText preset="bodySmall" size={0.036} weight={600} color={AppColors.primary}>
@@ -186,7 +186,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.cardBorder,
   },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    alignSelf: 'flex-start',
+    minHeight: minTouchSize,
+  },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
   mirrored: { transform: [{ scaleX: -1 }] },
