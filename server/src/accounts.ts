@@ -110,6 +110,8 @@ export function authenticate(request: FastifyRequest, token = bearerOf(request))
 }
 
 export function revokeToken(ctx: AppContext, tokenId: number): void {
+  // The next driver signing in on this phone must not get this driver's pushes.
+  sql(ctx.db, 'DELETE FROM push_tokens WHERE access_token_id = ?').run(tokenId);
   sql(ctx.db, 'DELETE FROM access_tokens WHERE id = ?').run(tokenId);
   ctx.hub.closeToken(tokenId);
 }

@@ -69,6 +69,7 @@ const en = {
   mobileChangeOtpSent: 'A verification code was sent to your new number.',
 
   profileUpdated: 'Profile updated successfully.',
+  nameHidden: 'The name may not contain control characters or text-direction marks.',
   pictureNotImage: 'The profile picture must be a JPEG, PNG, GIF or WebP image.',
   pictureTooLarge: 'The profile picture may not be larger than {mb} MB.',
   fcmTokenSaved: 'Push token saved.',
@@ -189,6 +190,7 @@ const ar: Record<MessageKey, string> = {
   mobileChangeOtpSent: 'تم إرسال رمز التحقق إلى رقمك الجديد.',
 
   profileUpdated: 'تم تحديث الملف الشخصي بنجاح.',
+  nameHidden: 'لا يجوز أن يحتوي الاسم على رموز تحكم أو علامات اتجاه النص.',
   pictureNotImage: 'يجب أن تكون الصورة الشخصية بصيغة JPEG أو PNG أو GIF أو WebP.',
   pictureTooLarge: 'يجب ألا يزيد حجم الصورة الشخصية عن {mb} ميجابايت.',
   fcmTokenSaved: 'تم حفظ رمز الإشعارات.',

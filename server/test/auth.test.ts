@@ -101,6 +101,30 @@ describe('sign-in and session', () => {
     assert.equal((await server.call('GET', '/api/auth/me', { token: second })).status, 200);
   });
 
+  test('logout unbinds the push tokens registered with that session only', async () => {
+    const tokensOf = () =>
+      server.app.ctx.db.prepare('SELECT token FROM push_tokens ORDER BY token').all() as {
+        token: string;
+      }[];
+    const leaving = await server.login();
+    const staying = await server.login(COLLEAGUE);
+    for (const [access, push] of [
+      [leaving, 'phone-a'],
+      [staying, 'phone-b'],
+    ]) {
+      const saved = await server.call('POST', '/api/notification/fcm-token', {
+        token: access,
+        body: { fcm_token: push },
+      });
+      assert.equal(saved.status, 200);
+    }
+    await server.call('POST', '/api/auth/logout', { token: leaving });
+    assert.deepEqual(
+      tokensOf().map((row) => row.token),
+      ['phone-b'],
+    );
+  });
+
   test('a token expires after 30 days', async () => {
     const token = await server.login(COLLEAGUE);
     server.advance(29 * 86_400_000);

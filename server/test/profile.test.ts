@@ -60,6 +60,26 @@ describe('profile update', () => {
     assert.equal(reply.body.data.profile_picture, before.profile_picture);
   });
 
+  test('a name with control characters or direction marks is refused on its field', async () => {
+    for (const name of [
+      'Omar\u0007 Hassan',
+      'Omar\u202eHassan',
+      'Omar \u2066Hassan\u2069',
+      'Om\nar',
+    ]) {
+      for (const lang of ['en', 'ar']) {
+        const reply = await server.call('PUT', '/api/profile', { token, lang, form: form(name) });
+        assert.equal(reply.status, 422, JSON.stringify(name));
+        assert.ok(reply.body.errors.name, JSON.stringify(reply.body));
+      }
+    }
+    const me = await server.call('GET', '/api/auth/me', { token });
+    assert.doesNotMatch(me.body.data.user.name, /[\u0000-\u001f\u202a-\u202e\u2066-\u2069]/);
+    // Arabic letters and their marks are no hidden characters.
+    const arabic = await server.call('PUT', '/api/profile', { token, form: form('عُمر حسن') });
+    assert.equal(arabic.status, 200);
+  });
+
   test('refusals are field errors, never a 500', async () => {
     const cases: [FormData, string][] = [
       [form('Om'), 'name'],

@@ -15,6 +15,9 @@ import { logSent } from './auth';
 
 export const PICTURE_LIMIT_MB = 5;
 
+// Control characters, and the bidirectional embeddings, overrides and isolates.
+const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
 const IMAGE_TYPES = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
 type ImageKind = keyof typeof IMAGE_TYPES;
 export const UPLOAD_NAME = /^[a-f0-9]{32}\.(jpg|png|gif|webp)$/;
@@ -77,6 +80,8 @@ export function registerProfileRoutes(app: FastifyInstance): void {
 
     const input = new Input(fields, lang);
     const name = input.text('name', { required: true, trim: true, min: 3, max: 100 });
+    // Hidden characters would reorder or blank the name where others read it.
+    if (!input.failed('name') && HIDDEN_CHARACTERS.test(name)) input.fail('name', 'nameHidden');
     const kind = picture && imageKind(picture);
     if (picture && !kind) input.fail('profile_picture', 'pictureNotImage');
     input.done();
@@ -160,7 +165,7 @@ export function registerProfileRoutes(app: FastifyInstance): void {
 
   app.post('/api/notification/fcm-token', async (request, reply) => {
     const { lang } = request;
-    const { driver } = authenticate(request);
+    const { driver, tokenId } = authenticate(request);
     const input = new Input(request.body, lang);
     const token = input.text('fcm_token', { required: true, trim: true, max: 4096 });
     input.done();
@@ -168,13 +173,15 @@ export function registerProfileRoutes(app: FastifyInstance): void {
     const deviceType = request.headers['device-type'];
     sql(
       ctx.db,
-      `INSERT INTO push_tokens (driver_id, token, device_type, updated_at) VALUES (?, ?, ?, ?)
+      `INSERT INTO push_tokens (driver_id, token, device_type, access_token_id, updated_at)
+       VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (driver_id, token) DO UPDATE SET device_type = excluded.device_type,
-         updated_at = excluded.updated_at`,
+         access_token_id = excluded.access_token_id, updated_at = excluded.updated_at`,
     ).run(
       driver.id,
       token,
       typeof deviceType === 'string' ? deviceType.slice(0, 32) : null,
+      tokenId,
       ctx.now().toISOString(),
     );
     return ok(reply, null, t(lang, 'fcmTokenSaved'));

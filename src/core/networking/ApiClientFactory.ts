@@ -29,7 +29,10 @@ export interface ClientOptions {
   adapter?: AxiosRequestConfig['adapter'];
 }
 
-const defaultTimeoutMs = 30_000;
+// Ordinary calls end after 30 s in all. An upload sets its own: no overall
+// limit, ended instead after 30 s without bytes moving (`idleAbort`, used by
+// the profile update), so a photo on a slow line is not cut mid-way.
+export const defaultTimeoutMs = 30_000;
 
 function failWhenOffline(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   if (ConnectionMonitor.isOffline.value) {

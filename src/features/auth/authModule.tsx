@@ -2,10 +2,12 @@ import { provide } from '@/core/resource_manager/routes/RouteEntry';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import type { FeatureModule } from '@/core/services/FeatureModule';
 import { serviceLocator } from '@/core/services/serviceLocator';
+import { ProfileUpdateSource, SignOutSource } from '@/core/services/accountSources';
 import { CurrentUserSource } from '@/core/services/sessionSources';
 import { BaseRemoteDataSource } from './data/data_source/BaseRemoteDataSource';
 import { RemoteDataSource } from './data/data_source/RemoteDataSource';
 import { AuthRepositoryImpl } from './data/repo_imp/AuthRepositoryImpl';
+import { UpdateProfileParameter } from './domain/parameters/UpdateProfileParameter';
 import { AuthBaseRepository } from './domain/repo/AuthBaseRepository';
 import { ChangePasswordUseCase } from './domain/use_case/ChangePasswordUseCase';
 import { DeleteAccountUseCase } from './domain/use_case/DeleteAccountUseCase';
@@ -23,6 +25,9 @@ import {
   readResetPasswordArguments,
   readSignInArguments,
 } from './presentation/authRouteArguments';
+import { ChangePhoneScreen } from './presentation/component/change_phone/ChangePhoneScreen';
+import { VerifyMobileChangeScreen } from './presentation/component/change_phone/VerifyMobileChangeScreen';
+import { readVerifyMobileChangeArguments } from './presentation/mobileChangeArguments';
 import { ChangePasswordScreen } from './presentation/component/change_password/ChangePasswordScreen';
 import { ForgetPasswordScreen } from './presentation/component/forget_password/ForgetPasswordScreen';
 import { OtpScreen } from './presentation/component/otp/OtpScreen';
@@ -62,6 +67,21 @@ export const authModule: FeatureModule = {
       ],
     );
     locator.registerLazySingleton(CurrentUserSource, () => locator.get(GetUserUseCase));
+    locator.registerLazySingleton(SignOutSource, () => locator.get(LogoutUseCase));
+    locator.registerLazySingleton(ProfileUpdateSource, () => ({
+      updateProfile: (change) =>
+        locator
+          .get(UpdateProfileUseCase)
+          .updateProfile(
+            new UpdateProfileParameter(
+              change.name,
+              change.imagePath,
+              change.mimeType,
+              change.fileName,
+              change.onProgress,
+            ),
+          ),
+    }));
 
     locator.registerFactoryOver(LoginWithPhoneBloc, LoginWithPhoneUseCase);
     locator.registerFactoryOver(FcmTokenBloc, UpdateFcmTokenUseCase);
@@ -101,6 +121,17 @@ export const authModule: FeatureModule = {
         provide(ChangePasswordBloc, () => serviceLocator.get(ChangePasswordBloc)),
         // The forced change registers the push token that sign-in skipped.
         provide(FcmTokenBloc, () => serviceLocator.get(FcmTokenBloc)),
+      ],
+    },
+    [Routes.changePhone]: {
+      render: () => <ChangePhoneScreen />,
+      blocs: [provide(SendOtpBloc, () => serviceLocator.get(SendOtpBloc))],
+    },
+    [Routes.verifyMobileChange]: {
+      render: (args) => <VerifyMobileChangeScreen {...readVerifyMobileChangeArguments(args)} />,
+      blocs: [
+        provide(VerifyOtpBloc, () => serviceLocator.get(VerifyOtpBloc)),
+        provide(SendOtpBloc, () => serviceLocator.get(SendOtpBloc)),
       ],
     },
   },

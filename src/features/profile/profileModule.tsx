@@ -1,3 +1,4 @@
+import { ProfileUpdateSource } from '@/core/services/accountSources';
 import { DailyTotalsSource } from '@/core/services/dailyTotalsSource';
 import { provide } from '@/core/resource_manager/routes/RouteEntry';
 import { Routes } from '@/core/resource_manager/routes/Routes';
@@ -11,13 +12,17 @@ import { GetDriverReportUseCase } from './domain/use_case/GetDriverReportUseCase
 import { GetOrdersHistoryUseCase } from './domain/use_case/GetOrdersHistoryUseCase';
 import { GetTodayTotalsUseCase } from './domain/use_case/GetTodayTotalsUseCase';
 import { DriverReportScreen } from './presentation/component/driver_report/DriverReportScreen';
+import { EditProfileScreen } from './presentation/component/edit_profile/EditProfileScreen';
+import { ProfileScreen } from './presentation/component/profile/ProfileScreen';
 import { OrdersHistoryScreen } from './presentation/component/orders_history/OrdersHistoryScreen';
 import { DriverReportBloc } from './presentation/manager/driver_report/DriverReportBloc';
 import { FetchDriverReportEvent } from './presentation/manager/driver_report/DriverReportEvent';
+import { LogoutBloc } from './presentation/manager/logout/LogoutBloc';
 import { OrdersHistoryBloc } from './presentation/manager/orders_history/OrdersHistoryBloc';
 import { FetchOrdersHistoryEvent } from './presentation/manager/orders_history/OrdersHistoryEvent';
+import { UpdateProfileBloc } from './presentation/manager/update_profile/UpdateProfileBloc';
 
-/** The report and the orders history; the account screens join here as they are built. */
+/** The profile and its settings, the profile edit, the report and the orders history. */
 export const profileModule: FeatureModule = {
   register(locator, client) {
     locator.registerLazySingleton(
@@ -40,9 +45,19 @@ export const profileModule: FeatureModule = {
 
     locator.registerFactoryOver(DriverReportBloc, GetDriverReportUseCase);
     locator.registerFactoryOver(OrdersHistoryBloc, GetOrdersHistoryUseCase);
+    locator.registerFactory(LogoutBloc, () => new LogoutBloc());
+    locator.registerFactoryOver(UpdateProfileBloc, ProfileUpdateSource);
   },
 
   routes: {
+    [Routes.profile]: {
+      render: () => <ProfileScreen />,
+      blocs: [provide(LogoutBloc, () => serviceLocator.get(LogoutBloc))],
+    },
+    [Routes.editProfile]: {
+      render: () => <EditProfileScreen />,
+      blocs: [provide(UpdateProfileBloc, () => serviceLocator.get(UpdateProfileBloc))],
+    },
     [Routes.driverReport]: {
       render: () => <DriverReportScreen />,
       blocs: [

@@ -4,7 +4,7 @@ import type {
   ResetPasswordArguments,
   SignInArguments,
 } from '@/features/auth/presentation/authRouteArguments';
-import type { VerifyMobileChangeArguments } from '@/features/profile/presentation/profileRouteArguments';
+import type { VerifyMobileChangeArguments } from '@/features/auth/presentation/mobileChangeArguments';
 
 /** Every route name of the app. */
 export const Routes = {

@@ -267,4 +267,7 @@ export const ar: Record<StringKey, string> = {
   showPassword: 'إظهار كلمة المرور',
   hidePassword: 'إخفاء كلمة المرور',
   loading: 'جارٍ التحميل',
+  changePhoto: 'تغيير الصورة',
+  pictureTooLarge: 'هذه الصورة أكبر من {mb} ميجابايت. من فضلك اختر صورة أصغر.',
+  uploadProgress: 'جارٍ الرفع {percent}٪',
 };

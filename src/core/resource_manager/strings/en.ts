@@ -264,6 +264,9 @@ export const en = {
   showPassword: 'Show password',
   hidePassword: 'Hide password',
   loading: 'Loading',
+  changePhoto: 'Change photo',
+  pictureTooLarge: 'This picture is larger than {mb} MB. Please choose a smaller one.',
+  uploadProgress: 'Uploading {percent}%',
 } as const;
 
 export type StringKey = keyof typeof en;

@@ -3,11 +3,12 @@ import mime from 'mime/lite';
 
 import { Tr } from '@/core/resource_manager/Tr';
 import { UserModel } from '@/core/model/UserModel';
-import { ApiClientFactory } from '@/core/networking/ApiClientFactory';
+import { ApiClientFactory, defaultTimeoutMs } from '@/core/networking/ApiClientFactory';
 import { ApiConstants } from '@/core/networking/ApiConstants';
 import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { appendFilePart } from '@/core/networking/appendFilePart';
 import { fetchReply, successfulEnvelope } from '@/core/networking/fetchReply';
+import { idleAbort } from '@/core/networking/idleAbort';
 import { asJsonMap, isJsonMap, readStrictText, type JsonMap } from '@/core/json/replyReaders';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { ChangePasswordResult } from '@/features/auth/domain/entities/ChangePasswordResult';
@@ -163,13 +164,27 @@ export class RemoteDataSource extends BaseRemoteDataSource {
         type: parameter.mimeType?.trim() || mime.getType(name) || 'application/octet-stream',
       });
     }
-    const { body } = await fetchReply(this.client, {
-      method: 'PUT',
-      url: ApiConstants.profile,
-      data: form,
-      // The platform writes the boundary into this header itself.
-      headers: { 'Content-Type': 'multipart/form-data' },
-    });
+    // No overall limit: the upload ends only after 30 s without bytes moving.
+    const idle = idleAbort(defaultTimeoutMs);
+    let reply;
+    try {
+      reply = await fetchReply(this.client, {
+        method: 'PUT',
+        url: ApiConstants.profile,
+        data: form,
+        // The platform writes the boundary into this header itself.
+        headers: { 'Content-Type': 'multipart/form-data' },
+        timeout: 0,
+        signal: idle.signal,
+        onUploadProgress: (event) => {
+          idle.touch();
+          if (event.total) parameter.onProgress?.(Math.min(1, event.loaded / event.total));
+        },
+      });
+    } finally {
+      idle.stop();
+    }
+    const { body } = reply;
     const json = successfulEnvelope(body);
     if (!isJsonMap(json.data)) throw ApiErrorModel.fromJson(json);
     const result = UpdateProfileResult.fromJson(json);

@@ -1,11 +1,2 @@
-/** Which one-time-code flow the code screen runs. */
-export enum OtpFlowType {
-  accountVerification = 'accountVerification',
-  resetPassword = 'resetPassword',
-  changeCurrentPhone = 'changeCurrentPhone',
-  changeNewPhone = 'changeNewPhone',
-}
-
-export function isOtpFlowType(value: unknown): value is OtpFlowType {
-  return Object.values(OtpFlowType).includes(value as OtpFlowType);
-}
+// The profile screen opens the code screen too, so the flow names live in core.
+export { isOtpFlowType, OtpFlowType } from '@/core/enums/OtpFlowType';

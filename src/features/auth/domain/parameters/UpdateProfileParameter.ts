@@ -6,6 +6,8 @@ export class UpdateProfileParameter {
     /** What the picker reported; a web pick is a blob: URL without a file extension. */
     readonly mimeType?: string,
     readonly fileName?: string,
+    /** Share of the form sent so far, 0 to 1, while it uploads. */
+    readonly onProgress?: (sent: number) => void,
   ) {
     Object.freeze(this);
   }

@@ -4,7 +4,23 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 // The report's and history's line icons, drawn on a 24-unit grid.
 
 export type ProfileIconName =
-  'calendar' | 'insights' | 'person' | 'location' | 'note' | 'chevronDown' | 'chevronUp';
+  | 'calendar'
+  | 'insights'
+  | 'person'
+  | 'location'
+  | 'note'
+  | 'chevronDown'
+  | 'chevronUp'
+  | 'chevronEnd'
+  | 'translate'
+  | 'receipt'
+  | 'chart'
+  | 'shield'
+  | 'phone'
+  | 'chat'
+  | 'gear'
+  | 'check'
+  | 'camera';
 
 interface ProfileIconProps {
   name: ProfileIconName;
@@ -61,6 +77,62 @@ function shapes(name: ProfileIconName, color: ColorValue) {
       return <Path d="M6 9l6 6 6-6" {...line} />;
     case 'chevronUp':
       return <Path d="M6 15l6-6 6 6" {...line} />;
+    case 'chevronEnd':
+      return <Path d="M9 6l6 6-6 6" {...line} />;
+    case 'translate':
+      return (
+        <>
+          <Path
+            d="M3.5 5.5h9M8 3.5v2M5 5.5c.8 3.6 3.4 6.4 6.5 7.5M11 5.5c-.8 3.6-3.4 6.4-6.5 7.5"
+            {...line}
+          />
+          <Path d="M12.5 20.5l4-9 4 9M14 17.5h5" {...line} />
+        </>
+      );
+    case 'receipt':
+      return (
+        <>
+          <Path d="M5.5 2.5h13v19l-2.2-1.5-2.1 1.5-2.2-1.5-2.2 1.5-2.1-1.5-2.2 1.5z" {...line} />
+          <Path d="M9 8h6M9 12h6M9 16h3" {...line} />
+        </>
+      );
+    case 'chart':
+      return <Path d="M3.5 20.5h17M6.5 17v-5M11 17V7M15.5 17v-8M20 17V4.5" {...line} />;
+    case 'shield':
+      return (
+        <>
+          <Path d="M12 2.5l7.5 3v6c0 4.6-3.2 8.4-7.5 10-4.3-1.6-7.5-5.4-7.5-10v-6z" {...line} />
+          <Path d="M8.8 12l2.2 2.2 4.2-4.4" {...line} />
+        </>
+      );
+    case 'phone':
+      return (
+        <>
+          <Rect x={6.5} y={2.5} width={11} height={19} rx={2.5} {...line} />
+          <Path d="M10.5 18h3" {...line} />
+        </>
+      );
+    case 'chat':
+      return <Path d="M4 5.5h16v11H10l-4.5 4v-4H4z" {...line} />;
+    case 'gear':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={3} {...line} />
+          <Path
+            d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1"
+            {...line}
+          />
+        </>
+      );
+    case 'camera':
+      return (
+        <>
+          <Path d="M3.5 8h4l1.5-2.5h6L16.5 8h4v11.5h-17z" {...line} />
+          <Circle cx={12} cy={13.5} r={3.5} {...line} />
+        </>
+      );
+    case 'check':
+      return <Path d="M5 12.5l4.5 4.5L19 7.5" {...line} />;
   }
 }
 

@@ -9,8 +9,10 @@ import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { NavigationService } from '@/core/services/NavigationService';
+import { signOutOnThisDevice } from '@/core/services/signOutOnThisDevice';
 import { AppColors } from '@/core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { useMountedRef } from '@/core/utils/useMountedRef';
@@ -29,7 +31,6 @@ import { ChangePasswordBloc } from '@/features/auth/presentation/manager/change_
 import { ChangePasswordEvent } from '@/features/auth/presentation/manager/change_password/ChangePasswordEvent';
 import { FcmTokenBloc } from '@/features/auth/presentation/manager/fcm_token/FcmTokenBloc';
 import { UpdateFcmTokenEvent } from '@/features/auth/presentation/manager/fcm_token/FcmTokenEvent';
-import { signOutOnThisDevice } from './signOutOnThisDevice';
 
 interface ChangePasswordForm {
   current: string;
@@ -65,7 +66,7 @@ function ChangePasswordBody() {
     }
     if (leaving.current) return;
     leaving.current = true;
-    void signOutOnThisDevice();
+    void signOutOnThisDevice().then(() => Navigation.clearStackAndPush(Routes.signIn));
   }, [forced]);
 
   useFocusEffect(

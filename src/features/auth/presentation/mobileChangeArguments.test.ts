@@ -1,4 +1,4 @@
-import { readVerifyMobileChangeArguments } from './profileRouteArguments';
+import { readVerifyMobileChangeArguments } from './mobileChangeArguments';
 
 describe('route arguments', () => {
   it.each([

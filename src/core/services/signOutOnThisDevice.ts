@@ -1,17 +1,17 @@
 import { ApiClientFactory } from '@/core/networking/ApiClientFactory';
-import { Navigation } from '@/core/resource_manager/routes/Navigation';
-import { Routes } from '@/core/resource_manager/routes/Routes';
+import type { ApiResult } from '@/core/networking/ApiResult';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { UserHelper } from '@/core/utils/UserHelper';
-import { LogoutUseCase } from '@/features/auth/domain/use_case/LogoutUseCase';
+import { SignOutSource } from './accountSources';
 
 /**
  * Tells the backend, then forgets the session here whatever it answered: a
  * driver who chose to leave must not stay signed in because the reply failed.
+ * The answer is handed back so the caller can still say what went wrong.
  */
-export async function signOutOnThisDevice(): Promise<void> {
-  await serviceLocator.get(LogoutUseCase).logout();
+export async function signOutOnThisDevice(): Promise<ApiResult<string>> {
+  const answer = await serviceLocator.get(SignOutSource).logout();
   await UserHelper.clearCurrentUser();
   ApiClientFactory.removeAuthorizationHeader();
-  Navigation.clearStackAndPush(Routes.signIn);
+  return answer;
 }

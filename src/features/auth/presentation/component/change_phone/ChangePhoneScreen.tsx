@@ -1,0 +1,110 @@
+import { useForm } from 'react-hook-form';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { AssetPaths } from '@/core/resource_manager/assets';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { Routes } from '@/core/resource_manager/routes/Routes';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { ValidatorHelper } from '@/core/utils/ValidatorHelper';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppText } from '@/core/widgets/AppText';
+import { AppTextField } from '@/core/widgets/AppTextField';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
+import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
+import { SendOtpBloc } from '@/features/auth/presentation/manager/send_otp/SendOtpBloc';
+import { SendMobileChangeOtpEvent } from '@/features/auth/presentation/manager/send_otp/SendOtpEvent';
+
+/** The new number of a mobile change; a code goes to it before anything changes. */
+export function ChangePhoneScreen() {
+  const theme = useAppTheme();
+  const bloc = useBloc(SendOtpBloc);
+  const state = useBlocState(bloc);
+  const { control, handleSubmit } = useForm<{ phone: string }>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { phone: '' },
+  });
+
+  const submit = () => {
+    Keyboard.dismiss();
+    void handleSubmit(({ phone }) => {
+      // The done key and the button alike send one request at a time.
+      if (bloc.state.kind === 'loading') return;
+      bloc.add(new SendMobileChangeOtpEvent(phone.trim(), undefined, OtpFlowType.changeNewPhone));
+    })();
+  };
+
+  useBlocListener(bloc, (next) => {
+    switch (next.kind) {
+      case 'success':
+        if (next.flowType !== OtpFlowType.changeNewPhone) return;
+        void Navigation.pushNamed(Routes.verifyMobileChange, {
+          phone: next.phone,
+          transactionReqId: next.result.transactionReqId,
+          resendAt: next.result.resendAt,
+        });
+        return;
+      case 'error':
+        ToastHelper.showToast(next.message, ToastType.error);
+        return;
+      case 'initial':
+      case 'loading':
+        return;
+      default:
+        next satisfies never;
+    }
+  });
+
+  return (
+    <SafeAreaView style={styles.root}>
+      <KeyboardAwareScrollView
+        contentContainerStyle={{ padding: theme.height * 0.03, gap: theme.height * 0.025 }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AuthIllustration asset={AssetPaths.forgetPassword} />
+        <View style={{ gap: theme.height * 0.01 }}>
+          <AppText
+            accessibilityRole="header"
+            preset="titleLarge"
+            size={0.06}
+            align="center"
+            color={AppColors.ink}
+          >
+            {StringsManager.changeMobileNumber}
+          </AppText>
+          <AppText preset="titleSmall" size={0.038} align="center">
+            {StringsManager.changeMobileNumberSubtitle}
+          </AppText>
+        </View>
+        <AppTextField
+          control={control}
+          name="phone"
+          label={StringsManager.phoneNumber}
+          hint={StringsManager.phoneNumber}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textInputAction="done"
+          validator={ValidatorHelper.validatorEgyptPhone}
+          onSubmitted={submit}
+        />
+        <AppButton
+          text={StringsManager.sendVerificationCode}
+          onPress={submit}
+          isLoading={state.kind === 'loading'}
+        />
+      </KeyboardAwareScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+});

@@ -1,0 +1,152 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { Routes } from '@/core/resource_manager/routes/Routes';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
+import type { VerifyMobileChangeArguments } from '@/features/auth/presentation/mobileChangeArguments';
+import { OtpErrorMessage } from '@/features/auth/presentation/component/otp/OtpErrorMessage';
+import { OtpHeader } from '@/features/auth/presentation/component/otp/OtpHeader';
+import { otpLength, OtpInput } from '@/features/auth/presentation/component/otp/OtpInput';
+import { OtpResendSection } from '@/features/auth/presentation/component/otp/OtpResendSection';
+import { OtpVerifyButton } from '@/features/auth/presentation/component/otp/OtpVerifyButton';
+import {
+  formatCountdown,
+  secondsUntilResend,
+  useResendCountdown,
+} from '@/features/auth/presentation/component/otp/resendCountdown';
+import { SendOtpBloc } from '@/features/auth/presentation/manager/send_otp/SendOtpBloc';
+import { SendMobileChangeOtpEvent } from '@/features/auth/presentation/manager/send_otp/SendOtpEvent';
+import { VerifyOtpBloc } from '@/features/auth/presentation/manager/verify_otp/VerifyOtpBloc';
+import { VerifyMobileChangeOtpEvent } from '@/features/auth/presentation/manager/verify_otp/VerifyOtpEvent';
+
+// A missing, unreadable or past instant still makes the driver wait a full minute here.
+function waitFrom(resendAt: string | undefined): string | undefined {
+  return resendAt && secondsUntilResend(resendAt, Date.now()) >= 1 ? resendAt : undefined;
+}
+
+/** The code sent to the new number; once it checks, the profile shows that number. */
+export function VerifyMobileChangeScreen({
+  phone,
+  transactionReqId,
+  resendAt,
+}: VerifyMobileChangeArguments) {
+  const theme = useAppTheme();
+  const verifyBloc = useBloc(VerifyOtpBloc);
+  const sendBloc = useBloc(SendOtpBloc);
+  const countdown = useResendCountdown();
+  const [code, setCode] = useState('');
+  const [hasError, setHasError] = useState(false);
+  const transactionId = useRef(transactionReqId);
+  const { start } = countdown;
+
+  useEffect(() => start(waitFrom(resendAt)), [start, resendAt]);
+
+  useBlocListener(sendBloc, (next) => {
+    switch (next.kind) {
+      case 'success':
+        if (next.phone !== phone || next.flowType !== OtpFlowType.changeNewPhone) return;
+        transactionId.current = next.result.transactionReqId;
+        start(waitFrom(next.result.resendAt));
+        ToastHelper.showToast(next.result.message, ToastType.confirm);
+        return;
+      case 'error':
+        ToastHelper.showToast(next.message, ToastType.error);
+        return;
+      case 'initial':
+      case 'loading':
+        return;
+      default:
+        next satisfies never;
+    }
+  });
+
+  useBlocListener(verifyBloc, (next) => {
+    switch (next.kind) {
+      case 'success':
+        ToastHelper.showToast(next.result.message, ToastType.confirm);
+        if (!Navigation.popUntil(Routes.profile)) Navigation.clearStackAndPush(Routes.profile);
+        return;
+      case 'error':
+        ToastHelper.showToast(next.message, ToastType.error);
+        return;
+      case 'initial':
+      case 'loading':
+        return;
+      default:
+        next satisfies never;
+    }
+  });
+
+  const resend = () => {
+    if (countdown.remaining >= 1 || sendBloc.state.kind === 'loading') return;
+    start(undefined);
+    sendBloc.add(new SendMobileChangeOtpEvent(phone, undefined, OtpFlowType.changeNewPhone));
+  };
+
+  const verify = () => {
+    Keyboard.dismiss();
+    if (verifyBloc.state.kind === 'loading') return;
+    if (code.length < otpLength) {
+      setHasError(true);
+      return;
+    }
+    setHasError(false);
+    const transaction = transactionId.current.trim();
+    if (!transaction) {
+      ToastHelper.showToast(StringsManager.genericError, ToastType.error);
+      return;
+    }
+    verifyBloc.add(new VerifyMobileChangeOtpEvent(phone, code, undefined, transaction));
+  };
+
+  const typed = (text: string) => {
+    setCode(text);
+    setHasError(false);
+  };
+
+  return (
+    <SafeAreaView style={styles.root}>
+      <KeyboardAwareScrollView
+        contentContainerStyle={{ padding: theme.height * 0.03, gap: theme.height * 0.03 }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <OtpHeader
+          width={theme.width}
+          height={theme.height}
+          phone={phone}
+          onEdit={Navigation.pop}
+        />
+        <View style={{ gap: theme.height * 0.015 }}>
+          <OtpInput
+            value={code}
+            cell={{ width: theme.width * 0.12, height: theme.height * 0.07 }}
+            hasError={hasError}
+            onChanged={typed}
+            onCompleted={typed}
+            onSubmit={verify}
+          />
+          {hasError ? <OtpErrorMessage width={theme.width} /> : null}
+        </View>
+        <OtpResendSection
+          remainingSeconds={countdown.remaining}
+          countdown={formatCountdown(countdown.remaining)}
+          onResend={resend}
+        />
+        <OtpVerifyButton onVerify={verify} />
+      </KeyboardAwareScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+});

@@ -1,0 +1,170 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
+import { AppColors, minTouchSize } from '@/core/theming/appTheme';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppText } from '@/core/widgets/AppText';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { RestartWidget, useRestartHandle } from '@/core/widgets/RestartWidget';
+import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
+
+const languages = [
+  { code: 'en', flag: '🇬🇧', label: () => StringsManager.english },
+  { code: 'ar', flag: '🇪🇬', label: () => StringsManager.arabic },
+] as const;
+
+interface LanguageSheetProps {
+  onClose: () => void;
+}
+
+/**
+ * The language choice: a row only marks a draft; Apply or Save stores it and
+ * restarts the frame in that language. Closing any other way changes nothing.
+ */
+export function LanguageSheet({ onClose }: LanguageSheetProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
+  const restart = useRestartHandle();
+  const [draftCode, setDraftCode] = useState(LocaleNotifier.languageCode);
+
+  const save = async () => {
+    await LocaleNotifier.setLocale(draftCode);
+    if (!mounted.current) return;
+    if (!RestartWidget.restartApp(restart)) onClose();
+  };
+
+  const apply = (visible: boolean) => (
+    <Pressable
+      accessibilityRole="button"
+      // The copy only balances the title; no reader or tap may find it.
+      aria-hidden={!visible}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      disabled={!visible}
+      onPress={() => void save()}
+      style={[styles.apply, { opacity: visible ? 1 : 0 }]}
+    >
+      <AppText preset="bodyLarge" size={0.04} weight={700} color={AppColors.primary}>
+        {StringsManager.apply}
+      </AppText>
+    </Pressable>
+  );
+
+  return (
+    <Modal
+      testID="language-modal"
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
+      <View style={styles.scrim}>
+        <Pressable
+          testID="language-backdrop"
+          style={styles.fill}
+          onPress={onClose}
+          accessible={false}
+        />
+        <View
+          testID="language-sheet"
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            {
+              padding: theme.width * 0.05,
+              paddingBottom: theme.width * 0.05 + insets.bottom,
+              gap: theme.height * 0.016,
+              borderTopLeftRadius: theme.width * 0.06,
+              borderTopRightRadius: theme.width * 0.06,
+            },
+          ]}
+        >
+          <View style={styles.handle} />
+          <View style={styles.titleRow}>
+            {apply(false)}
+            <AppText
+              accessibilityRole="header"
+              preset="titleMedium"
+              size={0.045}
+              weight={700}
+              color={AppColors.ink}
+              align="center"
+              style={styles.fill}
+            >
+              {StringsManager.selectLanguage}
+            </AppText>
+            {apply(true)}
+          </View>
+          {languages.map(({ code, flag, label }) => {
+            const chosen = code === draftCode;
+            return (
+              <Pressable
+                key={code}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: chosen }}
+                onPress={() => setDraftCode(code)}
+                style={[
+                  styles.option,
+                  {
+                    paddingHorizontal: theme.width * 0.04,
+                    minHeight: theme.height * 0.07,
+                    backgroundColor: chosen ? AppColors.primaryPale : AppColors.white,
+                    borderColor: chosen ? AppColors.primary : AppColors.fieldBorder,
+                  },
+                ]}
+              >
+                <AppText preset="bodyLarge" size={0.05}>
+                  {flag}
+                </AppText>
+                <AppText
+                  preset="bodyLarge"
+                  size={0.042}
+                  weight={600}
+                  color={AppColors.ink}
+                  style={styles.fill}
+                >
+                  {label()}
+                </AppText>
+                {chosen ? <ProfileIcon name="check" size={22} color={AppColors.primary} /> : null}
+              </Pressable>
+            );
+          })}
+          <AppButton text={StringsManager.saveChanges} onPress={() => void save()} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: AppColors.scrim, justifyContent: 'flex-end' },
+  fill: { flex: 1 },
+  sheet: { backgroundColor: AppColors.white },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: AppColors.disabledBackground,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  apply: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    paddingHorizontal: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1.5,
+    borderRadius: 12,
+  },
+});

@@ -1,0 +1,199 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { AssetPaths } from '@/core/resource_manager/assets';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { Routes } from '@/core/resource_manager/routes/Routes';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors, minTouchSize } from '@/core/theming/appTheme';
+import { isolate } from '@/core/utils/BidiText';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { useValueNotifier } from '@/core/utils/useValueNotifier';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppCachedImage } from '@/core/widgets/AppCachedImage';
+import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
+import { AppText } from '@/core/widgets/AppText';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { useDirection } from '@/core/widgets/useDirection';
+import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
+import { LogoutBloc } from '@/features/profile/presentation/manager/logout/LogoutBloc';
+import { LogoutEvent } from '@/features/profile/presentation/manager/logout/LogoutEvent';
+import { LanguageSheet } from './LanguageSheet';
+import { profileSettingsSections, type ProfileSettingsSectionData } from './profileSettings';
+
+function ProfileCard() {
+  const user = useValueNotifier(UserHelper.currentUserNotifier);
+  const { width } = useAppTheme();
+  const picture = width * 0.16;
+  return (
+    <View style={[styles.card, styles.row, { padding: width * 0.04, gap: width * 0.04 }]}>
+      <AppCachedImage
+        source={user?.profilePicture}
+        placeholder={AssetPaths.profilePlaceholder}
+        width={picture}
+        height={picture}
+        style={{ borderRadius: picture / 2 }}
+      />
+      <View style={styles.fill}>
+        <AppText
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          preset="titleMedium"
+          size={0.045}
+          weight={700}
+          color={AppColors.ink}
+        >
+          {`${StringsManager.hey} ${isolate(user?.name?.trim() ?? '')} 👋`}
+        </AppText>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => void Navigation.pushNamed(Routes.editProfile)}
+          style={styles.link}
+        >
+          <ProfileIcon name="gear" size={16} color={AppColors.primary} />
+          <AppText preset="bodySmall" size={0.036} weight={600} color={AppColors.primary}>
+            {StringsManager.profileSettings}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function ProfileSettingsSection({ heading, items }: ProfileSettingsSectionData) {
+  const { width } = useAppTheme();
+  const direction = useDirection();
+  return (
+    <View style={{ gap: width * 0.025 }}>
+      <AppText preset="titleSmall" size={0.04} weight={700} accessibilityRole="header">
+        {heading}
+      </AppText>
+      <View style={styles.card}>
+        {items.map((item, index) => (
+          <View key={item.title}>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            <Pressable
+              accessibilityRole="button"
+              onPress={item.onPress}
+              style={[styles.tile, { paddingHorizontal: width * 0.04, gap: width * 0.035 }]}
+            >
+              <ProfileIcon name={item.icon} size={22} color={AppColors.primary} />
+              <AppText
+                preset="bodyLarge"
+                size={0.04}
+                weight={600}
+                color={AppColors.ink}
+                style={styles.fill}
+              >
+                {item.title}
+              </AppText>
+              {/* The chevron points the way the page reads. */}
+              <View style={direction === 'rtl' ? styles.mirrored : undefined}>
+                <ProfileIcon name="chevronEnd" size={18} color={AppColors.mutedIcon} />
+              </View>
+            </Pressable>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+interface ProfileSettingsBodyProps {
+  onOpenLanguage: () => void;
+  onLogout: () => void;
+  loggingOut: boolean;
+}
+
+export function ProfileSettingsBody({
+  onOpenLanguage,
+  onLogout,
+  loggingOut,
+}: ProfileSettingsBodyProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      contentContainerStyle={{
+        paddingHorizontal: theme.width * 0.05,
+        paddingTop: insets.top + theme.height * 0.02,
+        paddingBottom: insets.bottom + theme.height * 0.03,
+        gap: theme.height * 0.025,
+      }}
+    >
+      <AppHeaderWidget width={theme.width} title={StringsManager.settings} />
+      <ProfileCard />
+      {profileSettingsSections(onOpenLanguage).map((section) => (
+        <ProfileSettingsSection key={section.heading} {...section} />
+      ))}
+      <AppButton text={StringsManager.logOut} onPress={onLogout} isLoading={loggingOut} />
+    </ScrollView>
+  );
+}
+
+/** The driver's settings hub: picture and name, the settings list and sign-out. */
+export function ProfileScreen() {
+  const bloc = useBloc(LogoutBloc);
+  const state = useBlocState(bloc);
+  const [languageOpen, setLanguageOpen] = useState(false);
+
+  useBlocListener(bloc, (next) => {
+    switch (next.kind) {
+      case 'success':
+        ToastHelper.showToast(next.message, ToastType.confirm);
+        Navigation.clearStackAndPush(Routes.signIn);
+        return;
+      case 'error':
+        // Signed out here all the same: the phone may pass to another driver.
+        ToastHelper.showToast(next.message, ToastType.error);
+        Navigation.clearStackAndPush(Routes.signIn);
+        return;
+      case 'initial':
+      case 'loading':
+        return;
+      default:
+        next satisfies never;
+    }
+  });
+
+  return (
+    <View style={styles.screen}>
+      <ProfileSettingsBody
+        onOpenLanguage={() => setLanguageOpen(true)}
+        onLogout={() => {
+          if (bloc.state.kind !== 'loading') bloc.add(new LogoutEvent());
+        }}
+        loggingOut={state.kind === 'loading'}
+      />
+      {languageOpen ? <LanguageSheet onClose={() => setLanguageOpen(false)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.surface },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  card: {
+    flexDirection: 'column',
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.cardBorder,
+  },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    alignSelf: 'flex-start',
+    minHeight: minTouchSize,
+  },
+  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

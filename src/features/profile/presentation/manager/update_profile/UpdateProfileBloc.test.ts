@@ -1,0 +1,72 @@
+import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
+import { ApiResult } from '@/core/networking/ApiResult';
+import type { ProfileUpdateSource } from '@/core/services/accountSources';
+import { UpdateProfileBloc } from './UpdateProfileBloc';
+import { SubmitUpdateProfileEvent } from './UpdateProfileEvent';
+import {
+  UpdateProfileError,
+  UpdateProfileLoading,
+  UpdateProfileSuccess,
+  type UpdateProfileState,
+} from './UpdateProfileState';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function submit(answer: ApiResult<{ message: string }>) {
+  const source = { updateProfile: jest.fn(async () => answer) };
+  const bloc = new UpdateProfileBloc(source as unknown as ProfileUpdateSource);
+  const states: UpdateProfileState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  const change = { name: 'Mona Adel', imagePath: 'file:///pic.png' };
+  bloc.add(new SubmitUpdateProfileEvent(change));
+  await settle();
+  expect(source.updateProfile).toHaveBeenCalledWith(expect.objectContaining(change));
+  return states;
+}
+
+describe('UpdateProfileBloc', () => {
+  it.each([
+    ['success', ApiResult.success({ message: 'Saved' }), new UpdateProfileSuccess('Saved')],
+    [
+      'a refusal without field details',
+      ApiResult.failure<{ message: string }>(new ApiErrorModel({ message: 'Too big' })),
+      new UpdateProfileError('Too big'),
+    ],
+    [
+      "the name field's message, kept for the field",
+      ApiResult.failure<{ message: string }>(
+        new ApiErrorModel({
+          message: 'Invalid',
+          errors: { name: ['The name may not contain hidden characters.'] },
+        }),
+      ),
+      new UpdateProfileError(
+        'The name may not contain hidden characters.',
+        'The name may not contain hidden characters.',
+      ),
+    ],
+  ])('reports %s after loading', async (_, answer, last) => {
+    expect(await submit(answer)).toEqual([new UpdateProfileLoading(), last]);
+  });
+
+  it('tells how much of the photo has gone while it uploads', async () => {
+    const source = {
+      updateProfile: jest.fn(async (change: { onProgress?: (sent: number) => void }) => {
+        change.onProgress?.(0.5);
+        change.onProgress?.(1);
+        return ApiResult.success({ message: 'Saved' });
+      }),
+    };
+    const bloc = new UpdateProfileBloc(source as unknown as ProfileUpdateSource);
+    const states: UpdateProfileState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    bloc.add(new SubmitUpdateProfileEvent({ name: 'Mona', imagePath: 'file:///p.png' }));
+    await settle();
+    expect(states).toEqual([
+      new UpdateProfileLoading(0),
+      new UpdateProfileLoading(0.5),
+      new UpdateProfileLoading(1),
+      new UpdateProfileSuccess('Saved'),
+    ]);
+  });
+});
