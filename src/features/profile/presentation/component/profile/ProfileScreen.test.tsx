@@ -74,22 +74,27 @@ describe('the profile screen', () => {
     expect(top()?.name).toBe(Routes.profile);
   });
 
-  it.each([
-    ['a sign-out the backend confirms', { json: { success: true, message: 'Bye' } }, 'confirm'],
-    [
-      'a sign-out the backend refuses',
-      { status: 500, json: { success: false, message: 'Server down' } },
-      'error',
-    ],
-  ])('%s still leaves for sign-in with the session gone', async (_, reply, toastType) => {
+  it('a sign-out the backend confirms leaves for sign-in with the session gone', async () => {
     await openProfile();
-    backend.server.respond(reply);
+    backend.server.respond({ json: { success: true, message: 'Bye' } });
     await press('Log Out');
     await waitFor(() => expect(stackNow().map((entry) => entry.name)).toEqual([Routes.signIn]));
-    expect(ToastHelper.showToast).toHaveBeenCalledWith(expect.any(String), toastType);
+    expect(ToastHelper.showToast).toHaveBeenCalledWith(expect.any(String), 'confirm');
     expect(UserHelper.isLoggedIn).toBe(false);
     expect(tokenStore.values.size).toBe(0);
     expect(backend.server.requests.filter((r) => r.path === '/api/auth/logout')).toHaveLength(1);
+  });
+
+  it('a sign-out the backend refuses is told in red and the driver stays signed in', async () => {
+    await openProfile();
+    backend.server.respond({ status: 500, json: { success: false, message: 'Server down' } });
+    await press('Log Out');
+    await waitFor(() =>
+      expect(ToastHelper.showToast).toHaveBeenCalledWith(expect.any(String), 'error'),
+    );
+    expect(top()?.name).toBe(Routes.profile);
+    expect(UserHelper.isLoggedIn).toBe(true);
+    expect(tokenStore.values.size).toBe(1);
   });
 });
 

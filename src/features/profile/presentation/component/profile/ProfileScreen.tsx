@@ -149,9 +149,8 @@ export function ProfileScreen() {
         Navigation.clearStackAndPush(Routes.signIn);
         return;
       case 'error':
-        // Signed out here all the same: the phone may pass to another driver.
+        // The backend still holds the session: the driver stays signed in and may try again.
         ToastHelper.showToast(next.message, ToastType.error);
-        Navigation.clearStackAndPush(Routes.signIn);
         return;
       case 'initial':
       case 'loading':

@@ -1,5 +1,8 @@
 import { Bloc } from '@/core/bloc/Bloc';
-import { signOutOnThisDevice } from '@/core/services/signOutOnThisDevice';
+import type { ApiResult } from '@/core/networking/ApiResult';
+import { SignOutSource } from '@/core/services/accountSources';
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { UserHelper } from '@/core/utils/UserHelper';
 import { LogoutEvent, type BaseLogoutEvent } from './LogoutEvent';
 import {
   LogoutError,
@@ -9,17 +12,26 @@ import {
   type LogoutState,
 } from './LogoutState';
 
-/** Signs the driver out; either answer arrives with the session already cleared here. */
+const logout = () => serviceLocator.get(SignOutSource).logout();
+
+/**
+ * Signs the driver out. A refused or unanswered sign-out leaves the session as
+ * it was: the backend still holds it, and the driver can try again.
+ */
 export class LogoutBloc extends Bloc<BaseLogoutEvent, LogoutState> {
-  constructor(private readonly signOut: typeof signOutOnThisDevice = signOutOnThisDevice) {
+  constructor(private readonly signOut: () => Promise<ApiResult<string>> = logout) {
     super(new LogoutInitial());
     this.on(LogoutEvent, async (_event, emit) => {
       if (this.state.kind === 'loading') return;
       emit(new LogoutLoading());
       const answer = await this.signOut();
-      answer.when(
-        (message) => emit(new LogoutSuccess(message)),
-        (error) => emit(new LogoutError(error.readableMessage)),
+      await answer.when(
+        async (message) => {
+          // The call has cleared the session already; once more, as the landing expects.
+          await UserHelper.clearCurrentUser();
+          emit(new LogoutSuccess(message));
+        },
+        async (error) => emit(new LogoutError(error.readableMessage)),
       );
     });
   }
