@@ -197,7 +197,9 @@ describe('account verification', () => {
 });
 
 describe('change password', () => {
+  // Held back a moment, so the button is pressed while the done key's request still runs.
   const changed = (mustChange: boolean): Reply => ({
+    delayMs: 300,
     json: {
       success: true,
       message: 'Password changed',

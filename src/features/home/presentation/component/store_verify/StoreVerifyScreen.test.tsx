@@ -234,12 +234,19 @@ describe('StoreVerifyScreen', () => {
   });
 
   it('without an order says so and goes home after the first frame', async () => {
+    // Frames are held until the render is done, so a slow machine cannot draw one early.
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
     await render(
       <BlocProvider type={StoreVerificationBloc} create={() => bloc}>
         <StoreVerifyScreen />
       </BlocProvider>,
     );
     expect(clearStack).not.toHaveBeenCalled();
+    raf.mockRestore();
+    await act(async () => frames.forEach((frame) => frame(0)));
     await waitFor(() => expect(clearStack).toHaveBeenCalledWith(Routes.home));
     expect(toasts()).toContainEqual(['Current order not found', ToastType.error]);
   });
