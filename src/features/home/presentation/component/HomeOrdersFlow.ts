@@ -97,12 +97,9 @@ export const HomeOrdersFlow = {
     bloc: IncomingOrdersBloc,
     isMounted: () => boolean,
   ): Promise<void> {
-    if (bloc.state.kind === 'loading') {
-      // The running first-page load already sees the new order.
-      await nextState(bloc, hasSettled);
-      return;
-    }
-    if (bloc.state.kind === 'loadingMore') {
+    // A running load may have been answered before the change the push announces,
+    // so ask again once it ends; signals that wait together fold into one reload.
+    if (isLoading(bloc.state)) {
       await nextState(bloc, hasSettled);
       if (!isMounted()) return;
     }

@@ -260,6 +260,23 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('order-card-1')).toBeNull();
   });
 
+  it('asks again once after a first load that was running when push signals came', async () => {
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    await act(async () => {
+      HomeOrdersRefreshNotifier.notify();
+      HomeOrdersRefreshNotifier.notify();
+      await flushMicrotasks();
+    });
+    expect(pagesAsked()).toEqual([1]);
+    // That answer was read before the order the signals announce existed.
+    await answer(repo.incoming.last, ok(pageOf([1], { current: 1, last: 1 })));
+    expect(pagesAsked()).toEqual([1, 1]);
+    await answer(repo.incoming.last, ok(pageOf([1, 2], { current: 1, last: 1 })));
+    expect(screen.getByTestId('order-card-2')).toBeTruthy();
+    expect(pagesAsked()).toEqual([1, 1]);
+  });
+
   it('reloads page 1 on a push signal even while offline', async () => {
     await signIn({ isAvailableForDelivery: false });
     await renderHome();
