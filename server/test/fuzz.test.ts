@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { Random } from '../src/random';
-import { COLLEAGUE, DEMO, MID_PICKUP, MUST_CHANGE, TestServer } from './helpers';
+import { BODY_FIELDS, COLLEAGUE, DEMO, MID_PICKUP, MUST_CHANGE, TestServer } from './helpers';
 
 // Fixed seed and count: the same requests on every run, a few seconds in all.
 const SEED = 20261220;
@@ -49,24 +49,6 @@ const ENDPOINTS: Endpoint[] = [
   { method: 'POST', path: '/dev/orders/:orderId/unlock', auth: 'none' },
 ];
 
-const FIELDS = [
-  'phone_number',
-  'password',
-  'password_confirmation',
-  'current_password',
-  'token',
-  'purpose',
-  'transaction_req_id',
-  'otp',
-  'name',
-  'fcm_token',
-  'is_available',
-  'verification_code',
-  'cod_paid',
-  'cod_paid_amount',
-  'stores',
-  'payment_method',
-];
 const QUERY_KEYS = ['page', 'per_page', 'status', 'from', 'to', 'period', 'lang', 'phone'];
 
 /** Values that mean something here, mixed with values that mean nothing anywhere. */
@@ -111,7 +93,7 @@ function body(random: Random): { raw?: string; body?: unknown; form?: FormData }
       return { raw: random.pick(['{', '[]', '"x"', '42', 'null', '{"a":'.repeat(200), '\u00ff']) };
     case 1: {
       const form = new FormData();
-      for (const field of random.sample(FIELDS, random.int(0, 3))) {
+      for (const field of random.sample(BODY_FIELDS, random.int(0, 3))) {
         form.append(field, String(value(random)));
       }
       if (random.chance(0.5)) {
@@ -125,7 +107,7 @@ function body(random: Random): { raw?: string; body?: unknown; form?: FormData }
     default:
       return {
         body: Object.fromEntries(
-          random.sample(FIELDS, random.int(0, 6)).map((field) => [field, value(random)]),
+          random.sample(BODY_FIELDS, random.int(0, 6)).map((field) => [field, value(random)]),
         ),
       };
   }

@@ -13,6 +13,26 @@ export const MUST_CHANGE = { phone: '01212345678', password: 'Welcome1' };
 export const UNVERIFIED = { phone: '01512345678', password: 'Password1' };
 export const MID_PICKUP = { phone: '01098765432', password: 'Password1' };
 
+/** Every body field some route reads. */
+export const BODY_FIELDS = [
+  'phone_number',
+  'password',
+  'password_confirmation',
+  'current_password',
+  'token',
+  'purpose',
+  'transaction_req_id',
+  'otp',
+  'name',
+  'fcm_token',
+  'is_available',
+  'verification_code',
+  'cod_paid',
+  'cod_paid_amount',
+  'stores',
+  'payment_method',
+];
+
 export interface Reply<T = any> {
   status: number;
   body: T;

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { scrubUrl } from '../src/app';
 import { pickLang } from '../src/i18n';
-import { DEMO, TestServer } from './helpers';
+import { BODY_FIELDS, DEMO, TestServer } from './helpers';
 
 describe('bad input gets a 4xx envelope, never a 500', () => {
   let server: TestServer;
@@ -87,26 +87,7 @@ describe('bad input gets a 4xx envelope, never a 500', () => {
       ['POST', '/api/drivers/orders/1/confirm-delivery'],
       ['POST', '/dev/orders'],
     ];
-    const everyField = Object.fromEntries(
-      [
-        'phone_number',
-        'password',
-        'password_confirmation',
-        'current_password',
-        'token',
-        'purpose',
-        'transaction_req_id',
-        'otp',
-        'name',
-        'fcm_token',
-        'is_available',
-        'verification_code',
-        'cod_paid',
-        'cod_paid_amount',
-        'stores',
-        'payment_method',
-      ].map((f) => [f, { nested: [f] }]),
-    );
+    const everyField = Object.fromEntries(BODY_FIELDS.map((f) => [f, { nested: [f] }]));
     const bodies = [
       '{',
       '[]',
