@@ -6,21 +6,18 @@
 //   npm run bench:history                 builds the web app, then measures
 //   npm run bench:history -- --no-build   reuses the last build
 //   npm run bench:history -- --rounds 7   more rounds (median of each)
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import {
+  benchFlags,
+  launchChromium,
+  median,
+  pageOptions,
+  root,
+  startWebBench,
+} from './webBench.mjs';
 
-import { freePort, run, startChild, waitForHttp } from '../processes.mjs';
-import { serveStatic } from '../serveStatic.mjs';
-
-const root = new URL('../..', import.meta.url).pathname;
-const buildDir = join(root, 'e2e/.artifacts/bench-history-web');
-const args = process.argv.slice(2);
-const rounds = Number(args[args.indexOf('--rounds') + 1]) || 5;
-const build = !args.includes('--no-build');
+const { rounds, build } = benchFlags();
 
 const perPage = 15;
 const smallLoaded = 15;
@@ -29,42 +26,11 @@ const largeLoaded = 300;
 const historyWanted = largeLoaded + 2 * perPage;
 const driver = { phone: '01012345678', password: 'Password1' };
 
-const portFile = join(buildDir, 'bench-api-port');
-const reuse = !build && existsSync(join(buildDir, 'index.html')) && existsSync(portFile);
-const apiPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
-const webPort = await freePort();
-const apiOrigin = `http://127.0.0.1:${apiPort}`;
-const appOrigin = `http://127.0.0.1:${webPort}`;
-
-if (!reuse) {
-  const code = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir],
-    { cwd: root, env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: apiOrigin, CI: '1' } },
-  );
-  if (code !== 0) process.exit(code);
-  writeFileSync(portFile, String(apiPort));
-}
-
-const backend = startChild('npx', ['tsx', 'server/src/main.ts'], {
-  cwd: root,
-  stdio: 'ignore',
-  env: {
-    ...process.env,
-    PORT: String(apiPort),
-    DATA_DIR: mkdtempSync(join(tmpdir(), 'tavik-bench-history-')),
-    NODE_ENV: 'development',
-    LOG_LEVEL: 'warn',
-  },
+const { apiOrigin, appOrigin, ready, close } = await startWebBench({
+  buildDir: join(root, 'e2e/.artifacts/bench-history-web'),
+  build,
+  dataPrefix: 'tavik-bench-history-',
 });
-const web = await serveStatic(buildDir, webPort);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-    .toString()
-    .trim();
-}
 
 async function api(method, path, { token, body } = {}) {
   const response = await fetch(`${apiOrigin}${path}`, {
@@ -152,31 +118,19 @@ async function appendOnePage({ ids, page }) {
   return { total: done - started, afterReply: reply ? done - reply.responseEnd : NaN };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value) => `${value.toFixed(1).padStart(7)} ms`;
 
 let browser;
 let page;
 try {
-  await waitForHttp(`${apiOrigin}/api/config`);
+  await ready();
   const login = await api('POST', '/api/auth/login', {
     body: { phone_number: driver.phone, password: driver.password },
   });
   await growHistory(login.data.token);
 
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-  const context = await browser.newContext({
-    locale: 'en-US',
-    viewport: { width: 412, height: 860 },
-    deviceScaleFactor: 1,
-  });
+  browser = await launchChromium();
+  const context = await browser.newContext(pageOptions);
   page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.goto(appOrigin);
@@ -239,6 +193,5 @@ try {
   throw error;
 } finally {
   await browser?.close();
-  web.close();
-  backend.stop();
+  close();
 }

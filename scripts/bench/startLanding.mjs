@@ -6,21 +6,18 @@
 //   npm run bench:start                 builds the web app, then measures
 //   npm run bench:start -- --no-build   reuses the last build
 //   npm run bench:start -- --rounds 7   more rounds (median of each)
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import {
+  benchFlags,
+  launchChromium,
+  median,
+  pageOptions,
+  root,
+  startWebBench,
+} from './webBench.mjs';
 
-import { freePort, run, startChild, waitForHttp } from '../processes.mjs';
-import { serveStatic } from '../serveStatic.mjs';
-
-const root = new URL('../..', import.meta.url).pathname;
-const buildDir = join(root, 'e2e/.artifacts/bench-start-web');
-const args = process.argv.slice(2);
-const rounds = Number(args[args.indexOf('--rounds') + 1]) || 5;
-const build = !args.includes('--no-build');
+const { rounds, build } = benchFlags();
 
 const splashWaitMs = 3000;
 const replyDelayMs = 300;
@@ -28,43 +25,11 @@ const driver = { phone: '01012345678', password: 'Password1' };
 // Where the web build keeps the access token (its development stand-in for the key store).
 const tokenKey = 'dev-insecure:accessToken';
 
-// The backend's origin is built into the app, so a reused build keeps its port.
-const portFile = join(buildDir, 'bench-api-port');
-const reuse = !build && existsSync(join(buildDir, 'index.html')) && existsSync(portFile);
-const apiPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
-const webPort = await freePort();
-const apiOrigin = `http://127.0.0.1:${apiPort}`;
-const appOrigin = `http://127.0.0.1:${webPort}`;
-
-if (!reuse) {
-  const code = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir],
-    { cwd: root, env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: apiOrigin, CI: '1' } },
-  );
-  if (code !== 0) process.exit(code);
-  writeFileSync(portFile, String(apiPort));
-}
-
-const backend = startChild('npx', ['tsx', 'server/src/main.ts'], {
-  cwd: root,
-  stdio: 'ignore',
-  env: {
-    ...process.env,
-    PORT: String(apiPort),
-    DATA_DIR: mkdtempSync(join(tmpdir(), 'tavik-bench-start-')),
-    NODE_ENV: 'development',
-    LOG_LEVEL: 'warn',
-  },
+const { apiOrigin, appOrigin, ready, close } = await startWebBench({
+  buildDir: join(root, 'e2e/.artifacts/bench-start-web'),
+  build,
+  dataPrefix: 'tavik-bench-start-',
 });
-const web = await serveStatic(buildDir, webPort);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-    .toString()
-    .trim();
-}
 
 async function signInToken() {
   const response = await fetch(`${apiOrigin}/api/auth/login`, {
@@ -81,11 +46,7 @@ async function signInToken() {
 
 /** Milliseconds from navigation until `landed` is on the page. */
 async function timeStart(browser, { token, delayMs, landed }) {
-  const context = await browser.newContext({
-    locale: 'en-US',
-    viewport: { width: 412, height: 860 },
-    deviceScaleFactor: 1,
-  });
+  const context = await browser.newContext(pageOptions);
   if (token) {
     await context.addInitScript(
       ([key, value]) => localStorage.setItem(key, value),
@@ -108,19 +69,10 @@ async function timeStart(browser, { token, delayMs, landed }) {
   return took;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 let browser;
 try {
-  await waitForHttp(`${apiOrigin}/api/config`);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  await ready();
+  browser = await launchChromium();
   const token = await signInToken();
   const cases = [
     {
@@ -155,6 +107,5 @@ try {
   );
 } finally {
   await browser?.close();
-  web.close();
-  backend.stop();
+  close();
 }

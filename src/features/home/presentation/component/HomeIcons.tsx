@@ -1,6 +1,8 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
-// The home screen's line icons, drawn on a 24-unit grid.
+import { AppIconFrame, appIconShapes, iconLine } from '@/core/widgets/AppIcons';
+
+// The home screen's line icons; the ones shared with other screens come from core.
 
 export type HomeIconName =
   | 'bell'
@@ -20,10 +22,8 @@ interface HomeIconProps {
   color: string;
 }
 
-const stroke = { strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
-
 function shapes(name: HomeIconName, color: string) {
-  const line = { ...stroke, stroke: color, fill: 'none' };
+  const line = iconLine(color);
   switch (name) {
     case 'bell':
       return (
@@ -34,12 +34,9 @@ function shapes(name: HomeIconName, color: string) {
       );
     case 'settings':
       return (
+        // The shared gear, in a ring.
         <>
-          <Circle cx={12} cy={12} r={3} {...line} />
-          <Path
-            d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1"
-            {...line}
-          />
+          {appIconShapes('gear', color)}
           <Circle cx={12} cy={12} r={6.5} {...line} />
         </>
       );
@@ -78,13 +75,6 @@ function shapes(name: HomeIconName, color: string) {
           <Path d="M3 13h5l1.5 2.5h5L16 13h5" {...line} />
         </>
       );
-    case 'location':
-      return (
-        <>
-          <Path d="M12 21.5s-7-6.2-7-11.5a7 7 0 0 1 14 0c0 5.3-7 11.5-7 11.5z" {...line} />
-          <Circle cx={12} cy={10} r={2.5} {...line} />
-        </>
-      );
     case 'pin':
       return (
         <>
@@ -92,17 +82,15 @@ function shapes(name: HomeIconName, color: string) {
           <Path d="M12 12.5v9" {...line} />
         </>
       );
-    case 'chevronDown':
-      return <Path d="M6 9l6 6 6-6" {...line} />;
-    case 'chevronUp':
-      return <Path d="M6 15l6-6 6 6" {...line} />;
+    default:
+      return appIconShapes(name, color);
   }
 }
 
 export function HomeIcon({ name, size, color }: HomeIconProps) {
   return (
-    <Svg testID={`icon:${name}`} width={size} height={size} viewBox="0 0 24 24">
+    <AppIconFrame name={name} size={size}>
       {shapes(name, color)}
-    </Svg>
+    </AppIconFrame>
   );
 }

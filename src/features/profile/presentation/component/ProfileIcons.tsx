@@ -1,7 +1,9 @@
 import type { ColorValue } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
 
-// The report's and history's line icons, drawn on a 24-unit grid.
+import { AppIconFrame, appIconShapes, iconLine } from '@/core/widgets/AppIcons';
+
+// The report's and history's line icons; the ones shared with other screens come from core.
 
 export type ProfileIconName =
   | 'calendar'
@@ -29,13 +31,7 @@ interface ProfileIconProps {
 }
 
 function shapes(name: ProfileIconName, color: ColorValue) {
-  const line = {
-    stroke: color,
-    strokeWidth: 2,
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-    fill: 'none',
-  } as const;
+  const line = iconLine(color);
   switch (name) {
     case 'calendar':
       return (
@@ -59,13 +55,6 @@ function shapes(name: ProfileIconName, color: ColorValue) {
           <Path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" {...line} />
         </>
       );
-    case 'location':
-      return (
-        <>
-          <Path d="M12 21.5s-7-6.2-7-11.5a7 7 0 0 1 14 0c0 5.3-7 11.5-7 11.5z" {...line} />
-          <Circle cx={12} cy={10} r={2.5} {...line} />
-        </>
-      );
     case 'note':
       return (
         <>
@@ -73,10 +62,6 @@ function shapes(name: ProfileIconName, color: ColorValue) {
           <Path d="M14 2.5V7.5h5M9 12h7M9 16h7" {...line} />
         </>
       );
-    case 'chevronDown':
-      return <Path d="M6 9l6 6 6-6" {...line} />;
-    case 'chevronUp':
-      return <Path d="M6 15l6-6 6 6" {...line} />;
     case 'chevronEnd':
       return <Path d="M9 6l6 6-6 6" {...line} />;
     case 'translate':
@@ -114,16 +99,6 @@ function shapes(name: ProfileIconName, color: ColorValue) {
       );
     case 'chat':
       return <Path d="M4 5.5h16v11H10l-4.5 4v-4H4z" {...line} />;
-    case 'gear':
-      return (
-        <>
-          <Circle cx={12} cy={12} r={3} {...line} />
-          <Path
-            d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1"
-            {...line}
-          />
-        </>
-      );
     case 'camera':
       return (
         <>
@@ -133,13 +108,15 @@ function shapes(name: ProfileIconName, color: ColorValue) {
       );
     case 'check':
       return <Path d="M5 12.5l4.5 4.5L19 7.5" {...line} />;
+    default:
+      return appIconShapes(name, color);
   }
 }
 
 export function ProfileIcon({ name, size, color }: ProfileIconProps) {
   return (
-    <Svg testID={`icon:${name}`} width={size} height={size} viewBox="0 0 24 24">
+    <AppIconFrame name={name} size={size}>
       {shapes(name, color)}
-    </Svg>
+    </AppIconFrame>
   );
 }
