@@ -52,33 +52,27 @@ export function decodeJsonReply(data: unknown): unknown {
 // - at least 16 digits (`9007199254740993`, `0.99999999999999999`): a decimal of
 //   at most 15 digits that is not whole stays so after rounding to a double.
 // A look-alike inside a string may be taken too; `parseKeeping` finds it out.
-
-/** Token spans of the numbers to keep, by start; undefined when there are none. */
-type Spans = Map<number, number>;
+//
+// The loops spell their tests out and call nothing per character: on Hermes a
+// call, even `charCodeAt`, costs more than the looking.
 
 const LOWER_EXPONENTS = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const LONG_RUN = 16;
 
-function findKeptNumbers(text: string): Spans | undefined {
-  let spans: Spans | undefined;
-  const take = (at: number) => {
-    const end = tokenEnd(text, at);
-    const start = tokenStart(text, at);
-    if (spans?.has(start) || !mustKeep(text, start, end)) return;
-    (spans ??= new Map()).set(start, end);
-  };
+/**
+ * The numbers to keep, as token starts and ends in text order
+ * (`[start, end, start, end, ...]`); undefined when there are none.
+ */
+function findKeptNumbers(text: string): number[] | undefined {
+  // Places inside tokens that may need keeping; rare, so judged once the scans are done.
+  let found: number[] | undefined;
 
-  // One split finds every ".0" for less than a search per occurrence. The loops
-  // spell their tests out: on Hermes a call per character looked at costs more
-  // than the looking.
-  const afterDots = text.split('.0');
-  for (let k = 1, at = afterDots[0].length; k < afterDots.length; k++) {
+  for (let at = text.indexOf('.0'); at >= 0; at = text.indexOf('.0', at)) {
     // Zeros only, then the end of the token: a fraction like ".000" before "," or "]".
-    const after = afterDots[k];
-    let i = 0;
-    while (after[i] === '0') i++;
-    const c = after[i];
+    let i = at + 2;
+    let c = text[i];
+    while (c === '0') c = text[++i];
     if (
       c === ',' ||
       c === '}' ||
@@ -89,39 +83,55 @@ function findKeptNumbers(text: string): Spans | undefined {
       c === '\r' ||
       c === '\t'
     ) {
-      take(at);
+      (found ??= []).push(at);
     }
-    at += 2 + after.length;
+    at = i;
   }
   for (let k = 0; k < LOWER_EXPONENTS.length; k++) {
     const needle = LOWER_EXPONENTS[k];
-    for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + 2)) take(at);
+    for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + 2)) {
+      (found ??= []).push(at);
+    }
   }
   for (let at = text.indexOf('E'); at >= 0; at = text.indexOf('E', at + 1)) {
-    if (isDigit(text[at - 1])) take(at);
+    const c = text[at - 1];
+    if (c >= '0' && c <= '9') (found ??= []).push(at);
   }
   // A run of 16 digits or more always covers one of the characters sampled, and
-  // reaches 8 places to one side of it or the other.
+  // reaches 8 places to one side of it or the other. "/" sorts between "." and
+  // "0", so the first test lets it through and the second turns it away.
   const length = text.length;
   for (let at = LONG_RUN - 1; at < length; at += LONG_RUN) {
     const c = text[at];
-    if (c > '9' || (c < '0' && c !== '.')) continue;
+    if (c > '9' || c < '.' || c === '/') continue;
     const left = text[at - 8];
-    if (left > '9' || (left < '0' && left !== '.')) {
+    if (left > '9' || left < '.' || left === '/' || left === undefined) {
       const right = text[at + 8];
-      if (right === undefined || right > '9' || (right < '0' && right !== '.')) continue;
+      if (right > '9' || right < '.' || right === '/' || right === undefined) continue;
     }
-    if (inLongRun(text, at)) take(at);
+    if (inLongRun(text, at)) (found ??= []).push(at);
+  }
+  return found === undefined ? undefined : keptSpans(text, found);
+}
+
+function keptSpans(text: string, found: readonly number[]): number[] | undefined {
+  const ends = new Map<number, number>();
+  for (const at of found) {
+    const start = tokenStart(text, at);
+    if (ends.has(start)) continue;
+    const end = tokenEnd(text, at);
+    if (mustKeep(text, start, end)) ends.set(start, end);
+  }
+  if (ends.size === 0) return undefined;
+  const spans: number[] = [];
+  for (const start of Array.from(ends.keys()).sort((a, b) => a - b)) {
+    spans.push(start, ends.get(start) as number);
   }
   return spans;
 }
 
-function isDigit(c: string | undefined): boolean {
-  return c !== undefined && c >= '0' && c <= '9';
-}
-
 function isDigitOrDot(c: string | undefined): boolean {
-  return c === '.' || isDigit(c);
+  return c !== undefined && c <= '9' && (c >= '0' || c === '.');
 }
 
 function isNumberChar(c: string | undefined): boolean {
@@ -134,10 +144,17 @@ function isSpace(c: string | undefined): boolean {
 
 function inLongRun(text: string, at: number): boolean {
   let start = at;
-  for (let c = text[start - 1]; c === '.' || (c >= '0' && c <= '9'); c = text[start - 1]) start--;
-  let end = at + 1;
-  for (let c = text[end]; c === '.' || (c >= '0' && c <= '9'); c = text[end]) end++;
-  return end - start >= LONG_RUN;
+  let c = text[at - 1];
+  while (c <= '9' && c >= '.' && c !== '/') c = text[--start - 1];
+  // The far end first: most runs that get this far are a few characters short.
+  const last = start + LONG_RUN - 1;
+  c = text[last];
+  if (c > '9' || c < '.' || c === '/' || c === undefined) return false;
+  for (let i = at + 1; i < last; i++) {
+    c = text[i];
+    if (c > '9' || c < '.' || c === '/') return false;
+  }
+  return true;
 }
 
 function tokenStart(text: string, at: number): number {
@@ -179,29 +196,27 @@ function keptValue(token: string): bigint | JsonDecimal {
 
 // --- parsing with the kept numbers marked ---
 
-// A private-use character opens every mark; a text that holds one, as it is or
-// escaped, goes to the parser written here instead.
-const MARK = '\uE000';
-
-function holdsMark(text: string): boolean {
-  return text.includes(MARK) || text.includes('\\uE000') || text.includes('\\ue000');
-}
+// A mark is a string that opens with U+0000. The text carries it as the escape
+// "\u0000", so a reply in ASCII stays ASCII (Hermes parses those fastest); a
+// text that already holds that escape goes to the parser written here instead.
+// No string can hold U+0000 any other way: JSON refuses it raw.
+const MARK = '\u0000';
+const MARK_ESCAPE = '\\u0000';
 
 /**
  * `JSON.parse` of the text with each kept number written as a marked string
- * ("\uE000" and its index), then the marks swapped for the kept values.
+ * (the mark and its index), then the marks swapped for the kept values.
  */
-function parseKeeping(text: string, spans: Spans): unknown {
-  if (holdsMark(text)) return new LosslessParser(text).parseDocument();
-  const starts = Array.from(spans.keys()).sort((a, b) => a - b);
+function parseKeeping(text: string, spans: readonly number[]): unknown {
+  if (text.includes(MARK_ESCAPE)) return new LosslessParser(text).parseDocument();
   const values: unknown[] = [];
   let marked = '';
   let from = 0;
-  for (const start of starts) {
-    const end = spans.get(start) as number;
-    marked += `${text.slice(from, start)}"${MARK}${values.length}"`;
-    values.push(keptValue(text.slice(start, end)));
-    from = end;
+  for (let k = 0; k < spans.length; k += 2) {
+    const start = spans[k];
+    marked += `${text.slice(from, start)}"${MARK_ESCAPE}${values.length}"`;
+    values.push(keptValue(text.slice(start, spans[k + 1])));
+    from = spans[k + 1];
   }
   marked += text.slice(from);
 
