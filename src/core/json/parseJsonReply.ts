@@ -69,22 +69,13 @@ function findKeptNumbers(text: string): number[] | undefined {
   let found: number[] | undefined;
 
   for (let at = text.indexOf('.0'); at >= 0; at = text.indexOf('.0', at)) {
-    // Zeros only, then the end of the token: a fraction like ".000" before "," or "]".
+    // Zeros only, then what may end a token: ",", "}", "]", a space, the end of
+    // the text. Of what sorts below ",", only a quote and "+" cannot, so a few
+    // comparisons settle what follows most often (digits, letters, a quote).
     let i = at + 2;
     let c = text[i];
     while (c === '0') c = text[++i];
-    if (
-      c === ',' ||
-      c === '}' ||
-      c === ']' ||
-      c === undefined ||
-      c === ' ' ||
-      c === '\n' ||
-      c === '\r' ||
-      c === '\t'
-    ) {
-      (found ??= []).push(at);
-    }
+    if (c > ',' ? c === '}' || c === ']' : c !== '"' && c !== '+') (found ??= []).push(at);
     at = i;
   }
   for (let k = 0; k < LOWER_EXPONENTS.length; k++) {
@@ -99,13 +90,13 @@ function findKeptNumbers(text: string): number[] | undefined {
   }
   // A run of 16 digits or more always covers one of the characters sampled, and
   // reaches 8 places to one side of it or the other. "/" sorts between "." and
-  // "0", so the first test lets it through and the second turns it away.
+  // "0": each range test lets it in, so it is turned away by name.
   const length = text.length;
   for (let at = LONG_RUN - 1; at < length; at += LONG_RUN) {
     const c = text[at];
     if (c > '9' || c < '.' || c === '/') continue;
     const left = text[at - 8];
-    if (left > '9' || left < '.' || left === '/' || left === undefined) {
+    if (left > '9' || left < '.' || left === '/') {
       const right = text[at + 8];
       if (right > '9' || right < '.' || right === '/' || right === undefined) continue;
     }
