@@ -188,9 +188,9 @@ function keptValue(token: string): bigint | JsonDecimal {
 // --- parsing with the kept numbers marked ---
 
 // A mark is a string that opens with U+0000. The text carries it as the escape
-// "\u0000", so a reply in ASCII stays ASCII (Hermes parses those fastest); a
-// text that already holds that escape goes to the parser written here instead.
-// No string can hold U+0000 any other way: JSON refuses it raw.
+// "\u0000": no string can hold U+0000 any other way (JSON refuses it raw), so one
+// search tells whether a text already holds a look-alike, and then it goes to
+// the parser written here instead. An escape also keeps a one-byte text so.
 const MARK = '\u0000';
 const MARK_ESCAPE = '\\u0000';
 
