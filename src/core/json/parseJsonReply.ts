@@ -60,11 +60,15 @@ const LOWER_EXPONENTS = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const LONG_RUN = 16;
 
-/**
- * The numbers to keep, as token starts and ends in text order
- * (`[start, end, start, end, ...]`); undefined when there are none.
- */
-function findKeptNumbers(text: string): number[] | undefined {
+/** A number token to keep, and what it stands for. */
+interface Kept {
+  start: number;
+  end: number;
+  value: bigint | JsonDecimal;
+}
+
+/** The numbers to keep, in text order; undefined when there are none. */
+function findKeptNumbers(text: string): Kept[] | undefined {
   // Places inside tokens that may need keeping; rare, so judged once the scans are done.
   let found: number[] | undefined;
 
@@ -102,31 +106,24 @@ function findKeptNumbers(text: string): number[] | undefined {
     }
     if (inLongRun(text, at)) (found ??= []).push(at);
   }
-  return found === undefined ? undefined : keptSpans(text, found);
+  return found === undefined ? undefined : keptNumbers(text, found);
 }
 
-function keptSpans(text: string, found: readonly number[]): number[] | undefined {
-  const ends = new Map<number, number>();
+function keptNumbers(text: string, found: readonly number[]): Kept[] | undefined {
+  // By token start: a token may be found by more than one scan. Null when it stays.
+  const tokens = new Map<number, Kept | null>();
   for (const at of found) {
     const start = tokenStart(text, at);
-    if (ends.has(start)) continue;
+    if (tokens.has(start)) continue;
     const end = tokenEnd(text, at);
-    if (mustKeep(text, start, end)) ends.set(start, end);
+    const value = keptValue(text, start, end);
+    tokens.set(start, value === undefined ? null : { start, end, value });
   }
-  if (ends.size === 0) return undefined;
-  const spans: number[] = [];
-  for (const start of Array.from(ends.keys()).sort((a, b) => a - b)) {
-    spans.push(start, ends.get(start) as number);
-  }
-  return spans;
-}
-
-function isDigitOrDot(c: string | undefined): boolean {
-  return c !== undefined && c <= '9' && (c >= '0' || c === '.');
-}
-
-function isNumberChar(c: string | undefined): boolean {
-  return isDigitOrDot(c) || c === 'e' || c === 'E' || c === '-' || c === '+';
+  const kept: Kept[] = [];
+  tokens.forEach((token) => {
+    if (token !== null) kept.push(token);
+  });
+  return kept.length === 0 ? undefined : kept.sort((a, b) => a.start - b.start);
 }
 
 function isSpace(c: string | undefined): boolean {
@@ -148,6 +145,14 @@ function inLongRun(text: string, at: number): boolean {
   return true;
 }
 
+// Digits, ".", "+", "-", "e" and "E". All but the letters sort from "+" to "9",
+// as do "," and "/", which are not.
+function isNumberChar(c: string | undefined): boolean {
+  return (
+    c !== undefined && (c <= '9' ? c >= '+' && c !== ',' && c !== '/' : c === 'e' || c === 'E')
+  );
+}
+
 function tokenStart(text: string, at: number): number {
   let i = at;
   while (i > 0 && isNumberChar(text[i - 1])) i--;
@@ -160,37 +165,34 @@ function tokenEnd(text: string, at: number): number {
   return i;
 }
 
-// A number literal standing as a value (after "[", ":", "," or at the start;
-// before "]", "}", "," or at the end) that `JSON.parse` would not keep as it is.
-function mustKeep(text: string, start: number, end: number): boolean {
+// What a number literal standing as a value (after "[", ":", "," or at the
+// start; before "]", "}", "," or at the end) is kept as, when `JSON.parse` would
+// not keep it as it is.
+function keptValue(text: string, start: number, end: number): bigint | JsonDecimal | undefined {
   let before = start - 1;
   while (isSpace(text[before])) before--;
   const opener = text[before];
-  if (before >= 0 && opener !== ':' && opener !== ',' && opener !== '[') return false;
+  if (before >= 0 && opener !== ':' && opener !== ',' && opener !== '[') return undefined;
   let after = end;
   while (isSpace(text[after])) after++;
   const closer = text[after];
-  if (after < text.length && closer !== ',' && closer !== ']' && closer !== '}') return false;
+  if (after < text.length && closer !== ',' && closer !== ']' && closer !== '}') return undefined;
   const token = text.slice(start, end);
-  if (!NUMBER_TOKEN.test(token)) return false;
+  if (!NUMBER_TOKEN.test(token)) return undefined;
   const value = Number(token);
-  return isDecimalToken(token) ? Number.isInteger(value) : !Number.isSafeInteger(value);
-}
-
-function isDecimalToken(token: string): boolean {
-  return token.includes('.') || token.includes('e') || token.includes('E');
-}
-
-function keptValue(token: string): bigint | JsonDecimal {
-  return isDecimalToken(token) ? new JsonDecimal(Number(token)) : BigInt(token);
+  if (token.includes('.') || token.includes('e') || token.includes('E')) {
+    return Number.isInteger(value) ? new JsonDecimal(value) : undefined;
+  }
+  return Number.isSafeInteger(value) ? undefined : BigInt(token);
 }
 
 // --- parsing with the kept numbers marked ---
 
-// A mark is a string that opens with U+0000. The text carries it as the escape
-// "\u0000": no string can hold U+0000 any other way (JSON refuses it raw), so one
-// search tells whether a text already holds a look-alike, and then it goes to
-// the parser written here instead. An escape also keeps a one-byte text so.
+// A mark is a string that opens with U+0000, written in the text as the escape
+// "\u0000": a string can hold U+0000 no other way (JSON refuses it raw), so one
+// search tells whether a text already holds a look-alike; such a text goes to
+// the parser written here instead. Being plain ASCII, the escape leaves a
+// one-byte text one-byte.
 const MARK = '\u0000';
 const MARK_ESCAPE = '\\u0000';
 
@@ -198,16 +200,15 @@ const MARK_ESCAPE = '\\u0000';
  * `JSON.parse` of the text with each kept number written as a marked string
  * (the mark and its index), then the marks swapped for the kept values.
  */
-function parseKeeping(text: string, spans: readonly number[]): unknown {
+function parseKeeping(text: string, kept: readonly Kept[]): unknown {
   if (text.includes(MARK_ESCAPE)) return new LosslessParser(text).parseDocument();
   const values: unknown[] = [];
   let marked = '';
   let from = 0;
-  for (let k = 0; k < spans.length; k += 2) {
-    const start = spans[k];
+  for (const { start, end, value } of kept) {
     marked += `${text.slice(from, start)}"${MARK_ESCAPE}${values.length}"`;
-    values.push(keptValue(text.slice(start, spans[k + 1])));
-    from = spans[k + 1];
+    values.push(value);
+    from = end;
   }
   marked += text.slice(from);
 
