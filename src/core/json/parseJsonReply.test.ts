@@ -185,6 +185,22 @@ describe('parseJsonReply, where number look-alikes and marks meet', () => {
     expect(parseJsonReply(text)).toStrictEqual(expected);
   });
 
+  it.each([
+    [
+      'a string that looks like a mark',
+      '{"m":"\\u00000","n":1.0}',
+      { m: '\u00000', n: new JsonDecimal(1) },
+    ],
+    [
+      'U+0000 strings on both sides of a kept number',
+      '["\\u0000", 2.0, "\\u00001", 9007199254740993]',
+      ['\u0000', new JsonDecimal(2), '\u00001', 9007199254740993n],
+    ],
+    ['an escaped backslash before u0000', '["\\\\u00000", 3.0]', ['\\u00000', new JsonDecimal(3)]],
+  ])('reads a text holding U+0000 escapes: %s', (_, text, expected) => {
+    expect(parseJsonReply(text)).toStrictEqual(expected);
+  });
+
   it('lets the last of two equal keys win, as JSON.parse does', () => {
     expect(parseJsonReply('{"a":1.0,"a":2,"b":3.0,"c":{"d":4.0,"d":5.0}}')).toStrictEqual({
       a: 2,
@@ -214,6 +230,21 @@ describe('parseJsonReply, where number look-alikes and marks meet', () => {
         });
         expect(parseJsonReply(`[${filler.length},${token}]`)).toStrictEqual([pad, expected]);
       }
+    }
+  });
+
+  it.each([
+    ['99999999.999999999', 1e8],
+    ['999999999999999.99', 1e15],
+    ['9.9999999999999999', 10],
+    ['-12345678.0000000001', -12345678],
+  ])('keeps the long decimal %s, its point anywhere, at every offset', (token, whole) => {
+    for (let pad = 0; pad < 40; pad++) {
+      const filler = 'x'.repeat(pad);
+      expect(parseJsonReply(`{"p":"${filler}","n":${token}}`)).toStrictEqual({
+        p: filler,
+        n: new JsonDecimal(whole),
+      });
     }
   });
 

@@ -52,80 +52,78 @@ export function decodeJsonReply(data: unknown): unknown {
 // - at least 16 digits (`9007199254740993`, `0.99999999999999999`): a decimal of
 //   at most 15 digits that is not whole stays so after rounding to a double.
 // A look-alike inside a string may be taken too; `parseKeeping` finds it out.
-
-/** Token spans of the numbers to keep, by start; undefined when there are none. */
-type Spans = Map<number, number>;
+//
+// The loops spell their tests out and call nothing per character: on Hermes a
+// call, even `charCodeAt`, costs more than the looking.
 
 const LOWER_EXPONENTS = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const LONG_RUN = 16;
 
-function findKeptNumbers(text: string): Spans | undefined {
-  let spans: Spans | undefined;
-  const take = (at: number) => {
-    const end = tokenEnd(text, at);
-    const start = tokenStart(text, at);
-    if (spans?.has(start) || !mustKeep(text, start, end)) return;
-    (spans ??= new Map()).set(start, end);
-  };
+/** A number token to keep, and what it stands for. */
+interface Kept {
+  start: number;
+  end: number;
+  value: bigint | JsonDecimal;
+}
 
-  // One split finds every ".0" for less than a search per occurrence. The loops
-  // spell their tests out: on Hermes a call per character looked at costs more
-  // than the looking.
-  const afterDots = text.split('.0');
-  for (let k = 1, at = afterDots[0].length; k < afterDots.length; k++) {
-    // Zeros only, then the end of the token: a fraction like ".000" before "," or "]".
-    const after = afterDots[k];
-    let i = 0;
-    while (after[i] === '0') i++;
-    const c = after[i];
-    if (
-      c === ',' ||
-      c === '}' ||
-      c === ']' ||
-      c === undefined ||
-      c === ' ' ||
-      c === '\n' ||
-      c === '\r' ||
-      c === '\t'
-    ) {
-      take(at);
-    }
-    at += 2 + after.length;
+/** The numbers to keep, in text order; undefined when there are none. */
+function findKeptNumbers(text: string): Kept[] | undefined {
+  // Places inside tokens that may need keeping; rare, so judged once the scans are done.
+  let found: number[] | undefined;
+
+  for (let at = text.indexOf('.0'); at >= 0; at = text.indexOf('.0', at)) {
+    // Zeros only, then what may end a token: ",", "}", "]", a space, the end of
+    // the text. Of what sorts below ",", only a quote and "+" cannot, so a few
+    // comparisons settle what follows most often (digits, letters, a quote).
+    let i = at + 2;
+    let c = text[i];
+    while (c === '0') c = text[++i];
+    if (c > ',' ? c === '}' || c === ']' : c !== '"' && c !== '+') (found ??= []).push(at);
+    at = i;
   }
   for (let k = 0; k < LOWER_EXPONENTS.length; k++) {
     const needle = LOWER_EXPONENTS[k];
-    for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + 2)) take(at);
+    for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + 2)) {
+      (found ??= []).push(at);
+    }
   }
   for (let at = text.indexOf('E'); at >= 0; at = text.indexOf('E', at + 1)) {
-    if (isDigit(text[at - 1])) take(at);
+    const c = text[at - 1];
+    if (c >= '0' && c <= '9') (found ??= []).push(at);
   }
   // A run of 16 digits or more always covers one of the characters sampled, and
-  // reaches 8 places to one side of it or the other.
+  // reaches 8 places to one side of it or the other. "/" sorts between "." and
+  // "0": each range test lets it in, so it is turned away by name.
   const length = text.length;
   for (let at = LONG_RUN - 1; at < length; at += LONG_RUN) {
     const c = text[at];
-    if (c > '9' || (c < '0' && c !== '.')) continue;
+    if (c > '9' || c < '.' || c === '/') continue;
     const left = text[at - 8];
-    if (left > '9' || (left < '0' && left !== '.')) {
+    if (left > '9' || left < '.' || left === '/') {
       const right = text[at + 8];
-      if (right === undefined || right > '9' || (right < '0' && right !== '.')) continue;
+      if (right > '9' || right < '.' || right === '/' || right === undefined) continue;
     }
-    if (inLongRun(text, at)) take(at);
+    if (inLongRun(text, at)) (found ??= []).push(at);
   }
-  return spans;
+  return found === undefined ? undefined : keptNumbers(text, found);
 }
 
-function isDigit(c: string | undefined): boolean {
-  return c !== undefined && c >= '0' && c <= '9';
-}
-
-function isDigitOrDot(c: string | undefined): boolean {
-  return c === '.' || isDigit(c);
-}
-
-function isNumberChar(c: string | undefined): boolean {
-  return isDigitOrDot(c) || c === 'e' || c === 'E' || c === '-' || c === '+';
+function keptNumbers(text: string, found: readonly number[]): Kept[] | undefined {
+  // By token start: a token may be found by more than one scan. Null when it stays.
+  const tokens = new Map<number, Kept | null>();
+  for (const at of found) {
+    const start = tokenStart(text, at);
+    if (tokens.has(start)) continue;
+    const end = tokenEnd(text, at);
+    const value = keptValue(text, start, end);
+    tokens.set(start, value === undefined ? null : { start, end, value });
+  }
+  const kept: Kept[] = [];
+  tokens.forEach((token) => {
+    if (token !== null) kept.push(token);
+  });
+  return kept.length === 0 ? undefined : kept.sort((a, b) => a.start - b.start);
 }
 
 function isSpace(c: string | undefined): boolean {
@@ -134,10 +132,25 @@ function isSpace(c: string | undefined): boolean {
 
 function inLongRun(text: string, at: number): boolean {
   let start = at;
-  for (let c = text[start - 1]; c === '.' || (c >= '0' && c <= '9'); c = text[start - 1]) start--;
-  let end = at + 1;
-  for (let c = text[end]; c === '.' || (c >= '0' && c <= '9'); c = text[end]) end++;
-  return end - start >= LONG_RUN;
+  let c = text[at - 1];
+  while (c <= '9' && c >= '.' && c !== '/') c = text[--start - 1];
+  // The far end first: most runs that get this far are a few characters short.
+  const last = start + LONG_RUN - 1;
+  c = text[last];
+  if (c > '9' || c < '.' || c === '/' || c === undefined) return false;
+  for (let i = at + 1; i < last; i++) {
+    c = text[i];
+    if (c > '9' || c < '.' || c === '/') return false;
+  }
+  return true;
+}
+
+// Digits, ".", "+", "-", "e" and "E". All but the letters sort from "+" to "9",
+// as do "," and "/", which are not.
+function isNumberChar(c: string | undefined): boolean {
+  return (
+    c !== undefined && (c <= '9' ? c >= '+' && c !== ',' && c !== '/' : c === 'e' || c === 'E')
+  );
 }
 
 function tokenStart(text: string, at: number): number {
@@ -152,55 +165,49 @@ function tokenEnd(text: string, at: number): number {
   return i;
 }
 
-// A number literal standing as a value (after "[", ":", "," or at the start;
-// before "]", "}", "," or at the end) that `JSON.parse` would not keep as it is.
-function mustKeep(text: string, start: number, end: number): boolean {
+// What a number literal standing as a value (after "[", ":", "," or at the
+// start; before "]", "}", "," or at the end) is kept as, when `JSON.parse` would
+// not keep it as it is.
+function keptValue(text: string, start: number, end: number): bigint | JsonDecimal | undefined {
   let before = start - 1;
   while (isSpace(text[before])) before--;
   const opener = text[before];
-  if (before >= 0 && opener !== ':' && opener !== ',' && opener !== '[') return false;
+  if (before >= 0 && opener !== ':' && opener !== ',' && opener !== '[') return undefined;
   let after = end;
   while (isSpace(text[after])) after++;
   const closer = text[after];
-  if (after < text.length && closer !== ',' && closer !== ']' && closer !== '}') return false;
+  if (after < text.length && closer !== ',' && closer !== ']' && closer !== '}') return undefined;
   const token = text.slice(start, end);
-  if (!NUMBER_TOKEN.test(token)) return false;
+  if (!NUMBER_TOKEN.test(token)) return undefined;
   const value = Number(token);
-  return isDecimalToken(token) ? Number.isInteger(value) : !Number.isSafeInteger(value);
-}
-
-function isDecimalToken(token: string): boolean {
-  return token.includes('.') || token.includes('e') || token.includes('E');
-}
-
-function keptValue(token: string): bigint | JsonDecimal {
-  return isDecimalToken(token) ? new JsonDecimal(Number(token)) : BigInt(token);
+  if (token.includes('.') || token.includes('e') || token.includes('E')) {
+    return Number.isInteger(value) ? new JsonDecimal(value) : undefined;
+  }
+  return Number.isSafeInteger(value) ? undefined : BigInt(token);
 }
 
 // --- parsing with the kept numbers marked ---
 
-// A private-use character opens every mark; a text that holds one, as it is or
-// escaped, goes to the parser written here instead.
-const MARK = '\uE000';
-
-function holdsMark(text: string): boolean {
-  return text.includes(MARK) || text.includes('\\uE000') || text.includes('\\ue000');
-}
+// A mark is a string that opens with U+0000, written in the text as the escape
+// "\u0000": a string can hold U+0000 no other way (JSON refuses it raw), so one
+// search tells whether a text already holds a look-alike; such a text goes to
+// the parser written here instead. Being plain ASCII, the escape leaves a
+// one-byte text one-byte.
+const MARK = '\u0000';
+const MARK_ESCAPE = '\\u0000';
 
 /**
  * `JSON.parse` of the text with each kept number written as a marked string
- * ("\uE000" and its index), then the marks swapped for the kept values.
+ * (the mark and its index), then the marks swapped for the kept values.
  */
-function parseKeeping(text: string, spans: Spans): unknown {
-  if (holdsMark(text)) return new LosslessParser(text).parseDocument();
-  const starts = Array.from(spans.keys()).sort((a, b) => a - b);
+function parseKeeping(text: string, kept: readonly Kept[]): unknown {
+  if (text.includes(MARK_ESCAPE)) return new LosslessParser(text).parseDocument();
   const values: unknown[] = [];
   let marked = '';
   let from = 0;
-  for (const start of starts) {
-    const end = spans.get(start) as number;
-    marked += `${text.slice(from, start)}"${MARK}${values.length}"`;
-    values.push(keptValue(text.slice(start, end)));
+  for (const { start, end, value } of kept) {
+    marked += `${text.slice(from, start)}"${MARK_ESCAPE}${values.length}"`;
+    values.push(value);
     from = end;
   }
   marked += text.slice(from);
