@@ -7,3 +7,4 @@ export { MessageState } from './MessageState';
 export { MyBlocObserver } from './MyBlocObserver';
 export { useBlocListener } from './useBlocListener';
 export { useBlocState } from './useBlocState';
+export { useRequestListener, type RequestState } from './useRequestListener';

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { useRequestListener } from '@/core/bloc/useRequestListener';
 import type { OrderModel } from '@/core/model/OrderModel';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { isRouteOffered } from '@/core/resource_manager/routes/offeredRoutes';
@@ -88,24 +89,21 @@ export function HomeScreen() {
     };
   }, [incomingBloc, mounted]);
 
-  useBlocListener(availabilityBloc, (state) => {
-    switch (state.kind) {
-      case 'success':
-        void UserHelper.setCurrentUser(state.user);
-        // The backend's answer decides, whatever was asked for.
-        OrderController.setOnline(state.user.isAvailableForDelivery);
-        if (state.user.isAvailableForDelivery) {
-          incomingBloc.add(new FetchIncomingOrdersEvent(false));
-        }
-        break;
-      case 'error':
-        OrderController.setOnline(state.previousIsAvailable);
-        ToastHelper.showToast(state.message, ToastType.error);
-        break;
-      default:
-        state.kind satisfies 'initial' | 'loading';
-    }
-  });
+  useRequestListener(
+    availabilityBloc,
+    (state) => {
+      void UserHelper.setCurrentUser(state.user);
+      // The backend's answer decides, whatever was asked for.
+      OrderController.setOnline(state.user.isAvailableForDelivery);
+      if (state.user.isAvailableForDelivery) {
+        incomingBloc.add(new FetchIncomingOrdersEvent(false));
+      }
+    },
+    (state) => {
+      OrderController.setOnline(state.previousIsAvailable);
+      ToastHelper.showToast(state.message, ToastType.error);
+    },
+  );
 
   useBlocListener(acceptBloc, (state) => {
     switch (state.kind) {

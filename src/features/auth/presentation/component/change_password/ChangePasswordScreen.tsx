@@ -5,8 +5,8 @@ import { BackHandler, Keyboard, StyleSheet, View, type TextInput } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { useRequestListener } from '@/core/bloc/useRequestListener';
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
@@ -94,38 +94,17 @@ function ChangePasswordBody() {
   const land = () =>
     orderCheck.run(() => CurrentOrderFlowHelper.landOnCurrentOrder(() => mounted.current));
 
-  useBlocListener(bloc, (next) => {
-    switch (next.kind) {
-      case 'success':
-        ToastHelper.showToast(next.message, ToastType.confirm);
-        // Sign-in skipped the push token on the forced path; without it no order pushes arrive.
-        if (forced) fcmBloc.add(new UpdateFcmTokenEvent());
-        else land();
-        return;
-      case 'error':
-        ToastHelper.showToast(next.message, ToastType.error);
-        return;
-      case 'initial':
-      case 'loading':
-        return;
-      default:
-        next satisfies never;
-    }
+  useRequestListener(bloc, (next) => {
+    ToastHelper.showToast(next.message, ToastType.confirm);
+    // Sign-in skipped the push token on the forced path; without it no order pushes arrive.
+    if (forced) fcmBloc.add(new UpdateFcmTokenEvent());
+    else land();
   });
 
-  useBlocListener(fcmBloc, (next) => {
-    switch (next.kind) {
-      case 'success':
-        land();
-        break;
-      case 'error':
-        // A failed push registration never keeps the driver from working.
-        ToastHelper.showToast(next.message, ToastType.error);
-        land();
-        break;
-      default:
-        next.kind satisfies 'initial' | 'loading';
-    }
+  useRequestListener(fcmBloc, land, (next) => {
+    // A failed push registration never keeps the driver from working.
+    ToastHelper.showToast(next.message, ToastType.error);
+    land();
   });
 
   const page = (

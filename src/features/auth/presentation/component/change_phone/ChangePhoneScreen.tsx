@@ -3,8 +3,8 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { useRequestListener } from '@/core/bloc/useRequestListener';
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
@@ -16,7 +16,6 @@ import { AppText } from '@/core/widgets/AppText';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
-import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
 import { SendOtpBloc } from '@/features/auth/presentation/manager/send_otp/SendOtpBloc';
@@ -42,25 +41,13 @@ export function ChangePhoneScreen() {
     })();
   };
 
-  useBlocListener(bloc, (next) => {
-    switch (next.kind) {
-      case 'success':
-        if (next.flowType !== OtpFlowType.changeNewPhone) return;
-        void Navigation.pushNamed(Routes.verifyMobileChange, {
-          phone: next.phone,
-          transactionReqId: next.result.transactionReqId,
-          resendAt: next.result.resendAt,
-        });
-        return;
-      case 'error':
-        ToastHelper.showToast(next.message, ToastType.error);
-        return;
-      case 'initial':
-      case 'loading':
-        return;
-      default:
-        next satisfies never;
-    }
+  useRequestListener(bloc, (next) => {
+    if (next.flowType !== OtpFlowType.changeNewPhone) return;
+    void Navigation.pushNamed(Routes.verifyMobileChange, {
+      phone: next.phone,
+      transactionReqId: next.result.transactionReqId,
+      resendAt: next.result.resendAt,
+    });
   });
 
   return (

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { useRequestListener } from '@/core/bloc/useRequestListener';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
@@ -50,40 +50,16 @@ export function VerifyMobileChangeScreen({
 
   useEffect(() => start(waitFrom(resendAt)), [start, resendAt]);
 
-  useBlocListener(sendBloc, (next) => {
-    switch (next.kind) {
-      case 'success':
-        if (next.phone !== phone || next.flowType !== OtpFlowType.changeNewPhone) return;
-        transactionId.current = next.result.transactionReqId;
-        start(waitFrom(next.result.resendAt));
-        ToastHelper.showToast(next.result.message, ToastType.confirm);
-        return;
-      case 'error':
-        ToastHelper.showToast(next.message, ToastType.error);
-        return;
-      case 'initial':
-      case 'loading':
-        return;
-      default:
-        next satisfies never;
-    }
+  useRequestListener(sendBloc, (next) => {
+    if (next.phone !== phone || next.flowType !== OtpFlowType.changeNewPhone) return;
+    transactionId.current = next.result.transactionReqId;
+    start(waitFrom(next.result.resendAt));
+    ToastHelper.showToast(next.result.message, ToastType.confirm);
   });
 
-  useBlocListener(verifyBloc, (next) => {
-    switch (next.kind) {
-      case 'success':
-        ToastHelper.showToast(next.result.message, ToastType.confirm);
-        if (!Navigation.popUntil(Routes.profile)) Navigation.clearStackAndPush(Routes.profile);
-        return;
-      case 'error':
-        ToastHelper.showToast(next.message, ToastType.error);
-        return;
-      case 'initial':
-      case 'loading':
-        return;
-      default:
-        next satisfies never;
-    }
+  useRequestListener(verifyBloc, (next) => {
+    ToastHelper.showToast(next.result.message, ToastType.confirm);
+    if (!Navigation.popUntil(Routes.profile)) Navigation.clearStackAndPush(Routes.profile);
   });
 
   const resend = () => {

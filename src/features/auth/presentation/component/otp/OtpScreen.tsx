@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { useRequestListener } from '@/core/bloc/useRequestListener';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { isRouteOffered } from '@/core/resource_manager/routes/offeredRoutes';
 import { Routes } from '@/core/resource_manager/routes/Routes';
@@ -111,58 +111,22 @@ function OtpBody({ phone, flowType, transactionReqId }: OtpScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useBlocListener(sessionBloc, (state) => {
-    switch (state.kind) {
-      case 'success':
-        sessionToken.current = blankToUndefined(state.result.sessionToken);
-        if (!initialSent.current && transactionId.current === undefined) sendCode(true);
-        return;
-      case 'error':
-        ToastHelper.showToast(state.message, ToastType.error);
-        return;
-      case 'initial':
-      case 'loading':
-        return;
-      default:
-        state satisfies never;
-    }
+  useRequestListener(sessionBloc, (state) => {
+    sessionToken.current = blankToUndefined(state.result.sessionToken);
+    if (!initialSent.current && transactionId.current === undefined) sendCode(true);
   });
 
-  useBlocListener(sendBloc, (state) => {
-    switch (state.kind) {
-      case 'success':
-        transactionId.current =
-          blankToUndefined(state.result.transactionReqId) ?? transactionId.current;
-        countdown.start(state.result.resendAt);
-        ToastHelper.showToast(state.result.message, ToastType.confirm);
-        return;
-      case 'error':
-        // The countdown is left as it was: a refused send (429 included) starts no wait.
-        ToastHelper.showToast(state.message, ToastType.error);
-        return;
-      case 'initial':
-      case 'loading':
-        return;
-      default:
-        state satisfies never;
-    }
+  // A refused send (429 included) is only toasted: it starts no wait, the countdown stays.
+  useRequestListener(sendBloc, (state) => {
+    transactionId.current =
+      blankToUndefined(state.result.transactionReqId) ?? transactionId.current;
+    countdown.start(state.result.resendAt);
+    ToastHelper.showToast(state.result.message, ToastType.confirm);
   });
 
-  useBlocListener(verifyBloc, (state) => {
-    switch (state.kind) {
-      case 'success':
-        ToastHelper.showToast(state.result.message, ToastType.confirm);
-        leaveVerified(flowType, phone, state.result);
-        return;
-      case 'error':
-        ToastHelper.showToast(state.message, ToastType.error);
-        return;
-      case 'initial':
-      case 'loading':
-        return;
-      default:
-        state satisfies never;
-    }
+  useRequestListener(verifyBloc, (state) => {
+    ToastHelper.showToast(state.result.message, ToastType.confirm);
+    leaveVerified(flowType, phone, state.result);
   });
 
   const resend = () => {

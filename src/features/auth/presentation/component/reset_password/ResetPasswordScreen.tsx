@@ -4,8 +4,8 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { useRequestListener } from '@/core/bloc/useRequestListener';
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
@@ -52,22 +52,10 @@ function ResetPasswordBody({ token, phone }: ResetPasswordScreenProps) {
     })();
   }, [bloc, handleSubmit, phone, token]);
 
-  useBlocListener(bloc, (next) => {
-    switch (next.kind) {
-      case 'success':
-        ToastHelper.showToast(next.message, ToastType.confirm);
-        // Nothing of the recovery stays beneath: back cannot reopen a spent reset.
-        Navigation.clearStackAndPush(Routes.signIn, { phone });
-        return;
-      case 'error':
-        ToastHelper.showToast(next.message, ToastType.error);
-        return;
-      case 'initial':
-      case 'loading':
-        return;
-      default:
-        next satisfies never;
-    }
+  useRequestListener(bloc, (next) => {
+    ToastHelper.showToast(next.message, ToastType.confirm);
+    // Nothing of the recovery stays beneath: back cannot reopen a spent reset.
+    Navigation.clearStackAndPush(Routes.signIn, { phone });
   });
 
   return (

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { useRequestListener } from '@/core/bloc/useRequestListener';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
@@ -116,19 +117,10 @@ function SignInBody({ phone = '' }: SignInScreenProps) {
     }
   });
 
-  useBlocListener(fcmBloc, (state) => {
-    switch (state.kind) {
-      case 'success':
-        land();
-        break;
-      case 'error':
-        // A failed push registration never keeps the driver from working.
-        ToastHelper.showToast(state.message, ToastType.error);
-        land();
-        break;
-      default:
-        state.kind satisfies 'initial' | 'loading';
-    }
+  useRequestListener(fcmBloc, land, (state) => {
+    // A failed push registration never keeps the driver from working.
+    ToastHelper.showToast(state.message, ToastType.error);
+    land();
   });
 
   const page = (

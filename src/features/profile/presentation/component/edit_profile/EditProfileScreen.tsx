@@ -4,8 +4,8 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { useRequestListener } from '@/core/bloc/useRequestListener';
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
@@ -93,23 +93,17 @@ export function EditProfileScreen() {
     })();
   };
 
-  useBlocListener(bloc, (next) => {
-    switch (next.kind) {
-      case 'success':
-        ToastHelper.showToast(next.message, ToastType.confirm);
-        Navigation.pop();
-        return;
-      case 'error':
-        if (next.nameMessage) setError('name', { message: next.nameMessage });
-        else ToastHelper.showToast(next.message, ToastType.error);
-        return;
-      case 'initial':
-      case 'loading':
-        return;
-      default:
-        next satisfies never;
-    }
-  });
+  useRequestListener(
+    bloc,
+    (next) => {
+      ToastHelper.showToast(next.message, ToastType.confirm);
+      Navigation.pop();
+    },
+    (next) => {
+      if (next.nameMessage) setError('name', { message: next.nameMessage });
+      else ToastHelper.showToast(next.message, ToastType.error);
+    },
+  );
 
   const loading = state.kind === 'loading';
   const uploading = loading && picked !== undefined;

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { useRequestListener } from '@/core/bloc/useRequestListener';
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
@@ -142,22 +142,11 @@ export function ProfileScreen() {
   const state = useBlocState(bloc);
   const [languageOpen, setLanguageOpen] = useState(false);
 
-  useBlocListener(bloc, (next) => {
-    switch (next.kind) {
-      case 'success':
-        ToastHelper.showToast(next.message, ToastType.confirm);
-        Navigation.clearStackAndPush(Routes.signIn);
-        return;
-      case 'error':
-        // The backend still holds the session: the driver stays signed in and may try again.
-        ToastHelper.showToast(next.message, ToastType.error);
-        return;
-      case 'initial':
-      case 'loading':
-        return;
-      default:
-        next satisfies never;
-    }
+  // A failure is only toasted: the backend still holds the session, so the driver stays
+  // signed in and may try again.
+  useRequestListener(bloc, (next) => {
+    ToastHelper.showToast(next.message, ToastType.confirm);
+    Navigation.clearStackAndPush(Routes.signIn);
   });
 
   return (
