@@ -2,23 +2,6 @@ import { currentLocale } from '@/core/resource_manager/currentLocale';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 
-const present = (part: string | undefined): part is string =>
-  part !== undefined && part.trim() !== '';
-
-/** The parts that say something, joined by ", ". */
-export function joinParts(parts: readonly (string | undefined)[]): string {
-  return parts.filter(present).join(', ');
-}
-
-/** "Building 12", "Floor 3", "Apt 5": each only when its value is given. */
-export function addressDetails(building: string, floor: string, apartment: string): string[] {
-  return [
-    present(building) ? `${StringsManager.building} ${building}` : '',
-    present(floor) ? `${StringsManager.floor} ${floor}` : '',
-    present(apartment) ? `${StringsManager.apt} ${apartment}` : '',
-  ];
-}
-
 /** The first of these texts that reads as a date, in its long form; empty when none does. */
 export function firstReadableDate(...texts: (string | undefined)[]): string {
   for (const text of texts) {

@@ -1,39 +1,11 @@
-import type {
-  OrderAddressModel,
-  OrderItemModel,
-  OrderModel,
-  OrderStoreModel,
-} from '@/core/model/OrderModel';
-import { currentLocale } from '@/core/resource_manager/currentLocale';
+import type { OrderItemModel, OrderModel, OrderStoreModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { Tr } from '@/core/resource_manager/Tr';
-import { isolate, joinParts } from '@/core/utils/BidiText';
+import { addressParts, formatAddress } from '@/core/utils/AddressText';
+import { isolate } from '@/core/utils/BidiText';
 import { distance, distanceNumber, fill, money } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 
-/**
- * The address as its shown parts, in order: label, street, then building,
- * floor and apartment with their words, then the extra directions. Blank
- * parts are dropped; what the customer wrote stays as written, isolated, so a
- * Latin street cannot turn an Arabic line around.
- */
-export function addressParts(address: OrderAddressModel): string[] {
-  const labelled = (key: 'building' | 'floor' | 'apt', value: string) =>
-    value.trim() === '' ? '' : `${Tr.of(key)} ${isolate(value)}`;
-  return [
-    isolate(address.label.trim() === '' ? '' : address.label),
-    isolate(address.streetName.trim() === '' ? '' : address.streetName),
-    labelled('building', address.building),
-    labelled('floor', address.floor),
-    labelled('apt', address.apartment),
-    isolate(address.additionalInfo.trim() === '' ? '' : address.additionalInfo),
-  ].filter((part) => part !== '');
-}
-
-/** The address on one line, its parts joined with the language's comma. */
-export function formatAddress(address: OrderAddressModel): string {
-  return joinParts(addressParts(address), currentLocale.value.languageCode);
-}
+export { addressParts, formatAddress };
 
 /** The distance's number alone; see `distanceNumber`. */
 export const formatDistance = distanceNumber;

@@ -13,6 +13,7 @@ import {
   reportOf,
   reportOrderJson,
 } from '@/features/profile/presentation/testing/profileFixtures';
+import { plain } from '@/testing/plainText';
 import { DriverReportScreen } from './DriverReportScreen';
 
 const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
@@ -223,15 +224,15 @@ describe('DriverReportScreen', () => {
     );
     expect(screen.getByText('Mar 1, 2025 - Mar 7, 2025')).toBeTruthy();
     expect(screen.getByText('Order ID #41')).toBeTruthy();
-    expect(screen.getByText('Mona Adel, 01011112222')).toBeTruthy();
-    expect(screen.getByText('Tahrir St, Building 12, Floor 3')).toBeTruthy();
+    expect(screen.getByText('Mona Adel, 01011112222', plain)).toBeTruthy();
+    expect(screen.getByText('Tahrir St, Building 12, Floor 3', plain)).toBeTruthy();
     expect(screen.getByText('Mar 5, 2025')).toBeTruthy();
     expect(screen.getByText('25.0')).toBeTruthy();
     expect(screen.getByText('4.5')).toBeTruthy();
 
     expect(screen.getByText('Order ID #42')).toBeTruthy();
     expect(screen.getByText('unknown')).toBeTruthy();
-    expect(screen.getByText('Nile St, Building 7, Apt 4')).toBeTruthy();
+    expect(screen.getByText('Nile St, Building 7, Apt 4', plain)).toBeTruthy();
     expect(screen.getAllByText(/^Mar \d+, 2025$/)).toHaveLength(1);
     expect(screen.getByText('30.25')).toBeTruthy();
     expect(screen.getByText('3.0')).toBeTruthy();

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { decimalText } from '@/core/json/replyReaders';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { dataLine, formatAddress } from '@/core/utils/AddressText';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
@@ -17,10 +18,8 @@ import {
   type ProfileIconName,
 } from '@/features/profile/presentation/component/ProfileIcons';
 import {
-  addressDetails,
   firstReadableDate,
   inInterfaceDirection,
-  joinParts,
   periodLine,
 } from '@/features/profile/presentation/component/profileTexts';
 
@@ -150,14 +149,8 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
           fontSize={width * 0.03}
         />
       </View>
-      <InfoRow icon="person" text={joinParts([customer.name, customer.phoneNumber])} />
-      <InfoRow
-        icon="location"
-        text={joinParts([
-          address.streetName,
-          ...addressDetails(address.building, address.floor, address.apartment),
-        ])}
-      />
+      <InfoRow icon="person" text={dataLine([customer.name, customer.phoneNumber])} />
+      <InfoRow icon="location" text={formatAddress(address)} />
       {/* A delivery time the reply leaves out, or garbles, leaves the card without a date. */}
       {delivered !== '' ? <InfoRow icon="calendar" text={delivered} /> : null}
       <View style={styles.divider} />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { OrderItemModel, OrderModel, OrderStoreModel } from '@/core/model/OrderModel';
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { formatAddress } from '@/core/utils/AddressText';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppText } from '@/core/widgets/AppText';
@@ -12,11 +13,9 @@ import { PriceText } from '@/core/widgets/PriceText';
 import { StatusWidget, StatusWidgetStyle } from '@/core/widgets/StatusWidget';
 import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
 import {
-  addressDetails,
   firstReadableDate,
   inInterfaceDirection,
   itemCount,
-  joinParts,
 } from '@/features/profile/presentation/component/profileTexts';
 
 /** A store row's key: the order's id and the store's place in the order. */
@@ -88,14 +87,7 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
       <View style={[styles.row, { gap: width * 0.02 }]}>
         <ProfileIcon name="location" size={width * 0.045} color={AppColors.primary} />
         <AppText size={0.033} color={AppColors.secondaryText} numberOfLines={2} style={styles.grow}>
-          {inInterfaceDirection(
-            joinParts([
-              address.label,
-              address.streetName,
-              ...addressDetails(address.building, address.floor, address.apartment),
-              address.additionalInfo,
-            ]),
-          )}
+          {formatAddress(address)}
         </AppText>
       </View>
     </View>

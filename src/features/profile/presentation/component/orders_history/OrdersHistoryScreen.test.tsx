@@ -12,6 +12,7 @@ import {
   historyPageOf,
   ok,
 } from '@/features/profile/presentation/testing/profileFixtures';
+import { plain } from '@/testing/plainText';
 import { OrdersHistoryScreen } from './OrdersHistoryScreen';
 
 const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
@@ -224,7 +225,7 @@ describe('OrdersHistoryScreen', () => {
     if (shown) expect(card.getByText(shown)).toBeTruthy();
     else expect(card.queryByText(/2025/)).toBeNull();
     expect(card.getByText('150.00')).toBeTruthy();
-    expect(card.getByText('Home, Tahrir St, Building 12')).toBeTruthy();
+    expect(card.getByText('Home, Tahrir St, Building 12', plain)).toBeTruthy();
   });
 
   it('a store without items does not unfold', async () => {
