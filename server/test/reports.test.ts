@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { addDays, cairoDayOf, cairoDayStart, dayText } from '../src/cairoDays';
 import { TestServer } from './helpers';
 
-const day = (date: Date) => date.toISOString().slice(0, 10);
-const daysAgo = (n: number) => day(new Date(Date.now() - n * 86_400_000));
+// Days are Cairo's, as the backend counts them: UTC days differ for two or three hours a night.
+const cairoDaysAgo = (n: number) => addDays(cairoDayOf(new Date()), -n);
+const daysAgo = (n: number) => dayText(cairoDaysAgo(n));
+const startOf = (n: number) => cairoDayStart(cairoDaysAgo(n)).toISOString();
 
 describe('driver report', () => {
   let server: TestServer;
@@ -38,7 +41,7 @@ describe('driver report', () => {
       assert.equal(summary.total_delivery_fees.toFixed(2), fees.toFixed(2));
       for (const order of orders) {
         assert.equal(order.status, 'delivered');
-        assert.ok(order.timestamps.delivered_at >= `${summary.from}T00:00:00.000Z`);
+        assert.ok(order.timestamps.delivered_at >= startOf(back), order.timestamps.delivered_at);
         assert.equal(typeof order.delivery_address.building, 'string');
       }
     }
@@ -104,8 +107,8 @@ describe('orders history', () => {
     assert.equal(reply.status, 200);
     assert.ok(reply.body.data.length > 0);
     for (const order of reply.body.data) {
-      assert.ok(order.placed_at >= `${daysAgo(20)}T00:00:00.000Z`, order.placed_at);
-      assert.ok(order.placed_at < `${daysAgo(9)}T00:00:00.000Z`, order.placed_at);
+      assert.ok(order.placed_at >= startOf(20), order.placed_at);
+      assert.ok(order.placed_at < startOf(9), order.placed_at);
     }
   });
 
