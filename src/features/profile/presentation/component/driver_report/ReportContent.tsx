@@ -8,11 +8,11 @@ import { AppColors } from '@/core/theming/appTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
-import { StatusWidget, StatusWidgetStyle } from '@/core/widgets/StatusWidget';
 import type {
   DriverReportModel,
   DriverReportOrderModel,
 } from '@/features/profile/data/model/DriverReportModel';
+import { PastOrderHeading } from '@/features/profile/presentation/component/PastOrderHeading';
 import {
   ProfileIcon,
   type ProfileIconName,
@@ -130,25 +130,7 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
   const delivered = firstReadableDate(order.timestamps.deliveredAt);
   return (
     <Card gap={width * 0.025}>
-      <View style={[styles.between, { gap: width * 0.02 }]}>
-        <AppText
-          preset="titleMedium"
-          size={0.04}
-          weight={700}
-          color={AppColors.ink}
-          style={styles.grow}
-        >
-          {`${StringsManager.orderIdLabel} #${order.id}`}
-        </AppText>
-        <StatusWidget
-          status={order.status}
-          style={StatusWidgetStyle.soft}
-          radius={width * 0.02}
-          paddingHorizontal={width * 0.025}
-          paddingVertical={width * 0.01}
-          fontSize={width * 0.03}
-        />
-      </View>
+      <PastOrderHeading id={order.id} status={order.status} />
       <InfoRow icon="person" text={dataLine([customer.name, customer.phoneNumber])} />
       <InfoRow icon="location" text={formatAddress(address)} />
       {/* A delivery time the reply leaves out, or garbles, leaves the card without a date. */}

@@ -10,7 +10,7 @@ import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
-import { StatusWidget, StatusWidgetStyle } from '@/core/widgets/StatusWidget';
+import { PastOrderHeading } from '@/features/profile/presentation/component/PastOrderHeading';
 import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
 import {
   firstReadableDate,
@@ -44,25 +44,7 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
         { borderRadius: width * 0.04, padding: width * 0.04, gap: width * 0.025 },
       ]}
     >
-      <View style={[styles.row, { gap: width * 0.02 }]}>
-        <AppText
-          preset="titleMedium"
-          size={0.04}
-          weight={700}
-          color={AppColors.ink}
-          style={styles.grow}
-        >
-          {`${StringsManager.orderIdLabel} #${order.id}`}
-        </AppText>
-        <StatusWidget
-          status={order.status}
-          style={StatusWidgetStyle.soft}
-          radius={width * 0.02}
-          paddingHorizontal={width * 0.025}
-          paddingVertical={width * 0.01}
-          fontSize={width * 0.03}
-        />
-      </View>
+      <PastOrderHeading id={order.id} status={order.status} />
       <View style={styles.divider} />
       <View style={[styles.row, { gap: width * 0.02 }]}>
         <ProfileIcon name="note" size={width * 0.045} color={AppColors.secondaryText} />
