@@ -9,11 +9,14 @@
 import { join } from 'node:path';
 
 import {
+  backendApi,
+  benchDriver,
   benchFlags,
   launchChromium,
   median,
   pageOptions,
   root,
+  signInOnScreen,
   startWebBench,
 } from './webBench.mjs';
 
@@ -24,7 +27,6 @@ const smallLoaded = 15;
 const largeLoaded = 300;
 // The history must reach past the page after the 300th order.
 const historyWanted = largeLoaded + 2 * perPage;
-const driver = { phone: '01012345678', password: 'Password1' };
 
 const { apiOrigin, appOrigin, ready, close } = await startWebBench({
   buildDir: join(root, 'e2e/.artifacts/bench-history-web'),
@@ -32,23 +34,7 @@ const { apiOrigin, appOrigin, ready, close } = await startWebBench({
   dataPrefix: 'tavik-bench-history-',
 });
 
-async function api(method, path, { token, body } = {}) {
-  const response = await fetch(`${apiOrigin}${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...(process.env.DEV_SECRET ? { 'X-Dev-Secret': process.env.DEV_SECRET } : {}),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = await response.json();
-  if (!response.ok || json.success === false) {
-    throw new Error(`${method} ${path} answered ${response.status}: ${JSON.stringify(json)}`);
-  }
-  return json;
-}
+const api = backendApi(apiOrigin);
 
 const historyPage = (token, page) =>
   api('GET', `/api/drivers/orders/history?page=${page}&per_page=${perPage}&status=&from=&to=`, {
@@ -125,7 +111,7 @@ let page;
 try {
   await ready();
   const login = await api('POST', '/api/auth/login', {
-    body: { phone_number: driver.phone, password: driver.password },
+    body: { phone_number: benchDriver.phone, password: benchDriver.password },
   });
   await growHistory(login.data.token);
 
@@ -134,10 +120,7 @@ try {
   page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.goto(appOrigin);
-  await page.getByLabel('Phone Number').waitFor({ timeout: 30_000 });
-  await page.getByLabel('Phone Number').fill(driver.phone);
-  await page.getByLabel('Password', { exact: true }).fill(driver.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInOnScreen(page);
   await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
   const token = await page.evaluate(() => localStorage.getItem('dev-insecure:accessToken'));
 

@@ -8,11 +8,13 @@
 import { join } from 'node:path';
 
 import {
+  backendApi,
   benchFlags,
   launchChromium,
   median,
   pageOptions,
   root,
+  signInOnScreen,
   startWebBench,
 } from './webBench.mjs';
 
@@ -23,7 +25,6 @@ const smallLoaded = 15;
 const largeLoaded = 300;
 // Placed on top of the seeded ones: enough for the page after the 300th order.
 const ordersWanted = largeLoaded + 2 * perPage;
-const driver = { phone: '01012345678', password: 'Password1' };
 
 const { apiOrigin, appOrigin, ready, close } = await startWebBench({
   buildDir: join(root, 'e2e/.artifacts/bench-web'),
@@ -31,22 +32,7 @@ const { apiOrigin, appOrigin, ready, close } = await startWebBench({
   dataPrefix: 'tavik-bench-',
 });
 
-async function api(method, path, { token, body } = {}) {
-  const response = await fetch(`${apiOrigin}${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = await response.json();
-  if (!response.ok || json.success !== true) {
-    throw new Error(`${method} ${path} answered ${response.status}`);
-  }
-  return json;
-}
+const api = backendApi(apiOrigin);
 
 /** Ids of one page of waiting orders, as the app will be given them. */
 async function pageIds(token, page) {
@@ -109,10 +95,7 @@ try {
   await page.goto(appOrigin);
 
   // Signed in through the screens, as a driver does.
-  await page.getByLabel('Phone Number').waitFor({ timeout: 30_000 });
-  await page.getByLabel('Phone Number').fill(driver.phone);
-  await page.getByLabel('Password', { exact: true }).fill(driver.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInOnScreen(page);
   const toggle = page.getByRole('switch');
   await toggle.waitFor({ timeout: 30_000 });
   if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click();

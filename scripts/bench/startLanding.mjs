@@ -9,6 +9,8 @@
 import { join } from 'node:path';
 
 import {
+  backendApi,
+  benchDriver,
   benchFlags,
   launchChromium,
   median,
@@ -21,7 +23,6 @@ const { rounds, build } = benchFlags();
 
 const splashWaitMs = 3000;
 const replyDelayMs = 300;
-const driver = { phone: '01012345678', password: 'Password1' };
 // Where the web build keeps the access token (its development stand-in for the key store).
 const tokenKey = 'dev-insecure:accessToken';
 
@@ -32,16 +33,10 @@ const { apiOrigin, appOrigin, ready, close } = await startWebBench({
 });
 
 async function signInToken() {
-  const response = await fetch(`${apiOrigin}/api/auth/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone_number: driver.phone, password: driver.password }),
+  const { data } = await backendApi(apiOrigin)('POST', '/api/auth/login', {
+    body: { phone_number: benchDriver.phone, password: benchDriver.password },
   });
-  const json = await response.json();
-  if (!response.ok || typeof json.data?.token !== 'string') {
-    throw new Error(`sign-in answered ${response.status}`);
-  }
-  return json.data.token;
+  return data.token;
 }
 
 /** Milliseconds from navigation until `landed` is on the page. */

@@ -94,3 +94,35 @@ export const median = (values) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+
+/** The seeded demo driver. */
+export const benchDriver = { phone: '01012345678', password: 'Password1' };
+
+/** A JSON call to the backend that throws on anything but the envelope's success. */
+export function backendApi(apiOrigin) {
+  return async function api(method, path, { token, body } = {}) {
+    const response = await fetch(`${apiOrigin}${path}`, {
+      method,
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        ...(process.env.DEV_SECRET ? { 'X-Dev-Secret': process.env.DEV_SECRET } : {}),
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = await response.json();
+    if (!response.ok || json.success !== true) {
+      throw new Error(`${method} ${path} answered ${response.status}: ${JSON.stringify(json)}`);
+    }
+    return json;
+  };
+}
+
+/** Signs the driver in through the sign-in screen, as a driver does. */
+export async function signInOnScreen(page, driver = benchDriver) {
+  await page.getByLabel('Phone Number').waitFor({ timeout: 30_000 });
+  await page.getByLabel('Phone Number').fill(driver.phone);
+  await page.getByLabel('Password', { exact: true }).fill(driver.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
