@@ -12,6 +12,12 @@ interface StepErrorFields {
   readonly message: string;
 }
 
+/** A code step's error past its id and message: a refusal that came with no reply, or a lock. */
+export interface CodeRefusal {
+  readonly refused: boolean;
+  readonly retryAfterSeconds?: number;
+}
+
 interface StepOutOfStepFields {
   readonly kind: 'outOfStep';
   /** Passed on whole: only the backend can say where the step stands after it. */
@@ -63,6 +69,26 @@ export function stepStates<const Key extends string>(key: Key) {
     }
   }
 
+  abstract class StepCodeError extends StepError {
+    constructor(
+      id: string,
+      message: string,
+      /** The backend answered and turned the code down; false when no reply came at all. */
+      readonly refused: boolean = true,
+      /** Set while the backend refuses codes for a while after too many wrong ones. */
+      readonly retryAfterSeconds?: number,
+    ) {
+      super(id, message);
+    }
+
+    protected override get details(): readonly unknown[] {
+      return [
+        ...(this.refused ? [] : [false]),
+        ...(this.retryAfterSeconds === undefined ? [] : [this.retryAfterSeconds]),
+      ];
+    }
+  }
+
   abstract class StepOutOfStep extends Equatable {
     readonly kind = 'outOfStep';
 
@@ -78,6 +104,11 @@ export function stepStates<const Key extends string>(key: Key) {
     StepError: StepError as Base<
       [id: string, message: string],
       StepError & About<Key> & StepErrorFields
+    >,
+    /** The error of a step that checks a code the driver typed. */
+    StepCodeError: StepCodeError as Base<
+      [id: string, message: string, refused?: boolean, retryAfterSeconds?: number],
+      StepCodeError & About<Key> & StepErrorFields
     >,
     StepOutOfStep: StepOutOfStep as Base<
       [id: string, failure: ApiErrorModel],

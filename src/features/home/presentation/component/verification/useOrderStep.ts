@@ -1,5 +1,5 @@
 import type { StateSource } from '@/core/bloc/Bloc';
-import type { About } from '@/core/bloc/stepStates';
+import type { About, CodeRefusal } from '@/core/bloc/stepStates';
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
@@ -9,7 +9,6 @@ import type { OrderStepAttempt } from '@/core/utils/outOfStep';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useOrderCheck, type OrderCheck } from '@/core/widgets/OrderCheck';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
-import type { CodeRefusal } from '@/features/home/presentation/manager/codeRefusal';
 import { pinLength } from './PinCodeInput';
 import { useCodeEntry, type CodeEntry } from './useCodeEntry';
 

@@ -1,6 +1,5 @@
 import { MessageState } from '@/core/bloc/MessageState';
 import { stepStates, type StepState } from '@/core/bloc/stepStates';
-import { codeRefusalDetails } from '@/features/home/presentation/manager/codeRefusal';
 
 const step = stepStates('orderId');
 
@@ -12,22 +11,7 @@ export class ConfirmDeliverySuccess extends MessageState {
   readonly kind = 'success';
 }
 
-export class ConfirmDeliveryError extends step.StepError {
-  constructor(
-    orderId: string,
-    message: string,
-    /** The backend answered and turned the code down; false when no reply came at all. */
-    readonly refused: boolean = true,
-    /** Set while the backend refuses codes for a while after too many wrong ones. */
-    readonly retryAfterSeconds?: number,
-  ) {
-    super(orderId, message);
-  }
-
-  protected override get details(): readonly unknown[] {
-    return codeRefusalDetails(this);
-  }
-}
+export class ConfirmDeliveryError extends step.StepCodeError {}
 
 /** No reply, or refused as out of step: only the backend can say whether the hand-over counted. */
 export class ConfirmDeliveryOutOfStep extends step.StepOutOfStep {}

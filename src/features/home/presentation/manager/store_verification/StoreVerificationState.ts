@@ -1,7 +1,6 @@
 import { Equatable } from '@/core/bloc/equality';
 import { stepStates, type StepState } from '@/core/bloc/stepStates';
 import type { OrderModel } from '@/core/model/OrderModel';
-import { codeRefusalDetails } from '@/features/home/presentation/manager/codeRefusal';
 
 const step = stepStates('storeId');
 
@@ -21,22 +20,7 @@ export class StoreVerificationSuccess extends Equatable {
   }
 }
 
-export class StoreVerificationError extends step.StepError {
-  constructor(
-    storeId: string,
-    message: string,
-    /** The backend answered and turned the code down; false when no reply came at all. */
-    readonly refused: boolean = true,
-    /** Set while the backend refuses codes for a while after too many wrong ones. */
-    readonly retryAfterSeconds?: number,
-  ) {
-    super(storeId, message);
-  }
-
-  protected override get details(): readonly unknown[] {
-    return codeRefusalDetails(this);
-  }
-}
+export class StoreVerificationError extends step.StepCodeError {}
 
 /** No reply, or refused as out of step: only the backend can say whether the pickup counted. */
 export class StoreVerificationOutOfStep extends step.StepOutOfStep {}
