@@ -133,7 +133,7 @@ describe('after an order step the backend may see differently', () => {
       'order 57 at its shop',
       withUser,
       ['/storeVerify', 57],
-      green('Order accepted successfully.'),
+      green('The order is yours'),
     ],
     [
       'accept',
@@ -141,9 +141,9 @@ describe('after an order step the backend may see differently', () => {
       'order 57 at the customer',
       withUser,
       ['/orderUserVerify', 57],
-      green('Order accepted successfully.'),
+      green('The order is yours'),
     ],
-    ['accept', 'no reply', 'no order', withUser, ['/home'], red(network)],
+    ['accept', 'no reply', 'no order', withUser, ['/home'], red('The order was not accepted')],
     [
       'accept',
       '409',

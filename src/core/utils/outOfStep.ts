@@ -61,10 +61,14 @@ export function landingAfter(
 ): OrderStepLanding {
   switch (attempt.action) {
     case 'accept':
-      if (!current) return { to: 'home', toast: warned(failureText(failure)) };
+      // After a lost reply the driver must hear plainly whether the order is theirs.
+      if (!current) {
+        const text = failure.noResponse ? StringsManager.orderNotAccepted : failureText(failure);
+        return { to: 'home', toast: warned(text) };
+      }
       // The acceptance went through even though its reply was lost.
       if (current.id === attempt.orderId) {
-        return { to: 'order', order: current, toast: told(StringsManager.orderAcceptedSuccess) };
+        return { to: 'order', order: current, toast: told(StringsManager.orderIsYours) };
       }
       return { to: 'order', order: current, toast: warned(StringsManager.orderAlreadyInProgress) };
 

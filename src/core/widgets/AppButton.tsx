@@ -24,6 +24,8 @@ export interface AppButtonProps {
   textStyle?: StyleProp<TextStyle>;
   /** Width and outer spacing; the height is the button's own. */
   style?: StyleProp<ViewStyle>;
+  /** A secondary action: white with a primary outline and primary text. */
+  outlined?: boolean;
 }
 
 /** 7% of the screen height, kept between 54 and 62. */
@@ -42,13 +44,15 @@ export function AppButton({
   radius = filledButtonTheme.radius,
   textStyle,
   style,
+  outlined = false,
 }: AppButtonProps) {
   const { width, height } = useAppTheme();
   const active = isEnabled && !isLoading;
   const background = active
-    ? (backgroundColor ?? filledButtonTheme.backgroundColor)
+    ? (backgroundColor ?? (outlined ? AppColors.white : filledButtonTheme.backgroundColor))
     : AppColors.disabledBackground;
-  const givenInk = textColor ?? StyleSheet.flatten(textStyle)?.color;
+  const givenInk =
+    textColor ?? StyleSheet.flatten(textStyle)?.color ?? (outlined ? AppColors.primary : undefined);
   const foreground = active ? (givenInk ?? filledButtonTheme.textColor) : AppColors.disabledText;
 
   return (
@@ -64,6 +68,7 @@ export function AppButton({
       style={[
         styles.button,
         { height: appButtonHeight(height), borderRadius: radius, backgroundColor: background },
+        outlined && styles.outlined,
         style,
       ]}
     >
@@ -96,4 +101,5 @@ const styles = StyleSheet.create({
     paddingVertical: filledButtonTheme.paddingVertical,
   },
   label: { fontSize: filledButtonTheme.fontSize },
+  outlined: { borderWidth: 1, borderColor: AppColors.primary },
 });

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
 import { AppColors } from '@/core/theming/appTheme';
 import type { LandingOutcome } from '@/core/utils/CurrentOrderFlowHelper';
 import { useMountedRef } from '@/core/utils/useMountedRef';
@@ -18,22 +19,34 @@ export interface OrderCheck {
   readonly panel: ReactElement | null;
 }
 
+export interface OrderCheckOptions {
+  /**
+   * The panel offers a way back to the screen below, which drops the question:
+   * for a screen whose own action is safe to repeat (a second accept is settled
+   * the same way).
+   */
+  dismissible?: boolean;
+}
+
 /**
  * Asking the backend where the driver stands, for a screen that cannot go on
  * without knowing: while there is no answer it offers Retry, never a step that
- * may already be done.
+ * may already be done, and asks again by itself once the connection is back.
  */
-export function useOrderCheck(): OrderCheck {
+export function useOrderCheck({ dismissible = false }: OrderCheckOptions = {}): OrderCheck {
   const mounted = useMountedRef();
   const question = useRef<(() => Promise<LandingOutcome>) | undefined>(undefined);
   const [checking, setChecking] = useState(false);
+  const asking = useRef(false);
   const [unreachable, setUnreachable] = useState(false);
 
   const ask = useCallback(() => {
     const current = question.current;
     if (!current) return;
+    asking.current = true;
     setChecking(true);
     const settle = (outcome: LandingOutcome) => {
+      asking.current = false;
       if (!mounted.current) return;
       setChecking(false);
       setUnreachable(outcome === 'unreachable');
@@ -49,11 +62,33 @@ export function useOrderCheck(): OrderCheck {
     [ask],
   );
 
-  const panel = unreachable ? <OrderCheckPanel onRetry={ask} busy={checking} /> : null;
+  useEffect(() => {
+    if (!unreachable) return undefined;
+    return ConnectionMonitor.reconnected.listen(() => {
+      if (!asking.current) ask();
+    });
+  }, [unreachable, ask]);
+
+  const dismiss = useCallback(() => {
+    question.current = undefined;
+    setUnreachable(false);
+  }, []);
+
+  const panel = unreachable ? (
+    <OrderCheckPanel onRetry={ask} onBack={dismissible ? dismiss : undefined} busy={checking} />
+  ) : null;
   return { run, checking, panel };
 }
 
-function OrderCheckPanel({ onRetry, busy }: { onRetry: () => void; busy: boolean }) {
+function OrderCheckPanel({
+  onRetry,
+  onBack,
+  busy,
+}: {
+  onRetry: () => void;
+  onBack: (() => void) | undefined;
+  busy: boolean;
+}) {
   const theme = useAppTheme();
   return (
     <View
@@ -66,7 +101,13 @@ function OrderCheckPanel({ onRetry, busy }: { onRetry: () => void; busy: boolean
       <AppText preset="bodyLarge" size={0.038} align="center">
         {StringsManager.orderCheckFailedBody}
       </AppText>
+      <AppText preset="bodyMedium" size={0.036} align="center">
+        {StringsManager.orderCheckWhenOnline}
+      </AppText>
       <AppButton text={StringsManager.retry} onPress={onRetry} isLoading={busy} />
+      {onBack ? (
+        <AppButton text={StringsManager.back} onPress={onBack} isEnabled={!busy} outlined />
+      ) : null}
     </View>
   );
 }

@@ -158,6 +158,10 @@ export const ar: Record<StringKey, string> = {
   orderCheckFailedTitle: 'تعذّر التحقق من طلبك',
   orderCheckFailedBody:
     'لم نتمكن من الوصول إلى تافيك لمعرفة حالة طلبك. تحقّق من اتصالك وحاول مرة أخرى.',
+  orderCheckWhenOnline: 'سنتحقق مرة أخرى تلقائيًا عند عودة الاتصال.',
+  orderIsYours: 'الطلب أصبح لك',
+  orderNotAccepted: 'لم يُقبل الطلب',
+  offlineOrderNotAccepted: 'أنت غير متصل بالإنترنت: لم يُقبل الطلب.',
   delivered: 'تم التوصيل',
   cancelled: 'ملغي',
   orderCompletedHeadline: 'تم إكمال الطلب بنجاح!',
@@ -242,6 +246,9 @@ export const ar: Record<StringKey, string> = {
   quantityTimesPrice: '{quantity} × {price}',
   itemsCount:
     'zero: لا عناصر | one: عنصر واحد | two: عنصران | few: # عناصر | many: # عنصرًا | other: # عنصر',
+  shopsCount:
+    'zero: لا متاجر | one: متجر واحد | two: متجرين | few: # متاجر | many: # متجرًا | other: # متجر',
+  itemsFromShops: '{items} من {shops}',
   pickupStepOf: 'الاستلام {step} من {total}',
   collectAmount: 'حصّل {amount}',
   cash: 'نقدًا',

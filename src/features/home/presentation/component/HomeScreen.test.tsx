@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { RouteGenerator, routeTable } from '@/core/resource_manager/routes/RouteGenerator';
 import { Routes } from '@/core/resource_manager/routes/Routes';
+import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
 import { HomeOrdersRefreshNotifier } from '@/core/services/notifications/HomeOrdersRefreshNotifier';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
@@ -295,6 +296,24 @@ describe('HomeScreen', () => {
     await answer(repo.accept.last, ok(accepted));
     expect(toast).toHaveBeenCalledWith('Order accepted successfully.');
     expect(land).toHaveBeenCalledWith(accepted);
+  });
+
+  it('says at once that an order tapped while offline was not accepted, and asks nothing', async () => {
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    await answer(repo.incoming.last, ok(pageOf([1], { current: 1, last: 1 })));
+    ConnectionMonitor.isOffline.value = true;
+    try {
+      await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+      expect(repo.accept.calls).toEqual([]);
+      expect(toast).toHaveBeenCalledWith(
+        'You are offline: the order was not accepted.',
+        ToastType.error,
+      );
+      expect(screen.queryByTestId('app-button-spinner')).toBeNull();
+    } finally {
+      ConnectionMonitor.reset();
+    }
   });
 
   it('keeps the list when an acceptance fails', async () => {

@@ -18,7 +18,6 @@ import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
-import { AcceptOrderEvent } from '@/features/home/presentation/manager/accept_order/AcceptOrderEvent';
 import { AvailabilityBloc } from '@/features/home/presentation/manager/availability/AvailabilityBloc';
 import { IncomingOrdersBloc } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersBloc';
 import { OrderController } from '@/features/home/presentation/manager/OrderController';
@@ -33,7 +32,7 @@ import {
   OrdersStateCard,
   withoutTaken,
 } from './OrdersSection';
-import { useAcceptListener } from './useAcceptListener';
+import { sendAccept, useAcceptListener } from './useAcceptListener';
 import { useAvailabilitySwitch } from './useAvailabilitySwitch';
 import { useNewOrderIds } from './useNewOrderIds';
 import { useOrdersFeed } from './useOrdersFeed';
@@ -84,7 +83,7 @@ export function HomeScreen() {
     (orderId: string) => {
       // One acceptance at a time, whichever card it is for, until the backend has settled it.
       if (acceptBloc.isLoading || orderCheck.checking) return;
-      acceptBloc.add(new AcceptOrderEvent(orderId));
+      sendAccept(acceptBloc, orderId);
     },
     [acceptBloc, orderCheck.checking],
   );

@@ -1,10 +1,25 @@
 import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useOrderCheck, type OrderCheck } from '@/core/widgets/OrderCheck';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import type { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
+import { AcceptOrderEvent } from '@/features/home/presentation/manager/accept_order/AcceptOrderEvent';
 import type { AcceptOrderOutOfStep } from '@/features/home/presentation/manager/accept_order/AcceptOrderState';
+
+/**
+ * Sends an acceptance; offline it sends nothing and says at once that the
+ * order was not accepted, rather than leaving the driver to wonder.
+ */
+export function sendAccept(bloc: AcceptOrderBloc, orderId: string): void {
+  if (ConnectionMonitor.isOffline.value) {
+    ToastHelper.showToast(StringsManager.offlineOrderNotAccepted, ToastType.error);
+    return;
+  }
+  bloc.add(new AcceptOrderEvent(orderId));
+}
 
 export interface AcceptAnswers {
   /** Only this order's answers count; every order's when absent. */
@@ -27,7 +42,8 @@ export function useAcceptListener(
   { orderId, successToast, onTaken, onOutOfStep }: AcceptAnswers,
 ): OrderCheck {
   const mounted = useMountedRef();
-  const orderCheck = useOrderCheck();
+  // Back to the list or the details is safe: a second accept is settled the same way.
+  const orderCheck = useOrderCheck({ dismissible: true });
   const counts = (id: string) => orderId === undefined || id === orderId;
 
   useBlocListener(bloc, (state) => {

@@ -20,9 +20,10 @@ import {
   deliveryJson,
   deliveryOrder,
   refusal,
+  shopJson,
 } from '@/features/home/presentation/testing/deliveryFixtures';
 import { plain } from '@/testing/plainText';
-import { OrderUserVerifyScreen } from './OrderUserVerifyScreen';
+import { itemsFromShopsText, OrderUserVerifyScreen } from './OrderUserVerifyScreen';
 
 jest.mock('@/core/config/appSettings', () => ({
   appSettings: { mapsOrigin: 'https://maps.example' },
@@ -68,8 +69,46 @@ describe('OrderUserVerifyScreen', () => {
     expect(screen.getByText('Home, Tahrir St, Building 12, Apt 4', plain)).toBeTruthy();
     expect(screen.getByText('The required amount: EGP 85.50', plain)).toBeTruthy();
     expect(screen.getByText('Payment Method: Cash on Delivery (COD)')).toBeTruthy();
+  });
+
+  it('folds the items into one line that opens on a tap', async () => {
+    await renderScreen();
+    const fold = screen.getByRole('button', { name: '3 items from 3 shops' });
+    expect(screen.queryByText('Item of 101')).toBeNull();
+    expect(screen.queryByText('Shop 103')).toBeNull();
+
+    await fireEvent.press(fold);
+    expect(fold).toBeExpanded();
     expect(screen.getAllByText('Item of 101')).toHaveLength(1);
     expect(screen.getByText('Shop 103')).toBeTruthy();
+    await fireEvent.press(fold);
+    expect(screen.queryByText('Item of 101')).toBeNull();
+  });
+
+  const storesWith = (...counts: number[]) =>
+    counts.map((count, index) =>
+      shopJson(101 + index, true, {
+        items: Array.from({ length: count }, (_, item) => ({ id: item, name: `Item ${item}` })),
+      }),
+    );
+  it.each([
+    ['en', [1], '1 item from 1 shop'],
+    ['en', [3, 2], '5 items from 2 shops'],
+    ['ar', [1], 'عنصر واحد من متجر واحد'],
+    ['ar', [3, 2], '5 عناصر من متجرين'],
+    ['ar', [4, 4, 3], '11 عنصرًا من 3 متاجر'],
+  ])('counts the items and the shops in %s: %j gives "%s"', async (language, counts, text) => {
+    await LocaleNotifier.setLocale(language as 'en' | 'ar');
+    expect(itemsFromShopsText(deliveryOrder(3, { stores: storesWith(...counts) }))).toBe(text);
+  });
+
+  it.each(['', '  '])('offers no Call for a customer without a phone (%j)', async (phone) => {
+    const base = deliveryOrder(3);
+    await renderScreen(
+      deliveryOrder(3, { customer: { name: base.customer.name, phone_number: phone } }),
+    );
+    expect(screen.getByText('Mona Adel')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Call' })).toBeNull();
   });
 
   it('puts the amount to collect of a cash order above the code, larger than any other text', async () => {

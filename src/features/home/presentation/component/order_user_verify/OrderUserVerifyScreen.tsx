@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -10,7 +11,7 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, touchArea } from '@/core/theming/appTheme';
 import { isolate } from '@/core/utils/BidiText';
 import { CallHelper } from '@/core/utils/CallHelper';
-import { fill, money } from '@/core/utils/TextFormat';
+import { fill, money, plural } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
@@ -22,6 +23,7 @@ import {
   formatAddress,
   verificationItemOf,
 } from '@/features/home/presentation/component/request_details/RequestDetailsData';
+import { HomeIcon } from '@/features/home/presentation/component/HomeIcons';
 import { StoreItems } from '@/features/home/presentation/component/StoreItems';
 import {
   CodeStepPage,
@@ -62,6 +64,51 @@ function StoreSection({ store }: { store: OrderStoreModel }) {
         </AppText>
       }
     />
+  );
+}
+
+/** "5 items from 2 shops", or the same in Arabic with each count's own plural form. */
+export function itemsFromShopsText(order: OrderModel): string {
+  const items = order.stores.reduce((sum, store) => sum + store.items.length, 0);
+  return fill('itemsFromShops', {
+    items: plural('itemsCount', items),
+    shops: plural('shopsCount', order.stores.length),
+  });
+}
+
+/**
+ * Everything being handed over, folded into one line: at the door the driver
+ * needs the customer, the amount and the code in view more than the item list.
+ */
+function DeliveredItems({ order }: { order: OrderModel }) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  if (order.stores.every((store) => store.items.length === 0)) return null;
+  const summary = itemsFromShopsText(order);
+  return (
+    <View style={{ gap: theme.height * 0.015 }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={summary}
+        aria-expanded={open}
+        onPress={() => setOpen((was) => !was)}
+        style={[styles.row, styles.foldLine, { gap: theme.width * 0.02 }]}
+      >
+        <AppText preset="bodyLarge" size={0.038} style={styles.flex}>
+          {summary}
+        </AppText>
+        <HomeIcon
+          name={open ? 'chevronUp' : 'chevronDown'}
+          size={theme.width * 0.05}
+          color={AppColors.ink}
+        />
+      </Pressable>
+      {open
+        ? order.stores.map((store, index) => (
+            <StoreSection key={`${store.shop.id}-${index}`} store={store} />
+          ))
+        : null}
+    </View>
   );
 }
 
@@ -116,7 +163,9 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         <AppText testID="customer-address" preset="bodyMedium" size={0.036} style={styles.flex}>
           {formatAddress(order.address)}
         </AppText>
-        <CallButton phoneNumber={order.customer.phoneNumber} />
+        {order.customer.phoneNumber.trim() !== '' ? (
+          <CallButton phoneNumber={order.customer.phoneNumber} />
+        ) : null}
       </View>
       {notes !== undefined ? (
         <View>
@@ -139,9 +188,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
           )
         }
       />
-      {order.stores.map((store, index) => (
-        <StoreSection key={`${store.shop.id}-${index}`} store={store} />
-      ))}
+      <DeliveredItems order={order} />
       <Divider />
       {isCash ? (
         // What the driver must take from the customer outweighs everything else on the step.
@@ -180,6 +227,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   divider: { height: 1, backgroundColor: AppColors.divider },
+  foldLine: { minHeight: 48 },
   callButton: {
     backgroundColor: AppColors.primaryPale,
     alignItems: 'center',

@@ -10,7 +10,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
 import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
-import { AcceptOrderEvent } from '@/features/home/presentation/manager/accept_order/AcceptOrderEvent';
+import { sendAccept } from '@/features/home/presentation/component/useAcceptListener';
 import type { RequestDetailsData } from './RequestDetailsData';
 
 /** The total and the two ways out: back to the list, or take the order. */
@@ -31,7 +31,7 @@ export function RequestDetailsBottomBar({
   const accept = () => {
     // A second tap while an acceptance runs is ignored.
     if (accepting || bloc.isLoading) return;
-    bloc.add(new AcceptOrderEvent(orderId));
+    sendAccept(bloc, orderId);
   };
 
   return (

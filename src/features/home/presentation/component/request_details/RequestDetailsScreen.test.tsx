@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { OrderModel } from '@/core/model/OrderModel';
@@ -6,6 +6,7 @@ import type { RecordedRequest, Reply } from '@/core/networking/testing/LocalHttp
 import { setUpTestBackend } from '@/core/networking/testing/testBackend';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
+import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { HomeRemoteDataSource } from '@/features/home/data/data_source/HomeRemoteDataSource';
 import { HomeRepositoryImpl } from '@/features/home/data/repo_imp/HomeRepositoryImpl';
@@ -96,6 +97,20 @@ describe('RequestDetailsScreen', () => {
     expect(clearStack).not.toHaveBeenCalled();
   });
 
+  it('says at once that the order was not accepted while offline, and sends nothing', async () => {
+    ConnectionMonitor.isOffline.value = true;
+    try {
+      await renderScreen();
+      await fireEvent.press(acceptButton());
+      expect(toasts()).toEqual([['You are offline: the order was not accepted.', ToastType.error]]);
+      expect(backend.server.requests).toEqual([]);
+      expect(screen.queryByText('We could not check your order')).toBeNull();
+      expect(acceptButton()).toBeEnabled();
+    } finally {
+      ConnectionMonitor.reset();
+    }
+  });
+
   it('closes with Cancel', async () => {
     const pop = jest.spyOn(Navigation, 'pop').mockImplementation(() => {});
     await renderScreen();
@@ -119,7 +134,7 @@ describe('an acceptance whose answer is lost', () => {
       '/api/drivers/orders/current',
     ]);
     expect(clearStack.mock.calls[0][0]).toBe(Routes.storeVerify);
-    expect(toasts()).toEqual([['Order accepted successfully.', ToastType.confirm]]);
+    expect(toasts()).toEqual([['The order is yours', ToastType.confirm]]);
   });
 
   it('keeps Cancel shut until the backend has settled it', async () => {
@@ -147,8 +162,42 @@ describe('an acceptance whose answer is lost', () => {
     reachable = true;
     await fireEvent.press(retry);
     await waitFor(() => expect(clearStack).toHaveBeenCalledWith(Routes.home));
-    expect(toasts()).toEqual([
-      ['Please check your internet connection and try again.', ToastType.error],
-    ]);
+    expect(toasts()).toEqual([['The order was not accepted', ToastType.error]]);
+  });
+
+  describe('while the backend cannot be asked', () => {
+    let reachable = false;
+    beforeEach(async () => {
+      reachable = false;
+      backend.server.respond((request) =>
+        request.path.endsWith('/accept') || !reachable
+          ? { drop: true }
+          : currentOrderReply(deliveryJson(0)),
+      );
+      await renderScreen();
+      await fireEvent.press(acceptButton());
+      await screen.findByRole('button', { name: 'Retry' });
+    });
+
+    it("asks again by itself when the connection returns, and says the order is the driver's", async () => {
+      reachable = true;
+      await act(async () => ConnectionMonitor.reconnected.post());
+      await waitFor(() => expect(clearStack).toHaveBeenCalledTimes(1));
+      expect(clearStack.mock.calls[0][0]).toBe(Routes.storeVerify);
+      expect(toasts()).toEqual([['The order is yours', ToastType.confirm]]);
+    });
+
+    it('lets the driver back to the details, and then asks nothing more', async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(screen.queryByText('We could not check your order')).toBeNull();
+      expect(acceptButton()).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+
+      const asked = backend.server.requests.length;
+      reachable = true;
+      await act(async () => ConnectionMonitor.reconnected.post());
+      expect(backend.server.requests).toHaveLength(asked);
+      expect(clearStack).not.toHaveBeenCalled();
+    });
   });
 });

@@ -23,15 +23,7 @@ import {
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
 import { useOrderStep } from '@/features/home/presentation/component/verification/useOrderStep';
 
-function StepBadge({
-  step,
-  total,
-  hidden = false,
-}: {
-  step: number;
-  total: number;
-  hidden?: boolean;
-}) {
+function StepBadge({ step, total }: { step: number; total: number }) {
   const theme = useAppTheme();
   return (
     <View
@@ -42,10 +34,7 @@ function StepBadge({
           paddingVertical: theme.width * 0.012,
           borderRadius: theme.width * 0.03,
         },
-        hidden && styles.invisible,
       ]}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={hidden}
     >
       <AppText preset="bodyLarge" size={0.034} weight={700} color={verificationColors.accent}>
         {fill('pickupStepOf', { step, total })}
@@ -56,26 +45,24 @@ function StepBadge({
 
 function StoreVerifyHeader({ order, store }: { order: OrderModel; store: OrderStoreModel }) {
   const theme = useAppTheme();
+  // The badge sits above the name, not beside it: a long name keeps the whole width.
   return (
-    <View style={[styles.headerRow, { gap: theme.width * 0.02 }]}>
-      {/* Same width as the badge, so the title sits in the middle of the screen. */}
-      <StepBadge step={order.currentStep} total={order.stores.length} hidden />
-      <View style={styles.headerTitle}>
-        <AppText
-          fromData
-          accessibilityRole="header"
-          numberOfLines={2}
-          preset="titleLarge"
-          size={0.05}
-          align="center"
-        >
-          {store.shop.name}
-        </AppText>
-        <AppText preset="titleSmall" size={0.034} align="center">
-          {`${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)}`}
-        </AppText>
-      </View>
+    <View style={[styles.header, { gap: theme.height * 0.008 }]}>
       <StepBadge step={order.currentStep} total={order.stores.length} />
+      <AppText
+        fromData
+        accessibilityRole="header"
+        numberOfLines={2}
+        preset="titleLarge"
+        size={0.05}
+        align="center"
+        style={styles.headerTitle}
+      >
+        {store.shop.name}
+      </AppText>
+      <AppText preset="titleSmall" size={0.034} align="center">
+        {`${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)}`}
+      </AppText>
     </View>
   );
 }
@@ -142,8 +129,7 @@ export function StoreVerifyScreen({ order }: { order?: OrderModel }) {
 }
 
 const styles = StyleSheet.create({
-  headerRow: { flexDirection: 'row', alignItems: 'center' },
-  headerTitle: { flex: 1 },
+  header: { alignItems: 'center' },
+  headerTitle: { alignSelf: 'stretch' },
   badge: { backgroundColor: verificationColors.stepBadge },
-  invisible: { opacity: 0 },
 });

@@ -49,9 +49,12 @@ export function CodeStepPage({
           onSubmit={step.submit}
           loading={step.loading}
         />
+        {/* A quiet button well clear of the confirmation, so a hurried tap does not land on it. */}
         <AppButton
           text={StringsManager.contactWithTavik}
           onPress={() => void showContactTavikDialog()}
+          outlined
+          style={{ marginTop: theme.height * 0.03 }}
         />
       </KeyboardAwareScrollView>
       {overlay}

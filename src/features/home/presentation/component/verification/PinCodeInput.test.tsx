@@ -13,4 +13,9 @@ describe('PinCodeInput', () => {
       keyboardType: 'number-pad',
     });
   });
+
+  it('leaves the keyboard shut until the driver taps a box', async () => {
+    await render(<PinCodeInput value="" onChange={() => {}} label="Receipt code" />);
+    expect(screen.getByLabelText('Receipt code').props.autoFocus).toBeFalsy();
+  });
 });

@@ -23,7 +23,8 @@ export interface PinCodeInputProps {
 
 /**
  * Four boxes over one hidden field, left to right in both languages. The
- * keyboard closes on the fourth character; nothing is submitted here.
+ * keyboard opens on a tap and closes on the fourth character; nothing is
+ * submitted here.
  */
 export function PinCodeInput({
   value,
@@ -56,7 +57,8 @@ export function PinCodeInput({
         value={value}
         // Arabic-Indic digits typed on an Arabic keyboard are the same code.
         onChangeText={(text) => onChange(toLatinDigits(text).slice(0, pinLength))}
-        autoFocus
+        // No focus on arrival: on a phone the keyboard would cover what the driver checks
+        // first. A tap on a box opens it.
         cellCount={pinLength}
         maxLength={pinLength}
         keyboardType="number-pad"
