@@ -138,7 +138,9 @@ for (const { name, locale, t, tag } of languages) {
     await signIn(page, drivers.atCustomer, t);
     const field = page.getByLabel(t.enterCustomerOtpCode);
     await field.waitFor({ timeout: 15_000 });
-    // The field is ready for typing as soon as the step opens.
+    // No keyboard on arrival; a tap on the boxes gives the field the focus.
+    assert.equal(await page.evaluate(() => document.activeElement === document.body), true);
+    await field.click();
     await page.waitForFunction(
       (label) => document.activeElement?.getAttribute('aria-label') === label,
       t.enterCustomerOtpCode,

@@ -88,6 +88,7 @@ function DeliveredItems({ order }: { order: OrderModel }) {
   return (
     <View style={{ gap: theme.height * 0.015 }}>
       <Pressable
+        testID="items-fold"
         accessibilityRole="button"
         accessibilityLabel={summary}
         aria-expanded={open}
@@ -156,7 +157,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
           {TimeHelper.formatToDate(order.createdAt)}
         </AppText>
       </View>
-      <AppText fromData preset="titleLarge" size={0.045}>
+      <AppText testID="customer-name" fromData preset="titleLarge" size={0.045}>
         {order.customer.name}
       </AppText>
       <View style={[styles.row, { gap: theme.width * 0.03 }]}>
