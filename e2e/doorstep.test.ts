@@ -84,6 +84,8 @@ for (const { name, locale, t, tag } of languages) {
     assert.ok(supportBox.y - (verifyBox.y + verifyBox.height) >= 32, 'support sits apart');
     const background = await support.evaluate((node) => getComputedStyle(node).backgroundColor);
     assert.equal(background, 'rgb(255, 255, 255)');
+    await support.scrollIntoViewIfNeeded();
+    await screenshot(page, `customer-bottom-360-${tag}`);
 
     // The items fold into one line that opens on a tap.
     const fold = page.getByTestId('items-fold');

@@ -64,7 +64,7 @@ for (const { name, locale, t, tag } of languages) {
     await context.close();
   });
 
-  test(`a reply lost on the way: the check has a way back, and asks again once online, in ${name}`, async () => {
+  test(`a reply lost on the way: the check has a way back, and the outcome is said once online, in ${name}`, async () => {
     await backend.reset();
     const { context, page } = await openApp(browser, locale);
     await page.setViewportSize({ width: 360, height: 740 });
@@ -97,17 +97,8 @@ for (const { name, locale, t, tag } of languages) {
     assert.notEqual(await cancel.getAttribute('aria-disabled'), 'true');
     await page.unroute('**/drivers/orders/*/accept');
 
-    // Accept again with the connection lost mid-way: this time the driver waits it out.
-    await page.route('**/drivers/orders/*/accept', async (route) => {
-      await context.setOffline(true);
-      await route.abort('internetdisconnected');
-    });
+    // Back online, the app finds out by itself and says plainly that the order is the driver's.
     await context.setOffline(false);
-    await page.getByTestId('connection-banner').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: t.accept }).last().click();
-    await retry.waitFor({ timeout: 15_000 });
-    await context.setOffline(false);
-    // Nothing tapped: back online, the app asks by itself and says the order is the driver's.
     await page.getByText(t.orderIsYours).waitFor({ timeout: 15_000 });
     await page.getByLabel(t.enterStoreReceiptCode).waitFor({ timeout: 15_000 });
     await context.close();

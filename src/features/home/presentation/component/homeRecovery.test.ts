@@ -2,6 +2,7 @@ import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { GetIncomingOrdersUseCase } from '@/features/home/domain/use_case/GetIncomingOrdersUseCase';
 import { UpdateAvailabilityUseCase } from '@/features/home/domain/use_case/UpdateAvailabilityUseCase';
 import { AvailabilityBloc } from '@/features/home/presentation/manager/availability/AvailabilityBloc';
@@ -23,6 +24,7 @@ const getOrder = { execute: jest.fn() };
 serviceLocator.registerLazySingleton(CurrentUserSource, () => getUser as CurrentUserSource);
 serviceLocator.registerLazySingleton(CurrentOrderSource, () => getOrder as CurrentOrderSource);
 const land = jest.spyOn(CurrentOrderFlowHelper, 'navigateClearingStack').mockResolvedValue();
+const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
 
 function home(mounted = true) {
   const repo = new ControlledHomeRepository();
@@ -52,13 +54,15 @@ describe('home back online', () => {
     expect(OrderController.isOnline.value).toBe(true);
     expect(UserHelper.currentUser?.isAvailableForDelivery).toBe(true);
     expect(land).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 
-  it('lands on an order the backend says the driver holds', async () => {
+  it('lands on an order the backend says the driver holds, saying it is theirs', async () => {
     const order = orderOf(7);
     getOrder.execute.mockResolvedValue(ok(order));
     await recoverHome(home().recovery);
     expect(land).toHaveBeenCalledWith(order);
+    expect(toast).toHaveBeenCalledWith('The order is yours', ToastType.confirm);
   });
 
   it('leaves the switch to a change on its way, and keeps all on failed reads', async () => {

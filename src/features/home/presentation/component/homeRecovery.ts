@@ -1,8 +1,10 @@
+import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
 import { useReloadOnReconnect } from '@/core/services/useReloadOnReconnect';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import type { AvailabilityBloc } from '@/features/home/presentation/manager/availability/AvailabilityBloc';
 import type { IncomingOrdersBloc } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersBloc';
 import { OrderController } from '@/features/home/presentation/manager/OrderController';
@@ -36,7 +38,10 @@ async function rereadCurrentOrder({ isMounted }: HomeRecovery): Promise<void> {
   result.when(
     (order) => {
       // An order taken while the line was down (the reply lost on the way) belongs on its step.
-      if (order && isMounted()) void CurrentOrderFlowHelper.navigateClearingStack(order);
+      // Said as the order check says it, so the driver hears the outcome whichever lands first.
+      if (!order || !isMounted()) return;
+      ToastHelper.showToast(StringsManager.orderIsYours, ToastType.confirm);
+      void CurrentOrderFlowHelper.navigateClearingStack(order);
     },
     () => {},
   );

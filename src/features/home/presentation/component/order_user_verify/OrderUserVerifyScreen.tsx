@@ -8,7 +8,7 @@ import { AssetPaths, findAsset } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors, touchArea } from '@/core/theming/appTheme';
+import { AppColors, minTouchSize, touchArea } from '@/core/theming/appTheme';
 import { isolate } from '@/core/utils/BidiText';
 import { CallHelper } from '@/core/utils/CallHelper';
 import { fill, money, plural } from '@/core/utils/TextFormat';
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   divider: { height: 1, backgroundColor: AppColors.divider },
-  foldLine: { minHeight: 48 },
+  foldLine: { minHeight: minTouchSize },
   callButton: {
     backgroundColor: AppColors.primaryPale,
     alignItems: 'center',
