@@ -22,6 +22,17 @@ after(() => browser.close());
 const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
 const isAccept = (request: Request) => request.url().includes('/accept');
 
+/** The demo driver online on a phone-sized page, with one new order waiting. */
+async function onlineWithNewOrder(locale: 'en-US' | 'ar-EG', t: Record<keyof typeof en, string>) {
+  await backend.reset();
+  const { context, page } = await openApp(browser, locale);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signIn(page, drivers.demo, t);
+  await goOnline(page);
+  const placed = await backend.placeOrder(1);
+  return { context, page, placed };
+}
+
 const languages = [
   { name: 'English', locale: 'en-US', t: en, tag: 'en' },
   { name: 'Arabic', locale: 'ar-EG', t: ar, tag: 'ar' },
@@ -29,12 +40,7 @@ const languages = [
 
 for (const { name, locale, t, tag } of languages) {
   test(`offline, Accept says at once the order was not accepted, in ${name}`, async () => {
-    await backend.reset();
-    const { context, page } = await openApp(browser, locale);
-    await page.setViewportSize({ width: 360, height: 740 });
-    await signIn(page, drivers.demo, t);
-    await goOnline(page);
-    const placed = await backend.placeOrder(1);
+    const { context, page, placed } = await onlineWithNewOrder(locale, t);
     await card(page, placed.id).waitFor({ timeout: 15_000 });
     const accepts: string[] = [];
     page.on('request', (request) => {
@@ -65,12 +71,7 @@ for (const { name, locale, t, tag } of languages) {
   });
 
   test(`a reply lost on the way: the check has a way back, and the outcome is said once online, in ${name}`, async () => {
-    await backend.reset();
-    const { context, page } = await openApp(browser, locale);
-    await page.setViewportSize({ width: 360, height: 740 });
-    await signIn(page, drivers.demo, t);
-    await goOnline(page);
-    const placed = await backend.placeOrder(1);
+    const { context, page, placed } = await onlineWithNewOrder(locale, t);
     await card(page, placed.id).getByRole('button', { name: t.details }).click();
     await page.getByText(t.customerDetails).first().waitFor();
 
