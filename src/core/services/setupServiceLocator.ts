@@ -1,8 +1,13 @@
 import { appModules } from '@/core/appModules';
 import { ApiClientFactory } from '@/core/networking/ApiClientFactory';
+import { ConnectionMonitor } from './ConnectionMonitor';
+import { KeptDeliveryOutbox } from './keptDelivery/KeptDeliveryOutbox';
 import { LinkLauncherService } from './LinkLauncherService';
+import { secureStore } from './platform/secureStore';
 import { serviceLocator } from './serviceLocator';
+import { DeliveryConfirmationSource } from './sessionSources';
 import { SocialMediaService } from './SocialMediaService';
+import { UserHelper } from '@/core/utils/UserHelper';
 
 /**
  * Fills the registry once at start-up: the app-wide services, then each
@@ -16,6 +21,20 @@ export async function setupServiceLocator(locator = serviceLocator): Promise<voi
   locator.registerLazySingleton(
     SocialMediaService,
     () => new SocialMediaService(locator.get(LinkLauncherService)),
+  );
+
+  locator.registerLazySingleton(
+    KeptDeliveryOutbox,
+    () =>
+      new KeptDeliveryOutbox({
+        storage: secureStore,
+        confirm: (record) =>
+          locator
+            .get(DeliveryConfirmationSource)
+            .execute(record.orderId, record.code, record.codPaidAmount),
+        isOffline: ConnectionMonitor.isOffline,
+        driverId: () => UserHelper.currentUser?.id,
+      }),
   );
 
   for (const module of appModules) module.register?.(locator, client);

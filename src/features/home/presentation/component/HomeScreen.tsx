@@ -23,6 +23,7 @@ import {
 } from '@/core/resource_manager/routes/Routes';
 import { HomeOrdersRefreshNotifier } from '@/core/services/notifications/HomeOrdersRefreshNotifier';
 import { AppColors } from '@/core/theming/appTheme';
+import { keptDeliveryOutbox } from '@/core/services/keptDelivery/keptDeliveryFlow';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
@@ -41,7 +42,7 @@ import { OrderController } from '@/features/home/presentation/manager/OrderContr
 import { HomeHeader } from './HomeHeader';
 import { HomeOrdersFlow, orderListKeys } from './HomeOrdersFlow';
 import { refreshUnreadCount } from './notifications/refreshUnreadCount';
-import { useHomeRecovery } from './homeRecovery';
+import { recoverHome, useHomeRecovery } from './homeRecovery';
 import { OnlineContainerWidget } from './OnlineContainerWidget';
 import {
   LoadingMoreRow,
@@ -53,6 +54,8 @@ import { useNewOrderIds } from './useNewOrderIds';
 import { OrderWidget } from './OrderWidget';
 import { NotificationReadiness } from './readiness/NotificationReadiness';
 import { TodayTotalsLine } from './today/TodayTotalsLine';
+import { KeptDeliveryLine } from './kept_delivery/KeptDeliveryLine';
+import { useKeptDelivery } from './kept_delivery/useKeptDelivery';
 
 const noOrders: readonly OrderModel[] = [];
 const noIds: ReadonlySet<string> = new Set();
@@ -167,12 +170,14 @@ export function HomeScreen() {
     );
   }, [incomingBloc, mounted]);
 
-  useHomeRecovery({
+  const recovery = {
     incomingBloc,
     availabilityBloc,
     isMounted: () => mounted.current,
     reloadOthers: () => setRefreshCount((count) => count + 1),
-  });
+  };
+  useHomeRecovery(recovery);
+  const kept = useKeptDelivery(() => void recoverHome(recovery));
 
   const retryOrders = useCallback(() => {
     if (OrderController.isOnline.value) incomingBloc.add(new FetchIncomingOrdersEvent(false));
@@ -198,7 +203,9 @@ export function HomeScreen() {
   const onAccept = useCallback(
     (orderId: string) => {
       // One acceptance at a time, whichever card it is for, until the backend has settled it.
-      if (acceptBloc.isLoading || orderCheck.checking) return;
+      if (acceptBloc.isLoading || orderCheck.checking || keptDeliveryOutbox()?.waiting.value) {
+        return;
+      }
       acceptBloc.add(new AcceptOrderEvent(orderId));
     },
     [acceptBloc, orderCheck.checking],
@@ -223,7 +230,7 @@ export function HomeScreen() {
   const newIds = useNewOrderIds(content.kind === 'list' ? content.orders : noOrders);
   const settling = acceptState.kind === 'outOfStep' && orderCheck.checking;
   const acceptingId = acceptState.kind === 'loading' || settling ? acceptState.orderId : undefined;
-  const listExtra = useMemo(() => ({ acceptingId, newIds }), [acceptingId, newIds]);
+  const listExtra = useMemo(() => ({ acceptingId, newIds, kept }), [acceptingId, newIds, kept]);
   const renderOrder = useCallback<ListRenderItem<OrderModel>>(
     ({ item }) => (
       <OrderWidget
@@ -232,9 +239,10 @@ export function HomeScreen() {
         isNew={newIds.has(item.id)}
         onAccept={onAccept}
         onDetails={onDetails}
+        canAccept={!kept}
       />
     ),
-    [acceptingId, newIds, onAccept, onDetails],
+    [acceptingId, newIds, onAccept, onDetails, kept],
   );
 
   const theme = useAppTheme();
@@ -250,6 +258,7 @@ export function HomeScreen() {
       />
       <TodayTotalsLine refreshCount={refreshCount} />
       <NotificationReadiness goingOnlineCount={goingOnlineCount} />
+      {kept ? <KeptDeliveryLine kept={kept} /> : null}
     </View>
   );
 

@@ -13,7 +13,7 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, touchArea } from '@/core/theming/appTheme';
 import { isolate } from '@/core/utils/BidiText';
 import { CallHelper } from '@/core/utils/CallHelper';
-import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { keepIfOffline, settleOrKeep } from '@/core/services/keptDelivery/keptDeliveryFlow';
 import { fill, money } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
@@ -27,6 +27,7 @@ import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { ConfirmDeliveryBloc } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
 import { SubmitConfirmDeliveryEvent } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryEvent';
 import { ItemRow } from '@/features/home/presentation/component/ItemRow';
+import { KeptDeliveryRefusalNotice } from '@/features/home/presentation/component/kept_delivery/KeptDeliveryRefusalNotice';
 import {
   customerNotesOf,
   formatAddress,
@@ -113,13 +114,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         break;
       case 'outOfStep':
         if (next.orderId !== order.id) break;
-        orderCheck.run(() =>
-          CurrentOrderFlowHelper.settleOutOfStep(
-            { action: 'confirmDelivery', order },
-            next.failure,
-            () => mounted.current,
-          ),
-        );
+        orderCheck.run(() => settleOrKeep(order, code, next.failure, () => mounted.current));
         break;
       default:
         next.kind satisfies 'initial' | 'loading';
@@ -129,6 +124,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
   const submit = () => {
     if (loading || entry.lockSeconds > 0) return;
     if (code.length === pinLength) {
+      if (keepIfOffline(order, code)) return;
       bloc.add(new SubmitConfirmDeliveryEvent(order.id, code, true, order.billBreakdown.total));
     } else {
       ToastHelper.showToast(StringsManager.invalidPinCode, ToastType.error);
@@ -214,6 +210,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         </AppText>
       ) : null}
       <Divider />
+      <KeptDeliveryRefusalNotice orderId={order.id} />
       <VerificationCard
         title={StringsManager.enterCustomerOtpCode}
         buttonText={StringsManager.verifyCustomerOtp}
