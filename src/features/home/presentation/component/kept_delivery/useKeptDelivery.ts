@@ -7,10 +7,14 @@ import { useValueNotifier } from '@/core/utils/useValueNotifier';
 
 const nothingKept = new ValueNotifier<KeptDelivery | undefined>(undefined);
 
-/** The hand-over waiting on this phone, if any; `onSent` runs once the backend has it. */
+/** The hand-over waiting on this phone, if any. */
+export function useKeptRecord(): KeptDelivery | undefined {
+  return useValueNotifier(keptDeliveryOutbox()?.waiting ?? nothingKept);
+}
+
+/** The waiting hand-over; `onSent` runs once the backend has it. */
 export function useKeptDelivery(onSent: () => void): KeptDelivery | undefined {
   const outbox = keptDeliveryOutbox();
-  const kept = useValueNotifier(outbox?.waiting ?? nothingKept);
   const sent = useEffectEvent(onSent);
   useEffect(
     () =>
@@ -19,5 +23,5 @@ export function useKeptDelivery(onSent: () => void): KeptDelivery | undefined {
       }),
     [outbox],
   );
-  return kept;
+  return useKeptRecord();
 }

@@ -14,7 +14,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
 import { DashedFrame } from '@/features/home/presentation/component/verification/DashedFrame';
-import { useKeptDelivery } from '@/features/home/presentation/component/kept_delivery/useKeptDelivery';
+import { useKeptRecord } from '@/features/home/presentation/component/kept_delivery/useKeptDelivery';
 import {
   CheckIcon,
   ClockIcon,
@@ -102,7 +102,7 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
   useBackLeadsHome();
   const circle = theme.width * 0.32;
   // Kept on the phone, not yet with the backend: said as such until it is sent.
-  const waiting = useKeptDelivery(() => {})?.orderId === order?.id && order !== undefined;
+  const waiting = useKeptRecord()?.orderId === order?.id && order !== undefined;
 
   return (
     <SafeAreaView style={styles.root}>
