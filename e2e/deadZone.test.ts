@@ -169,6 +169,8 @@ test('a wrong code typed without signal: back on the customer step once online, 
   const notice = page.getByTestId('kept-delivery-refused');
   await notice.waitFor({ timeout: 20_000 });
   assert.ok((await notice.innerText()).includes(en.keptDeliveryNotRecorded));
+  await notice.scrollIntoViewIfNeeded();
+  await screenshot(page, 'kept-refused-en-360');
   assert.equal(await orderIdOnScreen(page, en), orderId);
   assert.equal(await kept(page), null);
 

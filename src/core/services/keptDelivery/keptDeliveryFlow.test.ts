@@ -5,6 +5,7 @@ import { OrderModel } from '@/core/model/OrderModel';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
 import { serviceLocator } from '@/core/services/serviceLocator';
+import { keptDeliveryOutboxOf } from '@/core/services/setupServiceLocator';
 import { CurrentOrderSource, DeliveryConfirmationSource } from '@/core/services/sessionSources';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
@@ -76,15 +77,7 @@ let current: KeptDeliveryOutbox;
 serviceLocator.registerFactory(KeptDeliveryOutbox, () => current);
 
 beforeEach(async () => {
-  current = new KeptDeliveryOutbox({
-    storage: tokenStore,
-    confirm: (kept) =>
-      serviceLocator
-        .get(DeliveryConfirmationSource)
-        .execute(kept.orderId, kept.code, kept.codPaidAmount),
-    isOffline: ConnectionMonitor.isOffline,
-    driverId: () => UserHelper.currentUser?.id,
-  });
+  current = keptDeliveryOutboxOf(serviceLocator);
   stop = startKeptDeliveries();
   push = jest.spyOn(Navigation, 'clearStackAndPush').mockImplementation(() => {});
   keptDeliveryRefusal.value = undefined;

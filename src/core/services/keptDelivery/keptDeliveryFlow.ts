@@ -96,7 +96,10 @@ export async function keepConfirmation(order: OrderModel, code: string): Promise
 /** Without a connection the confirmation is kept at once instead of being sent. */
 export function keepIfOffline(order: OrderModel, code: string): boolean {
   if (!ConnectionMonitor.isOffline.value || !keptDeliveryOutbox()) return false;
-  void keepConfirmation(order, code);
+  void keepConfirmation(order, code).then((kept) => {
+    // Nothing was kept: the step stays, and says why nothing happened.
+    if (!kept) ToastHelper.showToast(StringsManager.networkError, ToastType.error);
+  });
   return true;
 }
 
