@@ -170,7 +170,7 @@ test('a wrong code typed without signal: back on the customer step once online, 
   await notice.waitFor({ timeout: 20_000 });
   assert.ok((await notice.innerText()).includes(en.keptDeliveryNotRecorded));
   await notice.scrollIntoViewIfNeeded();
-  await screenshot(page, 'kept-refused-en-360');
+  await screenshot(page, 'kept-refused-en');
   assert.equal(await orderIdOnScreen(page, en), orderId);
   assert.equal(await kept(page), null);
 
