@@ -8,7 +8,9 @@ import { AttemptLimiter } from './attempts';
 import type { AppContext, SeedSettings } from './context';
 import { openDatabase } from './db';
 import { ApiError } from './envelope';
+import { HashQueue, poolSize } from './hashing';
 import { pickLang, t } from './i18n';
+import { KeyedLock } from './locks';
 import { PushHub } from './push';
 import { clientRefusal, errorRefusal, frameworkRefusal } from './refusals';
 import { registerAuthRoutes } from './routes/auth';
@@ -42,7 +44,14 @@ export interface ServerOptions {
   passwordCost?: number;
   /** When set, every /dev call must carry it in `X-Dev-Secret`. */
   devSecret?: string;
+  /** Password hashes run at once (default half of Node's pool) and waiting at most. */
+  hashThreads?: number;
+  hashQueueLimit?: number;
 }
+
+/** Waiting hashes one client may have; the rest of the queue is for everybody else. */
+const HASH_QUEUE_PER_CLIENT = 4;
+const HASH_QUEUE_LIMIT = 32;
 
 /** Long enough for a 5 MB picture over a slow mobile link, short enough that dribblers go. */
 const REQUEST_TIMEOUT_MS = 60_000;
@@ -150,6 +159,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     devOtp: new Map(),
     attempts: new AttemptLimiter(() => now().getTime()),
     passwordCost: options.passwordCost ?? PASSWORD_COST,
+    hashing: new HashQueue(
+      options.hashThreads ?? Math.max(1, Math.floor(poolSize() / 2)),
+      options.hashQueueLimit ?? HASH_QUEUE_LIMIT,
+      HASH_QUEUE_PER_CLIENT,
+    ),
+    locks: new KeyedLock(),
     hashKey: loadHashKey(options.dataDir),
   };
   app.decorate('ctx', ctx);

@@ -1,5 +1,7 @@
 import type { AttemptLimiter } from './attempts';
 import type { DB } from './db';
+import type { HashQueue } from './hashing';
+import type { KeyedLock } from './locks';
 import type { Lang } from './i18n';
 import type { PushHub } from './push';
 
@@ -32,6 +34,10 @@ export interface AppContext {
   attempts: AttemptLimiter;
   /** log2 of scrypt's N for new password hashes. */
   passwordCost: number;
+  /** Every password hash and check waits its turn here. */
+  hashing: HashQueue;
+  /** One password change, reset or picture upload per driver at a time. */
+  locks: KeyedLock;
   /** Keys the hashes of one-time codes; lives in the data folder, never in the database. */
   hashKey: Buffer;
 }

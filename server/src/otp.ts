@@ -189,16 +189,27 @@ export function issueResetToken(ctx: AppContext, driverId: number) {
   return { reset_token: token, expires_at: expiresAt };
 }
 
-/** Marks the driver's reset token used; false when it is unknown, spent, expired or someone else's. */
-export function consumeResetToken(ctx: AppContext, token: string, driverId: number): boolean {
+/** The id of the driver's usable reset token; undefined when it is unknown, spent, expired or someone else's. */
+export function usableResetToken(
+  ctx: AppContext,
+  token: string,
+  driverId: number,
+): number | undefined {
   const row = sql(
     ctx.db,
     'SELECT id, driver_id, expires_at, used_at FROM reset_tokens WHERE token_hash = ?',
   ).get(hashSecret(token)) as
     { id: number; driver_id: number; expires_at: string; used_at: string | null } | undefined;
-  const now = ctx.now().toISOString();
-  if (!row || row.driver_id !== driverId || row.used_at || row.expires_at <= now) return false;
-  sql(ctx.db, 'UPDATE reset_tokens SET used_at = ? WHERE id = ?').run(now, row.id);
+  const usable =
+    row && row.driver_id === driverId && !row.used_at && row.expires_at > ctx.now().toISOString();
+  return usable ? row.id : undefined;
+}
+
+/** Marks the driver's reset token used; false when it is not usable (any more). */
+export function consumeResetToken(ctx: AppContext, token: string, driverId: number): boolean {
+  const id = usableResetToken(ctx, token, driverId);
+  if (id === undefined) return false;
+  sql(ctx.db, 'UPDATE reset_tokens SET used_at = ? WHERE id = ?').run(ctx.now().toISOString(), id);
   return true;
 }
 

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -47,6 +48,8 @@ export interface CallOptions {
   form?: FormData;
   lang?: string;
   headers?: Record<string, string>;
+  /** Local address to call from (another loopback address, 127.0.0.2, is another client). */
+  from?: string;
 }
 
 /** A server on an ephemeral port with an in-memory database, and a clock tests can move. */
@@ -95,7 +98,9 @@ export class TestServer {
     else if (options.body !== undefined) body = JSON.stringify(options.body);
     if (!options.form && body !== undefined) headers['Content-Type'] ??= 'application/json';
 
-    const response = await fetch(this.url + route, { method, headers, body });
+    const response = options.from
+      ? await sendFrom(options.from, this.url + route, method, headers, body as string | undefined)
+      : await fetch(this.url + route, { method, headers, body });
     const text = await response.text();
     let parsed: unknown = text;
     try {
@@ -112,6 +117,32 @@ export class TestServer {
     });
     if (reply.status !== 200) throw new Error(`login failed: ${JSON.stringify(reply.body)}`);
     return reply.body.data.token;
+  }
+
+  /** A whole password reset: session, code, proof, new password. */
+  async resetPassword(phone: string, password: string): Promise<Reply> {
+    const opened = await this.call('POST', '/api/auth/otp/session', {
+      body: { phone_number: phone, purpose: 'password_reset' },
+    });
+    const session = opened.body.data.session_token;
+    await this.call('POST', '/api/auth/send-otp', {
+      token: session,
+      body: { phone_number: phone },
+    });
+    const sent = (await this.call('GET', `/dev/otp?phone=${phone}`)).body.data;
+    const proved = await this.call('POST', '/api/auth/verify-otp', {
+      token: session,
+      body: { transaction_req_id: sent.transaction_req_id, phone_number: phone, otp: sent.otp },
+    });
+    if (proved.status !== 200) throw new Error(`proof failed: ${JSON.stringify(proved.body)}`);
+    return this.call('POST', '/api/auth/reset-password', {
+      body: {
+        phone_number: phone,
+        token: proved.body.data.reset_token,
+        password,
+        password_confirmation: password,
+      },
+    });
   }
 
   async goOnline(token: string, online = true): Promise<void> {
@@ -133,6 +164,36 @@ export class TestServer {
     await this.app.close();
     rmSync(this.dataDir, { recursive: true, force: true });
   }
+}
+
+/** One request from a chosen local address, answered in fetch's shape. */
+function sendFrom(
+  localAddress: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method, headers, localAddress }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const replyHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (typeof value === 'string') replyHeaders.set(name, value);
+        }
+        resolve(
+          new Response(Buffer.concat(chunks), {
+            status: response.statusCode,
+            headers: replyHeaders,
+          }),
+        );
+      });
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 /** A code of the same length that is certainly wrong: every digit moved by one. */
