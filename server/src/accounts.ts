@@ -6,6 +6,7 @@ import { ACCOUNT_POLICY, CLIENT_POLICY, clientKey } from './attempts';
 import { ApiError, originOf, refuse, tooMany } from './envelope';
 import { QueueFull } from './hashing';
 import { t } from './i18n';
+import { forgiveCodes } from './otp';
 import { hashPassword, hashSecret, newSecret, verifyPassword } from './secrets';
 
 export const ACCESS_TOKEN_DAYS = 30;
@@ -173,6 +174,7 @@ export function checkPassword(
     );
     if (valid) {
       attempts.clear(account);
+      forgiveCodes(request.server.ctx, phone);
     } else {
       attempts.fail(account, ACCOUNT_POLICY);
       attempts.fail(client, CLIENT_POLICY);

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 export type DB = Database.Database;
 
 // Bump when the tables change: an older database file is then rebuilt from the seed.
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE drivers (
@@ -69,6 +69,22 @@ CREATE TABLE otp_codes (
   used_at TEXT
 );
 CREATE INDEX otp_codes_phone ON otp_codes (phone_number, purpose, created_at);
+
+-- Wrong codes typed, per number and per client address; they outlive the codes they were for.
+CREATE TABLE code_failures (
+  id INTEGER PRIMARY KEY,
+  phone_number TEXT NOT NULL,
+  client TEXT NOT NULL,
+  at TEXT NOT NULL
+);
+CREATE INDEX code_failures_phone ON code_failures (phone_number, at);
+CREATE INDEX code_failures_client ON code_failures (client, at);
+
+-- Numbers whose codes stay refused until their driver signs in with the password.
+CREATE TABLE code_lockouts (
+  phone_number TEXT PRIMARY KEY,
+  locked_at TEXT NOT NULL
+);
 
 CREATE TABLE reset_tokens (
   id INTEGER PRIMARY KEY,
@@ -202,6 +218,8 @@ const TABLES = [
   'products',
   'shops',
   'reset_tokens',
+  'code_lockouts',
+  'code_failures',
   'otp_codes',
   'otp_sessions',
   'push_tokens',

@@ -225,6 +225,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       sessionId: session.id,
       transactionReqId,
       otp,
+      client: clientKey(request.ip),
     });
     closeSession(ctx, session.id);
     // checkCode never accepts a code of a number no driver uses.

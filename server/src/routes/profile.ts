@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { authenticate, findDriver, findDriverByPhone, userJson, type DriverRow } from '../accounts';
+import { clientKey } from '../attempts';
 import type { AppContext } from '../context';
 import { sql } from '../db';
 import { fieldError, ok, refuse } from '../envelope';
@@ -146,6 +147,7 @@ export function registerProfileRoutes(app: FastifyInstance): void {
       purpose: NEW_MOBILE,
       transactionReqId,
       otp,
+      client: clientKey(request.ip),
     });
     // Someone may have taken the number since the code was sent.
     if (findDriverByPhone(ctx, phone))
