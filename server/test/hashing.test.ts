@@ -2,13 +2,8 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
 import { HashQueue, QueueFull } from '../src/hashing';
-import { COLLEAGUE, DEMO, TestServer, type Reply } from './helpers';
+import { COLLEAGUE, DEMO, PNG, profileForm, TestServer, type Reply } from './helpers';
 
-// A real 1x1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
 /** Another client than the test's own requests: Linux answers the whole of 127/8. */
 const ATTACKER = '127.0.0.2';
 /** Dear enough (32 MiB, tens of ms) that hashes queueing up would show in the timings. */
@@ -57,9 +52,7 @@ describe('password hashing under a flood', () => {
   test('a full queue answers 503 with Retry-After, and pictures are served meanwhile', async () => {
     server = await TestServer.start({ passwordCost: COST, hashThreads: 1, hashQueueLimit: 2 });
     const token = await server.login();
-    const form = new FormData();
-    form.append('name', 'Omar Hassan');
-    form.append('profile_picture', new Blob([PNG], { type: 'image/png' }), 'me.png');
+    const form = profileForm('Omar Hassan', PNG);
     const picture = (await server.call('PUT', '/api/profile', { token, form })).body.data
       .profile_picture as string;
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -194,6 +194,39 @@ function sendFrom(
     request.on('error', reject);
     request.end(body);
   });
+}
+
+// A real 1x1 PNG.
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** A PNG that declares the given size: its header says so, whatever few pixels follow. */
+export function pngDeclaring(width: number, height: number): Buffer {
+  const copy = Buffer.from(PNG);
+  copy.writeUInt32BE(width, 16);
+  copy.writeUInt32BE(height, 20);
+  return copy;
+}
+
+/** A profile form: the name, and a picture when given. */
+export function profileForm(name: string | undefined, picture?: Uint8Array, type = 'image/png') {
+  const data = new FormData();
+  if (name !== undefined) data.append('name', name);
+  if (picture) data.append('profile_picture', new Blob([picture], { type }), 'me.png');
+  return data;
+}
+
+/** Files in the uploads folder, and the pictures the rows name: the two must be the same. */
+export function uploadsAndRows(server: TestServer): { files: string[]; named: string[] } {
+  const { db, uploadsDir } = server.app.ctx;
+  const named = (
+    db.prepare('SELECT picture FROM drivers WHERE picture IS NOT NULL').all() as {
+      picture: string;
+    }[]
+  ).map((row) => row.picture);
+  return { files: readdirSync(uploadsDir).sort(), named: named.sort() };
 }
 
 /** A code of the same length that is certainly wrong: every digit moved by one. */

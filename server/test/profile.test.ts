@@ -1,13 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { TestServer } from './helpers';
-
-// A real 1x1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
+import { PNG, pngDeclaring, profileForm, TestServer, uploadsAndRows } from './helpers';
 
 function form(
   name: string | undefined,
@@ -124,6 +118,44 @@ describe('profile update', () => {
     });
     assert.equal(reply.status, 400);
     assert.equal(reply.body.success, false);
+  });
+
+  test('pictures too large to show are refused by their dimensions', async () => {
+    const cases: [number, number, number][] = [
+      [30_000, 30_000, 422],
+      [4097, 10, 422],
+      [10, 4097, 422],
+      [4096, 4096, 200],
+      [640, 480, 200],
+    ];
+    for (const [width, height, status] of cases) {
+      const reply = await server.call('PUT', '/api/profile', {
+        token,
+        form: profileForm('Omar Hassan', pngDeclaring(width, height)),
+      });
+      assert.equal(reply.status, status, `${width}x${height}`);
+      if (status === 422) assert.match(reply.body.errors.profile_picture[0], /4096 pixels/);
+    }
+  });
+
+  test('parallel replacements leave exactly the one picture the row names', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]);
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        server.call('PUT', '/api/profile', { token, form: profileForm('Omar Hassan', big) }),
+      ),
+    );
+    const statuses = new Set(replies.map((reply) => reply.status));
+    assert.ok(statuses.has(200));
+    assert.deepEqual(
+      [...statuses].filter((status) => status !== 200),
+      statuses.size > 1 ? [409] : [],
+    );
+    const refused = replies.find((reply) => reply.status === 409);
+    if (refused) assert.match(refused.body.message, /still being saved/);
+    const { files, named } = uploadsAndRows(server);
+    assert.deepEqual(files, named);
+    assert.equal(files.length, 1);
   });
 
   test('upload names are checked before touching the disk', async () => {
