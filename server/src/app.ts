@@ -11,6 +11,7 @@ import { ApiError } from './envelope';
 import { HashQueue, poolSize } from './hashing';
 import { pickLang, t } from './i18n';
 import { KeyedLock } from './locks';
+import { schedulePurge } from './purge';
 import { PushHub } from './push';
 import { clientRefusal, errorRefusal, frameworkRefusal } from './refusals';
 import { registerAuthRoutes } from './routes/auth';
@@ -47,6 +48,8 @@ export interface ServerOptions {
   /** Password hashes run at once (default half of Node's pool) and waiting at most. */
   hashThreads?: number;
   hashQueueLimit?: number;
+  /** How often expired sessions, codes and tokens are deleted. */
+  purgeIntervalMs?: number;
 }
 
 /** Waiting hashes one client may have; the rest of the queue is for everybody else. */
@@ -231,9 +234,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Open event streams would otherwise keep close() waiting forever.
   app.addHook('preClose', async () => ctx.hub.closeAll());
-  app.addHook('onClose', async () => db.close());
-
   if (fresh) await seed(ctx);
   await sweepUploads(ctx);
+  const stopPurge = schedulePurge(ctx, options.purgeIntervalMs);
+  app.addHook('onClose', async () => {
+    stopPurge();
+    db.close();
+  });
   return app;
 }

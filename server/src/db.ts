@@ -57,7 +57,8 @@ CREATE TABLE otp_sessions (
 CREATE TABLE otp_codes (
   id INTEGER PRIMARY KEY,
   transaction_req_id TEXT NOT NULL UNIQUE,
-  session_id INTEGER REFERENCES otp_sessions(id) ON DELETE CASCADE,
+  -- Codes outlive their session by a day: the caps on codes per number look back that far.
+  session_id INTEGER REFERENCES otp_sessions(id) ON DELETE SET NULL,
   driver_id INTEGER REFERENCES drivers(id) ON DELETE CASCADE,
   phone_number TEXT NOT NULL,
   purpose TEXT NOT NULL,

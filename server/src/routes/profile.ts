@@ -18,6 +18,8 @@ import { Input } from '../validation';
 import { logSent } from './auth';
 
 export const PICTURE_LIMIT_MB = 5;
+/** Push tokens one session keeps; registering more drops the oldest. */
+export const PUSH_TOKENS_PER_SESSION = 3;
 
 // Control characters, and the bidirectional embeddings, overrides and isolates.
 const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
@@ -173,6 +175,13 @@ export function registerProfileRoutes(app: FastifyInstance): void {
       tokenId,
       ctx.now().toISOString(),
     );
+    // A phone holds one push token at a time; a few cover a reinstall or a refresh.
+    sql(
+      ctx.db,
+      `DELETE FROM push_tokens WHERE access_token_id = ? AND rowid NOT IN (
+         SELECT rowid FROM push_tokens WHERE access_token_id = ?
+          ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+    ).run(tokenId, tokenId, PUSH_TOKENS_PER_SESSION);
     return ok(reply, null, t(lang, 'fcmTokenSaved'));
   });
 }
