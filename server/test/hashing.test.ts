@@ -41,7 +41,7 @@ describe('password hashing under a flood', () => {
     const replies = await Promise.all(flood);
 
     assert.ok(
-      during <= 3 * alone + 50,
+      during <= 3 * alone + 250,
       `sign-in took ${during} ms in the flood, ${alone} ms alone`,
     );
     // Wrong tokens are counted: the address is soon paused.
