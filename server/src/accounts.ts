@@ -27,6 +27,21 @@ export interface DriverRow {
   mobile_change_proved_until: string | null;
 }
 
+/**
+ * What a driver who must change the password may still do. A push token is saved too: the app
+ * uploads a refreshed one whenever it is signed in, and must not be signed out for it.
+ */
+const PASSWORD_CHANGE_ROUTES = new Set([
+  'POST /api/auth/change-password',
+  'POST /api/auth/logout',
+  'GET /api/auth/me',
+  'POST /api/notification/fcm-token',
+]);
+
+function routeOf(request: FastifyRequest): string {
+  return `${request.method} ${request.routeOptions.url}`;
+}
+
 export interface Signed {
   driver: DriverRow;
   tokenId: number;
@@ -109,7 +124,11 @@ export function authenticate(request: FastifyRequest, token = bearerOf(request))
     throw refuse(401, request.lang, 'sessionExpired');
   }
   sql(ctx.db, 'UPDATE access_tokens SET last_used_at = ? WHERE id = ?').run(now, row.id);
-  return { driver: findDriver(ctx, row.driver_id), tokenId: row.id };
+  const driver = findDriver(ctx, row.driver_id);
+  if (driver.must_change_password === 1 && !PASSWORD_CHANGE_ROUTES.has(routeOf(request))) {
+    throw refuse(403, request.lang, 'passwordChangeFirst');
+  }
+  return { driver, tokenId: row.id };
 }
 
 export function revokeToken(ctx: AppContext, tokenId: number): void {

@@ -8,6 +8,8 @@ import type { PushHub } from './push';
 export interface SeedSettings {
   demoPhone: string;
   demoPassword: string;
+  /** False leaves the demo accounts out (shops, customers and orders are seeded all the same). */
+  accounts?: boolean;
 }
 
 /** The last one-time code sent to a number; kept in memory, and only in development. */

@@ -17,6 +17,8 @@ const en = {
   headersTooLarge: 'The request headers are too large.',
   requestTimeout: 'The request took too long to arrive.',
   unsupportedMedia: 'This content type is not supported.',
+  expectationFailed: 'The Expect header of the request cannot be met.',
+  passwordChangeFirst: 'Please change your password before you continue.',
   serverError: 'Something went wrong on our side. Please try again.',
   validationFailed: 'The given data was invalid.',
 
@@ -30,6 +32,7 @@ const en = {
   fieldOneOf: 'The {field} must be one of: {values}.',
   fieldDate: 'The {field} must be a date written as YYYY-MM-DD.',
   fieldMin: 'The {field} must be at least {min}.',
+  fieldMax: 'The {field} may be at most {max}.',
   fieldDecimals: 'The {field} may have at most {places} decimal places.',
 
   phoneInvalid: 'Enter a valid Egyptian phone number (e.g. 01012345678).',
@@ -147,6 +150,8 @@ const ar: Record<MessageKey, string> = {
   headersTooLarge: 'ترويسات الطلب كبيرة جدًا.',
   requestTimeout: 'استغرق وصول الطلب وقتًا طويلًا.',
   unsupportedMedia: 'نوع المحتوى غير مدعوم.',
+  expectationFailed: 'لا يمكن تلبية ترويسة Expect في الطلب.',
+  passwordChangeFirst: 'يرجى تغيير كلمة المرور قبل المتابعة.',
   serverError: 'حدث خطأ من جانبنا. يرجى المحاولة مرة أخرى.',
   validationFailed: 'البيانات المدخلة غير صالحة.',
 
@@ -160,6 +165,7 @@ const ar: Record<MessageKey, string> = {
   fieldOneOf: 'يجب أن يكون {field} إحدى القيم: {values}.',
   fieldDate: 'يجب أن يكون {field} تاريخًا بالصيغة YYYY-MM-DD.',
   fieldMin: 'يجب ألا يقل {field} عن {min}.',
+  fieldMax: 'يجب ألا يزيد {field} عن {max}.',
   fieldDecimals: 'يجب ألا يزيد عدد الخانات العشرية في {field} عن {places}.',
 
   phoneInvalid: 'أدخل رقم هاتف مصري صحيح (مثال: 01012345678).',

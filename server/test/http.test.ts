@@ -156,7 +156,7 @@ describe('languages', () => {
 });
 
 describe('browsers on another origin', () => {
-  test('development answers preflights and allows any origin', async () => {
+  test('development answers preflights and allows the origins of this machine', async () => {
     const server = await TestServer.start();
     try {
       const preflight = await fetch(`${server.url}/api/drivers/availability`, {
@@ -283,7 +283,10 @@ describe('the URL scrubber reads keys as the query parser does', () => {
     ['/s?access%5ftoken=abc&lang=ar', '/s?access%5ftoken=[redacted]&lang=ar'],
     ['/s?%61ccess_token=abc', '/s?%61ccess_token=[redacted]'],
     ['/s?access+token=abc&access_token=def', '/s?access+token=abc&access_token=[redacted]'],
-    ['/s?x=1&&access_token=abc#frag', '/s?x=1&&access_token=[redacted]#frag'],
+    // The router reads everything after the first ? or # as the query, a # included.
+    ['/s?x=1&&access_token=abc#frag', '/s?x=1&&access_token=[redacted]'],
+    ['/s?x=1#&access_token=abc', '/s?x=1#&access_token=[redacted]'],
+    ['/s#x&access_token=abc', '/s#x&access_token=[redacted]'],
     ['/s?access_token', '/s?access_token=[redacted]'],
     ['/s?lang=%zz&Access_Token=abc', '/s?lang=%zz&Access_Token=[redacted]'],
     ['/s?reset%5Ftoken=abc&password=Secret1', '/s?reset%5Ftoken=[redacted]&password=[redacted]'],

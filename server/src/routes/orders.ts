@@ -17,6 +17,9 @@ import {
 import { Input, Query } from '../validation';
 import { addDays, cairoDayOf, cairoDayStart, dayText, type DayLabel } from '../cairoDays';
 
+/** More than any order here can cost; larger amounts are typos or attacks, never cash in hand. */
+const MAX_AMOUNT = 1_000_000;
+
 type IdParams = { Params: { orderId: string; shopId?: string } };
 
 /** A path id; anything that is not a plain decimal number names nothing. */
@@ -108,6 +111,7 @@ export function registerOrderRoutes(app: FastifyInstance): void {
     const codPaidAmount = input.number('cod_paid_amount', {
       required: codPaid,
       min: 0,
+      max: MAX_AMOUNT,
       decimals: 2,
     });
     input.done();
