@@ -236,21 +236,50 @@ describe('mobile number change', () => {
 
   test('the new number needs the current one proved first, and must be free', async () => {
     const token = await server.login();
-    const early = await server.call('POST', '/api/profile/send-mobile-change', {
-      token,
-      body: { phone_number: NEW_PHONE },
-    });
-    assert.equal(early.status, 422);
-
-    await proveCurrent(token);
-    for (const phone of [COLLEAGUE.phone, DEMO.phone]) {
-      const reply = await server.call('POST', '/api/profile/send-mobile-change', {
+    const send = (phone: string) =>
+      server.call('POST', '/api/profile/send-mobile-change', {
         token,
         body: { phone_number: phone },
       });
-      assert.equal(reply.status, 422, phone);
-      assert.ok(reply.body.errors.phone_number);
+    assert.equal((await send(NEW_PHONE)).status, 422);
+
+    await proveCurrent(token);
+    const same = await send(DEMO.phone);
+    assert.equal(same.status, 422);
+    assert.ok(same.body.errors.phone_number);
+
+    // A number in use looks like any other until its code is proved.
+    const [taken, free] = [await send(COLLEAGUE.phone), await send(NEW_PHONE)];
+    assert.equal(taken.status, free.status);
+    assert.equal(taken.body.message, free.body.message);
+    const { otp, transaction_req_id } = (
+      await server.call('GET', `/dev/otp?phone=${COLLEAGUE.phone}`)
+    ).body.data;
+    const proved = await server.call('POST', '/api/profile/verify-mobile-change', {
+      token,
+      body: { transaction_req_id, phone_number: COLLEAGUE.phone, otp },
+    });
+    assert.equal(proved.status, 422);
+    assert.match(proved.body.errors.phone_number[0], /already in use/);
+  });
+
+  test('codes to new numbers are capped per driver, whatever the numbers', async () => {
+    const token = await server.login();
+    await proveCurrent(token);
+    const statuses = [];
+    for (let i = 0; i < 8; i++) {
+      const reply = await server.call('POST', '/api/profile/send-mobile-change', {
+        token,
+        body: { phone_number: `0128765${String(i).padStart(4, '0')}` },
+      });
+      statuses.push(reply.status);
+      if (reply.status === 429) {
+        assert.ok(Number(reply.headers.get('retry-after')) > 0);
+        assert.match(reply.body.message, /Too many codes/);
+      }
     }
+    // The proof of the current number was the driver's first code of the hour.
+    assert.deepEqual(statuses, [200, 200, 200, 200, 429, 429, 429, 429]);
   });
 
   test('only the owner may open a session for the current number', async () => {

@@ -112,8 +112,8 @@ export function registerProfileRoutes(app: FastifyInstance): void {
 
     if (!proofOpen(driver, ctx.now())) throw refuse(422, lang, 'mobileChangeNeedsProof');
     if (phone === driver.phone_number) throw fieldError(lang, 'phone_number', t(lang, 'phoneSame'));
-    if (findDriverByPhone(ctx, phone))
-      throw fieldError(lang, 'phone_number', t(lang, 'phoneTaken'));
+    // Whether another driver uses the number is told only once its code is proved: otherwise
+    // this would list every registered number. The caps on codes per driver bound the texts.
 
     const sent = sendCode(ctx, lang, { driverId: driver.id, phone, purpose: NEW_MOBILE });
     logSent(request, phone, NEW_MOBILE);
