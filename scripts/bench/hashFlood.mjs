@@ -3,6 +3,7 @@
 // other loopback addresses); everything is bounded and the run stops by itself.
 //
 //   npm run bench:hashflood [-- --flood 300]
+import { Buffer } from 'node:buffer';
 import { request } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
