@@ -4,7 +4,7 @@
 //
 //   npm run bench:hashflood [-- --flood 300]
 import { Buffer } from 'node:buffer';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -55,7 +55,7 @@ function post(path, body, localAddress = '127.0.0.1') {
       {
         method: 'POST',
         localAddress,
-        agent: false,
+        agent,
         timeout: REQUEST_TIMEOUT_MS,
         headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
       },
@@ -75,6 +75,9 @@ function memory(field) {
   return Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(status)?.[1] ?? NaN) / 1024;
 }
 
+/** Keeps no connection alive and sets no cap on them: every flood request is its own, at once. */
+const agent = new Agent({ keepAlive: false, maxSockets: Infinity });
+
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 async function signInTimes(count) {
@@ -87,7 +90,10 @@ async function signInTimes(count) {
   return times;
 }
 
-/** Fires the flood, and once it is under way signs the driver in three times. */
+/**
+ * Fires the flood, and once it is under way signs the driver in once: a second sign-in could
+ * land after the flood has drained and hide the wait.
+ */
 async function underFlood(label, makeBody, from) {
   let peak = 0;
   const sampler = setInterval(() => (peak = Math.max(peak, memory('VmRSS'))), 10);
@@ -95,13 +101,13 @@ async function underFlood(label, makeBody, from) {
   const floodStarted = performance.now();
   // Its requests are all in (and their work queued) before the driver's arrives.
   await new Promise((resolve) => setTimeout(resolve, FLOOD_LEAD_MS));
-  const during = await signInTimes(3);
+  const [during] = await signInTimes(1);
   const replies = await Promise.all(flood);
   const floodMs = performance.now() - floodStarted;
   clearInterval(sampler);
   const statuses = {};
   for (const { status } of replies) statuses[status] = (statuses[status] ?? 0) + 1;
-  return { label, during: median(during), statuses, peak, floodMs };
+  return { label, during, statuses, peak, floodMs };
 }
 
 try {
