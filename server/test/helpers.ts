@@ -4,6 +4,8 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { after, before } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../src/app';
@@ -227,6 +229,20 @@ export function uploadsAndRows(server: TestServer): { files: string[]; named: st
     }[]
   ).map((row) => row.picture);
   return { files: readdirSync(uploadsDir).sort(), named: named.sort() };
+}
+
+/**
+ * A server with the account signed in, started before the tests of the enclosing `describe`
+ * and closed after them; read `server` and `token` inside the tests.
+ */
+export function signedInServer(account = DEMO, options: Partial<ServerOptions> = {}) {
+  const signed = {} as { server: TestServer; token: string };
+  before(async () => {
+    signed.server = await TestServer.start(options);
+    signed.token = await signed.server.login(account);
+  });
+  after(() => signed.server.close());
+  return signed;
 }
 
 /** A code of the same length that is certainly wrong: every digit moved by one. */
