@@ -2,6 +2,7 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
 import { useReloadOnReconnect } from '@/core/services/useReloadOnReconnect';
+import { keptDeliveryOutbox } from '@/core/services/keptDelivery/keptDeliveryFlow';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
@@ -39,7 +40,7 @@ async function rereadCurrentOrder({ isMounted }: HomeRecovery): Promise<void> {
     (order) => {
       // An order taken while the line was down (the reply lost on the way) belongs on its step.
       // Said as the order check says it, so the driver hears the outcome whichever lands first.
-      if (!order || !isMounted()) return;
+      if (!order || !isMounted() || CurrentOrderFlowHelper.isWaitingToBeSent(order.id)) return;
       ToastHelper.showToast(StringsManager.orderIsYours, ToastType.confirm);
       void CurrentOrderFlowHelper.navigateClearingStack(order);
     },
@@ -52,6 +53,8 @@ async function rereadCurrentOrder({ isMounted }: HomeRecovery): Promise<void> {
  * driver's availability, the current order, and any load that had failed.
  */
 export async function recoverHome(recovery: HomeRecovery): Promise<void> {
+  // A kept hand-over is sent before any other order call.
+  await keptDeliveryOutbox()?.idle();
   if (!recovery.isMounted()) return;
   recovery.reloadOthers();
   await Promise.all([
