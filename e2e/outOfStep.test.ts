@@ -91,7 +91,7 @@ test('replies slower than the time-out: accepted and delivered where the backend
   let mark = await toastMark(page);
   await card(page, placed.id).getByRole('button', { name: t.accept }).click();
   await page.getByLabel(t.enterStoreReceiptCode).waitFor({ timeout: 45_000 });
-  assert.deepEqual(await toastsSince(page, mark), [t.orderAcceptedSuccess]);
+  assert.deepEqual(await toastsSince(page, mark), [t.orderIsYours]);
   await page.unroute('**/drivers/orders/*/accept');
 
   const codes = await backend.orderCodes(placed.id);
