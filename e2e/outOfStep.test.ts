@@ -160,6 +160,9 @@ test('a triple tap on the customer Verify stays on the delivered screen', async 
   const codes = await backend.orderCodes(await orderIdOnScreen(page));
   await typeCode(page, t.enterCustomerOtpCode, codes.customer_code);
 
+  // With the items open the page is long and Verify, scrolled into view, sits low:
+  // where the delivered screen's Back To Home comes.
+  await page.getByTestId('items-fold').click();
   const verify = page.getByRole('button', { name: t.verifyCustomerOtp });
   await verify.scrollIntoViewIfNeeded();
   const box = (await verify.boundingBox())!;
