@@ -89,7 +89,8 @@ export class RemoteDataSource extends BaseRemoteDataSource {
   async logout(): Promise<string> {
     const json = await this.post(ApiConstants.logout, undefined);
     const message = messageOr(json, Tr.of('logoutSuccess'));
-    await UserHelper.clearCurrentUser();
+    // Shown by the landing on sign-in: the screen that asked may be gone by now.
+    await UserHelper.clearCurrentUser(message);
     ApiClientFactory.removeAuthorizationHeader();
     return message;
   }

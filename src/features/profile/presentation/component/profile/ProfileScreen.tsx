@@ -18,7 +18,6 @@ import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { useDirection } from '@/core/widgets/useDirection';
 import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
 import { LogoutBloc } from '@/features/profile/presentation/manager/logout/LogoutBloc';
@@ -142,12 +141,9 @@ export function ProfileScreen() {
   const state = useBlocState(bloc);
   const [languageOpen, setLanguageOpen] = useState(false);
 
-  // A failure is only toasted: the backend still holds the session, so the driver stays
-  // signed in and may try again.
-  useRequestListener(bloc, (next) => {
-    ToastHelper.showToast(next.message, ToastType.confirm);
-    Navigation.clearStackAndPush(Routes.signIn);
-  });
+  // A success needs nothing here: the session's end lands on sign-in with its message. A
+  // failure is only toasted: the backend still holds the session, and the driver may try again.
+  useRequestListener(bloc, () => {});
 
   return (
     <View style={styles.screen}>
