@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   authenticate,
+  bearerOf,
   checkPassword,
   findDriver,
   findDriverByPhone,
@@ -25,6 +26,7 @@ import {
   sendCode,
   sessionOf,
 } from '../otp';
+import { answerChange, repeatedAnswer } from '../repeats';
 import { hashPassword } from '../secrets';
 import { Input, STRONG_PASSWORD } from '../validation';
 
@@ -99,6 +101,9 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     const current = input.text('current_password', { required: true, max: 200 });
     const password = readNewPassword(input);
     input.done();
+    const sameChange = [tokenId, current, password];
+    const repeat = repeatedAnswer(request, reply, sameChange);
+    if (repeat) return repeat;
 
     if (!(await checkPassword(request, driver.phone_number, current, driver.password_hash))) {
       throw fieldError(lang, 'current_password', t(lang, 'currentPasswordWrong'));
@@ -109,8 +114,10 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     replacePassword(ctx, driver.id, await hashPassword(password, ctx.passwordCost), {
       keep: tokenId,
     });
-    return ok(
+    return answerChange(
+      request,
       reply,
+      sameChange,
       { user: userJson(request, findDriver(ctx, driver.id)) },
       t(lang, 'passwordChanged'),
     );
@@ -123,6 +130,9 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     const token = input.text('token', { required: true, max: 200 });
     const password = readNewPassword(input);
     input.done();
+    const sameChange = [phone, token, password];
+    const repeat = repeatedAnswer(request, reply, sameChange);
+    if (repeat) return repeat;
 
     // Hashed before anything is looked up, so the reply time does not tell known numbers apart.
     const hash = await hashPassword(password, ctx.passwordCost);
@@ -138,7 +148,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
         }
       },
     });
-    return ok(reply, null, t(lang, 'passwordReset'));
+    return answerChange(request, reply, sameChange, null, t(lang, 'passwordReset'));
   });
 
   app.post('/api/auth/otp/session', async (request, reply) => {
@@ -184,6 +194,11 @@ export function registerAuthRoutes(app: FastifyInstance): void {
 
   app.post('/api/auth/verify-otp', async (request, reply) => {
     const { lang } = request;
+    // Read before the session, which the first success closed.
+    const body = request.body as Record<string, unknown> | null | undefined;
+    const sameCode = [bearerOf(request), body?.transaction_req_id, body?.otp, body?.phone_number];
+    const repeat = repeatedAnswer(request, reply, sameCode);
+    if (repeat) return repeat;
     const session = sessionOf(request);
     const input = new Input(request.body, lang);
     const transactionReqId = input.text('transaction_req_id', { required: true, max: 100 });
@@ -217,7 +232,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
         session.driver_id,
       );
     }
-    return ok(reply, data, t(lang, 'phoneVerified'));
+    return answerChange(request, reply, sameCode, data, t(lang, 'phoneVerified'));
   });
 }
 

@@ -10,6 +10,7 @@ import { sql } from '../db';
 import { fieldError, ok, refuse } from '../envelope';
 import { t, type Lang } from '../i18n';
 import { checkCode, NEW_MOBILE, sendCode } from '../otp';
+import { answerChange, repeatedAnswer } from '../repeats';
 import { Input } from '../validation';
 import { logSent } from './auth';
 
@@ -132,12 +133,16 @@ export function registerProfileRoutes(app: FastifyInstance): void {
 
   app.post('/api/profile/verify-mobile-change', async (request, reply) => {
     const { lang } = request;
-    const { driver } = authenticate(request);
+    const { driver, tokenId } = authenticate(request);
     const input = new Input(request.body, lang);
     const transactionReqId = input.text('transaction_req_id', { required: true, max: 100 });
     const phone = input.phone();
     const otp = input.text('otp', { required: true, max: 12 });
     input.done();
+    // The proof is spent by the first success, so a repeat is looked for before it.
+    const sameChange = [tokenId, phone];
+    const repeat = repeatedAnswer(request, reply, sameChange);
+    if (repeat) return repeat;
 
     if (!proofOpen(driver, ctx.now())) throw refuse(422, lang, 'mobileChangeNeedsProof');
     checkCode(ctx, lang, {
@@ -156,8 +161,10 @@ export function registerProfileRoutes(app: FastifyInstance): void {
       `UPDATE drivers SET phone_number = ?, phone_verified = 1, mobile_change_proved_until = NULL
         WHERE id = ?`,
     ).run(phone, driver.id);
-    return ok(
+    return answerChange(
+      request,
       reply,
+      sameChange,
       { user: userJson(request, findDriver(ctx, driver.id)) },
       t(lang, 'mobileChanged'),
     );
