@@ -111,6 +111,7 @@ export const ar: Record<StringKey, string> = {
   otpSentSuccess: 'تم إرسال رمز التحقق بنجاح',
   passwordResetSuccess:
     'تمت إعادة تعيين كلمة المرور بنجاح. يرجى تسجيل الدخول بكلمة المرور الجديدة.',
+  mobileChangedSuccess: 'تم تغيير رقم هاتفك.',
   passwordChangedSuccess: 'تم تغيير كلمة المرور بنجاح. يرجى تسجيل الدخول مرة أخرى.',
   phoneVerifiedSuccess: 'تم التحقق من رقم الهاتف بنجاح',
   missingResetData: 'رمز إعادة التعيين أو رقم الهاتف مفقود',

@@ -108,6 +108,7 @@ export const en = {
   loginSuccess: 'Logged in successfully',
   otpSentSuccess: 'OTP sent successfully',
   passwordResetSuccess: 'Password reset successfully. Please sign in with your new password.',
+  mobileChangedSuccess: 'Your mobile number has been changed.',
   passwordChangedSuccess: 'Password changed successfully. Please login again.',
   phoneVerifiedSuccess: 'Phone number verified successfully',
   missingResetData: 'Missing reset token or phone number',

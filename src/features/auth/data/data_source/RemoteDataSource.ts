@@ -86,6 +86,35 @@ export class RemoteDataSource extends BaseRemoteDataSource {
     return user;
   }
 
+  async signsInWith(phone: string, password: string): Promise<boolean> {
+    let body;
+    try {
+      ({ body } = await fetchReply(this.client, {
+        method: 'POST',
+        url: ApiConstants.login,
+        data: { phone_number: phone, password },
+        // A refusal here says nothing of the session this device holds.
+        usesOtpSessionToken: true,
+        reportsNoReply: true,
+      }));
+    } catch (error) {
+      if (error instanceof ApiErrorModel && (error.status === 401 || error.status === 422)) {
+        return false;
+      }
+      throw error;
+    }
+    const token = readStrictText(asJsonMap(successfulEnvelope(body).data).token, 'token');
+    if (token) {
+      await fetchReply(this.client, {
+        method: 'POST',
+        url: ApiConstants.logout,
+        ...otpSessionOptions(token),
+        reportsNoReply: true,
+      }).catch(() => undefined);
+    }
+    return true;
+  }
+
   async logout(): Promise<string> {
     const json = await this.post(ApiConstants.logout, undefined);
     const message = messageOr(json, Tr.of('logoutSuccess'));
@@ -127,11 +156,10 @@ export class RemoteDataSource extends BaseRemoteDataSource {
   }
 
   async verifyMobileChange(parameter: OtpParameter): Promise<VerifyOtpResult> {
-    const json = await this.post(
-      ApiConstants.verifyMobileChange,
-      parameter.toJson(),
-      otpSessionOptions(parameter.sessionToken),
-    );
+    const json = await this.post(ApiConstants.verifyMobileChange, parameter.toJson(), {
+      ...otpSessionOptions(parameter.sessionToken),
+      reportsNoReply: true,
+    });
     const result = VerifyOtpResult.fromJson(json);
     // The new number shows everywhere at once; the change stands even if the refresh fails.
     try {
@@ -143,13 +171,15 @@ export class RemoteDataSource extends BaseRemoteDataSource {
   }
 
   async resetPassword(parameter: ResetPasswordParameter): Promise<string> {
-    const json = await this.post(ApiConstants.resetPassword, parameter.toJson());
+    const json = await this.post(ApiConstants.resetPassword, parameter.toJson(), {
+      reportsNoReply: true,
+    });
     return messageOr(json, Tr.of('passwordResetSuccess'));
   }
 
   async changePassword(parameter: ChangePasswordParameter): Promise<ChangePasswordResult> {
     return ChangePasswordResult.fromJson(
-      await this.post(ApiConstants.changePassword, parameter.toJson()),
+      await this.post(ApiConstants.changePassword, parameter.toJson(), { reportsNoReply: true }),
     );
   }
 
