@@ -129,21 +129,22 @@ export class RemoteDataSource extends BaseRemoteDataSource {
   }
 
   async sendOtp(parameter: SendOtpParameter): Promise<SendOtpResult> {
-    const json = await this.post(
-      ApiConstants.sendOtp,
-      parameter.toJson(),
-      otpSessionOptions(parameter.sessionToken),
-    );
-    return SendOtpResult.fromJson(json);
+    return this.sendCode(ApiConstants.sendOtp, parameter);
   }
 
   async sendMobileChange(parameter: SendOtpParameter): Promise<SendOtpResult> {
-    const json = await this.post(
-      ApiConstants.sendMobileChange,
-      parameter.toJson(),
-      otpSessionOptions(parameter.sessionToken),
-    );
-    return SendOtpResult.fromJson(json);
+    return this.sendCode(ApiConstants.sendMobileChange, parameter);
+  }
+
+  // The waits are read against the backend's own clock, not the phone's.
+  private async sendCode(url: string, parameter: SendOtpParameter): Promise<SendOtpResult> {
+    const { body, serverTime } = await fetchReply(this.client, {
+      ...otpSessionOptions(parameter.sessionToken),
+      method: 'POST',
+      url,
+      data: parameter.toJson(),
+    });
+    return SendOtpResult.fromJson(successfulEnvelope(body), { serverTime });
   }
 
   async verifyOtp(parameter: OtpParameter): Promise<VerifyOtpResult> {

@@ -82,7 +82,6 @@ describe('OtpScreen countdown', () => {
 
   it.each([
     ['in the past', '2026-12-20T09:59:00Z'],
-    ['less than a second ahead', '2026-12-20T10:00:00.600Z'],
     ['not a date', 'in a minute'],
   ])('a resend instant %s offers the resend link at once', async (_, resendAt) => {
     sending.send.mockResolvedValue(sent({ transaction_req_id: 'tx', resend_at: resendAt }));
@@ -92,18 +91,71 @@ describe('OtpScreen countdown', () => {
     expect(screen.queryByTestId('otp-countdown')).toBeNull();
   });
 
-  it('reads the clock at each tick, so time spent in the background counts', async () => {
+  it('rounds a part of a second up, and offers the link the moment the wait is over', async () => {
+    sending.send.mockResolvedValue(
+      sent({ transaction_req_id: 'tx', resend_at: '2026-12-20T10:00:01.600Z' }),
+    );
+    await renderOtp();
+    await waitFor(() => expect(countdownText()).toBe('\u206600:02\u2069'));
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(countdownText()).toBe('\u206600:01\u2069');
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(countdownText()).toBe('\u206600:01\u2069');
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByRole('link', { name: 'Resend' })).toBeTruthy();
+  });
+
+  it('counts on the monotonic clock: the phone clock set meanwhile changes nothing', async () => {
     sending.send.mockResolvedValue(sent({ transaction_req_id: 'tx', resend_at: isoIn(90) }));
     await renderOtp();
     await waitFor(() => expect(countdownText()).toBe('\u206601:30\u2069'));
     await act(async () => jest.advanceTimersByTime(1000));
     expect(countdownText()).toBe('\u206601:29\u2069');
-    // Timers stall while the app is in the background; the clock does not.
     await act(async () => {
-      jest.setSystemTime(Date.now() + 40_000);
+      jest.setSystemTime(Date.now() - 3_600_000);
       jest.advanceTimersByTime(1000);
     });
-    expect(countdownText()).toBe('\u206600:48\u2069');
+    expect(countdownText()).toBe('\u206601:28\u2069');
+  });
+
+  it('a refusal for sending too soon starts the wait the backend names', async () => {
+    await renderOtp();
+    await waitFor(() => expect(countdownText()).toBe('\u206601:00\u2069'));
+    await act(async () => jest.advanceTimersByTime(60_000));
+    sending.send.mockResolvedValue(
+      ApiResult.failure(
+        new ApiErrorModel({
+          message: 'Please wait 40 seconds',
+          status: 429,
+          retryAfterSeconds: 40,
+        }),
+      ),
+    );
+    await fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
+    await waitFor(() => expect(countdownText()).toBe('\u206600:40\u2069'));
+    expect(toast).toHaveBeenCalledWith('Please wait 40 seconds', 'error');
+  });
+
+  it('a reload keeps the code already sent usable and the wait where it was', async () => {
+    verifying.verify.mockReturnValue(new Promise(() => {}));
+    sending.send.mockResolvedValue(
+      sent({ transaction_req_id: 'tx-sent', resend_in: 60, expires_in: 300 }),
+    );
+    await renderOtp();
+    await waitFor(() => expect(countdownText()).toBe('\u206601:00\u2069'));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    // The page loads again; the first one never learns of it.
+    await renderOtp();
+    await waitFor(() => expect(countdownText()).toBe('\u206600:50\u2069'));
+    expect(session.execute).toHaveBeenCalledTimes(1);
+    expect(sending.send).toHaveBeenCalledTimes(1);
+    await typeCode('123456');
+    await pressVerify();
+    await waitFor(() => expect(verifying.verify).toHaveBeenCalled());
+    expect(verifying.verify.mock.calls[0][0]).toMatchObject({
+      sessionToken: 'st',
+      transactionReqId: 'tx-sent',
+    });
   });
 
   it('offers the resend link when the wait is over, and a tap sends a new code', async () => {
