@@ -18,7 +18,8 @@ import { runLandingDecision, splashWaitMs } from './landingDecision';
 export function SplashScreen() {
   const theme = useAppTheme();
   const [attempt, setAttempt] = useState(0);
-  const [unreachable, setUnreachable] = useState(false);
+  // Why the decision stopped, shown with Retry.
+  const [stopped, setStopped] = useState<'unreachable' | 'unavailable' | undefined>(undefined);
 
   useEffect(() => {
     let shown = true;
@@ -26,11 +27,11 @@ export function SplashScreen() {
     // Anything that stops the decision halfway offers Retry rather than a splash for good.
     runLandingDecision(() => shown, { waitMs: attempt === 0 ? splashWaitMs : 0 }).then(
       (result) => {
-        if (shown && result === 'unreachable') setUnreachable(true);
+        if (shown && (result === 'unreachable' || result === 'unavailable')) setStopped(result);
       },
       (error: unknown) => {
         devError(`Landing failed: ${error instanceof Error ? error.message : String(error)}`);
-        if (shown) setUnreachable(true);
+        if (shown) setStopped('unreachable');
       },
     );
     return () => {
@@ -52,7 +53,7 @@ export function SplashScreen() {
           accessibilityLabel={StringsManager.appTitle}
         />,
       )}
-      {unreachable ? (
+      {stopped ? (
         <View style={[styles.offline, { bottom: theme.height * 0.08, gap: theme.height * 0.02 }]}>
           <AppText
             accessibilityRole="alert"
@@ -61,14 +62,16 @@ export function SplashScreen() {
             color={AppColors.white}
             align="center"
           >
-            {StringsManager.networkError}
+            {stopped === 'unavailable'
+              ? StringsManager.serviceUnavailable
+              : StringsManager.networkError}
           </AppText>
           <AppButton
             text={StringsManager.retry}
             backgroundColor={AppColors.white}
             textColor={AppColors.primary}
             onPress={() => {
-              setUnreachable(false);
+              setStopped(undefined);
               setAttempt((value) => value + 1);
             }}
           />

@@ -7,7 +7,8 @@ import { CurrentUserSource } from '@/core/services/sessionSources';
 import { SignalChannel } from './SignalChannel';
 import { ValueNotifier } from './ValueNotifier';
 
-export type SessionRestore = 'restored' | 'signedOut' | 'unreachable';
+/** 'unavailable': the backend answered, with a server failure; 'unreachable': no answer. */
+export type SessionRestore = 'restored' | 'signedOut' | 'unreachable' | 'unavailable';
 
 /** A session that ended on this device, with the confirmation to show for it, if any. */
 export interface SessionEnd {
@@ -21,6 +22,11 @@ function refusesSession(error: ApiErrorModel): boolean {
   if (error.noResponse || error.unreadableReply) return false;
   if (status === undefined) return true;
   return status < 500 && status !== 408 && status !== 429;
+}
+
+// A server answered, and failed (whatever its page says): not the line's fault.
+function serverFailed(error: ApiErrorModel): boolean {
+  return error.status !== undefined && error.status >= 500;
 }
 
 /** Owner of the in-memory session: the signed-in driver and the current order. */
@@ -95,7 +101,7 @@ export class UserHelper {
         return 'restored';
       },
       async (error) => {
-        if (!refusesSession(error)) return 'unreachable';
+        if (!refusesSession(error)) return serverFailed(error) ? 'unavailable' : 'unreachable';
         await UserHelper.clearCurrentUser();
         return 'signedOut';
       },

@@ -125,6 +125,7 @@ export const ar: Record<StringKey, string> = {
   cashOnDelivery: 'الدفع عند الاستلام',
   genericError: 'حدث خطأ ما',
   unexpectedError: 'حدث خطأ',
+  serviceUnavailable: 'الخدمة غير متاحة حاليًا. يرجى المحاولة مرة أخرى بعد قليل.',
   networkError: 'يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.',
   unknownValue: 'غير معروف',
   off: 'إيقاف',

@@ -122,6 +122,7 @@ export const en = {
   cashOnDelivery: 'Cash on Delivery (COD)',
   genericError: 'Something went wrong',
   unexpectedError: 'An error occurred',
+  serviceUnavailable: 'The service is unavailable right now. Please try again shortly.',
   networkError: 'Please check your internet connection and try again.',
   unknownValue: 'unknown',
   off: 'OFF',

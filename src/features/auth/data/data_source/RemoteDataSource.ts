@@ -208,6 +208,8 @@ export class RemoteDataSource extends BaseRemoteDataSource {
         headers: { 'Content-Type': 'multipart/form-data' },
         timeout: 0,
         signal: idle.signal,
+        // Its bloc reads the driver again and says what happened, once.
+        reportsNoReply: true,
         onUploadProgress: (event) => {
           idle.touch();
           if (event.total) parameter.onProgress?.(Math.min(1, event.loaded / event.total));

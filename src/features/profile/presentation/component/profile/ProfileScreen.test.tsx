@@ -67,6 +67,29 @@ describe('the profile screen', () => {
     expect(stackNow().at(-2)?.name).toBe(Routes.profile);
   });
 
+  it('reads the driver again on opening, so a change made elsewhere shows', async () => {
+    backend.server.respond((request) =>
+      request.path === '/api/auth/me'
+        ? {
+            json: {
+              success: true,
+              data: { user: { id: 7, name: 'Mona Adel', phone_number: '01287654321' } },
+            },
+          }
+        : { json: { success: true, data: [] } },
+    );
+    await openProfile();
+    await waitFor(() => expect(UserHelper.currentUser?.phoneNumber).toBe('01287654321'));
+    // The number change starts from the number the backend holds now.
+    await press('Change Mobile Number');
+    await waitFor(() =>
+      expect(top()).toEqual({
+        name: Routes.otp,
+        args: { phone: '01287654321', flowType: 'changeCurrentPhone' },
+      }),
+    );
+  });
+
   it('a driver without a number is told so, and nothing opens', async () => {
     await openProfile('  ');
     await press('Change Mobile Number');

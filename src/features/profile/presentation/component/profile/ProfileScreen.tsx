@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,8 @@ import { AssetPaths } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { CurrentUserSource } from '@/core/services/sessionSources';
 import { AppColors, minTouchSize } from '@/core/theming/appTheme';
 import { isolate } from '@/core/utils/BidiText';
 import { UserHelper } from '@/core/utils/UserHelper';
@@ -140,6 +142,12 @@ export function ProfileScreen() {
   const bloc = useBloc(LogoutBloc);
   const state = useBlocState(bloc);
   const [languageOpen, setLanguageOpen] = useState(false);
+
+  // The record may have changed elsewhere (a number changed on another phone): the answer
+  // replaces the current user, which the card shows; without one the card keeps what it has.
+  useEffect(() => {
+    void serviceLocator.get(CurrentUserSource).getCurrentUser();
+  }, []);
 
   // A success needs nothing here: the session's end lands on sign-in with its message. A
   // failure is only toasted: the backend still holds the session, and the driver may try again.
