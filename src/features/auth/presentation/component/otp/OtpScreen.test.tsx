@@ -202,6 +202,20 @@ describe('OtpScreen', () => {
     });
   });
 
+  it.each([
+    ['Arabic-Indic', '١٢٣٤٥٦'],
+    ['Persian', '۱۲۳۴۵۶'],
+    ['mixed, with spaces', '١٢ 34 ۵۶'],
+  ])('reads %s digits as the same code', async (_, typed) => {
+    verifying.verify.mockReturnValue(new Promise(() => {}));
+    await renderOtp();
+    await waitFor(() => expect(sending.send).toHaveBeenCalled());
+    await typeCode(typed);
+    await pressVerify();
+    await waitFor(() => expect(verifying.verify).toHaveBeenCalled());
+    expect(verifying.verify.mock.calls[0][0]).toMatchObject({ otp: '123456' });
+  });
+
   it('fills every cell from a pasted code, in reading order of the digits', async () => {
     await renderOtp();
     await typeCode('654321');
