@@ -28,7 +28,8 @@ function keyOf(request: FastifyRequest, sameChange: readonly unknown[]): string 
 }
 
 /**
- * The first success of this very change (`sameChange` names the caller and what it changes),
+ * The first success of this very change (`sameChange` names the caller by its bearer token,
+ * never by a row id a later session may reuse, and what it changes),
  * when it committed within the window. A reply lost after the commit, or an HTTP client that
  * repeats a POST whose connection died, then gets what the first call answered instead of a
  * refusal that reads as failure: the old password no longer matches, the token is spent.
@@ -42,6 +43,11 @@ export function repeatedAnswer(
   const answer = answersOf(ctx).get(keyOf(request, sameChange));
   if (!answer || answer.until <= ctx.now().getTime()) return undefined;
   return ok(reply, answer.data, answer.message);
+}
+
+/** Forgets every remembered answer (the development reset). */
+export function forgetAnswers(ctx: AppContext): void {
+  answers.delete(ctx);
 }
 
 /** Answers a committed change and remembers the answer for its repeats. */

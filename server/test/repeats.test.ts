@@ -111,6 +111,22 @@ describe('an account change repeated after its reply was lost', () => {
   }
 });
 
+test('a later session making the same change makes it anew, even under a reused row id', async () => {
+  const change = (token: string) =>
+    server.call('POST', '/api/auth/change-password', {
+      token,
+      body: {
+        current_password: DEMO.password,
+        password: 'Fresh1pass',
+        password_confirmation: 'Fresh1pass',
+      },
+    });
+  assert.equal((await change(await server.login())).status, 200);
+  await server.call('POST', '/dev/reset');
+  assert.equal((await change(await server.login())).status, 200);
+  await server.login({ phone: DEMO.phone, password: 'Fresh1pass' });
+});
+
 describe('signing out', () => {
   const online = async (token: string) =>
     (await server.call('GET', '/api/auth/me', { token })).body.data.user

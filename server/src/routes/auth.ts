@@ -101,7 +101,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     const current = input.text('current_password', { required: true, max: 200 });
     const password = readNewPassword(input);
     input.done();
-    const sameChange = [tokenId, current, password];
+    const sameChange = [bearerOf(request), current, password];
     const repeat = repeatedAnswer(request, reply, sameChange);
     if (repeat) return repeat;
 

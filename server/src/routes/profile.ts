@@ -4,7 +4,14 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { authenticate, findDriver, findDriverByPhone, userJson, type DriverRow } from '../accounts';
+import {
+  authenticate,
+  bearerOf,
+  findDriver,
+  findDriverByPhone,
+  userJson,
+  type DriverRow,
+} from '../accounts';
 import type { AppContext } from '../context';
 import { sql } from '../db';
 import { fieldError, ok, refuse } from '../envelope';
@@ -133,14 +140,14 @@ export function registerProfileRoutes(app: FastifyInstance): void {
 
   app.post('/api/profile/verify-mobile-change', async (request, reply) => {
     const { lang } = request;
-    const { driver, tokenId } = authenticate(request);
+    const { driver } = authenticate(request);
     const input = new Input(request.body, lang);
     const transactionReqId = input.text('transaction_req_id', { required: true, max: 100 });
     const phone = input.phone();
     const otp = input.text('otp', { required: true, max: 12 });
     input.done();
     // The proof is spent by the first success, so a repeat is looked for before it.
-    const sameChange = [tokenId, phone];
+    const sameChange = [bearerOf(request), phone];
     const repeat = repeatedAnswer(request, reply, sameChange);
     if (repeat) return repeat;
 

@@ -3,10 +3,11 @@ import { secureStore } from '@/core/services/platform/secureStore';
 const key = 'otpSession';
 
 /**
- * A code session in progress, kept so that a reload of the code screen (the
- * browser build) can still verify the code already received and knows when the
- * backend allows the next one. Instants are on the phone's clock, in ms; they are
- * only ever compared with the same clock, so an offset in it cancels out.
+ * A code session in progress, kept so that the code screen opened again (after
+ * Edit, a restart, a reload of the browser build) can still verify the code
+ * already received and knows when the backend allows the next one. Instants are
+ * on the phone's clock, in ms; they are only ever compared with the same clock,
+ * so an offset in it cancels out.
  */
 export interface HeldOtpSession {
   readonly phone: string;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc/BlocProvider';
+import { HeldOtpSessions } from '@/core/caching/HeldOtpSession';
 import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { ApiResult } from '@/core/networking/ApiResult';
 import { ToastHelper } from '@/core/widgets/ToastHelper';
@@ -55,7 +56,9 @@ const typeCode = (code: string) =>
 const pressVerify = () => fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
 const countdownText = () => screen.getByTestId('otp-countdown').props.children;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A session held by an earlier test would be taken up again.
+  await HeldOtpSessions.forget();
   jest.clearAllMocks();
   session.execute.mockResolvedValue(opened());
   sending.send.mockResolvedValue(sent({ transaction_req_id: 'tx-1' }));
@@ -136,7 +139,7 @@ describe('OtpScreen countdown', () => {
     expect(toast).toHaveBeenCalledWith('Please wait 40 seconds', 'error');
   });
 
-  it('a reload keeps the code already sent usable and the wait where it was', async () => {
+  it('opened again, keeps the code already sent usable and the wait where it was', async () => {
     verifying.verify.mockReturnValue(new Promise(() => {}));
     sending.send.mockResolvedValue(
       sent({ transaction_req_id: 'tx-sent', resend_in: 60, expires_in: 300 }),
@@ -144,7 +147,7 @@ describe('OtpScreen countdown', () => {
     await renderOtp();
     await waitFor(() => expect(countdownText()).toBe('\u206601:00\u2069'));
     await act(async () => jest.advanceTimersByTime(10_000));
-    // The page loads again; the first one never learns of it.
+    await screen.unmount();
     await renderOtp();
     await waitFor(() => expect(countdownText()).toBe('\u206600:50\u2069'));
     expect(session.execute).toHaveBeenCalledTimes(1);

@@ -39,7 +39,7 @@ import { formatCountdown, useResendCountdown } from './resendCountdown';
 
 export type OtpScreenProps = OtpArguments;
 
-/** How long a sent code is kept for a reload when the reply does not say when it expires. */
+/** How long a sent code is kept for the screen opened again when the reply does not say. */
 const heldCodeMs = 5 * 60_000;
 
 const blankToUndefined = (text: string | undefined) => text?.trim() || undefined;
@@ -110,7 +110,9 @@ function OtpBody({ phone, flowType, transactionReqId }: OtpScreenProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // A reload finds the code it sent still usable, and the wait the backend set for the next.
+    // Opened again for the same phone and purpose (after Edit, a restart), the screen finds the
+    // code it sent still usable and the wait the backend set for the next: a new session would
+    // get no code until that wait is over, and would make the one received useless.
     void HeldOtpSessions.find(trimmedPhone, sessionPurposeOf(flowType).wireValue).then((held) => {
       if (!held || transactionId.current !== undefined) {
         openSession();
@@ -121,11 +123,9 @@ function OtpBody({ phone, flowType, transactionReqId }: OtpScreenProps) {
       initialSent.current = true;
       countdown.start(held.resendAfter ?? Date.now());
     });
-    // Runs once per visit: a new visit opens a new session.
+    // Runs once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // Leaving the screen discards the session; a reload never runs this.
-  useEffect(() => () => void HeldOtpSessions.forget(), []);
 
   useRequestListener(sessionBloc, (state) => {
     sessionToken.current = blankToUndefined(state.result.sessionToken);
@@ -159,6 +159,8 @@ function OtpBody({ phone, flowType, transactionReqId }: OtpScreenProps) {
   );
 
   useRequestListener(verifyBloc, (state) => {
+    // The backend closed the session with this check.
+    void HeldOtpSessions.forget();
     ToastHelper.showToast(state.result.message, ToastType.confirm);
     leaveVerified(flowType, phone, state.result);
   });
