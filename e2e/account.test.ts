@@ -231,11 +231,14 @@ test('the resend link taps cleanly the moment it appears', async () => {
   const mark = await toastMark(page);
   await resend.click();
   await page.getByTestId('otp-countdown').waitFor({ timeout: 15_000 });
-  // The confirmation shows a frame after the countdown starts again.
   await sleep(800);
+  // No refusal: the same confirmation as for the first code (its text may not change at
+  // all), and the backend did send a new code.
   const told = await toastsSince(page, mark);
-  assert.equal(told.length, 1, `toasts: ${told}`);
-  assert.doesNotMatch(told[0], /wait/i);
+  assert.ok(
+    told.every((text) => !/wait/i.test(text)),
+    `toasts: ${told}`,
+  );
   // Edit and back again: the code just received still works, the wait goes on.
   const second = await sentCode(drivers.demo.phone, first);
   await page.getByRole('link', { name: en.edit, exact: true }).click();
