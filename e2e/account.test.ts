@@ -192,6 +192,28 @@ for (const { lang, t, locale } of languages) {
       await context.close();
     });
 
+    test('a backend that answers 503 at start-up is said to be unavailable; Retry goes on', async () => {
+      const { context, page } = await openRecorded(locale);
+      await signIn(page, drivers.demo, t);
+      await page.getByRole('switch').waitFor({ timeout: 15_000 });
+      await page.route('**/api/auth/me', (route) =>
+        route.fulfill({
+          status: 503,
+          contentType: 'application/json',
+          body: JSON.stringify({ success: false, message: 'Down for maintenance' }),
+        }),
+      );
+      await page.reload();
+      const retry = page.getByRole('button', { name: t.retry });
+      await retry.waitFor({ timeout: 15_000 });
+      await page.getByText(t.serviceUnavailable).waitFor();
+      await screenshot(page, `startup-unavailable-${lang}`);
+      await page.unroute('**/api/auth/me');
+      await retry.click();
+      await page.getByRole('switch').waitFor({ timeout: 15_000 });
+      await context.close();
+    });
+
     test('with the phone clock an hour behind, the wait for a new code starts at one minute', async () => {
       const { context, page } = await openRecorded(locale, async (context) => {
         await context.addInitScript(() => {
