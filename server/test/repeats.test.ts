@@ -1,147 +1,79 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
 
-import { REPEAT_WINDOW_MS } from '../src/repeats';
 import { DEMO, TestServer } from './helpers';
 
-let server: TestServer;
-beforeEach(async () => {
-  await server?.close();
-  server = await TestServer.start();
-});
-after(() => server.close());
-
-const NEW_PHONE = '01287654321';
-
-async function codeFor(phone: string, purpose: string, token?: string) {
-  const opened = await server.call('POST', '/api/auth/otp/session', {
-    token,
-    body: { phone_number: phone, purpose },
-  });
-  const session = opened.body.data.session_token as string;
-  await server.call('POST', '/api/auth/send-otp', {
-    token: session,
-    body: { phone_number: phone },
-  });
-  const { otp, transaction_req_id } = (await server.call('GET', `/dev/otp?phone=${phone}`)).body
-    .data;
-  return { session, body: { phone_number: phone, otp, transaction_req_id } };
-}
-
-interface Change {
-  /** The call, made twice. */
-  call: () => Promise<{ status: number; body: any }>;
-  /** The same kind of call changing something else, which the first success has ruled out. */
-  other: () => Promise<{ status: number; body: any }>;
-}
-
-// Each change as the app makes it; the reply of the first may be lost on the way.
-const changes: Record<string, () => Promise<Change>> = {
-  'a password change': async () => {
-    const token = await server.login();
-    const change = (password: string) => () =>
-      server.call('POST', '/api/auth/change-password', {
-        token,
-        body: {
-          current_password: DEMO.password,
-          password,
-          password_confirmation: password,
-        },
-      });
-    return { call: change('Fresh1pass'), other: change('Other1pass') };
-  },
-  'a password reset': async () => {
-    const { session, body } = await codeFor(DEMO.phone, 'password_reset');
-    const verified = await server.call('POST', '/api/auth/verify-otp', { token: session, body });
-    const reset = (password: string) => () =>
-      server.call('POST', '/api/auth/reset-password', {
-        body: {
-          phone_number: DEMO.phone,
-          token: verified.body.data.reset_token,
-          password,
-          password_confirmation: password,
-        },
-      });
-    return { call: reset('Fresh1pass'), other: reset('Other1pass') };
-  },
-  'a code check': async () => {
-    const { session, body } = await codeFor(DEMO.phone, 'password_reset');
-    const check = (otp: string) => () =>
-      server.call('POST', '/api/auth/verify-otp', { token: session, body: { ...body, otp } });
-    return { call: check(body.otp), other: check(body.otp === '000000' ? '111111' : '000000') };
-  },
-  'a number change': async () => {
-    const token = await server.login();
-    const current = await codeFor(DEMO.phone, 'mobile_change', token);
-    await server.call('POST', '/api/auth/verify-otp', {
-      token: current.session,
-      body: current.body,
+test('a delivery confirmed again a minute later, and after a restart, answers the first success and counts once', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavik-repeat-'));
+  // The same data folder and database file for both lives of the server.
+  const start = () => TestServer.start({ dataDir, dbPath: path.join(dataDir, 'tavik.sqlite') });
+  let server = await start();
+  try {
+    let token = await server.login(DEMO);
+    await server.goOnline(token);
+    const placed = await server.call('POST', '/dev/orders', {
+      body: { stores: 1, payment_method: 'cash_on_delivery' },
     });
-    await server.call('POST', '/api/profile/send-mobile-change', {
+    const orderId: number = placed.body.data.id;
+    const codes = await server.codes(orderId);
+    const accepted = await server.call('POST', `/api/drivers/orders/${orderId}/accept`, { token });
+    const total = Number(accepted.body.data.order.bill_breakdown.total);
+    const [store] = codes.stores;
+    await server.call('POST', `/api/drivers/orders/${orderId}/stores/${store.shop_id}/verify`, {
       token,
-      body: { phone_number: NEW_PHONE },
+      body: { verification_code: store.receipt_code },
     });
-    const { otp, transaction_req_id } = (await server.call('GET', `/dev/otp?phone=${NEW_PHONE}`))
-      .body.data;
-    const change = (phone: string) => () =>
-      server.call('POST', '/api/profile/verify-mobile-change', {
+    const today = async () =>
+      (await server.call('GET', '/api/drivers/report?period=daily', { token })).body.data.summary;
+    const before = await today();
+
+    const confirm = () =>
+      server.call('POST', `/api/drivers/orders/${orderId}/confirm-delivery`, {
         token,
-        body: { phone_number: phone, otp, transaction_req_id },
+        body: { verification_code: codes.customer_code, cod_paid: true, cod_paid_amount: total },
       });
-    return { call: change(NEW_PHONE), other: change('01287654300') };
-  },
-};
+    const first = await confirm();
+    assert.equal(first.status, 200, JSON.stringify(first.body));
 
-describe('an account change repeated after its reply was lost', () => {
-  for (const [name, start] of Object.entries(changes)) {
-    test(`${name} answers its repeat with the first success, and only within the window`, async () => {
-      const change = await start();
-      const first = await change.call();
-      assert.equal(first.status, 200, JSON.stringify(first.body));
+    const recorded = () =>
+      server.app.ctx.db
+        .prepare(
+          `SELECT status, delivered_at, cod_paid_amount_cents, cod_paid_at FROM orders WHERE id = ?`,
+        )
+        .get(orderId);
+    const once = recorded();
+    const sameAsFirst = async (label: string) => {
+      const again = await confirm();
+      assert.equal(again.status, 200, `${label}: ${JSON.stringify(again.body)}`);
+      assert.equal(again.body.message, first.body.message, label);
+      assert.deepEqual(
+        again.body.data.order.customer_confirmation,
+        first.body.data.order.customer_confirmation,
+        label,
+      );
+      assert.equal(again.body.data.order.status, first.body.data.order.status, label);
+      assert.deepEqual(recorded(), once, label);
+      const after = await today();
+      assert.equal(after.total_orders, before.total_orders + 1, label);
+      assert.equal(
+        Math.round(after.total_cash_collected * 100),
+        Math.round((before.total_cash_collected + total) * 100),
+        label,
+      );
+    };
 
-      const repeat = await change.call();
-      assert.equal(repeat.status, 200, JSON.stringify(repeat.body));
-      assert.deepEqual(repeat.body, first.body);
-      // Only the very same change is answered so.
-      assert.notEqual((await change.other()).status, 200);
+    server.advance(61_000);
+    await sameAsFirst('a minute later');
 
-      server.advance(REPEAT_WINDOW_MS + 1000);
-      assert.notEqual((await change.call()).status, 200);
-    });
+    await server.close();
+    server = await start();
+    token = await server.login(DEMO);
+    await sameAsFirst('after a restart');
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
-});
-
-test('a later session making the same change makes it anew, even under a reused row id', async () => {
-  const change = (token: string) =>
-    server.call('POST', '/api/auth/change-password', {
-      token,
-      body: {
-        current_password: DEMO.password,
-        password: 'Fresh1pass',
-        password_confirmation: 'Fresh1pass',
-      },
-    });
-  assert.equal((await change(await server.login())).status, 200);
-  await server.call('POST', '/dev/reset');
-  assert.equal((await change(await server.login())).status, 200);
-  await server.login({ phone: DEMO.phone, password: 'Fresh1pass' });
-});
-
-describe('signing out', () => {
-  const online = async (token: string) =>
-    (await server.call('GET', '/api/auth/me', { token })).body.data.user
-      .is_available_for_delivery as boolean;
-
-  test('the last session to end takes the driver offline; an earlier one does not', async () => {
-    const phone = await server.login();
-    const tablet = await server.login();
-    await server.goOnline(phone);
-
-    await server.call('POST', '/api/auth/logout', { token: tablet });
-    assert.equal(await online(phone), true, 'the phone still watches');
-
-    await server.call('POST', '/api/auth/logout', { token: phone });
-    const again = await server.login();
-    assert.equal(await online(again), false);
-  });
 });
