@@ -8,6 +8,7 @@ import { AttemptLimiter } from './attempts';
 import type { AppContext, SeedSettings } from './context';
 import { openDatabase } from './db';
 import { ApiError } from './envelope';
+import { FcmSender, type FcmOptions } from './fcm';
 import { pickLang, t } from './i18n';
 import { PushHub } from './push';
 import { clientRefusal, errorRefusal, frameworkRefusal } from './refusals';
@@ -42,6 +43,8 @@ export interface ServerOptions {
   passwordCost?: number;
   /** When set, every /dev call must carry it in `X-Dev-Secret`. */
   devSecret?: string;
+  /** Real pushes to the drivers' phones; none without it. */
+  fcm?: Omit<FcmOptions, 'log'>;
 }
 
 /** Long enough for a 5 MB picture over a slow mobile link, short enough that dribblers go. */
@@ -134,6 +137,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler: clientRefusal,
   });
   const now = options.now ?? (() => new Date());
+  const phones = options.fcm
+    ? new FcmSender(db, {
+        ...options.fcm,
+        log: { info: (m) => app.log.info(m), warn: (m) => app.log.warn(m) },
+      })
+    : undefined;
   const ctx: AppContext = {
     db,
     dev: options.dev ?? true,
@@ -146,7 +155,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       demoPassword: options.seed?.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     },
     now,
-    hub: new PushHub(),
+    hub: new PushHub(phones),
+    phones,
     devOtp: new Map(),
     attempts: new AttemptLimiter(() => now().getTime()),
     passwordCost: options.passwordCost ?? PASSWORD_COST,
@@ -215,7 +225,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (ctx.dev) await app.register(async (scope) => registerDevRoutes(scope, options.devSecret));
 
   // Open event streams would otherwise keep close() waiting forever.
-  app.addHook('preClose', async () => ctx.hub.closeAll());
+  app.addHook('preClose', async () => {
+    phones?.close();
+    ctx.hub.closeAll();
+  });
   app.addHook('onClose', async () => db.close());
 
   if (fresh) await seed(ctx);
