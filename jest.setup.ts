@@ -44,6 +44,9 @@ jest.mock('./src/core/config/appSettings', () => ({
     firebase: {},
   },
 }));
+jest.mock('./src/core/services/platform/appActivity', () => ({
+  appActivity: new (jest.requireActual('./src/core/services/platform/fakes').FakeAppActivity)(),
+}));
 jest.mock('./src/core/services/platform/linkLauncher', () => ({
   linkLauncher: new (jest.requireActual('./src/core/services/platform/fakes').FakeLinkLauncher)(),
 }));

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { Pressable } from 'react-native';
 
+import type { AppActivity } from './appActivity';
 import type { DatePickerTriggerProps } from './datePicker';
 import type {
   LocalNotificationRequest,
@@ -56,6 +57,26 @@ function listenOn<T>(set: Set<T>, listener: T): Unsubscribe {
   return () => {
     set.delete(listener);
   };
+}
+
+/** The app's place on screen, moved by the test. */
+export class FakeAppActivity implements AppActivity {
+  private readonly listeners = new Set<() => void>();
+  inFront = true;
+
+  onReturnToFront(listener: () => void): Unsubscribe {
+    return listenOn(this.listeners, listener);
+  }
+
+  toBackground(): void {
+    this.inFront = false;
+  }
+
+  toFront(): void {
+    const returned = !this.inFront;
+    this.inFront = true;
+    if (returned) for (const listener of [...this.listeners]) listener();
+  }
 }
 
 /** Push messaging driven by the test: deliver messages, fail the token, refresh it. */
