@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { Pressable } from 'react-native';
 
 import type { AppActivity } from './appActivity';
+import type { BatteryOptimization, BatteryOptimizationStatus } from './batteryOptimization';
 import type { DatePickerTriggerProps } from './datePicker';
 import type {
   LocalNotificationRequest,
@@ -76,6 +77,21 @@ export class FakeAppActivity implements AppActivity {
     const returned = !this.inFront;
     this.inFront = true;
     if (returned) for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Battery optimisation as the test sets it; not applicable unless told. */
+export class FakeBatteryOptimization implements BatteryOptimization {
+  current: BatteryOptimizationStatus | Error = 'notApplicable';
+  settingsOpened = 0;
+
+  async status(): Promise<BatteryOptimizationStatus> {
+    if (this.current instanceof Error) throw this.current;
+    return this.current;
+  }
+
+  async openSettings(): Promise<void> {
+    this.settingsOpened++;
   }
 }
 
