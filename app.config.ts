@@ -224,7 +224,8 @@ function withAndroidLaunchAndRelease(base: ExpoConfig, env: Env): ExpoConfig {
         {
           backgroundColor: brandColour,
           image: './assets/android/splash_logo.png',
-          // Wide enough to read, narrow enough for Android 12's round icon mask.
+          // Wide enough to read, narrow enough for Android 12's round icon mask; the app's
+          // splash starts its logo at the same width (launchLogoWidthDp in src/splash).
           imageWidth: 176,
           resizeMode: 'contain',
         },

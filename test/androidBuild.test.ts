@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { highImportanceChannel } from '@/core/services/notifications/NotificationService';
+import { launchLogoWidthDp } from '@/splash/launchLogo';
 
 const root = join(__dirname, '..');
 const buildVariables = [
@@ -102,6 +103,11 @@ describe('the generated Android project', () => {
       '@drawable/splashscreen_logo',
     );
     expect(named(android.colors.resources.color, 'splashscreen_background')?._).toBe('#4586DF');
+    // The app's splash takes the logo over at this width.
+    const splashPlugin = config.plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+    ) as [string, { imageWidth: number }];
+    expect(splashPlugin[1].imageWidth).toBe(launchLogoWidthDp);
     // Light status bar icons over the blue launch screen.
     const appTheme = named(android.styles.resources.style, 'AppTheme')!;
     expect(named(appTheme.item, 'android:windowLightStatusBar')?._).toBe('false');
