@@ -7,7 +7,7 @@ import type { FeatureModule } from '@/core/services/FeatureModule';
 import { batteryOptimization } from '@/core/services/platform/batteryOptimization';
 import { localNotifications } from '@/core/services/platform/localNotifications';
 import { serviceLocator } from '@/core/services/serviceLocator';
-import { CurrentOrderSource } from '@/core/services/sessionSources';
+import { CurrentOrderSource, DeliveryConfirmationSource } from '@/core/services/sessionSources';
 import { HomeBaseRemoteDataSource } from './data/data_source/HomeBaseRemoteDataSource';
 import { HomeRemoteDataSource } from './data/data_source/HomeRemoteDataSource';
 import { HomeRepositoryImpl } from './data/repo_imp/HomeRepositoryImpl';
@@ -62,6 +62,9 @@ export const homeModule: FeatureModule = {
       ],
     );
     locator.registerLazySingleton(CurrentOrderSource, () => locator.get(GetCurrentOrderUseCase));
+    locator.registerLazySingleton(DeliveryConfirmationSource, () =>
+      locator.get(ConfirmDeliveryUseCase),
+    );
 
     locator.registerFactoryOver(AvailabilityBloc, UpdateAvailabilityUseCase);
     locator.registerFactoryOver(AcceptOrderBloc, AcceptOrderUseCase);
