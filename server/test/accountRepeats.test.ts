@@ -13,6 +13,13 @@ after(() => server.close());
 
 const NEW_PHONE = '01287654321';
 
+/** The change the app sends from the demo driver's password to `password`. */
+const changePassword = (token: string, password = 'Fresh1pass') =>
+  server.call('POST', '/api/auth/change-password', {
+    token,
+    body: { current_password: DEMO.password, password, password_confirmation: password },
+  });
+
 async function codeFor(phone: string, purpose: string, token?: string) {
   const opened = await server.call('POST', '/api/auth/otp/session', {
     token,
@@ -39,16 +46,10 @@ interface Change {
 const changes: Record<string, () => Promise<Change>> = {
   'a password change': async () => {
     const token = await server.login();
-    const change = (password: string) => () =>
-      server.call('POST', '/api/auth/change-password', {
-        token,
-        body: {
-          current_password: DEMO.password,
-          password,
-          password_confirmation: password,
-        },
-      });
-    return { call: change('Fresh1pass'), other: change('Other1pass') };
+    return {
+      call: () => changePassword(token),
+      other: () => changePassword(token, 'Other1pass'),
+    };
   },
   'a password reset': async () => {
     const { session, body } = await codeFor(DEMO.phone, 'password_reset');
@@ -113,16 +114,7 @@ describe('an account change repeated after its reply was lost', () => {
 
 test('the same password change sent twice at once is answered as made, twice', async () => {
   const token = await server.login();
-  const change = () =>
-    server.call('POST', '/api/auth/change-password', {
-      token,
-      body: {
-        current_password: DEMO.password,
-        password: 'Fresh1pass',
-        password_confirmation: 'Fresh1pass',
-      },
-    });
-  const replies = await Promise.all([change(), change()]);
+  const replies = await Promise.all([changePassword(token), changePassword(token)]);
   assert.deepEqual(
     replies.map((reply) => reply.status),
     [200, 200],
@@ -131,18 +123,9 @@ test('the same password change sent twice at once is answered as made, twice', a
 });
 
 test('a later session making the same change makes it anew, even under a reused row id', async () => {
-  const change = (token: string) =>
-    server.call('POST', '/api/auth/change-password', {
-      token,
-      body: {
-        current_password: DEMO.password,
-        password: 'Fresh1pass',
-        password_confirmation: 'Fresh1pass',
-      },
-    });
-  assert.equal((await change(await server.login())).status, 200);
+  assert.equal((await changePassword(await server.login())).status, 200);
   await server.call('POST', '/dev/reset');
-  assert.equal((await change(await server.login())).status, 200);
+  assert.equal((await changePassword(await server.login())).status, 200);
   await server.login({ phone: DEMO.phone, password: 'Fresh1pass' });
 });
 
