@@ -111,6 +111,7 @@ export const ar: Record<StringKey, string> = {
   otpSentSuccess: 'تم إرسال رمز التحقق بنجاح',
   passwordResetSuccess:
     'تمت إعادة تعيين كلمة المرور بنجاح. يرجى تسجيل الدخول بكلمة المرور الجديدة.',
+  mobileChangedSuccess: 'تم تغيير رقم هاتفك.',
   passwordChangedSuccess: 'تم تغيير كلمة المرور بنجاح. يرجى تسجيل الدخول مرة أخرى.',
   phoneVerifiedSuccess: 'تم التحقق من رقم الهاتف بنجاح',
   missingResetData: 'رمز إعادة التعيين أو رقم الهاتف مفقود',
@@ -124,6 +125,7 @@ export const ar: Record<StringKey, string> = {
   cashOnDelivery: 'الدفع عند الاستلام',
   genericError: 'حدث خطأ ما',
   unexpectedError: 'حدث خطأ',
+  serviceUnavailable: 'الخدمة غير متاحة حاليًا. يرجى المحاولة مرة أخرى بعد قليل.',
   networkError: 'يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.',
   unknownValue: 'غير معروف',
   off: 'إيقاف',
@@ -274,6 +276,11 @@ export const ar: Record<StringKey, string> = {
   openSettings: 'فتح الإعدادات',
   notNow: 'ليس الآن',
   notificationsOffWarning: 'الإشعارات متوقفة ولن تُنبَّه بالطلبات الجديدة. اضغط لتفعيلها.',
+  batteryOptimizedTitle: 'توفير البطارية قد يؤخّر الطلبات',
+  batteryOptimizedBody:
+    'يوفّر أندرويد البطارية بتقييد التطبيقات وهي في الخلفية، فقد يصلك الطلب الجديد متأخرًا. في القائمة التي ستُفتح، اعرض كل التطبيقات واختر هذا التطبيق ثم اختر عدم تحسينه.',
+  openBatterySettings: 'فتح إعدادات البطارية',
+  batteryOptimizedWarning: 'توفير البطارية قد يؤخّر الطلبات الجديدة. اضغط لمعرفة الحل.',
   noInternetConnection: 'لا يوجد اتصال بالإنترنت',
   // Spoken by screen readers only: labels of controls that show no text.
   back: 'رجوع',

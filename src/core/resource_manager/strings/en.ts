@@ -108,6 +108,7 @@ export const en = {
   loginSuccess: 'Logged in successfully',
   otpSentSuccess: 'OTP sent successfully',
   passwordResetSuccess: 'Password reset successfully. Please sign in with your new password.',
+  mobileChangedSuccess: 'Your mobile number has been changed.',
   passwordChangedSuccess: 'Password changed successfully. Please login again.',
   phoneVerifiedSuccess: 'Phone number verified successfully',
   missingResetData: 'Missing reset token or phone number',
@@ -121,6 +122,7 @@ export const en = {
   cashOnDelivery: 'Cash on Delivery (COD)',
   genericError: 'Something went wrong',
   unexpectedError: 'An error occurred',
+  serviceUnavailable: 'The service is unavailable right now. Please try again shortly.',
   networkError: 'Please check your internet connection and try again.',
   unknownValue: 'unknown',
   off: 'OFF',
@@ -270,6 +272,11 @@ export const en = {
   notNow: 'Not now',
   notificationsOffWarning:
     'Notifications are off: you will not be alerted to new orders. Tap to fix.',
+  batteryOptimizedTitle: 'Battery saving can delay orders',
+  batteryOptimizedBody:
+    'Android saves battery by holding apps back while they are in the background, so a new order can reach you late. In the list that opens, show all apps, pick this app and choose not to optimise it.',
+  openBatterySettings: 'Open battery settings',
+  batteryOptimizedWarning: 'Battery saving can delay new orders. Tap to see how to fix it.',
   noInternetConnection: 'No internet connection',
   // Spoken by screen readers only: labels of controls that show no text.
   back: 'Back',
