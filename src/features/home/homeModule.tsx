@@ -90,7 +90,7 @@ export const homeModule: FeatureModule = {
         provide(AcceptOrderBloc, () => serviceLocator.get(AcceptOrderBloc)),
         provide(IncomingOrdersBloc, () => {
           const bloc = serviceLocator.get(IncomingOrdersBloc);
-          bloc.add(new FetchIncomingOrdersEvent(false, 15));
+          bloc.add(new FetchIncomingOrdersEvent(false));
           return bloc;
         }),
       ],

@@ -73,7 +73,7 @@ export const profileModule: FeatureModule = {
       blocs: [
         provide(OrdersHistoryBloc, () => {
           const bloc = serviceLocator.get(OrdersHistoryBloc);
-          bloc.add(new FetchOrdersHistoryEvent(false, 15, '', '', ''));
+          bloc.add(new FetchOrdersHistoryEvent(false));
           return bloc;
         }),
       ],

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { OrderModel } from '@/core/model/OrderModel';
 import { UserModel } from '@/core/model/UserModel';
+import { PAGE_SIZE } from '@/core/networking/ApiConstants';
 import { ApiResult } from '@/core/networking/ApiResult';
 import type { Reply } from '@/core/networking/testing/LocalHttpServer';
 import {
@@ -54,7 +55,7 @@ describe('requests on the wire', () => {
     [
       [
         'incoming orders',
-        (r) => r.getIncomingOrders(3),
+        (r) => r.getIncomingOrders(3, PAGE_SIZE),
         'GET',
         '/api/drivers/orders/incoming',
         'page=3&per_page=15',
@@ -96,7 +97,7 @@ describe('requests on the wire', () => {
       ],
       [
         'notifications',
-        (r) => r.getNotifications(2),
+        (r) => r.getNotifications(2, PAGE_SIZE),
         'GET',
         '/api/notifications',
         'page=2&per_page=15',
@@ -368,13 +369,13 @@ describe('any reply at all', () => {
     fc.record({ status: fc.integer({ min: 200, max: 599 }), text: fc.string() }),
   );
   const call = fc.constantFrom<(r: HomeRepositoryImpl) => Promise<ApiResult<unknown>>>(
-    (r) => r.getIncomingOrders(1),
+    (r) => r.getIncomingOrders(1, PAGE_SIZE),
     (r) => r.getCurrentOrder(),
     (r) => r.acceptOrder('57'),
     (r) => r.verifyStore('57', '3', 'AB12'),
     (r) => r.confirmDelivery('57', '1234', '99.5'),
     (r) => r.updateAvailability(true),
-    (r) => r.getNotifications(1),
+    (r) => r.getNotifications(1, PAGE_SIZE),
     (r) => r.markNotificationsRead(),
   );
 
@@ -403,7 +404,7 @@ describe('inbox', () => {
         links: { next: null },
       },
     });
-    const page = await valueOf(repository().getNotifications(1));
+    const page = await valueOf(repository().getNotifications(1, PAGE_SIZE));
     expect(page.data.map((n) => [n.title, n.isRead])).toEqual([['New order', false]]);
     expect(page.hasMore).toBe(true);
   });
@@ -413,7 +414,9 @@ describe('inbox', () => {
     ['a next link that is a number', { success: true, data: [], links: { next: 2 } }],
   ])('a page with %s fails with the generic message', async (_, json) => {
     backend.server.respond({ json });
-    expect(await messageOf(repository().getNotifications(1))).toBe('Something went wrong');
+    expect(await messageOf(repository().getNotifications(1, PAGE_SIZE))).toBe(
+      'Something went wrong',
+    );
   });
 
   it('mark-all-read succeeds on the envelope alone', async () => {

@@ -128,8 +128,8 @@ export class ControlledHomeRepository extends HomeBaseRepository {
   readonly notifications = new CallLog<NotificationsPageModel>();
   readonly markRead = new CallLog<boolean>();
 
-  getIncomingOrders(page: number) {
-    return this.incoming.take([page]);
+  getIncomingOrders(page: number, perPage: number) {
+    return this.incoming.take([page, perPage]);
   }
   acceptOrder(orderId: string | number | bigint) {
     return this.accept.take([orderId]);
@@ -146,7 +146,7 @@ export class ControlledHomeRepository extends HomeBaseRepository {
   confirmDelivery(): never {
     throw new Error('not used here');
   }
-  getNotifications(page: number, perPage?: number) {
+  getNotifications(page: number, perPage: number) {
     return this.notifications.take([page, perPage]);
   }
   markNotificationsRead() {

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { OrderModel } from '@/core/model/OrderModel';
 import { UserModel } from '@/core/model/UserModel';
+import { PAGE_SIZE } from '@/core/networking/ApiConstants';
 import { ApiResult } from '@/core/networking/ApiResult';
 import type { Reply } from '@/core/networking/testing/LocalHttpServer';
 import {
@@ -48,9 +49,12 @@ describe('queries on the wire', () => {
   });
 
   it.each([
-    [{ page: 1, status: '', from: '', to: '' }, 'page=1&per_page=15&status=&from=&to='],
     [
-      { page: 4, status: 'cancelled', from: '2025-01-05', to: '2025-02-10' },
+      { page: 1, perPage: PAGE_SIZE, status: '', from: '', to: '' },
+      'page=1&per_page=15&status=&from=&to=',
+    ],
+    [
+      { page: 4, perPage: PAGE_SIZE, status: 'cancelled', from: '2025-01-05', to: '2025-02-10' },
       'page=4&per_page=15&status=cancelled&from=2025-01-05&to=2025-02-10',
     ],
   ])('the history for %j asks GET /drivers/orders/history?%s', async (filter, expected) => {
@@ -89,7 +93,13 @@ describe('replies', () => {
       json: { success: true, data: { data: [{ id: 5 }], current_page: 1, last_page: 2 } },
     });
     const { value } = settle(
-      await repository().getOrdersHistory({ page: 1, status: '', from: '', to: '' }),
+      await repository().getOrdersHistory({
+        page: 1,
+        perPage: PAGE_SIZE,
+        status: '',
+        from: '',
+        to: '',
+      }),
     );
     expect(value?.orders.map((order) => order.id)).toEqual(['5']);
     expect(value?.hasMore).toBe(true);
@@ -148,7 +158,13 @@ describe('any reply at all', () => {
       fc.asyncProperty(reply, fc.boolean(), async (answer, history) => {
         backend.server.respond(answer);
         const result = history
-          ? await repository().getOrdersHistory({ page: 1, status: '', from: '', to: '' })
+          ? await repository().getOrdersHistory({
+              page: 1,
+              perPage: PAGE_SIZE,
+              status: '',
+              from: '',
+              to: '',
+            })
           : await repository().getDriverReport({ period: '', from: '', to: '' });
         expect(result).toBeInstanceOf(ApiResult);
       }),
