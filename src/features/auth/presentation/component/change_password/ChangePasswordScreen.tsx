@@ -20,11 +20,11 @@ import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { AppText } from '@/core/widgets/AppText';
-import { AppTextField } from '@/core/widgets/AppTextField';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { useOrderCheck } from '@/core/widgets/OrderCheck';
+import { PasswordField } from '@/features/auth/presentation/component/AuthFields';
 import { NewPasswordFields } from '@/features/auth/presentation/component/NewPasswordFields';
 import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
 import { ChangePasswordBloc } from '@/features/auth/presentation/manager/change_password/ChangePasswordBloc';
@@ -130,16 +130,13 @@ function ChangePasswordBody() {
       )}
       {AnimationHelper.fadeMoveScale(
         <View style={{ gap: theme.height * 0.02 }}>
-          <AppTextField
+          <PasswordField
             control={control}
             name="current"
             label={StringsManager.currentPassword}
-            hint={StringsManager.currentPassword}
             autoComplete="current-password"
             textInputAction="next"
             nextFieldRef={newPasswordRef}
-            obscureText
-            showEye
             validator={validateCurrentPassword}
           />
           <NewPasswordFields

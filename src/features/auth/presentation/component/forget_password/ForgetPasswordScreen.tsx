@@ -9,14 +9,13 @@ import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { NavigationService } from '@/core/services/NavigationService';
 import { AppColors } from '@/core/theming/appTheme';
-import { ValidatorHelper } from '@/core/utils/ValidatorHelper';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
-import { AppTextField } from '@/core/widgets/AppTextField';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
+import { PhoneField, typedPhone } from '@/features/auth/presentation/component/AuthFields';
 import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
 
 interface ForgetPasswordForm {
@@ -46,7 +45,7 @@ function ForgetPasswordBody() {
       if (opened.current) return;
       opened.current = true;
       await Navigation.pushNamed(Routes.otp, {
-        phone: phone.trim(),
+        phone: typedPhone(phone.trim()),
         flowType: OtpFlowType.resetPassword,
       });
       opened.current = false;
@@ -70,17 +69,7 @@ function ForgetPasswordBody() {
         </View>,
       )}
       {AnimationHelper.fadeMoveScale(
-        <AppTextField
-          control={control}
-          name="phone"
-          label={StringsManager.phoneNumber}
-          hint={StringsManager.phoneNumber}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          textInputAction="done"
-          onSubmitted={submit}
-          validator={ValidatorHelper.validatorEgyptPhone}
-        />,
+        <PhoneField control={control} name="phone" textInputAction="done" onSubmitted={submit} />,
       )}
       {AnimationHelper.fadeMoveScale(
         <AppButton text={StringsManager.sendVerificationCode} onPress={submit} />,
