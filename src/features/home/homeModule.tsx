@@ -86,8 +86,8 @@ export const homeModule: FeatureModule = {
     [Routes.home]: {
       render: () => <HomeScreen />,
       blocs: [
-        provide(AvailabilityBloc, () => serviceLocator.get(AvailabilityBloc)),
-        provide(AcceptOrderBloc, () => serviceLocator.get(AcceptOrderBloc)),
+        provide(AvailabilityBloc),
+        provide(AcceptOrderBloc),
         provide(IncomingOrdersBloc, () => {
           const bloc = serviceLocator.get(IncomingOrdersBloc);
           bloc.add(new FetchIncomingOrdersEvent(false));
@@ -97,16 +97,16 @@ export const homeModule: FeatureModule = {
     },
     [Routes.requestDetails]: {
       render: (args) => <RequestDetailsScreen order={order(args)} />,
-      blocs: [provide(AcceptOrderBloc, () => serviceLocator.get(AcceptOrderBloc))],
+      blocs: [provide(AcceptOrderBloc)],
     },
     [Routes.storeVerify]: {
       render: (args) => <StoreVerifyScreen order={order(args)} />,
-      blocs: [provide(StoreVerificationBloc, () => serviceLocator.get(StoreVerificationBloc))],
+      blocs: [provide(StoreVerificationBloc)],
       blockBack: true,
     },
     [Routes.orderUserVerify]: {
       render: (args) => <OrderUserVerifyScreen order={order(args)} />,
-      blocs: [provide(ConfirmDeliveryBloc, () => serviceLocator.get(ConfirmDeliveryBloc))],
+      blocs: [provide(ConfirmDeliveryBloc)],
       blockBack: true,
     },
     [Routes.orderDelivered]: {
