@@ -8,9 +8,15 @@ import { OrderModel } from '@/core/model/OrderModel';
 import { UserModel } from '@/core/model/UserModel';
 import { appendFilePart, type FilePart } from '@/core/networking/appendFilePart';
 import { ApiClientFactory } from '@/core/networking/ApiClientFactory';
-import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { ApiResult } from '@/core/networking/ApiResult';
 import type { RecordedRequest, Reply } from '@/core/networking/testing/LocalHttpServer';
+import {
+  anyReply,
+  jsonUnderKeys,
+  messageOf,
+  settle,
+  valueOf,
+} from '@/core/networking/testing/replyTesting';
 import {
   expectSessionUnchanged,
   sessionSnapshot,
@@ -44,25 +50,6 @@ const backend = setUpTestBackend();
 
 function repository(): AuthRepositoryImpl {
   return new AuthRepositoryImpl(new RemoteDataSource(backend.client));
-}
-
-function settle<T>(result: ApiResult<T>): { value?: T; error?: ApiErrorModel } {
-  return result.when<{ value?: T; error?: ApiErrorModel }>(
-    (value) => ({ value }),
-    (error) => ({ error }),
-  );
-}
-
-async function valueOf<T>(result: Promise<ApiResult<T>>): Promise<T> {
-  const { value, error } = settle(await result);
-  if (error) throw new Error(`failed: ${error.readableMessage}`);
-  return value as T;
-}
-
-async function messageOf(result: Promise<ApiResult<unknown>>): Promise<string> {
-  const { error } = settle(await result);
-  if (!error) throw new Error('succeeded');
-  return error.readableMessage;
 }
 
 /** The multipart body as the server parsed it (the app's FormData type only appends). */
@@ -486,28 +473,11 @@ describe('push token', () => {
 });
 
 describe('any reply at all', () => {
-  const envelope = fc.record(
-    {
-      success: fc.oneof(fc.constant(true), fc.jsonValue()),
-      message: fc.oneof(fc.string(), fc.jsonValue()),
-      phone_verified: fc.jsonValue(),
-      data: fc.oneof(
-        fc.jsonValue(),
-        fc.dictionary(
-          fc.constantFrom('token', 'user', 'session_token', 'purpose', 'reset_token', 'name', 'id'),
-          fc.jsonValue(),
-        ),
-      ),
-    },
-    { requiredKeys: [] },
-  );
-  const reply: fc.Arbitrary<Reply> = fc.oneof(
-    fc.record({
-      status: fc.integer({ min: 200, max: 599 }),
-      json: fc.oneof(fc.jsonValue(), envelope),
-    }),
-    fc.record({ status: fc.integer({ min: 200, max: 599 }), text: fc.string() }),
-  );
+  const reply = anyReply({
+    message: fc.oneof(fc.string(), fc.jsonValue()),
+    phone_verified: fc.jsonValue(),
+    data: jsonUnderKeys('token', 'user', 'session_token', 'purpose', 'reset_token', 'name', 'id'),
+  });
   const call = fc.constantFrom<(r: AuthRepositoryImpl) => Promise<ApiResult<unknown>>>(
     (r) => r.loginWithPhone(new AuthParameter(phone, 'pw')),
     (r) => r.getCurrentUser(),

@@ -6,6 +6,13 @@ import { PAGE_SIZE } from '@/core/networking/ApiConstants';
 import { ApiResult } from '@/core/networking/ApiResult';
 import type { Reply } from '@/core/networking/testing/LocalHttpServer';
 import {
+  anyReply,
+  jsonUnderKeys,
+  messageOf,
+  settle,
+  valueOf,
+} from '@/core/networking/testing/replyTesting';
+import {
   expectSessionUnchanged,
   sessionSnapshot,
   signedInSession,
@@ -19,27 +26,6 @@ const backend = setUpTestBackend();
 
 function repository(): HomeRepositoryImpl {
   return new HomeRepositoryImpl(new HomeRemoteDataSource(backend.client));
-}
-
-type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
-
-function outcome<T>(result: ApiResult<T>): Outcome<T> {
-  return result.when<Outcome<T>>(
-    (value) => ({ ok: true, value }),
-    (error) => ({ ok: false, message: error.readableMessage }),
-  );
-}
-
-async function valueOf<T>(result: Promise<ApiResult<T>>): Promise<T> {
-  const settled = outcome(await result);
-  if (!settled.ok) throw new Error(`failed: ${settled.message}`);
-  return settled.value;
-}
-
-async function messageOf(result: Promise<ApiResult<unknown>>): Promise<string> {
-  const settled = outcome(await result);
-  if (settled.ok) throw new Error('succeeded');
-  return settled.message;
 }
 
 const orderJson = {
@@ -335,39 +321,12 @@ describe('bad replies never touch the session', () => {
 });
 
 describe('any reply at all', () => {
-  const envelope = fc.record(
-    {
-      success: fc.oneof(fc.constant(true), fc.jsonValue()),
-      message: fc.oneof(fc.string(), fc.jsonValue()),
-      code: fc.oneof(fc.integer(), fc.jsonValue()),
-      errors: fc.jsonValue(),
-      data: fc.oneof(
-        fc.jsonValue(),
-        fc.dictionary(
-          fc.constantFrom(
-            'id',
-            'order',
-            'user',
-            'stores',
-            'status',
-            'data',
-            'meta',
-            'links',
-            'next',
-          ),
-          fc.jsonValue(),
-        ),
-      ),
-    },
-    { requiredKeys: [] },
-  );
-  const reply: fc.Arbitrary<Reply> = fc.oneof(
-    fc.record({
-      status: fc.integer({ min: 200, max: 599 }),
-      json: fc.oneof(fc.jsonValue(), envelope),
-    }),
-    fc.record({ status: fc.integer({ min: 200, max: 599 }), text: fc.string() }),
-  );
+  const reply = anyReply({
+    message: fc.oneof(fc.string(), fc.jsonValue()),
+    code: fc.oneof(fc.integer(), fc.jsonValue()),
+    errors: fc.jsonValue(),
+    data: jsonUnderKeys('id', 'order', 'user', 'stores', 'status', 'data', 'meta', 'links', 'next'),
+  });
   const call = fc.constantFrom<(r: HomeRepositoryImpl) => Promise<ApiResult<unknown>>>(
     (r) => r.getIncomingOrders(1, PAGE_SIZE),
     (r) => r.getCurrentOrder(),
@@ -387,7 +346,7 @@ describe('any reply at all', () => {
         backend.server.respond(answer);
         const result = await run(repository());
         expect(result).toBeInstanceOf(ApiResult);
-        if (!outcome(result).ok) expectSessionUnchanged(backend.client, before);
+        if (settle(result).error) expectSessionUnchanged(backend.client, before);
       }),
       { numRuns: 150 },
     );

@@ -5,6 +5,7 @@ import { UserModel } from '@/core/model/UserModel';
 import { PAGE_SIZE } from '@/core/networking/ApiConstants';
 import { ApiResult } from '@/core/networking/ApiResult';
 import type { Reply } from '@/core/networking/testing/LocalHttpServer';
+import { anyReply, settle } from '@/core/networking/testing/replyTesting';
 import {
   expectSessionUnchanged,
   sessionSnapshot,
@@ -20,13 +21,6 @@ const backend = setUpTestBackend();
 
 function repository(): ProfileRepositoryImpl {
   return new ProfileRepositoryImpl(new ProfileRemoteDataSource(backend.client));
-}
-
-function settle<T>(result: ApiResult<T>): { value?: T; message?: string } {
-  return result.when<{ value?: T; message?: string }>(
-    (value) => ({ value }),
-    (error) => ({ message: error.readableMessage }),
-  );
 }
 
 const report = {
@@ -126,32 +120,19 @@ describe('replies', () => {
     const before = sessionSnapshot(backend.client);
     backend.server.respond(reply);
     const result = await repository().getDriverReport({ period: 'daily', from: '', to: '' });
-    expect(settle(result).message).toBe(message);
+    expect(settle(result).error?.readableMessage).toBe(message);
     expectSessionUnchanged(backend.client, before);
   });
 });
 
 describe('any reply at all', () => {
-  const reply: fc.Arbitrary<Reply> = fc.oneof(
-    fc.record({
-      status: fc.integer({ min: 200, max: 599 }),
-      json: fc.oneof(
-        fc.jsonValue(),
-        fc.record(
-          {
-            success: fc.oneof(fc.constant(true), fc.jsonValue()),
-            data: fc.jsonValue(),
-            summary: fc.jsonValue(),
-            orders: fc.jsonValue(),
-            meta: fc.jsonValue(),
-            links: fc.jsonValue(),
-          },
-          { requiredKeys: [] },
-        ),
-      ),
-    }),
-    fc.record({ status: fc.integer({ min: 200, max: 599 }), text: fc.string() }),
-  );
+  const reply = anyReply({
+    data: fc.jsonValue(),
+    summary: fc.jsonValue(),
+    orders: fc.jsonValue(),
+    meta: fc.jsonValue(),
+    links: fc.jsonValue(),
+  });
 
   it('completes with an ApiResult', async () => {
     await fc.assert(
