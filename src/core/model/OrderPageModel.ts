@@ -36,6 +36,15 @@ export class OrderPageModel extends ImmutableRecord<{
     });
   }
 
+  /** The orders so far followed by those of `next`, with the paging of `next`. */
+  followedBy(next: OrderPageModel): OrderPageModel {
+    return new OrderPageModel({
+      orders: [...this.orders, ...next.orders],
+      meta: next.meta,
+      links: next.links,
+    });
+  }
+
   /** Another page exists: the paging numbers say so, or a next link is given. */
   get hasMore(): boolean {
     return hasMorePages(this.meta, this.links);

@@ -1,8 +1,16 @@
 import * as fc from 'fast-check';
 
+import { OrderModel } from '@/core/model/OrderModel';
+import { UserModel } from '@/core/model/UserModel';
 import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
-import type { ApiResult } from '@/core/networking/ApiResult';
+import { ApiResult } from '@/core/networking/ApiResult';
 import type { Reply } from './LocalHttpServer';
+import {
+  expectSessionUnchanged,
+  sessionSnapshot,
+  signedInSession,
+  type TestBackend,
+} from './testBackend';
 
 /** What a result holds: its value, or its error. */
 export function settle<T>(result: ApiResult<T>): { value?: T; error?: ApiErrorModel } {
@@ -45,5 +53,28 @@ export function anyReply(members: Record<string, fc.Arbitrary<unknown>>): fc.Arb
   return fc.oneof(
     fc.record({ status, json: fc.oneof(fc.jsonValue(), envelope) }),
     fc.record({ status, text: fc.string() }),
+  );
+}
+
+/**
+ * For any reply to any of the calls: the call completes with an `ApiResult`,
+ * and a failed one leaves the signed-in session as it was.
+ */
+export async function expectEveryReplySettles<R>(
+  backend: TestBackend,
+  repository: () => R,
+  reply: fc.Arbitrary<Reply>,
+  call: fc.Arbitrary<(repository: R) => Promise<ApiResult<unknown>>>,
+): Promise<void> {
+  await fc.assert(
+    fc.asyncProperty(reply, call, async (answer, run) => {
+      await signedInSession(UserModel.fromJson({}), OrderModel.fromJson({ id: 1 }));
+      const before = sessionSnapshot(backend.client);
+      backend.server.respond(answer);
+      const result = await run(repository());
+      expect(result).toBeInstanceOf(ApiResult);
+      if (settle(result).error) expectSessionUnchanged(backend.client, before);
+    }),
+    { numRuns: 150 },
   );
 }

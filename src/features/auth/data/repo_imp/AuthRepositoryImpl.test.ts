@@ -12,6 +12,7 @@ import { ApiResult } from '@/core/networking/ApiResult';
 import type { RecordedRequest, Reply } from '@/core/networking/testing/LocalHttpServer';
 import {
   anyReply,
+  expectEveryReplySettles,
   jsonUnderKeys,
   messageOf,
   settle,
@@ -508,17 +509,6 @@ describe('any reply at all', () => {
     (r) => r.updateFcmToken('push'),
   );
 
-  it('completes with an ApiResult and, when it fails, leaves the session as it was', async () => {
-    await fc.assert(
-      fc.asyncProperty(reply, call, async (answer, run) => {
-        await signedInSession(UserModel.fromJson({}), OrderModel.fromJson({ id: 1 }));
-        const before = sessionSnapshot(backend.client);
-        backend.server.respond(answer);
-        const result = await run(repository());
-        expect(result).toBeInstanceOf(ApiResult);
-        if (settle(result).error) expectSessionUnchanged(backend.client, before);
-      }),
-      { numRuns: 150 },
-    );
-  });
+  it('completes with an ApiResult and, when it fails, leaves the session as it was', () =>
+    expectEveryReplySettles(backend, repository, reply, call));
 });

@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
-import { OrderPageModel } from '@/core/model/OrderPageModel';
+import type { OrderPageModel } from '@/core/model/OrderPageModel';
 import { PAGE_SIZE } from '@/core/networking/ApiConstants';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import type { GetIncomingOrdersUseCase } from '@/features/home/domain/use_case/GetIncomingOrdersUseCase';
@@ -56,13 +56,7 @@ export class IncomingOrdersBloc extends Bloc<IncomingOrdersEvent, IncomingOrders
     const appending = event.loadMore && previous !== undefined;
     result.when(
       (received) => {
-        this.accumulated = appending
-          ? new OrderPageModel({
-              orders: [...previous.orders, ...received.orders],
-              meta: received.meta,
-              links: received.links,
-            })
-          : received;
+        this.accumulated = appending ? previous.followedBy(received) : received;
         // The backend's page number, not the one asked for: a page that reports
         // itself as an earlier one is asked for again.
         this.nextPage = received.meta.currentPage + 1;

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
-import { OrderPageModel } from '@/core/model/OrderPageModel';
+import type { OrderPageModel } from '@/core/model/OrderPageModel';
 import { PAGE_SIZE } from '@/core/networking/ApiConstants';
 import type { GetOrdersHistoryUseCase } from '@/features/profile/domain/use_case/GetOrdersHistoryUseCase';
 import { FetchOrdersHistoryEvent, type OrdersHistoryEvent } from './OrdersHistoryEvent';
@@ -72,14 +72,7 @@ export class OrdersHistoryBloc extends Bloc<OrdersHistoryEvent, OrdersHistorySta
 
     result.when(
       (received) => {
-        this.accumulated =
-          event.loadMore && previous
-            ? new OrderPageModel({
-                orders: [...previous.orders, ...received.orders],
-                meta: received.meta,
-                links: received.links,
-              })
-            : received;
+        this.accumulated = event.loadMore && previous ? previous.followedBy(received) : received;
         this.nextPage = received.meta.currentPage + 1;
         emit(new OrdersHistorySuccess(this.accumulated));
       },
