@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AssetPaths } from '@/core/resource_manager/assets';
@@ -16,6 +16,7 @@ import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import { PhoneField, typedPhone } from '@/features/auth/presentation/component/AuthFields';
+import { AuthHeading } from '@/features/auth/presentation/component/AuthHeading';
 import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
 
 interface ForgetPasswordForm {
@@ -59,14 +60,10 @@ function ForgetPasswordBody() {
     >
       {AnimationHelper.fadeScale(<AuthIllustration asset={AssetPaths.forgetPassword} />)}
       {AnimationHelper.fadeMoveScale(
-        <View style={{ gap: theme.height * 0.01 }}>
-          <AppText preset="titleLarge" size={0.06} align="center" accessibilityRole="header">
-            {StringsManager.forgetPasswordTitle}
-          </AppText>
-          <AppText preset="titleSmall" size={0.038} align="center">
-            {StringsManager.forgetPasswordSubtitle}
-          </AppText>
-        </View>,
+        <AuthHeading
+          title={StringsManager.forgetPasswordTitle}
+          subtitle={StringsManager.forgetPasswordSubtitle}
+        />,
       )}
       {AnimationHelper.fadeMoveScale(
         <PhoneField control={control} name="phone" textInputAction="done" onSubmitted={submit} />,
