@@ -16,6 +16,14 @@ export class SendOtpSuccess extends SuccessState {
   }
 }
 
-export class SendOtpError extends ErrorState {}
+export class SendOtpError extends ErrorState {
+  constructor(
+    message: string,
+    /** The backend's `Retry-After` of a refusal for sending too soon. */
+    readonly retryAfterSeconds?: number,
+  ) {
+    super(message);
+  }
+}
 
 export type SendOtpState = SendOtpInitial | SendOtpLoading | SendOtpSuccess | SendOtpError;
