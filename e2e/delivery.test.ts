@@ -3,9 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { ar } from '../src/core/resource_manager/strings/ar';
-import { en } from '../src/core/resource_manager/strings/en';
 import { backend, drivers } from './support/backend';
+import { languages } from './support/languages';
 import { launchBrowser, openApp, screenshot } from './support/browser';
 import { expectAccessible, visualOrderOfParts } from './support/checks';
 import { goOnline, signIn } from './support/flows';
@@ -27,11 +26,6 @@ async function typeCode(page: Page, label: string, code: string) {
 
 const pickupOf = (t: { pickupStepOf: string }, step: number, total: number) =>
   t.pickupStepOf.replace('{step}', String(step)).replace('{total}', String(total));
-
-const languages = [
-  { name: 'English', locale: 'en-US', t: en, tag: 'en' },
-  { name: 'Arabic', locale: 'ar-EG', t: ar, tag: 'ar' },
-] as const;
 
 for (const { name, locale, t, tag } of languages) {
   test(`a whole delivery in ${name}, from going online to back home`, async () => {

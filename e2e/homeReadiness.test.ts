@@ -3,9 +3,9 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { ar } from '../src/core/resource_manager/strings/ar';
 import { en } from '../src/core/resource_manager/strings/en';
 import { backend, drivers } from './support/backend';
+import { languages } from './support/languages';
 import { launchBrowser, openApp, screenshot } from './support/browser';
 import { goOnline, signIn } from './support/flows';
 
@@ -14,11 +14,6 @@ before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser.close());
-
-const languages = [
-  { name: 'English', locale: 'en-US', t: en, tag: 'en' },
-  { name: 'Arabic', locale: 'ar-EG', t: ar, tag: 'ar' },
-] as const;
 
 const banner = (page: Page) => page.getByTestId('connection-banner');
 const todayLine = (page: Page) => page.getByTestId('today-totals');

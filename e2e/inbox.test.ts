@@ -3,9 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { ar } from '../src/core/resource_manager/strings/ar';
-import { en } from '../src/core/resource_manager/strings/en';
 import { backend, drivers } from './support/backend';
+import { languages } from './support/languages';
 import { launchBrowser, openApp, screenshot } from './support/browser';
 import { signIn } from './support/flows';
 
@@ -14,11 +13,6 @@ before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser.close());
-
-const languages = [
-  { name: 'English', locale: 'en-US', t: en, tag: 'en' },
-  { name: 'Arabic', locale: 'ar-EG', t: ar, tag: 'ar' },
-] as const;
 
 type Texts = (typeof languages)[number]['t'];
 

@@ -9,12 +9,17 @@
 import { join } from 'node:path';
 
 import {
+  largeLoaded,
+  lastPage,
+  perPage,
+  reportAppends,
+  timeAppends,
+  withBenchPage,
+} from './appendBench.mjs';
+import {
   backendApi,
   benchDriver,
   benchFlags,
-  launchChromium,
-  median,
-  pageOptions,
   root,
   signInOnScreen,
   startWebBench,
@@ -22,9 +27,6 @@ import {
 
 const { rounds, build } = benchFlags();
 
-const perPage = 15;
-const smallLoaded = 15;
-const largeLoaded = 300;
 // The history must reach past the page after the 300th order.
 const historyWanted = largeLoaded + 2 * perPage;
 
@@ -76,38 +78,6 @@ function openHistory() {
   fiber.memoizedProps.navigation.push('/ordersHistory');
 }
 
-// Runs in the page: scrolls the history to its end and waits until every card
-// of the expected page is in the document.
-async function appendOnePage({ ids, page }) {
-  const scroller = document.querySelector('[data-testid="history-page"]');
-  const present = () =>
-    ids.every((id) => document.querySelector(`[data-testid="history-card-${id}"]`));
-  const started = performance.now();
-  scroller.scrollTop = scroller.scrollHeight;
-  await new Promise((resolve, reject) => {
-    const timeout = setTimeout(() => reject(new Error(`page ${page} never appeared`)), 20_000);
-    const check = () => {
-      if (!present()) return;
-      clearTimeout(timeout);
-      observer.disconnect();
-      resolve();
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true });
-    check();
-  });
-  const done = performance.now();
-  const reply = performance
-    .getEntriesByType('resource')
-    .filter((e) => e.name.includes('/drivers/orders/history') && e.name.includes(`page=${page}&`))
-    .at(-1);
-  return { total: done - started, afterReply: reply ? done - reply.responseEnd : NaN };
-}
-
-const ms = (value) => `${value.toFixed(1).padStart(7)} ms`;
-
-let browser;
-let page;
 try {
   await ready();
   const login = await api('POST', '/api/auth/login', {
@@ -115,66 +85,39 @@ try {
   });
   await growHistory(login.data.token);
 
-  browser = await launchChromium();
-  const context = await browser.newContext(pageOptions);
-  page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  await page.goto(appOrigin);
-  await signInOnScreen(page);
-  await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
-  const token = await page.evaluate(() => localStorage.getItem('dev-insecure:accessToken'));
+  await withBenchPage('bench-history-failure.png', async (page) => {
+    await page.goto(appOrigin);
+    await signInOnScreen(page);
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    const token = await page.evaluate(() => localStorage.getItem('dev-insecure:accessToken'));
 
-  const lastPage = largeLoaded / perPage + 1;
-  const expected = [];
-  for (let number = 1; number <= lastPage; number += 1) {
-    expected.push((await historyPage(token, number)).data.map((order) => String(order.id)));
-  }
-
-  const byLoaded = new Map();
-  for (let round = 0; round < rounds; round += 1) {
-    if (round > 0) {
-      await page.reload();
-      await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    const expected = [];
+    for (let number = 1; number <= lastPage; number += 1) {
+      expected.push((await historyPage(token, number)).data.map((order) => String(order.id)));
     }
-    await page.evaluate(openHistory);
-    await page.getByTestId(`history-card-${expected[0][0]}`).waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(500);
-    for (let number = 2; number <= lastPage; number += 1) {
-      const loaded = (number - 1) * perPage;
-      const timing = await page.evaluate(appendOnePage, {
-        ids: expected[number - 1],
-        page: number,
-      });
-      if (!byLoaded.has(loaded)) byLoaded.set(loaded, []);
-      byLoaded.get(loaded).push(timing);
-      await page.waitForTimeout(150);
-    }
-    process.stdout.write(`round ${round + 1}/${rounds} done\n`);
-  }
 
-  console.log(`\nAppending one page of ${perPage} past orders (median of ${rounds} rounds):`);
-  console.log('  loaded   scroll→cards   reply→cards');
-  for (const [loaded, timings] of byLoaded) {
-    const total = median(timings.map((t) => t.total));
-    const afterReply = median(timings.map((t) => t.afterReply));
-    console.log(`  ${String(loaded).padStart(6)}   ${ms(total)}    ${ms(afterReply)}`);
-  }
-  const small = byLoaded.get(smallLoaded);
-  const large = byLoaded.get(largeLoaded);
-  const ratio = median(large.map((t) => t.total)) / median(small.map((t) => t.total));
-  const renderRatio =
-    median(large.map((t) => t.afterReply)) / median(small.map((t) => t.afterReply));
-  console.log(
-    `\nRatio ${largeLoaded} vs ${smallLoaded} loaded: ${ratio.toFixed(2)} (scroll to cards)`,
-  );
-  console.log(`                          ${renderRatio.toFixed(2)} (reply to cards)`);
-  console.log(ratio <= 1.5 ? 'Goal (at most 1.5) met.' : 'Goal (at most 1.5) NOT met.');
-} catch (error) {
-  const shot = join(root, 'e2e/.artifacts/bench-history-failure.png');
-  await page?.screenshot({ path: shot }).catch(() => {});
-  console.error(`Benchmark stopped; the page at that moment: ${shot}`);
-  throw error;
+    const byLoaded = await timeAppends(page, {
+      rounds,
+      expected,
+      startRound: async (round) => {
+        if (round > 0) {
+          await page.reload();
+          await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+        }
+        await page.evaluate(openHistory);
+      },
+      list: {
+        scrollerId: 'history-page',
+        cardPrefix: 'history-card-',
+        replyPath: '/drivers/orders/history',
+      },
+    });
+    reportAppends(byLoaded, {
+      rounds,
+      what: 'past orders',
+      goal: { text: 'at most 1.5', met: (ratio) => ratio <= 1.5 },
+    });
+  });
 } finally {
-  await browser?.close();
   close();
 }

@@ -1,6 +1,7 @@
 import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 
 import { Equatable } from './equality';
+import { InitialState, LoadingState } from './RequestStates';
 
 /** The id a step's states are about, under the name the bloc gives it (`orderId`, `storeId`). */
 export type About<Key extends string> = { readonly [P in Key]: string };
@@ -35,13 +36,9 @@ interface StepOutOfStepFields {
 export function stepStates<const Key extends string>(key: Key) {
   const about = (id: string) => ({ [key]: id }) as About<Key>;
 
-  abstract class StepInitial extends Equatable {
-    readonly kind = 'initial';
-  }
+  abstract class StepInitial extends InitialState {}
 
-  abstract class StepLoading extends Equatable {
-    readonly kind = 'loading';
-
+  abstract class StepLoading extends LoadingState {
     constructor(id: string) {
       super();
       Object.assign(this, about(id));

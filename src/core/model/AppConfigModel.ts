@@ -5,7 +5,7 @@ import {
   readStrictText,
   ReplyFormatError,
 } from '@/core/json/replyReaders';
-import type { RecordFields } from './RecordFields';
+import { ImmutableRecord } from './ImmutableRecord';
 
 // The backend's configuration document. Members of a wrong type fail the read,
 // except where a member of another kind has a stated fallback.
@@ -21,16 +21,10 @@ function objectList<T>(value: unknown, key: string, read: (json: JsonMap) => T):
   );
 }
 
-export class ConfigSectionTypeModel {
+export class ConfigSectionTypeModel extends ImmutableRecord<{
   readonly id: string;
   readonly name: string;
-
-  constructor(fields: RecordFields<ConfigSectionTypeModel>) {
-    this.id = fields.id;
-    this.name = fields.name;
-    Object.freeze(this);
-  }
-
+}>() {
   static fromJson(json: JsonMap): ConfigSectionTypeModel {
     return new ConfigSectionTypeModel({
       id: readStrictId(json.id, 'id') ?? '0',
@@ -39,16 +33,10 @@ export class ConfigSectionTypeModel {
   }
 }
 
-export class ConfigRealEstateTypeModel {
+export class ConfigRealEstateTypeModel extends ImmutableRecord<{
   readonly id: string;
   readonly name: string;
-
-  constructor(fields: RecordFields<ConfigRealEstateTypeModel>) {
-    this.id = fields.id;
-    this.name = fields.name;
-    Object.freeze(this);
-  }
-
+}>() {
   static fromJson(json: JsonMap): ConfigRealEstateTypeModel {
     return new ConfigRealEstateTypeModel({
       id: readStrictId(json.id, 'id') ?? '0',
@@ -57,16 +45,10 @@ export class ConfigRealEstateTypeModel {
   }
 }
 
-export class ConfigRealEstateNumbersModel {
+export class ConfigRealEstateNumbersModel extends ImmutableRecord<{
   readonly defaultPhone: string;
   readonly defaultWhatsapp: string;
-
-  constructor(fields: RecordFields<ConfigRealEstateNumbersModel>) {
-    this.defaultPhone = fields.defaultPhone;
-    this.defaultWhatsapp = fields.defaultWhatsapp;
-    Object.freeze(this);
-  }
-
+}>() {
   static fromJson(json: JsonMap): ConfigRealEstateNumbersModel {
     return new ConfigRealEstateNumbersModel({
       defaultPhone: readStrictText(json.default_phone, 'default_phone') ?? '',
@@ -75,16 +57,10 @@ export class ConfigRealEstateNumbersModel {
   }
 }
 
-export class ConfigRealEstateModel {
+export class ConfigRealEstateModel extends ImmutableRecord<{
   readonly types: readonly ConfigRealEstateTypeModel[];
   readonly numbers?: ConfigRealEstateNumbersModel;
-
-  constructor(fields: RecordFields<ConfigRealEstateModel>) {
-    this.types = fields.types;
-    this.numbers = fields.numbers;
-    Object.freeze(this);
-  }
-
+}>() {
   static fromJson(json: JsonMap): ConfigRealEstateModel {
     return new ConfigRealEstateModel({
       types: objectList(json.types, 'types', ConfigRealEstateTypeModel.fromJson),
@@ -95,15 +71,10 @@ export class ConfigRealEstateModel {
   }
 }
 
-export class ConfigSupportModel {
+export class ConfigSupportModel extends ImmutableRecord<{
   /** The support phone number. */
   readonly phoneNumber: string;
-
-  constructor(fields: RecordFields<ConfigSupportModel>) {
-    this.phoneNumber = fields.phoneNumber;
-    Object.freeze(this);
-  }
-
+}>() {
   static fromJson(json: JsonMap): ConfigSupportModel {
     return new ConfigSupportModel({
       phoneNumber: readStrictText(json.phone_number, 'phone_number') ?? '',
@@ -111,18 +82,11 @@ export class ConfigSupportModel {
   }
 }
 
-export class AppConfigModel {
+export class AppConfigModel extends ImmutableRecord<{
   readonly sectionTypes: readonly ConfigSectionTypeModel[];
   readonly realEstate?: ConfigRealEstateModel;
   readonly support?: ConfigSupportModel;
-
-  constructor(fields: RecordFields<AppConfigModel>) {
-    this.sectionTypes = fields.sectionTypes;
-    this.realEstate = fields.realEstate;
-    this.support = fields.support;
-    Object.freeze(this);
-  }
-
+}>() {
   /** Reads the reply's `data` object. Raises `ReplyFormatError` on a member of a wrong type. */
   static fromJson(json: JsonMap): AppConfigModel {
     return new AppConfigModel({

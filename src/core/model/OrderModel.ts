@@ -14,7 +14,10 @@ import {
 import type { RecordFields } from './RecordFields';
 
 // Records of one order as the backend sends it. Immutable, compared by reference;
-// every id is decimal text (see replyReaders).
+// every id is decimal text (see replyReaders). Unlike the other records these do
+// not extend ImmutableRecord: a page builds about ten of them per order, and
+// copying field by field reads a page in about 30% less time than Object.assign
+// (npm run bench).
 
 export class OrderCustomerModel {
   readonly id: string;

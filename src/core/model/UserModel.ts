@@ -5,10 +5,10 @@ import {
   readStrictInt,
   readStrictText,
 } from '@/core/json/replyReaders';
-import type { RecordFields } from './RecordFields';
+import { ImmutableRecord } from './ImmutableRecord';
 
 /** The signed-in driver's record. Immutable; a newer copy replaces it as a whole. */
-export class UserModel {
+export class UserModel extends ImmutableRecord<{
   /** The driver's id in decimal; empty when the reply had none. */
   readonly id: string;
   readonly name: string;
@@ -18,19 +18,7 @@ export class UserModel {
   readonly isAvailableForDelivery: boolean;
   readonly mustChangePassword: boolean;
   readonly notificationsUnreadCount: number;
-
-  constructor(fields: RecordFields<UserModel>) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.email = fields.email;
-    this.phoneNumber = fields.phoneNumber;
-    this.profilePicture = fields.profilePicture;
-    this.isAvailableForDelivery = fields.isAvailableForDelivery;
-    this.mustChangePassword = fields.mustChangePassword;
-    this.notificationsUnreadCount = fields.notificationsUnreadCount;
-    Object.freeze(this);
-  }
-
+}>() {
   /**
    * Every key is strictly typed, including the ones not kept (`phone_verified`,
    * `role`, `has_address`): a wrong type raises `ReplyFormatError`.

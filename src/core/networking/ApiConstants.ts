@@ -12,6 +12,9 @@ function idSegment(id: IdValue): string {
   return BigInt(id).toString();
 }
 
+/** How many items the app asks for in one page of any paged list. */
+export const PAGE_SIZE = 15;
+
 /** Every backend path, relative to the client's base URL. */
 export class ApiConstants {
   static readonly login = '/auth/login';

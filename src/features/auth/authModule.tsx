@@ -1,7 +1,6 @@
 import { provide } from '@/core/resource_manager/routes/RouteEntry';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import type { FeatureModule } from '@/core/services/FeatureModule';
-import { serviceLocator } from '@/core/services/serviceLocator';
 import { ProfileUpdateSource, SignOutSource } from '@/core/services/accountSources';
 import { CurrentUserSource } from '@/core/services/sessionSources';
 import { BaseRemoteDataSource } from './data/data_source/BaseRemoteDataSource';
@@ -95,44 +94,34 @@ export const authModule: FeatureModule = {
   routes: {
     [Routes.signIn]: {
       render: (args) => <SignInScreen {...readSignInArguments(args)} />,
-      blocs: [
-        provide(LoginWithPhoneBloc, () => serviceLocator.get(LoginWithPhoneBloc)),
-        provide(FcmTokenBloc, () => serviceLocator.get(FcmTokenBloc)),
-      ],
+      blocs: [provide(LoginWithPhoneBloc), provide(FcmTokenBloc)],
     },
     [Routes.otp]: {
       render: (args) => <OtpScreen {...readOtpArguments(args)} />,
-      blocs: [
-        provide(OtpSessionBloc, () => serviceLocator.get(OtpSessionBloc)),
-        provide(SendOtpBloc, () => serviceLocator.get(SendOtpBloc)),
-        provide(VerifyOtpBloc, () => serviceLocator.get(VerifyOtpBloc)),
-      ],
+      blocs: [provide(OtpSessionBloc), provide(SendOtpBloc), provide(VerifyOtpBloc)],
     },
     [Routes.forgetPassword]: {
       render: () => <ForgetPasswordScreen />,
     },
     [Routes.resetPassword]: {
       render: (args) => <ResetPasswordScreen {...readResetPasswordArguments(args)} />,
-      blocs: [provide(ResetPasswordBloc, () => serviceLocator.get(ResetPasswordBloc))],
+      blocs: [provide(ResetPasswordBloc)],
     },
     [Routes.changePassword]: {
       render: () => <ChangePasswordScreen />,
       blocs: [
-        provide(ChangePasswordBloc, () => serviceLocator.get(ChangePasswordBloc)),
+        provide(ChangePasswordBloc),
         // The forced change registers the push token that sign-in skipped.
-        provide(FcmTokenBloc, () => serviceLocator.get(FcmTokenBloc)),
+        provide(FcmTokenBloc),
       ],
     },
     [Routes.changePhone]: {
       render: () => <ChangePhoneScreen />,
-      blocs: [provide(SendOtpBloc, () => serviceLocator.get(SendOtpBloc))],
+      blocs: [provide(SendOtpBloc)],
     },
     [Routes.verifyMobileChange]: {
       render: (args) => <VerifyMobileChangeScreen {...readVerifyMobileChangeArguments(args)} />,
-      blocs: [
-        provide(VerifyOtpBloc, () => serviceLocator.get(VerifyOtpBloc)),
-        provide(SendOtpBloc, () => serviceLocator.get(SendOtpBloc)),
-      ],
+      blocs: [provide(VerifyOtpBloc), provide(SendOtpBloc)],
     },
   },
 };

@@ -90,27 +90,27 @@ export const homeModule: FeatureModule = {
     [Routes.home]: {
       render: () => <HomeScreen />,
       blocs: [
-        provide(AvailabilityBloc, () => serviceLocator.get(AvailabilityBloc)),
-        provide(AcceptOrderBloc, () => serviceLocator.get(AcceptOrderBloc)),
+        provide(AvailabilityBloc),
+        provide(AcceptOrderBloc),
         provide(IncomingOrdersBloc, () => {
           const bloc = serviceLocator.get(IncomingOrdersBloc);
-          bloc.add(new FetchIncomingOrdersEvent(false, 15));
+          bloc.add(new FetchIncomingOrdersEvent(false));
           return bloc;
         }),
       ],
     },
     [Routes.requestDetails]: {
       render: (args) => <RequestDetailsScreen order={order(args)} />,
-      blocs: [provide(AcceptOrderBloc, () => serviceLocator.get(AcceptOrderBloc))],
+      blocs: [provide(AcceptOrderBloc)],
     },
     [Routes.storeVerify]: {
       render: (args) => <StoreVerifyScreen order={order(args)} />,
-      blocs: [provide(StoreVerificationBloc, () => serviceLocator.get(StoreVerificationBloc))],
+      blocs: [provide(StoreVerificationBloc)],
       blockBack: true,
     },
     [Routes.orderUserVerify]: {
       render: (args) => <OrderUserVerifyScreen order={order(args)} />,
-      blocs: [provide(ConfirmDeliveryBloc, () => serviceLocator.get(ConfirmDeliveryBloc))],
+      blocs: [provide(ConfirmDeliveryBloc)],
       blockBack: true,
     },
     [Routes.orderDelivered]: {

@@ -52,11 +52,11 @@ export const profileModule: FeatureModule = {
   routes: {
     [Routes.profile]: {
       render: () => <ProfileScreen />,
-      blocs: [provide(LogoutBloc, () => serviceLocator.get(LogoutBloc))],
+      blocs: [provide(LogoutBloc)],
     },
     [Routes.editProfile]: {
       render: () => <EditProfileScreen />,
-      blocs: [provide(UpdateProfileBloc, () => serviceLocator.get(UpdateProfileBloc))],
+      blocs: [provide(UpdateProfileBloc)],
     },
     [Routes.driverReport]: {
       render: () => <DriverReportScreen />,
@@ -73,7 +73,7 @@ export const profileModule: FeatureModule = {
       blocs: [
         provide(OrdersHistoryBloc, () => {
           const bloc = serviceLocator.get(OrdersHistoryBloc);
-          bloc.add(new FetchOrdersHistoryEvent(false, 15, '', '', ''));
+          bloc.add(new FetchOrdersHistoryEvent(false));
           return bloc;
         }),
       ],

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { BlocBase } from '@/core/bloc/BlocObserver';
+import { serviceLocator, type ServiceType } from '@/core/services/serviceLocator';
 import type { RouteName } from './Routes';
 
 export interface BlocEntry<B extends BlocBase = BlocBase> {
@@ -20,9 +21,10 @@ export interface RouteEntry {
 /** Pages by route name; a feature contributes the entries of its own routes. */
 export type RouteTable = { [R in RouteName]?: RouteEntry };
 
+/** The bloc of `type` for a route; built by the registry unless `create` is given. */
 export function provide<B extends BlocBase>(
-  type: BlocEntry<B>['type'],
-  create: () => B,
+  type: ServiceType<B>,
+  create: () => B = () => serviceLocator.get(type),
 ): BlocEntry<B> {
   return { type, create };
 }

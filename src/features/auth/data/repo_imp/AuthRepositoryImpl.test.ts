@@ -8,9 +8,16 @@ import { OrderModel } from '@/core/model/OrderModel';
 import { UserModel } from '@/core/model/UserModel';
 import { appendFilePart, type FilePart } from '@/core/networking/appendFilePart';
 import { ApiClientFactory } from '@/core/networking/ApiClientFactory';
-import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { ApiResult } from '@/core/networking/ApiResult';
 import type { RecordedRequest, Reply } from '@/core/networking/testing/LocalHttpServer';
+import {
+  anyReply,
+  expectEveryReplySettles,
+  jsonUnderKeys,
+  messageOf,
+  settle,
+  valueOf,
+} from '@/core/networking/testing/replyTesting';
 import {
   expectSessionUnchanged,
   sessionSnapshot,
@@ -44,25 +51,6 @@ const backend = setUpTestBackend();
 
 function repository(): AuthRepositoryImpl {
   return new AuthRepositoryImpl(new RemoteDataSource(backend.client));
-}
-
-function settle<T>(result: ApiResult<T>): { value?: T; error?: ApiErrorModel } {
-  return result.when<{ value?: T; error?: ApiErrorModel }>(
-    (value) => ({ value }),
-    (error) => ({ error }),
-  );
-}
-
-async function valueOf<T>(result: Promise<ApiResult<T>>): Promise<T> {
-  const { value, error } = settle(await result);
-  if (error) throw new Error(`failed: ${error.readableMessage}`);
-  return value as T;
-}
-
-async function messageOf(result: Promise<ApiResult<unknown>>): Promise<string> {
-  const { error } = settle(await result);
-  if (!error) throw new Error('succeeded');
-  return error.readableMessage;
 }
 
 /** The multipart body as the server parsed it (the app's FormData type only appends). */
@@ -490,28 +478,11 @@ describe('push token', () => {
 });
 
 describe('any reply at all', () => {
-  const envelope = fc.record(
-    {
-      success: fc.oneof(fc.constant(true), fc.jsonValue()),
-      message: fc.oneof(fc.string(), fc.jsonValue()),
-      phone_verified: fc.jsonValue(),
-      data: fc.oneof(
-        fc.jsonValue(),
-        fc.dictionary(
-          fc.constantFrom('token', 'user', 'session_token', 'purpose', 'reset_token', 'name', 'id'),
-          fc.jsonValue(),
-        ),
-      ),
-    },
-    { requiredKeys: [] },
-  );
-  const reply: fc.Arbitrary<Reply> = fc.oneof(
-    fc.record({
-      status: fc.integer({ min: 200, max: 599 }),
-      json: fc.oneof(fc.jsonValue(), envelope),
-    }),
-    fc.record({ status: fc.integer({ min: 200, max: 599 }), text: fc.string() }),
-  );
+  const reply = anyReply({
+    message: fc.oneof(fc.string(), fc.jsonValue()),
+    phone_verified: fc.jsonValue(),
+    data: jsonUnderKeys('token', 'user', 'session_token', 'purpose', 'reset_token', 'name', 'id'),
+  });
   const call = fc.constantFrom<(r: AuthRepositoryImpl) => Promise<ApiResult<unknown>>>(
     (r) => r.loginWithPhone(new AuthParameter(phone, 'pw')),
     (r) => r.getCurrentUser(),
@@ -542,17 +513,6 @@ describe('any reply at all', () => {
     (r) => r.updateFcmToken('push'),
   );
 
-  it('completes with an ApiResult and, when it fails, leaves the session as it was', async () => {
-    await fc.assert(
-      fc.asyncProperty(reply, call, async (answer, run) => {
-        await signedInSession(UserModel.fromJson({}), OrderModel.fromJson({ id: 1 }));
-        const before = sessionSnapshot(backend.client);
-        backend.server.respond(answer);
-        const result = await run(repository());
-        expect(result).toBeInstanceOf(ApiResult);
-        if (settle(result).error) expectSessionUnchanged(backend.client, before);
-      }),
-      { numRuns: 150 },
-    );
-  });
+  it('completes with an ApiResult and, when it fails, leaves the session as it was', () =>
+    expectEveryReplySettles(backend, repository, reply, call));
 });

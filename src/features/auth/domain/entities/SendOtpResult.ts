@@ -1,3 +1,4 @@
+import { ImmutableRecord } from '@/core/model/ImmutableRecord';
 import { Tr } from '@/core/resource_manager/Tr';
 import { asJsonMap, type JsonMap, readStrictText } from '@/core/json/replyReaders';
 import { isoInstant } from '@/core/utils/isoInstant';
@@ -32,7 +33,7 @@ function phoneInstant(
 }
 
 /** A sent one-time code: the transaction to verify it against and when to resend. */
-export class SendOtpResult {
+export class SendOtpResult extends ImmutableRecord<{
   readonly message: string;
   readonly transactionReqId: string;
   /** The moment from which a new code may be requested, as the backend wrote it. */
@@ -41,22 +42,7 @@ export class SendOtpResult {
   readonly resendAfter?: number;
   /** When the code stops being usable, on the phone's clock (ms), when the reply says. */
   readonly expiresAfter?: number;
-
-  constructor(fields: {
-    message: string;
-    transactionReqId: string;
-    resendAt?: string;
-    resendAfter?: number;
-    expiresAfter?: number;
-  }) {
-    this.message = fields.message;
-    this.transactionReqId = fields.transactionReqId;
-    this.resendAt = fields.resendAt;
-    this.resendAfter = fields.resendAfter;
-    this.expiresAfter = fields.expiresAfter;
-    Object.freeze(this);
-  }
-
+}>() {
   /** Reads the whole reply; raises `ReplyFormatError` on a wrongly typed key. */
   static fromJson(reply: JsonMap, clock: ReplyClock = {}): SendOtpResult {
     const message = readStrictText(reply.message, 'message') ?? Tr.of('otpSentSuccess');

@@ -1,3 +1,4 @@
+import { ImmutableRecord } from '@/core/model/ImmutableRecord';
 import { Tr } from '@/core/resource_manager/Tr';
 import {
   isJsonMap,
@@ -7,16 +8,10 @@ import {
 } from '@/core/json/replyReaders';
 
 /** A verified one-time code; password recovery gets a reset token with it. */
-export class VerifyOtpResult {
+export class VerifyOtpResult extends ImmutableRecord<{
   readonly message: string;
   readonly resetToken?: string;
-
-  constructor(fields: { message: string; resetToken?: string }) {
-    this.message = fields.message;
-    this.resetToken = fields.resetToken;
-    Object.freeze(this);
-  }
-
+}>() {
   /** Reads the whole reply; `data` must be an object or null. */
   static fromJson(reply: JsonMap): VerifyOtpResult {
     const message = readStrictText(reply.message, 'message') ?? Tr.of('phoneVerifiedSuccess');

@@ -1,16 +1,11 @@
+import { ImmutableRecord } from '@/core/model/ImmutableRecord';
+
 /** Replaces the signed-in driver's password. */
-export class ChangePasswordParameter {
+export class ChangePasswordParameter extends ImmutableRecord<{
   readonly currentPassword: string;
   readonly password: string;
   readonly passwordConfirmation: string;
-
-  constructor(fields: { currentPassword: string; password: string; passwordConfirmation: string }) {
-    this.currentPassword = fields.currentPassword;
-    this.password = fields.password;
-    this.passwordConfirmation = fields.passwordConfirmation;
-    Object.freeze(this);
-  }
-
+}>() {
   toJson(): Record<string, unknown> {
     return {
       current_password: this.currentPassword,

@@ -4,7 +4,7 @@ import type { TextInput } from 'react-native';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { ValidatorHelper } from '@/core/utils/ValidatorHelper';
-import { AppTextField } from '@/core/widgets/AppTextField';
+import { PasswordField } from './AuthFields';
 
 export interface NewPasswordForm {
   password: string;
@@ -34,30 +34,24 @@ export function NewPasswordFields<T extends NewPasswordForm>({
   const password = 'password' as FieldPath<T>;
   return (
     <>
-      <AppTextField
+      <PasswordField
         ref={passwordRef}
         control={control}
         name={password}
         label={StringsManager.newPassword}
-        hint={StringsManager.newPassword}
         autoComplete="new-password"
         textInputAction="next"
         nextFieldRef={confirmationRef}
-        obscureText
-        showEye
         validator={ValidatorHelper.validatorPassword}
       />
-      <AppTextField
+      <PasswordField
         ref={confirmationRef}
         control={control}
         name={'confirmation' as FieldPath<T>}
         label={StringsManager.confirmNewPassword}
-        hint={StringsManager.confirmNewPassword}
         autoComplete="new-password"
         textInputAction="done"
         onSubmitted={onSubmitted}
-        obscureText
-        showEye
         validator={(text) =>
           ValidatorHelper.validatorConfirmPassword(text, String(getValues(password)))
         }

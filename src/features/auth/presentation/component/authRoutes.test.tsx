@@ -65,6 +65,22 @@ describe('password recovery', () => {
     });
   });
 
+  it.each([
+    ['Arabic-Indic', ' ٠١٠١٢٣٤٥٦٧٨'],
+    ['Persian', '۰۱۰۱۲۳۴۵۶۷۸ '],
+  ])('asks the code for a number typed in %s digits in Latin digits', async (_, typed) => {
+    await renderOnStack([{ name: Routes.signIn }, { name: Routes.forgetPassword }]);
+    const phone = await screen.findByLabelText('Phone Number');
+    await fireEvent.changeText(phone, typed);
+    await fireEvent(phone, 'submitEditing');
+    await codeSent();
+    expect(stackNow()[2].args).toMatchObject({ phone: '01012345678' });
+    const sent = backend.server.requests.filter((r) => r.path === '/api/auth/send-otp');
+    expect(sent.map((r) => r.json)).toEqual([
+      expect.objectContaining({ phone_number: '01012345678' }),
+    ]);
+  });
+
   it('goes from the code to the new password, and leaves nothing of the recovery behind', async () => {
     await renderOnStack([
       { name: Routes.signIn },

@@ -6,7 +6,7 @@ import type { NotificationsPageModel } from '@/features/home/data/model/Notifica
 
 /** The order and inbox calls; each completes with its record or raises an `ApiErrorModel`. */
 export abstract class HomeBaseRemoteDataSource {
-  abstract getIncomingOrders(page: number): Promise<OrderPageModel>;
+  abstract getIncomingOrders(page: number, perPage: number): Promise<OrderPageModel>;
   /** Absent when the driver has no order in progress. */
   abstract getCurrentOrder(): Promise<OrderModel | undefined>;
   abstract acceptOrder(orderId: IdValue): Promise<OrderModel>;

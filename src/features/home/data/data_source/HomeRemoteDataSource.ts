@@ -12,8 +12,6 @@ import { UserHelper } from '@/core/utils/UserHelper';
 import { NotificationsPageModel } from '@/features/home/data/model/NotificationsPageModel';
 import { HomeBaseRemoteDataSource } from './HomeBaseRemoteDataSource';
 
-const incomingPageSize = 15;
-
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -67,11 +65,11 @@ export class HomeRemoteDataSource extends HomeBaseRemoteDataSource {
     super();
   }
 
-  async getIncomingOrders(page: number): Promise<OrderPageModel> {
+  async getIncomingOrders(page: number, perPage: number): Promise<OrderPageModel> {
     const { body } = await fetchReply(this.client, {
       method: 'GET',
       url: ApiConstants.incomingOrders,
-      params: { page, per_page: incomingPageSize },
+      params: { page, per_page: perPage },
     });
     successfulEnvelope(body);
     return OrderPageModel.fromJson(body);

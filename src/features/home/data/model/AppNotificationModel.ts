@@ -1,8 +1,8 @@
-import type { RecordFields } from '@/core/model/RecordFields';
+import { ImmutableRecord } from '@/core/model/ImmutableRecord';
 import { type JsonMap, readDateTime, readOptionalId, readTextForm } from '@/core/json/replyReaders';
 
 /** One stored notification of the inbox. Every key is read tolerantly. */
-export class AppNotificationModel {
+export class AppNotificationModel extends ImmutableRecord<{
   readonly id?: string;
   readonly type?: string;
   readonly title: string;
@@ -15,23 +15,7 @@ export class AppNotificationModel {
   readonly isRead: boolean;
   readonly readAt?: Date;
   readonly sentAt?: Date;
-
-  constructor(fields: RecordFields<AppNotificationModel>) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.title = fields.title;
-    this.body = fields.body;
-    this.titleEn = fields.titleEn;
-    this.bodyEn = fields.bodyEn;
-    this.titleAr = fields.titleAr;
-    this.bodyAr = fields.bodyAr;
-    this.orderId = fields.orderId;
-    this.isRead = fields.isRead;
-    this.readAt = fields.readAt;
-    this.sentAt = fields.sentAt;
-    Object.freeze(this);
-  }
-
+}>() {
   static fromJson(json: JsonMap): AppNotificationModel {
     return new AppNotificationModel({
       id: readTextForm(json.id),

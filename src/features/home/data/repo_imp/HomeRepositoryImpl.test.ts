@@ -2,8 +2,16 @@ import * as fc from 'fast-check';
 
 import { OrderModel } from '@/core/model/OrderModel';
 import { UserModel } from '@/core/model/UserModel';
+import { PAGE_SIZE } from '@/core/networking/ApiConstants';
 import { ApiResult } from '@/core/networking/ApiResult';
 import type { Reply } from '@/core/networking/testing/LocalHttpServer';
+import {
+  anyReply,
+  expectEveryReplySettles,
+  jsonUnderKeys,
+  messageOf,
+  valueOf,
+} from '@/core/networking/testing/replyTesting';
 import {
   expectSessionUnchanged,
   sessionSnapshot,
@@ -20,27 +28,6 @@ function repository(): HomeRepositoryImpl {
   return new HomeRepositoryImpl(new HomeRemoteDataSource(backend.client));
 }
 
-type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
-
-function outcome<T>(result: ApiResult<T>): Outcome<T> {
-  return result.when<Outcome<T>>(
-    (value) => ({ ok: true, value }),
-    (error) => ({ ok: false, message: error.readableMessage }),
-  );
-}
-
-async function valueOf<T>(result: Promise<ApiResult<T>>): Promise<T> {
-  const settled = outcome(await result);
-  if (!settled.ok) throw new Error(`failed: ${settled.message}`);
-  return settled.value;
-}
-
-async function messageOf(result: Promise<ApiResult<unknown>>): Promise<string> {
-  const settled = outcome(await result);
-  if (settled.ok) throw new Error('succeeded');
-  return settled.message;
-}
-
 const orderJson = {
   id: 57,
   status: 'confirmed_with_driver',
@@ -54,7 +41,7 @@ describe('requests on the wire', () => {
     [
       [
         'incoming orders',
-        (r) => r.getIncomingOrders(3),
+        (r) => r.getIncomingOrders(3, PAGE_SIZE),
         'GET',
         '/api/drivers/orders/incoming',
         'page=3&per_page=15',
@@ -96,7 +83,7 @@ describe('requests on the wire', () => {
       ],
       [
         'notifications',
-        (r) => r.getNotifications(2),
+        (r) => r.getNotifications(2, PAGE_SIZE),
         'GET',
         '/api/notifications',
         'page=2&per_page=15',
@@ -334,63 +321,25 @@ describe('bad replies never touch the session', () => {
 });
 
 describe('any reply at all', () => {
-  const envelope = fc.record(
-    {
-      success: fc.oneof(fc.constant(true), fc.jsonValue()),
-      message: fc.oneof(fc.string(), fc.jsonValue()),
-      code: fc.oneof(fc.integer(), fc.jsonValue()),
-      errors: fc.jsonValue(),
-      data: fc.oneof(
-        fc.jsonValue(),
-        fc.dictionary(
-          fc.constantFrom(
-            'id',
-            'order',
-            'user',
-            'stores',
-            'status',
-            'data',
-            'meta',
-            'links',
-            'next',
-          ),
-          fc.jsonValue(),
-        ),
-      ),
-    },
-    { requiredKeys: [] },
-  );
-  const reply: fc.Arbitrary<Reply> = fc.oneof(
-    fc.record({
-      status: fc.integer({ min: 200, max: 599 }),
-      json: fc.oneof(fc.jsonValue(), envelope),
-    }),
-    fc.record({ status: fc.integer({ min: 200, max: 599 }), text: fc.string() }),
-  );
+  const reply = anyReply({
+    message: fc.oneof(fc.string(), fc.jsonValue()),
+    code: fc.oneof(fc.integer(), fc.jsonValue()),
+    errors: fc.jsonValue(),
+    data: jsonUnderKeys('id', 'order', 'user', 'stores', 'status', 'data', 'meta', 'links', 'next'),
+  });
   const call = fc.constantFrom<(r: HomeRepositoryImpl) => Promise<ApiResult<unknown>>>(
-    (r) => r.getIncomingOrders(1),
+    (r) => r.getIncomingOrders(1, PAGE_SIZE),
     (r) => r.getCurrentOrder(),
     (r) => r.acceptOrder('57'),
     (r) => r.verifyStore('57', '3', 'AB12'),
     (r) => r.confirmDelivery('57', '1234', '99.5'),
     (r) => r.updateAvailability(true),
-    (r) => r.getNotifications(1),
+    (r) => r.getNotifications(1, PAGE_SIZE),
     (r) => r.markNotificationsRead(),
   );
 
-  it('completes with an ApiResult and, when it fails, leaves the session as it was', async () => {
-    await fc.assert(
-      fc.asyncProperty(reply, call, async (answer, run) => {
-        await signedInSession(UserModel.fromJson({}), OrderModel.fromJson({ id: 1 }));
-        const before = sessionSnapshot(backend.client);
-        backend.server.respond(answer);
-        const result = await run(repository());
-        expect(result).toBeInstanceOf(ApiResult);
-        if (!outcome(result).ok) expectSessionUnchanged(backend.client, before);
-      }),
-      { numRuns: 150 },
-    );
-  });
+  it('completes with an ApiResult and, when it fails, leaves the session as it was', () =>
+    expectEveryReplySettles(backend, repository, reply, call));
 });
 
 describe('inbox', () => {
@@ -403,7 +352,7 @@ describe('inbox', () => {
         links: { next: null },
       },
     });
-    const page = await valueOf(repository().getNotifications(1));
+    const page = await valueOf(repository().getNotifications(1, PAGE_SIZE));
     expect(page.data.map((n) => [n.title, n.isRead])).toEqual([['New order', false]]);
     expect(page.hasMore).toBe(true);
   });
@@ -413,7 +362,9 @@ describe('inbox', () => {
     ['a next link that is a number', { success: true, data: [], links: { next: 2 } }],
   ])('a page with %s fails with the generic message', async (_, json) => {
     backend.server.respond({ json });
-    expect(await messageOf(repository().getNotifications(1))).toBe('Something went wrong');
+    expect(await messageOf(repository().getNotifications(1, PAGE_SIZE))).toBe(
+      'Something went wrong',
+    );
   });
 
   it('mark-all-read succeeds on the envelope alone', async () => {

@@ -8,15 +8,13 @@ import { HomeBaseRepository } from '@/features/home/domain/repo/HomeBaseReposito
 import type { HomeBaseRemoteDataSource } from '@/features/home/data/data_source/HomeBaseRemoteDataSource';
 import type { NotificationsPageModel } from '@/features/home/data/model/NotificationsPageModel';
 
-const notificationsPageSize = 15;
-
 export class HomeRepositoryImpl extends HomeBaseRepository {
   constructor(private readonly remote: HomeBaseRemoteDataSource) {
     super();
   }
 
-  getIncomingOrders(page: number): Promise<ApiResult<OrderPageModel>> {
-    return toApiResult(() => this.remote.getIncomingOrders(page));
+  getIncomingOrders(page: number, perPage: number): Promise<ApiResult<OrderPageModel>> {
+    return toApiResult(() => this.remote.getIncomingOrders(page, perPage));
   }
 
   getCurrentOrder(): Promise<ApiResult<OrderModel | undefined>> {
@@ -46,10 +44,7 @@ export class HomeRepositoryImpl extends HomeBaseRepository {
     return toApiResult(() => this.remote.updateAvailability(isAvailable));
   }
 
-  getNotifications(
-    page: number,
-    perPage = notificationsPageSize,
-  ): Promise<ApiResult<NotificationsPageModel>> {
+  getNotifications(page: number, perPage: number): Promise<ApiResult<NotificationsPageModel>> {
     return toApiResult(() => this.remote.getNotifications(page, perPage));
   }
 

@@ -7,7 +7,7 @@ import type { NotificationsPageModel } from '@/features/home/data/model/Notifica
 
 /** Orders, availability and the inbox; every operation completes with an `ApiResult`. */
 export abstract class HomeBaseRepository {
-  abstract getIncomingOrders(page: number): Promise<ApiResult<OrderPageModel>>;
+  abstract getIncomingOrders(page: number, perPage: number): Promise<ApiResult<OrderPageModel>>;
   abstract getCurrentOrder(): Promise<ApiResult<OrderModel | undefined>>;
   abstract acceptOrder(orderId: IdValue): Promise<ApiResult<OrderModel>>;
   abstract verifyStore(
@@ -23,7 +23,7 @@ export abstract class HomeBaseRepository {
   abstract updateAvailability(isAvailable: boolean): Promise<ApiResult<UserModel>>;
   abstract getNotifications(
     page: number,
-    perPage?: number,
+    perPage: number,
   ): Promise<ApiResult<NotificationsPageModel>>;
   abstract markNotificationsRead(): Promise<ApiResult<boolean>>;
 }

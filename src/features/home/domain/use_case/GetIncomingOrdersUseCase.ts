@@ -5,7 +5,7 @@ import type { HomeBaseRepository } from '@/features/home/domain/repo/HomeBaseRep
 export class GetIncomingOrdersUseCase {
   constructor(private readonly repository: HomeBaseRepository) {}
 
-  execute(page: number): Promise<ApiResult<OrderPageModel>> {
-    return this.repository.getIncomingOrders(page);
+  execute(page: number, perPage: number): Promise<ApiResult<OrderPageModel>> {
+    return this.repository.getIncomingOrders(page, perPage);
   }
 }

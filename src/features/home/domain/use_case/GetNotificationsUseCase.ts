@@ -5,7 +5,7 @@ import type { HomeBaseRepository } from '@/features/home/domain/repo/HomeBaseRep
 export class GetNotificationsUseCase {
   constructor(private readonly repository: HomeBaseRepository) {}
 
-  execute(page: number): Promise<ApiResult<NotificationsPageModel>> {
-    return this.repository.getNotifications(page, 15);
+  execute(page: number, perPage: number): Promise<ApiResult<NotificationsPageModel>> {
+    return this.repository.getNotifications(page, perPage);
   }
 }

@@ -1,3 +1,4 @@
+import { PAGE_SIZE } from '@/core/networking/ApiConstants';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
@@ -49,7 +50,7 @@ describe('home back online', () => {
   it('reloads the list and the other loads, and takes the availability the backend reports', async () => {
     const { repo, recovery, reloadOthers } = home();
     await recoverHome(recovery);
-    expect(repo.incoming.calls.map((call) => call.args)).toEqual([[1]]);
+    expect(repo.incoming.calls.map((call) => call.args)).toEqual([[1, PAGE_SIZE]]);
     expect(reloadOthers).toHaveBeenCalledTimes(1);
     expect(OrderController.isOnline.value).toBe(true);
     expect(UserHelper.currentUser?.isAvailableForDelivery).toBe(true);

@@ -1,11 +1,12 @@
 import { OrderModel } from '@/core/model/OrderModel';
 import { OrderPageModel } from '@/core/model/OrderPageModel';
 import { UserModel } from '@/core/model/UserModel';
-import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
-import { ApiResult } from '@/core/networking/ApiResult';
 import type { JsonMap } from '@/core/json/replyReaders';
 import { HomeBaseRepository } from '@/features/home/domain/repo/HomeBaseRepository';
 import { NotificationsPageModel } from '@/features/home/data/model/NotificationsPageModel';
+import { CallLog } from '@/testing/callLog';
+
+export { CallLog, failed, flushMicrotasks, ok } from '@/testing/callLog';
 
 // Test helpers for the home screen and its blocs: records as the backend would
 // send them, and a repository whose every call waits until the test answers it.
@@ -81,47 +82,6 @@ export function userOf(fields: Partial<ConstructorParameters<typeof UserModel>[0
   });
 }
 
-export const ok = <T>(value: T) => ApiResult.success(value);
-export const failed = <T>(message: string, code?: number) =>
-  ApiResult.failure<T>(new ApiErrorModel({ message, code }));
-
-interface PendingCall<T> {
-  readonly args: readonly unknown[];
-  answer(result: ApiResult<T>): Promise<void>;
-}
-
-/** Calls of one kind, kept in the order they were made. */
-export class CallLog<T> {
-  readonly calls: PendingCall<T>[] = [];
-
-  take(args: readonly unknown[]): Promise<ApiResult<T>> {
-    return new Promise((resolve) => {
-      this.calls.push({
-        args,
-        answer: async (result) => {
-          resolve(result);
-          // Let the bloc's handler run to its next state.
-          await flushMicrotasks();
-        },
-      });
-    });
-  }
-
-  get count(): number {
-    return this.calls.length;
-  }
-
-  get last(): PendingCall<T> {
-    const call = this.calls[this.calls.length - 1];
-    if (!call) throw new Error('No call was made.');
-    return call;
-  }
-}
-
-export async function flushMicrotasks(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}
-
 export class ControlledHomeRepository extends HomeBaseRepository {
   readonly incoming = new CallLog<OrderPageModel>();
   readonly accept = new CallLog<OrderModel>();
@@ -129,8 +89,8 @@ export class ControlledHomeRepository extends HomeBaseRepository {
   readonly notifications = new CallLog<NotificationsPageModel>();
   readonly markRead = new CallLog<boolean>();
 
-  getIncomingOrders(page: number) {
-    return this.incoming.take([page]);
+  getIncomingOrders(page: number, perPage: number) {
+    return this.incoming.take([page, perPage]);
   }
   acceptOrder(orderId: string | number | bigint) {
     return this.accept.take([orderId]);
@@ -147,7 +107,7 @@ export class ControlledHomeRepository extends HomeBaseRepository {
   confirmDelivery(): never {
     throw new Error('not used here');
   }
-  getNotifications(page: number, perPage?: number) {
+  getNotifications(page: number, perPage: number) {
     return this.notifications.take([page, perPage]);
   }
   markNotificationsRead() {

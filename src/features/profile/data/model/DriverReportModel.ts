@@ -1,5 +1,5 @@
 import { CoreStatus, coreStatusFromString } from '@/core/enums/CoreStatus';
-import type { RecordFields } from '@/core/model/RecordFields';
+import { ImmutableRecord } from '@/core/model/ImmutableRecord';
 import {
   asJsonMap,
   isJsonMap,
@@ -24,7 +24,7 @@ function decimal(value: unknown): number {
   return readDecimal(value) ?? 0;
 }
 
-export class DriverReportSummaryModel {
+export class DriverReportSummaryModel extends ImmutableRecord<{
   readonly periodLabel: string;
   readonly from: string;
   readonly to: string;
@@ -35,20 +35,7 @@ export class DriverReportSummaryModel {
   readonly averageDeliveryFee: number;
   /** Cash taken from customers over the period; card orders add nothing. */
   readonly totalCashCollected: number;
-
-  constructor(fields: RecordFields<DriverReportSummaryModel>) {
-    this.periodLabel = fields.periodLabel;
-    this.from = fields.from;
-    this.to = fields.to;
-    this.totalOrders = fields.totalOrders;
-    this.totalDeliveryFees = fields.totalDeliveryFees;
-    this.totalDeliveryFeesFormatted = fields.totalDeliveryFeesFormatted;
-    this.totalDistanceKm = fields.totalDistanceKm;
-    this.averageDeliveryFee = fields.averageDeliveryFee;
-    this.totalCashCollected = fields.totalCashCollected;
-    Object.freeze(this);
-  }
-
+}>() {
   static fromJson(json: JsonMap): DriverReportSummaryModel {
     return new DriverReportSummaryModel({
       periodLabel: text(json.period_label, 'period_label'),
@@ -67,16 +54,10 @@ export class DriverReportSummaryModel {
   }
 }
 
-export class DriverReportCustomerModel {
+export class DriverReportCustomerModel extends ImmutableRecord<{
   readonly name: string;
   readonly phoneNumber: string;
-
-  constructor(fields: RecordFields<DriverReportCustomerModel>) {
-    this.name = fields.name;
-    this.phoneNumber = fields.phoneNumber;
-    Object.freeze(this);
-  }
-
+}>() {
   static fromJson(json: JsonMap): DriverReportCustomerModel {
     return new DriverReportCustomerModel({
       name: text(json.name, 'name'),
@@ -85,20 +66,12 @@ export class DriverReportCustomerModel {
   }
 }
 
-export class DriverReportAddressModel {
+export class DriverReportAddressModel extends ImmutableRecord<{
   readonly streetName: string;
   readonly building: string;
   readonly floor: string;
   readonly apartment: string;
-
-  constructor(fields: RecordFields<DriverReportAddressModel>) {
-    this.streetName = fields.streetName;
-    this.building = fields.building;
-    this.floor = fields.floor;
-    this.apartment = fields.apartment;
-    Object.freeze(this);
-  }
-
+}>() {
   static fromJson(json: JsonMap): DriverReportAddressModel {
     return new DriverReportAddressModel({
       streetName: text(json.street_name, 'street_name'),
@@ -109,22 +82,13 @@ export class DriverReportAddressModel {
   }
 }
 
-export class DriverReportFinancialsModel {
+export class DriverReportFinancialsModel extends ImmutableRecord<{
   readonly deliveryFee: number;
   readonly deliveryFeeFormatted: string;
   readonly deliveryDistanceKm: number;
   readonly driverPerKmRate: number;
   readonly deliveryFeeMode?: string;
-
-  constructor(fields: RecordFields<DriverReportFinancialsModel>) {
-    this.deliveryFee = fields.deliveryFee;
-    this.deliveryFeeFormatted = fields.deliveryFeeFormatted;
-    this.deliveryDistanceKm = fields.deliveryDistanceKm;
-    this.driverPerKmRate = fields.driverPerKmRate;
-    this.deliveryFeeMode = fields.deliveryFeeMode;
-    Object.freeze(this);
-  }
-
+}>() {
   static fromJson(json: JsonMap): DriverReportFinancialsModel {
     return new DriverReportFinancialsModel({
       deliveryFee: decimal(json.delivery_fee),
@@ -136,18 +100,11 @@ export class DriverReportFinancialsModel {
   }
 }
 
-export class DriverReportTimestampsModel {
+export class DriverReportTimestampsModel extends ImmutableRecord<{
   readonly placedAt?: string;
   readonly claimedAt?: string;
   readonly deliveredAt: string;
-
-  constructor(fields: RecordFields<DriverReportTimestampsModel>) {
-    this.placedAt = fields.placedAt;
-    this.claimedAt = fields.claimedAt;
-    this.deliveredAt = fields.deliveredAt;
-    Object.freeze(this);
-  }
-
+}>() {
   static fromJson(json: JsonMap): DriverReportTimestampsModel {
     return new DriverReportTimestampsModel({
       placedAt: readStrictText(json.placed_at, 'placed_at'),
@@ -158,7 +115,7 @@ export class DriverReportTimestampsModel {
 }
 
 /** One delivered order of the report. */
-export class DriverReportOrderModel {
+export class DriverReportOrderModel extends ImmutableRecord<{
   readonly id: string;
   readonly status: CoreStatus;
   readonly paymentMethod?: string;
@@ -167,19 +124,7 @@ export class DriverReportOrderModel {
   readonly deliveryAddress: DriverReportAddressModel;
   readonly financials: DriverReportFinancialsModel;
   readonly timestamps: DriverReportTimestampsModel;
-
-  constructor(fields: RecordFields<DriverReportOrderModel>) {
-    this.id = fields.id;
-    this.status = fields.status;
-    this.paymentMethod = fields.paymentMethod;
-    this.currency = fields.currency;
-    this.customer = fields.customer;
-    this.deliveryAddress = fields.deliveryAddress;
-    this.financials = fields.financials;
-    this.timestamps = fields.timestamps;
-    Object.freeze(this);
-  }
-
+}>() {
   static fromJson(json: JsonMap): DriverReportOrderModel {
     return new DriverReportOrderModel({
       id: readId(json.id),
@@ -195,16 +140,10 @@ export class DriverReportOrderModel {
 }
 
 /** The whole report: totals over the period and its delivered orders. */
-export class DriverReportModel {
+export class DriverReportModel extends ImmutableRecord<{
   readonly summary: DriverReportSummaryModel;
   readonly orders: readonly DriverReportOrderModel[];
-
-  constructor(fields: RecordFields<DriverReportModel>) {
-    this.summary = fields.summary;
-    this.orders = fields.orders;
-    Object.freeze(this);
-  }
-
+}>() {
   /** Takes the whole reply; the report sits in `data` when that is an object, else at the top. */
   static fromJson(reply: unknown): DriverReportModel {
     const body = asJsonMap(reply);

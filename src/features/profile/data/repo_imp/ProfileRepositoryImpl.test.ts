@@ -2,8 +2,10 @@ import * as fc from 'fast-check';
 
 import { OrderModel } from '@/core/model/OrderModel';
 import { UserModel } from '@/core/model/UserModel';
+import { PAGE_SIZE } from '@/core/networking/ApiConstants';
 import { ApiResult } from '@/core/networking/ApiResult';
 import type { Reply } from '@/core/networking/testing/LocalHttpServer';
+import { anyReply, settle } from '@/core/networking/testing/replyTesting';
 import {
   expectSessionUnchanged,
   sessionSnapshot,
@@ -19,13 +21,6 @@ const backend = setUpTestBackend();
 
 function repository(): ProfileRepositoryImpl {
   return new ProfileRepositoryImpl(new ProfileRemoteDataSource(backend.client));
-}
-
-function settle<T>(result: ApiResult<T>): { value?: T; message?: string } {
-  return result.when<{ value?: T; message?: string }>(
-    (value) => ({ value }),
-    (error) => ({ message: error.readableMessage }),
-  );
 }
 
 const report = {
@@ -48,9 +43,12 @@ describe('queries on the wire', () => {
   });
 
   it.each([
-    [{ page: 1, status: '', from: '', to: '' }, 'page=1&per_page=15&status=&from=&to='],
     [
-      { page: 4, status: 'cancelled', from: '2025-01-05', to: '2025-02-10' },
+      { page: 1, perPage: PAGE_SIZE, status: '', from: '', to: '' },
+      'page=1&per_page=15&status=&from=&to=',
+    ],
+    [
+      { page: 4, perPage: PAGE_SIZE, status: 'cancelled', from: '2025-01-05', to: '2025-02-10' },
       'page=4&per_page=15&status=cancelled&from=2025-01-05&to=2025-02-10',
     ],
   ])('the history for %j asks GET /drivers/orders/history?%s', async (filter, expected) => {
@@ -89,7 +87,13 @@ describe('replies', () => {
       json: { success: true, data: { data: [{ id: 5 }], current_page: 1, last_page: 2 } },
     });
     const { value } = settle(
-      await repository().getOrdersHistory({ page: 1, status: '', from: '', to: '' }),
+      await repository().getOrdersHistory({
+        page: 1,
+        perPage: PAGE_SIZE,
+        status: '',
+        from: '',
+        to: '',
+      }),
     );
     expect(value?.orders.map((order) => order.id)).toEqual(['5']);
     expect(value?.hasMore).toBe(true);
@@ -116,39 +120,32 @@ describe('replies', () => {
     const before = sessionSnapshot(backend.client);
     backend.server.respond(reply);
     const result = await repository().getDriverReport({ period: 'daily', from: '', to: '' });
-    expect(settle(result).message).toBe(message);
+    expect(settle(result).error?.readableMessage).toBe(message);
     expectSessionUnchanged(backend.client, before);
   });
 });
 
 describe('any reply at all', () => {
-  const reply: fc.Arbitrary<Reply> = fc.oneof(
-    fc.record({
-      status: fc.integer({ min: 200, max: 599 }),
-      json: fc.oneof(
-        fc.jsonValue(),
-        fc.record(
-          {
-            success: fc.oneof(fc.constant(true), fc.jsonValue()),
-            data: fc.jsonValue(),
-            summary: fc.jsonValue(),
-            orders: fc.jsonValue(),
-            meta: fc.jsonValue(),
-            links: fc.jsonValue(),
-          },
-          { requiredKeys: [] },
-        ),
-      ),
-    }),
-    fc.record({ status: fc.integer({ min: 200, max: 599 }), text: fc.string() }),
-  );
+  const reply = anyReply({
+    data: fc.jsonValue(),
+    summary: fc.jsonValue(),
+    orders: fc.jsonValue(),
+    meta: fc.jsonValue(),
+    links: fc.jsonValue(),
+  });
 
   it('completes with an ApiResult', async () => {
     await fc.assert(
       fc.asyncProperty(reply, fc.boolean(), async (answer, history) => {
         backend.server.respond(answer);
         const result = history
-          ? await repository().getOrdersHistory({ page: 1, status: '', from: '', to: '' })
+          ? await repository().getOrdersHistory({
+              page: 1,
+              perPage: PAGE_SIZE,
+              status: '',
+              from: '',
+              to: '',
+            })
           : await repository().getDriverReport({ period: '', from: '', to: '' });
         expect(result).toBeInstanceOf(ApiResult);
       }),

@@ -11,8 +11,6 @@ import type {
 } from '@/features/profile/data/data_source/ProfileBaseRemoteDataSource';
 import type { DriverReportModel } from '@/features/profile/data/model/DriverReportModel';
 
-const historyPageSize = 15;
-
 export class ProfileRepositoryImpl extends ProfileBaseRepository {
   constructor(private readonly remote: ProfileBaseRemoteDataSource) {
     super();
@@ -22,10 +20,7 @@ export class ProfileRepositoryImpl extends ProfileBaseRepository {
     return toApiResult(() => this.remote.getDriverReport(query));
   }
 
-  getOrdersHistory({
-    perPage = historyPageSize,
-    ...rest
-  }: OrdersHistoryRequest): Promise<ApiResult<OrderPageModel>> {
-    return toApiResult(() => this.remote.getOrdersHistory({ ...rest, perPage }));
+  getOrdersHistory(request: OrdersHistoryRequest): Promise<ApiResult<OrderPageModel>> {
+    return toApiResult(() => this.remote.getOrdersHistory(request));
   }
 }

@@ -1,18 +1,14 @@
 import type { OrderPageModel } from '@/core/model/OrderPageModel';
 import type { ApiResult } from '@/core/networking/ApiResult';
-import type { ProfileBaseRepository } from '@/features/profile/domain/repo/ProfileBaseRepository';
-
-export interface OrdersHistoryFilter {
-  readonly page: number;
-  readonly status: string;
-  readonly from: string;
-  readonly to: string;
-}
+import type {
+  OrdersHistoryRequest,
+  ProfileBaseRepository,
+} from '@/features/profile/domain/repo/ProfileBaseRepository';
 
 export class GetOrdersHistoryUseCase {
   constructor(private readonly repository: ProfileBaseRepository) {}
 
-  execute(filter: OrdersHistoryFilter): Promise<ApiResult<OrderPageModel>> {
-    return this.repository.getOrdersHistory({ ...filter, perPage: 15 });
+  execute(request: OrdersHistoryRequest): Promise<ApiResult<OrderPageModel>> {
+    return this.repository.getOrdersHistory(request);
   }
 }

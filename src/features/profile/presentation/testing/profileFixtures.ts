@@ -1,58 +1,21 @@
 import type { JsonMap } from '@/core/json/replyReaders';
 import { OrderPageModel } from '@/core/model/OrderPageModel';
-import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
-import { ApiResult } from '@/core/networking/ApiResult';
 import type { DriverReportQuery } from '@/features/profile/data/data_source/ProfileBaseRemoteDataSource';
 import { DriverReportModel } from '@/features/profile/data/model/DriverReportModel';
 import {
   ProfileBaseRepository,
   type OrdersHistoryRequest,
 } from '@/features/profile/domain/repo/ProfileBaseRepository';
+import { CallLog } from '@/testing/callLog';
+
+export { failed, flushMicrotasks, ok } from '@/testing/callLog';
 
 // Test helpers for the report and the history: replies as the backend sends
 // them, and a repository whose every call waits until the test answers it.
 
-export const ok = <T>(value: T) => ApiResult.success(value);
-export const failed = <T>(message: string) => ApiResult.failure<T>(new ApiErrorModel({ message }));
-
-export async function flushMicrotasks(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}
-
-interface PendingCall<A, T> {
-  readonly args: A;
-  answer(result: ApiResult<T>): Promise<void>;
-}
-
-class CallLog<A, T> {
-  readonly calls: PendingCall<A, T>[] = [];
-
-  take(args: A): Promise<ApiResult<T>> {
-    return new Promise((resolve) => {
-      this.calls.push({
-        args,
-        answer: async (result) => {
-          resolve(result);
-          await flushMicrotasks();
-        },
-      });
-    });
-  }
-
-  get count(): number {
-    return this.calls.length;
-  }
-
-  get last(): PendingCall<A, T> {
-    const call = this.calls[this.calls.length - 1];
-    if (!call) throw new Error('No call was made.');
-    return call;
-  }
-}
-
 export class ControlledProfileRepository extends ProfileBaseRepository {
-  readonly report = new CallLog<DriverReportQuery, DriverReportModel>();
-  readonly history = new CallLog<OrdersHistoryRequest, OrderPageModel>();
+  readonly report = new CallLog<DriverReportModel, DriverReportQuery>();
+  readonly history = new CallLog<OrderPageModel, OrdersHistoryRequest>();
 
   getDriverReport(query: DriverReportQuery) {
     return this.report.take(query);

@@ -18,13 +18,13 @@ import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
-import { AppText } from '@/core/widgets/AppText';
-import { AppTextField } from '@/core/widgets/AppTextField';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { useOrderCheck } from '@/core/widgets/OrderCheck';
+import { PasswordField } from '@/features/auth/presentation/component/AuthFields';
 import { NewPasswordFields } from '@/features/auth/presentation/component/NewPasswordFields';
+import { AuthHeading } from '@/features/auth/presentation/component/AuthHeading';
 import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
 import { ChangePasswordBloc } from '@/features/auth/presentation/manager/change_password/ChangePasswordBloc';
 import { ChangePasswordEvent } from '@/features/auth/presentation/manager/change_password/ChangePasswordEvent';
@@ -119,27 +119,21 @@ function ChangePasswordBody() {
       <AppHeaderWidget width={theme.width} title={StringsManager.changePassword} onBack={back} />
       {AnimationHelper.fadeScale(<AuthIllustration asset={AssetPaths.resetPassword} />)}
       {AnimationHelper.fadeMoveScale(
-        <View style={{ gap: theme.height * 0.01 }}>
-          <AppText preset="titleLarge" size={0.06} align="center">
-            {StringsManager.changePassword}
-          </AppText>
-          <AppText preset="titleSmall" size={0.038} align="center">
-            {StringsManager.changePasswordSubtitle}
-          </AppText>
-        </View>,
+        <AuthHeading
+          title={StringsManager.changePassword}
+          subtitle={StringsManager.changePasswordSubtitle}
+          isHeader={false}
+        />,
       )}
       {AnimationHelper.fadeMoveScale(
         <View style={{ gap: theme.height * 0.02 }}>
-          <AppTextField
+          <PasswordField
             control={control}
             name="current"
             label={StringsManager.currentPassword}
-            hint={StringsManager.currentPassword}
             autoComplete="current-password"
             textInputAction="next"
             nextFieldRef={newPasswordRef}
-            obscureText
-            showEye
             validator={validateCurrentPassword}
           />
           <NewPasswordFields

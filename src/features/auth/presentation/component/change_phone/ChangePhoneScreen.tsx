@@ -1,5 +1,5 @@
 import { useForm } from 'react-hook-form';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -10,13 +10,12 @@ import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
-import { ValidatorHelper } from '@/core/utils/ValidatorHelper';
 import { AppButton } from '@/core/widgets/AppButton';
-import { AppText } from '@/core/widgets/AppText';
-import { AppTextField } from '@/core/widgets/AppTextField';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
+import { PhoneField, typedPhone } from '@/features/auth/presentation/component/AuthFields';
+import { AuthHeading } from '@/features/auth/presentation/component/AuthHeading';
 import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
 import { SendOtpBloc } from '@/features/auth/presentation/manager/send_otp/SendOtpBloc';
 import { SendMobileChangeOtpEvent } from '@/features/auth/presentation/manager/send_otp/SendOtpEvent';
@@ -37,7 +36,13 @@ export function ChangePhoneScreen() {
     void handleSubmit(({ phone }) => {
       // The done key and the button alike send one request at a time.
       if (bloc.state.kind === 'loading') return;
-      bloc.add(new SendMobileChangeOtpEvent(phone.trim(), undefined, OtpFlowType.changeNewPhone));
+      bloc.add(
+        new SendMobileChangeOtpEvent(
+          typedPhone(phone.trim()),
+          undefined,
+          OtpFlowType.changeNewPhone,
+        ),
+      );
     })();
   };
 
@@ -57,31 +62,12 @@ export function ChangePhoneScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <AuthIllustration asset={AssetPaths.forgetPassword} />
-        <View style={{ gap: theme.height * 0.01 }}>
-          <AppText
-            accessibilityRole="header"
-            preset="titleLarge"
-            size={0.06}
-            align="center"
-            color={AppColors.ink}
-          >
-            {StringsManager.changeMobileNumber}
-          </AppText>
-          <AppText preset="titleSmall" size={0.038} align="center">
-            {StringsManager.changeMobileNumberSubtitle}
-          </AppText>
-        </View>
-        <AppTextField
-          control={control}
-          name="phone"
-          label={StringsManager.phoneNumber}
-          hint={StringsManager.phoneNumber}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          textInputAction="done"
-          validator={ValidatorHelper.validatorEgyptPhone}
-          onSubmitted={submit}
+        <AuthHeading
+          title={StringsManager.changeMobileNumber}
+          subtitle={StringsManager.changeMobileNumberSubtitle}
+          color={AppColors.ink}
         />
+        <PhoneField control={control} name="phone" textInputAction="done" onSubmitted={submit} />
         <AppButton
           text={StringsManager.sendVerificationCode}
           onPress={submit}

@@ -43,6 +43,21 @@ beforeEach(async () => {
 });
 
 describe('the mobile-number change', () => {
+  it.each([
+    ['Arabic-Indic', '٠١١٩٨٧٦٥٤٣٢'],
+    ['Persian', ' ۰۱۱۹۸۷۶۵۴۳۲ '],
+  ])('sends a new number typed in %s digits in Latin digits', async (_, typed) => {
+    await renderOnStack([{ name: Routes.profile }, { name: Routes.changePhone }]);
+    const field = screen.getByLabelText('Phone Number');
+    await fireEvent.changeText(field, typed);
+    await fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(names().at(-1)).toBe(Routes.verifyMobileChange));
+    expect(calls('/api/profile/send-mobile-change').map((r) => r.json)).toEqual([
+      { phone_number: '01198765432' },
+    ]);
+    expect(stackNow().at(-1)?.args).toMatchObject({ phone: '01198765432' });
+  });
+
   it('the done key sends one code to the new number and opens one verification', async () => {
     await renderOnStack([{ name: Routes.profile }, { name: Routes.changePhone }]);
     const field = screen.getByLabelText('Phone Number');

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AssetPaths } from '@/core/resource_manager/assets';
@@ -9,14 +9,14 @@ import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { NavigationService } from '@/core/services/NavigationService';
 import { AppColors } from '@/core/theming/appTheme';
-import { ValidatorHelper } from '@/core/utils/ValidatorHelper';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
-import { AppTextField } from '@/core/widgets/AppTextField';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
+import { PhoneField, typedPhone } from '@/features/auth/presentation/component/AuthFields';
+import { AuthHeading } from '@/features/auth/presentation/component/AuthHeading';
 import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
 
 interface ForgetPasswordForm {
@@ -46,7 +46,7 @@ function ForgetPasswordBody() {
       if (opened.current) return;
       opened.current = true;
       await Navigation.pushNamed(Routes.otp, {
-        phone: phone.trim(),
+        phone: typedPhone(phone.trim()),
         flowType: OtpFlowType.resetPassword,
       });
       opened.current = false;
@@ -60,27 +60,13 @@ function ForgetPasswordBody() {
     >
       {AnimationHelper.fadeScale(<AuthIllustration asset={AssetPaths.forgetPassword} />)}
       {AnimationHelper.fadeMoveScale(
-        <View style={{ gap: theme.height * 0.01 }}>
-          <AppText preset="titleLarge" size={0.06} align="center" accessibilityRole="header">
-            {StringsManager.forgetPasswordTitle}
-          </AppText>
-          <AppText preset="titleSmall" size={0.038} align="center">
-            {StringsManager.forgetPasswordSubtitle}
-          </AppText>
-        </View>,
+        <AuthHeading
+          title={StringsManager.forgetPasswordTitle}
+          subtitle={StringsManager.forgetPasswordSubtitle}
+        />,
       )}
       {AnimationHelper.fadeMoveScale(
-        <AppTextField
-          control={control}
-          name="phone"
-          label={StringsManager.phoneNumber}
-          hint={StringsManager.phoneNumber}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          textInputAction="done"
-          onSubmitted={submit}
-          validator={ValidatorHelper.validatorEgyptPhone}
-        />,
+        <PhoneField control={control} name="phone" textInputAction="done" onSubmitted={submit} />,
       )}
       {AnimationHelper.fadeMoveScale(
         <AppButton text={StringsManager.sendVerificationCode} onPress={submit} />,

@@ -13,12 +13,12 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { AppButton } from '@/core/widgets/AppButton';
-import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import type { ResetPasswordArguments } from '@/features/auth/presentation/authRouteArguments';
 import { NewPasswordFields } from '@/features/auth/presentation/component/NewPasswordFields';
+import { AuthHeading } from '@/features/auth/presentation/component/AuthHeading';
 import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
 import { ResetPasswordBloc } from '@/features/auth/presentation/manager/reset_password/ResetPasswordBloc';
 import { ResetPasswordEvent } from '@/features/auth/presentation/manager/reset_password/ResetPasswordEvent';
@@ -65,14 +65,10 @@ function ResetPasswordBody({ token, phone }: ResetPasswordScreenProps) {
     >
       {AnimationHelper.fadeScale(<AuthIllustration asset={AssetPaths.resetPassword} />)}
       {AnimationHelper.fadeMoveScale(
-        <View style={{ gap: theme.height * 0.01 }}>
-          <AppText preset="titleLarge" size={0.06} align="center" accessibilityRole="header">
-            {StringsManager.resetPasswordTitle}
-          </AppText>
-          <AppText preset="titleSmall" size={0.038} align="center">
-            {StringsManager.resetPasswordSubtitle}
-          </AppText>
-        </View>,
+        <AuthHeading
+          title={StringsManager.resetPasswordTitle}
+          subtitle={StringsManager.resetPasswordSubtitle}
+        />,
       )}
       {AnimationHelper.fadeMoveScale(
         <View style={{ gap: theme.height * 0.02 }}>

@@ -4,8 +4,8 @@ import { View, type TextInput } from 'react-native';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { ValidatorHelper } from '@/core/utils/ValidatorHelper';
-import { AppTextField } from '@/core/widgets/AppTextField';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { PasswordField, PhoneField } from '@/features/auth/presentation/component/AuthFields';
 
 export interface SignInForm {
   phone: string;
@@ -23,28 +23,20 @@ export function SignInFormFields({
   const passwordRef = useRef<TextInput>(null);
   return (
     <View style={{ gap: theme.height * 0.02 }}>
-      <AppTextField
+      <PhoneField
         control={control}
         name="phone"
-        label={StringsManager.phoneNumber}
-        hint={StringsManager.phoneNumber}
-        keyboardType="phone-pad"
-        autoComplete="tel"
         textInputAction="next"
         nextFieldRef={passwordRef}
-        validator={ValidatorHelper.validatorEgyptPhone}
       />
-      <AppTextField
+      <PasswordField
         ref={passwordRef}
         control={control}
         name="password"
         label={StringsManager.password}
-        hint={StringsManager.password}
         autoComplete="current-password"
         textInputAction="done"
         onSubmitted={onSubmit}
-        obscureText
-        showEye
         validator={ValidatorHelper.validatorPassword}
       />
     </View>

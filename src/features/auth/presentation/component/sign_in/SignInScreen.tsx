@@ -12,7 +12,6 @@ import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
-import { toLatinDigits } from '@/core/utils/TextFormat';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { AppButton } from '@/core/widgets/AppButton';
@@ -24,6 +23,7 @@ import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import { UpdateFcmTokenEvent } from '@/features/auth/presentation/manager/fcm_token/FcmTokenEvent';
 import { FcmTokenBloc } from '@/features/auth/presentation/manager/fcm_token/FcmTokenBloc';
+import { typedPhone } from '@/features/auth/presentation/component/AuthFields';
 import { LoginWithPhoneBloc } from '@/features/auth/presentation/manager/login/LoginWithPhoneBloc';
 import { LoginWithPhoneEvent } from '@/features/auth/presentation/manager/login/LoginWithPhoneEvent';
 import type { LoginWithPhoneState } from '@/features/auth/presentation/manager/login/LoginWithPhoneState';
@@ -85,7 +85,7 @@ function SignInBody({ phone = '' }: SignInScreenProps) {
       // A second done press while signing in must not send a second request.
       if (isSigningIn(loginBloc.state)) return;
       // A number typed in Arabic-Indic digits is the same number.
-      loginBloc.add(new LoginWithPhoneEvent(toLatinDigits(phone), password));
+      loginBloc.add(new LoginWithPhoneEvent(typedPhone(phone), password));
     })();
   }, [handleSubmit, loginBloc]);
 

@@ -1,17 +1,11 @@
-import { Equatable } from '@/core/bloc/equality';
+import { ErrorState, InitialState, LoadingState, SuccessState } from '@/core/bloc/RequestStates';
 import type { UserModel } from '@/core/model/UserModel';
 
-export class ChangePasswordInitial extends Equatable {
-  readonly kind = 'initial';
-}
+export class ChangePasswordInitial extends InitialState {}
 
-export class ChangePasswordLoading extends Equatable {
-  readonly kind = 'loading';
-}
+export class ChangePasswordLoading extends LoadingState {}
 
-export class ChangePasswordSuccess extends Equatable {
-  readonly kind = 'success';
-
+export class ChangePasswordSuccess extends SuccessState {
   constructor(
     readonly message: string,
     readonly user?: UserModel,
@@ -20,13 +14,7 @@ export class ChangePasswordSuccess extends Equatable {
   }
 }
 
-export class ChangePasswordError extends Equatable {
-  readonly kind = 'error';
-
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class ChangePasswordError extends ErrorState {}
 
 export type ChangePasswordState =
   ChangePasswordInitial | ChangePasswordLoading | ChangePasswordSuccess | ChangePasswordError;

@@ -1,20 +1,16 @@
-import { Equatable } from '@/core/bloc/equality';
-import { MessageState } from '@/core/bloc/MessageState';
+import {
+  ErrorState,
+  InitialState,
+  LoadingState,
+  SuccessMessageState,
+} from '@/core/bloc/RequestStates';
 
-export class FcmTokenInitial extends Equatable {
-  readonly kind = 'initial';
-}
+export class FcmTokenInitial extends InitialState {}
 
-export class FcmTokenLoading extends Equatable {
-  readonly kind = 'loading';
-}
+export class FcmTokenLoading extends LoadingState {}
 
-export class FcmTokenSuccess extends MessageState {
-  readonly kind = 'success';
-}
+export class FcmTokenSuccess extends SuccessMessageState {}
 
-export class FcmTokenError extends MessageState {
-  readonly kind = 'error';
-}
+export class FcmTokenError extends ErrorState {}
 
 export type FcmTokenState = FcmTokenInitial | FcmTokenLoading | FcmTokenSuccess | FcmTokenError;

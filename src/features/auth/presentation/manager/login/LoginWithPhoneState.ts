@@ -1,21 +1,18 @@
-import { Equatable } from '@/core/bloc/equality';
 import { MessageState } from '@/core/bloc/MessageState';
+import {
+  ErrorState,
+  InitialState,
+  LoadingState,
+  SuccessMessageState,
+} from '@/core/bloc/RequestStates';
 
-export class LoginWithPhoneInitial extends Equatable {
-  readonly kind = 'initial';
-}
+export class LoginWithPhoneInitial extends InitialState {}
 
-export class LoginWithPhoneLoadingState extends Equatable {
-  readonly kind = 'loading';
-}
+export class LoginWithPhoneLoadingState extends LoadingState {}
 
-export class LoginWithPhoneSuccessMessageState extends MessageState {
-  readonly kind = 'success';
-}
+export class LoginWithPhoneSuccessMessageState extends SuccessMessageState {}
 
-export class LoginWithPhoneErrorMessageState extends MessageState {
-  readonly kind = 'error';
-}
+export class LoginWithPhoneErrorMessageState extends ErrorState {}
 
 abstract class MessageForPhoneState extends MessageState {
   constructor(

@@ -1,29 +1,17 @@
-import { Equatable } from '@/core/bloc/equality';
+import { ErrorState, InitialState, LoadingState, SuccessState } from '@/core/bloc/RequestStates';
 import type { OtpSessionResult } from '@/features/auth/domain/entities/OtpSessionResult';
 
-export class OtpSessionInitial extends Equatable {
-  readonly kind = 'initial';
-}
+export class OtpSessionInitial extends InitialState {}
 
-export class OtpSessionLoading extends Equatable {
-  readonly kind = 'loading';
-}
+export class OtpSessionLoading extends LoadingState {}
 
-export class OtpSessionSuccess extends Equatable {
-  readonly kind = 'success';
-
+export class OtpSessionSuccess extends SuccessState {
   constructor(readonly result: OtpSessionResult) {
     super();
   }
 }
 
-export class OtpSessionError extends Equatable {
-  readonly kind = 'error';
-
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class OtpSessionError extends ErrorState {}
 
 export type OtpSessionState =
   OtpSessionInitial | OtpSessionLoading | OtpSessionSuccess | OtpSessionError;

@@ -1,28 +1,17 @@
-import { Equatable } from '@/core/bloc/equality';
+import {
+  ErrorState,
+  InitialState,
+  LoadingState,
+  SuccessMessageState,
+} from '@/core/bloc/RequestStates';
 
-export class ResetPasswordInitial extends Equatable {
-  readonly kind = 'initial';
-}
+export class ResetPasswordInitial extends InitialState {}
 
-export class ResetPasswordLoading extends Equatable {
-  readonly kind = 'loading';
-}
+export class ResetPasswordLoading extends LoadingState {}
 
-export class ResetPasswordSuccess extends Equatable {
-  readonly kind = 'success';
+export class ResetPasswordSuccess extends SuccessMessageState {}
 
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class ResetPasswordError extends Equatable {
-  readonly kind = 'error';
-
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class ResetPasswordError extends ErrorState {}
 
 export type ResetPasswordState =
   ResetPasswordInitial | ResetPasswordLoading | ResetPasswordSuccess | ResetPasswordError;

@@ -1,18 +1,12 @@
-import { Equatable } from '@/core/bloc/equality';
+import { ErrorState, InitialState, LoadingState, SuccessState } from '@/core/bloc/RequestStates';
 import type { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import type { SendOtpResult } from '@/features/auth/domain/entities/SendOtpResult';
 
-export class SendOtpInitial extends Equatable {
-  readonly kind = 'initial';
-}
+export class SendOtpInitial extends InitialState {}
 
-export class SendOtpLoading extends Equatable {
-  readonly kind = 'loading';
-}
+export class SendOtpLoading extends LoadingState {}
 
-export class SendOtpSuccess extends Equatable {
-  readonly kind = 'success';
-
+export class SendOtpSuccess extends SuccessState {
   constructor(
     readonly result: SendOtpResult,
     readonly phone: string,
@@ -22,15 +16,13 @@ export class SendOtpSuccess extends Equatable {
   }
 }
 
-export class SendOtpError extends Equatable {
-  readonly kind = 'error';
-
+export class SendOtpError extends ErrorState {
   constructor(
-    readonly message: string,
+    message: string,
     /** The backend's `Retry-After` of a refusal for sending too soon. */
     readonly retryAfterSeconds?: number,
   ) {
-    super();
+    super(message);
   }
 }
 

@@ -1,29 +1,17 @@
-import { Equatable } from '@/core/bloc/equality';
+import { ErrorState, InitialState, LoadingState, SuccessState } from '@/core/bloc/RequestStates';
 import type { VerifyOtpResult } from '@/features/auth/domain/entities/VerifyOtpResult';
 
-export class VerifyOtpInitial extends Equatable {
-  readonly kind = 'initial';
-}
+export class VerifyOtpInitial extends InitialState {}
 
-export class VerifyOtpLoading extends Equatable {
-  readonly kind = 'loading';
-}
+export class VerifyOtpLoading extends LoadingState {}
 
-export class VerifyOtpSuccess extends Equatable {
-  readonly kind = 'success';
-
+export class VerifyOtpSuccess extends SuccessState {
   constructor(readonly result: VerifyOtpResult) {
     super();
   }
 }
 
-export class VerifyOtpError extends Equatable {
-  readonly kind = 'error';
-
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class VerifyOtpError extends ErrorState {}
 
 export type VerifyOtpState =
   VerifyOtpInitial | VerifyOtpLoading | VerifyOtpSuccess | VerifyOtpError;

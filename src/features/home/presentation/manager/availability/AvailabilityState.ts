@@ -1,13 +1,9 @@
-import { Equatable } from '@/core/bloc/equality';
+import { ErrorState, InitialState, LoadingState, SuccessState } from '@/core/bloc/RequestStates';
 import type { UserModel } from '@/core/model/UserModel';
 
-export class AvailabilityInitial extends Equatable {
-  readonly kind = 'initial';
-}
+export class AvailabilityInitial extends InitialState {}
 
-export class AvailabilityLoading extends Equatable {
-  readonly kind = 'loading';
-
+export class AvailabilityLoading extends LoadingState {
   constructor(
     readonly isAvailable: boolean,
     readonly previousIsAvailable: boolean,
@@ -16,22 +12,18 @@ export class AvailabilityLoading extends Equatable {
   }
 }
 
-export class AvailabilitySuccess extends Equatable {
-  readonly kind = 'success';
-
+export class AvailabilitySuccess extends SuccessState {
   constructor(readonly user: UserModel) {
     super();
   }
 }
 
-export class AvailabilityError extends Equatable {
-  readonly kind = 'error';
-
+export class AvailabilityError extends ErrorState {
   constructor(
-    readonly message: string,
+    message: string,
     readonly previousIsAvailable: boolean,
   ) {
-    super();
+    super(message);
   }
 }
 

@@ -41,6 +41,20 @@ function setUp() {
 }
 
 describe('IncomingOrdersBloc', () => {
+  it('asks every page of a list with the page size of its first event', async () => {
+    const { repo, bloc } = setUp();
+    bloc.add(new FetchIncomingOrdersEvent(false, 30));
+    await repo.incoming.last.answer(ok(pageOf([1], { current: 1, last: 2 })));
+    bloc.add(new FetchIncomingOrdersEvent(true, 5));
+    await repo.incoming.last.answer(ok(pageOf([2], { current: 2, last: 3 })));
+    bloc.add(first());
+    expect(repo.incoming.calls.map((call) => call.args)).toEqual([
+      [1, 30],
+      [2, 30],
+      [1, 15],
+    ]);
+  });
+
   it('loads page 1, then appends page 2 and stops at the last page', async () => {
     const { repo, bloc, states, pagesAsked, shownIds } = setUp();
     bloc.add(first());

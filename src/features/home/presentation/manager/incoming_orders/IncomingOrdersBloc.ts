@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc/Bloc';
-import { OrderPageModel } from '@/core/model/OrderPageModel';
+import type { OrderPageModel } from '@/core/model/OrderPageModel';
+import { PAGE_SIZE } from '@/core/networking/ApiConstants';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import type { GetIncomingOrdersUseCase } from '@/features/home/domain/use_case/GetIncomingOrdersUseCase';
 import { FetchIncomingOrdersEvent, type IncomingOrdersEvent } from './IncomingOrdersEvent';
@@ -16,6 +17,7 @@ import {
 /** The waiting orders, page by page; one fetch at a time. */
 export class IncomingOrdersBloc extends Bloc<IncomingOrdersEvent, IncomingOrdersState> {
   private nextPage = 1;
+  private perPage = PAGE_SIZE;
   private accumulated: OrderPageModel | undefined;
   private fetching = false;
 
@@ -35,6 +37,8 @@ export class IncomingOrdersBloc extends Bloc<IncomingOrdersEvent, IncomingOrders
       if (!previous?.hasMore) return;
       emit(new IncomingOrdersLoadingMore(previous.orders));
     } else {
+      // The page size belongs to the list: the next pages follow the first one's.
+      this.perPage = event.perPage;
       emit(new IncomingOrdersLoading());
     }
 
@@ -44,7 +48,7 @@ export class IncomingOrdersBloc extends Bloc<IncomingOrdersEvent, IncomingOrders
     this.fetching = true;
     let result;
     try {
-      result = await this.useCase.execute(page);
+      result = await this.useCase.execute(page, this.perPage);
     } finally {
       this.fetching = false;
     }
@@ -52,13 +56,7 @@ export class IncomingOrdersBloc extends Bloc<IncomingOrdersEvent, IncomingOrders
     const appending = event.loadMore && previous !== undefined;
     result.when(
       (received) => {
-        this.accumulated = appending
-          ? new OrderPageModel({
-              orders: [...previous.orders, ...received.orders],
-              meta: received.meta,
-              links: received.links,
-            })
-          : received;
+        this.accumulated = appending ? previous.followedBy(received) : received;
         // The backend's page number, not the one asked for: a page that reports
         // itself as an earlier one is asked for again.
         this.nextPage = received.meta.currentPage + 1;

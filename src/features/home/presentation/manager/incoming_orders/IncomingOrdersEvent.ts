@@ -1,11 +1,12 @@
 import { Equatable } from '@/core/bloc/equality';
+import { PAGE_SIZE } from '@/core/networking/ApiConstants';
 
 export abstract class IncomingOrdersEvent extends Equatable {}
 
 export class FetchIncomingOrdersEvent extends IncomingOrdersEvent {
   constructor(
     readonly loadMore: boolean,
-    readonly perPage = 15,
+    readonly perPage = PAGE_SIZE,
   ) {
     super();
   }

@@ -1,49 +1,24 @@
-import { Equatable } from '@/core/bloc/equality';
-import { MessageState } from '@/core/bloc/MessageState';
-import type { OrderModel } from '@/core/model/OrderModel';
-import type { OrderPageModel } from '@/core/model/OrderPageModel';
+import {
+  OrderListErrorMore,
+  OrderListLoadingMore,
+  OrderListSuccess,
+} from '@/core/bloc/OrderListStates';
+import { ErrorState, InitialState, LoadingState } from '@/core/bloc/RequestStates';
 
-export class IncomingOrdersInitial extends Equatable {
-  readonly kind = 'initial';
-}
+export class IncomingOrdersInitial extends InitialState {}
 
 /** First page or refresh. */
-export class IncomingOrdersLoading extends Equatable {
-  readonly kind = 'loading';
-}
+export class IncomingOrdersLoading extends LoadingState {}
 
 /** Next page; the orders shown so far stay on screen. */
-export class IncomingOrdersLoadingMore extends Equatable {
-  readonly kind = 'loadingMore';
+export class IncomingOrdersLoadingMore extends OrderListLoadingMore {}
 
-  constructor(readonly orders: readonly OrderModel[]) {
-    super();
-  }
-}
+export class IncomingOrdersSuccess extends OrderListSuccess {}
 
-export class IncomingOrdersSuccess extends Equatable {
-  readonly kind = 'success';
-
-  constructor(readonly page: OrderPageModel) {
-    super();
-  }
-}
-
-export class IncomingOrdersError extends MessageState {
-  readonly kind = 'error';
-}
+export class IncomingOrdersError extends ErrorState {}
 
 /** The next page failed; the accumulated list is kept. */
-export class IncomingOrdersErrorMore extends MessageState {
-  readonly kind = 'errorMore';
-
-  constructor(
-    message: string,
-    readonly page: OrderPageModel,
-  ) {
-    super(message);
-  }
-}
+export class IncomingOrdersErrorMore extends OrderListErrorMore {}
 
 export type IncomingOrdersState =
   | IncomingOrdersInitial

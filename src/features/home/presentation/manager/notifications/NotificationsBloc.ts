@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
+import { PAGE_SIZE } from '@/core/networking/ApiConstants';
 import type { GetNotificationsUseCase } from '@/features/home/domain/use_case/GetNotificationsUseCase';
 import type { MarkNotificationsReadUseCase } from '@/features/home/domain/use_case/MarkNotificationsReadUseCase';
 import {
@@ -41,7 +42,7 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
     replace: boolean,
     emit: Emitter<NotificationsState>,
   ): Promise<void> {
-    const result = await this.getNotifications.execute(page);
+    const result = await this.getNotifications.execute(page, PAGE_SIZE);
     result.when(
       (received) => {
         // Read from the state of the moment: another load may have finished meanwhile.

@@ -1,8 +1,7 @@
 import { Equatable } from '@/core/bloc/equality';
+import { InitialState } from '@/core/bloc/RequestStates';
 
-export class TodayTotalsInitial extends Equatable {
-  readonly kind = 'initial';
-}
+export class TodayTotalsInitial extends InitialState {}
 
 export class TodayTotalsShown extends Equatable {
   readonly kind = 'shown';

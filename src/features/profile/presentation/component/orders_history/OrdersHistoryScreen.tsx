@@ -15,6 +15,7 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import type { OrderModel } from '@/core/model/OrderModel';
+import { PAGE_SIZE } from '@/core/networking/ApiConstants';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { useMountedRef } from '@/core/utils/useMountedRef';
@@ -47,6 +48,11 @@ const statuses = [
 const noOrders: readonly OrderModel[] = [];
 // A list can hold an order twice when it moved between pages.
 const orderKey = (order: OrderModel, index: number) => `${index}:${order.id}`;
+
+function freshListEvent(status: string, range: DateRange): FetchOrdersHistoryEvent {
+  const { from, to } = rangeQuery(range);
+  return new FetchOrdersHistoryEvent(false, PAGE_SIZE, status, from, to);
+}
 
 function shownOrders(state: OrdersHistoryState): readonly OrderModel[] {
   switch (state.kind) {
@@ -127,8 +133,7 @@ export function OrdersHistoryScreen() {
   }, [bloc, state, contentHeight, viewportHeight, loadMore, mounted]);
 
   const requestFresh = (nextStatus: string, nextRange: DateRange) => {
-    const { from, to } = rangeQuery(nextRange);
-    bloc.add(new FetchOrdersHistoryEvent(false, 15, nextStatus, from, to));
+    bloc.add(freshListEvent(nextStatus, nextRange));
   };
 
   const chooseStatus = (value: string) => {
@@ -153,10 +158,7 @@ export function OrdersHistoryScreen() {
   const refresh = useCallback(() => {
     const done = untilState(bloc, settled);
     const busy = bloc.state.kind === 'loading' || bloc.state.kind === 'loadingMore';
-    if (!busy) {
-      const { from, to } = rangeQuery(range);
-      bloc.add(new FetchOrdersHistoryEvent(false, 15, status, from, to));
-    }
+    if (!busy) bloc.add(freshListEvent(status, range));
     return done;
   }, [bloc, status, range]);
 

@@ -1,29 +1,17 @@
-import { Equatable } from '@/core/bloc/equality';
+import { ErrorState, InitialState, LoadingState, SuccessState } from '@/core/bloc/RequestStates';
 import type { DriverReportModel } from '@/features/profile/data/model/DriverReportModel';
 
-export class DriverReportInitial extends Equatable {
-  readonly kind = 'initial';
-}
+export class DriverReportInitial extends InitialState {}
 
-export class DriverReportLoading extends Equatable {
-  readonly kind = 'loading';
-}
+export class DriverReportLoading extends LoadingState {}
 
-export class DriverReportSuccess extends Equatable {
-  readonly kind = 'success';
-
+export class DriverReportSuccess extends SuccessState {
   constructor(readonly report: DriverReportModel) {
     super();
   }
 }
 
-export class DriverReportError extends Equatable {
-  readonly kind = 'error';
-
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class DriverReportError extends ErrorState {}
 
 export type DriverReportState =
   DriverReportInitial | DriverReportLoading | DriverReportSuccess | DriverReportError;

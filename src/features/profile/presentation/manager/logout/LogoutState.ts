@@ -1,21 +1,17 @@
-import { Equatable } from '@/core/bloc/equality';
-import { MessageState } from '@/core/bloc/MessageState';
+import {
+  ErrorState,
+  InitialState,
+  LoadingState,
+  SuccessMessageState,
+} from '@/core/bloc/RequestStates';
 
-export class LogoutInitial extends Equatable {
-  readonly kind = 'initial';
-}
+export class LogoutInitial extends InitialState {}
 
-export class LogoutLoading extends Equatable {
-  readonly kind = 'loading';
-}
+export class LogoutLoading extends LoadingState {}
 
-export class LogoutSuccess extends MessageState {
-  readonly kind = 'success';
-}
+export class LogoutSuccess extends SuccessMessageState {}
 
 /** The backend did not confirm; the session on this device is gone all the same. */
-export class LogoutError extends MessageState {
-  readonly kind = 'error';
-}
+export class LogoutError extends ErrorState {}
 
 export type LogoutState = LogoutInitial | LogoutLoading | LogoutSuccess | LogoutError;

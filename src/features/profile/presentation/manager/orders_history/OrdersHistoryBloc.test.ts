@@ -53,6 +53,20 @@ describe('OrdersHistoryBloc', () => {
     expect(kinds).toEqual(['loading', 'success', 'loadingMore', 'success']);
   });
 
+  it('asks every page of a list with the page size of its fresh event', async () => {
+    const { repo, bloc, asked } = setUp();
+    bloc.add(new FetchOrdersHistoryEvent(false, 30));
+    await repo.history.last.answer(ok(historyPageOf([1], { current: 1, last: 2 })));
+    bloc.add(new FetchOrdersHistoryEvent(true, 5));
+    await repo.history.last.answer(ok(historyPageOf([2], { current: 2, last: 2 })));
+    bloc.add(new FetchOrdersHistoryEvent(false));
+    expect(asked().map(({ page, perPage }) => [page, perPage])).toEqual([
+      [1, 30],
+      [2, 30],
+      [1, 15],
+    ]);
+  });
+
   it('folds scrolls into a running request, and runs the last new filters after it', async () => {
     const { repo, bloc, asked, shownIds, kinds } = setUp();
     bloc.add(fresh());

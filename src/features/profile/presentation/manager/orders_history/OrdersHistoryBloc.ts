@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
-import { OrderPageModel } from '@/core/model/OrderPageModel';
+import type { OrderPageModel } from '@/core/model/OrderPageModel';
+import { PAGE_SIZE } from '@/core/networking/ApiConstants';
 import type { GetOrdersHistoryUseCase } from '@/features/profile/domain/use_case/GetOrdersHistoryUseCase';
 import { FetchOrdersHistoryEvent, type OrdersHistoryEvent } from './OrdersHistoryEvent';
 import {
@@ -15,6 +16,7 @@ import {
 /** The driver's past orders with one set of filters, page by page; one request at a time. */
 export class OrdersHistoryBloc extends Bloc<OrdersHistoryEvent, OrdersHistoryState> {
   private nextPage = 1;
+  private perPage = PAGE_SIZE;
   private fetching = false;
   private accumulated: OrderPageModel | undefined;
   private status = '';
@@ -43,6 +45,7 @@ export class OrdersHistoryBloc extends Bloc<OrdersHistoryEvent, OrdersHistorySta
       emit(new OrdersHistoryLoadingMore(previous.orders));
     } else {
       this.nextPage = 1;
+      this.perPage = event.perPage;
       this.status = event.status;
       this.from = event.from;
       this.to = event.to;
@@ -55,6 +58,7 @@ export class OrdersHistoryBloc extends Bloc<OrdersHistoryEvent, OrdersHistorySta
       result = await this.useCase.execute({
         from: this.from,
         page: this.nextPage,
+        perPage: this.perPage,
         status: this.status,
         to: this.to,
       });
@@ -68,14 +72,7 @@ export class OrdersHistoryBloc extends Bloc<OrdersHistoryEvent, OrdersHistorySta
 
     result.when(
       (received) => {
-        this.accumulated =
-          event.loadMore && previous
-            ? new OrderPageModel({
-                orders: [...previous.orders, ...received.orders],
-                meta: received.meta,
-                links: received.links,
-              })
-            : received;
+        this.accumulated = event.loadMore && previous ? previous.followedBy(received) : received;
         this.nextPage = received.meta.currentPage + 1;
         emit(new OrdersHistorySuccess(this.accumulated));
       },

@@ -1,4 +1,5 @@
 import { Equatable } from '@/core/bloc/equality';
+import { PAGE_SIZE } from '@/core/networking/ApiConstants';
 
 export abstract class OrdersHistoryEvent extends Equatable {}
 
@@ -9,7 +10,7 @@ export abstract class OrdersHistoryEvent extends Equatable {}
 export class FetchOrdersHistoryEvent extends OrdersHistoryEvent {
   constructor(
     readonly loadMore: boolean,
-    readonly perPage = 15,
+    readonly perPage = PAGE_SIZE,
     readonly status = '',
     readonly from = '',
     readonly to = '',

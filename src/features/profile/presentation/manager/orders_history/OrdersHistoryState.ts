@@ -1,53 +1,25 @@
-import { Equatable } from '@/core/bloc/equality';
-import type { OrderModel } from '@/core/model/OrderModel';
-import type { OrderPageModel } from '@/core/model/OrderPageModel';
+import {
+  OrderListErrorMore,
+  OrderListLoadingMore,
+  OrderListSuccess,
+} from '@/core/bloc/OrderListStates';
+import { ErrorState, InitialState, LoadingState } from '@/core/bloc/RequestStates';
 
-export class OrdersHistoryInitial extends Equatable {
-  readonly kind = 'initial';
-}
+export class OrdersHistoryInitial extends InitialState {}
 
 /** Page 1 with new filters, or a refresh. */
-export class OrdersHistoryLoading extends Equatable {
-  readonly kind = 'loading';
-}
+export class OrdersHistoryLoading extends LoadingState {}
 
 /** A further page; the orders so far stay on screen. */
-export class OrdersHistoryLoadingMore extends Equatable {
-  readonly kind = 'loadingMore';
-
-  constructor(readonly orders: readonly OrderModel[]) {
-    super();
-  }
-}
+export class OrdersHistoryLoadingMore extends OrderListLoadingMore {}
 
 /** Every page loaded so far, with the paging of the last one. */
-export class OrdersHistorySuccess extends Equatable {
-  readonly kind = 'success';
+export class OrdersHistorySuccess extends OrderListSuccess {}
 
-  constructor(readonly page: OrderPageModel) {
-    super();
-  }
-}
-
-export class OrdersHistoryError extends Equatable {
-  readonly kind = 'error';
-
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class OrdersHistoryError extends ErrorState {}
 
 /** A further page failed; what was loaded stays. */
-export class OrdersHistoryErrorMore extends Equatable {
-  readonly kind = 'errorMore';
-
-  constructor(
-    readonly message: string,
-    readonly page: OrderPageModel,
-  ) {
-    super();
-  }
-}
+export class OrdersHistoryErrorMore extends OrderListErrorMore {}
 
 export type OrdersHistoryState =
   | OrdersHistoryInitial

@@ -1,26 +1,22 @@
-import { Equatable } from '@/core/bloc/equality';
-import { MessageState } from '@/core/bloc/MessageState';
+import {
+  ErrorState,
+  InitialState,
+  LoadingState,
+  SuccessMessageState,
+} from '@/core/bloc/RequestStates';
 
-export class UpdateProfileInitial extends Equatable {
-  readonly kind = 'initial';
-}
+export class UpdateProfileInitial extends InitialState {}
 
-export class UpdateProfileLoading extends Equatable {
-  readonly kind = 'loading';
-
+export class UpdateProfileLoading extends LoadingState {
   /** Share of the photo sent so far, 0 to 1; stays 0 without one. */
   constructor(readonly sent = 0) {
     super();
   }
 }
 
-export class UpdateProfileSuccess extends MessageState {
-  readonly kind = 'success';
-}
+export class UpdateProfileSuccess extends SuccessMessageState {}
 
-export class UpdateProfileError extends MessageState {
-  readonly kind = 'error';
-
+export class UpdateProfileError extends ErrorState {
   /** The backend's word on the name, shown under the field rather than in a toast. */
   constructor(
     message: string,

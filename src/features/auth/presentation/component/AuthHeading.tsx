@@ -1,0 +1,34 @@
+import { View } from 'react-native';
+
+import { AppText } from '@/core/widgets/AppText';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+
+interface AuthHeadingProps {
+  title: string;
+  subtitle: string;
+  /** The title's colour, when not the preset's. */
+  color?: string;
+  /** Off where a header bar above already names the screen. */
+  isHeader?: boolean;
+}
+
+/** The centred title and subtitle under an auth screen's illustration. */
+export function AuthHeading({ title, subtitle, color, isHeader = true }: AuthHeadingProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={{ gap: theme.height * 0.01 }}>
+      <AppText
+        preset="titleLarge"
+        size={0.06}
+        align="center"
+        color={color}
+        accessibilityRole={isHeader ? 'header' : undefined}
+      >
+        {title}
+      </AppText>
+      <AppText preset="titleSmall" size={0.038} align="center">
+        {subtitle}
+      </AppText>
+    </View>
+  );
+}
