@@ -256,7 +256,7 @@ for (const { name, locale, t, tag } of languages) {
     const card = page.getByTestId(/^history-card-/).first();
     const cardId = await card.getAttribute('data-testid');
     await card
-      .getByRole('button', { name: new RegExp(t.items) })
+      .getByRole('button', { name: locale === 'ar-EG' ? /عنصر|عناصر/ : /\bitems?\b/ })
       .first()
       .click();
     const item = card.getByText(/^\u200F?\d+x /).first();

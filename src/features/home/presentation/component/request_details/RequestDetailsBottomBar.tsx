@@ -13,7 +13,7 @@ import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_ord
 import { AcceptOrderEvent } from '@/features/home/presentation/manager/accept_order/AcceptOrderEvent';
 import type { RequestDetailsData } from './RequestDetailsData';
 
-/** The total and the two ways out: back to the list, or take the order. */
+/** What the order pays and collects, the total, and the two ways out: back to the list, or take it. */
 export function RequestDetailsBottomBar({
   data,
   orderId,
@@ -46,6 +46,19 @@ export function RequestDetailsBottomBar({
         },
       ]}
     >
+      <View testID="request-pay" style={{ gap: theme.height * 0.004 }}>
+        <AppText preset="bodyLarge" size={0.038} weight={700}>
+          {data.feeAndPayment}
+        </AppText>
+        <AppText
+          preset="bodyLarge"
+          size={0.038}
+          weight={data.isCash ? 800 : 500}
+          color={data.isCash ? AppColors.primary : AppColors.secondaryText}
+        >
+          {data.collectText}
+        </AppText>
+      </View>
       <View style={styles.row}>
         <AppText preset="titleSmall" size={0.04}>
           {data.totalLabel}
