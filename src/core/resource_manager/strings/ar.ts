@@ -52,6 +52,7 @@ export const ar: Record<StringKey, string> = {
   totalOrders: 'إجمالي الطلبات',
   totalDeliveryFees: 'إجمالي رسوم التوصيل',
   totalDistance: 'إجمالي المسافة',
+  totalCashCollected: 'النقد المحصّل',
   averageDeliveryFee: 'متوسط رسوم التوصيل',
   reportOrders: 'طلبات التقرير',
   deliveryFee: 'رسوم التوصيل',

@@ -50,6 +50,7 @@ export const en = {
   totalOrders: 'Total Orders',
   totalDeliveryFees: 'Total Delivery Fees',
   totalDistance: 'Total Distance',
+  totalCashCollected: 'Cash Collected',
   averageDeliveryFee: 'Average Delivery Fee',
   reportOrders: 'Report Orders',
   deliveryFee: 'Delivery Fee',
