@@ -33,6 +33,16 @@ async function openProfile(page: Page, t: Texts) {
   await page.getByRole('heading', { name: t.settings, exact: true }).waitFor();
 }
 
+/** Signs out from the profile, answering the question that comes first. */
+async function logOut(page: Page, t: Texts, shot?: string) {
+  await page.getByRole('button', { name: t.logOut, exact: true }).click();
+  const question = page.getByRole('alertdialog');
+  await question.getByText(t.logOutConfirm).waitFor();
+  if (shot) await settledScreenshot(page, shot);
+  await question.getByRole('button', { name: t.logOutAction, exact: true }).click();
+}
+
+// Each language row is named in its own language.
 async function chooseLanguage(page: Page, t: Texts, label: string, action: string) {
   await page.getByRole('button', { name: t.language, exact: true }).click();
   await page.getByTestId('language-sheet').waitFor();
@@ -75,13 +85,13 @@ for (const { lang, t, other, dir, otherDir, locale } of languages) {
       await settledScreenshot(page, `language-sheet-${lang}`);
       // Tapping above the sheet closes it without applying the draft.
       await page
-        .getByRole('radio', { name: new RegExp(lang === 'en' ? t.arabic : t.english) })
+        .getByRole('radio', { name: new RegExp(lang === 'en' ? ar.arabic : en.english) })
         .click();
       await page.mouse.click(206, 40);
       await page.getByTestId('language-sheet').waitFor({ state: 'detached' });
       assert.equal(await page.getAttribute('html', 'dir'), dir);
 
-      await chooseLanguage(page, t, lang === 'en' ? t.arabic : t.english, t.apply);
+      await chooseLanguage(page, t, lang === 'en' ? ar.arabic : en.english, t.apply);
       await page.waitForSelector(`html[dir="${otherDir}"]`, { state: 'attached' });
       await openProfile(page, other);
       await settledScreenshot(page, `profile-${lang === 'en' ? 'ar' : 'en'}-switched`);
@@ -92,12 +102,7 @@ for (const { lang, t, other, dir, otherDir, locale } of languages) {
       await page.reload();
       await page.waitForSelector(`html[dir="${otherDir}"]`, { state: 'attached' });
       await openProfile(page, other);
-      await chooseLanguage(
-        page,
-        other,
-        lang === 'en' ? other.english : other.arabic,
-        other.saveChanges,
-      );
+      await chooseLanguage(page, other, lang === 'en' ? en.english : ar.arabic, other.saveChanges);
       await page.waitForSelector(`html[dir="${dir}"]`, { state: 'attached' });
       await openProfile(page, t);
       await context.close();
@@ -146,7 +151,7 @@ for (const { lang, t, other, dir, otherDir, locale } of languages) {
       await typeSentCode(page, t, fresh);
       await page.getByRole('heading', { name: t.settings, exact: true }).waitFor();
 
-      await page.getByRole('button', { name: t.logOut, exact: true }).click();
+      await logOut(page, t);
       await signIn(page, { phone: drivers.demo.phone, password: drivers.demo.password }, t);
       await page.waitForTimeout(1500);
       assert.equal(await page.getByRole('switch').count(), 0);
@@ -160,7 +165,7 @@ for (const { lang, t, other, dir, otherDir, locale } of languages) {
       const { context, page } = await openApp(browser, locale);
       await signIn(page, drivers.demo, t);
       await openProfile(page, t);
-      await page.getByRole('button', { name: t.logOut, exact: true }).click();
+      await logOut(page, t, `logout-confirm-${lang}`);
       await page.getByLabel(t.phoneNumber).waitFor({ timeout: 15_000 });
       await settledScreenshot(page, `signed-out-${lang}`);
       // The app keeps no browser history of its own: back leaves it or stays on sign-in.

@@ -22,6 +22,8 @@ export const ar: Record<StringKey, string> = {
   helpSupport: 'المساعدة والدعم',
   contactWithTavik: 'تواصل مع الدعم',
   logOut: 'تسجيل الخروج',
+  logOutConfirm: 'تسجيل الخروج؟ لن تصلك الطلبات بعد ذلك.',
+  logOutAction: 'تسجيل الخروج',
   profileSettings: 'إعدادات الملف الشخصي',
   fullName: 'الاسم الكامل',
   emailAddress: 'البريد الإلكتروني',

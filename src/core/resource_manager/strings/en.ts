@@ -20,6 +20,8 @@ export const en = {
   helpSupport: 'Help & Support',
   contactWithTavik: 'Contact Support',
   logOut: 'Log Out',
+  logOutConfirm: 'Log out? You will stop receiving orders.',
+  logOutAction: 'Log out',
   profileSettings: 'Profile Settings',
   fullName: 'Full Name',
   emailAddress: 'Email Address',
