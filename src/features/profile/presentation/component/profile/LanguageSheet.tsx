@@ -31,7 +31,7 @@ const closingDrag = 60;
 
 /** The handle follows a downward drag; let go far enough down and the sheet closes. */
 function useDragToClose(onClose: () => void) {
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const start = useRef(0);
   const dragOf = (event: GestureResponderEvent) =>
     Math.max(0, event.nativeEvent.pageY - start.current);
