@@ -91,6 +91,24 @@ for (const { lang, t, other, dir, otherDir, locale } of languages) {
       await page.getByTestId('language-sheet').waitFor({ state: 'detached' });
       assert.equal(await page.getAttribute('html', 'dir'), dir);
 
+      // Pulling the handle down closes it too, the draft discarded.
+      await page.getByRole('button', { name: t.language, exact: true }).click();
+      await page.getByTestId('language-sheet').waitFor();
+      await page
+        .getByRole('radio', { name: new RegExp(lang === 'en' ? ar.arabic : en.english) })
+        .click();
+      const handle = await page.getByTestId('language-handle').boundingBox();
+      assert.ok(handle);
+      const x = handle.x + handle.width / 2;
+      const y = handle.y + handle.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 60, { steps: 6 });
+      await page.mouse.move(x, y + 160, { steps: 6 });
+      await page.mouse.up();
+      await page.getByTestId('language-sheet').waitFor({ state: 'detached' });
+      assert.equal(await page.getAttribute('html', 'dir'), dir);
+
       await chooseLanguage(page, t, lang === 'en' ? ar.arabic : en.english, t.apply);
       await page.waitForSelector(`html[dir="${otherDir}"]`, { state: 'attached' });
       await openProfile(page, other);
