@@ -6,7 +6,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { ar } from '../src/core/resource_manager/strings/ar';
 import { en } from '../src/core/resource_manager/strings/en';
 import { backend, drivers } from './support/backend';
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { launchBrowser, openApp, screenshot, screenshotNarrow } from './support/browser';
 import { signIn } from './support/flows';
 
 let browser: Browser;
@@ -167,6 +167,7 @@ for (const { name, locale, t, tag } of languages) {
       'true',
     );
     await screenshot(page, `report-${tag}`);
+    await screenshotNarrow(page, `report-${tag}`);
 
     const daily = waitForRequest(page, '/drivers/report', 'period=daily&from=&to=');
     await page.getByRole('radio', { name: t.daily }).click();
@@ -223,6 +224,7 @@ for (const { name, locale, t, tag } of languages) {
       .waitFor({ timeout: 15_000 });
     assert.deepEqual(history, ['GET page=1&per_page=15&status=&from=&to=']);
     await screenshot(page, `history-${tag}`);
+    await screenshotNarrow(page, `history-${tag}`);
     await page.getByRole('radio', { name: t.delivered }).click();
     await page.waitForTimeout(300);
     const start = dayText(daysAgo(60));

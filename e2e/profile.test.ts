@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { ar } from '../src/core/resource_manager/strings/ar';
 import { en } from '../src/core/resource_manager/strings/en';
 import { backend, drivers } from './support/backend';
-import { appUrl, launchBrowser, openApp, screenshot } from './support/browser';
+import { appUrl, launchBrowser, openApp, screenshot, screenshotNarrow } from './support/browser';
 import { signIn } from './support/flows';
 
 type Texts = Record<keyof typeof en, string>;
@@ -38,7 +38,10 @@ async function logOut(page: Page, t: Texts, shot?: string) {
   await page.getByRole('button', { name: t.logOut, exact: true }).click();
   const question = page.getByRole('alertdialog');
   await question.getByText(t.logOutConfirm).waitFor();
-  if (shot) await settledScreenshot(page, shot);
+  if (shot) {
+    await settledScreenshot(page, shot);
+    await screenshotNarrow(page, shot);
+  }
   await question.getByRole('button', { name: t.logOutAction, exact: true }).click();
 }
 
@@ -79,10 +82,12 @@ for (const { lang, t, other, dir, otherDir, locale } of languages) {
       await signIn(page, drivers.demo, t);
       await openProfile(page, t);
       await settledScreenshot(page, `profile-${lang}`);
+      await screenshotNarrow(page, `profile-${lang}`);
 
       await page.getByRole('button', { name: t.language, exact: true }).click();
       await page.getByTestId('language-sheet').waitFor();
       await settledScreenshot(page, `language-sheet-${lang}`);
+      await screenshotNarrow(page, `language-sheet-${lang}`);
       // Tapping above the sheet closes it without applying the draft.
       await page
         .getByRole('radio', { name: new RegExp(lang === 'en' ? ar.arabic : en.english) })
