@@ -30,9 +30,6 @@ const daysAgo = (n: number) => {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() - n);
 };
 
-// Shortest decimal with at least one digit after the point, as the screens write fees.
-const decimal = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
-
 /** The requests the app sends to one endpoint, as "METHOD query". */
 function watch(page: Page, path: string) {
   const seen: string[] = [];
@@ -194,7 +191,7 @@ for (const { name, locale, t, tag } of languages) {
     assert.equal(summary.total_orders, orders.length);
     const fees = orders.reduce((sum, order) => sum + order.financials.delivery_fee, 0);
     assert.ok(Math.abs(fees - summary.total_delivery_fees) < 0.005);
-    await page.getByText(decimal(summary.total_delivery_fees), { exact: true }).first().waitFor();
+    await page.getByText(summary.total_delivery_fees.toFixed(2), { exact: true }).first().waitFor();
     await page.getByText(summary.total_distance_km.toFixed(2), { exact: true }).waitFor();
     await page.getByText(String(summary.total_orders), { exact: true }).first().waitFor();
     await screenshot(page, `report-range-${tag}`);
