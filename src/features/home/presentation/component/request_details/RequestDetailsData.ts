@@ -2,16 +2,13 @@ import type { OrderItemModel, OrderModel, OrderStoreModel } from '@/core/model/O
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { addressParts, formatAddress } from '@/core/utils/AddressText';
 import { isolate } from '@/core/utils/BidiText';
-import { distance, distanceNumber, fill, money } from '@/core/utils/TextFormat';
+import { distance, fill, money } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { feeText } from '@/core/utils/FeeText';
 import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import { itemSubtitle } from '@/features/home/presentation/component/verification/itemSubtitle';
 
 export { addressParts, formatAddress };
-
-/** The distance's number alone; see `distanceNumber`. */
-export const formatDistance = distanceNumber;
 
 /** "2 × EGP 45.00": the quantity and the unit price, as every screen shows an item's price. */
 export function itemPriceLine(item: OrderItemModel): string {
@@ -41,7 +38,8 @@ export interface RequestDetailsStore {
   readonly items: readonly RequestDetailsItem[];
 }
 
-function itemOf(item: OrderItemModel): RequestDetailsItem {
+/** An item as the details, pickup and hand-over lists show it. */
+export function itemOf(item: OrderItemModel): RequestDetailsItem {
   return {
     name: item.name,
     subtitle: itemSubtitle(item),
