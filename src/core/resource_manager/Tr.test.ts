@@ -30,7 +30,7 @@ describe('text lookup', () => {
 
   it('keeps both tables on the same keys, with the fixed Arabic texts', () => {
     expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
-    expect(Object.keys(en)).toHaveLength(256);
+    expect(Object.keys(en)).toHaveLength(262);
     expect(ar.hey).toBe('مرحبا،');
     expect(ar.unableToOpenGoogleMaps).toBe('تعذر فتح خرائط Google');
     expect(en.noNotificationsSubtitle.split('\n')).toEqual([

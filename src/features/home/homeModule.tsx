@@ -6,7 +6,7 @@ import { DailyTotalsSource } from '@/core/services/dailyTotalsSource';
 import type { FeatureModule } from '@/core/services/FeatureModule';
 import { localNotifications } from '@/core/services/platform/localNotifications';
 import { serviceLocator } from '@/core/services/serviceLocator';
-import { CurrentOrderSource } from '@/core/services/sessionSources';
+import { CurrentOrderSource, DeliveryConfirmationSource } from '@/core/services/sessionSources';
 import { HomeBaseRemoteDataSource } from './data/data_source/HomeBaseRemoteDataSource';
 import { HomeRemoteDataSource } from './data/data_source/HomeRemoteDataSource';
 import { HomeRepositoryImpl } from './data/repo_imp/HomeRepositoryImpl';
@@ -61,6 +61,9 @@ export const homeModule: FeatureModule = {
       ],
     );
     locator.registerLazySingleton(CurrentOrderSource, () => locator.get(GetCurrentOrderUseCase));
+    locator.registerLazySingleton(DeliveryConfirmationSource, () =>
+      locator.get(ConfirmDeliveryUseCase),
+    );
 
     locator.registerFactoryOver(AvailabilityBloc, UpdateAvailabilityUseCase);
     locator.registerFactoryOver(AcceptOrderBloc, AcceptOrderUseCase);

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import type { OrderModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors, verificationColors } from '@/core/theming/appTheme';
+import { AppColors, noticeColors, verificationColors } from '@/core/theming/appTheme';
 import { isolate } from '@/core/utils/BidiText';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { feeEarnedText } from '@/core/utils/FeeText';
@@ -15,7 +15,11 @@ import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
 import { DashedFrame } from '@/features/home/presentation/component/verification/DashedFrame';
-import { CheckIcon } from '@/features/home/presentation/component/verification/VerificationIcons';
+import { useKeptRecord } from '@/features/home/presentation/component/kept_delivery/useKeptDelivery';
+import {
+  CheckIcon,
+  ClockIcon,
+} from '@/features/home/presentation/component/verification/VerificationIcons';
 
 function buildSummary(order: OrderModel | undefined): string {
   if (!order) return StringsManager.orderDeliveredDocumentedSummary;
@@ -23,6 +27,10 @@ function buildSummary(order: OrderModel | undefined): string {
     `${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)} ${StringsManager.forCustomer} ` +
     `${isolate(order.customer.name)} ${StringsManager.successfullyDeliveredDocumented}`
   );
+}
+
+function waitingSummary(order: OrderModel): string {
+  return `${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)} ${StringsManager.forCustomer} ${isolate(order.customer.name)}`;
 }
 
 /** The cash recorded at the hand-over, else the bill total; 0 without an order. */
@@ -95,6 +103,8 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
   useBackLeadsHome();
   const circle = theme.width * 0.32;
   const fee = order ? feeEarnedText(order) : undefined;
+  // Kept on the phone, not yet with the backend: said as such until it is sent.
+  const waiting = useKeptRecord()?.orderId === order?.id && order !== undefined;
 
   return (
     <SafeAreaView style={styles.root}>
@@ -105,16 +115,26 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
         ]}
       >
         <AppText accessibilityRole="header" preset="titleLarge" size={0.06} align="center">
-          {StringsManager.delivered}
+          {waiting ? StringsManager.keptDeliveryTitle : StringsManager.delivered}
         </AppText>
-        <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
-          <CheckIcon size={circle * 0.5} color={verificationColors.success} />
+        <View
+          style={[
+            styles.circle,
+            waiting && styles.waitingCircle,
+            { width: circle, height: circle, borderRadius: circle / 2 },
+          ]}
+        >
+          {waiting ? (
+            <ClockIcon size={circle * 0.5} color={noticeColors.warningText} />
+          ) : (
+            <CheckIcon size={circle * 0.5} color={verificationColors.success} />
+          )}
         </View>
-        <AppText preset="titleLarge" size={0.05} align="center">
-          {StringsManager.orderCompletedHeadline}
+        <AppText testID="delivered-headline" preset="titleLarge" size={0.05} align="center">
+          {waiting ? StringsManager.keptDeliverySaved : StringsManager.orderCompletedHeadline}
         </AppText>
         <AppText preset="titleSmall" size={0.037} align="center">
-          {buildSummary(order)}
+          {waiting && order ? waitingSummary(order) : buildSummary(order)}
         </AppText>
         <DashedFrame
           color={verificationColors.accent}
@@ -146,6 +166,7 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  waitingCircle: { backgroundColor: noticeColors.warningBackground },
   circle: {
     backgroundColor: verificationColors.successPale,
     alignItems: 'center',
