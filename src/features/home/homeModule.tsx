@@ -4,6 +4,7 @@ import { readInstanceArgument } from '@/core/resource_manager/routes/routeArgume
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { DailyTotalsSource } from '@/core/services/dailyTotalsSource';
 import type { FeatureModule } from '@/core/services/FeatureModule';
+import { batteryOptimization } from '@/core/services/platform/batteryOptimization';
 import { localNotifications } from '@/core/services/platform/localNotifications';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource, DeliveryConfirmationSource } from '@/core/services/sessionSources';
@@ -81,7 +82,7 @@ export const homeModule: FeatureModule = {
     locator.registerFactoryOver(TodayTotalsBloc, DailyTotalsSource);
     locator.registerFactory(
       NotificationReadinessBloc,
-      () => new NotificationReadinessBloc(localNotifications),
+      () => new NotificationReadinessBloc(localNotifications, batteryOptimization),
     );
   },
 

@@ -269,6 +269,11 @@ export const ar: Record<StringKey, string> = {
   openSettings: 'فتح الإعدادات',
   notNow: 'ليس الآن',
   notificationsOffWarning: 'الإشعارات متوقفة ولن تُنبَّه بالطلبات الجديدة. اضغط لتفعيلها.',
+  batteryOptimizedTitle: 'توفير البطارية قد يؤخّر الطلبات',
+  batteryOptimizedBody:
+    'يوفّر أندرويد البطارية بتقييد التطبيقات وهي في الخلفية، فقد يصلك الطلب الجديد متأخرًا. في القائمة التي ستُفتح، اعرض كل التطبيقات واختر هذا التطبيق ثم اختر عدم تحسينه.',
+  openBatterySettings: 'فتح إعدادات البطارية',
+  batteryOptimizedWarning: 'توفير البطارية قد يؤخّر الطلبات الجديدة. اضغط لمعرفة الحل.',
   noInternetConnection: 'لا يوجد اتصال بالإنترنت',
   // Spoken by screen readers only: labels of controls that show no text.
   back: 'رجوع',

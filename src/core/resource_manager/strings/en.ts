@@ -262,6 +262,11 @@ export const en = {
   notNow: 'Not now',
   notificationsOffWarning:
     'Notifications are off: you will not be alerted to new orders. Tap to fix.',
+  batteryOptimizedTitle: 'Battery saving can delay orders',
+  batteryOptimizedBody:
+    'Android saves battery by holding apps back while they are in the background, so a new order can reach you late. In the list that opens, show all apps, pick this app and choose not to optimise it.',
+  openBatterySettings: 'Open battery settings',
+  batteryOptimizedWarning: 'Battery saving can delay new orders. Tap to see how to fix it.',
   noInternetConnection: 'No internet connection',
   // Spoken by screen readers only: labels of controls that show no text.
   back: 'Back',

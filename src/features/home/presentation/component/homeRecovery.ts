@@ -1,6 +1,6 @@
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
-import { useReloadOnReconnect } from '@/core/services/useReloadOnReconnect';
+import { useReloadOnReturn } from '@/core/services/useReloadOnReturn';
 import { keptDeliveryOutbox } from '@/core/services/keptDelivery/keptDeliveryFlow';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
@@ -45,7 +45,7 @@ async function rereadCurrentOrder({ isMounted }: HomeRecovery): Promise<void> {
 }
 
 /**
- * Back online, home catches up on what it missed: the waiting orders, the
+ * Back online or back in front, home catches up on what it missed: the waiting orders, the
  * driver's availability, the current order, and any load that had failed.
  */
 export async function recoverHome(recovery: HomeRecovery): Promise<void> {
@@ -61,5 +61,5 @@ export async function recoverHome(recovery: HomeRecovery): Promise<void> {
 }
 
 export function useHomeRecovery(recovery: HomeRecovery): void {
-  useReloadOnReconnect(() => void recoverHome(recovery));
+  useReloadOnReturn(() => void recoverHome(recovery));
 }
