@@ -7,7 +7,7 @@ import { ar } from '../src/core/resource_manager/strings/ar';
 import { en } from '../src/core/resource_manager/strings/en';
 import { backend, drivers } from './support/backend';
 import { launchBrowser, openApp, screenshot } from './support/browser';
-import { signIn } from './support/flows';
+import { logOut, signIn } from './support/flows';
 import { recordToasts, toastMark, toastsSince } from './support/toasts';
 
 // Account changes on a bad line: the reply of a change the backend made is lost, a
@@ -59,7 +59,7 @@ async function openProfile(page: Page, t: Texts) {
 
 async function signOutFromProfile(page: Page, t: Texts) {
   await openProfile(page, t);
-  await page.getByRole('button', { name: t.logOut, exact: true }).click();
+  await logOut(page, t);
   await page.getByLabel(t.phoneNumber).waitFor({ timeout: 15_000 });
 }
 
@@ -107,7 +107,7 @@ for (const { lang, t, locale } of languages) {
       await signIn(page, drivers.demo, t);
       await openProfile(page, t);
       await page.route('**/api/auth/logout', answerLate(1500));
-      await page.getByRole('button', { name: t.logOut, exact: true }).click();
+      await logOut(page, t);
       await page.getByRole('button', { name: t.back }).filter({ visible: true }).click();
       await page.getByRole('switch').waitFor();
 
@@ -186,7 +186,7 @@ for (const { lang, t, locale } of languages) {
       await sleep(500);
       assert.deepEqual(await toastsSince(page, mark), [t.mobileChangedSuccess]);
 
-      await page.getByRole('button', { name: t.logOut, exact: true }).click();
+      await logOut(page, t);
       await signIn(page, { phone: fresh, password: drivers.demo.password }, t);
       await page.getByRole('switch').waitFor({ timeout: 15_000 });
       await context.close();

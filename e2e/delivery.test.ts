@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { backend, drivers } from './support/backend';
 import { languages } from './support/languages';
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { launchBrowser, openApp, screenshot, screenshotNarrow } from './support/browser';
 import { expectAccessible, visualOrderOfParts } from './support/checks';
 import { goOnline, signIn } from './support/flows';
 
@@ -53,13 +53,20 @@ for (const { name, locale, t, tag } of languages) {
     // Just arrived: marked as new on its card for a few seconds.
     await page.getByTestId('new-order-mark').first().waitFor();
     await screenshot(page, `home-online-${tag}`);
+    await screenshotNarrow(page, `home-online-${tag}`);
     await expectAccessible(page, `home ${tag}`);
 
     // Details, then accept from there.
     // Newest first: the new order's card leads the list.
     await page.getByRole('button', { name: t.details }).first().click();
     await page.getByText(t.customerDetails).first().waitFor();
+    // What the order pays and what to collect stand beside Accept.
+    assert.match(
+      await page.getByTestId('request-pay').innerText(),
+      new RegExp(`${t.cash}|${t.card}`),
+    );
     await screenshot(page, `details-${tag}`);
+    await screenshotNarrow(page, `details-${tag}`);
     await expectAccessible(page, `details ${tag}`);
     await page.getByRole('button', { name: t.accept }).last().click();
     await page.getByLabel(t.enterStoreReceiptCode).waitFor({ timeout: 15_000 });
@@ -114,7 +121,9 @@ for (const { name, locale, t, tag } of languages) {
     await page.getByRole('button', { name: t.verifyCustomerOtp }).click();
 
     await page.getByText(t.orderCompletedHeadline).waitFor({ timeout: 15_000 });
+    await page.getByTestId('fee-earned').waitFor();
     await screenshot(page, `delivered-${tag}`);
+    await screenshotNarrow(page, `delivered-${tag}`);
     await expectAccessible(page, `delivered ${tag}`);
     await page.getByRole('button', { name: t.backToHome }).click();
     await page.getByRole('switch').waitFor();

@@ -5,7 +5,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 
 import { backend, drivers } from './support/backend';
 import { languages } from './support/languages';
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { launchBrowser, openApp, screenshot, screenshotNarrow } from './support/browser';
 import { signIn } from './support/flows';
 
 let browser: Browser;
@@ -23,9 +23,6 @@ const daysAgo = (n: number) => {
   const today = new Date();
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() - n);
 };
-
-// Shortest decimal with at least one digit after the point, as the screens write fees.
-const decimal = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 
 /** The requests the app sends to one endpoint, as "METHOD query". */
 function watch(page: Page, path: string) {
@@ -161,6 +158,7 @@ for (const { name, locale, t, tag } of languages) {
       'true',
     );
     await screenshot(page, `report-${tag}`);
+    await screenshotNarrow(page, `report-${tag}`);
 
     const daily = waitForRequest(page, '/drivers/report', 'period=daily&from=&to=');
     await page.getByRole('radio', { name: t.daily }).click();
@@ -187,7 +185,7 @@ for (const { name, locale, t, tag } of languages) {
     assert.equal(summary.total_orders, orders.length);
     const fees = orders.reduce((sum, order) => sum + order.financials.delivery_fee, 0);
     assert.ok(Math.abs(fees - summary.total_delivery_fees) < 0.005);
-    await page.getByText(decimal(summary.total_delivery_fees), { exact: true }).first().waitFor();
+    await page.getByText(summary.total_delivery_fees.toFixed(2), { exact: true }).first().waitFor();
     await page.getByText(summary.total_distance_km.toFixed(2), { exact: true }).waitFor();
     await page.getByText(String(summary.total_orders), { exact: true }).first().waitFor();
     await screenshot(page, `report-range-${tag}`);
@@ -217,6 +215,7 @@ for (const { name, locale, t, tag } of languages) {
       .waitFor({ timeout: 15_000 });
     assert.deepEqual(history, ['GET page=1&per_page=15&status=&from=&to=']);
     await screenshot(page, `history-${tag}`);
+    await screenshotNarrow(page, `history-${tag}`);
     await page.getByRole('radio', { name: t.delivered }).click();
     await page.waitForTimeout(300);
     const start = dayText(daysAgo(60));
@@ -250,7 +249,7 @@ for (const { name, locale, t, tag } of languages) {
     const card = page.getByTestId(/^history-card-/).first();
     const cardId = await card.getAttribute('data-testid');
     await card
-      .getByRole('button', { name: new RegExp(t.items) })
+      .getByRole('button', { name: locale === 'ar-EG' ? /عنصر|عناصر/ : /\bitems?\b/ })
       .first()
       .click();
     const item = card.getByText(/^\u200F?\d+x /).first();

@@ -124,6 +124,15 @@ for (const { lang, t, locale } of languages) {
       await page.getByLabel(t.newPassword, { exact: true }).fill('Fresh1pass');
       await page.getByLabel(t.confirmNewPassword).fill('Fresh1pass');
       await settledScreenshot(page, `change-password-forced-${lang}`);
+      // On a small phone the whole form and its button are in the first view.
+      await page.setViewportSize({ width: 360, height: 740 });
+      await page.waitForTimeout(500);
+      const button = await page
+        .getByRole('button', { name: t.changePassword, exact: true })
+        .boundingBox();
+      assert.ok(button && button.y + button.height <= 740, `button at ${JSON.stringify(button)}`);
+      await settledScreenshot(page, `change-password-forced-360-${lang}`);
+      await page.setViewportSize({ width: 412, height: 860 });
       const tokenUpload = page.waitForResponse((r) =>
         r.url().endsWith('/api/notification/fcm-token'),
       );

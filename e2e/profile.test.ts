@@ -6,8 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import { ar } from '../src/core/resource_manager/strings/ar';
 import { en } from '../src/core/resource_manager/strings/en';
 import { backend, drivers } from './support/backend';
-import { appUrl, launchBrowser, openApp, screenshot } from './support/browser';
-import { signIn } from './support/flows';
+import { appUrl, launchBrowser, openApp, screenshot, screenshotNarrow } from './support/browser';
+import { logOut, signIn } from './support/flows';
 
 type Texts = Record<keyof typeof en, string>;
 
@@ -33,6 +33,7 @@ async function openProfile(page: Page, t: Texts) {
   await page.getByRole('heading', { name: t.settings, exact: true }).waitFor();
 }
 
+// Each language row is named in its own language.
 async function chooseLanguage(page: Page, t: Texts, label: string, action: string) {
   await page.getByRole('button', { name: t.language, exact: true }).click();
   await page.getByTestId('language-sheet').waitFor();
@@ -69,19 +70,39 @@ for (const { lang, t, other, dir, otherDir, locale } of languages) {
       await signIn(page, drivers.demo, t);
       await openProfile(page, t);
       await settledScreenshot(page, `profile-${lang}`);
+      await screenshotNarrow(page, `profile-${lang}`);
 
       await page.getByRole('button', { name: t.language, exact: true }).click();
       await page.getByTestId('language-sheet').waitFor();
       await settledScreenshot(page, `language-sheet-${lang}`);
+      await screenshotNarrow(page, `language-sheet-${lang}`);
       // Tapping above the sheet closes it without applying the draft.
       await page
-        .getByRole('radio', { name: new RegExp(lang === 'en' ? t.arabic : t.english) })
+        .getByRole('radio', { name: new RegExp(lang === 'en' ? ar.arabic : en.english) })
         .click();
       await page.mouse.click(206, 40);
       await page.getByTestId('language-sheet').waitFor({ state: 'detached' });
       assert.equal(await page.getAttribute('html', 'dir'), dir);
 
-      await chooseLanguage(page, t, lang === 'en' ? t.arabic : t.english, t.apply);
+      // Pulling the handle down closes it too, the draft discarded.
+      await page.getByRole('button', { name: t.language, exact: true }).click();
+      await page.getByTestId('language-sheet').waitFor();
+      await page
+        .getByRole('radio', { name: new RegExp(lang === 'en' ? ar.arabic : en.english) })
+        .click();
+      const handle = await page.getByTestId('language-handle').boundingBox();
+      assert.ok(handle);
+      const x = handle.x + handle.width / 2;
+      const y = handle.y + handle.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 60, { steps: 6 });
+      await page.mouse.move(x, y + 160, { steps: 6 });
+      await page.mouse.up();
+      await page.getByTestId('language-sheet').waitFor({ state: 'detached' });
+      assert.equal(await page.getAttribute('html', 'dir'), dir);
+
+      await chooseLanguage(page, t, lang === 'en' ? ar.arabic : en.english, t.apply);
       await page.waitForSelector(`html[dir="${otherDir}"]`, { state: 'attached' });
       await openProfile(page, other);
       await settledScreenshot(page, `profile-${lang === 'en' ? 'ar' : 'en'}-switched`);
@@ -92,12 +113,7 @@ for (const { lang, t, other, dir, otherDir, locale } of languages) {
       await page.reload();
       await page.waitForSelector(`html[dir="${otherDir}"]`, { state: 'attached' });
       await openProfile(page, other);
-      await chooseLanguage(
-        page,
-        other,
-        lang === 'en' ? other.english : other.arabic,
-        other.saveChanges,
-      );
+      await chooseLanguage(page, other, lang === 'en' ? en.english : ar.arabic, other.saveChanges);
       await page.waitForSelector(`html[dir="${dir}"]`, { state: 'attached' });
       await openProfile(page, t);
       await context.close();
@@ -146,7 +162,7 @@ for (const { lang, t, other, dir, otherDir, locale } of languages) {
       await typeSentCode(page, t, fresh);
       await page.getByRole('heading', { name: t.settings, exact: true }).waitFor();
 
-      await page.getByRole('button', { name: t.logOut, exact: true }).click();
+      await logOut(page, t);
       await signIn(page, { phone: drivers.demo.phone, password: drivers.demo.password }, t);
       await page.waitForTimeout(1500);
       assert.equal(await page.getByRole('switch').count(), 0);
@@ -160,7 +176,10 @@ for (const { lang, t, other, dir, otherDir, locale } of languages) {
       const { context, page } = await openApp(browser, locale);
       await signIn(page, drivers.demo, t);
       await openProfile(page, t);
-      await page.getByRole('button', { name: t.logOut, exact: true }).click();
+      await logOut(page, t, async () => {
+        await settledScreenshot(page, `logout-confirm-${lang}`);
+        await screenshotNarrow(page, `logout-confirm-${lang}`);
+      });
       await page.getByLabel(t.phoneNumber).waitFor({ timeout: 15_000 });
       await settledScreenshot(page, `signed-out-${lang}`);
       // The app keeps no browser history of its own: back leaves it or stays on sign-in.

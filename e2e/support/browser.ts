@@ -61,3 +61,18 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: join(shots, `${name}.png`) });
 }
+
+/** The same page on small phones too (360 and 320 wide), then back at the usual size. */
+export async function screenshotNarrow(page: Page, name: string): Promise<void> {
+  const usual = page.viewportSize();
+  for (const [width, height] of [
+    [360, 740],
+    [320, 640],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(400);
+    await screenshot(page, `${name}-${width}`);
+  }
+  if (usual) await page.setViewportSize(usual);
+  await page.waitForTimeout(200);
+}

@@ -22,3 +22,16 @@ export async function goOnline(page: Page) {
   if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click();
   await page.waitForSelector('[role="switch"][aria-checked="true"]');
 }
+
+/** Taps Log Out on the profile and answers its question; `beforeAnswer` may look at the question first. */
+export async function logOut(
+  page: Page,
+  t: Texts = en,
+  beforeAnswer?: (page: Page) => Promise<void>,
+) {
+  await page.getByRole('button', { name: t.logOut, exact: true }).click();
+  const question = page.getByRole('alertdialog');
+  await question.getByText(t.logOutConfirm).waitFor();
+  await beforeAnswer?.(page);
+  await question.getByRole('button', { name: t.logOutAction, exact: true }).click();
+}

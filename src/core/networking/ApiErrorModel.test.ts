@@ -27,7 +27,7 @@ describe('ApiErrorModel.fromJson', () => {
   it('takes the field errors from data when errors is absent', () => {
     const error = fromText('{"success":false,"message":"M","data":{"phone_verified":false}}');
     expect(error.errors).toEqual({ phone_verified: false });
-    expect(error.readableMessage).toBe('M\nphone_verified: false');
+    expect(error.readableMessage).toBe('M');
   });
 
   it.each([
@@ -64,9 +64,9 @@ describe('readableMessage', () => {
   it.each([
     ['success false with a message', '{"success":false,"message":"M"}', 'M'],
     [
-      'a 422 with a message and field errors',
+      'a 422 with a message and field errors: the field messages alone',
       '{"message":"M","errors":{"phone":["P1","P2"],"name":"N"}}',
-      'M\nphone: P1\nphone: P2\nname: N',
+      'P1\nP2\nN',
     ],
     ['no message and a code', '{"success":false,"code":409}', 'An error occurred (409)'],
     ['nothing but success false', '{"success":false}', 'Something went wrong'],
@@ -75,12 +75,13 @@ describe('readableMessage', () => {
       '{"success":false,"message":""}',
       'An error occurred (unknown)',
     ],
-    ['empty errors with a message', '{"message":"M","errors":{}}', 'M\n'],
-    ['empty errors without a message', '{"errors":{}}', ''],
+    ['empty errors with a message', '{"message":"M","errors":{}}', 'M'],
+    ['empty errors without a message', '{"errors":{}}', 'An error occurred (unknown)'],
+    ['blank field messages with a message', '{"message":"M","errors":{"a":[" "],"b":""}}', 'M'],
     [
-      'values of every kind',
-      '{"errors":{"n":1.0,"list":[[1,2],{"a":true}],"none":null}}',
-      'n: 1.0\nlist: [1, 2]\nlist: {a: true}\nnone: null',
+      'values that are not messages',
+      '{"message":"M","code":422,"errors":{"n":1.0,"list":[[1,2],{"a":true}],"none":null}}',
+      'M',
     ],
   ])('for %s', (_, text, expected) => {
     expect(fromText(text).readableMessage).toBe(expected);
@@ -96,6 +97,18 @@ describe('readableMessage', () => {
     expect(error.readableMessage).toBe('حدث خطأ (500)');
     expect(new ApiErrorModel().readableMessage).toBe('حدث خطأ ما');
     expect(new ApiErrorModel({ message: '' }).readableMessage).toBe('حدث خطأ (غير معروف)');
+  });
+
+  it("shows the backend's Arabic field message without the field key or the lead sentence", () => {
+    const error = fromText(
+      JSON.stringify({
+        success: false,
+        message: 'البيانات المدخلة غير صالحة.',
+        code: 422,
+        errors: { current_password: ['كلمة المرور الحالية غير صحيحة.'] },
+      }),
+    );
+    expect(error.readableMessage).toBe('كلمة المرور الحالية غير صحيحة.');
   });
 });
 

@@ -7,7 +7,6 @@ import {
   readStrictInt,
   readStrictText,
   ReplyFormatError,
-  textForm,
 } from '@/core/json/replyReaders';
 
 export interface ApiErrorFields {
@@ -95,32 +94,38 @@ export class ApiErrorModel implements ApiErrorFields {
     });
   }
 
-  /** The text a screen shows for this error. */
+  /**
+   * The text a screen shows for this error. The backend words each field message
+   * for the driver, naming the field in the driver's language: when there are such
+   * messages they stand alone, one per line, without the field keys and without the
+   * general sentence that leads them.
+   */
   get readableMessage(): string {
     const { message, code, errors } = this;
     if (message === undefined && code === undefined && errors === undefined) {
       return Tr.of('genericError');
     }
-    const parts: string[] = [];
-    if (message !== undefined && message !== '') parts.push(message);
-    if (errors !== undefined) {
-      let block = '';
-      for (const [field, value] of Object.entries(errors)) {
-        if (Array.isArray(value)) {
-          for (const item of value) block += `${field}: ${textForm(item)}\n`;
-        } else {
-          block += `${field}: ${textForm(value)}\n`;
-        }
-      }
-      parts.push(block.trim());
-    }
-    if (parts.length > 0) return parts.join('\n');
+    const fieldMessages = errors === undefined ? [] : fieldMessagesOf(errors);
+    if (fieldMessages.length > 0) return fieldMessages.join('\n');
+    if (message !== undefined && message !== '') return message;
     return `${Tr.of('unexpectedError')} (${code ?? Tr.of('unknownValue')})`;
   }
 
   toString(): string {
     return `ApiErrorModel(${this.readableMessage})`;
   }
+}
+
+// The texts among the field errors, in the map's order; other values (a flag such
+// as `phone_verified` in a failure's data) are details, not messages.
+function fieldMessagesOf(errors: JsonMap): string[] {
+  const messages: string[] = [];
+  for (const value of Object.values(errors)) {
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (typeof item === 'string' && item.trim() !== '') messages.push(item.trim());
+    }
+  }
+  return messages;
 }
 
 // The error keeps its own frozen copy of the details, however deep.

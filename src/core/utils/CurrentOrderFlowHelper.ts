@@ -84,11 +84,13 @@ export class CurrentOrderFlowHelper {
    * refusal is told and lands home; no reply at all lands nowhere, since the
    * backend may hold an order: the caller offers Retry. Nothing navigates once
    * `stillShown` says the asking screen is gone. `asked` is a request already
-   * under way, so a caller can start it early.
+   * under way, so a caller can start it early; `refusal` 'silent' lands home
+   * without telling.
    */
   static async landOnCurrentOrder(
     stillShown: () => boolean,
     asked?: Promise<ApiResult<OrderModel | undefined>>,
+    refusal: 'told' | 'silent' = 'told',
   ): Promise<LandingOutcome> {
     const result = await (asked ??
       CurrentOrderFlowHelper.sendKeptDelivery().then(() =>
@@ -102,10 +104,12 @@ export class CurrentOrderFlowHelper {
       },
       async (error) => {
         if (error.noResponse) return 'unreachable';
-        ToastHelper.showToast(
-          error.readableMessage.trim() || StringsManager.genericError,
-          ToastType.error,
-        );
+        if (refusal === 'told') {
+          ToastHelper.showToast(
+            error.readableMessage.trim() || StringsManager.genericError,
+            ToastType.error,
+          );
+        }
         await CurrentOrderFlowHelper.navigateClearingStack(undefined);
         return 'landed';
       },

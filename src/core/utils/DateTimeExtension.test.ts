@@ -40,9 +40,22 @@ describe('toAgo', () => {
     expect(toAgo(new Date('not a date'), now)).toBe('');
   });
 
-  it('puts Western digits before the Arabic word', async () => {
+  it.each([
+    [seconds(5), ar.justNow],
+    [minutes(1), 'منذ دقيقة'],
+    [minutes(2), 'منذ دقيقتين'],
+    [minutes(5), 'منذ 5 دقائق'],
+    [minutes(12), 'منذ 12 دقيقة'],
+    [hours(1), 'منذ ساعة'],
+    [hours(2), 'منذ ساعتين'],
+    [hours(3), 'منذ 3 ساعات'],
+    [hours(23), 'منذ 23 ساعة'],
+    [days(2), 'منذ يومين'],
+    [days(14), 'منذ أسبوعين'],
+    [days(364), 'منذ 12 شهرًا'],
+    [days(730), 'منذ سنتين'],
+  ])('reads in Arabic with the number form of the word: %s gives %s', async (moment, expected) => {
     await LocaleNotifier.setLocale('ar');
-    expect(toAgo(minutes(5), now)).toBe(`5 ${ar.minutesAgo}`);
-    expect(toAgo(seconds(5), now)).toBe(ar.justNow);
+    expect(toAgo(moment, now)).toBe(expected);
   });
 });

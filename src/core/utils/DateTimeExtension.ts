@@ -1,10 +1,5 @@
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { Tr } from '@/core/resource_manager/Tr';
-import type { StringKey } from '@/core/resource_manager/strings/en';
-
-function count(n: number, one: StringKey, many: StringKey): string {
-  return `${n} ${Tr.of(n === 1 ? one : many)}`;
-}
+import { plural } from './TextFormat';
 
 const second = 1000;
 const minute = 60 * second;
@@ -20,12 +15,12 @@ export function toAgo(moment: Date, now: Date = new Date()): string {
   if (Number.isNaN(elapsed)) return '';
   if (Math.trunc(elapsed / second) < 60) return StringsManager.justNow;
   const minutes = Math.trunc(elapsed / minute);
-  if (minutes < 60) return count(minutes, 'minuteAgo', 'minutesAgo');
+  if (minutes < 60) return plural('agoMinutes', minutes);
   const hours = Math.trunc(elapsed / hour);
-  if (hours < 24) return count(hours, 'hourAgo', 'hoursAgo');
+  if (hours < 24) return plural('agoHours', hours);
   const days = Math.trunc(elapsed / day);
-  if (days < 7) return count(days, 'dayAgo', 'daysAgo');
-  if (days < 30) return count(Math.trunc(days / 7), 'weekAgo', 'weeksAgo');
-  if (days < 365) return count(Math.trunc(days / 30), 'monthAgo', 'monthsAgo');
-  return count(Math.trunc(days / 365), 'yearAgo', 'yearsAgo');
+  if (days < 7) return plural('agoDays', days);
+  if (days < 30) return plural('agoWeeks', Math.trunc(days / 7));
+  if (days < 365) return plural('agoMonths', Math.trunc(days / 30));
+  return plural('agoYears', Math.trunc(days / 365));
 }

@@ -6,24 +6,22 @@ import { PriceText } from './PriceText';
 
 describe('PriceText', () => {
   it.each([
-    ['the currency and a space without a label', undefined, 'EGP 120.50'],
-    ['a label as given, with no space added', 'km', 'km3.4'],
-    ['a label that brings its own space', 'QTY ', 'QTY 3.4'],
-  ])('writes %s', async (_, label, expected) => {
-    const amount = label === undefined ? '120.50' : '3.4';
-    await render(<PriceText amount={amount} label={label} />);
-    expect(screen.getByText(expected)).toBeTruthy();
-  });
-
-  it('puts the Arabic currency word after the amount, as Arabic money reads', async () => {
-    await LocaleNotifier.setLocale('ar');
-    try {
-      await render(<PriceText amount="120.50" />);
-      expect(screen.getByText('120.50 جنيه')).toBeTruthy();
-    } finally {
-      await LocaleNotifier.setLocale('en');
-    }
-  });
+    ['en', 'money', 'EGP 120.50'],
+    ['en', 'km', '120.50 km'],
+    ['ar', 'money', '120.50 جنيه'],
+    ['ar', 'km', '120.50 كم'],
+  ] as const)(
+    'in %s puts the %s word where the language writes it',
+    async (language, unit, text) => {
+      await LocaleNotifier.setLocale(language);
+      try {
+        await render(<PriceText amount="120.50" unit={unit} />);
+        expect(screen.getByText(text)).toBeTruthy();
+      } finally {
+        await LocaleNotifier.setLocale('en');
+      }
+    },
+  );
 
   it('sizes the label and the amount by the screen width', async () => {
     await render(<PriceText amount="99" />);

@@ -8,20 +8,24 @@ import { useDirection } from './useDirection';
 export interface PriceTextProps {
   /** Shown as it arrives; amounts come formatted from the backend. */
   amount: string;
-  /** Written right before the amount, as given; the currency and a space when absent. */
-  label?: string;
+  /** What the amount counts: money (the default, with the currency) or kilometres. */
+  unit?: 'money' | 'km';
 }
 
 /**
- * An amount with its small currency or unit label in front; the currency
- * stands where the language's money text puts it ("45.00 جنيه" in Arabic).
+ * An amount with its small currency or unit word; the word stands where the
+ * language's money or distance text puts it ("EGP 45.00", "45.00 جنيه", "65.10 km").
  */
-export function PriceText({ amount, label }: PriceTextProps) {
+export function PriceText({ amount, unit = 'money' }: PriceTextProps) {
   const direction = useDirection();
-  const currencyLast = label === undefined && StringsManager.moneyAmount.startsWith('{amount}');
+  const [template, word] =
+    unit === 'km'
+      ? [StringsManager.distanceKm, StringsManager.km]
+      : [StringsManager.moneyAmount, StringsManager.egp];
+  const unitLast = template.startsWith('{');
   const small = (
     <AppText key="label" preset="bodySmall" size={0.029} color={AppColors.ink} weight={500}>
-      {label ?? (currencyLast ? ` ${StringsManager.egp}` : `${StringsManager.egp} `)}
+      {unitLast ? ` ${word}` : `${word} `}
     </AppText>
   );
   const large = (
@@ -33,7 +37,7 @@ export function PriceText({ amount, label }: PriceTextProps) {
     // A bare wrapper so label and amount share one line; each part brings its own style.
     // It takes the interface direction too: the browser would otherwise guess it from its parts.
     <Text {...(Platform.OS === 'web' ? ({ dir: direction } as TextProps) : null)}>
-      {currencyLast ? [large, small] : [small, large]}
+      {unitLast ? [large, small] : [small, large]}
     </Text>
   );
 }

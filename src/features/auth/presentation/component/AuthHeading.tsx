@@ -4,7 +4,8 @@ import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 
 interface AuthHeadingProps {
-  title: string;
+  /** Left out where the header bar alone names the screen. */
+  title?: string;
   subtitle: string;
   /** The title's colour, when not the preset's. */
   color?: string;
@@ -17,15 +18,17 @@ export function AuthHeading({ title, subtitle, color, isHeader = true }: AuthHea
   const theme = useAppTheme();
   return (
     <View style={{ gap: theme.height * 0.01 }}>
-      <AppText
-        preset="titleLarge"
-        size={0.06}
-        align="center"
-        color={color}
-        accessibilityRole={isHeader ? 'header' : undefined}
-      >
-        {title}
-      </AppText>
+      {title === undefined ? null : (
+        <AppText
+          preset="titleLarge"
+          size={0.06}
+          align="center"
+          color={color}
+          accessibilityRole={isHeader ? 'header' : undefined}
+        >
+          {title}
+        </AppText>
+      )}
       <AppText preset="titleSmall" size={0.038} align="center">
         {subtitle}
       </AppText>

@@ -256,6 +256,31 @@ describe('change password', () => {
     expect(UserHelper.currentUser?.mustChangePassword).toBe(false);
   });
 
+  it.each([
+    ['forced', [{ name: Routes.changePassword }]],
+    ['by choice', [{ name: Routes.home }, { name: Routes.changePassword }]],
+  ])('%s: a refused current-order lookup lands home without a word', async (_, stack) => {
+    answer({
+      '/api/auth/change-password': changed(false),
+      '/api/drivers/orders/current': {
+        status: 422,
+        json: { success: false, message: 'Order lookup refused' },
+      },
+    });
+    await renderOnStack(stack);
+    await fillAndSubmit();
+    await waitFor(() => expect(names()).toEqual([Routes.home]));
+    expect(paths()).toContain('/api/drivers/orders/current');
+    expect(ToastHelper.showToast).not.toHaveBeenCalledWith(expect.any(String), 'error');
+  });
+
+  it('forced: says its title once, in the header', async () => {
+    await renderOnStack([{ name: Routes.changePassword }]);
+    await screen.findByLabelText('Current Password');
+    // The header's title and the button's text; no second title between them.
+    expect(screen.getAllByText('Change Password')).toHaveLength(2);
+  });
+
   it('by choice: registers nothing new, and back returns to the screen beneath', async () => {
     answer({ '/api/auth/change-password': changed(false) });
     await renderOnStack([{ name: Routes.home }, { name: Routes.changePassword }]);

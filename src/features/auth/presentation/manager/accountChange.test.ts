@@ -99,8 +99,7 @@ const outcome = (result: ApiResult<unknown>) =>
   );
 
 const network = 'Please check your internet connection and try again.';
-const invalidCurrent =
-  'The given data was invalid.\ncurrent_password: The current password is incorrect';
+const invalidCurrent = 'The current password is incorrect';
 
 beforeEach(async () => {
   await signedInSession(UserModel.fromJson(driver(OLD_PHONE)), OrderModel.fromJson({ id: 2 }));
@@ -149,7 +148,7 @@ describe('an account change the backend may have made', () => {
       'weak password refused',
       'the new password signs in',
       [],
-      { failed: 'The given data was invalid.\npassword: Too weak' },
+      { failed: 'Too weak' },
     ],
     [
       'password reset',

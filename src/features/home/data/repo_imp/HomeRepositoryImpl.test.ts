@@ -210,8 +210,8 @@ describe('accepting and verifying', () => {
     ['an empty order', { success: true, data: { order: {} } }, 'Something went wrong'],
     ['success as text', { success: 'true', message: 'Refused' }, 'Refused'],
     ['success as 1', { success: 1 }, 'Something went wrong'],
-    // A refusal's data stands in for the field errors.
-    ['success false and data', { success: false, message: 'No', data: { id: 57 } }, 'No\nid: 57'],
+    // A refusal's data stands in for the field errors; a number there is no message.
+    ['success false and data', { success: false, message: 'No', data: { id: 57 } }, 'No'],
   ])('an accept reply with %s fails and keeps the held order', async (_, json, message) => {
     const held = OrderModel.fromJson({ id: 1 });
     await UserHelper.setCurrentOrder(held);
@@ -278,7 +278,7 @@ describe('bad replies never touch the session', () => {
     [
       'a 422 with field errors',
       { status: 422, json: { message: 'Invalid', errors: { code: ['Too short', 'Digits only'] } } },
-      'Invalid\ncode: Too short\ncode: Digits only',
+      'Too short\nDigits only',
     ],
     [
       'a 409 with only a code',

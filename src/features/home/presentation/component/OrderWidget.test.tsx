@@ -117,7 +117,7 @@ describe('orderMetaLine', () => {
         payment_method: 'cash_on_delivery',
         placed_at: '2025-12-31T10:35:00',
       },
-      'EGP 36.00 · 5.2 km · Cash · 10:35',
+      'Fee EGP 36.00 · 5.2 km · Cash · 10:35',
     ],
     [
       'a card order without fee or distance',
@@ -136,7 +136,7 @@ describe('orderMetaLine', () => {
       delivery_distance_km: 5.2,
       placed_at: '2025-12-31T10:35:00',
     });
-    expect(stripIsolates(orderMetaLine(order))).toBe('36.00 جنيه · 5.2 كم · نقدًا · 10:35');
+    expect(stripIsolates(orderMetaLine(order))).toBe('الرسوم 36.00 جنيه · 5.2 كم · نقدًا · 10:35');
   });
 });
 

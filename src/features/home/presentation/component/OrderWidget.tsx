@@ -15,13 +15,13 @@ import type {
   OrderModel,
   OrderStoreModel,
 } from '@/core/model/OrderModel';
-import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { currentLocale } from '@/core/resource_manager/currentLocale';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, cairo } from '@/core/theming/appTheme';
 import { isolate, listSeparator } from '@/core/utils/BidiText';
-import { distance, money, plural } from '@/core/utils/TextFormat';
+import { distance, plural } from '@/core/utils/TextFormat';
+import { feeText } from '@/core/utils/FeeText';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppCachedImage } from '@/core/widgets/AppCachedImage';
@@ -29,7 +29,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme, type ContextTheme } from '@/core/widgets/ContextTheme';
 import { StatusWidget, StatusWidgetStyle } from '@/core/widgets/StatusWidget';
 import { HomeIcon } from './HomeIcons';
-import { formatAddress } from './request_details/RequestDetailsData';
+import { formatAddress, paymentWord } from './request_details/RequestDetailsData';
 
 export { formatAddress };
 
@@ -46,15 +46,14 @@ export function itemCountText(store: OrderStoreModel): string {
 }
 
 /**
- * What a driver chooses an order by, on one line: "EGP 36.00 · 5.2 km · Cash · 10:35".
+ * What a driver chooses an order by, on one line: "Fee EGP 36.00 · 5.2 km · Cash · 10:35".
  * Whatever the order does not give is left out.
  */
 export function orderMetaLine(order: OrderModel): string {
-  const fee = order.billBreakdown.deliveryFee;
   return [
-    fee !== undefined && fee.trim() !== '' ? money(fee) : undefined,
+    feeText(order),
     distance(order.deliveryDistanceKm),
-    order.paymentMethod === PaymentMethod.visa ? StringsManager.card : StringsManager.cash,
+    paymentWord(order),
     TimeHelper.formatToTime(order.placedAt ?? order.createdAt),
   ]
     .filter((part) => part !== undefined && part !== '')

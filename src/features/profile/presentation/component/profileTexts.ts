@@ -1,5 +1,5 @@
 import { currentLocale } from '@/core/resource_manager/currentLocale';
-import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { plural } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 
 /** The first of these texts that reads as a date, in its long form; empty when none does. */
@@ -27,7 +27,7 @@ export function inInterfaceDirection(text: string): string {
   return currentLocale.value.languageCode === 'ar' && text !== '' ? `\u200F${text}` : text;
 }
 
-/** "3 items", and "1 item" for one. */
+/** "3 items", "1 item"; in Arabic with its dual and plural forms ("عنصران"). */
 export function itemCount(count: number): string {
-  return count === 1 ? StringsManager.oneItem : `${count} ${StringsManager.items}`;
+  return plural('itemsCount', count);
 }

@@ -91,8 +91,11 @@ function ChangePasswordBody() {
 
   // The shared landing: it offers Retry when the current order cannot be asked for.
   const orderCheck = useOrderCheck();
+  // The password is changed whatever the order lookup says: a refusal lands home untold.
   const land = () =>
-    orderCheck.run(() => CurrentOrderFlowHelper.landOnCurrentOrder(() => mounted.current));
+    orderCheck.run(() =>
+      CurrentOrderFlowHelper.landOnCurrentOrder(() => mounted.current, undefined, 'silent'),
+    );
 
   useRequestListener(bloc, (next) => {
     ToastHelper.showToast(next.message, ToastType.confirm);
@@ -117,10 +120,14 @@ function ChangePasswordBody() {
       keyboardShouldPersistTaps="handled"
     >
       <AppHeaderWidget width={theme.width} title={StringsManager.changePassword} onBack={back} />
-      {AnimationHelper.fadeScale(<AuthIllustration asset={AssetPaths.resetPassword} />)}
+      {/* Forced, the driver came to work: the form and its button fit the first view, and
+          the header alone carries the title. */}
+      {AnimationHelper.fadeScale(
+        <AuthIllustration asset={AssetPaths.resetPassword} heightFraction={forced ? 0.16 : 0.35} />,
+      )}
       {AnimationHelper.fadeMoveScale(
         <AuthHeading
-          title={StringsManager.changePassword}
+          title={forced ? undefined : StringsManager.changePassword}
           subtitle={StringsManager.changePasswordSubtitle}
           isHeader={false}
         />,

@@ -7,6 +7,7 @@ import { AppColors } from '@/core/theming/appTheme';
 import { toLatinDigits } from '@/core/utils/TextFormat';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { directionStyle, directionViewProps } from '@/core/widgets/useDirection';
 
 export const otpLength = 6;
 
@@ -52,49 +53,52 @@ export function OtpInput({
   };
 
   return (
-    <CodeField
-      value={value}
-      onChangeText={change}
-      cellCount={otpLength}
-      keyboardType="number-pad"
-      textContentType="oneTimeCode"
-      autoComplete={autoComplete}
-      returnKeyType="done"
-      onSubmitEditing={onSubmit}
-      accessibilityLabel={StringsManager.verifyPhoneSubtitle}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      rootStyle={[styles.row, { gap: theme.width * 0.025 }]}
-      textInputStyle={styles.hiddenText}
-      renderCell={({ index, symbol, isFocused }) => {
-        const active = isFocused && focused;
-        let borderColor: string = AppColors.otpCellFill;
-        if (hasError) borderColor = AppColors.errorText;
-        else if (active) borderColor = AppColors.primary;
-        return (
-          <View
-            key={index}
-            testID={`otp-cell-${index}`}
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-            style={[
-              styles.cell,
-              { width: cell.width, height: cell.height, borderColor, borderWidth: 1.5 },
-            ]}
-          >
-            <AppText preset="titleLarge" size={0.06} align="center">
-              {symbol || (active ? <Cursor /> : null)}
-            </AppText>
-          </View>
-        );
-      }}
-    />
+    // Codes read left to right whatever the interface language: the style on a phone,
+    // the attribute in a browser, which refuses the style.
+    <View {...directionViewProps('ltr')}>
+      <CodeField
+        value={value}
+        onChangeText={change}
+        cellCount={otpLength}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete={autoComplete}
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+        accessibilityLabel={StringsManager.verifyPhoneSubtitle}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        rootStyle={[styles.row, directionStyle('ltr'), { gap: theme.width * 0.025 }]}
+        textInputStyle={styles.hiddenText}
+        renderCell={({ index, symbol, isFocused }) => {
+          const active = isFocused && focused;
+          let borderColor: string = AppColors.otpCellFill;
+          if (hasError) borderColor = AppColors.errorText;
+          else if (active) borderColor = AppColors.primary;
+          return (
+            <View
+              key={index}
+              testID={`otp-cell-${index}`}
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+              style={[
+                styles.cell,
+                { width: cell.width, height: cell.height, borderColor, borderWidth: 1.5 },
+              ]}
+            >
+              <AppText preset="titleLarge" size={0.06} align="center">
+                {symbol || (active ? <Cursor /> : null)}
+              </AppText>
+            </View>
+          );
+        }}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Codes read left to right whatever the interface language.
-  row: { flexDirection: 'row', justifyContent: 'center', direction: 'ltr' },
+  row: { flexDirection: 'row', justifyContent: 'center' },
   cell: {
     backgroundColor: AppColors.otpCellFill,
     borderRadius: 12,

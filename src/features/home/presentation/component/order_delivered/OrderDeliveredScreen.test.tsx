@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { deliveryOrder } from '@/features/home/presentation/testing/deliveryFixtures';
@@ -50,6 +51,25 @@ describe('OrderDeliveredScreen', () => {
     await render(<OrderDeliveredScreen order={deliveryOrder(3, { payment_method: method })} />);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText(new RegExp(absent))).toBeNull();
+  });
+
+  it.each([
+    ['en', '45.50', 'Fee earned EGP 45.50'],
+    ['ar', '45.50', 'الرسوم المكتسبة 45.50 جنيه'],
+  ])('says the fee the driver earned (%s)', async (language, fee, text) => {
+    await LocaleNotifier.setLocale(language);
+    try {
+      const order = deliveryOrder(3, { bill_breakdown: { total: '962.50', delivery_fee: fee } });
+      await render(<OrderDeliveredScreen order={order} />);
+      expect(screen.getByTestId('fee-earned')).toHaveTextContent(text, plain);
+    } finally {
+      await LocaleNotifier.setLocale('en');
+    }
+  });
+
+  it('says no fee for an order that gives none', async () => {
+    await render(<OrderDeliveredScreen order={deliveryOrder(3)} />);
+    expect(screen.queryByTestId('fee-earned')).toBeNull();
   });
 
   it('without an order shows the generic summary and 0', async () => {

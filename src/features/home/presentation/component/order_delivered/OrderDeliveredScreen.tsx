@@ -9,6 +9,7 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, noticeColors, verificationColors } from '@/core/theming/appTheme';
 import { isolate } from '@/core/utils/BidiText';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { feeEarnedText } from '@/core/utils/FeeText';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
@@ -101,6 +102,7 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
   const theme = useAppTheme();
   useBackLeadsHome();
   const circle = theme.width * 0.32;
+  const fee = order ? feeEarnedText(order) : undefined;
   // Kept on the phone, not yet with the backend: said as such until it is sent.
   const waiting = useKeptRecord()?.orderId === order?.id && order !== undefined;
 
@@ -150,6 +152,11 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
             {paymentNote(order)}
           </AppText>
         </DashedFrame>
+        {fee !== undefined ? (
+          <AppText testID="fee-earned" preset="titleSmall" size={0.04} weight={700} align="center">
+            {fee}
+          </AppText>
+        ) : null}
         <AppButton text={StringsManager.backToHome} onPress={goHome} style={styles.fullWidth} />
       </ScrollView>
     </SafeAreaView>

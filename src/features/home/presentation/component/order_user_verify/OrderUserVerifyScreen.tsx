@@ -22,7 +22,7 @@ import { SubmitConfirmDeliveryEvent } from '@/features/home/presentation/manager
 import {
   customerNotesOf,
   formatAddress,
-  verificationItemOf,
+  itemOf,
 } from '@/features/home/presentation/component/request_details/RequestDetailsData';
 import { HomeIcon } from '@/features/home/presentation/component/HomeIcons';
 import { KeptDeliveryRefusalNotice } from '@/features/home/presentation/component/kept_delivery/KeptDeliveryRefusalNotice';
@@ -59,7 +59,7 @@ function StoreSection({ store }: { store: OrderStoreModel }) {
   return (
     <StoreItems
       look="verification"
-      items={store.items.map(verificationItemOf)}
+      items={store.items.map(itemOf)}
       header={
         <AppText fromData preset="titleLarge" size={0.042}>
           {store.shop.name}

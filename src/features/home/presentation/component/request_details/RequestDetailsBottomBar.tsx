@@ -14,7 +14,7 @@ import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_ord
 import { sendAccept } from '@/features/home/presentation/component/useAcceptListener';
 import type { RequestDetailsData } from './RequestDetailsData';
 
-/** The total and the two ways out: back to the list, or take the order. */
+/** What the order pays and collects, the total, and the two ways out: back to the list, or take it. */
 export function RequestDetailsBottomBar({
   data,
   orderId,
@@ -49,6 +49,19 @@ export function RequestDetailsBottomBar({
         },
       ]}
     >
+      <View testID="request-pay" style={{ gap: theme.height * 0.004 }}>
+        <AppText preset="bodyLarge" size={0.038} weight={700}>
+          {data.feeAndPayment}
+        </AppText>
+        <AppText
+          preset="bodyLarge"
+          size={0.038}
+          weight={data.isCash ? 800 : 500}
+          color={data.isCash ? AppColors.primary : AppColors.secondaryText}
+        >
+          {data.collectText}
+        </AppText>
+      </View>
       <View style={styles.row}>
         <AppText preset="titleSmall" size={0.04}>
           {data.totalLabel}

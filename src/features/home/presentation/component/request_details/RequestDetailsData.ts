@@ -4,6 +4,8 @@ import { addressParts, formatAddress } from '@/core/utils/AddressText';
 import { isolate } from '@/core/utils/BidiText';
 import { distance, fill, money } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
+import { feeText } from '@/core/utils/FeeText';
+import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import { itemSubtitle } from '@/features/home/presentation/component/verification/itemSubtitle';
 
 export { addressParts, formatAddress };
@@ -36,24 +38,16 @@ export interface RequestDetailsStore {
   readonly items: readonly RequestDetailsItem[];
 }
 
-/** An item as the details list shows it. */
+/** An item as the details, pickup and hand-over lists show it. */
 export function itemOf(item: OrderItemModel): RequestDetailsItem {
-  // The unit price has its place in the price line, so only a variant is left to say here.
-  const variant = item.variantName;
-  const subtitle = variant !== undefined && variant.trim() !== '' ? variant : '';
   return {
     name: item.name,
-    subtitle,
+    subtitle: itemSubtitle(item),
     priceLine: itemPriceLine(item),
     lineTotal: money(item.lineTotal),
     quantity: item.quantity,
     image: item.image,
   };
-}
-
-/** An item as the pickup and hand-over lists show it: "1 item" stands in for a missing variant. */
-export function verificationItemOf(item: OrderItemModel): RequestDetailsItem {
-  return { ...itemOf(item), subtitle: itemSubtitle(item) };
 }
 
 function storeOf(store: OrderStoreModel): RequestDetailsStore {
@@ -75,6 +69,11 @@ export class RequestDetailsData {
     readonly totalValue: string,
     readonly totalNote: string,
     readonly distanceText: string | undefined,
+    /** What the driver earns and how the customer pays: "Fee EGP 45.50 · Cash". */
+    readonly feeAndPayment: string,
+    /** "Collect EGP 962.50" for a cash order; the card's "nothing to collect" otherwise. */
+    readonly collectText: string,
+    readonly isCash: boolean,
   ) {}
 
   static fromOrder(order: OrderModel): RequestDetailsData {
@@ -88,8 +87,20 @@ export class RequestDetailsData {
       order.billBreakdown.total,
       StringsManager.includingFees,
       distance(order.deliveryDistanceKm),
+      [feeText(order), paymentWord(order)].filter((part) => part !== undefined).join(' · '),
+      isCashOrder(order)
+        ? fill('collectAmount', { amount: money(order.billBreakdown.total) })
+        : StringsManager.paidByCardNothingToCollect,
+      isCashOrder(order),
     );
   }
+}
+
+const isCashOrder = (order: OrderModel) => order.paymentMethod === PaymentMethod.cashOnDelivery;
+
+/** The payment method in one short word, as order lines give it: "Cash" or "Card". */
+export function paymentWord(order: OrderModel): string {
+  return isCashOrder(order) ? StringsManager.cash : StringsManager.card;
 }
 
 /** The customer's notes for the driver, isolated; nothing when blank. */

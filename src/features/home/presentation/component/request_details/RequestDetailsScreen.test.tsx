@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 
 import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { OrderModel } from '@/core/model/OrderModel';
@@ -56,6 +58,47 @@ describe('RequestDetailsScreen', () => {
     expect(screen.getAllByText('1L')).toHaveLength(3);
     expect(screen.getByText('85.50')).toBeTruthy();
     expect(screen.getByText('Including fees')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a cash order',
+      {
+        payment_method: 'cash_on_delivery',
+        bill_breakdown: { total: '962.50', delivery_fee: '45.50' },
+      },
+      'Fee EGP 45.50 · Cash',
+      'Collect EGP 962.50',
+    ],
+    [
+      'a card order',
+      { payment_method: 'visa', bill_breakdown: { total: '962.50', delivery_fee: '45.50' } },
+      'Fee EGP 45.50 · Card',
+      'Paid by card: nothing to collect',
+    ],
+    ['an order without a fee', { bill_breakdown: { total: '85.50' } }, 'Cash', 'Collect EGP 85.50'],
+  ])(
+    'says before Accept what %s pays the driver and what to collect',
+    async (_, json, pay, collect) => {
+      await renderScreen(deliveryOrder(0, json));
+      const bar = within(screen.getByTestId('request-pay'));
+      expect(bar.getByText(pay, plain)).toBeTruthy();
+      expect(bar.getByText(collect, plain)).toBeTruthy();
+    },
+  );
+
+  it('says the fee, the payment and the cash to collect in Arabic', async () => {
+    await LocaleNotifier.setLocale('ar');
+    try {
+      await renderScreen(
+        deliveryOrder(0, { bill_breakdown: { total: '962.50', delivery_fee: '45.50' } }),
+      );
+      const bar = within(screen.getByTestId('request-pay'));
+      expect(bar.getByText('الرسوم 45.50 جنيه · نقدًا', plain)).toBeTruthy();
+      expect(bar.getByText('حصّل 962.50 جنيه', plain)).toBeTruthy();
+    } finally {
+      await LocaleNotifier.setLocale('en');
+    }
   });
 
   it('shows no distance for an order without one', async () => {

@@ -14,7 +14,7 @@ import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { TapGuard } from '@/core/widgets/TapGuard';
 import { StoreVerificationBloc } from '@/features/home/presentation/manager/store_verification/StoreVerificationBloc';
 import { SubmitStoreVerificationEvent } from '@/features/home/presentation/manager/store_verification/StoreVerificationEvent';
-import { verificationItemOf } from '@/features/home/presentation/component/request_details/RequestDetailsData';
+import { itemOf } from '@/features/home/presentation/component/request_details/RequestDetailsData';
 import { StoreItems } from '@/features/home/presentation/component/StoreItems';
 import {
   CodeStepPage,
@@ -112,11 +112,7 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
       <AppText preset="titleLarge" size={0.045}>
         {StringsManager.products}
       </AppText>
-      <StoreItems
-        key={store.shop.id}
-        look="verification"
-        items={store.items.map(verificationItemOf)}
-      />
+      <StoreItems key={store.shop.id} look="verification" items={store.items.map(itemOf)} />
     </CodeStepPage>
   );
 }

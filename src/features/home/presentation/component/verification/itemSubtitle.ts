@@ -1,8 +1,10 @@
 import type { OrderItemModel } from '@/core/model/OrderModel';
-import { StringsManager } from '@/core/resource_manager/StringsManager';
 
-/** The variant when there is one, otherwise "1 item". */
+/**
+ * The variant when there is one; otherwise nothing, since the quantity line
+ * beside it already says how many.
+ */
 export function itemSubtitle(item: OrderItemModel): string {
   const variant = item.variantName;
-  return variant !== undefined && variant.trim() !== '' ? variant : StringsManager.oneItem;
+  return variant !== undefined && variant.trim() !== '' ? variant.trim() : '';
 }

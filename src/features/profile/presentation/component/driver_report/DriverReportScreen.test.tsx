@@ -191,6 +191,7 @@ describe('DriverReportScreen', () => {
             total_delivery_fees: 150,
             total_distance_km: '7.2',
             average_delivery_fee: 12.5,
+            total_cash_collected: 1240.5,
           },
           [],
         ),
@@ -199,9 +200,11 @@ describe('DriverReportScreen', () => {
     expect(screen.getByText('Summary')).toBeTruthy();
     // Only the readable bound is written.
     expect(screen.getByTestId('report-period-dates').props.children).toBe('Mar 1, 2025');
-    expect(screen.getByText('150.0')).toBeTruthy();
-    expect(screen.getByText('7.20')).toBeTruthy();
-    expect(screen.getByText('12.5')).toBeTruthy();
+    expect(screen.getByText('EGP 150.00')).toBeTruthy();
+    expect(screen.getByText('7.20 km')).toBeTruthy();
+    expect(screen.getByText('EGP 12.50')).toBeTruthy();
+    expect(screen.getByText('Cash Collected')).toBeTruthy();
+    expect(screen.getByText('EGP 1240.50')).toBeTruthy();
     expect(screen.getByText('Report Orders')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
     expect(screen.getByText('No data available')).toBeTruthy();
@@ -227,15 +230,15 @@ describe('DriverReportScreen', () => {
     expect(screen.getByText('Mona Adel, 01011112222', plain)).toBeTruthy();
     expect(screen.getByText('Tahrir St, Building 12, Floor 3', plain)).toBeTruthy();
     expect(screen.getByText('Mar 5, 2025')).toBeTruthy();
-    expect(screen.getByText('25.0')).toBeTruthy();
-    expect(screen.getByText('4.5')).toBeTruthy();
+    expect(screen.getByText('EGP 25.00')).toBeTruthy();
+    expect(screen.getByText('4.50 km')).toBeTruthy();
 
     expect(screen.getByText('Order ID #42')).toBeTruthy();
     expect(screen.getByText('unknown')).toBeTruthy();
     expect(screen.getByText('Nile St, Building 7, Apt 4', plain)).toBeTruthy();
     expect(screen.getAllByText(/^Mar \d+, 2025$/)).toHaveLength(1);
-    expect(screen.getByText('30.25')).toBeTruthy();
-    expect(screen.getByText('3.0')).toBeTruthy();
+    expect(screen.getByText('EGP 30.25')).toBeTruthy();
+    expect(screen.getByText('3.00 km')).toBeTruthy();
   });
 
   it('shows a failure as a red toast and "No data available", and a pull asks again', async () => {

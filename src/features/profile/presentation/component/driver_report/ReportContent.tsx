@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { decimalText } from '@/core/json/replyReaders';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { dataLine, formatAddress } from '@/core/utils/AddressText';
 import { AppColors } from '@/core/theming/appTheme';
@@ -23,8 +22,8 @@ import {
   periodLine,
 } from '@/features/profile/presentation/component/profileTexts';
 
-// A unit takes the currency's place, with the same space before the number.
-const kmLabel = () => `${StringsManager.km} `;
+// The report is a statement: every amount and distance with two decimals.
+const twoDecimals = (value: number) => (Number.isFinite(value) ? value.toFixed(2) : '0.00');
 
 /** The summary card, then the period's delivered orders. */
 export function ReportContent({ report }: { report: DriverReportModel }) {
@@ -94,15 +93,20 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
           </AppText>
         </SummaryTile>
         <SummaryTile label={StringsManager.totalDeliveryFees}>
-          <PriceText amount={decimalText(summary.totalDeliveryFees)} />
+          <PriceText amount={twoDecimals(summary.totalDeliveryFees)} />
         </SummaryTile>
       </View>
       <View style={[styles.row, { gap: width * 0.03 }]}>
         <SummaryTile label={StringsManager.totalDistance}>
-          <PriceText label={kmLabel()} amount={summary.totalDistanceKm.toFixed(2)} />
+          <PriceText unit="km" amount={twoDecimals(summary.totalDistanceKm)} />
         </SummaryTile>
         <SummaryTile label={StringsManager.averageDeliveryFee}>
-          <PriceText amount={decimalText(summary.averageDeliveryFee)} />
+          <PriceText amount={twoDecimals(summary.averageDeliveryFee)} />
+        </SummaryTile>
+      </View>
+      <View style={[styles.row, { gap: width * 0.03 }]}>
+        <SummaryTile label={StringsManager.totalCashCollected}>
+          <PriceText amount={twoDecimals(summary.totalCashCollected)} />
         </SummaryTile>
       </View>
     </Card>
@@ -138,10 +142,10 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
       <View style={styles.divider} />
       <View style={[styles.row, { gap: width * 0.03 }]}>
         <CompactMetric label={StringsManager.deliveryFee}>
-          <PriceText amount={decimalText(financials.deliveryFee)} />
+          <PriceText amount={twoDecimals(financials.deliveryFee)} />
         </CompactMetric>
         <CompactMetric label={StringsManager.distance}>
-          <PriceText label={kmLabel()} amount={decimalText(financials.deliveryDistanceKm)} />
+          <PriceText unit="km" amount={twoDecimals(financials.deliveryDistanceKm)} />
         </CompactMetric>
       </View>
     </Card>

@@ -5,6 +5,7 @@ import type { OrderItemModel, OrderModel, OrderStoreModel } from '@/core/model/O
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { formatAddress } from '@/core/utils/AddressText';
+import { feeEarnedText } from '@/core/utils/FeeText';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppText } from '@/core/widgets/AppText';
@@ -36,6 +37,7 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
   const { width } = useAppTheme();
   const { address } = order;
   const date = firstReadableDate(order.deliveredAt, order.createdAt);
+  const fee = feeEarnedText(order);
   return (
     <View
       testID={`history-card-${order.id}`}
@@ -54,6 +56,11 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
         </AppText>
         <PriceText amount={order.billBreakdown.total} />
       </View>
+      {fee !== undefined ? (
+        <AppText size={0.033} weight={700} color={AppColors.primary}>
+          {fee}
+        </AppText>
+      ) : null}
       {order.stores.map((store, index) => {
         const key = storeKey(order, index);
         return (

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc/BlocProvider';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { fakeDatePicker } from '@/core/services/platform/fakes';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { GetOrdersHistoryUseCase } from '@/features/profile/domain/use_case/GetOrdersHistoryUseCase';
@@ -239,5 +240,30 @@ describe('OrdersHistoryScreen', () => {
     );
     expect(screen.getByRole('button', { name: /Empty shop/, disabled: true })).toBeTruthy();
     expect(screen.getByText('0 items')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Fee earned EGP 30.00', ['1 item', '2 items']],
+    ['ar', 'الرسوم المكتسبة 30.00 جنيه', ['عنصر واحد', 'عنصران']],
+  ])("gives each card its fee and its stores' item counts (%s)", async (language, fee, counts) => {
+    await LocaleNotifier.setLocale(language);
+    try {
+      await renderHistory();
+      const twoStores = () => ({
+        bill_breakdown: { total: '150.00', delivery_fee: '30.00' },
+        stores: [1, 2].map((n) => ({
+          shop: { id: n, name: `Shop ${n}` },
+          items: Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'Tea', quantity: 1 })),
+        })),
+      });
+      await answer(ok(historyPageOf([7, 8], { current: 1, last: 1 }, twoStores)));
+      for (const id of [7, 8]) {
+        const card = within(screen.getByTestId(`history-card-${id}`));
+        expect(card.getByText(fee, plain)).toBeTruthy();
+        for (const count of counts) expect(card.getByText(count)).toBeTruthy();
+      }
+    } finally {
+      await LocaleNotifier.setLocale('en');
+    }
   });
 });

@@ -1,5 +1,12 @@
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Animated,
+  type GestureResponderEvent,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
@@ -11,11 +18,42 @@ import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { RestartWidget, useRestartHandle } from '@/core/widgets/RestartWidget';
 import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
+import { AppL10n } from '@/l10n/AppL10n';
 
+// Each language is named in itself, so a driver finds theirs whatever the app speaks now.
 const languages = [
-  { code: 'en', flag: '🇬🇧', label: () => StringsManager.english },
-  { code: 'ar', flag: '🇪🇬', label: () => StringsManager.arabic },
+  { code: 'en', flag: '🇬🇧', label: () => new AppL10n({ languageCode: 'en' }).english },
+  { code: 'ar', flag: '🇪🇬', label: () => new AppL10n({ languageCode: 'ar' }).arabic },
 ] as const;
+
+/** How far the handle must be pulled down before letting go closes the sheet. */
+const closingDrag = 60;
+
+/** The handle follows a downward drag; let go far enough down and the sheet closes. */
+function useDragToClose(onClose: () => void) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const start = useRef(0);
+  const dragOf = (event: GestureResponderEvent) =>
+    Math.max(0, event.nativeEvent.pageY - start.current);
+  const handlers = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      start.current = event.nativeEvent.pageY;
+    },
+    onResponderMove: (event: GestureResponderEvent) => offset.setValue(dragOf(event)),
+    onResponderRelease: (event: GestureResponderEvent) => {
+      if (dragOf(event) >= closingDrag) {
+        onClose();
+        return;
+      }
+      Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+    },
+    onResponderTerminate: () => offset.setValue(0),
+  };
+  return { offset, handlers };
+}
 
 interface LanguageSheetProps {
   onClose: () => void;
@@ -31,6 +69,7 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
   const mounted = useMountedRef();
   const restart = useRestartHandle();
   const [draftCode, setDraftCode] = useState(LocaleNotifier.languageCode);
+  const drag = useDragToClose(onClose);
 
   const save = async () => {
     await LocaleNotifier.setLocale(draftCode);
@@ -70,11 +109,12 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
           onPress={onClose}
           accessible={false}
         />
-        <View
+        <Animated.View
           testID="language-sheet"
           accessibilityViewIsModal
           style={[
             styles.sheet,
+            { transform: [{ translateY: drag.offset }] },
             {
               padding: theme.width * 0.05,
               paddingBottom: theme.width * 0.05 + insets.bottom,
@@ -84,7 +124,9 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
             },
           ]}
         >
-          <View style={styles.handle} />
+          <View testID="language-handle" style={styles.handleArea} {...drag.handlers}>
+            <View style={styles.handle} />
+          </View>
           <View style={styles.titleRow}>
             {apply(false)}
             <AppText
@@ -135,7 +177,7 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
             );
           })}
           <AppButton text={StringsManager.saveChanges} onPress={() => void save()} />
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -145,6 +187,8 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: AppColors.scrim, justifyContent: 'flex-end' },
   fill: { flex: 1 },
   sheet: { backgroundColor: AppColors.white },
+  // A strip wider than the bar itself, so a thumb finds it.
+  handleArea: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10, marginTop: -10 },
   handle: {
     alignSelf: 'center',
     width: 44,

@@ -3,11 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UserModel } from '@/core/model/UserModel';
 import { setUpTestBackend, tokenStore } from '@/core/networking/testing/testBackend';
 import { Routes } from '@/core/resource_manager/routes/Routes';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { setupServiceLocator } from '@/core/services/setupServiceLocator';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { ToastHelper } from '@/core/widgets/ToastHelper';
+import { plain } from '@/testing/plainText';
 import { pressHardwareBack, renderOnStack, stackNow } from '@/testing/renderOnStack';
 
 const backend = setUpTestBackend(2000);
@@ -25,7 +27,7 @@ async function openProfile(phone = ' 01012345678 ') {
   await UserHelper.saveToken('tok');
   await UserHelper.setCurrentUser(mona(phone));
   await renderOnStack([{ name: Routes.home }, { name: Routes.profile }]);
-  await screen.findByText('Hey, \u2068Mona Adel\u2069 👋');
+  await screen.findByText(`${StringsManager.hey} \u2068Mona Adel\u2069 👋`);
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -97,6 +99,22 @@ describe('the profile screen', () => {
     expect(top()?.name).toBe(Routes.profile);
   });
 
+  it("shows the driver's phone number under the name", async () => {
+    await openProfile();
+    expect(screen.getByTestId('profile-phone')).toHaveTextContent('01012345678', plain);
+  });
+
+  it('asks once before signing out; Cancel keeps the driver signed in and sends nothing', async () => {
+    await openProfile();
+    await press('Log Out');
+    expect(screen.getByText('Log out? You will stop receiving orders.')).toBeTruthy();
+    expect(backend.server.requests.filter((r) => r.path === '/api/auth/logout')).toHaveLength(0);
+    await press('Cancel');
+    expect(screen.queryByTestId('logout-confirm')).toBeNull();
+    expect(backend.server.requests.filter((r) => r.path === '/api/auth/logout')).toHaveLength(0);
+    expect(top()?.name).toBe(Routes.profile);
+  });
+
   it.each([
     ['while the profile stays open', async () => {}],
     // The screen that asked is gone when the answer comes; the landing does not depend on it.
@@ -105,6 +123,7 @@ describe('the profile screen', () => {
     await openProfile();
     backend.server.respond({ delayMs: 300, json: { success: true, message: 'Bye' } });
     await press('Log Out');
+    await press('Log out');
     await meanwhile();
     await waitFor(() => expect(stackNow().map((entry) => entry.name)).toEqual([Routes.signIn]));
     expect(ToastHelper.showToast).toHaveBeenCalledWith('Bye', 'confirm');
@@ -117,6 +136,7 @@ describe('the profile screen', () => {
     await openProfile();
     backend.server.respond({ status: 500, json: { success: false, message: 'Server down' } });
     await press('Log Out');
+    await press('Log out');
     await waitFor(() =>
       expect(ToastHelper.showToast).toHaveBeenCalledWith(expect.any(String), 'error'),
     );
@@ -140,8 +160,8 @@ describe('the language sheet', () => {
   ])('closing it %s after choosing Arabic changes nothing', async (_, close) => {
     await openProfile();
     await press('Language');
-    await fireEvent.press(screen.getByRole('radio', { name: /Arabic/ }));
-    expect(screen.getByRole('radio', { name: /Arabic/ }).props.accessibilityState.checked).toBe(
+    await fireEvent.press(screen.getByRole('radio', { name: /العربية/ }));
+    expect(screen.getByRole('radio', { name: /العربية/ }).props.accessibilityState.checked).toBe(
       true,
     );
     await close();
@@ -149,10 +169,42 @@ describe('the language sheet', () => {
     expect(LocaleNotifier.languageCode).toBe('en');
   });
 
+  it.each([
+    ['en', ['English', 'العربية']],
+    ['ar', ['English', 'العربية']],
+  ])('names each language in itself when the app speaks %s', async (language, names) => {
+    await LocaleNotifier.setLocale(language);
+    try {
+      await openProfile();
+      await fireEvent.press(
+        screen.getByRole('button', { name: language === 'ar' ? 'اللغة' : 'Language' }),
+      );
+      for (const name of names)
+        expect(screen.getByRole('radio', { name: new RegExp(name) })).toBeTruthy();
+    } finally {
+      await LocaleNotifier.setLocale('en');
+    }
+  });
+
+  it.each([
+    ['a short pull springs back and keeps the sheet', 30, true],
+    ['a pull far enough down closes it, discarding the choice', 120, false],
+  ])('dragging the handle: %s', async (_, pull, stays) => {
+    await openProfile();
+    await press('Language');
+    await fireEvent.press(screen.getByRole('radio', { name: /العربية/ }));
+    const handle = screen.getByTestId('language-handle');
+    await fireEvent(handle, 'responderGrant', { nativeEvent: { pageY: 400 } });
+    await fireEvent(handle, 'responderMove', { nativeEvent: { pageY: 400 + pull } });
+    await fireEvent(handle, 'responderRelease', { nativeEvent: { pageY: 400 + pull } });
+    expect(screen.queryByTestId('language-sheet') !== null).toBe(stays);
+    expect(LocaleNotifier.languageCode).toBe('en');
+  });
+
   it.each(['Apply', 'Save Changes'])('"%s" stores the chosen language', async (action) => {
     await openProfile();
     await press('Language');
-    await fireEvent.press(screen.getByRole('radio', { name: /Arabic/ }));
+    await fireEvent.press(screen.getByRole('radio', { name: /العربية/ }));
     await press(action);
     await waitFor(() => expect(LocaleNotifier.languageCode).toBe('ar'));
   });

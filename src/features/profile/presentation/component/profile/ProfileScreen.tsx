@@ -25,12 +25,14 @@ import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIc
 import { LogoutBloc } from '@/features/profile/presentation/manager/logout/LogoutBloc';
 import { LogoutEvent } from '@/features/profile/presentation/manager/logout/LogoutEvent';
 import { LanguageSheet } from './LanguageSheet';
+import { LogoutConfirmDialog } from './LogoutConfirmDialog';
 import { profileSettingsSections, type ProfileSettingsSectionData } from './profileSettings';
 
 function ProfileCard() {
   const user = useValueNotifier(UserHelper.currentUserNotifier);
   const { width } = useAppTheme();
   const picture = width * 0.16;
+  const phone = user?.phoneNumber.trim() ?? '';
   return (
     <View style={[styles.card, styles.row, { padding: width * 0.04, gap: width * 0.04 }]}>
       <AppCachedImage
@@ -51,6 +53,16 @@ function ProfileCard() {
         >
           {`${StringsManager.hey} ${isolate(user?.name?.trim() ?? '')} 👋`}
         </AppText>
+        {phone !== '' ? (
+          <AppText
+            testID="profile-phone"
+            preset="bodyMedium"
+            size={0.036}
+            color={AppColors.secondaryText}
+          >
+            {isolate(phone)}
+          </AppText>
+        ) : null}
         <Pressable
           accessibilityRole="link"
           onPress={() => void Navigation.pushNamed(Routes.editProfile)}
@@ -142,6 +154,7 @@ export function ProfileScreen() {
   const bloc = useBloc(LogoutBloc);
   const state = useBlocState(bloc);
   const [languageOpen, setLanguageOpen] = useState(false);
+  const [confirmingLogout, setConfirmingLogout] = useState(false);
 
   // The record may have changed elsewhere (a number changed on another phone): the answer
   // replaces the current user, which the card shows; without one the card keeps what it has.
@@ -158,11 +171,20 @@ export function ProfileScreen() {
       <ProfileSettingsBody
         onOpenLanguage={() => setLanguageOpen(true)}
         onLogout={() => {
-          if (bloc.state.kind !== 'loading') bloc.add(new LogoutEvent());
+          if (bloc.state.kind !== 'loading') setConfirmingLogout(true);
         }}
         loggingOut={state.kind === 'loading'}
       />
       {languageOpen ? <LanguageSheet onClose={() => setLanguageOpen(false)} /> : null}
+      {confirmingLogout ? (
+        <LogoutConfirmDialog
+          onCancel={() => setConfirmingLogout(false)}
+          onConfirm={() => {
+            setConfirmingLogout(false);
+            if (bloc.state.kind !== 'loading') bloc.add(new LogoutEvent());
+          }}
+        />
+      ) : null}
     </View>
   );
 }
