@@ -60,10 +60,10 @@ function OrderCheckPanel({ onRetry, busy }: { onRetry: () => void; busy: boolean
       accessibilityViewIsModal
       style={[styles.panel, { padding: theme.width * 0.08, gap: theme.height * 0.02 }]}
     >
-      <AppText accessibilityRole="alert" preset="titleLarge" size={0.05} align="center">
+      <AppText accessibilityRole="alert" preset="titleLarge" size="amount" align="center">
         {StringsManager.orderCheckFailedTitle}
       </AppText>
-      <AppText preset="bodyLarge" size={0.038} align="center">
+      <AppText preset="bodyLarge" size="subtitle" align="center">
         {StringsManager.orderCheckFailedBody}
       </AppText>
       <AppButton text={StringsManager.retry} onPress={onRetry} isLoading={busy} />

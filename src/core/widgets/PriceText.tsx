@@ -20,12 +20,12 @@ export function PriceText({ amount, label }: PriceTextProps) {
   const direction = useDirection();
   const currencyLast = label === undefined && StringsManager.moneyAmount.startsWith('{amount}');
   const small = (
-    <AppText key="label" preset="bodySmall" size={0.029} color={AppColors.ink} weight={500}>
+    <AppText key="label" preset="bodySmall" size="caption" color={AppColors.ink} weight={500}>
       {label ?? (currencyLast ? ` ${StringsManager.egp}` : `${StringsManager.egp} `)}
     </AppText>
   );
   const large = (
-    <AppText key="amount" preset="bodyLarge" size={0.05} color={AppColors.ink} weight={800}>
+    <AppText key="amount" preset="bodyLarge" size="amount" color={AppColors.ink} weight={800}>
       {amount}
     </AppText>
   );

@@ -51,13 +51,13 @@ export function HomeHeader({ onOpenProfile, onOpenNotifications }: HomeHeaderPro
           numberOfLines={1}
           ellipsizeMode="tail"
           preset="titleMedium"
-          size={0.042}
+          size="name"
           weight={700}
           color={AppColors.ink}
         >
           {`${StringsManager.hey} ${isolate(user?.name)} 👋`}
         </AppText>
-        <AppText preset="bodySmall" size={0.034}>
+        <AppText preset="bodySmall" size="body">
           {TimeHelper.getGreeting()}
         </AppText>
       </View>
@@ -110,7 +110,7 @@ function CountBadge({ count }: { count: number }) {
       testID="unread-badge"
       style={[styles.badge, { minWidth: width * 0.045, borderRadius: width * 0.025 }]}
     >
-      <AppText size={0.025} weight={700} color={AppColors.white} align="center">
+      <AppText size="badge" weight={700} color={AppColors.white} align="center">
         {/* Isolated, or an Arabic line shows "+99". */}
         {isolate(countBadgeText(count))}
       </AppText>

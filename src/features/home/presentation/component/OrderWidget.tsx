@@ -121,7 +121,7 @@ export const OrderWidget = memo(function OrderWidget({
         <AppText
           testID="order-meta"
           preset="bodyMedium"
-          size={0.034}
+          size="body"
           weight={600}
           color={AppColors.ink}
           style={{ marginTop: width * 0.01 }}
@@ -130,7 +130,7 @@ export const OrderWidget = memo(function OrderWidget({
         </AppText>
       ) : null}
       <View style={[styles.divider, { marginVertical: width * 0.025 }]} />
-      <AppText preset="bodySmall" size={0.032} color={AppColors.secondaryText} style={styles.date}>
+      <AppText preset="bodySmall" size="detail" color={AppColors.secondaryText} style={styles.date}>
         {TimeHelper.formatToDate(order.placedAt ?? order.createdAt)}
       </AppText>
       {order.stores.map((store, index) => (
@@ -168,7 +168,7 @@ function OrderHeader({
   const { width } = theme;
   return (
     <View style={styles.row}>
-      <AppText preset="titleMedium" size={0.042} weight={700} color={AppColors.ink}>
+      <AppText preset="titleMedium" size="name" weight={700} color={AppColors.ink}>
         #{order.id}
       </AppText>
       {isNew ? (
@@ -183,7 +183,7 @@ function OrderHeader({
             },
           ]}
         >
-          <AppText preset="bodyMedium" size={0.03} weight={700} color={AppColors.white}>
+          <AppText preset="bodyMedium" size="tag" weight={700} color={AppColors.white}>
             {StringsManager.newOrder}
           </AppText>
         </View>
@@ -195,7 +195,7 @@ function OrderHeader({
         radius={width * 0.02}
         paddingHorizontal={width * 0.025}
         paddingVertical={width * 0.008}
-        fontSize={width * 0.03}
+        fontSize={theme.fontSize('tag')}
       />
     </View>
   );
@@ -245,14 +245,14 @@ function StoreSection({ store, index, isExpanded, onToggle, theme }: StoreSectio
           fromData
           numberOfLines={1}
           preset="titleMedium"
-          size={0.037}
+          size="link"
           color={AppColors.ink}
           style={[styles.flex, { marginHorizontal: width * 0.03 }]}
         >
           {store.shop.name}
         </AppText>
         <View style={styles.countColumn}>
-          <AppText preset="bodySmall" size={0.03} color={AppColors.secondaryText}>
+          <AppText preset="bodySmall" size="tag" color={AppColors.secondaryText}>
             {itemCountText(store)}
           </AppText>
           <HomeIcon
@@ -309,7 +309,7 @@ function OrderItemRow({ item, theme }: { item: OrderItemModel; theme: ContextThe
         numberOfLines={1}
         ellipsizeMode="tail"
         preset="bodyMedium"
-        size={0.034}
+        size="body"
         color={AppColors.ink}
         style={[styles.flex, { marginHorizontal: width * 0.025 }]}
       >
@@ -332,14 +332,14 @@ function AddressSection({ address, theme }: { address: OrderAddressModel; theme:
         <HomeIcon name="location" size={width * 0.05} color={AppColors.primary} />
       </View>
       <View style={[styles.flex, { marginHorizontal: width * 0.03 }]}>
-        <AppText preset="titleMedium" size={0.037} color={AppColors.ink}>
+        <AppText preset="titleMedium" size="link" color={AppColors.ink}>
           {StringsManager.address}
         </AppText>
         <View style={styles.topRow}>
           <HomeIcon name="pin" size={width * 0.035} color={AppColors.secondaryText} />
           <AppText
             preset="bodySmall"
-            size={0.032}
+            size="detail"
             color={AppColors.secondaryText}
             style={[styles.flex, { marginStart: 4 }]}
           >

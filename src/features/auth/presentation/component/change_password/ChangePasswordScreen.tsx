@@ -120,10 +120,10 @@ function ChangePasswordBody() {
       {AnimationHelper.fadeScale(<AuthIllustration asset={AssetPaths.resetPassword} />)}
       {AnimationHelper.fadeMoveScale(
         <View style={{ gap: theme.height * 0.01 }}>
-          <AppText preset="titleLarge" size={0.06} align="center">
+          <AppText preset="titleLarge" size="pageTitle" align="center">
             {StringsManager.changePassword}
           </AppText>
-          <AppText preset="titleSmall" size={0.038} align="center">
+          <AppText preset="titleSmall" size="subtitle" align="center">
             {StringsManager.changePasswordSubtitle}
           </AppText>
         </View>,

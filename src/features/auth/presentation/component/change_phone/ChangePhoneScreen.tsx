@@ -61,13 +61,13 @@ export function ChangePhoneScreen() {
           <AppText
             accessibilityRole="header"
             preset="titleLarge"
-            size={0.06}
+            size="pageTitle"
             align="center"
             color={AppColors.ink}
           >
             {StringsManager.changeMobileNumber}
           </AppText>
-          <AppText preset="titleSmall" size={0.038} align="center">
+          <AppText preset="titleSmall" size="subtitle" align="center">
             {StringsManager.changeMobileNumberSubtitle}
           </AppText>
         </View>

@@ -13,6 +13,7 @@ import { ValidatorHelper } from '@/core/utils/ValidatorHelper';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
+import { linkLine, TextLink } from '@/core/widgets/TextLink';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
@@ -61,10 +62,10 @@ function ForgetPasswordBody() {
       {AnimationHelper.fadeScale(<AuthIllustration asset={AssetPaths.forgetPassword} />)}
       {AnimationHelper.fadeMoveScale(
         <View style={{ gap: theme.height * 0.01 }}>
-          <AppText preset="titleLarge" size={0.06} align="center" accessibilityRole="header">
+          <AppText preset="titleLarge" size="pageTitle" align="center" accessibilityRole="header">
             {StringsManager.forgetPasswordTitle}
           </AppText>
-          <AppText preset="titleSmall" size={0.038} align="center">
+          <AppText preset="titleSmall" size="subtitle" align="center">
             {StringsManager.forgetPasswordSubtitle}
           </AppText>
         </View>,
@@ -85,18 +86,14 @@ function ForgetPasswordBody() {
       {AnimationHelper.fadeMoveScale(
         <AppButton text={StringsManager.sendVerificationCode} onPress={submit} />,
       )}
-      <AppText preset="bodyMedium" size={0.037} align="center">
-        {`${StringsManager.rememberPassword} `}
-        <AppText
-          preset="bodyLarge"
-          size={0.037}
-          color={AppColors.primary}
-          accessibilityRole="link"
-          onPress={backToSignIn}
-        >
-          {StringsManager.signIn}
+      <View style={linkLine}>
+        <AppText preset="bodyMedium" size="link">
+          {`${StringsManager.rememberPassword} `}
         </AppText>
-      </AppText>
+        <TextLink preset="bodyLarge" size="link" onPress={backToSignIn}>
+          {StringsManager.signIn}
+        </TextLink>
+      </View>
     </KeyboardAwareScrollView>
   );
 }

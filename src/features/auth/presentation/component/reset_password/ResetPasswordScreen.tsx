@@ -66,10 +66,10 @@ function ResetPasswordBody({ token, phone }: ResetPasswordScreenProps) {
       {AnimationHelper.fadeScale(<AuthIllustration asset={AssetPaths.resetPassword} />)}
       {AnimationHelper.fadeMoveScale(
         <View style={{ gap: theme.height * 0.01 }}>
-          <AppText preset="titleLarge" size={0.06} align="center" accessibilityRole="header">
+          <AppText preset="titleLarge" size="pageTitle" align="center" accessibilityRole="header">
             {StringsManager.resetPasswordTitle}
           </AppText>
-          <AppText preset="titleSmall" size={0.038} align="center">
+          <AppText preset="titleSmall" size="subtitle" align="center">
             {StringsManager.resetPasswordSubtitle}
           </AppText>
         </View>,

@@ -102,16 +102,16 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
           { padding: theme.width * 0.06, gap: theme.height * 0.025 },
         ]}
       >
-        <AppText accessibilityRole="header" preset="titleLarge" size={0.06} align="center">
+        <AppText accessibilityRole="header" preset="titleLarge" size="pageTitle" align="center">
           {StringsManager.delivered}
         </AppText>
         <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
           <CheckIcon size={circle * 0.5} color={verificationColors.success} />
         </View>
-        <AppText preset="titleLarge" size={0.05} align="center">
+        <AppText preset="titleLarge" size="amount" align="center">
           {StringsManager.orderCompletedHeadline}
         </AppText>
-        <AppText preset="titleSmall" size={0.037} align="center">
+        <AppText preset="titleSmall" size="link" align="center">
           {buildSummary(order)}
         </AppText>
         <DashedFrame
@@ -122,11 +122,11 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
           radius={theme.width * 0.04}
           style={[styles.paymentCard, { padding: theme.width * 0.05, gap: theme.height * 0.008 }]}
         >
-          <AppText preset="bodyLarge" size={0.04} align="center">
+          <AppText preset="bodyLarge" size="label" align="center">
             {paymentLabel(order)}
           </AppText>
           <PriceText amount={deliveredAmount(order)} />
-          <AppText preset="titleSmall" size={0.034} align="center">
+          <AppText preset="titleSmall" size="body" align="center">
             {paymentNote(order)}
           </AppText>
         </DashedFrame>

@@ -64,7 +64,7 @@ function StoreSection({ store }: { store: OrderStoreModel }) {
   const theme = useAppTheme();
   return (
     <View style={{ gap: theme.height * 0.012 }}>
-      <AppText fromData preset="titleLarge" size={0.042}>
+      <AppText fromData preset="titleLarge" size="name">
         {store.shop.name}
       </AppText>
       {store.items.map((item, index) => (
@@ -140,37 +140,42 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
       contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * 0.018 }}
     >
       <View>
-        <AppText accessibilityRole="header" preset="titleLarge" size={0.055} align="center">
+        <AppText
+          accessibilityRole="header"
+          preset="titleLarge"
+          size="pageTitleCompact"
+          align="center"
+        >
           {StringsManager.deliverToClient}
         </AppText>
-        <AppText preset="titleSmall" size={0.034} align="center">
+        <AppText preset="titleSmall" size="body" align="center">
           {`${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)}`}
         </AppText>
       </View>
       <View style={styles.row}>
-        <AppText preset="titleMedium" size={0.04}>
+        <AppText preset="titleMedium" size="label">
           {StringsManager.customerDetails}
         </AppText>
         <View style={styles.flex} />
-        <AppText preset="titleSmall" size={0.032}>
+        <AppText preset="titleSmall" size="detail">
           {TimeHelper.formatToDate(order.createdAt)}
         </AppText>
       </View>
-      <AppText fromData preset="titleLarge" size={0.045}>
+      <AppText fromData preset="titleLarge" size="heading">
         {order.customer.name}
       </AppText>
       <View style={[styles.row, { gap: theme.width * 0.03 }]}>
-        <AppText testID="customer-address" preset="bodyMedium" size={0.036} style={styles.flex}>
+        <AppText testID="customer-address" preset="bodyMedium" size="summary" style={styles.flex}>
           {formatAddress(order.address)}
         </AppText>
         <CallButton phoneNumber={order.customer.phoneNumber} />
       </View>
       {notes !== undefined ? (
         <View>
-          <AppText preset="titleSmall" size={0.032}>
+          <AppText preset="titleSmall" size="detail">
             {StringsManager.customerNotes}
           </AppText>
-          <AppText preset="bodyMedium" size={0.036}>
+          <AppText preset="bodyMedium" size="summary">
             {notes}
           </AppText>
         </View>
@@ -195,21 +200,21 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         <AppText
           testID="collect-amount"
           preset="titleLarge"
-          size={0.075}
+          size="displayLarge"
           weight={800}
           align="center"
         >
           {fill('collectAmount', { amount: money(order.billBreakdown.total) })}
         </AppText>
       ) : null}
-      <AppText preset="bodyLarge" size={0.038}>
+      <AppText preset="bodyLarge" size="subtitle">
         {`${!isCash ? StringsManager.orderTotal : StringsManager.requiredAmount}: ${money(order.billBreakdown.total)}`}
       </AppText>
-      <AppText preset="bodyLarge" size={0.038}>
+      <AppText preset="bodyLarge" size="subtitle">
         {`${StringsManager.paymentMethod}: ${order.paymentMethod.displayName}`}
       </AppText>
       {!isCash ? (
-        <AppText preset="bodyLarge" size={0.038}>
+        <AppText preset="bodyLarge" size="subtitle">
           {StringsManager.paidByCardNothingToCollect}
         </AppText>
       ) : null}

@@ -7,7 +7,7 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { serviceLocator } from '@/core/services/serviceLocator';
-import { AppColors, noticeColors } from '@/core/theming/appTheme';
+import { AppColors, noticeColors, touchHeight } from '@/core/theming/appTheme';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
@@ -72,14 +72,14 @@ function ReadinessSheet({ remedy }: { remedy: ReadinessRemedy }) {
             },
           ]}
         >
-          <AppText accessibilityRole="header" preset="titleLarge" size={0.05} weight={700}>
+          <AppText accessibilityRole="header" preset="titleLarge" size="amount" weight={700}>
             {StringsManager.notificationsOffTitle}
           </AppText>
-          <AppText preset="bodyLarge" size={0.04} color={AppColors.ink}>
+          <AppText preset="bodyLarge" size="label" color={AppColors.ink}>
             {StringsManager.notificationsOffBody}
           </AppText>
           {remedy === 'browserSettings' ? (
-            <AppText preset="bodyMedium" size={0.038} color={AppColors.ink}>
+            <AppText preset="bodyMedium" size="subtitle" color={AppColors.ink}>
               {StringsManager.notificationsOffInBrowser}
             </AppText>
           ) : null}
@@ -91,7 +91,7 @@ function ReadinessSheet({ remedy }: { remedy: ReadinessRemedy }) {
           >
             <AppText
               preset="bodyLarge"
-              size={0.04}
+              size="label"
               weight={600}
               color={AppColors.ink}
               align="center"
@@ -133,7 +133,7 @@ function ReadinessNotices({ goingOnlineCount }: NotificationReadinessProps) {
           },
         ]}
       >
-        <AppText preset="bodyMedium" size={0.035} weight={600} color={noticeColors.warningText}>
+        <AppText preset="bodyMedium" size="message" weight={600} color={noticeColors.warningText}>
           {StringsManager.notificationsOffWarning}
         </AppText>
       </Pressable>
@@ -161,11 +161,12 @@ export function NotificationReadiness({ goingOnlineCount }: NotificationReadines
 
 const styles = StyleSheet.create({
   row: {
+    ...touchHeight,
     backgroundColor: noticeColors.warningBackground,
     borderColor: noticeColors.warningBorder,
     borderWidth: 1,
   },
   scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.scrim },
   sheet: { backgroundColor: AppColors.white },
-  secondary: { alignSelf: 'stretch' },
+  secondary: { ...touchHeight, alignSelf: 'stretch' },
 });

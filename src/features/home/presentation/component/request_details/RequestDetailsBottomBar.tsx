@@ -47,13 +47,13 @@ export function RequestDetailsBottomBar({
       ]}
     >
       <View style={styles.row}>
-        <AppText preset="titleSmall" size={0.04}>
+        <AppText preset="titleSmall" size="label">
           {data.totalLabel}
         </AppText>
         <View style={styles.flex} />
         <View style={styles.totalColumn}>
           <PriceText amount={data.totalValue} />
-          <AppText preset="bodySmall" size={0.03}>
+          <AppText preset="bodySmall" size="tag">
             {data.totalNote}
           </AppText>
         </View>

@@ -55,7 +55,7 @@ function StepBadge({
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={hidden}
     >
-      <AppText preset="bodyLarge" size={0.034} weight={700} color={verificationColors.accent}>
+      <AppText preset="bodyLarge" size="body" weight={700} color={verificationColors.accent}>
         {fill('pickupStepOf', { step, total })}
       </AppText>
     </View>
@@ -74,12 +74,12 @@ function StoreVerifyHeader({ order, store }: { order: OrderModel; store: OrderSt
           accessibilityRole="header"
           numberOfLines={2}
           preset="titleLarge"
-          size={0.05}
+          size="amount"
           align="center"
         >
           {store.shop.name}
         </AppText>
-        <AppText preset="titleSmall" size={0.034} align="center">
+        <AppText preset="titleSmall" size="body" align="center">
           {`${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)}`}
         </AppText>
       </View>
@@ -159,7 +159,7 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
           )
         }
       />
-      <AppText preset="titleLarge" size={0.045}>
+      <AppText preset="titleLarge" size="heading">
         {StringsManager.products}
       </AppText>
       <View style={{ gap: theme.height * 0.012 }}>

@@ -49,7 +49,7 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
       <View style={[styles.row, { gap: width * 0.02 }]}>
         <ProfileIcon name="note" size={width * 0.045} color={AppColors.secondaryText} />
         {/* Neither time readable: the row keeps only the total. */}
-        <AppText size={0.033} color={AppColors.secondaryText} style={styles.grow} numberOfLines={1}>
+        <AppText size="meta" color={AppColors.secondaryText} style={styles.grow} numberOfLines={1}>
           {date}
         </AppText>
         <PriceText amount={order.billBreakdown.total} />
@@ -68,7 +68,7 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
       })}
       <View style={[styles.row, { gap: width * 0.02 }]}>
         <ProfileIcon name="location" size={width * 0.045} color={AppColors.primary} />
-        <AppText size={0.033} color={AppColors.secondaryText} numberOfLines={2} style={styles.grow}>
+        <AppText size="meta" color={AppColors.secondaryText} numberOfLines={2} style={styles.grow}>
           {formatAddress(address)}
         </AppText>
       </View>
@@ -105,14 +105,14 @@ function HistoryStoreRow({ store, orderId, isUnfolded, onToggle }: HistoryStoreR
           style={{ borderRadius: width * 0.02, overflow: 'hidden' }}
         />
         <View style={styles.grow}>
-          <AppText preset="bodyLarge" size={0.036} color={AppColors.ink} numberOfLines={1}>
+          <AppText preset="bodyLarge" size="summary" color={AppColors.ink} numberOfLines={1}>
             {inInterfaceDirection(store.shop.name)}
           </AppText>
-          <AppText size={0.029} color={AppColors.secondaryText}>
+          <AppText size="caption" color={AppColors.secondaryText}>
             {`${StringsManager.orderIdLabel} #${orderId}`}
           </AppText>
         </View>
-        <AppText size={0.031} weight={600} color={AppColors.primary}>
+        <AppText size="footnote" weight={600} color={AppColors.primary}>
           {itemCount(store.items.length)}
         </AppText>
         <ProfileIcon
@@ -143,7 +143,7 @@ function HistoryItemRow({ item }: { item: OrderItemModel }) {
         height={side}
         style={{ borderRadius: width * 0.015, overflow: 'hidden' }}
       />
-      <AppText size={0.032} color={AppColors.ink} numberOfLines={1} style={styles.grow}>
+      <AppText size="detail" color={AppColors.ink} numberOfLines={1} style={styles.grow}>
         {inInterfaceDirection(`${item.quantity}x ${item.name}${variant}`)}
       </AppText>
     </View>

@@ -49,7 +49,7 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
       onPress={() => void save()}
       style={[styles.apply, { opacity: visible ? 1 : 0 }]}
     >
-      <AppText preset="bodyLarge" size={0.04} weight={700} color={AppColors.primary}>
+      <AppText preset="bodyLarge" size="label" weight={700} color={AppColors.primary}>
         {StringsManager.apply}
       </AppText>
     </Pressable>
@@ -90,7 +90,7 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
             <AppText
               accessibilityRole="header"
               preset="titleMedium"
-              size={0.045}
+              size="heading"
               weight={700}
               color={AppColors.ink}
               align="center"
@@ -112,18 +112,18 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
                   styles.option,
                   {
                     paddingHorizontal: theme.width * 0.04,
-                    minHeight: theme.height * 0.07,
+                    minHeight: Math.max(minTouchSize, theme.height * 0.07),
                     backgroundColor: chosen ? AppColors.primaryPale : AppColors.white,
                     borderColor: chosen ? AppColors.primary : AppColors.fieldBorder,
                   },
                 ]}
               >
-                <AppText preset="bodyLarge" size={0.05}>
+                <AppText preset="bodyLarge" size="amount">
                   {flag}
                 </AppText>
                 <AppText
                   preset="bodyLarge"
-                  size={0.042}
+                  size="name"
                   weight={600}
                   color={AppColors.ink}
                   style={styles.fill}

@@ -44,7 +44,7 @@ function ProfileCard() {
           numberOfLines={1}
           ellipsizeMode="tail"
           preset="titleMedium"
-          size={0.045}
+          size="heading"
           weight={700}
           color={AppColors.ink}
         >
@@ -56,7 +56,7 @@ function ProfileCard() {
           style={styles.link}
         >
           <ProfileIcon name="gear" size={16} color={AppColors.primary} />
-          <AppText preset="bodySmall" size={0.036} weight={600} color={AppColors.primary}>
+          <AppText preset="bodySmall" size="summary" weight={600} color={AppColors.primary}>
             {StringsManager.profileSettings}
           </AppText>
         </Pressable>
@@ -70,7 +70,7 @@ function ProfileSettingsSection({ heading, items }: ProfileSettingsSectionData) 
   const direction = useDirection();
   return (
     <View style={{ gap: width * 0.025 }}>
-      <AppText preset="titleSmall" size={0.04} weight={700} accessibilityRole="header">
+      <AppText preset="titleSmall" size="label" weight={700} accessibilityRole="header">
         {heading}
       </AppText>
       <View style={styles.card}>
@@ -85,7 +85,7 @@ function ProfileSettingsSection({ heading, items }: ProfileSettingsSectionData) 
               <ProfileIcon name={item.icon} size={22} color={AppColors.primary} />
               <AppText
                 preset="bodyLarge"
-                size={0.04}
+                size="label"
                 weight={600}
                 color={AppColors.ink}
                 style={styles.fill}
