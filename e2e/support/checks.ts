@@ -23,7 +23,7 @@ const rules = [
 ];
 
 /** Waits until nothing fades or moves any more, so colours are read at rest. */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   const snapshot = () =>
     page.evaluate(() =>
       Array.from(document.querySelectorAll<HTMLElement>('[style]'))
@@ -102,4 +102,32 @@ export async function visualOrderOfParts(
       parts: placed.map(({ part }) => part.replace(/[\u2066-\u2069]/g, '')),
     };
   }, separator);
+}
+
+/** The smallest height a finger can press reliably. */
+const touchHeight = 48;
+
+/** Every control on the page that is shorter than a finger, by its name. */
+export async function shortControls(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="radio"]',
+      '[role="switch"]',
+      '[role="checkbox"]',
+      '[role="tab"]',
+    ].join(',');
+    return Array.from(document.querySelectorAll<HTMLElement>(selector))
+      .filter((element) => element.closest('[aria-hidden="true"]') === null)
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && box.height < least - 0.5)
+      .map(
+        ({ element, box }) =>
+          `${element.getAttribute('aria-label') ?? element.innerText.trim()} (${Math.round(box.height)} px)`,
+      );
+  }, touchHeight);
 }

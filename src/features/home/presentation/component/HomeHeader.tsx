@@ -104,13 +104,21 @@ function HeaderIconButton({ icon, label, unreadCount, onPress }: HeaderIconButto
 }
 
 function CountBadge({ count }: { count: number }) {
-  const { width } = useAppTheme();
+  const { width, fontSize } = useAppTheme();
+  // Round around its digits, however large the floor makes them.
+  const side = Math.max(width * 0.045, fontSize('badge') * 1.5);
   return (
     <View
       testID="unread-badge"
-      style={[styles.badge, { minWidth: width * 0.045, borderRadius: width * 0.025 }]}
+      style={[styles.badge, { minWidth: side, minHeight: side, borderRadius: side / 2 }]}
     >
-      <AppText size="badge" weight={700} color={AppColors.white} align="center">
+      <AppText
+        size="badge"
+        weight={700}
+        color={AppColors.white}
+        align="center"
+        style={{ lineHeight: fontSize('badge') * 1.25 }}
+      >
         {/* Isolated, or an Arabic line shows "+99". */}
         {isolate(countBadgeText(count))}
       </AppText>
@@ -139,8 +147,8 @@ const styles = StyleSheet.create({
     top: -3,
     end: -3,
     paddingHorizontal: 4,
-    paddingVertical: 1,
     alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: AppColors.unreadBadge,
   },
 });

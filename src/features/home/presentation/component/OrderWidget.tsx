@@ -361,7 +361,7 @@ interface ActionButtonsProps {
 
 function ActionButtons({ order, isAccepting, onAccept, onDetails, theme }: ActionButtonsProps) {
   const { width } = theme;
-  const label = theme.textTitleSmall(width * 0.038);
+  const label = theme.textTitleSmall(theme.fontSize('subtitle'));
   return (
     <View style={[styles.row, { marginTop: width * 0.04, gap: width * 0.03 }]}>
       <AppButton
