@@ -274,6 +274,8 @@ export function ContactTavikDialogHost() {
   return (
     <Modal
       visible={shown !== null}
+      // The browser build names its dialog after the dialog's title.
+      aria-label={StringsManager.contactWithTavik}
       transparent
       animationType="fade"
       onRequestClose={() => choose()}

@@ -4,6 +4,7 @@ import { AssetPaths } from '@/core/resource_manager/assets';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, touchArea } from '@/core/theming/appTheme';
 import { isolate } from '@/core/utils/BidiText';
+import { plural } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
@@ -70,12 +71,19 @@ export function HomeHeader({ onOpenProfile, onOpenNotifications }: HomeHeaderPro
       <View style={{ width: width * 0.025 }} />
       <HeaderIconButton
         icon="bell"
-        label={StringsManager.notifications}
+        label={bellLabel(user?.notificationsUnreadCount ?? 0)}
         unreadCount={user?.notificationsUnreadCount ?? 0}
         onPress={onOpenNotifications}
       />
     </View>
   );
+}
+
+/** The bell's spoken name: the unread count is on its badge, so it is in its name too. */
+export function bellLabel(unreadCount: number): string {
+  return unreadCount > 0
+    ? plural('notificationsUnread', unreadCount)
+    : StringsManager.notifications;
 }
 
 interface HeaderIconButtonProps {

@@ -56,7 +56,14 @@ function ReadinessSheet({ remedy }: { remedy: ReadinessRemedy }) {
         ? { text: StringsManager.openSettings, event: new OpenNotificationSettingsEvent() }
         : undefined;
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={close}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      // The browser build names its dialog after the sheet's title.
+      aria-label={StringsManager.notificationsOffTitle}
+    >
       <View style={styles.scrim}>
         <View
           testID="notification-readiness-sheet"

@@ -57,7 +57,6 @@ function StatusChip({ label, selected, onPress }: FilterChip) {
     <Pressable
       accessibilityRole="radio"
       aria-checked={selected}
-      aria-selected={selected}
       onPress={onPress}
       style={touchHeight}
     >

@@ -58,6 +58,8 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
   return (
     <Modal
       testID="language-modal"
+      // The browser build names its dialog after the sheet's title.
+      aria-label={StringsManager.selectLanguage}
       visible
       transparent
       animationType="slide"
@@ -106,6 +108,8 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
               <Pressable
                 key={code}
                 accessibilityRole="radio"
+                // The browser build reads only the ARIA attribute.
+                aria-checked={chosen}
                 accessibilityState={{ checked: chosen }}
                 onPress={() => setDraftCode(code)}
                 style={[
