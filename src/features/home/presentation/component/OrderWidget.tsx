@@ -17,10 +17,9 @@ import type {
 } from '@/core/model/OrderModel';
 import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import { AssetPaths } from '@/core/resource_manager/assets';
-import { currentLocale } from '@/core/resource_manager/currentLocale';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, cairo } from '@/core/theming/appTheme';
-import { isolate, listSeparator } from '@/core/utils/BidiText';
+import { isolate } from '@/core/utils/BidiText';
 import { distance, money, plural } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { AppButton } from '@/core/widgets/AppButton';
@@ -225,9 +224,10 @@ function StoreSection({ store, index, isExpanded, onToggle, theme }: StoreSectio
   };
   return (
     <View style={[styles.store, { marginTop: width * 0.025, borderRadius: width * 0.03 }]}>
+      {/* Named by its texts: a name of its own would not match what the driver sees. */}
       <Pressable
+        testID={`store-row-${index}`}
         accessibilityRole={expandable ? 'button' : undefined}
-        accessibilityLabel={`${store.shop.name}${listSeparator(currentLocale.value.languageCode)}${itemCountText(store)}`}
         aria-expanded={expandable ? open : undefined}
         aria-disabled={!expandable}
         disabled={!expandable}
