@@ -2,9 +2,12 @@ import type { FastifyRequest } from 'fastify';
 
 import type { AppContext } from './context';
 import { sql } from './db';
-import { ACCOUNT_POLICY, CLIENT_POLICY } from './attempts';
-import { originOf, refuse, tooMany } from './envelope';
-import { hashSecret, newSecret, verifyPassword } from './secrets';
+import { ACCOUNT_POLICY, CLIENT_POLICY, clientKey } from './attempts';
+import { ApiError, originOf, refuse, tooMany } from './envelope';
+import { QueueFull } from './hashing';
+import { t } from './i18n';
+import { forgiveCodes } from './otp';
+import { hashPassword, hashSecret, newSecret, verifyPassword } from './secrets';
 
 export const ACCESS_TOKEN_DAYS = 30;
 /** Sessions one driver keeps at once; signing in past it ends the least recently used. */
@@ -22,6 +25,21 @@ export interface DriverRow {
   picture: string | null;
   per_km_rate_cents: number;
   mobile_change_proved_until: string | null;
+}
+
+/**
+ * What a driver who must change the password may still do. A push token is saved too: the app
+ * uploads a refreshed one whenever it is signed in, and must not be signed out for it.
+ */
+const PASSWORD_CHANGE_ROUTES = new Set([
+  'POST /api/auth/change-password',
+  'POST /api/auth/logout',
+  'GET /api/auth/me',
+  'POST /api/notification/fcm-token',
+]);
+
+function routeOf(request: FastifyRequest): string {
+  return `${request.method} ${request.routeOptions.url}`;
 }
 
 export interface Signed {
@@ -106,7 +124,11 @@ export function authenticate(request: FastifyRequest, token = bearerOf(request))
     throw refuse(401, request.lang, 'sessionExpired');
   }
   sql(ctx.db, 'UPDATE access_tokens SET last_used_at = ? WHERE id = ?').run(now, row.id);
-  return { driver: findDriver(ctx, row.driver_id), tokenId: row.id };
+  const driver = findDriver(ctx, row.driver_id);
+  if (driver.must_change_password === 1 && !PASSWORD_CHANGE_ROUTES.has(routeOf(request))) {
+    throw refuse(403, request.lang, 'passwordChangeFirst');
+  }
+  return { driver, tokenId: row.id };
 }
 
 export function revokeToken(ctx: AppContext, tokenId: number): void {
@@ -158,21 +180,48 @@ export function checkPassword(
   hash: string,
 ) {
   const { attempts } = request.server.ctx;
-  const account = `phone:${phone}`;
-  const client = `client:${request.ip}`;
+  const account = accountKey(phone);
+  const client = clientKey(request.ip);
   return attempts.gated(account, ACCOUNT_POLICY, async () => {
     const waitMs = Math.max(
       attempts.waitMs(account, ACCOUNT_POLICY),
       attempts.waitMs(client, CLIENT_POLICY),
     );
     if (waitMs > 0) throw tooMany(request.lang, 'tooManyPasswords', waitMs);
-    const valid = await attempts.tracked(client, () => verifyPassword(password, hash));
+    const valid = await attempts.tracked(client, () =>
+      queuedHash(request, () => verifyPassword(password, hash)),
+    );
     if (valid) {
       attempts.clear(account);
+      forgiveCodes(request.server.ctx, phone);
     } else {
       attempts.fail(account, ACCOUNT_POLICY);
       attempts.fail(client, CLIENT_POLICY);
     }
     return valid;
   });
+}
+
+/** The key of an account's wrong passwords: its phone, whether a driver uses it or not. */
+export function accountKey(phone: string): string {
+  return `phone:${phone}`;
+}
+
+/** A hash of a new password, made in its turn in the hashing queue. */
+export function hashNewPassword(request: FastifyRequest, password: string): Promise<string> {
+  const { passwordCost } = request.server.ctx;
+  return queuedHash(request, () => hashPassword(password, passwordCost));
+}
+
+/** Runs a hash in the caller's turn; a full queue is a 503 that says when to come back. */
+export async function queuedHash<T>(request: FastifyRequest, task: () => Promise<T>): Promise<T> {
+  try {
+    return await request.server.ctx.hashing.run(clientKey(request.ip), task);
+  } catch (error) {
+    if (!(error instanceof QueueFull)) throw error;
+    const seconds = Math.max(1, Math.ceil(error.waitMs / 1000));
+    throw new ApiError(503, t(request.lang, 'hashingBusy'), undefined, undefined, {
+      'Retry-After': String(seconds),
+    });
+  }
 }

@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
@@ -8,7 +9,10 @@ import { AttemptLimiter } from './attempts';
 import type { AppContext, SeedSettings } from './context';
 import { openDatabase } from './db';
 import { ApiError } from './envelope';
+import { HashQueue, poolSize } from './hashing';
 import { pickLang, t } from './i18n';
+import { KeyedLock } from './locks';
+import { schedulePurge } from './purge';
 import { PushHub } from './push';
 import { clientRefusal, errorRefusal, frameworkRefusal } from './refusals';
 import { registerAuthRoutes } from './routes/auth';
@@ -20,20 +24,26 @@ import { PICTURE_LIMIT_MB, registerProfileRoutes, sweepUploads } from './routes/
 import { registerPushRoutes } from './routes/push';
 import { loadHashKey, PASSWORD_COST } from './secrets';
 import { seed } from './seed';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PHONE, DEFAULT_SUPPORT_PHONE } from './settings';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_DEMO_PHONE,
+  DEFAULT_SUPPORT_PHONE,
+  isLoopback,
+} from './settings';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (tests). */
   dbPath: string;
   /** Holds the uploaded pictures (and, by default, the database). */
   dataDir: string;
-  /** Development mode adds the /dev endpoints and lets any origin call the API. */
+  /** Development mode adds the /dev endpoints and lets this machine's origins call the API. */
   dev?: boolean;
   logger?: boolean | { level?: string; stream?: { write(line: string): void } };
   /** The clock; tests move it to expire sessions and codes. */
   now?: () => Date;
   seed?: Partial<SeedSettings>;
   supportPhone?: string;
+  /** Browser origins allowed to call the API; unset, development allows this machine's own. */
   corsOrigins?: string[];
   publicOrigin?: string;
   /** Time a client has to send a whole request, headers and body; tests shorten it. */
@@ -42,7 +52,16 @@ export interface ServerOptions {
   passwordCost?: number;
   /** When set, every /dev call must carry it in `X-Dev-Secret`. */
   devSecret?: string;
+  /** Password hashes run at once (default half of Node's pool) and waiting at most. */
+  hashThreads?: number;
+  hashQueueLimit?: number;
+  /** How often expired sessions, codes and tokens are deleted. */
+  purgeIntervalMs?: number;
 }
+
+/** Waiting hashes one client may have; the rest of the queue is for everybody else. */
+const HASH_QUEUE_PER_CLIENT = 4;
+const HASH_QUEUE_LIMIT = 32;
 
 /** Long enough for a 5 MB picture over a slow mobile link, short enough that dribblers go. */
 const REQUEST_TIMEOUT_MS = 60_000;
@@ -63,15 +82,16 @@ const SECRET_KEYS = new Set([
 ]);
 
 /**
- * Masks secrets in a URL's query. Keys are compared decoded, as the query parser reads them, so
- * `access%5Ftoken` is masked too; everything else stays exactly as it came.
+ * Masks secrets in a URL's query, read as the router reads it: everything after the first `?` or
+ * `#` is the query, split on `&` only, so `?x=1#&access_token=T` is masked too. Keys are compared
+ * decoded, so `access%5Ftoken` is masked as well; everything else stays exactly as it came.
  */
 export function scrubUrl(url: string): string {
-  const start = url.indexOf('?');
-  if (start < 0) return url;
-  const end = url.indexOf('#', start);
-  const query = url.slice(start + 1, end < 0 ? undefined : end);
-  const masked = query
+  const found = /[?#]/.exec(url.slice(1));
+  if (!found) return url;
+  const start = found.index + 1;
+  const masked = url
+    .slice(start + 1)
     .split('&')
     .map((pair) => {
       const equals = pair.indexOf('=');
@@ -80,7 +100,17 @@ export function scrubUrl(url: string): string {
       return SECRET_KEYS.has((key ?? '').toLowerCase()) ? `${rawKey}=[redacted]` : pair;
     })
     .join('&');
-  return `${url.slice(0, start + 1)}${masked}${end < 0 ? '' : url.slice(end)}`;
+  return `${url.slice(0, start + 1)}${masked}`;
+}
+
+/** Browser origins on this machine: the web dev server and the browser tests' own ports. */
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(origin);
+    return (protocol === 'http:' || protocol === 'https:') && isLoopback(hostname);
+  } catch {
+    return false;
+  }
 }
 
 function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
@@ -144,21 +174,48 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     seed: {
       demoPhone: options.seed?.demoPhone ?? DEFAULT_DEMO_PHONE,
       demoPassword: options.seed?.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+      accounts: options.seed?.accounts ?? true,
     },
     now,
     hub: new PushHub(),
     devOtp: new Map(),
     attempts: new AttemptLimiter(() => now().getTime()),
     passwordCost: options.passwordCost ?? PASSWORD_COST,
+    hashing: new HashQueue(
+      options.hashThreads ?? Math.max(1, Math.floor(poolSize() / 2)),
+      options.hashQueueLimit ?? HASH_QUEUE_LIMIT,
+      HASH_QUEUE_PER_CLIENT,
+    ),
+    locks: new KeyedLock(),
     hashKey: loadHashKey(options.dataDir),
   };
   app.decorate('ctx', ctx);
+  // Node answers an Expect it does not know with a bare 417; ours is the envelope.
+  app.server.on('checkExpectation', (request: IncomingMessage, response: ServerResponse) => {
+    const body = JSON.stringify(
+      new ApiError(
+        417,
+        t(pickLang(request.headers['accept-language']), 'expectationFailed'),
+      ).body(),
+    );
+    response.writeHead(417, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+    });
+    response.end(body);
+  });
   app.decorateRequest('lang', 'en');
 
   app.addHook('onRequest', async (request, reply) => {
     request.lang = pickLang(request.headers['accept-language']);
     const origin = request.headers.origin;
-    if (origin && (ctx.dev || ctx.corsOrigins.includes(origin))) {
+    const allowed =
+      origin &&
+      // The /dev endpoints hand out codes: never to a page, whatever its origin.
+      !/^\/dev(\/|\?|$)/.test(request.url) &&
+      (ctx.corsOrigins.includes(origin) ||
+        (ctx.dev && options.corsOrigins === undefined && isLoopbackOrigin(origin)));
+    if (allowed) {
       reply
         .header('Access-Control-Allow-Origin', origin)
         .header('Vary', 'Origin')
@@ -216,9 +273,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Open event streams would otherwise keep close() waiting forever.
   app.addHook('preClose', async () => ctx.hub.closeAll());
-  app.addHook('onClose', async () => db.close());
-
   if (fresh) await seed(ctx);
   await sweepUploads(ctx);
+  const stopPurge = schedulePurge(ctx, options.purgeIntervalMs);
+  app.addHook('onClose', async () => {
+    stopPurge();
+    db.close();
+  });
   return app;
 }

@@ -1,3 +1,5 @@
+import { isIPv6 } from 'node:net';
+
 /** How many wrong tries pass freely, and the pauses that follow, the last one repeating. */
 export interface AttemptPolicy {
   free: number;
@@ -11,6 +13,30 @@ const PAUSES = [MINUTE, 5 * MINUTE, 15 * MINUTE];
 export const ACCOUNT_POLICY: AttemptPolicy = { free: 5, pausesMs: PAUSES };
 /** Per client address: several drivers may share one (a depot's Wi-Fi), so it allows more. */
 export const CLIENT_POLICY: AttemptPolicy = { free: 20, pausesMs: PAUSES };
+
+/**
+ * The key that counts a client's wrong tries. An IPv6 client usually holds a whole /64 and may
+ * pick any address in it, so it is counted by that prefix; IPv4 (mapped or not) by the address.
+ */
+export function clientKey(ip: string): string {
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
+  if (mapped) return `client:${mapped[1]}`;
+  const bare = ip.replace(/%.*$/, '');
+  if (!isIPv6(bare)) return `client:${ip}`;
+  const width = (part: string) =>
+    part ? part.split(':').length + (part.includes('.') ? 1 : 0) : 0;
+  const [head, tail] = bare.split('::');
+  const groups =
+    tail === undefined
+      ? head.split(':')
+      : [
+          ...(head ? head.split(':') : []),
+          ...Array<string>(8 - width(head) - width(tail)).fill('0'),
+          ...(tail ? tail.split(':') : []),
+        ];
+  const prefix = groups.slice(0, 4).map((group) => parseInt(group, 16).toString(16));
+  return `client:${prefix.join(':')}::/64`;
+}
 
 /** A quiet hour after the last failure forgives it. */
 const FORGET_MS = 60 * MINUTE;

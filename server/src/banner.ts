@@ -2,9 +2,11 @@ import type { Settings } from './settings';
 
 /** What the server prints once it listens. Passwords only in development, where they are known. */
 export function startupBanner(settings: Settings, url: string): string {
-  const demo = settings.dev
-    ? `Demo driver: phone ${settings.demoPhone}, password ${settings.demoPassword}`
-    : `Demo driver: phone ${settings.demoPhone}`;
+  const demo = !settings.seedDemoAccounts
+    ? 'No demo accounts (SEED_DEMO_ACCOUNTS=1 seeds them into a new database)'
+    : settings.dev
+      ? `Demo driver: phone ${settings.demoPhone}, password ${settings.demoPassword}`
+      : `Demo driver: phone ${settings.demoPhone}`;
   return [
     '',
     `Tavik reference backend at ${url} (API under ${url}/api), ${settings.dev ? 'development' : 'production'} mode`,

@@ -1,11 +1,15 @@
 import type { AttemptLimiter } from './attempts';
 import type { DB } from './db';
+import type { HashQueue } from './hashing';
+import type { KeyedLock } from './locks';
 import type { Lang } from './i18n';
 import type { PushHub } from './push';
 
 export interface SeedSettings {
   demoPhone: string;
   demoPassword: string;
+  /** False leaves the demo accounts out (shops, customers and orders are seeded all the same). */
+  accounts?: boolean;
 }
 
 /** The last one-time code sent to a number; kept in memory, and only in development. */
@@ -32,6 +36,10 @@ export interface AppContext {
   attempts: AttemptLimiter;
   /** log2 of scrypt's N for new password hashes. */
   passwordCost: number;
+  /** Every password hash and check waits its turn here. */
+  hashing: HashQueue;
+  /** One password change, reset or picture upload per driver at a time. */
+  locks: KeyedLock;
   /** Keys the hashes of one-time codes; lives in the data folder, never in the database. */
   hashKey: Buffer;
 }

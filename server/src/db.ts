@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 export type DB = Database.Database;
 
 // Bump when the tables change: an older database file is then rebuilt from the seed.
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE drivers (
@@ -57,7 +57,8 @@ CREATE TABLE otp_sessions (
 CREATE TABLE otp_codes (
   id INTEGER PRIMARY KEY,
   transaction_req_id TEXT NOT NULL UNIQUE,
-  session_id INTEGER REFERENCES otp_sessions(id) ON DELETE CASCADE,
+  -- Codes outlive their session by a day: the caps on codes per number look back that far.
+  session_id INTEGER REFERENCES otp_sessions(id) ON DELETE SET NULL,
   driver_id INTEGER REFERENCES drivers(id) ON DELETE CASCADE,
   phone_number TEXT NOT NULL,
   purpose TEXT NOT NULL,
@@ -69,6 +70,22 @@ CREATE TABLE otp_codes (
   used_at TEXT
 );
 CREATE INDEX otp_codes_phone ON otp_codes (phone_number, purpose, created_at);
+
+-- Wrong codes typed, per number and per client address; they outlive the codes they were for.
+CREATE TABLE code_failures (
+  id INTEGER PRIMARY KEY,
+  phone_number TEXT NOT NULL,
+  client TEXT NOT NULL,
+  at TEXT NOT NULL
+);
+CREATE INDEX code_failures_phone ON code_failures (phone_number, at);
+CREATE INDEX code_failures_client ON code_failures (client, at);
+
+-- Numbers whose codes stay refused until their driver signs in with the password.
+CREATE TABLE code_lockouts (
+  phone_number TEXT PRIMARY KEY,
+  locked_at TEXT NOT NULL
+);
 
 CREATE TABLE reset_tokens (
   id INTEGER PRIMARY KEY,
@@ -202,6 +219,8 @@ const TABLES = [
   'products',
   'shops',
   'reset_tokens',
+  'code_lockouts',
+  'code_failures',
   'otp_codes',
   'otp_sessions',
   'push_tokens',

@@ -12,7 +12,11 @@ async function main(): Promise<void> {
     dev: settings.dev,
     devSecret: settings.devSecret,
     logger: { level: settings.logLevel },
-    seed: { demoPhone: settings.demoPhone, demoPassword: settings.demoPassword },
+    seed: {
+      demoPhone: settings.demoPhone,
+      demoPassword: settings.demoPassword,
+      accounts: settings.seedDemoAccounts,
+    },
     supportPhone: settings.supportPhone,
     corsOrigins: settings.corsOrigins,
     publicOrigin: settings.publicOrigin,

@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { bearerOf } from './accounts';
 import type { AppContext } from './context';
 import { sql } from './db';
-import { fieldError, refuse, tooMany } from './envelope';
+import { ApiError, fieldError, refuse, tooMany } from './envelope';
 import { t, type Lang } from './i18n';
 import { hashSecret, keyedHash, newSecret, randomDigits, sameText } from './secrets';
 
@@ -18,6 +18,23 @@ const SESSION_MS = 10 * 60_000;
 const CODE_MS = 5 * 60_000;
 const RESEND_MS = 60_000;
 const MAX_ATTEMPTS = 5;
+const HOUR = 60 * 60_000;
+const DAY = 24 * HOUR;
+/**
+ * Caps over a sliding window. Codes: per number, and per driver asking (a mobile change sends to
+ * numbers of the driver's choosing). Wrong codes: per number, whatever code or session they were
+ * for, and per client address. Reaching the daily cap of wrong codes locks the number's codes
+ * until its driver proves the password.
+ */
+const CODE_CAPS = [
+  { windowMs: HOUR, max: 5 },
+  { windowMs: DAY, max: 10 },
+];
+const WRONG_PER_NUMBER_HOUR = 10;
+export const WRONG_PER_NUMBER_DAY = 20;
+const WRONG_PER_CLIENT_HOUR = 30;
+/** Kept as long as the longest window looks back. */
+export const CODE_HISTORY_MS = DAY;
 const RESET_TOKEN_MS = 15 * 60_000;
 export const MOBILE_PROOF_MS = 15 * 60_000;
 
@@ -94,9 +111,116 @@ interface CodeTarget {
   sessionId?: number;
 }
 
-/** Issues a new code to a phone, at most one a minute per phone and purpose. */
+/**
+ * Milliseconds until one more event fits under `max` in the window, given the events' times
+ * (ISO text, oldest first); 0 when it fits now.
+ */
+function windowWait(times: string[], max: number, windowMs: number, now: number): number {
+  if (times.length < max) return 0;
+  return Date.parse(times[times.length - max]) + windowMs - now;
+}
+
+function since(ctx: AppContext, ms: number): string {
+  return new Date(ctx.now().getTime() - ms).toISOString();
+}
+
+/** A 429 while the number is locked out: no wait ends it, only the password does. */
+function refuseIfLockedOut(ctx: AppContext, lang: Lang, phone: string): void {
+  const locked = sql(ctx.db, 'SELECT 1 FROM code_lockouts WHERE phone_number = ?').get(phone);
+  if (locked) {
+    throw new ApiError(429, t(lang, 'otpLockedOut'), undefined, undefined, {
+      'Retry-After': String(DAY / 1000),
+    });
+  }
+}
+
+/** Waits the code caps impose on one more code to the phone (on behalf of the driver). */
+function codeCapWait(ctx: AppContext, target: CodeTarget): number {
+  const now = ctx.now().getTime();
+  const from = since(ctx, DAY);
+  const byPhone = sql(
+    ctx.db,
+    'SELECT created_at FROM otp_codes WHERE phone_number = ? AND created_at > ? ORDER BY created_at',
+  ).all(target.phone, from) as { created_at: string }[];
+  const byDriver =
+    target.driverId === null
+      ? []
+      : (sql(
+          ctx.db,
+          'SELECT created_at FROM otp_codes WHERE driver_id = ? AND created_at > ? ORDER BY created_at',
+        ).all(target.driverId, from) as { created_at: string }[]);
+  let wait = 0;
+  for (const rows of [byPhone, byDriver]) {
+    for (const { windowMs, max } of CODE_CAPS) {
+      const times = rows.map((row) => row.created_at).filter((at) => at > since(ctx, windowMs));
+      wait = Math.max(wait, windowWait(times, max, windowMs, now));
+    }
+  }
+  return wait;
+}
+
+/** Waits the caps of wrong codes impose on one more try. */
+function wrongCapWait(ctx: AppContext, phone: string, client: string): number {
+  const now = ctx.now().getTime();
+  const from = since(ctx, HOUR);
+  const byPhone = sql(
+    ctx.db,
+    'SELECT at FROM code_failures WHERE phone_number = ? AND at > ? ORDER BY at',
+  ).all(phone, from) as { at: string }[];
+  const byClient = sql(
+    ctx.db,
+    'SELECT at FROM code_failures WHERE client = ? AND at > ? ORDER BY at',
+  ).all(client, from) as { at: string }[];
+  return Math.max(
+    windowWait(
+      byPhone.map((row) => row.at),
+      WRONG_PER_NUMBER_HOUR,
+      HOUR,
+      now,
+    ),
+    windowWait(
+      byClient.map((row) => row.at),
+      WRONG_PER_CLIENT_HOUR,
+      HOUR,
+      now,
+    ),
+  );
+}
+
+/** Records a wrong code; the one that reaches the daily cap locks the number out. */
+function recordWrongCode(ctx: AppContext, phone: string, client: string): void {
+  const now = ctx.now().toISOString();
+  ctx.db.transaction(() => {
+    sql(ctx.db, 'INSERT INTO code_failures (phone_number, client, at) VALUES (?, ?, ?)').run(
+      phone,
+      client,
+      now,
+    );
+    const { today } = sql(
+      ctx.db,
+      'SELECT COUNT(*) AS today FROM code_failures WHERE phone_number = ? AND at > ?',
+    ).get(phone, since(ctx, DAY)) as { today: number };
+    if (today >= WRONG_PER_NUMBER_DAY) {
+      sql(
+        ctx.db,
+        'INSERT OR IGNORE INTO code_lockouts (phone_number, locked_at) VALUES (?, ?)',
+      ).run(phone, now);
+    }
+  })();
+}
+
+/** A right password proves the owner: the number's wrong codes are forgiven, its lock-out ended. */
+export function forgiveCodes(ctx: AppContext, phone: string): void {
+  sql(ctx.db, 'DELETE FROM code_failures WHERE phone_number = ?').run(phone);
+  sql(ctx.db, 'DELETE FROM code_lockouts WHERE phone_number = ?').run(phone);
+}
+
+/** Issues a new code to a phone, at most one a minute per phone and purpose, within the caps. */
 export function sendCode(ctx: AppContext, lang: Lang, target: CodeTarget) {
   const now = ctx.now();
+  refuseIfLockedOut(ctx, lang, target.phone);
+  const capWait = codeCapWait(ctx, target);
+  if (capWait > 0) throw tooMany(lang, 'otpTooManyCodes', capWait);
   const last = sql(
     ctx.db,
     `SELECT resend_at FROM otp_codes WHERE phone_number = ? AND purpose = ?
@@ -149,7 +273,7 @@ function codeHash(ctx: AppContext, transactionReqId: string, code: string): stri
 export function checkCode(
   ctx: AppContext,
   lang: Lang,
-  target: CodeTarget & { transactionReqId: string; otp: string },
+  target: CodeTarget & { transactionReqId: string; otp: string; client: string },
 ): void {
   const row = sql(ctx.db, 'SELECT * FROM otp_codes WHERE transaction_req_id = ?').get(
     target.transactionReqId,
@@ -167,11 +291,15 @@ export function checkCode(
   }
   if (row.expires_at <= ctx.now().toISOString()) throw refuse(422, lang, 'otpExpired');
   if (row.attempts >= MAX_ATTEMPTS) throw refuse(429, lang, 'otpTooManyAttempts');
+  refuseIfLockedOut(ctx, lang, row.phone_number);
+  const capWait = wrongCapWait(ctx, row.phone_number, target.client);
+  if (capWait > 0) throw tooMany(lang, 'otpTooManyWrong', capWait);
   const right =
     target.driverId !== null &&
     sameText(codeHash(ctx, target.transactionReqId, target.otp.trim()), row.code_hash);
   if (!right) {
     sql(ctx.db, 'UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    recordWrongCode(ctx, row.phone_number, target.client);
     throw refuse(422, lang, 'otpWrong');
   }
   sql(ctx.db, 'UPDATE otp_codes SET used_at = ? WHERE id = ?').run(ctx.now().toISOString(), row.id);
@@ -189,16 +317,27 @@ export function issueResetToken(ctx: AppContext, driverId: number) {
   return { reset_token: token, expires_at: expiresAt };
 }
 
-/** Marks the driver's reset token used; false when it is unknown, spent, expired or someone else's. */
-export function consumeResetToken(ctx: AppContext, token: string, driverId: number): boolean {
+/** The id of the driver's usable reset token; undefined when it is unknown, spent, expired or someone else's. */
+export function usableResetToken(
+  ctx: AppContext,
+  token: string,
+  driverId: number,
+): number | undefined {
   const row = sql(
     ctx.db,
     'SELECT id, driver_id, expires_at, used_at FROM reset_tokens WHERE token_hash = ?',
   ).get(hashSecret(token)) as
     { id: number; driver_id: number; expires_at: string; used_at: string | null } | undefined;
-  const now = ctx.now().toISOString();
-  if (!row || row.driver_id !== driverId || row.used_at || row.expires_at <= now) return false;
-  sql(ctx.db, 'UPDATE reset_tokens SET used_at = ? WHERE id = ?').run(now, row.id);
+  const usable =
+    row && row.driver_id === driverId && !row.used_at && row.expires_at > ctx.now().toISOString();
+  return usable ? row.id : undefined;
+}
+
+/** Marks the driver's reset token used; false when it is not usable (any more). */
+export function consumeResetToken(ctx: AppContext, token: string, driverId: number): boolean {
+  const id = usableResetToken(ctx, token, driverId);
+  if (id === undefined) return false;
+  sql(ctx.db, 'UPDATE reset_tokens SET used_at = ? WHERE id = ?').run(ctx.now().toISOString(), id);
   return true;
 }
 

@@ -95,7 +95,9 @@ const MINUTE = 60_000;
  */
 export async function seed(ctx: AppContext): Promise<void> {
   const { db } = ctx;
-  const accounts = seedDrivers(ctx.seed.demoPhone, ctx.seed.demoPassword);
+  // Published passwords have no place on a server others reach unless it is asked for.
+  const accounts =
+    ctx.seed.accounts === false ? [] : seedDrivers(ctx.seed.demoPhone, ctx.seed.demoPassword);
   // In parallel, before the (synchronous) transaction.
   const passwordHashes = await Promise.all(
     accounts.map((d) => seedHash(d.phone, d.password, ctx.passwordCost)),
@@ -243,8 +245,9 @@ export async function seed(ctx: AppContext): Promise<void> {
       );
     }
 
-    seedNotifications(ctx, random, drivers[0].id, waiting, now);
-    seedNotifications(ctx, random, drivers[1].id, waiting, now);
+    for (const driver of drivers.slice(0, 2)) {
+      seedNotifications(ctx, random, driver.id, waiting, now);
+    }
   })();
 }
 

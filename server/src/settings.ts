@@ -9,9 +9,11 @@ export interface Settings {
   dev: boolean;
   demoPhone: string;
   demoPassword: string;
+  /** Whether the demo accounts (with their published passwords) are seeded. */
+  seedDemoAccounts: boolean;
   supportPhone: string;
-  /** Origins allowed to call the API from a browser in production; development allows any. */
-  corsOrigins: string[];
+  /** Origins allowed to call the API from a browser; unset, development allows this machine's. */
+  corsOrigins?: string[];
   /** Origin used in image addresses; taken from each request's Host when unset. */
   publicOrigin?: string;
   logLevel: string;
@@ -24,6 +26,9 @@ export function isLoopback(host: string): boolean {
   const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
   return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
 }
+
+/** `test` runs as development does; anything else is most likely a typo of `production`. */
+const MODES = ['development', 'test', 'production'];
 
 export const DEFAULT_DEMO_PHONE = '01012345678';
 export const DEFAULT_DEMO_PASSWORD = 'Password1';
@@ -43,7 +48,20 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (demoPassword.length === 0) throw new Error('SEED_DEMO_PASSWORD must not be empty');
 
   const host = env.HOST ?? '127.0.0.1';
-  const dev = env.NODE_ENV !== 'production';
+  const mode = env.NODE_ENV ?? 'development';
+  if (!MODES.includes(mode)) {
+    throw new Error(
+      `NODE_ENV must be one of ${MODES.join(', ')} (unset means development), got "${mode}"`,
+    );
+  }
+  const dev = mode !== 'production';
+  const seedFlag = env.SEED_DEMO_ACCOUNTS;
+  if (seedFlag !== undefined && seedFlag !== '0' && seedFlag !== '1') {
+    throw new Error(`SEED_DEMO_ACCOUNTS must be 1 or 0, got "${seedFlag}"`);
+  }
+  const corsList = env.CORS_ORIGINS?.split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
   const devSecret = env.DEV_SECRET || undefined;
   if (devSecret !== undefined && devSecret.length < 16) {
     throw new Error('DEV_SECRET must be at least 16 characters');
@@ -66,11 +84,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     devSecret,
     demoPhone,
     demoPassword,
+    seedDemoAccounts: seedFlag === undefined ? dev : seedFlag === '1',
     supportPhone: env.SUPPORT_PHONE ?? DEFAULT_SUPPORT_PHONE,
-    corsOrigins: (env.CORS_ORIGINS ?? '')
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter(Boolean),
+    corsOrigins: corsList?.length ? corsList : undefined,
     publicOrigin: env.PUBLIC_ORIGIN?.replace(/\/+$/, '') || undefined,
     logLevel: env.LOG_LEVEL ?? 'info',
   };

@@ -90,7 +90,7 @@ export class Input {
 
   number(
     field: string,
-    rule: { required?: boolean; min?: number; decimals?: number } = {},
+    rule: { required?: boolean; min?: number; max?: number; decimals?: number } = {},
   ): number | undefined {
     const value = this.raw(field);
     if (value === undefined || value === null) {
@@ -102,6 +102,7 @@ export class Input {
       return undefined;
     }
     if (rule.min !== undefined && value < rule.min) this.fail(field, 'fieldMin', { min: rule.min });
+    if (rule.max !== undefined && value > rule.max) this.fail(field, 'fieldMax', { max: rule.max });
     if (rule.decimals !== undefined && decimalPlaces(value) > rule.decimals) {
       this.fail(field, 'fieldDecimals', { places: rule.decimals });
     }

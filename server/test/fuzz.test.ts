@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { Random } from '../src/random';
-import { BODY_FIELDS, COLLEAGUE, DEMO, MID_PICKUP, MUST_CHANGE, TestServer } from './helpers';
+import {
+  BODY_FIELDS,
+  COLLEAGUE,
+  DEMO,
+  MID_PICKUP,
+  MUST_CHANGE,
+  PNG,
+  pngDeclaring,
+  profileForm,
+  TestServer,
+  uploadsAndRows,
+} from './helpers';
 
 // Fixed seed and count: the same requests on every run, a few seconds in all.
 const SEED = 20261220;
@@ -144,6 +155,8 @@ function query(random: Random): string {
 
 async function invariants(server: TestServer): Promise<void> {
   const { db } = server.app.ctx;
+  const { files, named } = uploadsAndRows(server);
+  assert.deepEqual(files, named, 'every uploaded file is a picture some row names');
   assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
   const broken = (label: string, sql: string) => assert.deepEqual(db.prepare(sql).all(), [], label);
   broken(
@@ -219,7 +232,19 @@ function guided(server: TestServer, random: Random, endpoint: Endpoint, accountI
       cod_paid_amount: (current?.total_cents ?? 0) / 100,
     },
   };
-  return { params, body: bodies[endpoint.path] ?? {} };
+  const form =
+    endpoint.path === '/api/profile'
+      ? profileForm(
+          random.pick(['Omar Hassan', 'عمر حسن', 'x']),
+          random.pick([
+            PNG,
+            pngDeclaring(random.int(1, 9000), random.int(1, 9000)),
+            PNG.subarray(0, random.int(1, PNG.length)),
+            Buffer.concat([PNG, Buffer.alloc(random.int(0, 64 * 1024))]),
+          ]),
+        )
+      : undefined;
+  return { params, body: bodies[endpoint.path] ?? {}, form };
 }
 
 describe('fuzzing the whole contract', () => {
@@ -271,7 +296,9 @@ describe('fuzzing the whole contract', () => {
         const made = sensible
           ? method === 'GET'
             ? {}
-            : { body: sensible.body }
+            : sensible.form
+              ? { form: sensible.form }
+              : { body: sensible.body }
           : method !== 'GET' && random.chance(0.9)
             ? body(random)
             : {};

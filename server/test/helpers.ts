@@ -1,7 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { after, before } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -47,6 +50,8 @@ export interface CallOptions {
   form?: FormData;
   lang?: string;
   headers?: Record<string, string>;
+  /** Local address to call from (another loopback address, 127.0.0.2, is another client). */
+  from?: string;
 }
 
 /** A server on an ephemeral port with an in-memory database, and a clock tests can move. */
@@ -95,7 +100,9 @@ export class TestServer {
     else if (options.body !== undefined) body = JSON.stringify(options.body);
     if (!options.form && body !== undefined) headers['Content-Type'] ??= 'application/json';
 
-    const response = await fetch(this.url + route, { method, headers, body });
+    const response = options.from
+      ? await sendFrom(options.from, this.url + route, method, headers, body as string | undefined)
+      : await fetch(this.url + route, { method, headers, body });
     const text = await response.text();
     let parsed: unknown = text;
     try {
@@ -112,6 +119,32 @@ export class TestServer {
     });
     if (reply.status !== 200) throw new Error(`login failed: ${JSON.stringify(reply.body)}`);
     return reply.body.data.token;
+  }
+
+  /** A whole password reset: session, code, proof, new password. */
+  async resetPassword(phone: string, password: string): Promise<Reply> {
+    const opened = await this.call('POST', '/api/auth/otp/session', {
+      body: { phone_number: phone, purpose: 'password_reset' },
+    });
+    const session = opened.body.data.session_token;
+    await this.call('POST', '/api/auth/send-otp', {
+      token: session,
+      body: { phone_number: phone },
+    });
+    const sent = (await this.call('GET', `/dev/otp?phone=${phone}`)).body.data;
+    const proved = await this.call('POST', '/api/auth/verify-otp', {
+      token: session,
+      body: { transaction_req_id: sent.transaction_req_id, phone_number: phone, otp: sent.otp },
+    });
+    if (proved.status !== 200) throw new Error(`proof failed: ${JSON.stringify(proved.body)}`);
+    return this.call('POST', '/api/auth/reset-password', {
+      body: {
+        phone_number: phone,
+        token: proved.body.data.reset_token,
+        password,
+        password_confirmation: password,
+      },
+    });
   }
 
   async goOnline(token: string, online = true): Promise<void> {
@@ -133,6 +166,83 @@ export class TestServer {
     await this.app.close();
     rmSync(this.dataDir, { recursive: true, force: true });
   }
+}
+
+/** One request from a chosen local address, answered in fetch's shape. */
+function sendFrom(
+  localAddress: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method, headers, localAddress }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const replyHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (typeof value === 'string') replyHeaders.set(name, value);
+        }
+        resolve(
+          new Response(Buffer.concat(chunks), {
+            status: response.statusCode,
+            headers: replyHeaders,
+          }),
+        );
+      });
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+// A real 1x1 PNG.
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** A PNG that declares the given size: its header says so, whatever few pixels follow. */
+export function pngDeclaring(width: number, height: number): Buffer {
+  const copy = Buffer.from(PNG);
+  copy.writeUInt32BE(width, 16);
+  copy.writeUInt32BE(height, 20);
+  return copy;
+}
+
+/** A profile form: the name, and a picture when given. */
+export function profileForm(name: string | undefined, picture?: Uint8Array, type = 'image/png') {
+  const data = new FormData();
+  if (name !== undefined) data.append('name', name);
+  if (picture) data.append('profile_picture', new Blob([picture], { type }), 'me.png');
+  return data;
+}
+
+/** Files in the uploads folder, and the pictures the rows name: the two must be the same. */
+export function uploadsAndRows(server: TestServer): { files: string[]; named: string[] } {
+  const { db, uploadsDir } = server.app.ctx;
+  const named = (
+    db.prepare('SELECT picture FROM drivers WHERE picture IS NOT NULL').all() as {
+      picture: string;
+    }[]
+  ).map((row) => row.picture);
+  return { files: readdirSync(uploadsDir).sort(), named: named.sort() };
+}
+
+/**
+ * A server with the account signed in, started before the tests of the enclosing `describe`
+ * and closed after them; read `server` and `token` inside the tests.
+ */
+export function signedInServer(account = DEMO, options: Partial<ServerOptions> = {}) {
+  const signed = {} as { server: TestServer; token: string };
+  before(async () => {
+    signed.server = await TestServer.start(options);
+    signed.token = await signed.server.login(account);
+  });
+  after(() => signed.server.close());
+  return signed;
 }
 
 /** A code of the same length that is certainly wrong: every digit moved by one. */

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { scrubUrl } from '../src/app';
 import { pickLang } from '../src/i18n';
-import { BODY_FIELDS, DEMO, TestServer } from './helpers';
+import { BODY_FIELDS, DEMO, signedInServer, TestServer } from './helpers';
 
 describe('bad input gets a 4xx envelope, never a 500', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await TestServer.start();
-    token = await server.login();
-  });
-  after(() => server.close());
+  const signed = signedInServer();
 
   const cases: {
     name: string;
@@ -53,7 +47,7 @@ describe('bad input gets a 4xx envelope, never a 500', () => {
   ];
   for (const c of cases) {
     test(c.name, async () => {
-      const reply = await server.call(c.method ?? 'POST', c.path ?? '/api/auth/login', {
+      const reply = await signed.server.call(c.method ?? 'POST', c.path ?? '/api/auth/login', {
         raw: c.raw,
         body: c.body,
         headers: c.headers,
@@ -67,7 +61,7 @@ describe('bad input gets a 4xx envelope, never a 500', () => {
 
   test('hostile bodies on every endpoint that reads one', async () => {
     const session = (
-      await server.call('POST', '/api/auth/otp/session', {
+      await signed.server.call('POST', '/api/auth/otp/session', {
         body: { phone_number: DEMO.phone, purpose: 'password_reset' },
       })
     ).body.data.session_token;
@@ -99,7 +93,7 @@ describe('bad input gets a 4xx envelope, never a 500', () => {
     ];
     for (const [method, path, auth] of endpoints) {
       for (const raw of bodies) {
-        const reply = await server.call(method, path, { token: auth ?? token, raw });
+        const reply = await signed.server.call(method, path, { token: auth ?? signed.token, raw });
         assert.ok(
           reply.status >= 400 && reply.status < 500,
           `${method} ${path} ${raw.slice(0, 20)}: ${reply.status}`,
@@ -110,8 +104,8 @@ describe('bad input gets a 4xx envelope, never a 500', () => {
   });
 
   test('an action posted with the JSON type and no body is fine', async () => {
-    const reply = await server.call('POST', '/api/notifications/read-all', {
-      token,
+    const reply = await signed.server.call('POST', '/api/notifications/read-all', {
+      token: signed.token,
       headers: { 'Content-Type': 'application/json' },
     });
     assert.equal(reply.status, 200);
@@ -120,7 +114,10 @@ describe('bad input gets a 4xx envelope, never a 500', () => {
   test('a multipart request to a JSON endpoint is refused, not crashed', async () => {
     const data = new FormData();
     data.append('is_available', 'true');
-    const reply = await server.call('PUT', '/api/drivers/availability', { token, form: data });
+    const reply = await signed.server.call('PUT', '/api/drivers/availability', {
+      token: signed.token,
+      form: data,
+    });
     assert.equal(reply.status, 422);
   });
 });
@@ -156,7 +153,7 @@ describe('languages', () => {
 });
 
 describe('browsers on another origin', () => {
-  test('development answers preflights and allows any origin', async () => {
+  test('development answers preflights and allows the origins of this machine', async () => {
     const server = await TestServer.start();
     try {
       const preflight = await fetch(`${server.url}/api/drivers/availability`, {
@@ -283,7 +280,10 @@ describe('the URL scrubber reads keys as the query parser does', () => {
     ['/s?access%5ftoken=abc&lang=ar', '/s?access%5ftoken=[redacted]&lang=ar'],
     ['/s?%61ccess_token=abc', '/s?%61ccess_token=[redacted]'],
     ['/s?access+token=abc&access_token=def', '/s?access+token=abc&access_token=[redacted]'],
-    ['/s?x=1&&access_token=abc#frag', '/s?x=1&&access_token=[redacted]#frag'],
+    // The router reads everything after the first ? or # as the query, a # included.
+    ['/s?x=1&&access_token=abc#frag', '/s?x=1&&access_token=[redacted]'],
+    ['/s?x=1#&access_token=abc', '/s?x=1#&access_token=[redacted]'],
+    ['/s#x&access_token=abc', '/s#x&access_token=[redacted]'],
     ['/s?access_token', '/s?access_token=[redacted]'],
     ['/s?lang=%zz&Access_Token=abc', '/s?lang=%zz&Access_Token=[redacted]'],
     ['/s?reset%5Ftoken=abc&password=Secret1', '/s?reset%5Ftoken=[redacted]&password=[redacted]'],

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
+import { clientKey } from '../src/attempts';
 import { COLLEAGUE, DEMO, MUST_CHANGE, TestServer, type Reply } from './helpers';
 
 const MINUTE = 60_000;
@@ -101,10 +102,48 @@ describe('wrong passwords', () => {
     assert.equal((await change(MUST_CHANGE.password)).status, 200);
   });
 
+  test('a reset by the owner ends the pauses someone else caused', async () => {
+    await wrong(5);
+    assert.equal((await signIn(DEMO.password)).status, 429);
+    assert.equal((await server.resetPassword(DEMO.phone, 'Brand1new')).status, 200);
+    assert.equal((await signIn('Brand1new')).status, 200);
+    // And the count starts again from nothing: five more free tries.
+    await wrong(5);
+  });
+
+  test('made-up reset tokens count against the caller address', async () => {
+    const reset = () =>
+      server.call('POST', '/api/auth/reset-password', {
+        body: {
+          phone_number: DEMO.phone,
+          token: 'x'.repeat(43),
+          password: 'Brand1new',
+          password_confirmation: 'Brand1new',
+        },
+      });
+    for (let i = 0; i < 20; i++) assert.equal((await reset()).status, 422);
+    assertPaused(await reset(), 60, /seconds/);
+    assertPaused(await signIn(COLLEAGUE.password, COLLEAGUE), 60, /seconds/);
+  });
+
   test('a development reset forgives every count', async () => {
     await wrong(5);
     assert.equal((await signIn(DEMO.password)).status, 429);
     assert.equal((await server.call('POST', '/dev/reset')).status, 200);
     assert.equal((await signIn(DEMO.password)).status, 200);
   });
+});
+
+test('an IPv6 client is counted by its /64, an IPv4 one by its address', () => {
+  const cases: [string, string][] = [
+    ['2001:db8:1:2:3:4:5:6', 'client:2001:db8:1:2::/64'],
+    ['2001:db8:1:2::9', 'client:2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff::', 'client:2001:db8:1:2::/64'],
+    ['2001:db8:1:3::1', 'client:2001:db8:1:3::/64'],
+    ['::1', 'client:0:0:0:0::/64'],
+    ['fe80::1%eth0', 'client:fe80:0:0:0::/64'],
+    ['::ffff:10.0.0.1', 'client:10.0.0.1'],
+    ['10.0.0.1', 'client:10.0.0.1'],
+  ];
+  for (const [ip, key] of cases) assert.equal(clientKey(ip), key, ip);
 });

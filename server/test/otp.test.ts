@@ -236,21 +236,50 @@ describe('mobile number change', () => {
 
   test('the new number needs the current one proved first, and must be free', async () => {
     const token = await server.login();
-    const early = await server.call('POST', '/api/profile/send-mobile-change', {
-      token,
-      body: { phone_number: NEW_PHONE },
-    });
-    assert.equal(early.status, 422);
-
-    await proveCurrent(token);
-    for (const phone of [COLLEAGUE.phone, DEMO.phone]) {
-      const reply = await server.call('POST', '/api/profile/send-mobile-change', {
+    const send = (phone: string) =>
+      server.call('POST', '/api/profile/send-mobile-change', {
         token,
         body: { phone_number: phone },
       });
-      assert.equal(reply.status, 422, phone);
-      assert.ok(reply.body.errors.phone_number);
+    assert.equal((await send(NEW_PHONE)).status, 422);
+
+    await proveCurrent(token);
+    const same = await send(DEMO.phone);
+    assert.equal(same.status, 422);
+    assert.ok(same.body.errors.phone_number);
+
+    // A number in use looks like any other until its code is proved.
+    const [taken, free] = [await send(COLLEAGUE.phone), await send(NEW_PHONE)];
+    assert.equal(taken.status, free.status);
+    assert.equal(taken.body.message, free.body.message);
+    const { otp, transaction_req_id } = (
+      await server.call('GET', `/dev/otp?phone=${COLLEAGUE.phone}`)
+    ).body.data;
+    const proved = await server.call('POST', '/api/profile/verify-mobile-change', {
+      token,
+      body: { transaction_req_id, phone_number: COLLEAGUE.phone, otp },
+    });
+    assert.equal(proved.status, 422);
+    assert.match(proved.body.errors.phone_number[0], /already in use/);
+  });
+
+  test('codes to new numbers are capped per driver, whatever the numbers', async () => {
+    const token = await server.login();
+    await proveCurrent(token);
+    const statuses = [];
+    for (let i = 0; i < 8; i++) {
+      const reply = await server.call('POST', '/api/profile/send-mobile-change', {
+        token,
+        body: { phone_number: `0128765${String(i).padStart(4, '0')}` },
+      });
+      statuses.push(reply.status);
+      if (reply.status === 429) {
+        assert.ok(Number(reply.headers.get('retry-after')) > 0);
+        assert.match(reply.body.message, /Too many codes/);
+      }
     }
+    // The proof of the current number was the driver's first code of the hour.
+    assert.deepEqual(statuses, [200, 200, 200, 200, 429, 429, 429, 429]);
   });
 
   test('only the owner may open a session for the current number', async () => {
@@ -326,5 +355,93 @@ describe('unknown numbers look like known ones to a caller without an account', 
     });
     assert.equal(reply.status, 200);
     assert.equal(reply.body.data.purpose, 'auth');
+  });
+});
+
+describe('caps on codes and wrong codes', () => {
+  const MINUTE = 60_000;
+  const HOUR = 60 * MINUTE;
+
+  /** A new code to the phone under a fresh reset session, a minute after the last. */
+  async function freshCode(phone: string) {
+    server.advance(MINUTE + 1000);
+    const session = await openSession(phone, 'password_reset');
+    const sent = await server.call('POST', '/api/auth/send-otp', {
+      token: session,
+      body: { phone_number: phone },
+    });
+    return { session, sent, transactionReqId: sent.body.data?.transaction_req_id as string };
+  }
+
+  function assertWait(reply: { status: number; headers: Headers; body: any }, pattern: RegExp) {
+    assert.equal(reply.status, 429, JSON.stringify(reply.body));
+    assert.ok(Number(reply.headers.get('retry-after')) > 0);
+    assert.match(reply.body.message, pattern);
+  }
+
+  test('a number gets five codes an hour and ten a day', async () => {
+    for (let hour = 0; hour < 2; hour++) {
+      for (let i = 0; i < 5; i++) {
+        assert.equal((await freshCode(DEMO.phone)).sent.status, 200, `hour ${hour}, code ${i}`);
+      }
+      const capped = (await freshCode(DEMO.phone)).sent;
+      assertWait(capped, /Too many codes/);
+      assert.ok(Number(capped.headers.get('retry-after')) > 50 * 60);
+      server.advance(HOUR);
+    }
+    assertWait((await freshCode(DEMO.phone)).sent, /Too many codes/);
+    server.advance(24 * HOUR);
+    assert.equal((await freshCode(DEMO.phone)).sent.status, 200);
+  });
+
+  test('wrong codes are capped per number across codes, then lock it until the password is proved', async () => {
+    const guess = async () => {
+      const { session, transactionReqId } = await freshCode(COLLEAGUE.phone);
+      const replies = [];
+      for (let i = 0; i < 5; i++) {
+        replies.push(await verify(session, COLLEAGUE.phone, transactionReqId, '000000'));
+      }
+      return replies.map((reply) => reply.status);
+    };
+    // Ten an hour: the third code's tries are refused before they are checked.
+    assert.deepEqual([...(await guess()), ...(await guess())], Array(10).fill(422));
+    const { session, transactionReqId } = await freshCode(COLLEAGUE.phone);
+    assertWait(await verify(session, COLLEAGUE.phone, transactionReqId, '000000'), /wrong codes/);
+
+    server.advance(HOUR);
+    assert.deepEqual([...(await guess()), ...(await guess())], Array(10).fill(422));
+    // Twenty in a day lock the number, and no wait ends it; even the right code is refused.
+    server.advance(3 * 24 * HOUR);
+    const locked = await freshCode(COLLEAGUE.phone);
+    assertWait(locked.sent, /Sign in with your password/);
+    const arabic = await server.call('POST', '/api/auth/otp/session', {
+      lang: 'ar',
+      body: { phone_number: COLLEAGUE.phone, purpose: 'password_reset' },
+    });
+    const sentAr = await server.call('POST', '/api/auth/send-otp', {
+      lang: 'ar',
+      token: arabic.body.data.session_token,
+      body: { phone_number: COLLEAGUE.phone },
+    });
+    assert.match(sentAr.body.message, /كلمة المرور/);
+
+    await server.login(COLLEAGUE);
+    const again = await freshCode(COLLEAGUE.phone);
+    assert.equal(again.sent.status, 200);
+    const { otp } = (await server.call('GET', `/dev/otp?phone=${COLLEAGUE.phone}`)).body.data;
+    const proved = await verify(again.session, COLLEAGUE.phone, again.transactionReqId, otp);
+    assert.equal(proved.status, 200);
+  });
+
+  test('one address guessing codes of many numbers is paused', async () => {
+    for (let n = 0; n < 6; n++) {
+      const phone = `0109000${String(n).padStart(4, '0')}`;
+      const { session, transactionReqId } = await freshCode(phone);
+      for (let i = 0; i < 5; i++) {
+        assert.equal((await verify(session, phone, transactionReqId, '000000')).status, 422);
+      }
+    }
+    const { session, transactionReqId } = await freshCode('01090009999');
+    assertWait(await verify(session, '01090009999', transactionReqId, '000000'), /wrong codes/);
   });
 });

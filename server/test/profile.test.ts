@@ -1,13 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { TestServer } from './helpers';
-
-// A real 1x1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
+import { PNG, pngDeclaring, profileForm, signedInServer, uploadsAndRows } from './helpers';
 
 function form(
   name: string | undefined,
@@ -22,38 +16,33 @@ function form(
 }
 
 describe('profile update', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await TestServer.start();
-    token = await server.login();
-  });
-  after(() => server.close());
+  const signed = signedInServer();
 
   test('a name and a picture are stored, and the picture is served back', async () => {
-    const reply = await server.call('PUT', '/api/profile', {
-      token,
+    const reply = await signed.server.call('PUT', '/api/profile', {
+      token: signed.token,
       form: form('  Omar H. Hassan  ', { bytes: PNG, file: 'me.png', type: 'image/png' }),
     });
     assert.equal(reply.status, 200, JSON.stringify(reply.body));
     // The user sits directly in `data` here.
     assert.equal(reply.body.data.name, 'Omar H. Hassan');
     const url = new URL(reply.body.data.profile_picture);
-    assert.equal(url.origin, server.url);
+    assert.equal(url.origin, signed.server.url);
 
     const image = await fetch(url);
     assert.equal(image.status, 200);
     assert.equal(image.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await image.arrayBuffer()), PNG);
 
-    const me = await server.call('GET', '/api/auth/me', { token });
+    const me = await signed.server.call('GET', '/api/auth/me', { token: signed.token });
     assert.equal(me.body.data.user.profile_picture, reply.body.data.profile_picture);
   });
 
   test('a name alone keeps the picture; JSON works as well as a form', async () => {
-    const before = (await server.call('GET', '/api/auth/me', { token })).body.data.user;
-    const reply = await server.call('PUT', '/api/profile', {
-      token,
+    const before = (await signed.server.call('GET', '/api/auth/me', { token: signed.token })).body
+      .data.user;
+    const reply = await signed.server.call('PUT', '/api/profile', {
+      token: signed.token,
       body: { name: 'Omar Hassan' },
     });
     assert.equal(reply.status, 200);
@@ -68,15 +57,22 @@ describe('profile update', () => {
       'Om\nar',
     ]) {
       for (const lang of ['en', 'ar']) {
-        const reply = await server.call('PUT', '/api/profile', { token, lang, form: form(name) });
+        const reply = await signed.server.call('PUT', '/api/profile', {
+          token: signed.token,
+          lang,
+          form: form(name),
+        });
         assert.equal(reply.status, 422, JSON.stringify(name));
         assert.ok(reply.body.errors.name, JSON.stringify(reply.body));
       }
     }
-    const me = await server.call('GET', '/api/auth/me', { token });
+    const me = await signed.server.call('GET', '/api/auth/me', { token: signed.token });
     assert.doesNotMatch(me.body.data.user.name, /[\u0000-\u001f\u202a-\u202e\u2066-\u2069]/);
     // Arabic letters and their marks are no hidden characters.
-    const arabic = await server.call('PUT', '/api/profile', { token, form: form('عُمر حسن') });
+    const arabic = await signed.server.call('PUT', '/api/profile', {
+      token: signed.token,
+      form: form('عُمر حسن'),
+    });
     assert.equal(arabic.status, 200);
   });
 
@@ -110,15 +106,18 @@ describe('profile update', () => {
       ],
     ];
     for (const [data, field] of cases) {
-      const reply = await server.call('PUT', '/api/profile', { token, form: data });
+      const reply = await signed.server.call('PUT', '/api/profile', {
+        token: signed.token,
+        form: data,
+      });
       assert.equal(reply.status, 422, field);
       assert.ok(reply.body.errors[field], JSON.stringify(reply.body));
     }
   });
 
   test('a form that breaks off is a bad request', async () => {
-    const reply = await server.call('PUT', '/api/profile', {
-      token,
+    const reply = await signed.server.call('PUT', '/api/profile', {
+      token: signed.token,
       raw: '--XYZ\r\nContent-Disposition: form-data; name="name"\r\n\r\nOmar',
       headers: { 'Content-Type': 'multipart/form-data; boundary=XYZ' },
     });
@@ -126,9 +125,50 @@ describe('profile update', () => {
     assert.equal(reply.body.success, false);
   });
 
+  test('pictures too large to show are refused by their dimensions', async () => {
+    const cases: [number, number, number][] = [
+      [30_000, 30_000, 422],
+      [4097, 10, 422],
+      [10, 4097, 422],
+      [4096, 4096, 200],
+      [640, 480, 200],
+    ];
+    for (const [width, height, status] of cases) {
+      const reply = await signed.server.call('PUT', '/api/profile', {
+        token: signed.token,
+        form: profileForm('Omar Hassan', pngDeclaring(width, height)),
+      });
+      assert.equal(reply.status, status, `${width}x${height}`);
+      if (status === 422) assert.match(reply.body.errors.profile_picture[0], /4096 pixels/);
+    }
+  });
+
+  test('parallel replacements leave exactly the one picture the row names', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]);
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        signed.server.call('PUT', '/api/profile', {
+          token: signed.token,
+          form: profileForm('Omar Hassan', big),
+        }),
+      ),
+    );
+    const statuses = new Set(replies.map((reply) => reply.status));
+    assert.ok(statuses.has(200));
+    assert.deepEqual(
+      [...statuses].filter((status) => status !== 200),
+      statuses.size > 1 ? [409] : [],
+    );
+    const refused = replies.find((reply) => reply.status === 409);
+    if (refused) assert.match(refused.body.message, /still being saved/);
+    const { files, named } = uploadsAndRows(signed.server);
+    assert.deepEqual(files, named);
+    assert.equal(files.length, 1);
+  });
+
   test('upload names are checked before touching the disk', async () => {
     for (const file of ['..%2F..%2Fetc%2Fpasswd', 'tavik.sqlite', 'a.png']) {
-      assert.equal((await server.call('GET', `/uploads/${file}`)).status, 404, file);
+      assert.equal((await signed.server.call('GET', `/uploads/${file}`)).status, 404, file);
     }
   });
 });

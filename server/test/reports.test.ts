@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { addDays, cairoDayOf, cairoDayStart, dayText } from '../src/cairoDays';
-import { TestServer } from './helpers';
+import { signedInServer } from './helpers';
 
 // Days are Cairo's, as the backend counts them: UTC days differ for two or three hours a night.
 const cairoDaysAgo = (n: number) => addDays(cairoDayOf(new Date()), -n);
@@ -10,16 +10,10 @@ const daysAgo = (n: number) => dayText(cairoDaysAgo(n));
 const startOf = (n: number) => cairoDayStart(cairoDaysAgo(n)).toISOString();
 
 describe('driver report', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await TestServer.start();
-    token = await server.login();
-  });
-  after(() => server.close());
+  const signed = signedInServer();
 
   const report = (query: string, lang = 'en') =>
-    server.call('GET', `/api/drivers/report?${query}`, { token, lang });
+    signed.server.call('GET', `/api/drivers/report?${query}`, { token: signed.token, lang });
 
   test('periods cover today, 7 and 30 days, and the summary adds up', async () => {
     const cases = [
@@ -78,16 +72,10 @@ describe('driver report', () => {
 });
 
 describe('orders history', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await TestServer.start();
-    token = await server.login();
-  });
-  after(() => server.close());
+  const signed = signedInServer();
 
   const history = (query: string) =>
-    server.call('GET', `/api/drivers/orders/history?${query}`, { token });
+    signed.server.call('GET', `/api/drivers/orders/history?${query}`, { token: signed.token });
 
   test('all past orders, or one status, paged by 15', async () => {
     const all = await history('page=1&per_page=15&status=&from=&to=');

@@ -43,10 +43,13 @@ describe('start-up banner', () => {
   const password = 'Seeded-Secret-42';
 
   test('names the demo password in development only', async () => {
-    const [development, production] = await Promise.all([
+    const [development, production, bare] = await Promise.all([
       bannerOf({ NODE_ENV: 'development', SEED_DEMO_PASSWORD: password }),
+      bannerOf({ NODE_ENV: 'production', SEED_DEMO_PASSWORD: password, SEED_DEMO_ACCOUNTS: '1' }),
       bannerOf({ NODE_ENV: 'production', SEED_DEMO_PASSWORD: password }),
     ]);
+    assert.match(bare, /No demo accounts/);
+    assert.ok(!bare.includes(password), bare);
     assert.match(development, /development mode/);
     assert.ok(development.includes(password), development);
     assert.match(production, /production mode/);

@@ -1,7 +1,11 @@
 import type { AppLocale } from '@/core/resource_manager/currentLocale';
 import { AppL10n } from './AppL10n';
 
-/** Tells the frame which languages exist and builds their texts (compiled in, nothing read). */
+/**
+ * Tells a frame which languages exist and builds their texts (compiled in,
+ * nothing read). Kept as the named entry for a platform's localization
+ * machinery; this app's frame reads the locale itself, so nothing calls it.
+ */
 export class AppL10nDelegate {
   isSupported(locale: AppLocale): boolean {
     const language = locale.languageCode.split(/[-_]/)[0];

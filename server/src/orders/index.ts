@@ -10,3 +10,4 @@ export {
 } from './lifecycle';
 export { PAYMENT_METHODS, placeOrder, type PlaceOptions } from './placing';
 export { currentOrderOf, findOrder, storesOf, type OrderRow } from './rows';
+export { driverReport, type ReportPeriod } from './report';

@@ -1,17 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
+  accountKey,
   authenticate,
   checkPassword,
   findDriver,
   findDriverByPhone,
+  hashNewPassword,
   issueAccessToken,
+  queuedHash,
   replacePassword,
   revokeToken,
   userJson,
 } from '../accounts';
+import { CLIENT_POLICY, clientKey } from '../attempts';
 import { sql } from '../db';
-import { ApiError, fieldError, ok, refuse } from '../envelope';
+import { ApiError, fieldError, ok, refuse, tooMany } from '../envelope';
 import { t } from '../i18n';
 import {
   checkCode,
@@ -24,15 +28,21 @@ import {
   PURPOSES,
   sendCode,
   sessionOf,
+  usableResetToken,
 } from '../otp';
 import { hashPassword } from '../secrets';
 import { Input, STRONG_PASSWORD } from '../validation';
 
 const decoys = new Map<number, Promise<string>>();
 /** Compared against when the phone is unknown, so the reply time does not reveal which numbers exist. */
-function decoy(cost: number): Promise<string> {
+function decoy(request: FastifyRequest): Promise<string> {
+  const cost = request.server.ctx.passwordCost;
   let hash = decoys.get(cost);
-  if (!hash) decoys.set(cost, (hash = hashPassword('decoy-password', cost)));
+  if (!hash) {
+    decoys.set(cost, (hash = queuedHash(request, () => hashPassword('decoy-password', cost))));
+    // A refusal of the queue must not stick: the next caller tries again.
+    hash.catch(() => decoys.delete(cost));
+  }
   return hash;
 }
 
@@ -65,7 +75,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       request,
       phone,
       password,
-      driver?.password_hash ?? (await decoy(ctx.passwordCost)),
+      driver?.password_hash ?? (await decoy(request)),
     );
     if (!driver || !valid) throw refuse(401, lang, 'loginFailed');
     // 422 rather than 401/403: the app treats those as an expired session.
@@ -100,14 +110,18 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     const password = readNewPassword(input);
     input.done();
 
-    if (!(await checkPassword(request, driver.phone_number, current, driver.password_hash))) {
-      throw fieldError(lang, 'current_password', t(lang, 'currentPasswordWrong'));
-    }
-    if (current === password) throw fieldError(lang, 'password', t(lang, 'passwordSame'));
+    // One change per account at a time, each checking the password the one before it set.
+    await ctx.locks.run(`password:${driver.id}`, async () => {
+      const { password_hash: stored, phone_number: phone } = findDriver(ctx, driver.id);
+      if (!(await checkPassword(request, phone, current, stored))) {
+        throw fieldError(lang, 'current_password', t(lang, 'currentPasswordWrong'));
+      }
+      if (current === password) throw fieldError(lang, 'password', t(lang, 'passwordSame'));
 
-    // Other devices must sign in again; this one stays signed in.
-    replacePassword(ctx, driver.id, await hashPassword(password, ctx.passwordCost), {
-      keep: tokenId,
+      // Other devices must sign in again; this one stays signed in.
+      replacePassword(ctx, driver.id, await hashNewPassword(request, password), {
+        keep: tokenId,
+      });
     });
     return ok(
       reply,
@@ -124,20 +138,31 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     const password = readNewPassword(input);
     input.done();
 
-    // Hashed before anything is looked up, so the reply time does not tell known numbers apart.
-    const hash = await hashPassword(password, ctx.passwordCost);
+    // The token is checked before any hashing, and wrong ones count against the caller's address,
+    // so a flood of made-up resets costs next to nothing and soon stops being heard.
+    const client = clientKey(request.ip);
+    const waitMs = ctx.attempts.waitMs(client, CLIENT_POLICY);
+    if (waitMs > 0) throw tooMany(lang, 'tooManyPasswords', waitMs);
     const driver = findDriverByPhone(ctx, phone);
-    if (!driver) throw refuse(422, lang, 'resetTokenInvalid');
-    // The token is spent in the same transaction, so a failure leaves it usable again.
-    replacePassword(ctx, driver.id, hash, {
-      // The code that led here proved the phone, too.
-      alsoVerifiesPhone: true,
-      before: () => {
-        if (!consumeResetToken(ctx, token, driver.id)) {
-          throw refuse(422, lang, 'resetTokenInvalid');
-        }
-      },
+    if (!driver || usableResetToken(ctx, token, driver.id) === undefined) {
+      ctx.attempts.fail(client, CLIENT_POLICY);
+      throw refuse(422, lang, 'resetTokenInvalid');
+    }
+    await ctx.locks.run(`password:${driver.id}`, async () => {
+      const hash = await hashNewPassword(request, password);
+      // The token is spent in the same transaction, so a failure leaves it usable again.
+      replacePassword(ctx, driver.id, hash, {
+        // The code that led here proved the phone, too.
+        alsoVerifiesPhone: true,
+        before: () => {
+          if (!consumeResetToken(ctx, token, driver.id)) {
+            throw refuse(422, lang, 'resetTokenInvalid');
+          }
+        },
+      });
     });
+    // The owner proved the phone: pauses someone else's guesses caused end here.
+    ctx.attempts.clear(accountKey(phone));
     return ok(reply, null, t(lang, 'passwordReset'));
   });
 
@@ -200,6 +225,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       sessionId: session.id,
       transactionReqId,
       otp,
+      client: clientKey(request.ip),
     });
     closeSession(ctx, session.id);
     // checkCode never accepts a code of a number no driver uses.

@@ -1,10 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createWriteStream } from 'node:fs';
+import { open, readdir, readFile, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { imageSize } from 'image-size';
 
 import { authenticate, findDriver, findDriverByPhone, userJson, type DriverRow } from '../accounts';
+import { clientKey } from '../attempts';
 import type { AppContext } from '../context';
 import { sql } from '../db';
 import { fieldError, ok, refuse } from '../envelope';
@@ -14,6 +18,8 @@ import { Input } from '../validation';
 import { logSent } from './auth';
 
 export const PICTURE_LIMIT_MB = 5;
+/** Push tokens one session keeps; registering more drops the oldest. */
+export const PUSH_TOKENS_PER_SESSION = 3;
 
 // Control characters, and the bidirectional embeddings, overrides and isolates.
 const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
@@ -21,6 +27,13 @@ const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069
 const IMAGE_TYPES = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
 type ImageKind = keyof typeof IMAGE_TYPES;
 export const UPLOAD_NAME = /^[a-f0-9]{32}\.(jpg|png|gif|webp)$/;
+/** An upload on its way in; never served, and swept at start. */
+const PARTIAL_NAME = /^[a-f0-9]{32}\.part$/;
+/** Bounds the memory a picture takes to decode wherever it is shown. */
+const MAX_SIDE = 4096;
+const MAX_PIXELS = 40_000_000;
+/** Enough of the file to find the dimensions of every kind we take. */
+const HEAD_BYTES = 512 * 1024;
 
 /** Removes uploaded pictures that no driver's row names (left by a failure halfway). */
 export async function sweepUploads(ctx: AppContext): Promise<number> {
@@ -33,7 +46,7 @@ export async function sweepUploads(ctx: AppContext): Promise<number> {
   );
   let removed = 0;
   for (const file of await readdir(ctx.uploadsDir)) {
-    if (!UPLOAD_NAME.test(file) || named.has(file)) continue;
+    if (!(UPLOAD_NAME.test(file) || PARTIAL_NAME.test(file)) || named.has(file)) continue;
     await rm(path.join(ctx.uploadsDir, file), { force: true });
     removed++;
   }
@@ -63,40 +76,17 @@ export function registerProfileRoutes(app: FastifyInstance): void {
   app.put('/api/profile', async (request, reply) => {
     const { lang } = request;
     const { driver } = authenticate(request);
-
-    let fields: unknown = request.body;
-    let picture: Buffer | undefined;
-    if (request.isMultipart()) {
-      const parts: Record<string, unknown> = {};
-      await readForm(lang, async () => {
-        for await (const part of request.parts()) {
-          if (part.type === 'field') parts[part.fieldname] = part.value;
-          else if (part.fieldname === 'profile_picture') picture = await part.toBuffer();
-          else part.file.resume();
-        }
-      });
-      fields = parts;
-    }
-
-    const input = new Input(fields, lang);
-    const name = input.text('name', { required: true, trim: true, min: 3, max: 100 });
-    // Hidden characters would reorder or blank the name where others read it.
-    if (!input.failed('name') && HIDDEN_CHARACTERS.test(name)) input.fail('name', 'nameHidden');
-    const kind = picture && imageKind(picture);
-    if (picture && !kind) input.fail('profile_picture', 'pictureNotImage');
-    input.done();
-
-    // New file, then the row, then the old file: a failure at any step leaves the row naming a
-    // file that exists; a file no row names is swept at the next start.
-    let file = driver.picture;
-    if (picture && kind) {
-      file = `${randomBytes(16).toString('hex')}.${kind}`;
-      await writeFile(path.join(ctx.uploadsDir, file), picture);
-    }
-    sql(ctx.db, 'UPDATE drivers SET name = ?, picture = ? WHERE id = ?').run(name, file, driver.id);
-    if (driver.picture && file !== driver.picture) {
-      await rm(path.join(ctx.uploadsDir, driver.picture), { force: true });
-    }
+    // One upload per driver at a time: a second one is refused, not queued behind 5 MB.
+    const key = `profile:${driver.id}`;
+    if (ctx.locks.isHeld(key)) throw refuse(409, lang, 'profileBusy');
+    await ctx.locks.run(key, async () => {
+      const partial = path.join(ctx.uploadsDir, `${randomBytes(16).toString('hex')}.part`);
+      try {
+        await updateProfile(request, driver.id, partial);
+      } finally {
+        await rm(partial, { force: true });
+      }
+    });
     // This reply carries the user itself in `data`, not under a `user` key.
     return ok(reply, userJson(request, findDriver(ctx, driver.id)), t(lang, 'profileUpdated'));
   });
@@ -122,8 +112,8 @@ export function registerProfileRoutes(app: FastifyInstance): void {
 
     if (!proofOpen(driver, ctx.now())) throw refuse(422, lang, 'mobileChangeNeedsProof');
     if (phone === driver.phone_number) throw fieldError(lang, 'phone_number', t(lang, 'phoneSame'));
-    if (findDriverByPhone(ctx, phone))
-      throw fieldError(lang, 'phone_number', t(lang, 'phoneTaken'));
+    // Whether another driver uses the number is told only once its code is proved: otherwise
+    // this would list every registered number. The caps on codes per driver bound the texts.
 
     const sent = sendCode(ctx, lang, { driverId: driver.id, phone, purpose: NEW_MOBILE });
     logSent(request, phone, NEW_MOBILE);
@@ -146,6 +136,7 @@ export function registerProfileRoutes(app: FastifyInstance): void {
       purpose: NEW_MOBILE,
       transactionReqId,
       otp,
+      client: clientKey(request.ip),
     });
     // Someone may have taken the number since the code was sent.
     if (findDriverByPhone(ctx, phone))
@@ -184,8 +175,94 @@ export function registerProfileRoutes(app: FastifyInstance): void {
       tokenId,
       ctx.now().toISOString(),
     );
+    // A phone holds one push token at a time; a few cover a reinstall or a refresh.
+    sql(
+      ctx.db,
+      `DELETE FROM push_tokens WHERE access_token_id = ? AND rowid NOT IN (
+         SELECT rowid FROM push_tokens WHERE access_token_id = ?
+          ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+    ).run(tokenId, tokenId, PUSH_TOKENS_PER_SESSION);
     return ok(reply, null, t(lang, 'fcmTokenSaved'));
   });
+}
+
+/**
+ * Reads the form, the picture straight to `partial` on disk, checks it, and swaps it in: the
+ * row names the new file in the same step that learns which one it replaces, which goes then.
+ */
+async function updateProfile(request: FastifyRequest, driverId: number, partial: string) {
+  const { ctx } = request.server;
+  const { lang } = request;
+  let fields: unknown = request.body;
+  let uploaded = false;
+  if (request.isMultipart()) {
+    const parts: Record<string, unknown> = {};
+    await readForm(lang, async () => {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') parts[part.fieldname] = part.value;
+        else if (part.fieldname === 'profile_picture' && !uploaded) {
+          await pipeline(part.file, createWriteStream(partial));
+          if (part.file.truncated)
+            throw Object.assign(new Error(), { code: 'FST_REQ_FILE_TOO_LARGE' });
+          uploaded = true;
+        } else part.file.resume();
+      }
+    });
+    fields = parts;
+  }
+
+  const input = new Input(fields, lang);
+  const name = input.text('name', { required: true, trim: true, min: 3, max: 100 });
+  // Hidden characters would reorder or blank the name where others read it.
+  if (!input.failed('name') && HIDDEN_CHARACTERS.test(name)) input.fail('name', 'nameHidden');
+  const kind = uploaded ? await pictureKind(input, partial) : undefined;
+  input.done();
+
+  let file: string | undefined;
+  if (kind) {
+    file = `${randomBytes(16).toString('hex')}.${kind}`;
+    await rename(partial, path.join(ctx.uploadsDir, file));
+  }
+  const replaced = ctx.db.transaction(() => {
+    const { picture } = findDriver(ctx, driverId);
+    sql(ctx.db, 'UPDATE drivers SET name = ?, picture = COALESCE(?, picture) WHERE id = ?').run(
+      name,
+      file ?? null,
+      driverId,
+    );
+    return file ? picture : null;
+  })();
+  if (replaced) await rm(path.join(ctx.uploadsDir, replaced), { force: true });
+}
+
+/** The kind of a picture by its content, refused on its field when not an image or too big to show. */
+async function pictureKind(input: Input, file: string): Promise<ImageKind | undefined> {
+  const handle = await open(file);
+  let head: Buffer;
+  try {
+    const buffer = Buffer.alloc(HEAD_BYTES);
+    const { bytesRead } = await handle.read(buffer, 0, HEAD_BYTES, 0);
+    head = buffer.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+  const kind = imageKind(head);
+  let size: { width: number; height: number } | undefined;
+  try {
+    size = kind ? imageSize(head) : undefined;
+  } catch {
+    size = undefined;
+  }
+  if (!kind || !size) {
+    input.fail('profile_picture', 'pictureNotImage');
+    return undefined;
+  }
+  const { width, height } = size;
+  if (width > MAX_SIDE || height > MAX_SIDE || width * height > MAX_PIXELS) {
+    input.fail('profile_picture', 'pictureTooManyPixels', { side: MAX_SIDE });
+    return undefined;
+  }
+  return kind;
 }
 
 /**

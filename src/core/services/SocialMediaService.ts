@@ -1,17 +1,9 @@
 import { appSettings } from '@/core/config/appSettings';
+import { normalizeDialablePhoneNumber } from '@/core/utils/CallHelper';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import type { LinkLauncherService } from './LinkLauncherService';
 import { linkLauncher, type LinkLauncher } from './platform/linkLauncher';
-
-/** Digits only, with the "+" kept when the number was written with one. */
-function normalizeDialablePhoneNumber(phone: string): string | undefined {
-  const text = phone.trim();
-  if (text.length === 0) return undefined;
-  const digits = text.replace(/\D/g, '');
-  if (digits.length === 0) return undefined;
-  return text.startsWith('+') ? `+${digits}` : digits;
-}
 
 const egyptCountryCode = '20';
 const egyptMobileWithoutZero = /^1[0125]\d{8}$/;

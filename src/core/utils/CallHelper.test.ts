@@ -7,9 +7,21 @@ const launcher = linkLauncher as FakeLinkLauncher;
 describe('CallHelper.openCall', () => {
   beforeEach(() => launcher.reset());
 
-  it('hands the number to the dialler exactly as stored', async () => {
-    await CallHelper.openCall('+20 100 123 4567');
-    expect(launcher.opened).toEqual(['tel:+20 100 123 4567']);
+  it.each([
+    ['+20 100 123 4567', 'tel:+201001234567'],
+    ['0100-123-4567', 'tel:01001234567'],
+    [' (010) 0123 4567 ', 'tel:01001234567'],
+    ['01001234567;ext=1,2', 'tel:0100123456712'],
+    ['0100?body=x#y', 'tel:0100'],
+    ['+2010+555', 'tel:+2010555'],
+  ])('dials only the digits and a leading + of %j', async (number, uri) => {
+    await CallHelper.openCall(number);
+    expect(launcher.opened).toEqual([uri]);
+  });
+
+  it.each(['', '   ', 'call me', '+'])('opens nothing for %j', async (number) => {
+    await expect(CallHelper.openCall(number)).rejects.toThrow('No number to call');
+    expect(launcher.opened).toEqual([]);
   });
 
   it('fails without opening when no app takes the link', async () => {

@@ -39,6 +39,13 @@ describe('AppCachedImage', () => {
       'https://cdn.example.com/a.png',
     ],
     ['a plain http address', 'http://10.0.2.2:8080/p.jpg', 'http://10.0.2.2:8080/p.jpg'],
+  ])('loads %s', async (_, source, uri) => {
+    await render(<AppCachedImage source={source} placeholder={placeholder} />);
+    expect(requested()).toBe(uri);
+    expect(showsPlaceholder()).toBe(false);
+  });
+
+  const localFiles = [
     ['a file path', '/data/user/0/app/cache/pick.jpg', 'file:///data/user/0/app/cache/pick.jpg'],
     ['a file address', 'file:///storage/pick.jpg', 'file:///storage/pick.jpg'],
     [
@@ -46,11 +53,22 @@ describe('AppCachedImage', () => {
       'blob:http://localhost:8081/4f1c',
       'blob:http://localhost:8081/4f1c',
     ],
-  ])('loads %s', async (_, source, uri) => {
-    await render(<AppCachedImage source={source} placeholder={placeholder} />);
+  ];
+
+  it.each(localFiles)('loads %s picked on this device', async (_, source, uri) => {
+    await render(<AppCachedImage source={source} placeholder={placeholder} local />);
     expect(requested()).toBe(uri);
     expect(showsPlaceholder()).toBe(false);
   });
+
+  it.each([...localFiles, ['an upper-case file address', 'FILE:///data/secret.jpg', '']])(
+    'never reads %s named by the backend: the placeholder instead',
+    async (_, source) => {
+      await render(<AppCachedImage source={source} placeholder={placeholder} />);
+      expect(screen.queryByTestId('cached-image')).toBeNull();
+      expect(showsPlaceholder()).toBe(true);
+    },
+  );
 
   it('keeps web images in the memory and disk caches, with a brand spinner until they arrive', async () => {
     await render(
@@ -81,7 +99,7 @@ describe('AppCachedImage', () => {
     ['web image', 'https://cdn.example.com/missing.png'],
     ['local file', '/no/such/file.jpg'],
   ])('shows the placeholder when the %s fails', async (_, source) => {
-    await render(<AppCachedImage source={source} placeholder={placeholder} />);
+    await render(<AppCachedImage source={source} placeholder={placeholder} local />);
     await fireEvent(screen.getByTestId('cached-image'), 'error', {});
     expect(showsPlaceholder()).toBe(true);
     expect(screen.queryByTestId('cached-image')).toBeNull();

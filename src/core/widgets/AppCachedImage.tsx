@@ -14,8 +14,16 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 
 export interface AppCachedImageProps {
-  /** A web address, a local file path or `file://` address, or an app asset path. */
+  /**
+   * A web address or an app asset path; a local file path, `file://` or `blob:` address only
+   * with `local`.
+   */
   source: string | null | undefined;
+  /**
+   * The source is a file on this device (a picture just picked). Addresses from the backend never
+   * are: one naming a local file would show whatever the device holds there.
+   */
+  local?: boolean;
   /** The app asset shown when there is no image or it cannot be shown. */
   placeholder: string;
   width?: DimensionValue;
@@ -34,14 +42,15 @@ type ImageSource =
   | { kind: 'file'; uri: string }
   | { kind: 'asset'; name: string };
 
-function classify(source: string | null | undefined): ImageSource {
+function classify(source: string | null | undefined, local: boolean): ImageSource {
   const text = (source ?? '').trim();
   if (text.length === 0) return { kind: 'none' };
-  if (text.startsWith('http://') || text.startsWith('https://')) return { kind: 'web', uri: text };
-  if (text.startsWith('file://')) return { kind: 'file', uri: text };
+  if (/^https?:\/\//i.test(text)) return { kind: 'web', uri: text };
+  const file = /^(file:|blob:|\/)/i.test(text);
+  if (file && !local) return { kind: 'none' };
   if (text.startsWith('/')) return { kind: 'file', uri: `file://${text}` };
   // The web build's image picker hands out object URLs for local files.
-  if (text.startsWith('blob:')) return { kind: 'file', uri: text };
+  if (file) return { kind: 'file', uri: text };
   return { kind: 'asset', name: text };
 }
 
@@ -86,8 +95,9 @@ export function AppCachedImage({
   placeholderWhileLoading = false,
   style,
   accessibilityLabel,
+  local = false,
 }: AppCachedImageProps) {
-  const resolved = classify(source);
+  const resolved = classify(source, local);
   const uri = resolved.kind === 'web' || resolved.kind === 'file' ? resolved.uri : null;
   // Keyed by address, so a new address starts loading afresh.
   const [outcome, setOutcome] = useState<{ uri: string | null; state: 'loaded' | 'failed' }>();

@@ -1,2 +1,5 @@
-/** Account removal has no backend call yet; the use case exists for its bloc only. */
+/**
+ * Account removal has no backend call yet. The registry holds this so that a
+ * delete-account screen has its use case waiting; nothing calls it.
+ */
 export class DeleteAccountUseCase {}

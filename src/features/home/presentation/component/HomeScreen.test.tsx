@@ -1,22 +1,23 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
-import { routeTable } from '@/core/resource_manager/routes/RouteGenerator';
+import { RouteGenerator, routeTable } from '@/core/resource_manager/routes/RouteGenerator';
+import { Routes } from '@/core/resource_manager/routes/Routes';
 import { en } from '@/core/resource_manager/strings/en';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { HomeOrdersRefreshNotifier } from '@/core/services/notifications/HomeOrdersRefreshNotifier';
+import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { HomeBaseRepository } from '@/features/home/domain/repo/HomeBaseRepository';
 import { AcceptOrderUseCase } from '@/features/home/domain/use_case/AcceptOrderUseCase';
 import { GetIncomingOrdersUseCase } from '@/features/home/domain/use_case/GetIncomingOrdersUseCase';
 import { UpdateAvailabilityUseCase } from '@/features/home/domain/use_case/UpdateAvailabilityUseCase';
 import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
 import { AvailabilityBloc } from '@/features/home/presentation/manager/availability/AvailabilityBloc';
 import { IncomingOrdersBloc } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersBloc';
-import { FetchIncomingOrdersEvent } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersEvent';
 import { OrderController } from '@/features/home/presentation/manager/OrderController';
 import {
   ControlledHomeRepository,
@@ -29,7 +30,6 @@ import {
 } from '@/features/home/presentation/testing/homeFixtures';
 import { plain } from '@/testing/plainText';
 import { bellLabel } from './HomeHeader';
-import { HomeScreen } from './HomeScreen';
 
 const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
 const push = jest.spyOn(Navigation, 'pushNamed').mockResolvedValue();
@@ -41,31 +41,19 @@ async function signIn(fields: Parameters<typeof userOf>[0] = {}) {
   await UserHelper.setCurrentUser(userOf(fields));
 }
 
-/** Renders home as its route does, and lets the first frame pass. */
+/** Renders home's route entry over a repository the test answers, and lets the first frame pass. */
 async function renderHome() {
   repo = new ControlledHomeRepository();
-  await render(
-    <BlocProvider
-      type={AvailabilityBloc}
-      create={() => new AvailabilityBloc(new UpdateAvailabilityUseCase(repo))}
-    >
-      <BlocProvider
-        type={AcceptOrderBloc}
-        create={() => new AcceptOrderBloc(new AcceptOrderUseCase(repo))}
-      >
-        <BlocProvider
-          type={IncomingOrdersBloc}
-          create={() => {
-            const bloc = new IncomingOrdersBloc(new GetIncomingOrdersUseCase(repo));
-            bloc.add(new FetchIncomingOrdersEvent(false, 15));
-            return bloc;
-          }}
-        >
-          <HomeScreen />
-        </BlocProvider>
-      </BlocProvider>
-    </BlocProvider>,
+  serviceLocator.reset();
+  serviceLocator.registerLazySingleton(HomeBaseRepository, () => repo);
+  serviceLocator.registerLazySingletonsOver(
+    () => serviceLocator.get(HomeBaseRepository),
+    [UpdateAvailabilityUseCase, AcceptOrderUseCase, GetIncomingOrdersUseCase],
   );
+  serviceLocator.registerFactoryOver(AvailabilityBloc, UpdateAvailabilityUseCase);
+  serviceLocator.registerFactoryOver(AcceptOrderBloc, AcceptOrderUseCase);
+  serviceLocator.registerFactoryOver(IncomingOrdersBloc, GetIncomingOrdersUseCase);
+  await render(RouteGenerator.getRoute(Routes.home)!);
   await act(async () => {
     jest.runOnlyPendingTimers();
   });
@@ -96,7 +84,10 @@ function pullToRefresh(): Promise<void> {
 
 // Frames are timers here; push signals still arrive in a real microtask.
 beforeAll(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
-afterAll(() => jest.useRealTimers());
+afterAll(() => {
+  jest.useRealTimers();
+  serviceLocator.reset();
+});
 beforeEach(() => {
   jest.clearAllMocks();
   OrderController.setOnline(false);

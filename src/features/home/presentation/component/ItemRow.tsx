@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theming/appTheme';
 import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import type { RequestDetailsItem } from './request_details/RequestDetailsData';
 
 const looks = {
   /** Request details: a larger picture and the heavier name. */
@@ -14,26 +15,22 @@ const looks = {
   verification: { picture: 0.2, name: 'bodyLarge' },
 } as const satisfies Record<string, { picture: number; name: TextStyleName }>;
 
+export type ItemRowLook = keyof typeof looks;
+
 export interface ItemRowProps {
-  name: string;
-  /** Left out when blank. */
-  subtitle: string;
-  /** "2 × EGP 45.00": the same on every screen that lists the item. */
-  priceLine: string;
-  /** "EGP 90.00", the quantity's total. */
-  lineTotal: string;
-  image: string;
-  look: keyof typeof looks;
+  /** Its subtitle is left out when blank. */
+  item: RequestDetailsItem;
+  look: ItemRowLook;
 }
 
 /** One ordered item: picture, name, subtitle, then quantity × unit price and the line total. */
-export function ItemRow({ name, subtitle, priceLine, lineTotal, image, look }: ItemRowProps) {
+export function ItemRow({ item, look }: ItemRowProps) {
   const theme = useAppTheme();
   const side = theme.width * looks[look].picture;
   return (
     <View style={[styles.row, { gap: theme.width * 0.03 }]}>
       <AppCachedImage
-        source={image}
+        source={item.image}
         placeholder={AssetPaths.categoryPlaceholder}
         width={side}
         height={side}
@@ -47,19 +44,19 @@ export function ItemRow({ name, subtitle, priceLine, lineTotal, image, look }: I
           preset={looks[look].name}
           size="subtitle"
         >
-          {name}
+          {item.name}
         </AppText>
-        {subtitle.trim() !== '' ? (
+        {item.subtitle.trim() !== '' ? (
           <AppText numberOfLines={1} ellipsizeMode="tail" preset="titleSmall" size="detail">
-            {subtitle}
+            {item.subtitle}
           </AppText>
         ) : null}
         <View style={[styles.amounts, { gap: theme.width * 0.02 }]}>
           <AppText testID="item-price-line" preset="bodyMedium" size="body" style={styles.flex}>
-            {priceLine}
+            {item.priceLine}
           </AppText>
           <AppText testID="item-line-total" preset="bodyLarge" size="subtitle" weight={700}>
-            {lineTotal}
+            {item.lineTotal}
           </AppText>
         </View>
       </View>

@@ -156,10 +156,10 @@ describe('OrderUserVerifyScreen', () => {
     expect(screen.getByRole('button', { name: verifyName })).toBeDisabled();
   });
 
-  it('dials the customer number as stored, and says nothing when no dialler exists', async () => {
+  it('dials the digits of the customer number, and says nothing when no dialler exists', async () => {
     await renderScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Call' }));
-    await waitFor(() => expect(launcher.opened).toEqual(['tel:010 1234 5678']));
+    await waitFor(() => expect(launcher.opened).toEqual(['tel:01012345678']));
 
     launcher.handles = () => false;
     await fireEvent.press(screen.getByRole('button', { name: 'Call' }));

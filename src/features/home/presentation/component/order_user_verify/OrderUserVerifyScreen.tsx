@@ -1,9 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocListener } from '@/core/bloc/useBlocListener';
-import { useBlocState } from '@/core/bloc/useBlocState';
 import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import type { OrderModel, OrderStoreModel } from '@/core/model/OrderModel';
 import { AssetPaths, findAsset } from '@/core/resource_manager/assets';
@@ -13,31 +10,25 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, touchArea } from '@/core/theming/appTheme';
 import { isolate } from '@/core/utils/BidiText';
 import { CallHelper } from '@/core/utils/CallHelper';
-import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { fill, money } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
-import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
-import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
-import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { useOrderCheck } from '@/core/widgets/OrderCheck';
-import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { ConfirmDeliveryBloc } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
 import { SubmitConfirmDeliveryEvent } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryEvent';
-import { ItemRow } from '@/features/home/presentation/component/ItemRow';
 import {
   customerNotesOf,
   formatAddress,
-  itemPriceLine,
+  verificationItemOf,
 } from '@/features/home/presentation/component/request_details/RequestDetailsData';
+import { StoreItems } from '@/features/home/presentation/component/StoreItems';
+import {
+  CodeStepPage,
+  OrderStepScreen,
+} from '@/features/home/presentation/component/verification/CodeStepPage';
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
-import { pinLength } from '@/features/home/presentation/component/verification/PinCodeInput';
-import { useCodeEntry } from '@/features/home/presentation/component/verification/useCodeEntry';
-import { useLostOrderGuard } from '@/features/home/presentation/component/verification/useLostOrderGuard';
-import { VerificationCard } from '@/features/home/presentation/component/verification/VerificationCard';
-import { itemSubtitle } from '@/features/home/presentation/component/verification/itemSubtitle';
+import { useOrderStep } from '@/features/home/presentation/component/verification/useOrderStep';
 
 function CallButton({ phoneNumber }: { phoneNumber: string }) {
   const theme = useAppTheme();
@@ -61,24 +52,16 @@ function CallButton({ phoneNumber }: { phoneNumber: string }) {
 }
 
 function StoreSection({ store }: { store: OrderStoreModel }) {
-  const theme = useAppTheme();
   return (
-    <View style={{ gap: theme.height * 0.012 }}>
-      <AppText fromData preset="titleLarge" size="name">
-        {store.shop.name}
-      </AppText>
-      {store.items.map((item, index) => (
-        <ItemRow
-          key={`${item.id}-${index}`}
-          look="verification"
-          name={item.name}
-          subtitle={itemSubtitle(item)}
-          priceLine={itemPriceLine(item)}
-          lineTotal={money(item.lineTotal)}
-          image={item.image}
-        />
-      ))}
-    </View>
+    <StoreItems
+      look="verification"
+      items={store.items.map(verificationItemOf)}
+      header={
+        <AppText fromData preset="titleLarge" size="name">
+          {store.shop.name}
+        </AppText>
+      }
+    />
   );
 }
 
@@ -89,55 +72,25 @@ function Divider() {
 function OrderUserVerifyBody({ order }: { order: OrderModel }) {
   const theme = useAppTheme();
   const bloc = useBloc(ConfirmDeliveryBloc);
-  const state = useBlocState(bloc);
-  const entry = useCodeEntry();
-  const { code } = entry;
-  const mounted = useMountedRef();
-  const orderCheck = useOrderCheck();
-  const loading = (state.kind === 'loading' && state.orderId === order.id) || orderCheck.checking;
+  const step = useOrderStep(bloc, {
+    key: 'orderId',
+    targetId: order.id,
+    attempt: () => ({ action: 'confirmDelivery', order }),
+    send: (code) =>
+      bloc.add(new SubmitConfirmDeliveryEvent(order.id, code, true, order.billBreakdown.total)),
+    // The order as it was: the closed order is not fetched again.
+    onSuccess: () => Navigation.clearStackAndPush(Routes.orderDelivered, order),
+  });
   const notes = customerNotesOf(order);
   // The customer already paid a card order: the driver must not ask for the money again.
   const isCash = order.paymentMethod === PaymentMethod.cashOnDelivery;
 
-  useBlocListener(bloc, (next) => {
-    switch (next.kind) {
-      case 'success':
-        ToastHelper.showToast(next.message, ToastType.confirm);
-        // The order as it was: the closed order is not fetched again.
-        Navigation.clearStackAndPush(Routes.orderDelivered, order);
-        break;
-      case 'error':
-        if (next.orderId !== order.id) break;
-        ToastHelper.showToast(next.message, ToastType.error);
-        if (next.refused) entry.refuse(next.retryAfterSeconds);
-        break;
-      case 'outOfStep':
-        if (next.orderId !== order.id) break;
-        orderCheck.run(() =>
-          CurrentOrderFlowHelper.settleOutOfStep(
-            { action: 'confirmDelivery', order },
-            next.failure,
-            () => mounted.current,
-          ),
-        );
-        break;
-      default:
-        next.kind satisfies 'initial' | 'loading';
-    }
-  });
-
-  const submit = () => {
-    if (loading || entry.lockSeconds > 0) return;
-    if (code.length === pinLength) {
-      bloc.add(new SubmitConfirmDeliveryEvent(order.id, code, true, order.billBreakdown.total));
-    } else {
-      ToastHelper.showToast(StringsManager.invalidPinCode, ToastType.error);
-    }
-  };
-
-  const page = (
-    <KeyboardAwareScrollView
-      contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * 0.018 }}
+  return (
+    <CodeStepPage
+      step={step}
+      gap={0.018}
+      codeTitle={StringsManager.enterCustomerOtpCode}
+      buttonText={StringsManager.verifyCustomerOtp}
     >
       <View>
         <AppText
@@ -219,39 +172,16 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         </AppText>
       ) : null}
       <Divider />
-      <VerificationCard
-        title={StringsManager.enterCustomerOtpCode}
-        buttonText={StringsManager.verifyCustomerOtp}
-        entry={entry}
-        onSubmit={submit}
-        loading={loading}
-      />
-      <AppButton
-        text={StringsManager.contactWithTavik}
-        onPress={() => void showContactTavikDialog()}
-      />
-    </KeyboardAwareScrollView>
-  );
-  return (
-    <>
-      {page}
-      {orderCheck.panel}
-    </>
+    </CodeStepPage>
   );
 }
 
 /** The hand-over: the customer's code proves it and the bill total is recorded as collected. */
 export function OrderUserVerifyScreen({ order }: { order?: OrderModel }) {
-  useLostOrderGuard(order);
-  return (
-    <SafeAreaView style={styles.root}>
-      {order ? <OrderUserVerifyBody order={order} /> : null}
-    </SafeAreaView>
-  );
+  return <OrderStepScreen order={order} body={(known) => <OrderUserVerifyBody order={known} />} />;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   divider: { height: 1, backgroundColor: AppColors.divider },

@@ -2,9 +2,10 @@ import { OrderAddressModel, OrderModel } from '@/core/model/OrderModel';
 import { ar } from '@/core/resource_manager/strings/ar';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { stripIsolates } from '@/core/utils/BidiText';
-import { addressParts, formatDistance, RequestDetailsData } from './RequestDetailsData';
+import { distanceNumber } from '@/core/utils/TextFormat';
+import { addressParts, RequestDetailsData } from './RequestDetailsData';
 
-describe('formatDistance', () => {
+describe('distanceNumber', () => {
   it.each([
     [3.46, '3.5'],
     [9.96, '10.0'],
@@ -13,11 +14,11 @@ describe('formatDistance', () => {
     [12.6, '13'],
     [12.4, '12'],
   ])('shows %p km as %p', (km, text) => {
-    expect(formatDistance(km)).toBe(text);
+    expect(distanceNumber(km)).toBe(text);
   });
 
   it.each([[0], [-2], [undefined], [Number.NaN]])('shows nothing for %p', (km) => {
-    expect(formatDistance(km)).toBeUndefined();
+    expect(distanceNumber(km)).toBeUndefined();
   });
 });
 

@@ -2,13 +2,11 @@ import type { OrderItemModel, OrderModel, OrderStoreModel } from '@/core/model/O
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { addressParts, formatAddress } from '@/core/utils/AddressText';
 import { isolate } from '@/core/utils/BidiText';
-import { distance, distanceNumber, fill, money } from '@/core/utils/TextFormat';
+import { distance, fill, money } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
+import { itemSubtitle } from '@/features/home/presentation/component/verification/itemSubtitle';
 
 export { addressParts, formatAddress };
-
-/** The distance's number alone; see `distanceNumber`. */
-export const formatDistance = distanceNumber;
 
 /** "2 × EGP 45.00": the quantity and the unit price, as every screen shows an item's price. */
 export function itemPriceLine(item: OrderItemModel): string {
@@ -38,7 +36,8 @@ export interface RequestDetailsStore {
   readonly items: readonly RequestDetailsItem[];
 }
 
-function itemOf(item: OrderItemModel): RequestDetailsItem {
+/** An item as the details list shows it. */
+export function itemOf(item: OrderItemModel): RequestDetailsItem {
   // The unit price has its place in the price line, so only a variant is left to say here.
   const variant = item.variantName;
   const subtitle = variant !== undefined && variant.trim() !== '' ? variant : '';
@@ -50,6 +49,11 @@ function itemOf(item: OrderItemModel): RequestDetailsItem {
     quantity: item.quantity,
     image: item.image,
   };
+}
+
+/** An item as the pickup and hand-over lists show it: "1 item" stands in for a missing variant. */
+export function verificationItemOf(item: OrderItemModel): RequestDetailsItem {
+  return { ...itemOf(item), subtitle: itemSubtitle(item) };
 }
 
 function storeOf(store: OrderStoreModel): RequestDetailsStore {

@@ -4,19 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import type { OrderModel } from '@/core/model/OrderModel';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { HomeOrdersRefreshNotifier } from '@/core/services/notifications/HomeOrdersRefreshNotifier';
 import { AppColors } from '@/core/theming/appTheme';
-import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
-import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { useOrderCheck } from '@/core/widgets/OrderCheck';
-import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { ToastType } from '@/core/widgets/ToastHelper';
 import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
+import { useAcceptListener } from '@/features/home/presentation/component/useAcceptListener';
 import { RequestDetailsBody } from './RequestDetailsBody';
 import { RequestDetailsBottomBar } from './RequestDetailsBottomBar';
 import { RequestDetailsData } from './RequestDetailsData';
@@ -41,43 +38,19 @@ function useHoldPage(hold: boolean) {
 function RequestDetailsContent({ order }: { order: OrderModel }) {
   const bloc = useBloc(AcceptOrderBloc);
   const state = useBlocState(bloc);
-  const mounted = useMountedRef();
-  const orderCheck = useOrderCheck();
+  const orderCheck = useAcceptListener(bloc, {
+    orderId: order.id,
+    successToast: ToastType.confirm,
+    onTaken: () => {
+      // Nothing left to decide here: back to a list that no longer holds it.
+      Navigation.pop();
+      HomeOrdersRefreshNotifier.notify();
+    },
+  });
   // Rebuilt on every draw, so its texts follow the interface language.
   const data = RequestDetailsData.fromOrder(order);
   const accepting = state.kind === 'loading' || (state.kind === 'outOfStep' && orderCheck.checking);
   useHoldPage(accepting);
-
-  useBlocListener(bloc, (state) => {
-    switch (state.kind) {
-      case 'success':
-        if (state.order.id !== order.id) break;
-        ToastHelper.showToast(state.message, ToastType.confirm);
-        void CurrentOrderFlowHelper.navigateClearingStack(state.order);
-        break;
-      case 'error':
-        if (state.orderId !== order.id) break;
-        ToastHelper.showToast(state.message, ToastType.error);
-        if (state.taken) {
-          // Nothing left to decide here: back to a list that no longer holds it.
-          Navigation.pop();
-          HomeOrdersRefreshNotifier.notify();
-        }
-        break;
-      case 'outOfStep':
-        if (state.orderId !== order.id) break;
-        orderCheck.run(() =>
-          CurrentOrderFlowHelper.settleOutOfStep(
-            { action: 'accept', orderId: state.orderId },
-            state.failure,
-            () => mounted.current,
-          ),
-        );
-        break;
-      default:
-        state.kind satisfies 'initial' | 'loading';
-    }
-  });
 
   return (
     <>

@@ -4,39 +4,32 @@ import { AssetPaths } from '@/core/resource_manager/assets';
 import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { ItemRow } from '@/features/home/presentation/component/ItemRow';
+import { StoreItems } from '@/features/home/presentation/component/StoreItems';
 import type { RequestDetailsStore } from './RequestDetailsData';
 
 export function StoreCard({ store }: { store: RequestDetailsStore }) {
   const theme = useAppTheme();
   const logo = theme.width * 0.1;
   return (
-    <View style={{ gap: theme.height * 0.012 }}>
-      <View style={[styles.row, { gap: theme.width * 0.03 }]}>
-        <AppCachedImage
-          source={store.logo}
-          placeholder={AssetPaths.categoryPlaceholder}
-          width={logo}
-          height={logo}
-          fit="contain"
-          style={{ borderRadius: logo / 2 }}
-        />
-        <AppText fromData numberOfLines={1} preset="titleLarge" size="name" style={styles.name}>
-          {store.name}
-        </AppText>
-      </View>
-      {store.items.map((item, index) => (
-        <ItemRow
-          key={index}
-          look="details"
-          name={item.name}
-          subtitle={item.subtitle}
-          priceLine={item.priceLine}
-          lineTotal={item.lineTotal}
-          image={item.image}
-        />
-      ))}
-    </View>
+    <StoreItems
+      look="details"
+      items={store.items}
+      header={
+        <View style={[styles.row, { gap: theme.width * 0.03 }]}>
+          <AppCachedImage
+            source={store.logo}
+            placeholder={AssetPaths.categoryPlaceholder}
+            width={logo}
+            height={logo}
+            fit="contain"
+            style={{ borderRadius: logo / 2 }}
+          />
+          <AppText fromData numberOfLines={1} preset="titleLarge" size="name" style={styles.name}>
+            {store.name}
+          </AppText>
+        </View>
+      }
+    />
   );
 }
 

@@ -1,35 +1,27 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocListener } from '@/core/bloc/useBlocListener';
-import { useBlocState } from '@/core/bloc/useBlocState';
 import type { OrderModel, OrderStoreModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors, verificationColors } from '@/core/theming/appTheme';
+import { verificationColors } from '@/core/theming/appTheme';
 import { isolate } from '@/core/utils/BidiText';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
-import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
-import { useMountedRef } from '@/core/utils/useMountedRef';
-import { fill, money } from '@/core/utils/TextFormat';
+import { fill } from '@/core/utils/TextFormat';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
-import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { useOrderCheck } from '@/core/widgets/OrderCheck';
 import { TapGuard } from '@/core/widgets/TapGuard';
-import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { StoreVerificationBloc } from '@/features/home/presentation/manager/store_verification/StoreVerificationBloc';
 import { SubmitStoreVerificationEvent } from '@/features/home/presentation/manager/store_verification/StoreVerificationEvent';
-import { ItemRow } from '@/features/home/presentation/component/ItemRow';
-import { itemPriceLine } from '@/features/home/presentation/component/request_details/RequestDetailsData';
-import { itemSubtitle } from '@/features/home/presentation/component/verification/itemSubtitle';
+import { verificationItemOf } from '@/features/home/presentation/component/request_details/RequestDetailsData';
+import { StoreItems } from '@/features/home/presentation/component/StoreItems';
+import {
+  CodeStepPage,
+  OrderStepScreen,
+} from '@/features/home/presentation/component/verification/CodeStepPage';
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
-import { pinLength } from '@/features/home/presentation/component/verification/PinCodeInput';
-import { useCodeEntry } from '@/features/home/presentation/component/verification/useCodeEntry';
-import { useLostOrderGuard } from '@/features/home/presentation/component/verification/useLostOrderGuard';
-import { VerificationCard } from '@/features/home/presentation/component/verification/VerificationCard';
+import { useOrderStep } from '@/features/home/presentation/component/verification/useOrderStep';
 
 function StepBadge({
   step,
@@ -89,64 +81,35 @@ function StoreVerifyHeader({ order, store }: { order: OrderModel; store: OrderSt
 }
 
 function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
-  const theme = useAppTheme();
   const bloc = useBloc(StoreVerificationBloc);
-  const state = useBlocState(bloc);
   const [order, setOrder] = useState(initialOrder);
-  const entry = useCodeEntry();
-  const { code } = entry;
-  const mounted = useMountedRef();
-  const orderCheck = useOrderCheck();
   const store = order.currentStore;
-
-  useBlocListener(bloc, (next) => {
-    switch (next.kind) {
-      case 'success':
-        ToastHelper.showToast(next.message, ToastType.confirm);
-        setOrder(next.order);
-        entry.clear();
-        if (!CurrentOrderFlowHelper.hasPendingStoreVerification(next.order)) {
-          void CurrentOrderFlowHelper.navigateClearingStack(next.order);
-        }
-        break;
-      case 'error':
-        // An answer for a shop already left behind (a slower earlier request) says nothing.
-        if (next.storeId !== order.currentStore?.shop.id) break;
-        ToastHelper.showToast(next.message, ToastType.error);
-        if (next.refused) entry.refuse(next.retryAfterSeconds);
-        break;
-      case 'outOfStep':
-        if (next.storeId !== order.currentStore?.shop.id) break;
-        orderCheck.run(() =>
-          CurrentOrderFlowHelper.settleOutOfStep(
-            { action: 'verifyStore', order, storeId: next.storeId },
-            next.failure,
-            () => mounted.current,
-          ),
-        );
-        break;
-      default:
-        next.kind satisfies 'initial' | 'loading';
-    }
+  const step = useOrderStep(bloc, {
+    key: 'storeId',
+    targetId: store?.shop.id ?? '',
+    attempt: (storeId) => ({ action: 'verifyStore', order, storeId }),
+    send: (code) => {
+      if (store) bloc.add(new SubmitStoreVerificationEvent(order.id, store.shop.id, code));
+    },
+    onSuccess: (next, entry) => {
+      setOrder(next.order);
+      entry.clear();
+      if (!CurrentOrderFlowHelper.hasPendingStoreVerification(next.order)) {
+        void CurrentOrderFlowHelper.navigateClearingStack(next.order);
+      }
+    },
   });
 
   if (!store) return null;
 
-  const loading =
-    (state.kind === 'loading' && state.storeId === store.shop.id) || orderCheck.checking;
-
-  const submit = () => {
-    if (loading || entry.lockSeconds > 0) return;
-    if (code.length === pinLength) {
-      bloc.add(new SubmitStoreVerificationEvent(order.id, store.shop.id, code));
-    } else {
-      ToastHelper.showToast(StringsManager.invalidPinCode, ToastType.error);
-    }
-  };
-
-  const page = (
-    <KeyboardAwareScrollView
-      contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * 0.022 }}
+  return (
+    <CodeStepPage
+      step={step}
+      gap={0.022}
+      codeTitle={StringsManager.enterStoreReceiptCode}
+      buttonText={StringsManager.orderReceiptConfirmation}
+      // Each shop is a fresh page for the finger: the next shop's buttons sit elsewhere.
+      overlay={<TapGuard key={store.shop.id} />}
     >
       <StoreVerifyHeader order={order} store={store} />
       <AppButton
@@ -162,54 +125,23 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
       <AppText preset="titleLarge" size="heading">
         {StringsManager.products}
       </AppText>
-      <View style={{ gap: theme.height * 0.012 }}>
-        {store.items.map((item, index) => (
-          <ItemRow
-            key={`${item.id}-${index}`}
-            look="verification"
-            name={item.name}
-            subtitle={itemSubtitle(item)}
-            priceLine={itemPriceLine(item)}
-            lineTotal={money(item.lineTotal)}
-            image={item.image}
-          />
-        ))}
-      </View>
-      <VerificationCard
-        title={StringsManager.enterStoreReceiptCode}
-        buttonText={StringsManager.orderReceiptConfirmation}
-        entry={entry}
-        onSubmit={submit}
-        loading={loading}
+      <StoreItems
+        key={store.shop.id}
+        look="verification"
+        items={store.items.map(verificationItemOf)}
       />
-      <AppButton
-        text={StringsManager.contactWithTavik}
-        onPress={() => void showContactTavikDialog()}
-      />
-    </KeyboardAwareScrollView>
-  );
-  return (
-    <>
-      {page}
-      {/* Each shop is a fresh page for the finger: the next shop's buttons sit elsewhere. */}
-      <TapGuard key={store.shop.id} />
-      {orderCheck.panel}
-    </>
+    </CodeStepPage>
   );
 }
 
 /** Pickups shop by shop, in the order's shop order; always on the first unverified shop. */
 export function StoreVerifyScreen({ order }: { order?: OrderModel }) {
-  useLostOrderGuard(order);
   return (
-    <SafeAreaView style={styles.root}>
-      {order ? <StoreVerifyBody initialOrder={order} /> : null}
-    </SafeAreaView>
+    <OrderStepScreen order={order} body={(known) => <StoreVerifyBody initialOrder={known} />} />
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   headerTitle: { flex: 1 },
   badge: { backgroundColor: verificationColors.stepBadge },

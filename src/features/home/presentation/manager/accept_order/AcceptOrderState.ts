@@ -1,18 +1,12 @@
 import { Equatable } from '@/core/bloc/equality';
+import { stepStates, type StepState } from '@/core/bloc/stepStates';
 import type { OrderModel } from '@/core/model/OrderModel';
-import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 
-export class AcceptOrderInitial extends Equatable {
-  readonly kind = 'initial';
-}
+const step = stepStates('orderId');
 
-export class AcceptOrderLoading extends Equatable {
-  readonly kind = 'loading';
+export class AcceptOrderInitial extends step.StepInitial {}
 
-  constructor(readonly orderId: string) {
-    super();
-  }
-}
+export class AcceptOrderLoading extends step.StepLoading {}
 
 export class AcceptOrderSuccess extends Equatable {
   readonly kind = 'success';
@@ -25,39 +19,28 @@ export class AcceptOrderSuccess extends Equatable {
   }
 }
 
-export class AcceptOrderError extends Equatable {
-  readonly kind = 'error';
-
+export class AcceptOrderError extends step.StepError {
   constructor(
-    readonly orderId: string,
-    readonly message: string,
+    orderId: string,
+    message: string,
     /** The backend answered 409: someone else has the order, it is gone from the waiting list. */
     readonly taken: boolean = false,
   ) {
-    super();
+    super(orderId, message);
   }
 
-  // A plain refusal reads in the diagnostics as it always has.
-  protected override get props(): readonly unknown[] {
-    return this.taken ? [this.orderId, this.message, true] : [this.orderId, this.message];
+  protected override get details(): readonly unknown[] {
+    return this.taken ? [true] : [];
   }
 }
 
 /** No reply, or refused as out of step: only the backend can say where the driver stands now. */
-export class AcceptOrderOutOfStep extends Equatable {
-  readonly kind = 'outOfStep';
+export class AcceptOrderOutOfStep extends step.StepOutOfStep {}
 
-  constructor(
-    readonly orderId: string,
-    readonly failure: ApiErrorModel,
-  ) {
-    super();
-  }
-}
-
-export type AcceptOrderState =
-  | AcceptOrderInitial
-  | AcceptOrderLoading
-  | AcceptOrderSuccess
-  | AcceptOrderError
-  | AcceptOrderOutOfStep;
+export type AcceptOrderState = StepState<
+  AcceptOrderInitial,
+  AcceptOrderLoading,
+  AcceptOrderSuccess,
+  AcceptOrderError,
+  AcceptOrderOutOfStep
+>;

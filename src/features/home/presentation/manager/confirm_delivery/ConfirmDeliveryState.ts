@@ -1,63 +1,25 @@
-import { Equatable } from '@/core/bloc/equality';
 import { MessageState } from '@/core/bloc/MessageState';
-import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
+import { stepStates, type StepState } from '@/core/bloc/stepStates';
 
-export class ConfirmDeliveryInitial extends Equatable {
-  readonly kind = 'initial';
-}
+const step = stepStates('orderId');
 
-export class ConfirmDeliveryLoading extends Equatable {
-  readonly kind = 'loading';
+export class ConfirmDeliveryInitial extends step.StepInitial {}
 
-  constructor(readonly orderId: string) {
-    super();
-  }
-}
+export class ConfirmDeliveryLoading extends step.StepLoading {}
 
 export class ConfirmDeliverySuccess extends MessageState {
   readonly kind = 'success';
 }
 
-export class ConfirmDeliveryError extends Equatable {
-  readonly kind = 'error';
-
-  constructor(
-    readonly orderId: string,
-    readonly message: string,
-    /** The backend answered and turned the code down; false when no reply came at all. */
-    readonly refused: boolean = true,
-    /** Set while the backend refuses codes for a while after too many wrong ones. */
-    readonly retryAfterSeconds?: number,
-  ) {
-    super();
-  }
-
-  // A plain refusal reads in the diagnostics as it always has.
-  protected override get props(): readonly unknown[] {
-    return [
-      this.orderId,
-      this.message,
-      ...(this.refused ? [] : [false]),
-      ...(this.retryAfterSeconds === undefined ? [] : [this.retryAfterSeconds]),
-    ];
-  }
-}
+export class ConfirmDeliveryError extends step.StepCodeError {}
 
 /** No reply, or refused as out of step: only the backend can say whether the hand-over counted. */
-export class ConfirmDeliveryOutOfStep extends Equatable {
-  readonly kind = 'outOfStep';
+export class ConfirmDeliveryOutOfStep extends step.StepOutOfStep {}
 
-  constructor(
-    readonly orderId: string,
-    readonly failure: ApiErrorModel,
-  ) {
-    super();
-  }
-}
-
-export type ConfirmDeliveryState =
-  | ConfirmDeliveryInitial
-  | ConfirmDeliveryLoading
-  | ConfirmDeliverySuccess
-  | ConfirmDeliveryError
-  | ConfirmDeliveryOutOfStep;
+export type ConfirmDeliveryState = StepState<
+  ConfirmDeliveryInitial,
+  ConfirmDeliveryLoading,
+  ConfirmDeliverySuccess,
+  ConfirmDeliveryError,
+  ConfirmDeliveryOutOfStep
+>;

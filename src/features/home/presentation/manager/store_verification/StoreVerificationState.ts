@@ -1,18 +1,12 @@
 import { Equatable } from '@/core/bloc/equality';
+import { stepStates, type StepState } from '@/core/bloc/stepStates';
 import type { OrderModel } from '@/core/model/OrderModel';
-import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 
-export class StoreVerificationInitial extends Equatable {
-  readonly kind = 'initial';
-}
+const step = stepStates('storeId');
 
-export class StoreVerificationLoading extends Equatable {
-  readonly kind = 'loading';
+export class StoreVerificationInitial extends step.StepInitial {}
 
-  constructor(readonly storeId: string) {
-    super();
-  }
-}
+export class StoreVerificationLoading extends step.StepLoading {}
 
 export class StoreVerificationSuccess extends Equatable {
   readonly kind = 'success';
@@ -26,46 +20,15 @@ export class StoreVerificationSuccess extends Equatable {
   }
 }
 
-export class StoreVerificationError extends Equatable {
-  readonly kind = 'error';
-
-  constructor(
-    readonly storeId: string,
-    readonly message: string,
-    /** The backend answered and turned the code down; false when no reply came at all. */
-    readonly refused: boolean = true,
-    /** Set while the backend refuses codes for a while after too many wrong ones. */
-    readonly retryAfterSeconds?: number,
-  ) {
-    super();
-  }
-
-  // A plain refusal reads in the diagnostics as it always has.
-  protected override get props(): readonly unknown[] {
-    return [
-      this.storeId,
-      this.message,
-      ...(this.refused ? [] : [false]),
-      ...(this.retryAfterSeconds === undefined ? [] : [this.retryAfterSeconds]),
-    ];
-  }
-}
+export class StoreVerificationError extends step.StepCodeError {}
 
 /** No reply, or refused as out of step: only the backend can say whether the pickup counted. */
-export class StoreVerificationOutOfStep extends Equatable {
-  readonly kind = 'outOfStep';
+export class StoreVerificationOutOfStep extends step.StepOutOfStep {}
 
-  constructor(
-    readonly storeId: string,
-    readonly failure: ApiErrorModel,
-  ) {
-    super();
-  }
-}
-
-export type StoreVerificationState =
-  | StoreVerificationInitial
-  | StoreVerificationLoading
-  | StoreVerificationSuccess
-  | StoreVerificationError
-  | StoreVerificationOutOfStep;
+export type StoreVerificationState = StepState<
+  StoreVerificationInitial,
+  StoreVerificationLoading,
+  StoreVerificationSuccess,
+  StoreVerificationError,
+  StoreVerificationOutOfStep
+>;

@@ -133,6 +133,7 @@ export function EditProfileScreen() {
       >
         <AppCachedImage
           source={picked?.uri ?? UserHelper.currentUser?.profilePicture}
+          local={picked !== undefined}
           placeholder={AssetPaths.profilePlaceholder}
           width={avatar}
           height={avatar}

@@ -1,0 +1,74 @@
+/**
+ * Password hashes (scrypt) run on libuv's thread pool, which file reads share. This queue keeps
+ * them to a few threads, so pictures and the database are never starved, and bounds the work
+ * that may wait: past the bound a caller is told to come back later instead of waiting minutes.
+ * Waiting work is served one client at a time in turn, so one address's flood does not stand
+ * in front of every other driver's sign-in.
+ */
+export class HashQueue {
+  private running = 0;
+  private waiting = 0;
+  /** Per client, in the order their turn comes; a served client moves to the back. */
+  private readonly lines = new Map<string, (() => void)[]>();
+  /** Recent time one hash takes, for the wait a refused caller is told. */
+  private averageMs = 500;
+
+  constructor(
+    private readonly threads: number,
+    private readonly maxWaiting: number,
+    private readonly maxWaitingPerClient: number,
+  ) {}
+
+  /** Runs `task` in its turn; throws `QueueFull` when the client or the queue has no room. */
+  async run<T>(client: string, task: () => Promise<T>): Promise<T> {
+    if (this.running < this.threads && this.waiting === 0) {
+      this.running += 1;
+    } else {
+      const line = this.lines.get(client) ?? [];
+      if (this.waiting >= this.maxWaiting || line.length >= this.maxWaitingPerClient) {
+        throw new QueueFull(this.expectedWaitMs());
+      }
+      this.lines.set(client, line);
+      this.waiting += 1;
+      // The thread of the task that wakes us is handed over, so `running` stays as it is.
+      await new Promise<void>((wake) => line.push(wake));
+    }
+    const started = Date.now();
+    try {
+      return await task();
+    } finally {
+      this.averageMs = this.averageMs * 0.8 + (Date.now() - started) * 0.2;
+      this.handOver();
+    }
+  }
+
+  private handOver(): void {
+    const turn = this.lines.entries().next().value;
+    if (!turn) {
+      this.running -= 1;
+      return;
+    }
+    const [client, line] = turn;
+    const wake = line.shift()!;
+    this.lines.delete(client);
+    if (line.length > 0) this.lines.set(client, line);
+    this.waiting -= 1;
+    wake();
+  }
+
+  private expectedWaitMs(): number {
+    return ((this.waiting + this.running) / this.threads) * this.averageMs;
+  }
+}
+
+export class QueueFull extends Error {
+  constructor(readonly waitMs: number) {
+    super('password hashing queue is full');
+  }
+}
+
+/** Threads of Node's pool (4 unless UV_THREADPOOL_SIZE says otherwise). */
+export function poolSize(env: NodeJS.ProcessEnv = process.env): number {
+  const size = Number(env.UV_THREADPOOL_SIZE);
+  return Number.isInteger(size) && size > 0 ? size : 4;
+}

@@ -1,0 +1,64 @@
+import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import { useOrderCheck, type OrderCheck } from '@/core/widgets/OrderCheck';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import type { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
+import type { AcceptOrderOutOfStep } from '@/features/home/presentation/manager/accept_order/AcceptOrderState';
+
+export interface AcceptAnswers {
+  /** Only this order's answers count; every order's when absent. */
+  orderId?: string;
+  /** The success toast's look; the toast's own default when absent. */
+  successToast?: ToastType;
+  /** After the error toast, when the backend said someone else has the order. */
+  onTaken: (orderId: string) => void;
+  /** Before the backend is asked where the driver stands. */
+  onOutOfStep?: (state: AcceptOrderOutOfStep) => void;
+}
+
+/**
+ * What an acceptance's answer does on a screen that offers it: an accepted
+ * order opens its first step, a refusal is toasted, and an out-of-date answer
+ * is settled with the backend through the returned check.
+ */
+export function useAcceptListener(
+  bloc: AcceptOrderBloc,
+  { orderId, successToast, onTaken, onOutOfStep }: AcceptAnswers,
+): OrderCheck {
+  const mounted = useMountedRef();
+  const orderCheck = useOrderCheck();
+  const counts = (id: string) => orderId === undefined || id === orderId;
+
+  useBlocListener(bloc, (state) => {
+    switch (state.kind) {
+      case 'success':
+        if (!counts(state.order.id)) break;
+        if (successToast === undefined) ToastHelper.showToast(state.message);
+        else ToastHelper.showToast(state.message, successToast);
+        void CurrentOrderFlowHelper.navigateClearingStack(state.order);
+        break;
+      case 'error':
+        if (!counts(state.orderId)) break;
+        ToastHelper.showToast(state.message, ToastType.error);
+        // A refusal that says the order is taken, without the reply's status.
+        if (state.taken) onTaken(state.orderId);
+        break;
+      case 'outOfStep':
+        if (!counts(state.orderId)) break;
+        onOutOfStep?.(state);
+        orderCheck.run(() =>
+          CurrentOrderFlowHelper.settleOutOfStep(
+            { action: 'accept', orderId: state.orderId },
+            state.failure,
+            () => mounted.current,
+          ),
+        );
+        break;
+      default:
+        state.kind satisfies 'initial' | 'loading';
+    }
+  });
+
+  return orderCheck;
+}

@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { OrderModel } from '@/core/model/OrderModel';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { AppButton } from '@/core/widgets/AppButton';
+import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
+import type { OrderStep } from './useOrderStep';
+import { useLostOrderGuard } from './useLostOrderGuard';
+import { VerificationCard } from './VerificationCard';
+
+export interface CodeStepPageProps {
+  step: OrderStep;
+  /** The space between the page's blocks, as a share of the screen's height. */
+  gap: number;
+  /** What code to type: the card's line and the field's spoken name. */
+  codeTitle: string;
+  buttonText: string;
+  /** What the driver checks before typing the code, above the code card. */
+  children: ReactNode;
+  /** Drawn over the page, as the page's last layers. */
+  overlay?: ReactNode;
+}
+
+/** A code step's page: what to check, the code card, the way to support, and the order check. */
+export function CodeStepPage({
+  step,
+  gap,
+  codeTitle,
+  buttonText,
+  children,
+  overlay,
+}: CodeStepPageProps) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <KeyboardAwareScrollView
+        contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * gap }}
+      >
+        {children}
+        <VerificationCard
+          title={codeTitle}
+          buttonText={buttonText}
+          entry={step.entry}
+          onSubmit={step.submit}
+          loading={step.loading}
+        />
+        <AppButton
+          text={StringsManager.contactWithTavik}
+          onPress={() => void showContactTavikDialog()}
+        />
+      </KeyboardAwareScrollView>
+      {overlay}
+      {step.orderCheck.panel}
+    </>
+  );
+}
+
+/**
+ * The screen around a step of the current order: without its order it says
+ * so and goes home, with it it draws `body`.
+ */
+export function OrderStepScreen({
+  order,
+  body,
+}: {
+  order: OrderModel | undefined;
+  body: (order: OrderModel) => ReactNode;
+}) {
+  useLostOrderGuard(order);
+  return <SafeAreaView style={styles.root}>{order ? body(order) : null}</SafeAreaView>;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+});
