@@ -8,7 +8,7 @@ import { MyRouteObserver } from './core/resource_manager/observers/MyRouteObserv
 import { RootStack } from './core/resource_manager/routes/RouteGenerator';
 import { LocaleNotifier } from './core/services/LocaleNotifier';
 import { NavigationService } from './core/services/NavigationService';
-import { AppColors, phoneWidth } from './core/theming/appTheme';
+import { AppColors, phoneColumn } from './core/theming/appTheme';
 import { AppErrorBoundary } from './core/widgets/AppErrorBoundary';
 import { ContactTavikDialogHost } from './core/widgets/ContactTavikDialog';
 import { ToastHost } from './core/widgets/toastConfig';
@@ -95,10 +95,8 @@ export function MyApp() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.surface },
   column: {
+    ...phoneColumn,
     flex: 1,
-    width: '100%',
-    maxWidth: phoneWidth.max,
-    alignSelf: 'center',
     backgroundColor: AppColors.background,
     overflow: 'hidden',
   },

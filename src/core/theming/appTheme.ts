@@ -138,6 +138,13 @@ export function sizingWidth(windowWidth: number): number {
   return Math.min(phoneWidth.max, Math.max(phoneWidth.min, windowWidth));
 }
 
+/** Keeps a view phone-wide and centred on a wider window: the frame and the bottom sheets. */
+export const phoneColumn: ViewStyle = {
+  width: '100%',
+  maxWidth: phoneWidth.max,
+  alignSelf: 'center',
+};
+
 /** The width of the content column: the window's, up to the widest phone's. */
 export function columnWidth(windowWidth: number): number {
   return Math.min(phoneWidth.max, windowWidth);

@@ -7,7 +7,7 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { serviceLocator } from '@/core/services/serviceLocator';
-import { AppColors, noticeColors, touchHeight } from '@/core/theming/appTheme';
+import { AppColors, noticeColors, phoneColumn, touchHeight } from '@/core/theming/appTheme';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
@@ -174,6 +174,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.scrim },
-  sheet: { backgroundColor: AppColors.white },
+  sheet: { ...phoneColumn, backgroundColor: AppColors.white },
   secondary: { ...touchHeight, alignSelf: 'stretch' },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
-import { AppColors, minTouchSize } from '@/core/theming/appTheme';
+import { AppColors, minTouchSize, phoneColumn } from '@/core/theming/appTheme';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
@@ -148,7 +148,7 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: AppColors.scrim, justifyContent: 'flex-end' },
   fill: { flex: 1 },
-  sheet: { backgroundColor: AppColors.white },
+  sheet: { ...phoneColumn, backgroundColor: AppColors.white },
   handle: {
     alignSelf: 'center',
     width: 44,
