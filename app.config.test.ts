@@ -1,13 +1,39 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-import { appConfig } from './app.config';
+import { ANDROID_PACKAGE, appConfig } from './app.config';
 
-// Every release also needs the push project's own services file.
-const servicesFile = { GOOGLE_SERVICES_JSON: './google-services.release.json' };
+const fixtures = mkdtempSync(path.join(tmpdir(), 'tavik-config-'));
+
+/** A services file of the given project and Android package, written where the test says. */
+function servicesFile(name: string, projectId: string, packageName = ANDROID_PACKAGE): string {
+  const file = path.join(fixtures, name);
+  writeFileSync(
+    file,
+    JSON.stringify({
+      project_info: { project_id: projectId, project_number: '123456789012' },
+      client: [{ client_info: { android_client_info: { package_name: packageName } } }],
+    }),
+  );
+  return file;
+}
+
+// Every release also needs the push project's own services file and Firebase options.
+const pushProject = {
+  GOOGLE_SERVICES_JSON: servicesFile('google-services.json', 'tavik-driver-prod'),
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUvW',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'tavik-driver-prod',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'tavik-driver-prod.firebasestorage.app',
+};
 const releases: [string, Record<string, string>][] = [
-  ['APP_VARIANT=release', { APP_VARIANT: 'release', ...servicesFile }],
-  ['the EAS production profile', { EAS_BUILD_PROFILE: 'production', ...servicesFile }],
-  ['the EAS preview profile', { EAS_BUILD_PROFILE: 'preview', ...servicesFile }],
+  ['APP_VARIANT=release', { APP_VARIANT: 'release', ...pushProject }],
+  ['APP_VARIANT=Release', { APP_VARIANT: 'Release', ...pushProject }],
+  ['the EAS production profile', { EAS_BUILD_PROFILE: 'production', ...pushProject }],
+  ['the EAS preview profile', { EAS_BUILD_PROFILE: 'preview', ...pushProject }],
 ];
 
 const refused: (string | undefined)[] = [
@@ -56,6 +82,89 @@ describe('the backend origin of a build', () => {
     expect(build(env, 'http://192.168.1.20:8080').extra?.apiOrigin).toBe(
       'http://192.168.1.20:8080',
     );
+  });
+});
+
+describe('the push settings of a release', () => {
+  const release = {
+    ...pushProject,
+    APP_VARIANT: 'RELEASE',
+    EXPO_PUBLIC_API_ORIGIN: 'https://api.tavik.example',
+  };
+  const placeholder = path.join(__dirname, 'google-services.dev.json');
+  const placeholderCopy = path.join(fixtures, 'copied-placeholder.json');
+  writeFileSync(placeholderCopy, readFileSync(placeholder));
+  const broken = path.join(fixtures, 'broken.json');
+  writeFileSync(broken, '{ "project_info": ');
+
+  it.each<[string, Record<string, string | undefined>, RegExp]>([
+    [
+      'the placeholder written without ./',
+      { GOOGLE_SERVICES_JSON: 'google-services.dev.json' },
+      /placeholder/,
+    ],
+    ['the placeholder by its absolute path', { GOOGLE_SERVICES_JSON: placeholder }, /placeholder/],
+    [
+      'a copy of the placeholder under another name',
+      { GOOGLE_SERVICES_JSON: placeholderCopy },
+      /placeholder/,
+    ],
+    ['no services file', { GOOGLE_SERVICES_JSON: undefined }, /GOOGLE_SERVICES_JSON must name/],
+    [
+      'a file that is not there',
+      { GOOGLE_SERVICES_JSON: path.join(fixtures, 'missing.json') },
+      /cannot be read/,
+    ],
+    ['a file that is not JSON', { GOOGLE_SERVICES_JSON: broken }, /cannot be read/],
+    [
+      'another project’s file',
+      { GOOGLE_SERVICES_JSON: servicesFile('other.json', 'someone-else') },
+      /belongs to project "someone-else"/,
+    ],
+    [
+      'a file for another app',
+      {
+        GOOGLE_SERVICES_JSON: servicesFile(
+          'other-app.json',
+          'tavik-driver-prod',
+          'com.example.app',
+        ),
+      },
+      /no Android app com\.tavik\.delivery\.driver/,
+    ],
+    [
+      'a placeholder API key',
+      { EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyDevelopmentPlaceholderKey000000000' },
+      /EXPO_PUBLIC_FIREBASE_API_KEY/,
+    ],
+    [
+      'an unset sender id',
+      { EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: undefined },
+      /EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID/,
+    ],
+    [
+      'the placeholder project and bucket',
+      {
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'tavik-driver-dev',
+        EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'tavik-driver-dev.firebasestorage.app',
+      },
+      /EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET/,
+    ],
+  ])('refuses %s', (_, change, refusal) => {
+    const env: Record<string, string | undefined> = { ...release, ...change };
+    expect(() => appConfig(env)).toThrow(refusal);
+  });
+
+  it('builds with the push project’s own file and options', () => {
+    const config = appConfig(release);
+    expect(config.android?.googleServicesFile).toBe(pushProject.GOOGLE_SERVICES_JSON);
+    expect(config.extra?.firebase).toMatchObject({ projectId: 'tavik-driver-prod' });
+  });
+
+  it('lets a development build keep the placeholders', () => {
+    const config = appConfig({ APP_VARIANT: 'development' });
+    expect(config.android?.googleServicesFile).toBe('./google-services.dev.json');
+    expect(config.extra?.firebase).toMatchObject({ projectId: 'tavik-driver-dev' });
   });
 });
 

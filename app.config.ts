@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 // Build-time settings. Every value can be overridden from the environment; the
@@ -6,7 +9,7 @@ type Env = Record<string, string | undefined>;
 
 /** Only a development build may talk to a backend in the clear (the reference one on a laptop). */
 export function isDevelopmentBuild(env: Env): boolean {
-  if (env.APP_VARIANT === 'release') return false;
+  if (env.APP_VARIANT?.trim().toLowerCase() === 'release') return false;
   const profile = env.EAS_BUILD_PROFILE;
   return profile === undefined || profile === '' || profile === 'development';
 }
@@ -50,6 +53,33 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+/** The development push project's options; a release must bring its own project's. */
+export const PLACEHOLDER_FIREBASE = {
+  apiKey: 'AIzaSyDevelopmentPlaceholderKey000000000',
+  appId: '1:000000000000:android:0000000000000000000000',
+  messagingSenderId: '000000000000',
+  projectId: 'tavik-driver-dev',
+  storageBucket: 'tavik-driver-dev.firebasestorage.app',
+};
+
+const FIREBASE_VARIABLES: Record<keyof typeof PLACEHOLDER_FIREBASE, string> = {
+  apiKey: 'EXPO_PUBLIC_FIREBASE_API_KEY',
+  appId: 'EXPO_PUBLIC_FIREBASE_APP_ID',
+  messagingSenderId: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  projectId: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  storageBucket: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+};
+
+function firebaseOptions(env: Env): typeof PLACEHOLDER_FIREBASE {
+  const entries = Object.entries(FIREBASE_VARIABLES).map(([option, variable]) => [
+    option,
+    env[variable] || PLACEHOLDER_FIREBASE[option as keyof typeof PLACEHOLDER_FIREBASE],
+  ]);
+  return Object.fromEntries(entries) as typeof PLACEHOLDER_FIREBASE;
+}
+
+export const ANDROID_PACKAGE = 'com.tavik.delivery.driver';
+
 export function appConfig(env: Env): ExpoConfig {
   return withAndroidLaunchAndRelease(baseConfig(env), env);
 }
@@ -75,7 +105,7 @@ function baseConfig(env: Env): ExpoConfig {
     icon: './assets/images/png/app_icon.png',
     scheme: 'tavikdriver',
     android: {
-      package: 'com.tavik.delivery.driver',
+      package: ANDROID_PACKAGE,
       googleServicesFile: env.GOOGLE_SERVICES_JSON ?? './google-services.dev.json',
       permissions: ANDROID_PERMISSIONS,
       // Added by libraries and their plugins for features the app does not have (the camera,
@@ -104,14 +134,7 @@ function baseConfig(env: Env): ExpoConfig {
       apiOrigin,
       mapsOrigin: env.EXPO_PUBLIC_MAPS_ORIGIN ?? 'https://www.google.com',
       whatsappWebHost: env.EXPO_PUBLIC_WHATSAPP_WEB_HOST ?? 'wa.me',
-      firebase: {
-        apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? 'AIzaSyDevelopmentPlaceholderKey000000000',
-        appId: env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '1:000000000000:android:0000000000000000000000',
-        messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '000000000000',
-        projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'tavik-driver-dev',
-        storageBucket:
-          env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? 'tavik-driver-dev.firebasestorage.app',
-      },
+      firebase: firebaseOptions(env),
     },
   };
 }
@@ -121,9 +144,6 @@ function baseConfig(env: Env): ExpoConfig {
 // Kept apart from the settings above; applied to the finished config.
 
 const brandColour = '#4586DF';
-// The services file that only development builds may use.
-const placeholderServicesFile = './google-services.dev.json';
-
 /** The version code of this build: ANDROID_VERSION_CODE, a whole number from 1; 1 when unset. */
 function androidVersionCode(value: string | undefined): number {
   if (value === undefined || value === '') return 1;
@@ -135,20 +155,56 @@ function androidVersionCode(value: string | undefined): number {
   return code;
 }
 
-/** A release without the push project's own services file would ship the placeholder. */
-function checkReleaseServicesFile(release: boolean, file: string | undefined): void {
-  if (!release) return;
-  if (!file || file === placeholderServicesFile) {
-    throw new Error(
-      "A release build needs the push project's google-services.json (GOOGLE_SERVICES_JSON).",
-    );
+/**
+ * Why a release may not ship with these push settings, or undefined when it may. The services
+ * file is judged by what it holds, not by its name: a copy of the placeholder under any path is
+ * still the placeholder.
+ */
+export function releasePushProblem(env: Env, root: string): string | undefined {
+  const placeholders = Object.entries(FIREBASE_VARIABLES)
+    .filter(([option, variable]) => {
+      const value = env[variable]?.trim();
+      return !value || value === PLACEHOLDER_FIREBASE[option as keyof typeof PLACEHOLDER_FIREBASE];
+    })
+    .map(([, variable]) => variable);
+  if (placeholders.length > 0) return `${placeholders.join(', ')} must be the push project's own`;
+
+  const file = env.GOOGLE_SERVICES_JSON?.trim();
+  if (!file) return "GOOGLE_SERVICES_JSON must name the push project's google-services.json";
+  let services: {
+    project_info?: { project_id?: unknown };
+    client?: { client_info?: { android_client_info?: { package_name?: unknown } } }[];
+  };
+  try {
+    services = JSON.parse(readFileSync(path.resolve(root, file), 'utf8'));
+  } catch (error) {
+    return `GOOGLE_SERVICES_JSON ${file} cannot be read (${(error as Error).message})`;
   }
+  const projectId = services.project_info?.project_id;
+  if (projectId === PLACEHOLDER_FIREBASE.projectId) {
+    return `GOOGLE_SERVICES_JSON ${file} is the development placeholder`;
+  }
+  if (projectId !== env.EXPO_PUBLIC_FIREBASE_PROJECT_ID?.trim()) {
+    return `GOOGLE_SERVICES_JSON ${file} belongs to project ${JSON.stringify(projectId)}, not to EXPO_PUBLIC_FIREBASE_PROJECT_ID`;
+  }
+  const packages = (services.client ?? []).map(
+    (client) => client.client_info?.android_client_info?.package_name,
+  );
+  if (!packages.includes(ANDROID_PACKAGE)) {
+    return `GOOGLE_SERVICES_JSON ${file} has no Android app ${ANDROID_PACKAGE}`;
+  }
+  return undefined;
 }
 
 function withAndroidLaunchAndRelease(base: ExpoConfig, env: Env): ExpoConfig {
-  checkReleaseServicesFile(!isDevelopmentBuild(env), env.GOOGLE_SERVICES_JSON);
+  if (!isDevelopmentBuild(env)) {
+    const problem = releasePushProblem(env, __dirname);
+    if (problem) throw new Error(`A release build needs its push project's settings: ${problem}.`);
+  }
   return {
     ...base,
+    // The native theme's primary colour; plugins/withBrandTheme adds the accent.
+    primaryColor: brandColour,
     android: {
       ...base.android,
       versionCode: androidVersionCode(env.ANDROID_VERSION_CODE),
@@ -168,13 +224,29 @@ function withAndroidLaunchAndRelease(base: ExpoConfig, env: Env): ExpoConfig {
         {
           backgroundColor: brandColour,
           image: './assets/android/splash_logo.png',
-          // Wide enough to read, narrow enough for Android 12's round icon mask.
+          // Wide enough to read, narrow enough for Android 12's round icon mask; the app's
+          // splash starts its logo at the same width (launchLogoWidthDp in src/splash).
           imageWidth: 176,
           resizeMode: 'contain',
         },
       ],
       // Light icons over the launch screen and the splash; light screens ask for dark ones.
       ['expo-status-bar', { style: 'light' }],
+      ['./plugins/withBrandTheme', { accent: brandColour }],
+      // R8 and resource shrinking on release builds only; debug builds stay quick to make.
+      [
+        'expo-build-properties',
+        {
+          android: {
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
+        },
+      ],
+      // A debug build that loads its bundle from a development server or a published update,
+      // so the development profile's APK works away from the computer that built it.
+      'expo-dev-client',
+      './plugins/withReleaseSigning',
     ],
   };
 }

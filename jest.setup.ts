@@ -44,6 +44,14 @@ jest.mock('./src/core/config/appSettings', () => ({
     firebase: {},
   },
 }));
+jest.mock('./src/core/services/platform/appActivity', () => ({
+  appActivity: new (jest.requireActual('./src/core/services/platform/fakes').FakeAppActivity)(),
+}));
+jest.mock('./src/core/services/platform/batteryOptimization', () => ({
+  batteryOptimization: new (jest.requireActual(
+    './src/core/services/platform/fakes',
+  ).FakeBatteryOptimization)(),
+}));
 jest.mock('./src/core/services/platform/linkLauncher', () => ({
   linkLauncher: new (jest.requireActual('./src/core/services/platform/fakes').FakeLinkLauncher)(),
 }));

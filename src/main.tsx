@@ -2,6 +2,7 @@ import { Bloc } from './core/bloc/Bloc';
 import { MyBlocObserver } from './core/bloc/MyBlocObserver';
 import { appSettings } from './core/config/appSettings';
 import { checkReleaseOrigin } from './core/config/releaseOrigin';
+import { startKeptDeliveries } from './core/services/keptDelivery/keptDeliveryFlow';
 import { LocaleNotifier } from './core/services/LocaleNotifier';
 import { NotificationService } from './core/services/notifications/NotificationService';
 import { initializeFirebase } from './core/services/platform/firebaseCore';
@@ -15,6 +16,7 @@ import { MyApp } from './MyApp';
 
 // Kept so a start-up that runs again after a failure replaces the listener instead of adding one.
 let stopUploadingRefreshedTokens: (() => void) | undefined;
+let stopKeptDeliveries: (() => void) | undefined;
 
 /**
  * Brings the services up in their fixed order, each awaited, then gives the screen tree.
@@ -34,6 +36,8 @@ export async function main() {
   await setupServiceLocator();
   stopUploadingRefreshedTokens?.();
   stopUploadingRefreshedTokens = uploadRefreshedPushTokens();
+  stopKeptDeliveries?.();
+  stopKeptDeliveries = startKeptDeliveries();
   return (
     <RestartWidget>
       <MyApp />

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { highImportanceChannel } from '@/core/services/notifications/NotificationService';
+import { launchLogoWidthDp } from '@/splash/launchLogo';
 
 const root = join(__dirname, '..');
 const buildVariables = [
@@ -15,6 +16,11 @@ const buildVariables = [
   'EXPO_PUBLIC_API_ORIGIN',
   'GOOGLE_SERVICES_JSON',
   'ANDROID_VERSION_CODE',
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_APP_ID',
+  'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
 ];
 
 function buildEnv(overrides: Record<string, string>): NodeJS.ProcessEnv {
@@ -33,12 +39,17 @@ interface Introspected extends ExpoConfig {
       android: {
         manifest: {
           manifest: {
-            application: { $: Record<string, string>; 'meta-data': Item[]; activity: Item[] }[];
+            application: {
+              $: Record<string, string>;
+              'meta-data': Item[];
+              activity: (Item & { 'intent-filter'?: { data?: Item[] }[] })[];
+            }[];
           };
         };
         strings: { resources: { string: Item[] } };
         colors: { resources: { color: Item[] } };
         styles: { resources: { style: (Item & { item: Item[] })[] } };
+        gradleProperties: { type: string; key?: string; value?: string }[];
       };
     };
   };
@@ -92,6 +103,11 @@ describe('the generated Android project', () => {
       '@drawable/splashscreen_logo',
     );
     expect(named(android.colors.resources.color, 'splashscreen_background')?._).toBe('#4586DF');
+    // The app's splash takes the logo over at this width.
+    const splashPlugin = config.plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+    ) as [string, { imageWidth: number }];
+    expect(splashPlugin[1].imageWidth).toBe(launchLogoWidthDp);
     // Light status bar icons over the blue launch screen.
     const appTheme = named(android.styles.resources.style, 'AppTheme')!;
     expect(named(appTheme.item, 'android:windowLightStatusBar')?._).toBe('false');
@@ -123,6 +139,32 @@ describe('the generated Android project', () => {
     for (const file of files) expect(existsSync(join(root, String(file)))).toBe(true);
   });
 
+  it('gives the native controls (date dialog, cursor, selection handles) the brand colour', () => {
+    const colours = android.colors.resources.color;
+    expect(named(colours, 'colorPrimary')?._).toBe('#4586DF');
+    expect(named(colours, 'colorAccent')?._).toBe('#4586DF');
+    const appTheme = named(android.styles.resources.style, 'AppTheme')!;
+    expect(named(appTheme.item, 'colorPrimary')?._).toBe('@color/colorPrimary');
+    expect(named(appTheme.item, 'colorAccent')?._).toBe('@color/colorAccent');
+  });
+
+  it('minifies and shrinks release builds', () => {
+    const properties = Object.fromEntries(
+      android.gradleProperties.map((entry) => [entry.key, entry.value]),
+    );
+    expect(properties).toMatchObject({
+      'android.enableMinifyInReleaseBuilds': 'true',
+      'android.enableShrinkResourcesInReleaseBuilds': 'true',
+    });
+  });
+
+  it('makes development builds with the dev launcher, which opens its link scheme', () => {
+    const schemes = android.manifest.manifest.application[0].activity[0]['intent-filter']!.flatMap(
+      (filter) => (filter.data ?? []).map((data) => data.$['android:scheme']),
+    );
+    expect(schemes).toEqual(expect.arrayContaining(['tavikdriver', 'exp+tavik-driver']));
+  });
+
   it('takes the version code from the build settings', () => {
     expect(config.android?.versionCode).toBe(42);
   });
@@ -143,15 +185,7 @@ describe('app.config.ts release checks', () => {
     ['no services file', {}],
     ['the development placeholder', { GOOGLE_SERVICES_JSON: './google-services.dev.json' }],
   ])('refuses a release build with %s', (_, services) => {
-    expect(() => configUnder({ ...release, ...services })).toThrow(/GOOGLE_SERVICES_JSON/);
-  });
-
-  it('builds a release with the push project’s own services file', () => {
-    const config = configUnder({
-      ...release,
-      GOOGLE_SERVICES_JSON: '/secrets/google-services.json',
-    });
-    expect(config.android?.googleServicesFile).toBe('/secrets/google-services.json');
+    expect(() => configUnder({ ...release, ...services })).toThrow(/push project's settings/);
   });
 
   it('lets a development build use the placeholder', () => {

@@ -9,6 +9,7 @@ import { AttemptLimiter } from './attempts';
 import type { AppContext, SeedSettings } from './context';
 import { openDatabase } from './db';
 import { ApiError } from './envelope';
+import { FcmSender, type FcmOptions } from './fcm';
 import { HashQueue, poolSize } from './hashing';
 import { pickLang, t } from './i18n';
 import { KeyedLock } from './locks';
@@ -52,6 +53,8 @@ export interface ServerOptions {
   passwordCost?: number;
   /** When set, every /dev call must carry it in `X-Dev-Secret`. */
   devSecret?: string;
+  /** Real pushes to the drivers' phones; none without it. */
+  fcm?: Omit<FcmOptions, 'log'>;
   /** Password hashes run at once (default half of Node's pool) and waiting at most. */
   hashThreads?: number;
   hashQueueLimit?: number;
@@ -164,6 +167,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler: clientRefusal,
   });
   const now = options.now ?? (() => new Date());
+  const phones = options.fcm
+    ? new FcmSender(db, {
+        ...options.fcm,
+        log: { info: (m) => app.log.info(m), warn: (m) => app.log.warn(m) },
+      })
+    : undefined;
   const ctx: AppContext = {
     db,
     dev: options.dev ?? true,
@@ -177,7 +186,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       accounts: options.seed?.accounts ?? true,
     },
     now,
-    hub: new PushHub(),
+    hub: new PushHub(phones),
+    phones,
     devOtp: new Map(),
     attempts: new AttemptLimiter(() => now().getTime()),
     passwordCost: options.passwordCost ?? PASSWORD_COST,
@@ -272,7 +282,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (ctx.dev) await app.register(async (scope) => registerDevRoutes(scope, options.devSecret));
 
   // Open event streams would otherwise keep close() waiting forever.
-  app.addHook('preClose', async () => ctx.hub.closeAll());
+  app.addHook('preClose', async () => {
+    phones?.close();
+    ctx.hub.closeAll();
+  });
   if (fresh) await seed(ctx);
   await sweepUploads(ctx);
   const stopPurge = schedulePurge(ctx, options.purgeIntervalMs);

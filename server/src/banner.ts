@@ -12,6 +12,9 @@ export function startupBanner(settings: Settings, url: string): string {
     `Tavik reference backend at ${url} (API under ${url}/api), ${settings.dev ? 'development' : 'production'} mode`,
     `Data folder: ${settings.dataDir}`,
     demo,
+    settings.fcmServiceAccount
+      ? `Phone pushes: on, through ${settings.fcmApiOrigin} with ${settings.fcmServiceAccount}`
+      : 'Phone pushes: off (set FCM_SERVICE_ACCOUNT to a service account JSON file to send them)',
     settings.dev
       ? `Development endpoints: ${url}/dev/otp?phone=..., POST ${url}/dev/orders, POST ${url}/dev/reset` +
         (settings.devSecret ? ' (each needs the X-Dev-Secret header)' : '')

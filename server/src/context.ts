@@ -1,5 +1,6 @@
 import type { AttemptLimiter } from './attempts';
 import type { DB } from './db';
+import type { FcmSender } from './fcm';
 import type { HashQueue } from './hashing';
 import type { KeyedLock } from './locks';
 import type { Lang } from './i18n';
@@ -31,6 +32,8 @@ export interface AppContext {
   seed: SeedSettings;
   now(): Date;
   hub: PushHub;
+  /** Sends to the drivers' phones; absent when no service account is configured. */
+  phones?: FcmSender;
   devOtp: Map<string, DevOtp>;
   /** Wrong passwords per account and per client address. */
   attempts: AttemptLimiter;

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 export type DB = Database.Database;
 
 // Bump when the tables change: an older database file is then rebuilt from the seed.
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 const SCHEMA = `
 CREATE TABLE drivers (
@@ -34,6 +34,8 @@ CREATE TABLE push_tokens (
   driver_id INTEGER NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
   token TEXT NOT NULL,
   device_type TEXT,
+  -- The language of the registering request: what the phone's pushes are written in.
+  lang TEXT NOT NULL DEFAULT 'en',
   -- The session that registered it: signing that session out unbinds the phone.
   access_token_id INTEGER REFERENCES access_tokens(id) ON DELETE CASCADE,
   updated_at TEXT NOT NULL,

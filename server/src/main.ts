@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { buildServer } from './app';
 import { startupBanner } from './banner';
+import { readServiceAccount } from './fcm';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
@@ -20,6 +21,12 @@ async function main(): Promise<void> {
     supportPhone: settings.supportPhone,
     corsOrigins: settings.corsOrigins,
     publicOrigin: settings.publicOrigin,
+    fcm: settings.fcmServiceAccount
+      ? {
+          account: readServiceAccount(settings.fcmServiceAccount),
+          apiOrigin: settings.fcmApiOrigin,
+        }
+      : undefined,
   });
   await app.listen({ host: settings.host, port: settings.port });
 

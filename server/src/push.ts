@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import type { FcmSender } from './fcm';
 import type { Lang } from './i18n';
 
 /** Shaped like a Firebase message, so the web build can treat both the same way. */
@@ -25,6 +26,9 @@ export const STREAMS_PER_TOKEN = 5;
 export class PushHub {
   private readonly listeners = new Set<PushListener>();
 
+  /** With a sender, every announcement also goes to the drivers' registered phones. */
+  constructor(private readonly phones?: FcmSender) {}
+
   /** Adds a stream; past the cap the token's oldest stream is closed. */
   add(listener: PushListener): void {
     const same = [...this.listeners].filter((l) => l.tokenId === listener.tokenId);
@@ -45,13 +49,17 @@ export class PushHub {
     this.listeners.delete(listener);
   }
 
-  /** Sends to every stream of the given drivers, each message in its stream's language. */
+  /**
+   * Sends to every stream of the given drivers, each message in its stream's language, and to
+   * their phones when a sender is set. Returns the number of streams written to.
+   */
   send(
     driverIds: Iterable<number>,
     build: (lang: Lang) => Omit<PushMessage, 'messageId' | 'sentTime'>,
     now: Date,
   ): number {
     const wanted = new Set(driverIds);
+    this.phones?.send(wanted, build);
     let delivered = 0;
     for (const listener of this.listeners) {
       if (!wanted.has(listener.driverId)) continue;

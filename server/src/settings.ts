@@ -19,6 +19,10 @@ export interface Settings {
   logLevel: string;
   /** Required on every /dev call when set; a must when development listens beyond this machine. */
   devSecret?: string;
+  /** A Firebase service account's JSON file; without it no push reaches a phone. */
+  fcmServiceAccount?: string;
+  /** Base address of FCM's HTTP v1 API. */
+  fcmApiOrigin: string;
 }
 
 /** Addresses only this machine can reach. */
@@ -89,5 +93,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     corsOrigins: corsList?.length ? corsList : undefined,
     publicOrigin: env.PUBLIC_ORIGIN?.replace(/\/+$/, '') || undefined,
     logLevel: env.LOG_LEVEL ?? 'info',
+    fcmServiceAccount: env.FCM_SERVICE_ACCOUNT || undefined,
+    fcmApiOrigin: env.FCM_API_ORIGIN || 'https://fcm.googleapis.com',
   };
 }

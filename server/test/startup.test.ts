@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { generateKeyPairSync } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
@@ -55,5 +56,36 @@ describe('start-up banner', () => {
     assert.match(production, /production mode/);
     assert.match(production, /01012345678/);
     assert.ok(!production.includes(password), production);
+  });
+
+  test('says whether pushes reach phones', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'tavik-account-'));
+    const account = path.join(dir, 'service-account.json');
+    const { privateKey } = generateKeyPairSync('rsa', {
+      modulusLength: 2048,
+      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+      publicKeyEncoding: { type: 'spki', format: 'pem' },
+    });
+    writeFileSync(
+      account,
+      JSON.stringify({
+        type: 'service_account',
+        project_id: 'tavik-banner-test',
+        client_email: 'pusher@tavik-banner-test.iam.gserviceaccount.com',
+        private_key: privateKey,
+        token_uri: 'http://127.0.0.1:9/token',
+      }),
+    );
+    try {
+      const [off, on] = await Promise.all([
+        bannerOf({}),
+        bannerOf({ FCM_SERVICE_ACCOUNT: account, FCM_API_ORIGIN: 'http://127.0.0.1:9' }),
+      ]);
+      assert.match(off, /Phone pushes: off/);
+      assert.match(on, /Phone pushes: on, through http:\/\/127\.0\.0\.1:9/);
+      assert.ok(!on.includes('PRIVATE KEY'), on);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

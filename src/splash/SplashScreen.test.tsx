@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
+import { columnWidth } from '@/core/theming/appTheme';
 import { runLandingDecision } from './landingDecision';
+import { launchLogoWidthDp } from './launchLogo';
 import { SplashScreen } from './SplashScreen';
 
 jest.mock('./landingDecision', () => ({ splashWaitMs: 3000, runLandingDecision: jest.fn() }));
@@ -28,5 +31,17 @@ describe('SplashScreen', () => {
     decide.mockResolvedValue('landed');
     await render(<SplashScreen />);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('takes the logo over at the launch screen’s size, and grows it to its own', async () => {
+    decide.mockReturnValue(new Promise(() => {}));
+    await render(<SplashScreen />);
+    const logo = screen.getByLabelText('Tavik Delivery');
+    const [{ scale }] = StyleSheet.flatten(screen.getByTestId('splash-logo').props.style)
+      .transform as { scale: number }[];
+    // First frame: the width the launch screen drew.
+    expect(logo.props.width * scale).toBeCloseTo(launchLogoWidthDp);
+    // Where it grows to: its own size, 80% of the content column (the window, up to a wide phone).
+    expect(logo.props.width).toBeCloseTo(columnWidth(Dimensions.get('window').width) * 0.8);
   });
 });

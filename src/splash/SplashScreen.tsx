@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
 import splashBackground from '../../assets/images/png/splash_bg.png';
 import Logo from '../../assets/images/svg/logo.svg';
@@ -13,6 +13,30 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { runLandingDecision, splashWaitMs } from './landingDecision';
+import { launchLogoWidthDp, logoGrowMs } from './launchLogo';
+
+/**
+ * The logo as the native launch screen left it (same size, same centre), growing to its own
+ * size. A fade from nothing would make it blink at the hand-over.
+ */
+function LogoFromLaunchScreen({ width, children }: { width: number; children: ReactNode }) {
+  const [scale] = useState(() => new Animated.Value(Math.min(1, launchLogoWidthDp / width)));
+  useEffect(() => {
+    const grow = Animated.timing(scale, {
+      toValue: 1,
+      duration: logoGrowMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    grow.start();
+    return () => grow.stop();
+  }, [scale]);
+  return (
+    <Animated.View testID="splash-logo" style={{ transform: [{ scale }] }}>
+      {children}
+    </Animated.View>
+  );
+}
 
 /** The first page of every start: decides where the driver lands. */
 export function SplashScreen() {
@@ -39,18 +63,24 @@ export function SplashScreen() {
   }, [attempt]);
 
   const logoWidth = theme.width * 0.8;
+  const logo = (
+    <Logo
+      width={logoWidth}
+      height={logoWidth * 0.375}
+      color={AppColors.white}
+      accessibilityLabel={StringsManager.appTitle}
+    />
+  );
   return (
     // The launch screen gives way only once this page can take its place.
     <View style={styles.root} onLayout={hideNativeSplash}>
       <StatusBar style="light" />
       <Image source={splashBackground} style={styles.background} resizeMode="cover" />
-      {AnimationHelper.fadeScale(
-        <Logo
-          width={logoWidth}
-          height={logoWidth * 0.375}
-          color={AppColors.white}
-          accessibilityLabel={StringsManager.appTitle}
-        />,
+      {Platform.OS === 'web' ? (
+        // No launch screen before it in a browser: the usual entrance.
+        AnimationHelper.fadeScale(logo)
+      ) : (
+        <LogoFromLaunchScreen width={logoWidth}>{logo}</LogoFromLaunchScreen>
       )}
       {unreachable ? (
         <View style={[styles.offline, { bottom: theme.height * 0.08, gap: theme.height * 0.02 }]}>

@@ -33,7 +33,9 @@ export async function runLandingDecision(
   // A driver sent to change the password first is not asked for the order at all.
   const currentOrder =
     restore === 'restored' && !changesPassword()
-      ? serviceLocator.get(CurrentOrderSource).execute()
+      ? CurrentOrderFlowHelper.sendKeptDelivery().then(() =>
+          serviceLocator.get(CurrentOrderSource).execute(),
+        )
       : undefined;
   // Its failure is met where it is awaited, after the wait.
   currentOrder?.catch(() => {});

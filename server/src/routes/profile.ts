@@ -164,14 +164,16 @@ export function registerProfileRoutes(app: FastifyInstance): void {
     const deviceType = request.headers['device-type'];
     sql(
       ctx.db,
-      `INSERT INTO push_tokens (driver_id, token, device_type, access_token_id, updated_at)
-       VALUES (?, ?, ?, ?, ?)
+      `INSERT INTO push_tokens (driver_id, token, device_type, lang, access_token_id, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (driver_id, token) DO UPDATE SET device_type = excluded.device_type,
-         access_token_id = excluded.access_token_id, updated_at = excluded.updated_at`,
+         lang = excluded.lang, access_token_id = excluded.access_token_id,
+         updated_at = excluded.updated_at`,
     ).run(
       driver.id,
       token,
       typeof deviceType === 'string' ? deviceType.slice(0, 32) : null,
+      lang,
       tokenId,
       ctx.now().toISOString(),
     );

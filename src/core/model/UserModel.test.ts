@@ -14,6 +14,7 @@ describe('UserModel.fromJson', () => {
       ),
     ).toEqual(
       new UserModel({
+        id: '15',
         name: 'Omar',
         email: 'o@example.test',
         phoneNumber: '01012345678',
@@ -27,6 +28,7 @@ describe('UserModel.fromJson', () => {
 
   it('gives missing and null keys their defaults', () => {
     expect(user('{"name":null}')).toMatchObject({
+      id: '',
       name: '',
       email: '',
       isAvailableForDelivery: false,

@@ -1,6 +1,7 @@
 import {
   type JsonMap,
   readStrictFlag,
+  readStrictId,
   readStrictInt,
   readStrictText,
 } from '@/core/json/replyReaders';
@@ -8,6 +9,8 @@ import type { RecordFields } from './RecordFields';
 
 /** The signed-in driver's record. Immutable; a newer copy replaces it as a whole. */
 export class UserModel {
+  /** The driver's id in decimal; empty when the reply had none. */
+  readonly id: string;
   readonly name: string;
   readonly email: string;
   readonly phoneNumber: string;
@@ -17,6 +20,7 @@ export class UserModel {
   readonly notificationsUnreadCount: number;
 
   constructor(fields: RecordFields<UserModel>) {
+    this.id = fields.id;
     this.name = fields.name;
     this.email = fields.email;
     this.phoneNumber = fields.phoneNumber;
@@ -28,11 +32,11 @@ export class UserModel {
   }
 
   /**
-   * Every key is strictly typed, including the ones not kept (`id`, `phone_verified`,
+   * Every key is strictly typed, including the ones not kept (`phone_verified`,
    * `role`, `has_address`): a wrong type raises `ReplyFormatError`.
    */
   static fromJson(json: JsonMap): UserModel {
-    readStrictInt(json.id, 'id');
+    const id = readStrictId(json.id, 'id') ?? '';
     const name = readStrictText(json.name, 'name') ?? '';
     const email = readStrictText(json.email, 'email') ?? '';
     const phoneNumber = readStrictText(json.phone_number, 'phone_number') ?? '';
@@ -41,6 +45,7 @@ export class UserModel {
     readStrictText(json.role, 'role');
     readStrictFlag(json.has_address, 'has_address');
     return new UserModel({
+      id,
       name,
       email,
       phoneNumber,

@@ -30,8 +30,9 @@ describe('text lookup', () => {
 
   it('keeps both tables on the same keys, with the fixed Arabic texts', () => {
     expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
-    // The 252 texts on screen plus four labels only screen readers speak.
-    expect(Object.keys(en)).toHaveLength(260);
+    // The texts on screen (a kept hand-over's six and battery optimisation's four among them)
+    // and the labels only screen readers speak.
+    expect(Object.keys(en)).toHaveLength(270);
     expect(ar.hey).toBe('مرحبا،');
     expect(ar.unableToOpenGoogleMaps).toBe('تعذر فتح خرائط Google');
     expect(en.noNotificationsSubtitle.split('\n')).toEqual([

@@ -13,3 +13,11 @@ export abstract class CurrentUserSource {
 export abstract class CurrentOrderSource {
   abstract execute(): Promise<ApiResult<OrderModel | undefined>>;
 }
+
+export abstract class DeliveryConfirmationSource {
+  abstract execute(
+    orderId: string,
+    code: string,
+    codPaidAmount: string,
+  ): Promise<ApiResult<boolean>>;
+}

@@ -1,8 +1,26 @@
 import { appModules } from '@/core/appModules';
 import { ApiClientFactory } from '@/core/networking/ApiClientFactory';
+import { ConnectionMonitor } from './ConnectionMonitor';
+import { KeptDeliveryOutbox } from './keptDelivery/KeptDeliveryOutbox';
 import { LinkLauncherService } from './LinkLauncherService';
-import { serviceLocator } from './serviceLocator';
+import { secureStore } from './platform/secureStore';
+import { serviceLocator, type ServiceLocator } from './serviceLocator';
+import { DeliveryConfirmationSource } from './sessionSources';
 import { SocialMediaService } from './SocialMediaService';
+import { UserHelper } from '@/core/utils/UserHelper';
+
+/** The device's outbox for kept hand-overs, sending through the registry's confirmation. */
+export function keptDeliveryOutboxOf(locator: ServiceLocator): KeptDeliveryOutbox {
+  return new KeptDeliveryOutbox({
+    storage: secureStore,
+    confirm: (record) =>
+      locator
+        .get(DeliveryConfirmationSource)
+        .execute(record.orderId, record.code, record.codPaidAmount),
+    isOffline: ConnectionMonitor.isOffline,
+    driverId: () => UserHelper.currentUser?.id,
+  });
+}
 
 /**
  * Fills the registry once at start-up: the app-wide services, then each
@@ -17,6 +35,8 @@ export async function setupServiceLocator(locator = serviceLocator): Promise<voi
     SocialMediaService,
     () => new SocialMediaService(locator.get(LinkLauncherService)),
   );
+
+  locator.registerLazySingleton(KeptDeliveryOutbox, () => keptDeliveryOutboxOf(locator));
 
   for (const module of appModules) module.register?.(locator, client);
 }

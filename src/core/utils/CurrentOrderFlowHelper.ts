@@ -4,6 +4,7 @@ import type { ApiResult } from '@/core/networking/ApiResult';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes, type RouteName } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { KeptDeliveryOutbox } from '@/core/services/keptDelivery/KeptDeliveryOutbox';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
@@ -37,8 +38,27 @@ function orderStepFor(
     : Routes.orderUserVerify;
 }
 
+function keptOutbox(): KeptDeliveryOutbox | undefined {
+  return serviceLocator.isRegistered(KeptDeliveryOutbox)
+    ? serviceLocator.get(KeptDeliveryOutbox)
+    : undefined;
+}
+
 /** Where a driver belongs for the current order: the one landing rule of the app. */
 export class CurrentOrderFlowHelper {
+  /**
+   * The backend still counts a kept hand-over as in progress; its customer step
+   * is done on this phone, so the driver belongs home until it is sent.
+   */
+  static isWaitingToBeSent(orderId: string): boolean {
+    return keptOutbox()?.waiting.value?.orderId === orderId;
+  }
+
+  /** A kept hand-over goes first, so the order asked for next is the backend's answer to it. */
+  static async sendKeptDelivery(): Promise<void> {
+    await keptOutbox()?.send('landing');
+  }
+
   static hasPendingStoreVerification(order: OrderModel): boolean {
     return order.hasPendingStoreVerification;
   }
@@ -49,7 +69,9 @@ export class CurrentOrderFlowHelper {
 
   /** Replaces every page by the one the order requires. */
   static async navigateClearingStack(order: OrderModel | undefined): Promise<void> {
-    if (!order) return CurrentOrderFlowHelper.navigateHomeClearingStack();
+    if (!order || CurrentOrderFlowHelper.isWaitingToBeSent(order.id)) {
+      return CurrentOrderFlowHelper.navigateHomeClearingStack();
+    }
     Navigation.clearStackAndPush(orderStepFor(order), order);
   }
 
@@ -68,7 +90,10 @@ export class CurrentOrderFlowHelper {
     stillShown: () => boolean,
     asked?: Promise<ApiResult<OrderModel | undefined>>,
   ): Promise<LandingOutcome> {
-    const result = await (asked ?? serviceLocator.get(CurrentOrderSource).execute());
+    const result = await (asked ??
+      CurrentOrderFlowHelper.sendKeptDelivery().then(() =>
+        serviceLocator.get(CurrentOrderSource).execute(),
+      ));
     if (!stillShown()) return 'gone';
     return result.when<Promise<LandingOutcome>>(
       async (order) => {

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { UserModel } from '@/core/model/UserModel';
 import { ApiClientFactory } from '@/core/networking/ApiClientFactory';
 import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
-import { useReloadOnReconnect } from '@/core/services/useReloadOnReconnect';
+import { useReloadOnReturn } from '@/core/services/useReloadOnReturn';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { ConnectionFrame } from './ConnectionFrame';
 
@@ -22,7 +22,7 @@ async function connection(isConnected: boolean, isInternetReachable: boolean | n
 
 const reloads = jest.fn();
 function FailedScreen() {
-  useReloadOnReconnect(reloads);
+  useReloadOnReturn(reloads);
   return <Text>page</Text>;
 }
 

@@ -4,9 +4,10 @@ import { readInstanceArgument } from '@/core/resource_manager/routes/routeArgume
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { DailyTotalsSource } from '@/core/services/dailyTotalsSource';
 import type { FeatureModule } from '@/core/services/FeatureModule';
+import { batteryOptimization } from '@/core/services/platform/batteryOptimization';
 import { localNotifications } from '@/core/services/platform/localNotifications';
 import { serviceLocator } from '@/core/services/serviceLocator';
-import { CurrentOrderSource } from '@/core/services/sessionSources';
+import { CurrentOrderSource, DeliveryConfirmationSource } from '@/core/services/sessionSources';
 import { HomeBaseRemoteDataSource } from './data/data_source/HomeBaseRemoteDataSource';
 import { HomeRemoteDataSource } from './data/data_source/HomeRemoteDataSource';
 import { HomeRepositoryImpl } from './data/repo_imp/HomeRepositoryImpl';
@@ -61,6 +62,9 @@ export const homeModule: FeatureModule = {
       ],
     );
     locator.registerLazySingleton(CurrentOrderSource, () => locator.get(GetCurrentOrderUseCase));
+    locator.registerLazySingleton(DeliveryConfirmationSource, () =>
+      locator.get(ConfirmDeliveryUseCase),
+    );
 
     locator.registerFactoryOver(AvailabilityBloc, UpdateAvailabilityUseCase);
     locator.registerFactoryOver(AcceptOrderBloc, AcceptOrderUseCase);
@@ -78,7 +82,7 @@ export const homeModule: FeatureModule = {
     locator.registerFactoryOver(TodayTotalsBloc, DailyTotalsSource);
     locator.registerFactory(
       NotificationReadinessBloc,
-      () => new NotificationReadinessBloc(localNotifications),
+      () => new NotificationReadinessBloc(localNotifications, batteryOptimization),
     );
   },
 

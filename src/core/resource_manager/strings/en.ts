@@ -150,6 +150,12 @@ export const en = {
   storeVerifiedSuccess: 'Store verified successfully',
   deliveryConfirmedSuccess: 'Delivery confirmed successfully',
   deliveryAlreadyConfirmed: 'The delivery was already confirmed',
+  keptDeliveryTitle: 'Waiting to be sent',
+  keptDeliverySaved: 'Saved on this phone: it will be sent as soon as you are back online',
+  keptDeliveryWaiting: 'Delivery {id} waiting to be sent',
+  keptDeliveryBlocksAccept: 'You can accept a new order once it is sent.',
+  keptDeliverySent: 'Delivery {id} sent',
+  keptDeliveryNotRecorded: 'This delivery was not recorded. Ask the customer for the code again.',
   orderAlreadyInProgress: 'You already have an order in progress',
   orderNoLongerInProgress: 'This order is no longer in progress',
   orderCheckFailedTitle: 'We could not check your order',
@@ -260,6 +266,11 @@ export const en = {
   notNow: 'Not now',
   notificationsOffWarning:
     'Notifications are off: you will not be alerted to new orders. Tap to fix.',
+  batteryOptimizedTitle: 'Battery saving can delay orders',
+  batteryOptimizedBody:
+    'Android saves battery by holding apps back while they are in the background, so a new order can reach you late. In the list that opens, show all apps, pick this app and choose not to optimise it.',
+  openBatterySettings: 'Open battery settings',
+  batteryOptimizedWarning: 'Battery saving can delay new orders. Tap to see how to fix it.',
   noInternetConnection: 'No internet connection',
   // Spoken by screen readers only: labels of controls that show no text.
   back: 'Back',

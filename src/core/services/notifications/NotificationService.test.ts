@@ -135,19 +135,15 @@ describe('init', () => {
     expect(p.messaging.tokenListeners.size).toBe(1);
   });
 
-  it('does not wait past its limit for a token that never comes', async () => {
+  it('asks for the token but does not wait for it', async () => {
     jest.useFakeTimers();
     const p = freshProcess();
-    jest.spyOn(p.messaging, 'getToken').mockReturnValue(new Promise<string>(() => {}));
-    let finished = false;
-    const init = p.service.init().then(() => (finished = true));
+    const ask = jest.spyOn(p.messaging, 'getToken').mockReturnValue(new Promise<string>(() => {}));
 
-    await jest.advanceTimersByTimeAsync(4_000);
-    expect(finished).toBe(false);
-    await jest.advanceTimersByTimeAsync(1_000);
-    await init;
+    // Done without any time passing: the first screen does not wait on the messaging service.
+    await p.service.init();
 
-    expect(finished).toBe(true);
+    expect(ask).toHaveBeenCalledTimes(1);
     expect(p.messaging.tokenListeners.size).toBe(1);
   });
 

@@ -37,12 +37,8 @@ export type TokenWait = { late: false; token: string | undefined } | { late: tru
 
 const idRange = 2 ** 30;
 
-/**
- * How long start-up and sign-in wait for the push token; on a weak network it can
- * take minutes, and neither may stall on it.
- */
+/** How long sign-in waits for the push token; on a weak network it can take minutes. */
 export const tokenWaitMs = 5_000;
-export const startupTokenWaitMs = tokenWaitMs;
 let unnamedMessages = 0;
 
 // FNV-1a over the UTF-16 code units, folded into [0, 2^30).
@@ -153,7 +149,9 @@ export class NotificationService {
       const initial = await this.messaging.getInitialNotification();
       if (initial) devLog(`Opened from terminated: ${dataText(initial.data)}`);
     });
-    await this.getTokenWithin(startupTokenWaitMs);
+    // Asked early so it is ready for sign-in, which waits for it itself; start-up has no use
+    // for its value and does not wait.
+    void this.getToken();
     await step('token refresh', () =>
       this.messaging.onTokenRefresh((token) => this.tokenRefreshed(token)),
     );

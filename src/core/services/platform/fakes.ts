@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { Pressable } from 'react-native';
 
+import type { AppActivity } from './appActivity';
+import type { BatteryOptimization, BatteryOptimizationStatus } from './batteryOptimization';
 import type { DatePickerTriggerProps } from './datePicker';
 import type {
   LocalNotificationRequest,
@@ -56,6 +58,41 @@ function listenOn<T>(set: Set<T>, listener: T): Unsubscribe {
   return () => {
     set.delete(listener);
   };
+}
+
+/** The app's place on screen, moved by the test. */
+export class FakeAppActivity implements AppActivity {
+  private readonly listeners = new Set<() => void>();
+  inFront = true;
+
+  onReturnToFront(listener: () => void): Unsubscribe {
+    return listenOn(this.listeners, listener);
+  }
+
+  toBackground(): void {
+    this.inFront = false;
+  }
+
+  toFront(): void {
+    const returned = !this.inFront;
+    this.inFront = true;
+    if (returned) for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Battery optimisation as the test sets it; not applicable unless told. */
+export class FakeBatteryOptimization implements BatteryOptimization {
+  current: BatteryOptimizationStatus | Error = 'notApplicable';
+  settingsOpened = 0;
+
+  async status(): Promise<BatteryOptimizationStatus> {
+    if (this.current instanceof Error) throw this.current;
+    return this.current;
+  }
+
+  async openSettings(): Promise<void> {
+    this.settingsOpened++;
+  }
 }
 
 /** Push messaging driven by the test: deliver messages, fail the token, refresh it. */

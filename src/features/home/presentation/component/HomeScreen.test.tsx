@@ -6,7 +6,10 @@ import { RouteGenerator, routeTable } from '@/core/resource_manager/routes/Route
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { en } from '@/core/resource_manager/strings/en';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
+import { firebaseBackgroundHandler } from '@/core/services/notifications/backgroundHandler';
 import { HomeOrdersRefreshNotifier } from '@/core/services/notifications/HomeOrdersRefreshNotifier';
+import { appActivity } from '@/core/services/platform/appActivity';
+import type { FakeAppActivity } from '@/core/services/platform/fakes';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
@@ -266,6 +269,30 @@ describe('HomeScreen', () => {
     expect(pagesAsked()).toEqual([1]);
     // That answer was read before the order the signals announce existed.
     await answer(repo.incoming.last, ok(pageOf([1], { current: 1, last: 1 })));
+    expect(pagesAsked()).toEqual([1, 1]);
+    await answer(repo.incoming.last, ok(pageOf([1, 2], { current: 1, last: 1 })));
+    expect(screen.getByTestId('order-card-2')).toBeTruthy();
+    expect(pagesAsked()).toEqual([1, 1]);
+  });
+
+  it('reloads the list once on coming back to the front, after a push the system showed', async () => {
+    const activity = appActivity as FakeAppActivity;
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    await answer(repo.incoming.last, ok(pageOf([1], { current: 1, last: 1 })));
+
+    activity.toBackground();
+    await firebaseBackgroundHandler({
+      messageId: 'm-1',
+      data: { type: 'driver_order_available', order_id: '2' },
+      notification: { title: 'New order', body: 'Order #2' },
+    });
+    expect(pagesAsked()).toEqual([1]);
+
+    await act(async () => {
+      activity.toFront();
+      await flushMicrotasks();
+    });
     expect(pagesAsked()).toEqual([1, 1]);
     await answer(repo.incoming.last, ok(pageOf([1, 2], { current: 1, last: 1 })));
     expect(screen.getByTestId('order-card-2')).toBeTruthy();

@@ -12,6 +12,7 @@ import {
   type RouteArgumentList,
   type RouteName,
 } from '@/core/resource_manager/routes/Routes';
+import { keptDeliveryOutbox } from '@/core/services/keptDelivery/keptDeliveryFlow';
 import { AppColors } from '@/core/theming/appTheme';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
 import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
@@ -25,7 +26,9 @@ import { OrderController } from '@/features/home/presentation/manager/OrderContr
 import { HomeHeader } from './HomeHeader';
 import { orderListKeys } from './HomeOrdersFlow';
 import { refreshUnreadCount } from './notifications/refreshUnreadCount';
-import { useHomeRecovery } from './homeRecovery';
+import { recoverHome, useHomeRecovery } from './homeRecovery';
+import { KeptDeliveryLine } from './kept_delivery/KeptDeliveryLine';
+import { useKeptDelivery } from './kept_delivery/useKeptDelivery';
 import { OnlineContainerWidget } from './OnlineContainerWidget';
 import {
   LoadingMoreRow,
@@ -73,17 +76,21 @@ export function HomeScreen() {
 
   const feed = useOrdersFeed(incomingBloc, mounted);
 
-  useHomeRecovery({
+  const recovery = {
     incomingBloc,
     availabilityBloc,
     isMounted: () => mounted.current,
     reloadOthers: feed.reloadOthers,
-  });
+  };
+  useHomeRecovery(recovery);
+  const kept = useKeptDelivery(() => void recoverHome(recovery));
 
   const onAccept = useCallback(
     (orderId: string) => {
       // One acceptance at a time, whichever card it is for, until the backend has settled it.
-      if (acceptBloc.isLoading || orderCheck.checking) return;
+      if (acceptBloc.isLoading || orderCheck.checking || keptDeliveryOutbox()?.waiting.value) {
+        return;
+      }
       acceptBloc.add(new AcceptOrderEvent(orderId));
     },
     [acceptBloc, orderCheck.checking],
@@ -108,7 +115,7 @@ export function HomeScreen() {
   const newIds = useNewOrderIds(content.kind === 'list' ? content.orders : noOrders);
   const settling = acceptState.kind === 'outOfStep' && orderCheck.checking;
   const acceptingId = acceptState.kind === 'loading' || settling ? acceptState.orderId : undefined;
-  const listExtra = useMemo(() => ({ acceptingId, newIds }), [acceptingId, newIds]);
+  const listExtra = useMemo(() => ({ acceptingId, newIds, kept }), [acceptingId, newIds, kept]);
   const renderOrder = useCallback<ListRenderItem<OrderModel>>(
     ({ item }) => (
       <OrderWidget
@@ -117,9 +124,10 @@ export function HomeScreen() {
         isNew={newIds.has(item.id)}
         onAccept={onAccept}
         onDetails={onDetails}
+        canAccept={!kept}
       />
     ),
-    [acceptingId, newIds, onAccept, onDetails],
+    [acceptingId, newIds, onAccept, onDetails, kept],
   );
 
   const theme = useAppTheme();
@@ -135,6 +143,7 @@ export function HomeScreen() {
       />
       <TodayTotalsLine refreshCount={feed.refreshCount} />
       <NotificationReadiness goingOnlineCount={availability.goingOnlineCount} />
+      {kept ? <KeptDeliveryLine kept={kept} /> : null}
     </View>
   );
 

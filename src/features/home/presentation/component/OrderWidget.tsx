@@ -92,6 +92,8 @@ export interface OrderWidgetProps {
   isNew?: boolean;
   onAccept: (orderId: string) => void;
   onDetails: (order: OrderModel) => void;
+  /** False while a kept hand-over waits to be sent: the backend still counts it as in progress. */
+  canAccept?: boolean;
 }
 
 /** One incoming order; redrawn only when its own inputs change. */
@@ -101,6 +103,7 @@ export const OrderWidget = memo(function OrderWidget({
   isNew = false,
   onAccept,
   onDetails,
+  canAccept = true,
 }: OrderWidgetProps) {
   const theme = useAppTheme();
   const { expanded, toggleStore } = useExpandedStores(order);
@@ -147,6 +150,7 @@ export const OrderWidget = memo(function OrderWidget({
       <ActionButtons
         order={order}
         isAccepting={isAccepting}
+        canAccept={canAccept}
         onAccept={onAccept}
         onDetails={onDetails}
         theme={theme}
@@ -354,12 +358,20 @@ function AddressSection({ address, theme }: { address: OrderAddressModel; theme:
 interface ActionButtonsProps {
   order: OrderModel;
   isAccepting: boolean;
+  canAccept: boolean;
   onAccept: (orderId: string) => void;
   onDetails: (order: OrderModel) => void;
   theme: ContextTheme;
 }
 
-function ActionButtons({ order, isAccepting, onAccept, onDetails, theme }: ActionButtonsProps) {
+function ActionButtons({
+  order,
+  isAccepting,
+  canAccept,
+  onAccept,
+  onDetails,
+  theme,
+}: ActionButtonsProps) {
   const { width } = theme;
   const label = theme.textTitleSmall(theme.fontSize('subtitle'));
   return (
@@ -376,8 +388,9 @@ function ActionButtons({ order, isAccepting, onAccept, onDetails, theme }: Actio
         text={StringsManager.accept}
         onPress={() => onAccept(order.id)}
         isLoading={isAccepting}
-        isEnabled={!isAccepting}
-        textStyle={[label, styles.bold, { color: AppColors.white }]}
+        isEnabled={!isAccepting && canAccept}
+        // A disabled button keeps its own grey ink.
+        textStyle={[label, styles.bold, canAccept && { color: AppColors.white }]}
         style={styles.flex}
       />
     </View>

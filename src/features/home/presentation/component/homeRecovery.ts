@@ -1,6 +1,7 @@
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
-import { useReloadOnReconnect } from '@/core/services/useReloadOnReconnect';
+import { useReloadOnReturn } from '@/core/services/useReloadOnReturn';
+import { keptDeliveryOutbox } from '@/core/services/keptDelivery/keptDeliveryFlow';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
 import type { AvailabilityBloc } from '@/features/home/presentation/manager/availability/AvailabilityBloc';
@@ -36,17 +37,20 @@ async function rereadCurrentOrder({ isMounted }: HomeRecovery): Promise<void> {
   result.when(
     (order) => {
       // An order taken while the line was down (the reply lost on the way) belongs on its step.
-      if (order && isMounted()) void CurrentOrderFlowHelper.navigateClearingStack(order);
+      if (order && isMounted() && !CurrentOrderFlowHelper.isWaitingToBeSent(order.id))
+        void CurrentOrderFlowHelper.navigateClearingStack(order);
     },
     () => {},
   );
 }
 
 /**
- * Back online, home catches up on what it missed: the waiting orders, the
+ * Back online or back in front, home catches up on what it missed: the waiting orders, the
  * driver's availability, the current order, and any load that had failed.
  */
 export async function recoverHome(recovery: HomeRecovery): Promise<void> {
+  // A kept hand-over is sent before any other order call.
+  await keptDeliveryOutbox()?.idle();
   if (!recovery.isMounted()) return;
   recovery.reloadOthers();
   await Promise.all([
@@ -57,5 +61,5 @@ export async function recoverHome(recovery: HomeRecovery): Promise<void> {
 }
 
 export function useHomeRecovery(recovery: HomeRecovery): void {
-  useReloadOnReconnect(() => void recoverHome(recovery));
+  useReloadOnReturn(() => void recoverHome(recovery));
 }

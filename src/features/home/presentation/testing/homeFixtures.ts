@@ -69,6 +69,7 @@ export function notificationsPageOf(
 
 export function userOf(fields: Partial<ConstructorParameters<typeof UserModel>[0]> = {}) {
   return new UserModel({
+    id: '7',
     name: 'Samir',
     email: '',
     phoneNumber: '01012345678',

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import type { OrderModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors, verificationColors } from '@/core/theming/appTheme';
+import { AppColors, noticeColors, verificationColors } from '@/core/theming/appTheme';
 import { isolate } from '@/core/utils/BidiText';
 import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
 import { AppButton } from '@/core/widgets/AppButton';
@@ -14,7 +14,11 @@ import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
 import { DashedFrame } from '@/features/home/presentation/component/verification/DashedFrame';
-import { CheckIcon } from '@/features/home/presentation/component/verification/VerificationIcons';
+import { useKeptRecord } from '@/features/home/presentation/component/kept_delivery/useKeptDelivery';
+import {
+  CheckIcon,
+  ClockIcon,
+} from '@/features/home/presentation/component/verification/VerificationIcons';
 
 function buildSummary(order: OrderModel | undefined): string {
   if (!order) return StringsManager.orderDeliveredDocumentedSummary;
@@ -22,6 +26,10 @@ function buildSummary(order: OrderModel | undefined): string {
     `${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)} ${StringsManager.forCustomer} ` +
     `${isolate(order.customer.name)} ${StringsManager.successfullyDeliveredDocumented}`
   );
+}
+
+function waitingSummary(order: OrderModel): string {
+  return `${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)} ${StringsManager.forCustomer} ${isolate(order.customer.name)}`;
 }
 
 /** The cash recorded at the hand-over, else the bill total; 0 without an order. */
@@ -93,6 +101,8 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
   const theme = useAppTheme();
   useBackLeadsHome();
   const circle = theme.width * 0.32;
+  // Kept on the phone, not yet with the backend: said as such until it is sent.
+  const waiting = useKeptRecord()?.orderId === order?.id && order !== undefined;
 
   return (
     <SafeAreaView style={styles.root}>
@@ -103,16 +113,26 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
         ]}
       >
         <AppText accessibilityRole="header" preset="titleLarge" size="pageTitle" align="center">
-          {StringsManager.delivered}
+          {waiting ? StringsManager.keptDeliveryTitle : StringsManager.delivered}
         </AppText>
-        <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
-          <CheckIcon size={circle * 0.5} color={verificationColors.success} />
+        <View
+          style={[
+            styles.circle,
+            waiting && styles.waitingCircle,
+            { width: circle, height: circle, borderRadius: circle / 2 },
+          ]}
+        >
+          {waiting ? (
+            <ClockIcon size={circle * 0.5} color={noticeColors.warningText} />
+          ) : (
+            <CheckIcon size={circle * 0.5} color={verificationColors.success} />
+          )}
         </View>
-        <AppText preset="titleLarge" size="amount" align="center">
-          {StringsManager.orderCompletedHeadline}
+        <AppText testID="delivered-headline" preset="titleLarge" size="amount" align="center">
+          {waiting ? StringsManager.keptDeliverySaved : StringsManager.orderCompletedHeadline}
         </AppText>
         <AppText preset="titleSmall" size="link" align="center">
-          {buildSummary(order)}
+          {waiting && order ? waitingSummary(order) : buildSummary(order)}
         </AppText>
         <DashedFrame
           color={verificationColors.accent}
@@ -139,6 +159,7 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  waitingCircle: { backgroundColor: noticeColors.warningBackground },
   circle: {
     backgroundColor: verificationColors.successPale,
     alignItems: 'center',

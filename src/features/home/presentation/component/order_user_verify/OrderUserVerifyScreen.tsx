@@ -8,6 +8,7 @@ import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, touchArea } from '@/core/theming/appTheme';
+import { keepIfOffline, settleOrKeep } from '@/core/services/keptDelivery/keptDeliveryFlow';
 import { isolate } from '@/core/utils/BidiText';
 import { CallHelper } from '@/core/utils/CallHelper';
 import { fill, money } from '@/core/utils/TextFormat';
@@ -22,6 +23,7 @@ import {
   formatAddress,
   verificationItemOf,
 } from '@/features/home/presentation/component/request_details/RequestDetailsData';
+import { KeptDeliveryRefusalNotice } from '@/features/home/presentation/component/kept_delivery/KeptDeliveryRefusalNotice';
 import { StoreItems } from '@/features/home/presentation/component/StoreItems';
 import {
   CodeStepPage,
@@ -76,8 +78,12 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
     key: 'orderId',
     targetId: order.id,
     attempt: () => ({ action: 'confirmDelivery', order }),
-    send: (code) =>
-      bloc.add(new SubmitConfirmDeliveryEvent(order.id, code, true, order.billBreakdown.total)),
+    send: (code) => {
+      if (keepIfOffline(order, code)) return;
+      bloc.add(new SubmitConfirmDeliveryEvent(order.id, code, true, order.billBreakdown.total));
+    },
+    // No answer at all, not even where the driver stands: kept, and sent later.
+    settle: (failure, stillShown, code) => settleOrKeep(order, code, failure, stillShown),
     // The order as it was: the closed order is not fetched again.
     onSuccess: () => Navigation.clearStackAndPush(Routes.orderDelivered, order),
   });
@@ -172,6 +178,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         </AppText>
       ) : null}
       <Divider />
+      <KeptDeliveryRefusalNotice orderId={order.id} />
     </CodeStepPage>
   );
 }

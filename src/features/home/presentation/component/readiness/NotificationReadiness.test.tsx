@@ -1,23 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
-
-import { FakeLocalNotifications } from '@/core/services/platform/fakes';
+import { appActivity } from '@/core/services/platform/appActivity';
+import {
+  FakeBatteryOptimization,
+  FakeLocalNotifications,
+  type FakeAppActivity,
+} from '@/core/services/platform/fakes';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { NotificationReadinessBloc } from '@/features/home/presentation/manager/notification_readiness/NotificationReadinessBloc';
 import { flushMicrotasks } from '@/features/home/presentation/testing/homeFixtures';
 import { NotificationReadiness } from './NotificationReadiness';
 
 const device = new FakeLocalNotifications();
+const power = new FakeBatteryOptimization();
 serviceLocator.registerFactory(
   NotificationReadinessBloc,
-  () => new NotificationReadinessBloc(device),
+  () => new NotificationReadinessBloc(device, power),
 );
+const activity = appActivity as FakeAppActivity;
 
-let appStateListener: ((state: AppStateStatus) => void) | undefined;
-jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
-  appStateListener = listener;
-  return { remove: () => (appStateListener = undefined) };
-});
+function backToFront() {
+  return act(async () => {
+    activity.toBackground();
+    activity.toFront();
+  });
+}
 
 const warning = () => screen.queryByTestId('notifications-off-warning');
 const sheet = () => screen.queryByTestId('notification-readiness-sheet');
@@ -26,7 +32,11 @@ async function settle() {
   await act(flushMicrotasks);
 }
 
-beforeEach(() => device.resetPermission());
+beforeEach(() => {
+  device.resetPermission();
+  power.current = 'notApplicable';
+  power.settingsOpened = 0;
+});
 
 describe('NotificationReadiness', () => {
   it('shows nothing while notifications are allowed, even on going online', async () => {
@@ -67,7 +77,7 @@ describe('NotificationReadiness', () => {
     expect(device.settingsOpened).toBe(1);
 
     device.permission = 'granted';
-    await act(async () => appStateListener?.('active'));
+    await backToFront();
     await settle();
     expect(sheet()).toBeNull();
     expect(warning()).toBeNull();
@@ -87,5 +97,43 @@ describe('NotificationReadiness', () => {
     await settle();
     expect(sheet()).toBeNull();
     expect(warning()).toBeTruthy();
+  });
+
+  it('explains battery saving with notifications on, and opens its settings from the sheet', async () => {
+    power.current = 'optimized';
+    const view = await render(<NotificationReadiness goingOnlineCount={0} />);
+    await settle();
+    // Not pressed on the driver at going online: the row waits for a tap.
+    await view.rerender(<NotificationReadiness goingOnlineCount={1} />);
+    await settle();
+    expect(sheet()).toBeNull();
+    expect(
+      screen.getByText('Battery saving can delay new orders. Tap to see how to fix it.'),
+    ).toBeTruthy();
+
+    await fireEvent.press(warning()!);
+    await settle();
+    expect(screen.getByRole('header', { name: 'Battery saving can delay orders' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Allow' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open battery settings' }));
+    await settle();
+    expect(power.settingsOpened).toBe(1);
+
+    power.current = 'exempt';
+    await backToFront();
+    await settle();
+    expect(sheet()).toBeNull();
+    expect(warning()).toBeNull();
+  });
+
+  it('shows both remedies when notifications are off and battery saving is on', async () => {
+    device.permission = 'askable';
+    power.current = 'optimized';
+    const view = await render(<NotificationReadiness goingOnlineCount={0} />);
+    await settle();
+    await view.rerender(<NotificationReadiness goingOnlineCount={1} />);
+    await settle();
+    expect(screen.getByRole('button', { name: 'Allow' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open battery settings' })).toBeTruthy();
   });
 });

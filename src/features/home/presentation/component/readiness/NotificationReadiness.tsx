@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { AppState, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { appActivity } from '@/core/services/platform/appActivity';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { AppColors, noticeColors, phoneColumn, touchHeight } from '@/core/theming/appTheme';
 import { AppButton } from '@/core/widgets/AppButton';
@@ -16,9 +17,11 @@ import {
   AllowNotificationsEvent,
   CheckNotificationReadinessEvent,
   CloseReadinessSheetEvent,
+  OpenBatterySettingsEvent,
   OpenNotificationSettingsEvent,
   ShowReadinessSheetEvent,
 } from '@/features/home/presentation/manager/notification_readiness/NotificationReadinessEvent';
+import type { NotificationReadinessState } from '@/features/home/presentation/manager/notification_readiness/NotificationReadinessState';
 import type { ReadinessRemedy } from '@/features/home/presentation/manager/notification_readiness/readinessRule';
 
 interface NotificationReadinessProps {
@@ -34,27 +37,39 @@ function useChecksOnFront(bloc: NotificationReadinessBloc) {
     check();
     const stopFocus = navigation?.addListener('focus', check);
     // Back from the system settings, the answer may have changed.
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') check();
-    });
+    const stopFront = appActivity.onReturnToFront(check);
     return () => {
       stopFocus?.();
-      appState.remove();
+      stopFront();
     };
   }, [bloc, navigation]);
 }
 
-function ReadinessSheet({ remedy }: { remedy: ReadinessRemedy }) {
+type SheetState = Extract<NotificationReadinessState, { sheetOpen: boolean }>;
+
+function permissionAction(remedy: ReadinessRemedy) {
+  if (remedy === 'allow') {
+    return { text: StringsManager.allowNotifications, event: new AllowNotificationsEvent() };
+  }
+  if (remedy === 'openSettings') {
+    return { text: StringsManager.openSettings, event: new OpenNotificationSettingsEvent() };
+  }
+  return undefined;
+}
+
+function ReadinessSheet({ state }: { state: SheetState }) {
   const bloc = useBloc(NotificationReadinessBloc);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const close = () => bloc.add(new CloseReadinessSheetEvent());
-  const action =
-    remedy === 'allow'
-      ? { text: StringsManager.allowNotifications, event: new AllowNotificationsEvent() }
-      : remedy === 'openSettings'
-        ? { text: StringsManager.openSettings, event: new OpenNotificationSettingsEvent() }
-        : undefined;
+  const notificationsOff = state.kind === 'off';
+  const action = notificationsOff ? permissionAction(state.remedy) : undefined;
+  const batteryOptimized = notificationsOff ? state.batteryOptimized : true;
+  const batteryText = (
+    <AppText preset="bodyMedium" size="subtitle" color={AppColors.ink}>
+      {StringsManager.batteryOptimizedBody}
+    </AppText>
+  );
   return (
     <Modal
       visible
@@ -62,7 +77,11 @@ function ReadinessSheet({ remedy }: { remedy: ReadinessRemedy }) {
       animationType="slide"
       onRequestClose={close}
       // The browser build names its dialog after the sheet's title.
-      aria-label={StringsManager.notificationsOffTitle}
+      aria-label={
+        notificationsOff
+          ? StringsManager.notificationsOffTitle
+          : StringsManager.batteryOptimizedTitle
+      }
     >
       <View style={styles.scrim}>
         <View
@@ -80,17 +99,28 @@ function ReadinessSheet({ remedy }: { remedy: ReadinessRemedy }) {
           ]}
         >
           <AppText accessibilityRole="header" preset="titleLarge" size="amount" weight={700}>
-            {StringsManager.notificationsOffTitle}
+            {notificationsOff
+              ? StringsManager.notificationsOffTitle
+              : StringsManager.batteryOptimizedTitle}
           </AppText>
-          <AppText preset="bodyLarge" size="label" color={AppColors.ink}>
-            {StringsManager.notificationsOffBody}
-          </AppText>
-          {remedy === 'browserSettings' ? (
+          {notificationsOff ? (
+            <AppText preset="bodyLarge" size="label" color={AppColors.ink}>
+              {StringsManager.notificationsOffBody}
+            </AppText>
+          ) : null}
+          {notificationsOff && state.remedy === 'browserSettings' ? (
             <AppText preset="bodyMedium" size="subtitle" color={AppColors.ink}>
               {StringsManager.notificationsOffInBrowser}
             </AppText>
           ) : null}
           {action ? <AppButton text={action.text} onPress={() => bloc.add(action.event)} /> : null}
+          {batteryOptimized ? batteryText : null}
+          {batteryOptimized ? (
+            <AppButton
+              text={StringsManager.openBatterySettings}
+              onPress={() => bloc.add(new OpenBatterySettingsEvent())}
+            />
+          ) : null}
           <Pressable
             accessibilityRole="button"
             onPress={close}
@@ -124,7 +154,7 @@ function ReadinessNotices({ goingOnlineCount }: NotificationReadinessProps) {
       bloc.add(new CheckNotificationReadinessEvent(true));
   }, [bloc, goingOnlineCount]);
 
-  if (state.kind !== 'off') return null;
+  if (state.kind !== 'off' && state.kind !== 'batteryOptimized') return null;
   return (
     <>
       <Pressable
@@ -141,10 +171,12 @@ function ReadinessNotices({ goingOnlineCount }: NotificationReadinessProps) {
         ]}
       >
         <AppText preset="bodyMedium" size="message" weight={600} color={noticeColors.warningText}>
-          {StringsManager.notificationsOffWarning}
+          {state.kind === 'off'
+            ? StringsManager.notificationsOffWarning
+            : StringsManager.batteryOptimizedWarning}
         </AppText>
       </Pressable>
-      {state.sheetOpen ? <ReadinessSheet remedy={state.remedy} /> : null}
+      {state.sheetOpen ? <ReadinessSheet state={state} /> : null}
     </>
   );
 }

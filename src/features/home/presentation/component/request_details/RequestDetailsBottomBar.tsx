@@ -9,6 +9,7 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
+import { useKeptRecord } from '@/features/home/presentation/component/kept_delivery/useKeptDelivery';
 import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
 import { AcceptOrderEvent } from '@/features/home/presentation/manager/accept_order/AcceptOrderEvent';
 import type { RequestDetailsData } from './RequestDetailsData';
@@ -27,10 +28,12 @@ export function RequestDetailsBottomBar({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const bloc = useBloc(AcceptOrderBloc);
+  // The backend still counts a hand-over kept on this phone as the driver's order.
+  const blocked = useKeptRecord() !== undefined;
 
   const accept = () => {
     // A second tap while an acceptance runs is ignored.
-    if (accepting || bloc.isLoading) return;
+    if (accepting || bloc.isLoading || blocked) return;
     bloc.add(new AcceptOrderEvent(orderId));
   };
 
@@ -70,7 +73,7 @@ export function RequestDetailsBottomBar({
         <AppButton
           text={StringsManager.accept}
           onPress={accept}
-          isEnabled={!accepting}
+          isEnabled={!accepting && !blocked}
           isLoading={accepting}
           style={styles.flex}
         />

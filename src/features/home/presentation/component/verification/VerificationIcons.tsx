@@ -39,3 +39,19 @@ export function CheckIcon({ size, color }: { size: number; color: string }) {
     </Svg>
   );
 }
+
+/** Waiting: a hand-over kept on the phone until it can be sent. */
+export function ClockIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path d="M12 3.5a8.5 8.5 0 1 1 0 17 8.5 8.5 0 0 1 0-17z" stroke={color} strokeWidth={2} />
+      <Path
+        d="M12 7.5V12l3 2"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}

@@ -4,7 +4,7 @@ import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { CurrentOrderFlowHelper, type LandingOutcome } from '@/core/utils/CurrentOrderFlowHelper';
 import type { OrderStepAttempt } from '@/core/utils/outOfStep';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useOrderCheck, type OrderCheck } from '@/core/widgets/OrderCheck';
@@ -29,6 +29,15 @@ export interface OrderStepOptions<Key extends string, S extends CodeStepState<Ke
   attempt: (targetId: string) => OrderStepAttempt;
   /** Sends a complete code to the bloc. */
   send: (code: string) => void;
+  /**
+   * Settles an answer that says the step is out of date, with the code that was
+   * sent; by default the backend is asked where the driver stands.
+   */
+  settle?: (
+    failure: ApiErrorModel,
+    stillShown: () => boolean,
+    code: string,
+  ) => Promise<LandingOutcome>;
   /** After the confirmation toast. */
   onSuccess: (state: Extract<S, { readonly kind: 'success' }>, entry: CodeEntry) => void;
 }
@@ -49,7 +58,7 @@ export interface OrderStep {
  */
 export function useOrderStep<Key extends string, S extends CodeStepState<Key>>(
   bloc: StateSource<S>,
-  { key, targetId, attempt, send, onSuccess }: OrderStepOptions<Key, S>,
+  { key, targetId, attempt, send, settle, onSuccess }: OrderStepOptions<Key, S>,
 ): OrderStep {
   const state: CodeStepState<Key> = useBlocState(bloc);
   const entry = useCodeEntry();
@@ -73,8 +82,11 @@ export function useOrderStep<Key extends string, S extends CodeStepState<Key>>(
       case 'outOfStep': {
         const id = known[key];
         if (id !== targetId) break;
+        const stillShown = () => mounted.current;
         orderCheck.run(() =>
-          CurrentOrderFlowHelper.settleOutOfStep(attempt(id), known.failure, () => mounted.current),
+          settle
+            ? settle(known.failure, stillShown, entry.code)
+            : CurrentOrderFlowHelper.settleOutOfStep(attempt(id), known.failure, stillShown),
         );
         break;
       }

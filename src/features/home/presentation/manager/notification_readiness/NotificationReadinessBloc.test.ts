@@ -1,17 +1,24 @@
-import { FakeLocalNotifications } from '@/core/services/platform/fakes';
+import type { BatteryOptimizationStatus } from '@/core/services/platform/batteryOptimization';
+import { FakeBatteryOptimization, FakeLocalNotifications } from '@/core/services/platform/fakes';
 import { flushMicrotasks } from '@/features/home/presentation/testing/homeFixtures';
 import { NotificationReadinessBloc } from './NotificationReadinessBloc';
 import {
   AllowNotificationsEvent,
   CheckNotificationReadinessEvent,
   CloseReadinessSheetEvent,
+  OpenBatterySettingsEvent,
   OpenNotificationSettingsEvent,
   ShowReadinessSheetEvent,
 } from './NotificationReadinessEvent';
 
-function setUp(fields: Partial<Pick<FakeLocalNotifications, 'permission' | 'hasSettingsPage'>>) {
+function setUp(
+  fields: Partial<Pick<FakeLocalNotifications, 'permission' | 'hasSettingsPage'>>,
+  battery: BatteryOptimizationStatus | Error = 'notApplicable',
+) {
   const device = Object.assign(new FakeLocalNotifications(), fields);
-  return { device, bloc: new NotificationReadinessBloc(device) };
+  const power = new FakeBatteryOptimization();
+  power.current = battery;
+  return { device, power, bloc: new NotificationReadinessBloc(device, power) };
 }
 
 async function send(bloc: NotificationReadinessBloc, event: object) {
@@ -86,5 +93,40 @@ describe('notification readiness', () => {
     device.getPermission = () => Promise.reject(new Error('no activity'));
     await send(bloc, new CheckNotificationReadinessEvent(true));
     expect(bloc.state).toMatchObject({ kind: 'off', sheetOpen: false });
+  });
+
+  it.each([
+    ['allowed, optimised', 'granted', 'optimized', { kind: 'batteryOptimized', sheetOpen: false }],
+    ['allowed, exempt', 'granted', 'exempt', { kind: 'ready' }],
+    ['allowed, unreadable', 'granted', new Error('no activity'), { kind: 'ready' }],
+    [
+      'off, optimised',
+      'askable',
+      'optimized',
+      { kind: 'off', remedy: 'allow', batteryOptimized: true },
+    ],
+    [
+      'off, not on this platform',
+      'blocked',
+      'notApplicable',
+      { kind: 'off', batteryOptimized: false },
+    ],
+  ] as const)('battery: %s, on going online', async (_, permission, battery, expected) => {
+    const { bloc } = setUp({ permission }, battery);
+    await send(bloc, new CheckNotificationReadinessEvent(true));
+    expect(bloc.state).toMatchObject(expected);
+  });
+
+  it('keeps the sheet for the battery once notifications are allowed, and settles when exempt', async () => {
+    const { bloc, power } = setUp({ permission: 'askable' }, 'optimized');
+    await send(bloc, new CheckNotificationReadinessEvent(true));
+    await send(bloc, new AllowNotificationsEvent());
+    expect(bloc.state).toMatchObject({ kind: 'batteryOptimized', sheetOpen: true });
+
+    await send(bloc, new OpenBatterySettingsEvent());
+    expect(power.settingsOpened).toBe(1);
+    power.current = 'exempt';
+    await send(bloc, new CheckNotificationReadinessEvent(false));
+    expect(bloc.state.kind).toBe('ready');
   });
 });

@@ -13,6 +13,8 @@ export class AllowNotificationsEvent extends NotificationReadinessEvent {}
 
 export class OpenNotificationSettingsEvent extends NotificationReadinessEvent {}
 
+export class OpenBatterySettingsEvent extends NotificationReadinessEvent {}
+
 export class ShowReadinessSheetEvent extends NotificationReadinessEvent {}
 
 export class CloseReadinessSheetEvent extends NotificationReadinessEvent {}

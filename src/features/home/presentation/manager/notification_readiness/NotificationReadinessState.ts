@@ -10,16 +10,30 @@ export class ReadinessReady extends Equatable {
   readonly kind = 'ready';
 }
 
-/** Notifications are off; the warning row shows, and the sheet when `sheetOpen`. */
+/**
+ * Notifications are off; the warning row shows, and the sheet when `sheetOpen`. The sheet also
+ * explains battery optimisation when the system applies it to the app.
+ */
 export class ReadinessOff extends Equatable {
   readonly kind = 'off';
 
   constructor(
     readonly remedy: ReadinessRemedy,
     readonly sheetOpen: boolean,
+    readonly batteryOptimized = false,
   ) {
     super();
   }
 }
 
-export type NotificationReadinessState = ReadinessUnknown | ReadinessReady | ReadinessOff;
+/** Notifications are on, but the system may hold the app back in the background. */
+export class ReadinessBatteryOptimized extends Equatable {
+  readonly kind = 'batteryOptimized';
+
+  constructor(readonly sheetOpen: boolean) {
+    super();
+  }
+}
+
+export type NotificationReadinessState =
+  ReadinessUnknown | ReadinessReady | ReadinessOff | ReadinessBatteryOptimized;

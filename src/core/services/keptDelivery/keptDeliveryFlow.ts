@@ -1,0 +1,124 @@
+import type { OrderModel } from '@/core/model/OrderModel';
+import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { Routes } from '@/core/resource_manager/routes/Routes';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { isolate } from '@/core/utils/BidiText';
+import { CurrentOrderFlowHelper, type LandingOutcome } from '@/core/utils/CurrentOrderFlowHelper';
+import { fill } from '@/core/utils/TextFormat';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { ValueNotifier } from '@/core/utils/ValueNotifier';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { KeptDeliveryOutbox, type SettledSend } from './KeptDeliveryOutbox';
+
+/** A kept confirmation the backend refused: its customer step says it was not recorded. */
+export interface KeptDeliveryRefusal {
+  readonly orderId: string;
+  readonly message: string;
+}
+
+export const keptDeliveryRefusal = new ValueNotifier<KeptDeliveryRefusal | undefined>(undefined);
+
+export function keptDeliveryOutbox(): KeptDeliveryOutbox | undefined {
+  return serviceLocator.isRegistered(KeptDeliveryOutbox)
+    ? serviceLocator.get(KeptDeliveryOutbox)
+    : undefined;
+}
+
+export const orderNumber = (orderId: string) => isolate(`#${orderId}`);
+
+function refusalText(error: ApiErrorModel): string {
+  return error.readableMessage.trim() || StringsManager.genericError;
+}
+
+function react({ outcome, reason }: SettledSend): void {
+  switch (outcome.kind) {
+    case 'sent':
+      ToastHelper.showToast(
+        fill('keptDeliverySent', { id: orderNumber(outcome.record.orderId) }),
+        ToastType.confirm,
+      );
+      break;
+    case 'refused': {
+      const message = refusalText(outcome.error);
+      ToastHelper.showToast(message, ToastType.error);
+      keptDeliveryRefusal.value = { orderId: outcome.record.orderId, message };
+      // A landing under way goes where the backend says by itself.
+      if (reason !== 'landing') void CurrentOrderFlowHelper.landOnCurrentOrder(() => true);
+      break;
+    }
+    default:
+      // A drop is only logged: the driver now signed in never saw that order.
+      outcome.kind satisfies 'dropped' | 'nothing' | 'kept';
+  }
+}
+
+/** Sends on reconnect and tells the driver how each send ended. Returns the stop. */
+export function startKeptDeliveries(): () => void {
+  const outbox = keptDeliveryOutbox();
+  if (!outbox) return () => {};
+  const stopWatching = outbox.start((listener) =>
+    UserHelper.currentUserNotifier.addListener(listener),
+  );
+  const stopReacting = outbox.settled.listen(react);
+  void outbox.load();
+  return () => {
+    stopWatching();
+    stopReacting();
+  };
+}
+
+/**
+ * Keeps the confirmation on the phone and shows the delivered screen in its
+ * waiting form. False when it could not be kept (no driver signed in, another
+ * order already waiting): the caller then leaves the step as it is.
+ */
+export async function keepConfirmation(order: OrderModel, code: string): Promise<boolean> {
+  const outbox = keptDeliveryOutbox();
+  const driverId = UserHelper.currentUser?.id;
+  if (!outbox || !driverId) return false;
+  const kept = await outbox.keep({
+    orderId: order.id,
+    code,
+    codPaid: true,
+    codPaidAmount: order.billBreakdown.total,
+    typedAt: new Date().toISOString(),
+    driverId,
+  });
+  if (!kept) return false;
+  keptDeliveryRefusal.value = undefined;
+  Navigation.clearStackAndPush(Routes.orderDelivered, order);
+  return true;
+}
+
+/** Without a connection the confirmation is kept at once instead of being sent. */
+export function keepIfOffline(order: OrderModel, code: string): boolean {
+  if (!ConnectionMonitor.isOffline.value || !keptDeliveryOutbox()) return false;
+  void keepConfirmation(order, code).then((kept) => {
+    // Nothing was kept: the step stays, and says why nothing happened.
+    if (!kept) ToastHelper.showToast(StringsManager.networkError, ToastType.error);
+  });
+  return true;
+}
+
+/**
+ * After a confirmation without a reply: asks where the driver stands, and when
+ * that gets no reply either, keeps the confirmation rather than holding the
+ * driver at the door.
+ */
+export async function settleOrKeep(
+  order: OrderModel,
+  code: string,
+  failure: ApiErrorModel,
+  stillShown: () => boolean,
+): Promise<LandingOutcome> {
+  const outcome = await CurrentOrderFlowHelper.settleOutOfStep(
+    { action: 'confirmDelivery', order },
+    failure,
+    stillShown,
+  );
+  if (outcome !== 'unreachable' || !failure.noResponse || !stillShown()) return outcome;
+  return (await keepConfirmation(order, code)) ? 'landed' : outcome;
+}
