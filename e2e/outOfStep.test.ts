@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 
 import { en as t } from '../src/core/resource_manager/strings/en';
 import { backend, drivers } from './support/backend';
 import { launchBrowser, openApp } from './support/browser';
 import { goOnline, signIn } from './support/flows';
+import { recordToasts, toastMark, toastsSince } from './support/toasts';
 
 // An impatient driver on a bad network: replies slower than the app waits,
 // taps during a running step, and a second phone signed in as the same driver.
@@ -21,31 +22,6 @@ after(() => browser.close());
 /** Past the app's 30-second time-out. */
 const longerThanTheApp = 31_000;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Keeps every toast text in the order they were shown, for `toastsSince`. */
-async function recordToasts(context: BrowserContext) {
-  await context.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { toasts: string[] }).toasts = seen;
-    let last = '';
-    new MutationObserver(() => {
-      const texts = Array.from(document.querySelectorAll('[role="alert"]'))
-        .map((node) => node.textContent ?? '')
-        .filter(Boolean)
-        .join(' | ');
-      if (texts && texts !== last) seen.push(texts);
-      last = texts;
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-async function toastsSince(page: Page, mark: number): Promise<string[]> {
-  const all = await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
-  return all.slice(mark);
-}
-
-const toastMark = (page: Page) =>
-  page.evaluate(() => (window as unknown as { toasts: string[] }).toasts.length);
 
 async function driverPage(driver: { phone: string; password: string }) {
   const { context, page } = await openApp(browser, 'en-US', recordToasts);

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyRouteObserver } from './core/resource_manager/observers/MyRouteObserver';
 import { RootStack } from './core/resource_manager/routes/RouteGenerator';
+import { landOnSignInWhenSessionEnds } from './core/services/landOnSignInWhenSessionEnds';
 import { LocaleNotifier } from './core/services/LocaleNotifier';
 import { NavigationService } from './core/services/NavigationService';
 import { AppColors, phoneColumn } from './core/theming/appTheme';
@@ -46,6 +47,8 @@ export function MyApp() {
       ),
     [navigatorKey, routeObserver],
   );
+
+  useEffect(() => landOnSignInWhenSessionEnds(), []);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;

@@ -131,10 +131,24 @@ export function authenticate(request: FastifyRequest, token = bearerOf(request))
   return { driver, tokenId: row.id };
 }
 
+/** Nobody watches a phone that is signed out: orders are not announced to a driver without a session. */
+function offlineWithoutSessions(ctx: AppContext, driverId: number): void {
+  sql(
+    ctx.db,
+    `UPDATE drivers SET is_available = 0
+      WHERE id = ? AND NOT EXISTS (SELECT 1 FROM access_tokens WHERE driver_id = drivers.id)`,
+  ).run(driverId);
+}
+
 export function revokeToken(ctx: AppContext, tokenId: number): void {
-  // The next driver signing in on this phone must not get this driver's pushes.
-  sql(ctx.db, 'DELETE FROM push_tokens WHERE access_token_id = ?').run(tokenId);
-  sql(ctx.db, 'DELETE FROM access_tokens WHERE id = ?').run(tokenId);
+  ctx.db.transaction(() => {
+    const row = sql(ctx.db, 'SELECT driver_id FROM access_tokens WHERE id = ?').get(tokenId) as
+      { driver_id: number } | undefined;
+    // The next driver signing in on this phone must not get this driver's pushes.
+    sql(ctx.db, 'DELETE FROM push_tokens WHERE access_token_id = ?').run(tokenId);
+    sql(ctx.db, 'DELETE FROM access_tokens WHERE id = ?').run(tokenId);
+    if (row) offlineWithoutSessions(ctx, row.driver_id);
+  })();
   ctx.hub.closeToken(tokenId);
 }
 
@@ -163,6 +177,7 @@ export function replacePassword(
       driverId,
       options.keep ?? null,
     );
+    offlineWithoutSessions(ctx, driverId);
     return ids;
   })();
   // Streams close only once the revocation is committed.

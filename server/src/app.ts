@@ -229,8 +229,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       reply
         .header('Access-Control-Allow-Origin', origin)
         .header('Vary', 'Origin')
-        // The app counts down a code lock from it; browsers hide it unless exposed.
-        .header('Access-Control-Expose-Headers', 'Retry-After');
+        // The app counts down a code lock from them; browsers hide them unless exposed.
+        .header('Access-Control-Expose-Headers', 'Retry-After, Date');
     }
   });
   app.options('*', async (_request, reply) =>

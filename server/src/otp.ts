@@ -259,7 +259,14 @@ export function sendCode(ctx: AppContext, lang: Lang, target: CodeTarget) {
       expires_at: expiresAt,
     });
   }
-  return { transaction_req_id: transactionReqId, resend_at: resendAt, expires_at: expiresAt };
+  return {
+    transaction_req_id: transactionReqId,
+    resend_at: resendAt,
+    expires_at: expiresAt,
+    // The same instants as waits, for a phone whose clock is off: it counts them on its own.
+    resend_in: RESEND_MS / 1000,
+    expires_in: CODE_MS / 1000,
+  };
 }
 
 function codeHash(ctx: AppContext, transactionReqId: string, code: string): string {

@@ -174,7 +174,8 @@ describe('password recovery', () => {
     };
     assert.equal((await reset({ ...body, phone_number: COLLEAGUE.phone })).status, 422);
     assert.equal((await reset(body)).status, 200);
-    assert.equal((await reset(body)).status, 422, 'the token is spent');
+    const other = { ...body, password: 'Other1pass', password_confirmation: 'Other1pass' };
+    assert.equal((await reset(other)).status, 422, 'the token is spent');
 
     assert.equal((await server.call('GET', '/api/auth/me', { token: oldSession })).status, 401);
     await server.login({ phone: DEMO.phone, password: 'Fresh1pass' });

@@ -12,14 +12,22 @@ const decide = runLandingDecision as jest.MockedFunction<typeof runLandingDecisi
 beforeEach(() => decide.mockReset());
 
 describe('SplashScreen', () => {
+  const offline = 'Please check your internet connection and try again.';
+  const unavailable = 'The service is unavailable right now. Please try again shortly.';
+
   it.each([
-    ['no reply reached the backend', () => Promise.resolve('unreachable' as const)],
-    ['the decision failed halfway', () => Promise.reject(new Error('store unreadable'))],
-  ])('offers Retry when %s, and retries at once', async (_, outcome) => {
+    ['no reply reached the backend', () => Promise.resolve('unreachable' as const), offline],
+    [
+      'the backend answered with a failure',
+      () => Promise.resolve('unavailable' as const),
+      unavailable,
+    ],
+    ['the decision failed halfway', () => Promise.reject(new Error('store unreadable')), offline],
+  ])('offers Retry when %s, and retries at once', async (_, outcome, told) => {
     decide.mockImplementationOnce(outcome).mockResolvedValueOnce('landed');
     await render(<SplashScreen />);
     const retry = await screen.findByRole('button', { name: 'Retry' });
-    expect(screen.getByText('Please check your internet connection and try again.')).toBeTruthy();
+    expect(screen.getByText(told)).toBeTruthy();
     await fireEvent.press(retry);
     expect(decide).toHaveBeenCalledTimes(2);
     expect(decide.mock.calls[0][1]).toEqual({ waitMs: 3000 });

@@ -42,7 +42,8 @@ function LogoFromLaunchScreen({ width, children }: { width: number; children: Re
 export function SplashScreen() {
   const theme = useAppTheme();
   const [attempt, setAttempt] = useState(0);
-  const [unreachable, setUnreachable] = useState(false);
+  // Why the decision stopped, shown with Retry.
+  const [stopped, setStopped] = useState<'unreachable' | 'unavailable' | undefined>(undefined);
 
   useEffect(() => {
     let shown = true;
@@ -50,11 +51,11 @@ export function SplashScreen() {
     // Anything that stops the decision halfway offers Retry rather than a splash for good.
     runLandingDecision(() => shown, { waitMs: attempt === 0 ? splashWaitMs : 0 }).then(
       (result) => {
-        if (shown && result === 'unreachable') setUnreachable(true);
+        if (shown && (result === 'unreachable' || result === 'unavailable')) setStopped(result);
       },
       (error: unknown) => {
         devError(`Landing failed: ${error instanceof Error ? error.message : String(error)}`);
-        if (shown) setUnreachable(true);
+        if (shown) setStopped('unreachable');
       },
     );
     return () => {
@@ -82,7 +83,7 @@ export function SplashScreen() {
       ) : (
         <LogoFromLaunchScreen width={logoWidth}>{logo}</LogoFromLaunchScreen>
       )}
-      {unreachable ? (
+      {stopped ? (
         <View style={[styles.offline, { bottom: theme.height * 0.08, gap: theme.height * 0.02 }]}>
           <AppText
             accessibilityRole="alert"
@@ -91,14 +92,16 @@ export function SplashScreen() {
             color={AppColors.white}
             align="center"
           >
-            {StringsManager.networkError}
+            {stopped === 'unavailable'
+              ? StringsManager.serviceUnavailable
+              : StringsManager.networkError}
           </AppText>
           <AppButton
             text={StringsManager.retry}
             backgroundColor={AppColors.white}
             textColor={AppColors.primary}
             onPress={() => {
-              setUnreachable(false);
+              setStopped(undefined);
               setAttempt((value) => value + 1);
             }}
           />

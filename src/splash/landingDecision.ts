@@ -9,7 +9,8 @@ import { splashWaitLeft } from './launchClock';
 
 export const splashWaitMs = 3000;
 
-export type LandingResult = LandingOutcome;
+/** 'unavailable': the backend answered that it cannot serve now. */
+export type LandingResult = LandingOutcome | 'unavailable';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -47,7 +48,7 @@ export async function runLandingDecision(
   await waited;
   if (!isShown()) return 'gone';
   // No answer at all keeps the session: the driver retries once back in coverage.
-  if (restore === 'unreachable') return 'unreachable';
+  if (restore === 'unreachable' || restore === 'unavailable') return restore;
   if (restore === 'signedOut') {
     Navigation.pushReplacementNamed(Routes.signIn);
     return 'landed';

@@ -1,14 +1,22 @@
 import { NavigationContainer, StackActions, type NavigationState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import { RootStack } from '@/core/resource_manager/routes/RouteGenerator';
 import type { RouteName } from '@/core/resource_manager/routes/Routes';
 import { NavigationService } from '@/core/services/NavigationService';
+import { landOnSignInWhenSessionEnds } from '@/core/services/landOnSignInWhenSessionEnds';
 
 export interface StackEntry {
   name: RouteName;
   args?: unknown;
+}
+
+// What the app frame adds around the stack.
+function FrameListeners() {
+  useEffect(() => landOnSignInWhenSessionEnds(), []);
+  return null;
 }
 
 const paramsOf = (args: unknown) => (args === undefined ? undefined : { args });
@@ -28,6 +36,7 @@ export async function renderOnStack([first, ...rest]: readonly StackEntry[]) {
   await render(
     <NavigationContainer ref={navigator} initialState={initialState}>
       <RootStack title="Tavik Delivery" />
+      <FrameListeners />
     </NavigationContainer>,
   );
   for (const entry of rest) {

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   accountKey,
   authenticate,
+  bearerOf,
   checkPassword,
   findDriver,
   findDriverByPhone,
@@ -30,6 +31,7 @@ import {
   sessionOf,
   usableResetToken,
 } from '../otp';
+import { answerChange, repeatedAnswer } from '../repeats';
 import { hashPassword } from '../secrets';
 import { Input, STRONG_PASSWORD } from '../validation';
 
@@ -109,9 +111,13 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     const current = input.text('current_password', { required: true, max: 200 });
     const password = readNewPassword(input);
     input.done();
+    const sameChange = [bearerOf(request), current, password];
 
-    // One change per account at a time, each checking the password the one before it set.
-    await ctx.locks.run(`password:${driver.id}`, async () => {
+    // One change per account at a time, each checking the password the one before it set; a
+    // repeat of a change made (even one waiting for the first to finish) gets its answer.
+    return ctx.locks.run(`password:${driver.id}`, async () => {
+      const repeat = repeatedAnswer(request, reply, sameChange);
+      if (repeat) return repeat;
       const { password_hash: stored, phone_number: phone } = findDriver(ctx, driver.id);
       if (!(await checkPassword(request, phone, current, stored))) {
         throw fieldError(lang, 'current_password', t(lang, 'currentPasswordWrong'));
@@ -122,12 +128,14 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       replacePassword(ctx, driver.id, await hashNewPassword(request, password), {
         keep: tokenId,
       });
+      return answerChange(
+        request,
+        reply,
+        sameChange,
+        { user: userJson(request, findDriver(ctx, driver.id)) },
+        t(lang, 'passwordChanged'),
+      );
     });
-    return ok(
-      reply,
-      { user: userJson(request, findDriver(ctx, driver.id)) },
-      t(lang, 'passwordChanged'),
-    );
   });
 
   app.post('/api/auth/reset-password', async (request, reply) => {
@@ -137,6 +145,9 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     const token = input.text('token', { required: true, max: 200 });
     const password = readNewPassword(input);
     input.done();
+    const sameChange = [phone, token, password];
+    const repeat = repeatedAnswer(request, reply, sameChange);
+    if (repeat) return repeat;
 
     // The token is checked before any hashing, and wrong ones count against the caller's address,
     // so a flood of made-up resets costs next to nothing and soon stops being heard.
@@ -148,7 +159,10 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       ctx.attempts.fail(client, CLIENT_POLICY);
       throw refuse(422, lang, 'resetTokenInvalid');
     }
-    await ctx.locks.run(`password:${driver.id}`, async () => {
+    return ctx.locks.run(`password:${driver.id}`, async () => {
+      // A repeat that waited for the first to finish.
+      const repeat = repeatedAnswer(request, reply, sameChange);
+      if (repeat) return repeat;
       const hash = await hashNewPassword(request, password);
       // The token is spent in the same transaction, so a failure leaves it usable again.
       replacePassword(ctx, driver.id, hash, {
@@ -160,10 +174,10 @@ export function registerAuthRoutes(app: FastifyInstance): void {
           }
         },
       });
+      // The owner proved the phone: pauses someone else's guesses caused end here.
+      ctx.attempts.clear(accountKey(phone));
+      return answerChange(request, reply, sameChange, null, t(lang, 'passwordReset'));
     });
-    // The owner proved the phone: pauses someone else's guesses caused end here.
-    ctx.attempts.clear(accountKey(phone));
-    return ok(reply, null, t(lang, 'passwordReset'));
   });
 
   app.post('/api/auth/otp/session', async (request, reply) => {
@@ -209,6 +223,11 @@ export function registerAuthRoutes(app: FastifyInstance): void {
 
   app.post('/api/auth/verify-otp', async (request, reply) => {
     const { lang } = request;
+    // Read before the session, which the first success closed.
+    const body = request.body as Record<string, unknown> | null | undefined;
+    const sameCode = [bearerOf(request), body?.transaction_req_id, body?.otp, body?.phone_number];
+    const repeat = repeatedAnswer(request, reply, sameCode);
+    if (repeat) return repeat;
     const session = sessionOf(request);
     const input = new Input(request.body, lang);
     const transactionReqId = input.text('transaction_req_id', { required: true, max: 100 });
@@ -243,7 +262,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
         session.driver_id,
       );
     }
-    return ok(reply, data, t(lang, 'phoneVerified'));
+    return answerChange(request, reply, sameCode, data, t(lang, 'phoneVerified'));
   });
 }
 

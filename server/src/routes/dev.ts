@@ -21,6 +21,7 @@ import { Random } from '../random';
 import { sameText } from '../secrets';
 import { seed } from '../seed';
 import { Input } from '../validation';
+import { forgetAnswers } from '../repeats';
 
 export const DEV_SECRET_HEADER = 'x-dev-secret';
 
@@ -104,6 +105,7 @@ export function registerDevRoutes(app: FastifyInstance, secret?: string): void {
     ctx.hub.closeAll();
     ctx.devOtp.clear();
     ctx.attempts.clearAll();
+    forgetAnswers(ctx);
     await seed(ctx);
     // Pictures uploaded since the last seed belong to nobody now.
     for (const file of await readdir(ctx.uploadsDir)) {

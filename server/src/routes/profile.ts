@@ -7,13 +7,21 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { imageSize } from 'image-size';
 
-import { authenticate, findDriver, findDriverByPhone, userJson, type DriverRow } from '../accounts';
+import {
+  authenticate,
+  bearerOf,
+  findDriver,
+  findDriverByPhone,
+  userJson,
+  type DriverRow,
+} from '../accounts';
 import { clientKey } from '../attempts';
 import type { AppContext } from '../context';
 import { sql } from '../db';
 import { fieldError, ok, refuse } from '../envelope';
 import { t, type Lang } from '../i18n';
 import { checkCode, NEW_MOBILE, sendCode } from '../otp';
+import { answerChange, repeatedAnswer } from '../repeats';
 import { Input } from '../validation';
 import { logSent } from './auth';
 
@@ -128,6 +136,10 @@ export function registerProfileRoutes(app: FastifyInstance): void {
     const phone = input.phone();
     const otp = input.text('otp', { required: true, max: 12 });
     input.done();
+    // The proof is spent by the first success, so a repeat is looked for before it.
+    const sameChange = [bearerOf(request), phone];
+    const repeat = repeatedAnswer(request, reply, sameChange);
+    if (repeat) return repeat;
 
     if (!proofOpen(driver, ctx.now())) throw refuse(422, lang, 'mobileChangeNeedsProof');
     checkCode(ctx, lang, {
@@ -147,8 +159,10 @@ export function registerProfileRoutes(app: FastifyInstance): void {
       `UPDATE drivers SET phone_number = ?, phone_verified = 1, mobile_change_proved_until = NULL
         WHERE id = ?`,
     ).run(phone, driver.id);
-    return ok(
+    return answerChange(
+      request,
       reply,
+      sameChange,
       { user: userJson(request, findDriver(ctx, driver.id)) },
       t(lang, 'mobileChanged'),
     );

@@ -73,7 +73,7 @@ export function stepStates<const Key extends string>(key: Key) {
     constructor(
       id: string,
       message: string,
-      /** The backend answered and turned the code down; false when no reply came at all. */
+      /** The backend turned the code down; false when it was not judged (no reply, a server failure). */
       readonly refused: boolean = true,
       /** Set while the backend refuses codes for a while after too many wrong ones. */
       readonly retryAfterSeconds?: number,

@@ -2,6 +2,7 @@ import { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
 
 import type { UserModel } from '@/core/model/UserModel';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { landOnSignInWhenSessionEnds } from '@/core/services/landOnSignInWhenSessionEnds';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { NavigationService, type NavigatorKey } from '@/core/services/NavigationService';
 import type { InMemorySecureStore } from '@/core/services/platform/fakes';
@@ -45,11 +46,16 @@ async function drawFrame(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
+let stopLanding: () => void;
+
 beforeAll(async () => {
   server = await LocalHttpServer.start();
+  // The app frame's listener: the session's end is what lands on sign-in.
+  stopLanding = landOnSignInWhenSessionEnds();
 });
 
 afterAll(async () => {
+  stopLanding();
   await new Promise((resolve) => setTimeout(resolve, 50));
   await server.close();
 });
@@ -275,6 +281,9 @@ describe('screen reactions', () => {
 
   it('a 401 before anyone signed in (the sign-in call itself) does not navigate', async () => {
     await UserHelper.clearCurrentUser();
+    // Ending the signed-in session of the set-up lands on sign-in by itself.
+    await drawFrame();
+    clearStackAndPush.mockClear();
     store.values.set('accessToken', 'live');
     server.respond({ status: 401, json: { message: 'Wrong password' } });
     await failure(client.post('/auth/login', {}));

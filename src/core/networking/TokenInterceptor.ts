@@ -2,8 +2,6 @@ import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { SharedPrefHelper } from '@/core/caching/SharedPrefHelper';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { Navigation } from '@/core/resource_manager/routes/Navigation';
-import { Routes } from '@/core/resource_manager/routes/Routes';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { NavigationService } from '@/core/services/NavigationService';
 import { devError, devLog } from '@/core/utils/devLog';
@@ -134,10 +132,8 @@ export class TokenInterceptor {
     // The session ends in memory too (and the stored token goes with it): otherwise a
     // wrong password typed next on the sign-in screen would count as an expiry again and
     // rebuild the screen, losing what the driver typed.
+    // The session's end lands on sign-in (see landOnSignInWhenSessionEnds).
     await UserHelper.clearCurrentUser();
     this.defaults.removeAuthorizationHeader();
-    if (NavigationService.instance.currentNavigator) {
-      Navigation.clearStackAndPush(Routes.signIn);
-    }
   }
 }

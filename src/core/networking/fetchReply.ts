@@ -7,6 +7,8 @@ import { isJsonMap, ReplyFormatError, type JsonMap } from '@/core/json/replyRead
 export interface Reply {
   readonly status: number;
   readonly body: unknown;
+  /** The backend's clock when it answered (its `Date` header), in ms, when it says. */
+  readonly serverTime?: number;
 }
 
 /**
@@ -37,7 +39,19 @@ export async function fetchReply(
     const told = read.fromReply(status);
     throw wait === undefined ? told : new ApiErrorModel({ ...told, retryAfterSeconds: wait });
   }
-  return { status: response.status, body: response.data };
+  return {
+    status: response.status,
+    body: response.data,
+    serverTime: serverTimeOf(response.headers),
+  };
+}
+
+function serverTimeOf(headers: unknown): number | undefined {
+  if (headers === null || typeof headers !== 'object') return undefined;
+  const value: unknown = (headers as Record<string, unknown>).date;
+  if (typeof value !== 'string') return undefined;
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? undefined : time;
 }
 
 /** Whole seconds of a `Retry-After` given in seconds; a date or anything else is ignored. */

@@ -30,9 +30,9 @@ describe('text lookup', () => {
 
   it('keeps both tables on the same keys, with the fixed Arabic texts', () => {
     expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
-    // The texts on screen (a kept hand-over's six and battery optimisation's four among them)
-    // and the labels only screen readers speak.
-    expect(Object.keys(en)).toHaveLength(270);
+    // The texts on screen (a kept hand-over's six, battery optimisation's four and the
+    // account's two among them) and the labels only screen readers speak.
+    expect(Object.keys(en)).toHaveLength(272);
     expect(ar.hey).toBe('مرحبا،');
     expect(ar.unableToOpenGoogleMaps).toBe('تعذر فتح خرائط Google');
     expect(en.noNotificationsSubtitle.split('\n')).toEqual([

@@ -4,9 +4,16 @@ import type { OrderModel } from '@/core/model/OrderModel';
 import type { UserModel } from '@/core/model/UserModel';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentUserSource } from '@/core/services/sessionSources';
+import { SignalChannel } from './SignalChannel';
 import { ValueNotifier } from './ValueNotifier';
 
-export type SessionRestore = 'restored' | 'signedOut' | 'unreachable';
+/** 'unavailable': the backend answered, with a server failure; 'unreachable': no answer. */
+export type SessionRestore = 'restored' | 'signedOut' | 'unreachable' | 'unavailable';
+
+/** A session that ended on this device, with the confirmation to show for it, if any. */
+export interface SessionEnd {
+  readonly farewell?: string;
+}
 
 // A 401 or 403, or the backend's envelope refusing with any other client status.
 function refusesSession(error: ApiErrorModel): boolean {
@@ -17,6 +24,11 @@ function refusesSession(error: ApiErrorModel): boolean {
   return status < 500 && status !== 408 && status !== 429;
 }
 
+// A server answered, and failed (whatever its page says): not the line's fault.
+function serverFailed(error: ApiErrorModel): boolean {
+  return error.status !== undefined && error.status >= 500;
+}
+
 /** Owner of the in-memory session: the signed-in driver and the current order. */
 export class UserHelper {
   private static loggedIn = false;
@@ -24,6 +36,11 @@ export class UserHelper {
 
   static readonly currentUserNotifier = new ValueNotifier<UserModel | undefined>(undefined);
   static readonly currentOrderNotifier = new ValueNotifier<OrderModel | undefined>(undefined);
+  /**
+   * Told once whenever a signed-in session ends here, whoever ended it (a sign-out, an
+   * expiry, the way back from a forced change): the app frame lands on sign-in from it.
+   */
+  static readonly sessionEnded = new SignalChannel<SessionEnd>();
 
   /** True from a sign-in or restore until logout or an expired session. */
   static get isLoggedIn(): boolean {
@@ -48,12 +65,15 @@ export class UserHelper {
     UserHelper.loggedIn = true;
   }
 
-  static async clearCurrentUser(): Promise<void> {
+  /** `farewell` is the confirmation the landing on sign-in shows, for a sign-out the driver asked for. */
+  static async clearCurrentUser(farewell?: string): Promise<void> {
+    const ended = UserHelper.loggedIn;
     UserHelper.loggedIn = false;
     UserHelper.user = undefined;
     UserHelper.currentUserNotifier.value = undefined;
     UserHelper.currentOrderNotifier.value = undefined;
     await SharedPrefHelper.clearSecuredData();
+    if (ended) UserHelper.sessionEnded.post({ farewell });
   }
 
   /**
@@ -81,7 +101,7 @@ export class UserHelper {
         return 'restored';
       },
       async (error) => {
-        if (!refusesSession(error)) return 'unreachable';
+        if (!refusesSession(error)) return serverFailed(error) ? 'unavailable' : 'unreachable';
         await UserHelper.clearCurrentUser();
         return 'signedOut';
       },

@@ -31,6 +31,14 @@ describe('restoring the session at start-up', () => {
     ],
     ['a 502 from a proxy', { status: 502, text: 'Bad Gateway', contentType: 'text/plain' }],
     ['a 500 envelope', { status: 500, json: { success: false, message: 'Server Error' } }],
+  ])('keeps the token on %s, and says the service is unavailable', async (_, reply) => {
+    backend.server.respond(reply);
+    await expect(UserHelper.tryRestoreSession()).resolves.toBe('unavailable');
+    expect(tokenStore.values.get('accessToken')).toBe('stored-token');
+    expect(UserHelper.isLoggedIn).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
     ['a 408', { status: 408, json: { success: false, message: 'Request Timeout' } }],
     ['a 429', { status: 429, json: { success: false, message: 'Too Many Attempts.' } }],
     [

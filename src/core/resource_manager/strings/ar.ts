@@ -111,6 +111,7 @@ export const ar: Record<StringKey, string> = {
   otpSentSuccess: 'تم إرسال رمز التحقق بنجاح',
   passwordResetSuccess:
     'تمت إعادة تعيين كلمة المرور بنجاح. يرجى تسجيل الدخول بكلمة المرور الجديدة.',
+  mobileChangedSuccess: 'تم تغيير رقم هاتفك.',
   passwordChangedSuccess: 'تم تغيير كلمة المرور بنجاح. يرجى تسجيل الدخول مرة أخرى.',
   phoneVerifiedSuccess: 'تم التحقق من رقم الهاتف بنجاح',
   missingResetData: 'رمز إعادة التعيين أو رقم الهاتف مفقود',
@@ -124,6 +125,7 @@ export const ar: Record<StringKey, string> = {
   cashOnDelivery: 'الدفع عند الاستلام',
   genericError: 'حدث خطأ ما',
   unexpectedError: 'حدث خطأ',
+  serviceUnavailable: 'الخدمة غير متاحة حاليًا. يرجى المحاولة مرة أخرى بعد قليل.',
   networkError: 'يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.',
   unknownValue: 'غير معروف',
   off: 'إيقاف',

@@ -5,8 +5,8 @@ describe('route arguments', () => {
     [undefined, { phone: '', transactionReqId: '' }],
     ['010', { phone: '', transactionReqId: '' }],
     [
-      { phone: '010', transactionReqId: 't', resendAt: '2026-01-01T10:00:00Z' },
-      { phone: '010', transactionReqId: 't', resendAt: '2026-01-01T10:00:00Z' },
+      { phone: '010', transactionReqId: 't', resendAfter: 1767261600000 },
+      { phone: '010', transactionReqId: 't', resendAfter: 1767261600000 },
     ],
   ])('"/verifyMobileChange" reads %p', (args, expected) => {
     expect(readVerifyMobileChangeArguments(args)).toEqual(expected);

@@ -6,7 +6,8 @@ import {
 export interface VerifyMobileChangeArguments {
   phone: string;
   transactionReqId: string;
-  resendAt?: string;
+  /** When the backend allows the next code, on the phone's clock (ms). */
+  resendAfter?: number;
 }
 
 export function readVerifyMobileChangeArguments(args: unknown): VerifyMobileChangeArguments {
@@ -14,6 +15,9 @@ export function readVerifyMobileChangeArguments(args: unknown): VerifyMobileChan
   return {
     phone: optionalString(args, 'phone') ?? '',
     transactionReqId: optionalString(args, 'transactionReqId') ?? '',
-    resendAt: optionalString(args, 'resendAt'),
+    resendAfter:
+      typeof args.resendAfter === 'number' && Number.isFinite(args.resendAfter)
+        ? args.resendAfter
+        : undefined,
   };
 }

@@ -86,10 +86,40 @@ export class RemoteDataSource extends BaseRemoteDataSource {
     return user;
   }
 
+  async signsInWith(phone: string, password: string): Promise<boolean> {
+    let body;
+    try {
+      ({ body } = await fetchReply(this.client, {
+        method: 'POST',
+        url: ApiConstants.login,
+        data: { phone_number: phone, password },
+        // A refusal here says nothing of the session this device holds.
+        usesOtpSessionToken: true,
+        reportsNoReply: true,
+      }));
+    } catch (error) {
+      if (error instanceof ApiErrorModel && (error.status === 401 || error.status === 422)) {
+        return false;
+      }
+      throw error;
+    }
+    const token = readStrictText(asJsonMap(successfulEnvelope(body).data).token, 'token');
+    if (token) {
+      await fetchReply(this.client, {
+        method: 'POST',
+        url: ApiConstants.logout,
+        ...otpSessionOptions(token),
+        reportsNoReply: true,
+      }).catch(() => undefined);
+    }
+    return true;
+  }
+
   async logout(): Promise<string> {
     const json = await this.post(ApiConstants.logout, undefined);
     const message = messageOr(json, Tr.of('logoutSuccess'));
-    await UserHelper.clearCurrentUser();
+    // Shown by the landing on sign-in: the screen that asked may be gone by now.
+    await UserHelper.clearCurrentUser(message);
     ApiClientFactory.removeAuthorizationHeader();
     return message;
   }
@@ -99,21 +129,22 @@ export class RemoteDataSource extends BaseRemoteDataSource {
   }
 
   async sendOtp(parameter: SendOtpParameter): Promise<SendOtpResult> {
-    const json = await this.post(
-      ApiConstants.sendOtp,
-      parameter.toJson(),
-      otpSessionOptions(parameter.sessionToken),
-    );
-    return SendOtpResult.fromJson(json);
+    return this.sendCode(ApiConstants.sendOtp, parameter);
   }
 
   async sendMobileChange(parameter: SendOtpParameter): Promise<SendOtpResult> {
-    const json = await this.post(
-      ApiConstants.sendMobileChange,
-      parameter.toJson(),
-      otpSessionOptions(parameter.sessionToken),
-    );
-    return SendOtpResult.fromJson(json);
+    return this.sendCode(ApiConstants.sendMobileChange, parameter);
+  }
+
+  // The waits are read against the backend's own clock, not the phone's.
+  private async sendCode(url: string, parameter: SendOtpParameter): Promise<SendOtpResult> {
+    const { body, serverTime } = await fetchReply(this.client, {
+      ...otpSessionOptions(parameter.sessionToken),
+      method: 'POST',
+      url,
+      data: parameter.toJson(),
+    });
+    return SendOtpResult.fromJson(successfulEnvelope(body), { serverTime });
   }
 
   async verifyOtp(parameter: OtpParameter): Promise<VerifyOtpResult> {
@@ -126,11 +157,10 @@ export class RemoteDataSource extends BaseRemoteDataSource {
   }
 
   async verifyMobileChange(parameter: OtpParameter): Promise<VerifyOtpResult> {
-    const json = await this.post(
-      ApiConstants.verifyMobileChange,
-      parameter.toJson(),
-      otpSessionOptions(parameter.sessionToken),
-    );
+    const json = await this.post(ApiConstants.verifyMobileChange, parameter.toJson(), {
+      ...otpSessionOptions(parameter.sessionToken),
+      reportsNoReply: true,
+    });
     const result = VerifyOtpResult.fromJson(json);
     // The new number shows everywhere at once; the change stands even if the refresh fails.
     try {
@@ -142,13 +172,15 @@ export class RemoteDataSource extends BaseRemoteDataSource {
   }
 
   async resetPassword(parameter: ResetPasswordParameter): Promise<string> {
-    const json = await this.post(ApiConstants.resetPassword, parameter.toJson());
+    const json = await this.post(ApiConstants.resetPassword, parameter.toJson(), {
+      reportsNoReply: true,
+    });
     return messageOr(json, Tr.of('passwordResetSuccess'));
   }
 
   async changePassword(parameter: ChangePasswordParameter): Promise<ChangePasswordResult> {
     return ChangePasswordResult.fromJson(
-      await this.post(ApiConstants.changePassword, parameter.toJson()),
+      await this.post(ApiConstants.changePassword, parameter.toJson(), { reportsNoReply: true }),
     );
   }
 
@@ -176,6 +208,8 @@ export class RemoteDataSource extends BaseRemoteDataSource {
         headers: { 'Content-Type': 'multipart/form-data' },
         timeout: 0,
         signal: idle.signal,
+        // Its bloc reads the driver again and says what happened, once.
+        reportsNoReply: true,
         onUploadProgress: (event) => {
           idle.touch();
           if (event.total) parameter.onProgress?.(Math.min(1, event.loaded / event.total));

@@ -224,10 +224,14 @@ describe('an authorisation failure', () => {
       password: 'b',
       passwordConfirmation: 'b',
     });
+    const ended = jest.fn();
+    const stop = UserHelper.sessionEnded.listen(ended);
     expect(await messageOf(repository().changePassword(parameter))).toBe('Invalid session');
     await afterFrame();
+    stop();
     expect(tokenStore.values.has('accessToken')).toBe(false);
-    expect(Navigation.clearStackAndPush).toHaveBeenCalledWith('/signIn');
+    // The app frame lands on sign-in from this.
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 });
 

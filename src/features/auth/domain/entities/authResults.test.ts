@@ -43,6 +43,30 @@ describe('SendOtpResult', () => {
   });
 });
 
+describe('SendOtpResult waits, on the phone clock', () => {
+  // The backend's clock reads 10:00:00 as it answers; the phone's is an hour behind.
+  const serverTime = Date.parse('2026-12-20T10:00:00Z');
+  const receivedAt = serverTime - 3_600_000;
+
+  it.each([
+    ['the remaining seconds', { resend_in: 60, resend_at: '2026-12-20T10:01:00Z' }, 60_000],
+    ["the instant against the reply's clock", { resend_at: '2026-12-20T10:01:30Z' }, 90_000],
+    ['an instant that is not one', { resend_at: 'soon' }, 0],
+  ])('counts from %s', (_, data, waitMs) => {
+    const result = SendOtpResult.fromJson({ data }, { serverTime, receivedAt });
+    expect(result.resendAfter).toBe(receivedAt + waitMs);
+  });
+
+  it("without the reply's clock, reads the instant against the phone's", () => {
+    const result = SendOtpResult.fromJson(
+      { data: { resend_at: '2026-12-20T09:01:00Z' } },
+      { receivedAt },
+    );
+    expect(result.resendAfter).toBe(receivedAt + 60_000);
+    expect(SendOtpResult.fromJson({ data: {} }, { receivedAt }).resendAfter).toBeUndefined();
+  });
+});
+
 describe('VerifyOtpResult', () => {
   it.each([
     ['a reset token', '{"data":{"reset_token":"r","expires_at":"later"}}', 'r'],

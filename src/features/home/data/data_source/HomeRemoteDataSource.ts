@@ -145,6 +145,8 @@ export class HomeRemoteDataSource extends HomeBaseRemoteDataSource {
       method: 'PUT',
       url: ApiConstants.availability,
       data: { is_available: isAvailable },
+      // Its bloc asks where the switch stands and says so, once.
+      reportsNoReply: true,
     });
     const data = successfulEnvelope(body).data;
     if (!isJsonMap(data) || !isJsonMap(data.user)) throw ApiErrorModel.generic();

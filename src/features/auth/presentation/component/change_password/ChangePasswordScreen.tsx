@@ -9,7 +9,6 @@ import { useBlocState } from '@/core/bloc/useBlocState';
 import { useRequestListener } from '@/core/bloc/useRequestListener';
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
-import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { NavigationService } from '@/core/services/NavigationService';
 import { signOutOnThisDevice } from '@/core/services/signOutOnThisDevice';
@@ -66,7 +65,8 @@ function ChangePasswordBody() {
     }
     if (leaving.current) return;
     leaving.current = true;
-    void signOutOnThisDevice().then(() => Navigation.clearStackAndPush(Routes.signIn));
+    // The session's end lands on sign-in.
+    void signOutOnThisDevice();
   }, [forced]);
 
   useFocusEffect(

@@ -46,7 +46,7 @@ export function ChangePhoneScreen() {
     void Navigation.pushNamed(Routes.verifyMobileChange, {
       phone: next.phone,
       transactionReqId: next.result.transactionReqId,
-      resendAt: next.result.resendAt,
+      resendAfter: next.result.resendAfter,
     });
   });
 

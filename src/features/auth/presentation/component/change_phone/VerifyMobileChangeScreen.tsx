@@ -20,7 +20,6 @@ import { OtpResendSection } from '@/features/auth/presentation/component/otp/Otp
 import { OtpVerifyButton } from '@/features/auth/presentation/component/otp/OtpVerifyButton';
 import {
   formatCountdown,
-  secondsUntilResend,
   useResendCountdown,
 } from '@/features/auth/presentation/component/otp/resendCountdown';
 import { SendOtpBloc } from '@/features/auth/presentation/manager/send_otp/SendOtpBloc';
@@ -29,15 +28,15 @@ import { VerifyOtpBloc } from '@/features/auth/presentation/manager/verify_otp/V
 import { VerifyMobileChangeOtpEvent } from '@/features/auth/presentation/manager/verify_otp/VerifyOtpEvent';
 
 // A missing, unreadable or past instant still makes the driver wait a full minute here.
-function waitFrom(resendAt: string | undefined): string | undefined {
-  return resendAt && secondsUntilResend(resendAt, Date.now()) >= 1 ? resendAt : undefined;
+function waitFrom(resendAfter: number | undefined): number | undefined {
+  return resendAfter !== undefined && resendAfter - Date.now() > 0 ? resendAfter : undefined;
 }
 
 /** The code sent to the new number; once it checks, the profile shows that number. */
 export function VerifyMobileChangeScreen({
   phone,
   transactionReqId,
-  resendAt,
+  resendAfter,
 }: VerifyMobileChangeArguments) {
   const theme = useAppTheme();
   const verifyBloc = useBloc(VerifyOtpBloc);
@@ -48,12 +47,12 @@ export function VerifyMobileChangeScreen({
   const transactionId = useRef(transactionReqId);
   const { start } = countdown;
 
-  useEffect(() => start(waitFrom(resendAt)), [start, resendAt]);
+  useEffect(() => start(waitFrom(resendAfter)), [start, resendAfter]);
 
   useRequestListener(sendBloc, (next) => {
     if (next.phone !== phone || next.flowType !== OtpFlowType.changeNewPhone) return;
     transactionId.current = next.result.transactionReqId;
-    start(waitFrom(next.result.resendAt));
+    start(waitFrom(next.result.resendAfter));
     ToastHelper.showToast(next.result.message, ToastType.confirm);
   });
 

@@ -55,7 +55,7 @@ describe('the mobile-number change', () => {
     expect(stackNow().at(-1)?.args).toEqual({
       phone: '01198765432',
       transactionReqId: 'tx-new',
-      resendAt: undefined,
+      resendAfter: undefined,
     });
     expect(names()).toEqual([Routes.profile, Routes.changePhone, Routes.verifyMobileChange]);
   });

@@ -4,6 +4,7 @@ import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
+import { toLatinDigits } from '@/core/utils/TextFormat';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 
@@ -44,7 +45,8 @@ export function OtpInput({
   const [focused, setFocused] = useState(false);
 
   const change = (text: string) => {
-    const code = text.replace(/\D/g, '').slice(0, otpLength);
+    // Arabic-Indic and Persian digits from an Arabic keyboard or an SMS are the same code.
+    const code = toLatinDigits(text).replace(/\D/g, '').slice(0, otpLength);
     onChanged(code);
     if (code.length === otpLength) onCompleted?.(code);
   };

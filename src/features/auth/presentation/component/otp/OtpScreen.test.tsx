@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc/BlocProvider';
+import { HeldOtpSessions } from '@/core/caching/HeldOtpSession';
 import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { ApiResult } from '@/core/networking/ApiResult';
 import { ToastHelper } from '@/core/widgets/ToastHelper';
@@ -55,7 +56,9 @@ const typeCode = (code: string) =>
 const pressVerify = () => fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
 const countdownText = () => screen.getByTestId('otp-countdown').props.children;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A session held by an earlier test would be taken up again.
+  await HeldOtpSessions.forget();
   jest.clearAllMocks();
   session.execute.mockResolvedValue(opened());
   sending.send.mockResolvedValue(sent({ transaction_req_id: 'tx-1' }));
@@ -82,7 +85,6 @@ describe('OtpScreen countdown', () => {
 
   it.each([
     ['in the past', '2026-12-20T09:59:00Z'],
-    ['less than a second ahead', '2026-12-20T10:00:00.600Z'],
     ['not a date', 'in a minute'],
   ])('a resend instant %s offers the resend link at once', async (_, resendAt) => {
     sending.send.mockResolvedValue(sent({ transaction_req_id: 'tx', resend_at: resendAt }));
@@ -92,18 +94,71 @@ describe('OtpScreen countdown', () => {
     expect(screen.queryByTestId('otp-countdown')).toBeNull();
   });
 
-  it('reads the clock at each tick, so time spent in the background counts', async () => {
+  it('rounds a part of a second up, and offers the link the moment the wait is over', async () => {
+    sending.send.mockResolvedValue(
+      sent({ transaction_req_id: 'tx', resend_at: '2026-12-20T10:00:01.600Z' }),
+    );
+    await renderOtp();
+    await waitFor(() => expect(countdownText()).toBe('\u206600:02\u2069'));
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(countdownText()).toBe('\u206600:01\u2069');
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(countdownText()).toBe('\u206600:01\u2069');
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByRole('link', { name: 'Resend' })).toBeTruthy();
+  });
+
+  it('counts on the monotonic clock: the phone clock set meanwhile changes nothing', async () => {
     sending.send.mockResolvedValue(sent({ transaction_req_id: 'tx', resend_at: isoIn(90) }));
     await renderOtp();
     await waitFor(() => expect(countdownText()).toBe('\u206601:30\u2069'));
     await act(async () => jest.advanceTimersByTime(1000));
     expect(countdownText()).toBe('\u206601:29\u2069');
-    // Timers stall while the app is in the background; the clock does not.
     await act(async () => {
-      jest.setSystemTime(Date.now() + 40_000);
+      jest.setSystemTime(Date.now() - 3_600_000);
       jest.advanceTimersByTime(1000);
     });
-    expect(countdownText()).toBe('\u206600:48\u2069');
+    expect(countdownText()).toBe('\u206601:28\u2069');
+  });
+
+  it('a refusal for sending too soon starts the wait the backend names', async () => {
+    await renderOtp();
+    await waitFor(() => expect(countdownText()).toBe('\u206601:00\u2069'));
+    await act(async () => jest.advanceTimersByTime(60_000));
+    sending.send.mockResolvedValue(
+      ApiResult.failure(
+        new ApiErrorModel({
+          message: 'Please wait 40 seconds',
+          status: 429,
+          retryAfterSeconds: 40,
+        }),
+      ),
+    );
+    await fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
+    await waitFor(() => expect(countdownText()).toBe('\u206600:40\u2069'));
+    expect(toast).toHaveBeenCalledWith('Please wait 40 seconds', 'error');
+  });
+
+  it('opened again, keeps the code already sent usable and the wait where it was', async () => {
+    verifying.verify.mockReturnValue(new Promise(() => {}));
+    sending.send.mockResolvedValue(
+      sent({ transaction_req_id: 'tx-sent', resend_in: 60, expires_in: 300 }),
+    );
+    await renderOtp();
+    await waitFor(() => expect(countdownText()).toBe('\u206601:00\u2069'));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    await screen.unmount();
+    await renderOtp();
+    await waitFor(() => expect(countdownText()).toBe('\u206600:50\u2069'));
+    expect(session.execute).toHaveBeenCalledTimes(1);
+    expect(sending.send).toHaveBeenCalledTimes(1);
+    await typeCode('123456');
+    await pressVerify();
+    await waitFor(() => expect(verifying.verify).toHaveBeenCalled());
+    expect(verifying.verify.mock.calls[0][0]).toMatchObject({
+      sessionToken: 'st',
+      transactionReqId: 'tx-sent',
+    });
   });
 
   it('offers the resend link when the wait is over, and a tap sends a new code', async () => {
@@ -148,6 +203,20 @@ describe('OtpScreen', () => {
       sessionToken: 'st',
       transactionReqId: 'tx-1',
     });
+  });
+
+  it.each([
+    ['Arabic-Indic', '١٢٣٤٥٦'],
+    ['Persian', '۱۲۳۴۵۶'],
+    ['mixed, with spaces', '١٢ 34 ۵۶'],
+  ])('reads %s digits as the same code', async (_, typed) => {
+    verifying.verify.mockReturnValue(new Promise(() => {}));
+    await renderOtp();
+    await waitFor(() => expect(sending.send).toHaveBeenCalled());
+    await typeCode(typed);
+    await pressVerify();
+    await waitFor(() => expect(verifying.verify).toHaveBeenCalled());
+    expect(verifying.verify.mock.calls[0][0]).toMatchObject({ otp: '123456' });
   });
 
   it('fills every cell from a pasted code, in reading order of the digits', async () => {

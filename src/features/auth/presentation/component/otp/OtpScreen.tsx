@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
+import { HeldOtpSessions } from '@/core/caching/HeldOtpSession';
 import { useRequestListener } from '@/core/bloc/useRequestListener';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { isRouteOffered } from '@/core/resource_manager/routes/offeredRoutes';
@@ -37,6 +38,9 @@ import { OtpVerifyButton } from './OtpVerifyButton';
 import { formatCountdown, useResendCountdown } from './resendCountdown';
 
 export type OtpScreenProps = OtpArguments;
+
+/** How long a sent code is kept for the screen opened again when the reply does not say. */
+const heldCodeMs = 5 * 60_000;
 
 const blankToUndefined = (text: string | undefined) => text?.trim() || undefined;
 
@@ -106,8 +110,20 @@ function OtpBody({ phone, flowType, transactionReqId }: OtpScreenProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    openSession();
-    // Runs once per visit: a new visit opens a new session.
+    // Opened again for the same phone and purpose (after Edit, a restart), the screen finds the
+    // code it sent still usable and the wait the backend set for the next: a new session would
+    // get no code until that wait is over, and would make the one received useless.
+    void HeldOtpSessions.find(trimmedPhone, sessionPurposeOf(flowType).wireValue).then((held) => {
+      if (!held || transactionId.current !== undefined) {
+        openSession();
+        return;
+      }
+      sessionToken.current = held.sessionToken;
+      transactionId.current = held.transactionReqId;
+      initialSent.current = true;
+      countdown.start(held.resendAfter ?? Date.now());
+    });
+    // Runs once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -116,15 +132,35 @@ function OtpBody({ phone, flowType, transactionReqId }: OtpScreenProps) {
     if (!initialSent.current && transactionId.current === undefined) sendCode(true);
   });
 
-  // A refused send (429 included) is only toasted: it starts no wait, the countdown stays.
-  useRequestListener(sendBloc, (state) => {
-    transactionId.current =
-      blankToUndefined(state.result.transactionReqId) ?? transactionId.current;
-    countdown.start(state.result.resendAt);
-    ToastHelper.showToast(state.result.message, ToastType.confirm);
-  });
+  useRequestListener(
+    sendBloc,
+    (state) => {
+      transactionId.current =
+        blankToUndefined(state.result.transactionReqId) ?? transactionId.current;
+      countdown.start(state.result.resendAfter);
+      ToastHelper.showToast(state.result.message, ToastType.confirm);
+      const token = sessionToken.current;
+      if (token && transactionId.current) {
+        void HeldOtpSessions.hold({
+          phone: trimmedPhone,
+          purpose: sessionPurposeOf(flowType).wireValue,
+          sessionToken: token,
+          transactionReqId: transactionId.current,
+          resendAfter: state.result.resendAfter,
+          usableUntil: state.result.expiresAfter ?? Date.now() + heldCodeMs,
+        });
+      }
+    },
+    (state) => {
+      ToastHelper.showToast(state.message, ToastType.error);
+      // Sent too soon: the backend's own wait starts again; any other refusal leaves the link.
+      if (state.retryAfterSeconds) countdown.start(Date.now() + state.retryAfterSeconds * 1000);
+    },
+  );
 
   useRequestListener(verifyBloc, (state) => {
+    // The backend closed the session with this check.
+    void HeldOtpSessions.forget();
     ToastHelper.showToast(state.result.message, ToastType.confirm);
     leaveVerified(flowType, phone, state.result);
   });

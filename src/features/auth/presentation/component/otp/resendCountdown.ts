@@ -1,26 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isoInstant } from '@/core/utils/isoInstant';
+
 /** Wait before a new code when the reply names no instant. */
 export const defaultResendSeconds = 60;
 
-// Date-time in ISO 8601: a date, optionally a time, optionally a zone.
-const isoDateTime =
-  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
 /**
- * Whole seconds from `now` until the instant, cut toward zero; 0 when it is
- * past, less than a second away, or not a date-time. A time without a zone
- * is the phone's local time.
+ * Whole seconds from `now` until the instant, rounded up, so the wait never
+ * ends before the instant; 0 when it is past or not a date-time. A time
+ * without a zone is the phone's local time.
  */
 export function secondsUntilResend(resendAt: string, now: number): number {
-  const text = resendAt.trim();
-  if (!isoDateTime.test(text)) return 0;
-  // JavaScript reads a bare date as UTC; as a time of day it is local like any other.
-  const normalised = text.length === 10 ? `${text}T00:00:00` : text.replace(' ', 'T');
-  const at = Date.parse(normalised);
-  if (Number.isNaN(at)) return 0;
-  const seconds = Math.trunc((at - now) / 1000);
-  return seconds < 1 ? 0 : seconds;
+  const at = isoInstant(resendAt);
+  if (at === undefined) return 0;
+  return Math.max(0, Math.ceil((at - now) / 1000));
 }
 
 /** Minutes and seconds, each at least two digits: 01:00, 00:05, 100:00. */
@@ -30,39 +23,39 @@ export function formatCountdown(seconds: number): string {
 }
 
 /**
- * The seconds left before a new code may be asked for. Each one-second tick
- * reads the clock against the deadline instead of counting down by one, so a
- * screen that sat in the background (where timers stall) shows the right time
- * as soon as it is back.
+ * The seconds left before a new code may be asked for, rounded up. `start` takes
+ * the phone-clock instant the wait ends (undefined: the default minute) and reads
+ * the phone's clock once; the rest is counted on the monotonic clock, so a clock
+ * that is off, or set while the screen is open, changes nothing. Each tick falls
+ * on the moment the shown second changes, so the link returns when the wait ends.
  */
 export function useResendCountdown() {
   const [remaining, setRemaining] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const stop = useCallback(() => {
-    if (timer.current !== undefined) clearInterval(timer.current);
+    if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
   }, []);
 
   useEffect(() => stop, [stop]);
 
   const start = useCallback(
-    (resendAt: string | undefined) => {
+    (until: number | undefined) => {
       stop();
-      const now = Date.now();
-      const seconds = resendAt?.trim() ? secondsUntilResend(resendAt, now) : defaultResendSeconds;
-      setRemaining(seconds);
-      if (seconds <= 0) return;
-      const deadline = now + seconds * 1000;
-      timer.current = setInterval(() => {
-        const left = Math.ceil((deadline - Date.now()) / 1000);
-        if (left >= 1) {
-          setRemaining(left);
-        } else {
-          stop();
+      const leftMs = until === undefined ? defaultResendSeconds * 1000 : until - Date.now();
+      const end = performance.now() + leftMs;
+      const tick = () => {
+        const ms = end - performance.now();
+        if (ms <= 0) {
+          timer.current = undefined;
           setRemaining(0);
+          return;
         }
-      }, 1000);
+        setRemaining(Math.ceil(ms / 1000));
+        timer.current = setTimeout(tick, ms % 1000 || 1000);
+      };
+      tick();
     },
     [stop],
   );

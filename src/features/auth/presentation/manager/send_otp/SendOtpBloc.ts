@@ -30,7 +30,7 @@ export class SendOtpBloc extends Bloc<BaseSendOtpEvent, SendOtpState> {
       : await this.useCase.send(parameter);
     result.when(
       (sent) => emit(new SendOtpSuccess(sent, event.phone, event.flowType)),
-      (error) => emit(new SendOtpError(error.readableMessage)),
+      (error) => emit(new SendOtpError(error.readableMessage, error.retryAfterSeconds)),
     );
   }
 }

@@ -25,7 +25,11 @@ export class SendOtpSuccess extends Equatable {
 export class SendOtpError extends Equatable {
   readonly kind = 'error';
 
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The backend's `Retry-After` of a refusal for sending too soon. */
+    readonly retryAfterSeconds?: number,
+  ) {
     super();
   }
 }

@@ -12,6 +12,7 @@ import {
   ConfirmDeliverySuccess,
   type ConfirmDeliveryState,
 } from './ConfirmDeliveryState';
+import { refusesCode } from '../refusesCode';
 
 /** Proves the hand-over with the customer's code and records the bill total as collected. */
 export class ConfirmDeliveryBloc extends Bloc<ConfirmDeliveryEvent, ConfirmDeliveryState> {
@@ -29,7 +30,7 @@ export class ConfirmDeliveryBloc extends Bloc<ConfirmDeliveryEvent, ConfirmDeliv
             : new ConfirmDeliveryError(
                 event.orderId,
                 error.readableMessage,
-                error.noResponse !== true,
+                refusesCode(error),
                 error.retryAfterSeconds,
               ),
       }),

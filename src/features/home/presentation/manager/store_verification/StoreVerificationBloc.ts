@@ -15,6 +15,7 @@ import {
   StoreVerificationSuccess,
   type StoreVerificationState,
 } from './StoreVerificationState';
+import { refusesCode } from '../refusesCode';
 
 /** Proves one shop's pickup with its receipt code; the reply's order carries the progress. */
 export class StoreVerificationBloc extends Bloc<StoreVerificationEvent, StoreVerificationState> {
@@ -32,7 +33,7 @@ export class StoreVerificationBloc extends Bloc<StoreVerificationEvent, StoreVer
             : new StoreVerificationError(
                 event.storeId,
                 error.readableMessage,
-                error.noResponse !== true,
+                refusesCode(error),
                 error.retryAfterSeconds,
               ),
       }),

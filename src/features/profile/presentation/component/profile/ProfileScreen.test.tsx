@@ -8,7 +8,7 @@ import { serviceLocator } from '@/core/services/serviceLocator';
 import { setupServiceLocator } from '@/core/services/setupServiceLocator';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { ToastHelper } from '@/core/widgets/ToastHelper';
-import { renderOnStack, stackNow } from '@/testing/renderOnStack';
+import { pressHardwareBack, renderOnStack, stackNow } from '@/testing/renderOnStack';
 
 const backend = setUpTestBackend(2000);
 
@@ -67,6 +67,29 @@ describe('the profile screen', () => {
     expect(stackNow().at(-2)?.name).toBe(Routes.profile);
   });
 
+  it('reads the driver again on opening, so a change made elsewhere shows', async () => {
+    backend.server.respond((request) =>
+      request.path === '/api/auth/me'
+        ? {
+            json: {
+              success: true,
+              data: { user: { id: 7, name: 'Mona Adel', phone_number: '01287654321' } },
+            },
+          }
+        : { json: { success: true, data: [] } },
+    );
+    await openProfile();
+    await waitFor(() => expect(UserHelper.currentUser?.phoneNumber).toBe('01287654321'));
+    // The number change starts from the number the backend holds now.
+    await press('Change Mobile Number');
+    await waitFor(() =>
+      expect(top()).toEqual({
+        name: Routes.otp,
+        args: { phone: '01287654321', flowType: 'changeCurrentPhone' },
+      }),
+    );
+  });
+
   it('a driver without a number is told so, and nothing opens', async () => {
     await openProfile('  ');
     await press('Change Mobile Number');
@@ -74,12 +97,17 @@ describe('the profile screen', () => {
     expect(top()?.name).toBe(Routes.profile);
   });
 
-  it('a sign-out the backend confirms leaves for sign-in with the session gone', async () => {
+  it.each([
+    ['while the profile stays open', async () => {}],
+    // The screen that asked is gone when the answer comes; the landing does not depend on it.
+    ['after the driver went Back to home meanwhile', pressHardwareBack],
+  ])('a sign-out the backend confirms leaves for sign-in %s', async (_when, meanwhile) => {
     await openProfile();
-    backend.server.respond({ json: { success: true, message: 'Bye' } });
+    backend.server.respond({ delayMs: 300, json: { success: true, message: 'Bye' } });
     await press('Log Out');
+    await meanwhile();
     await waitFor(() => expect(stackNow().map((entry) => entry.name)).toEqual([Routes.signIn]));
-    expect(ToastHelper.showToast).toHaveBeenCalledWith(expect.any(String), 'confirm');
+    expect(ToastHelper.showToast).toHaveBeenCalledWith('Bye', 'confirm');
     expect(UserHelper.isLoggedIn).toBe(false);
     expect(tokenStore.values.size).toBe(0);
     expect(backend.server.requests.filter((r) => r.path === '/api/auth/logout')).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,8 @@ import { AssetPaths } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { CurrentUserSource } from '@/core/services/sessionSources';
 import { AppColors, minTouchSize } from '@/core/theming/appTheme';
 import { isolate } from '@/core/utils/BidiText';
 import { UserHelper } from '@/core/utils/UserHelper';
@@ -18,7 +20,6 @@ import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { useDirection } from '@/core/widgets/useDirection';
 import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
 import { LogoutBloc } from '@/features/profile/presentation/manager/logout/LogoutBloc';
@@ -142,12 +143,15 @@ export function ProfileScreen() {
   const state = useBlocState(bloc);
   const [languageOpen, setLanguageOpen] = useState(false);
 
-  // A failure is only toasted: the backend still holds the session, so the driver stays
-  // signed in and may try again.
-  useRequestListener(bloc, (next) => {
-    ToastHelper.showToast(next.message, ToastType.confirm);
-    Navigation.clearStackAndPush(Routes.signIn);
-  });
+  // The record may have changed elsewhere (a number changed on another phone): the answer
+  // replaces the current user, which the card shows; without one the card keeps what it has.
+  useEffect(() => {
+    void serviceLocator.get(CurrentUserSource).getCurrentUser();
+  }, []);
+
+  // A success needs nothing here: the session's end lands on sign-in with its message. A
+  // failure is only toasted: the backend still holds the session, and the driver may try again.
+  useRequestListener(bloc, () => {});
 
   return (
     <View style={styles.screen}>

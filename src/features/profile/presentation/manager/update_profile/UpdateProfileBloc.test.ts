@@ -1,3 +1,4 @@
+import { UserModel } from '@/core/model/UserModel';
 import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { ApiResult } from '@/core/networking/ApiResult';
 import type { ProfileUpdateSource } from '@/core/services/accountSources';
@@ -10,14 +11,21 @@ import {
   type UpdateProfileState,
 } from './UpdateProfileState';
 
+const network = 'Please check your internet connection and try again.';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function submit(answer: ApiResult<{ message: string }>) {
+async function submit(
+  answer: ApiResult<{ message: string }>,
+  change: { name: string; imagePath?: string } = {
+    name: 'Mona Adel',
+    imagePath: 'file:///pic.png',
+  },
+  reread = jest.fn(),
+) {
   const source = { updateProfile: jest.fn(async () => answer) };
-  const bloc = new UpdateProfileBloc(source as unknown as ProfileUpdateSource);
+  const bloc = new UpdateProfileBloc(source as unknown as ProfileUpdateSource, reread);
   const states: UpdateProfileState[] = [];
   bloc.subscribe((state) => states.push(state));
-  const change = { name: 'Mona Adel', imagePath: 'file:///pic.png' };
   bloc.add(new SubmitUpdateProfileEvent(change));
   await settle();
   expect(source.updateProfile).toHaveBeenCalledWith(expect.objectContaining(change));
@@ -68,5 +76,31 @@ describe('UpdateProfileBloc', () => {
       new UpdateProfileLoading(1),
       new UpdateProfileSuccess('Saved'),
     ]);
+  });
+
+  it.each([
+    [
+      'has the new name',
+      { name: 'Mona Adel' },
+      'Mona Adel',
+      new UpdateProfileSuccess('Profile updated successfully'),
+    ],
+    ['has the old name', { name: 'Mona Adel' }, 'Mona', new UpdateProfileError(network)],
+    [
+      'has the new name, but a photo went with it',
+      { name: 'Mona Adel', imagePath: 'file:///pic.png' },
+      'Mona Adel',
+      new UpdateProfileError(network),
+    ],
+    ['cannot be read either', { name: 'Mona Adel' }, undefined, new UpdateProfileError(network)],
+  ])('after no reply reads the driver again; the record %s', async (_, change, name, told) => {
+    const reread = jest.fn(async () =>
+      name === undefined
+        ? ApiResult.failure<UserModel>(ApiErrorModel.noResponse())
+        : ApiResult.success(UserModel.fromJson({ name })),
+    );
+    const states = await submit(ApiResult.failure(ApiErrorModel.noResponse()), change, reread);
+    expect(reread).toHaveBeenCalledTimes(1);
+    expect(states.at(-1)).toEqual(told);
   });
 });
