@@ -9,7 +9,7 @@ import { RootStack } from './core/resource_manager/routes/RouteGenerator';
 import { landOnSignInWhenSessionEnds } from './core/services/landOnSignInWhenSessionEnds';
 import { LocaleNotifier } from './core/services/LocaleNotifier';
 import { NavigationService } from './core/services/NavigationService';
-import { AppColors } from './core/theming/appTheme';
+import { AppColors, phoneColumn } from './core/theming/appTheme';
 import { AppErrorBoundary } from './core/widgets/AppErrorBoundary';
 import { ContactTavikDialogHost } from './core/widgets/ContactTavikDialog';
 import { ToastHost } from './core/widgets/toastConfig';
@@ -65,27 +65,30 @@ export function MyApp() {
         <View style={[styles.root, directionStyle(direction)]}>
           {/* Dark icons for the light screens; the splash asks for light ones while it shows. */}
           <StatusBar style="dark" />
-          <AppErrorBoundary>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={navigationTheme}
-              direction={direction}
-              documentTitle={{ formatter: () => l10n.appTitle }}
-              // The first page is no state change, so the observer is shown it here.
-              onReady={() =>
-                routeObserver.onStateChange(
-                  navigatorKey.getRootState() as NavigationState | undefined,
-                )
-              }
-              onStateChange={(state) =>
-                routeObserver.onStateChange(state as NavigationState | undefined)
-              }
-            >
-              <RootStack title={l10n.appTitle} />
-            </NavigationContainer>
-            <ContactTavikDialogHost />
-          </AppErrorBoundary>
-          <ToastHost />
+          {/* A tablet or a desktop browser shows the screens in a phone-wide column. */}
+          <View testID="app-column" style={styles.column}>
+            <AppErrorBoundary>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={navigationTheme}
+                direction={direction}
+                documentTitle={{ formatter: () => l10n.appTitle }}
+                // The first page is no state change, so the observer is shown it here.
+                onReady={() =>
+                  routeObserver.onStateChange(
+                    navigatorKey.getRootState() as NavigationState | undefined,
+                  )
+                }
+                onStateChange={(state) =>
+                  routeObserver.onStateChange(state as NavigationState | undefined)
+                }
+              >
+                <RootStack title={l10n.appTitle} />
+              </NavigationContainer>
+              <ContactTavikDialogHost />
+            </AppErrorBoundary>
+            <ToastHost />
+          </View>
         </View>
       </SafeAreaProvider>
     </AppL10nContext.Provider>
@@ -93,5 +96,11 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  root: { flex: 1, backgroundColor: AppColors.surface },
+  column: {
+    ...phoneColumn,
+    flex: 1,
+    backgroundColor: AppColors.background,
+    overflow: 'hidden',
+  },
 });

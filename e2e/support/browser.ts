@@ -40,10 +40,11 @@ export async function openApp(
   browser: Browser,
   locale: 'en-US' | 'ar-EG' = 'en-US',
   prepare?: (context: BrowserContext) => Promise<unknown>,
+  viewport: { width: number; height: number } = { width: 412, height: 860 },
 ): Promise<{ context: BrowserContext; page: Page; logs: ReturnType<typeof watchConsole> }> {
   const context = await browser.newContext({
     locale,
-    viewport: { width: 412, height: 860 },
+    viewport,
     deviceScaleFactor: 1,
   });
   await context.grantPermissions(['notifications'], { origin: new URL(appUrl).origin });

@@ -3,27 +3,12 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-// What a driver in sunlight or with a screen reader needs most: readable
-// contrast, and a name on everything that can be pressed, typed in or seen.
-const rules = [
-  'color-contrast',
-  'button-name',
-  'link-name',
-  'input-button-name',
-  'aria-input-field-name',
-  'aria-toggle-field-name',
-  'aria-command-name',
-  'label',
-  'image-alt',
-  'role-img-alt',
-  'svg-img-alt',
-  'aria-progressbar-name',
-  'aria-dialog-name',
-  'document-title',
-];
+// Every rule axe knows runs; a finding that would stop a driver in sunlight or
+// with a screen reader (serious or critical) fails the flow.
+const blocking = new Set(['serious', 'critical']);
 
 /** Waits until nothing fades or moves any more, so colours are read at rest. */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   const snapshot = () =>
     page.evaluate(() =>
       Array.from(document.querySelectorAll<HTMLElement>('[style]'))
@@ -39,16 +24,27 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
-/** Fails with every contrast or naming violation on the page once it is at rest. */
+/** Fails with every serious or critical accessibility finding on the page once it is at rest. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await settle(page);
-  const results = await new AxeBuilder({ page }).withRules(rules).analyze();
-  const found = results.violations.flatMap((violation) =>
-    violation.nodes.map(
-      (node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? ''}`,
-    ),
-  );
+  const results = await new AxeBuilder({ page }).analyze();
+  const found = results.violations
+    .filter((violation) => blocking.has(violation.impact ?? ''))
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? ''}`,
+      ),
+    );
   assert.deepEqual(found, [], `accessibility on ${screen}`);
+  // One main region, so a screen reader can jump past the header to the screen's content.
+  const mains = await page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('main, [role="main"]')).filter(
+        (element) =>
+          element.getClientRects().length > 0 && element.closest('[aria-hidden="true"]') === null,
+      ).length,
+  );
+  assert.equal(mains, 1, `main regions on ${screen}`);
 }
 
 // The browser reports every refused request as an error line of its own; those
@@ -102,4 +98,32 @@ export async function visualOrderOfParts(
       parts: placed.map(({ part }) => part.replace(/[\u2066-\u2069]/g, '')),
     };
   }, separator);
+}
+
+/** The smallest height a finger can press reliably. */
+const touchHeight = 48;
+
+/** Every control on the page that is shorter than a finger, by its name. */
+export async function shortControls(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="radio"]',
+      '[role="switch"]',
+      '[role="checkbox"]',
+      '[role="tab"]',
+    ].join(',');
+    return Array.from(document.querySelectorAll<HTMLElement>(selector))
+      .filter((element) => element.closest('[aria-hidden="true"]') === null)
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && box.height < least - 0.5)
+      .map(
+        ({ element, box }) =>
+          `${element.getAttribute('aria-label') ?? element.innerText.trim()} (${Math.round(box.height)} px)`,
+      );
+  }, touchHeight);
 }

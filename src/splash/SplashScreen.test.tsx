@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { columnWidth } from '@/core/theming/appTheme';
 import { runLandingDecision } from './landingDecision';
 import { launchLogoWidthDp } from './launchLogo';
 import { SplashScreen } from './SplashScreen';
@@ -48,7 +49,7 @@ describe('SplashScreen', () => {
       .transform as { scale: number }[];
     // First frame: the width the launch screen drew.
     expect(logo.props.width * scale).toBeCloseTo(launchLogoWidthDp);
-    // Where it grows to: its own size, 80% of the window.
-    expect(logo.props.width).toBeCloseTo(Dimensions.get('window').width * 0.8);
+    // Where it grows to: its own size, 80% of the content column (the window, up to a wide phone).
+    expect(logo.props.width).toBeCloseTo(columnWidth(Dimensions.get('window').width) * 0.8);
   });
 });

@@ -88,7 +88,7 @@ export function SplashScreen() {
           <AppText
             accessibilityRole="alert"
             preset="bodyLarge"
-            size={0.04}
+            size="label"
             color={AppColors.white}
             align="center"
           >

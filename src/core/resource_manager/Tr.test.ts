@@ -33,7 +33,7 @@ describe('text lookup', () => {
     // The texts on screen (a kept hand-over's six, battery optimisation's four, the
     // account's two and the hand-over and offline acceptance's six among them) and the labels
     // only screen readers speak.
-    expect(Object.keys(en)).toHaveLength(274);
+    expect(Object.keys(en)).toHaveLength(275);
     expect(ar.hey).toBe('مرحبا،');
     expect(ar.unableToOpenGoogleMaps).toBe('تعذر فتح خرائط Google');
     expect(en.noNotificationsSubtitle.split('\n')).toEqual([

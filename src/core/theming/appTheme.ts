@@ -126,8 +126,94 @@ export const inputTheme = {
   iconColor: AppColors.fieldIcon,
 };
 
+/**
+ * Sizes are fractions of a phone's width. A narrower window reads them at the
+ * narrowest phone's width and a wider one (tablet, desktop browser) at the
+ * widest, where the content also stays in a column of that width.
+ */
+export const phoneWidth = { min: 360, max: 480 } as const;
+
+/** The width that size fractions are taken of. */
+export function sizingWidth(windowWidth: number): number {
+  return Math.min(phoneWidth.max, Math.max(phoneWidth.min, windowWidth));
+}
+
+/** Keeps a view phone-wide and centred on a wider window: the frame and the bottom sheets. */
+export const phoneColumn: ViewStyle = {
+  width: '100%',
+  maxWidth: phoneWidth.max,
+  alignSelf: 'center',
+};
+
+/** The width of the content column: the window's, up to the widest phone's. */
+export function columnWidth(windowWidth: number): number {
+  return Math.min(phoneWidth.max, windowWidth);
+}
+
+interface TextSize {
+  /** Of the sizing width. */
+  readonly fraction: number;
+  /** Smallest size in logical pixels, however narrow the window. */
+  readonly floor: number;
+}
+
+// Below this nothing is read comfortably at arm's length; running text stays larger still.
+const smallestFloor = 12;
+const bodyFloor = 14;
+const small = (fraction: number): TextSize => ({ fraction, floor: smallestFloor });
+const body = (fraction: number): TextSize => ({ fraction, floor: bodyFloor });
+
+/** The text sizes screens choose from, smallest first. */
+export const textSizes = {
+  /** The count on the bell. */
+  badge: small(0.025),
+  /** Times, dates and the label before an amount. */
+  caption: small(0.029),
+  /** Status badges and the small print under a button. */
+  tag: small(0.03),
+  footnote: small(0.031),
+  /** Secondary lines: a customer's phone, an item's options. */
+  detail: small(0.032),
+  meta: small(0.033),
+  /** Running text in cards and lists. */
+  body: body(0.034),
+  /** Messages, field hints and explanations under a title. */
+  message: body(0.035),
+  summary: body(0.036),
+  /** Links and addresses. */
+  link: body(0.037),
+  /** The line under a page title, names of items. */
+  subtitle: body(0.038),
+  /** Labels of fields and menu rows. */
+  label: body(0.04),
+  /** A shop's or an order's name leading a card. */
+  name: body(0.042),
+  /** Section and card headings. */
+  heading: body(0.045),
+  emptyTitle: body(0.048),
+  /** Amounts, sheet titles. */
+  amount: body(0.05),
+  pageTitleCompact: body(0.055),
+  pageTitle: body(0.06),
+  /** The sign-in greeting and the digits of a code. */
+  display: body(0.065),
+  /** The amount to collect from the customer. */
+  displayLarge: body(0.075),
+} satisfies Record<string, TextSize>;
+
+export type TextSizeName = keyof typeof textSizes;
+
+/** A text size in logical pixels for a window of the given width. */
+export function fontSizeOf(name: TextSizeName, windowWidth: number): number {
+  const { fraction, floor } = textSizes[name];
+  return Math.max(floor, sizingWidth(windowWidth) * fraction);
+}
+
 /** The smallest side of anything a finger presses. */
 export const minTouchSize = 48;
+
+/** A control whose drawing is text: at least a finger tall, its text centred. */
+export const touchHeight: ViewStyle = { minHeight: minTouchSize, justifyContent: 'center' };
 
 /**
  * A press area of at least 48 by 48 around a drawing of the given size, its

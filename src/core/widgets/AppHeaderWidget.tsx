@@ -23,7 +23,7 @@ export function AppHeaderWidget({ width, title, onBack }: AppHeaderWidgetProps) 
         accessibilityRole="header"
         numberOfLines={1}
         preset="titleLarge"
-        size={0.06}
+        size="pageTitle"
         color={AppColors.ink}
         align="center"
         style={styles.title}

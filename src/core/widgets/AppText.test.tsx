@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { AppText, textAlignOf, type TextAlignment } from './AppText';
@@ -12,17 +12,33 @@ describe('AppText', () => {
   afterEach(() =>
     act(async () => {
       await LocaleNotifier.setLocale('en');
+      Dimensions.set({ window: { width: 750, height: 1334, scale: 2, fontScale: 1 } });
     }),
   );
 
-  it('starts from the plain body style, sized by the screen width', async () => {
-    await render(<AppText size={0.04}>Plain</AppText>);
-    // The default test screen is 750 wide.
+  it('starts from the plain body style, sized as on the widest phone', async () => {
+    await render(<AppText size="label">Plain</AppText>);
+    // The default test screen is 750 wide: sizes stop growing at 480.
     expect(styleOf('Plain')).toMatchObject({
       fontFamily: 'Cairo_400Regular',
       color: '#000000',
-      fontSize: 30,
+      fontSize: 19.2,
     });
+  });
+
+  it.each([
+    // A small phone's running text and small print stop at their floors.
+    ['body', 320, 14],
+    ['caption', 320, 12],
+    ['pageTitle', 320, 21.6],
+    ['body', 412, 14.008],
+    ['caption', 412, 12],
+  ] as const)('draws the %s size at %d px wide as %d px', async (size, width, expected) => {
+    await act(async () => {
+      Dimensions.set({ window: { width, height: 800, scale: 2, fontScale: 1 } });
+    });
+    await render(<AppText size={size}>Sized</AppText>);
+    expect(styleOf('Sized').fontSize).toBeCloseTo(expected, 6);
   });
 
   it('keeps the font size it is given when no fraction is set', async () => {

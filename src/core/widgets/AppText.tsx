@@ -7,7 +7,13 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { cairo, textStyles, type FontWeight, type TextStyleName } from '@/core/theming/appTheme';
+import {
+  cairo,
+  textStyles,
+  type FontWeight,
+  type TextSizeName,
+  type TextStyleName,
+} from '@/core/theming/appTheme';
 import { useAppTheme } from './ContextTheme';
 import { useDirection, type LayoutDirection } from './useDirection';
 
@@ -16,14 +22,14 @@ export type TextAlignment = 'start' | 'center' | 'end';
 export interface AppTextProps extends TextProps {
   /** The theme's text style to start from. */
   preset?: TextStyleName;
-  /** Font size as a fraction of the screen width. */
-  size?: number;
+  /** One of the theme's named sizes; it follows the window width within a phone's range. */
+  size?: TextSizeName;
   /** Another face of the preset's font. */
   weight?: FontWeight;
   color?: ColorValue;
   /** Start and end follow the interface language, not the text's own letters. */
   align?: TextAlignment;
-  /** Applied last: margins, flex, or a size that is not a fraction of the width. */
+  /** Applied last: margins, flex, or a size of its own. */
   style?: StyleProp<TextStyle>;
   /**
    * The whole line is one piece of data (a shop's or a customer's name): it
@@ -60,7 +66,7 @@ export function AppText({
   fromData = false,
   ...rest
 }: AppTextProps) {
-  const { width } = useAppTheme();
+  const theme = useAppTheme();
   const direction = useDirection();
   return (
     <Text
@@ -70,7 +76,7 @@ export function AppText({
       {...(Platform.OS === 'web' ? ({ dir: fromData ? 'auto' : direction } as TextProps) : null)}
       style={[
         textStyles[preset],
-        size !== undefined && { fontSize: width * size },
+        size !== undefined && { fontSize: theme.fontSize(size) },
         weight !== undefined && cairo(weight),
         color !== undefined && { color },
         { textAlign: textAlignOf(align, direction) },

@@ -139,7 +139,7 @@ export function AppTextField<T extends FieldValues>({
 
   return (
     <View>
-      <AppText preset="titleMedium" size={0.04}>
+      <AppText preset="titleMedium" size="label">
         {label}
       </AppText>
       <View style={{ height: theme.height * 0.005 }} />
@@ -180,10 +180,10 @@ export function AppTextField<T extends FieldValues>({
           style={[
             styles.input,
             text.length === 0
-              ? { ...cairo(400), fontSize: theme.width * 0.035 }
-              : { ...cairo(500), fontSize: theme.width * 0.04 },
+              ? { ...cairo(400), fontSize: theme.fontSize('message') }
+              : { ...cairo(500), fontSize: theme.fontSize('label') },
             // One line height for hint and text, so the field keeps its height once typed in.
-            { textAlign, writingDirection: direction, lineHeight: theme.width * 0.06 },
+            { textAlign, writingDirection: direction, lineHeight: theme.fontSize('label') * 1.5 },
           ]}
         />
         {showEye ? (

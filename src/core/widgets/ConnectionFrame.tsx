@@ -25,7 +25,7 @@ function ConnectionBanner({ top }: { top: number }) {
     >
       <AppText
         preset="bodyMedium"
-        size={0.034}
+        size="body"
         weight={600}
         color={noticeColors.offlineText}
         align="center"

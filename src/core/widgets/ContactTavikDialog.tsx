@@ -6,7 +6,7 @@ import { AssetPaths, findAsset, type AssetPath } from '@/core/resource_manager/a
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { SocialMediaService } from '@/core/services/SocialMediaService';
-import { AppColors } from '@/core/theming/appTheme';
+import { AppColors, touchHeight } from '@/core/theming/appTheme';
 import { ConfigHelper } from '@/core/utils/ConfigHelper';
 import { devError } from '@/core/utils/devLog';
 import { AppText } from './AppText';
@@ -116,7 +116,7 @@ function ContactTavikOption({
       >
         <OptionIcon asset={icon} size={box * 0.55} />
       </View>
-      <AppText preset="bodyLarge" size={0.04} style={styles.tileLabel}>
+      <AppText preset="bodyLarge" size="label" style={styles.tileLabel}>
         {label}
       </AppText>
       <Chevron size={theme.width * 0.05} />
@@ -151,10 +151,10 @@ function ContactTavikDialogBody({
       <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
         <SupportAgentIcon size={circle * 0.55} />
       </View>
-      <AppText accessibilityRole="header" preset="titleLarge" size={0.05} align="center">
+      <AppText accessibilityRole="header" preset="titleLarge" size="amount" align="center">
         {StringsManager.contactWithTavik}
       </AppText>
-      <AppText preset="titleSmall" size={0.035} align="center">
+      <AppText preset="titleSmall" size="message" align="center">
         {StringsManager.chooseContactMethod}
       </AppText>
       {phase === 'loading' ? (
@@ -165,23 +165,28 @@ function ContactTavikDialogBody({
           style={[styles.busy, { gap: theme.height * 0.012, paddingVertical: theme.height * 0.02 }]}
         >
           <ActivityIndicator color={AppColors.primary} />
-          <AppText preset="titleSmall" size={0.035} align="center">
+          <AppText preset="titleSmall" size="message" align="center">
             {StringsManager.loadingSupportDetails}
           </AppText>
         </View>
       ) : null}
       {phase === 'failed' ? (
         <>
-          <AppText accessibilityRole="alert" preset="bodyMedium" size={0.035} align="center">
+          <AppText accessibilityRole="alert" preset="bodyMedium" size="message" align="center">
             {StringsManager.supportDetailsNotLoaded}
           </AppText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={StringsManager.retry}
             onPress={onRetry}
-            hitSlop={8}
+            style={touchHeight}
           >
-            <AppText preset="bodyLarge" size={0.04} color={AppColors.primary} style={styles.cancel}>
+            <AppText
+              preset="bodyLarge"
+              size="label"
+              color={AppColors.primary}
+              style={styles.cancel}
+            >
               {StringsManager.retry}
             </AppText>
           </Pressable>
@@ -205,9 +210,9 @@ function ContactTavikDialogBody({
         accessibilityRole="button"
         accessibilityLabel={StringsManager.cancel}
         onPress={() => onChoose()}
-        hitSlop={8}
+        style={touchHeight}
       >
-        <AppText preset="bodyLarge" size={0.04} color={AppColors.primary} style={styles.cancel}>
+        <AppText preset="bodyLarge" size="label" color={AppColors.primary} style={styles.cancel}>
           {StringsManager.cancel}
         </AppText>
       </Pressable>
@@ -269,6 +274,8 @@ export function ContactTavikDialogHost() {
   return (
     <Modal
       visible={shown !== null}
+      // The browser build names its dialog after the dialog's title.
+      aria-label={StringsManager.contactWithTavik}
       transparent
       animationType="fade"
       onRequestClose={() => choose()}

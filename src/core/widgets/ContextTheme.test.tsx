@@ -23,9 +23,10 @@ describe('useAppTheme', () => {
     }),
   );
 
-  it('gives the screen size and follows a change of it', async () => {
+  it('gives the screen size, at most the widest phone, and follows a change of it', async () => {
     await render(<Probe />);
-    expect(screen.getByText('750x1334')).toBeTruthy();
+    // A 750 wide window lays its content out in a 480 wide column.
+    expect(screen.getByText('480x1334')).toBeTruthy();
     await act(async () => {
       Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 } });
     });
@@ -41,7 +42,7 @@ describe('useAppTheme', () => {
     ['textBodySmall', { color: '#5E6B7D', fontFamily: 'Cairo_400Regular' }],
   ] as const)('%s keeps the theme style at the given size', async (name, style) => {
     await render(<Probe styleName={name} />);
-    expect(StyleSheet.flatten(screen.getByText('750x1334').props.style)).toEqual({
+    expect(StyleSheet.flatten(screen.getByText('480x1334').props.style)).toEqual({
       ...style,
       fontSize: 18,
     });

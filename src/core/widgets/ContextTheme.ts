@@ -1,12 +1,21 @@
 import { useMemo } from 'react';
 import { useWindowDimensions, type TextStyle } from 'react-native';
 
-import { textStyles, type TextStyleName } from '@/core/theming/appTheme';
+import {
+  columnWidth,
+  fontSizeOf,
+  textStyles,
+  type TextSizeName,
+  type TextStyleName,
+} from '@/core/theming/appTheme';
 
 /** Screen size and the theme's text styles at a chosen size. */
 export interface ContextTheme {
+  /** The content column's width: the window's, up to the widest phone's. */
   readonly width: number;
   readonly height: number;
+  /** One of the named text sizes, in logical pixels. */
+  fontSize(name: TextSizeName): number;
   textTitleLarge(size: number): TextStyle;
   textTitleMedium(size: number): TextStyle;
   textTitleSmall(size: number): TextStyle;
@@ -30,6 +39,11 @@ const styleShortcuts = {
 
 /** Re-renders the caller when the window changes size (rotation, split screen). */
 export function useAppTheme(): ContextTheme {
-  const { width, height } = useWindowDimensions();
-  return useMemo(() => ({ width, height, ...styleShortcuts }), [width, height]);
+  const window = useWindowDimensions();
+  const width = columnWidth(window.width);
+  const { height } = window;
+  return useMemo(
+    () => ({ width, height, fontSize: (name) => fontSizeOf(name, width), ...styleShortcuts }),
+    [width, height],
+  );
 }

@@ -95,13 +95,13 @@ function OrderCheckPanel({
       accessibilityViewIsModal
       style={[styles.panel, { padding: theme.width * 0.08, gap: theme.height * 0.02 }]}
     >
-      <AppText accessibilityRole="alert" preset="titleLarge" size={0.05} align="center">
+      <AppText accessibilityRole="alert" preset="titleLarge" size="amount" align="center">
         {StringsManager.orderCheckFailedTitle}
       </AppText>
-      <AppText preset="bodyLarge" size={0.038} align="center">
+      <AppText preset="bodyLarge" size="subtitle" align="center">
         {StringsManager.orderCheckFailedBody}
       </AppText>
-      <AppText preset="bodyMedium" size={0.036} align="center">
+      <AppText preset="bodyMedium" size="summary" align="center">
         {StringsManager.orderCheckWhenOnline}
       </AppText>
       <AppButton text={StringsManager.retry} onPress={onRetry} isLoading={busy} />

@@ -23,12 +23,12 @@ describe('PriceText', () => {
     },
   );
 
-  it('sizes the label and the amount by the screen width', async () => {
+  it('sizes the label and the amount by the screen width, up to the widest phone', async () => {
     await render(<PriceText amount="99" />);
-    // The default test screen is 750 wide.
+    // The default test screen is 750 wide; sizes are those of a 480 px phone.
     const label = StyleSheet.flatten(screen.getByText('EGP ').props.style);
     const amount = StyleSheet.flatten(screen.getByText('99').props.style);
-    expect(label).toMatchObject({ fontSize: 21.75, color: '#222222' });
-    expect(amount).toMatchObject({ fontSize: 37.5, color: '#222222' });
+    expect(label).toMatchObject({ fontSize: 13.92, color: '#222222' });
+    expect(amount).toMatchObject({ fontSize: 24, color: '#222222' });
   });
 });

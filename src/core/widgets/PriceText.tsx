@@ -24,12 +24,12 @@ export function PriceText({ amount, unit = 'money' }: PriceTextProps) {
       : [StringsManager.moneyAmount, StringsManager.egp];
   const unitLast = template.startsWith('{');
   const small = (
-    <AppText key="label" preset="bodySmall" size={0.029} color={AppColors.ink} weight={500}>
+    <AppText key="label" preset="bodySmall" size="caption" color={AppColors.ink} weight={500}>
       {unitLast ? ` ${word}` : `${word} `}
     </AppText>
   );
   const large = (
-    <AppText key="amount" preset="bodyLarge" size={0.05} color={AppColors.ink} weight={800}>
+    <AppText key="amount" preset="bodyLarge" size="amount" color={AppColors.ink} weight={800}>
       {amount}
     </AppText>
   );

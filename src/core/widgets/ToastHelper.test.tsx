@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 import { toastConfig } from './toastConfig';
-import { ToastHelper, ToastType } from './ToastHelper';
+import { ToastHelper, ToastType, toastVisibleMs } from './ToastHelper';
 
 async function drawToast(type: string, text: string) {
   const draw = toastConfig[type]!;
@@ -18,11 +18,28 @@ async function drawToast(type: string, text: string) {
 describe('ToastHelper', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows a confirmation when no type is given, at the bottom', () => {
+  it.each([
+    ['Saved', 2500],
+    ['Please check your internet connection and try again.', 4640],
+    ['x'.repeat(200), 6000],
+  ])('keeps "%s" on screen for %d ms', (message, ms) => {
+    expect(toastVisibleMs(message)).toBe(ms);
+  });
+
+  it('shows a toast for as long as its text takes to read', () => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    const message = 'Your password was changed, sign in again with the new one.';
+    ToastHelper.showToast(message);
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ visibilityTime: toastVisibleMs(message) }),
+    );
+  });
+
+  it('shows a confirmation when no type is given, at the top', () => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     ToastHelper.showToast('Saved');
     expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ type: ToastType.confirm, text1: 'Saved', position: 'bottom' }),
+      expect.objectContaining({ type: ToastType.confirm, text1: 'Saved', position: 'top' }),
     );
   });
 

@@ -7,7 +7,13 @@ export enum ToastType {
   confirm = 'confirm',
 }
 
-const visibleMs = 2500;
+const shortestVisibleMs = 2500;
+const longestVisibleMs = 6000;
+
+/** Long enough to read the whole message at an unhurried pace (about 14 letters a second). */
+export function toastVisibleMs(message: string): number {
+  return Math.min(longestVisibleMs, Math.max(shortestVisibleMs, 1000 + message.length * 70));
+}
 
 // The same failure often reaches the driver twice: from the client (a server
 // error) and from the screen that asked. One failure, one toast.
@@ -23,11 +29,13 @@ export class ToastHelper {
     if (type === ToastType.error && message === StringsManager.genericError) {
       if (now < networkToastDueUntil) return;
     }
+    const visibleMs = toastVisibleMs(message);
     if (lastShown?.text === message && lastShown.type === type && now - lastShown.at < visibleMs) {
       return;
     }
     lastShown = { text: message, type, at: now };
-    Toast.show({ type, text1: message, position: 'bottom', visibilityTime: visibleMs });
+    // At the top: the actions a driver needs next sit at the bottom of every screen.
+    Toast.show({ type, text1: message, position: 'top', visibilityTime: visibleMs });
   }
 
   /** The client is about to tell the driver that a request got no reply. */

@@ -8,7 +8,7 @@ import { ToastHelper } from './ToastHelper';
 describe('ToastHost', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows a bottom toast above the navigation bar, whatever its height', async () => {
+  it('shows a toast under the status bar, whatever its height', async () => {
     jest
       .spyOn(SafeArea, 'useSafeAreaInsets')
       .mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
@@ -19,12 +19,12 @@ describe('ToastHost', () => {
 
     await act(async () => jest.advanceTimersByTime(1_000));
 
-    // At rest, the toast's container has slid up its gap above the bar.
+    // At rest, the toast's container has slid down to its gap under the bar.
     const container = screen.getByTestId('toastAnimatedContainer');
     const { transform } = StyleSheet.flatten(container.props.style) as {
       transform: { translateY: number }[];
     };
-    expect(transform[0].translateY).toBe(-(toastEdgeGap + 48));
+    expect(transform[0].translateY).toBe(toastEdgeGap + 24);
     await act(async () => screen.unmount());
     jest.useRealTimers();
   });

@@ -22,7 +22,7 @@ export const toastConfig: ToastConfig = {
 };
 
 /** Space between a toast and the screen's edge, beyond the system bars. */
-export const toastEdgeGap = 40;
+export const toastEdgeGap = 12;
 
 /** The toast layer. The app draws edge to edge, so toasts keep clear of the system bars. */
 export function ToastHost() {
@@ -37,6 +37,13 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 24, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8 },
+  // Never wider than the window, whatever the text: a narrow browser must not pan sideways.
+  box: {
+    marginHorizontal: 16,
+    maxWidth: '100%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+  },
   text: { fontSize: 16 },
 });

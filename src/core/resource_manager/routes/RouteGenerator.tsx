@@ -50,7 +50,8 @@ function SwallowBack() {
 
 function page(entry: RouteEntry, args: unknown): ReactElement {
   return (
-    <View style={styles.page}>
+    // Each page is the screen's main region; banners and toasts stay outside it.
+    <View role="main" style={styles.page}>
       {entry.blockBack ? <SwallowBack /> : null}
       {withBlocs(entry.blocs, entry.render(args))}
       <TapGuard />

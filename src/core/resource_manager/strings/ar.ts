@@ -270,6 +270,8 @@ export const ar: Record<StringKey, string> = {
   todayTotals: 'اليوم: {deliveries} · {amount} نقدًا',
   todayDeliveries:
     'zero: لا توصيلات | one: توصيلة واحدة | two: توصيلتان | few: # توصيلات | many: # توصيلة | other: # توصيلة',
+  notificationsUnread:
+    'one: الإشعارات، إشعار واحد غير مقروء | two: الإشعارات، إشعاران غير مقروءين | few: الإشعارات، # إشعارات غير مقروءة | many: الإشعارات، # إشعارًا غير مقروء | other: الإشعارات، # إشعار غير مقروء',
   notificationsOffTitle: 'الإشعارات متوقفة',
   notificationsOffBody:
     'تصلك الطلبات الجديدة في صورة إشعارات، وما دامت متوقفة فلن تعلم بأي طلب جديد حتى وأنت متصل.',

@@ -261,6 +261,8 @@ export const en = {
   // Home: today's totals, notification readiness and the connection banner.
   todayTotals: 'Today: {deliveries} · {amount} cash',
   todayDeliveries: 'one: # delivery | other: # deliveries',
+  // The bell's spoken name while notifications wait unread.
+  notificationsUnread: 'one: Notifications, # unread | other: Notifications, # unread',
   notificationsOffTitle: 'Notifications are off',
   notificationsOffBody:
     'New orders reach you as notifications. While they are off you will not hear of a new order, even when you are online.',

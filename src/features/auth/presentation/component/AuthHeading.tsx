@@ -21,7 +21,7 @@ export function AuthHeading({ title, subtitle, color, isHeader = true }: AuthHea
       {title === undefined ? null : (
         <AppText
           preset="titleLarge"
-          size={0.06}
+          size="pageTitle"
           align="center"
           color={color}
           accessibilityRole={isHeader ? 'header' : undefined}
@@ -29,7 +29,7 @@ export function AuthHeading({ title, subtitle, color, isHeader = true }: AuthHea
           {title}
         </AppText>
       )}
-      <AppText preset="titleSmall" size={0.038} align="center">
+      <AppText preset="titleSmall" size="subtitle" align="center">
         {subtitle}
       </AppText>
     </View>

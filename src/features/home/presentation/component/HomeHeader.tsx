@@ -4,6 +4,7 @@ import { AssetPaths } from '@/core/resource_manager/assets';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, touchArea } from '@/core/theming/appTheme';
 import { isolate } from '@/core/utils/BidiText';
+import { plural } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
@@ -51,13 +52,13 @@ export function HomeHeader({ onOpenProfile, onOpenNotifications }: HomeHeaderPro
           numberOfLines={1}
           ellipsizeMode="tail"
           preset="titleMedium"
-          size={0.042}
+          size="name"
           weight={700}
           color={AppColors.ink}
         >
           {`${StringsManager.hey} ${isolate(user?.name)} 👋`}
         </AppText>
-        <AppText preset="bodySmall" size={0.034}>
+        <AppText preset="bodySmall" size="body">
           {TimeHelper.getGreeting()}
         </AppText>
       </View>
@@ -70,12 +71,19 @@ export function HomeHeader({ onOpenProfile, onOpenNotifications }: HomeHeaderPro
       <View style={{ width: width * 0.025 }} />
       <HeaderIconButton
         icon="bell"
-        label={StringsManager.notifications}
+        label={bellLabel(user?.notificationsUnreadCount ?? 0)}
         unreadCount={user?.notificationsUnreadCount ?? 0}
         onPress={onOpenNotifications}
       />
     </View>
   );
+}
+
+/** The bell's spoken name: the unread count is on its badge, so it is in its name too. */
+export function bellLabel(unreadCount: number): string {
+  return unreadCount > 0
+    ? plural('notificationsUnread', unreadCount)
+    : StringsManager.notifications;
 }
 
 interface HeaderIconButtonProps {
@@ -104,13 +112,21 @@ function HeaderIconButton({ icon, label, unreadCount, onPress }: HeaderIconButto
 }
 
 function CountBadge({ count }: { count: number }) {
-  const { width } = useAppTheme();
+  const { width, fontSize } = useAppTheme();
+  // Round around its digits, however large the floor makes them.
+  const side = Math.max(width * 0.045, fontSize('badge') * 1.5);
   return (
     <View
       testID="unread-badge"
-      style={[styles.badge, { minWidth: width * 0.045, borderRadius: width * 0.025 }]}
+      style={[styles.badge, { minWidth: side, minHeight: side, borderRadius: side / 2 }]}
     >
-      <AppText size={0.025} weight={700} color={AppColors.white} align="center">
+      <AppText
+        size="badge"
+        weight={700}
+        color={AppColors.white}
+        align="center"
+        style={{ lineHeight: fontSize('badge') * 1.25 }}
+      >
         {/* Isolated, or an Arabic line shows "+99". */}
         {isolate(countBadgeText(count))}
       </AppText>
@@ -139,8 +155,8 @@ const styles = StyleSheet.create({
     top: -3,
     end: -3,
     paddingHorizontal: 4,
-    paddingVertical: 1,
     alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: AppColors.unreadBadge,
   },
 });

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { RouteGenerator, routeTable } from '@/core/resource_manager/routes/RouteGenerator';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
+import { en } from '@/core/resource_manager/strings/en';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { firebaseBackgroundHandler } from '@/core/services/notifications/backgroundHandler';
 import { HomeOrdersRefreshNotifier } from '@/core/services/notifications/HomeOrdersRefreshNotifier';
 import { appActivity } from '@/core/services/platform/appActivity';
@@ -30,6 +33,7 @@ import {
   userOf,
 } from '@/features/home/presentation/testing/homeFixtures';
 import { plain } from '@/testing/plainText';
+import { bellLabel } from './HomeHeader';
 
 const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
 const push = jest.spyOn(Navigation, 'pushNamed').mockResolvedValue();
@@ -421,6 +425,57 @@ describe('HomeScreen', () => {
     const badge = screen.queryByTestId('unread-badge');
     if (shown === null) expect(badge).toBeNull();
     else expect(within(badge!).getByText(shown, plain)).toBeTruthy();
+  });
+
+  it('keeps its small print and running text at their floors on a 320 px phone', async () => {
+    await act(async () => {
+      Dimensions.set({ window: { width: 320, height: 640, scale: 2, fontScale: 1 } });
+    });
+    try {
+      await signIn({ notificationsUnreadCount: 3 });
+      await renderHome();
+      const sizeOf = (node: { props: Record<string, unknown> }) =>
+        StyleSheet.flatten(node.props.style as StyleProp<TextStyle>).fontSize;
+      // The line under the switch is running text; the bell's count is the smallest print.
+      expect(sizeOf(screen.getByText(en.goOnlineToReceiveOrders))).toBe(14);
+      expect(sizeOf(within(screen.getByTestId('unread-badge')).getByText('3', plain))).toBe(12);
+      // Titles follow the narrowest phone's width rather than the window's.
+      expect(sizeOf(screen.getByText(en.offline))).toBeCloseTo(360 * 0.045, 6);
+    } finally {
+      await act(async () => {
+        Dimensions.set({ window: { width: 750, height: 1334, scale: 2, fontScale: 1 } });
+      });
+    }
+  });
+
+  it.each([
+    [0, 'Notifications'],
+    [1, 'Notifications, 1 unread'],
+    [4, 'Notifications, 4 unread'],
+    [150, 'Notifications, 150 unread'],
+  ])('names the bell with %i unread as %p', async (count, name) => {
+    await signIn({ notificationsUnreadCount: count });
+    await renderHome();
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it.each([
+    [1, 'الإشعارات، إشعار واحد غير مقروء'],
+    [2, 'الإشعارات، إشعاران غير مقروءين'],
+    [4, 'الإشعارات، 4 إشعارات غير مقروءة'],
+    [11, 'الإشعارات، 11 إشعارًا غير مقروء'],
+    [100, 'الإشعارات، 100 إشعار غير مقروء'],
+  ])('in Arabic names the bell with %i unread as %p', async (count, name) => {
+    await act(async () => {
+      await LocaleNotifier.setLocale('ar');
+    });
+    try {
+      expect(bellLabel(count)).toBe(name);
+    } finally {
+      await act(async () => {
+        await LocaleNotifier.setLocale('en');
+      });
+    }
   });
 
   it('opens the details, the inbox and the profile only when their screens are offered', async () => {

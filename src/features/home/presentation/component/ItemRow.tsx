@@ -42,20 +42,20 @@ export function ItemRow({ item, look }: ItemRowProps) {
           numberOfLines={2}
           ellipsizeMode="tail"
           preset={looks[look].name}
-          size={0.038}
+          size="subtitle"
         >
           {item.name}
         </AppText>
         {item.subtitle.trim() !== '' ? (
-          <AppText numberOfLines={1} ellipsizeMode="tail" preset="titleSmall" size={0.032}>
+          <AppText numberOfLines={1} ellipsizeMode="tail" preset="titleSmall" size="detail">
             {item.subtitle}
           </AppText>
         ) : null}
         <View style={[styles.amounts, { gap: theme.width * 0.02 }]}>
-          <AppText testID="item-price-line" preset="bodyMedium" size={0.034} style={styles.flex}>
+          <AppText testID="item-price-line" preset="bodyMedium" size="body" style={styles.flex}>
             {item.priceLine}
           </AppText>
-          <AppText testID="item-line-total" preset="bodyLarge" size={0.038} weight={700}>
+          <AppText testID="item-line-total" preset="bodyLarge" size="subtitle" weight={700}>
             {item.lineTotal}
           </AppText>
         </View>

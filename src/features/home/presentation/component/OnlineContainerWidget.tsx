@@ -57,7 +57,7 @@ export function OnlineContainerWidget({
         <StatusDot progress={progress} size={width * 0.03} />
         <AppText
           preset="titleMedium"
-          size={0.045}
+          size="heading"
           weight={700}
           color={AppColors.ink}
           style={{ marginHorizontal: width * 0.025 }}
@@ -76,7 +76,7 @@ export function OnlineContainerWidget({
         numberOfLines={2}
         ellipsizeMode="tail"
         preset="bodySmall"
-        size={0.034}
+        size="body"
         style={{ marginTop: width * 0.02 }}
       >
         {isOnline ? StringsManager.onlineSubtitle : StringsManager.goOnlineToReceiveOrders}

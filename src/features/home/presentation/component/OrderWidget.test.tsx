@@ -183,15 +183,16 @@ describe('OrderWidget', () => {
 
   it('expands a shop with items and never one without', async () => {
     await renderCard(twoShops());
-    const empty = screen.getByLabelText('Empty Shop, 0 items');
+    const empty = screen.getByTestId('store-row-0');
+    expect(within(empty).getByText('Empty Shop')).toBeTruthy();
     expect(empty.props.accessibilityState).toMatchObject({ disabled: true });
     expect(within(empty).getByTestId('icon:chevronDown')).toBeTruthy();
     await fireEvent.press(empty);
     expect(screen.queryByTestId('store-items')).toBeNull();
 
-    const dairy = screen.getByRole('button', { name: 'Dairy, 2 items', expanded: false });
+    const dairy = screen.getByRole('button', { name: 'Dairy 2 items', expanded: false });
     await fireEvent.press(dairy);
-    expect(screen.getByRole('button', { name: 'Dairy, 2 items', expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Dairy 2 items', expanded: true })).toBeTruthy();
     expect(screen.getByText('Milk • 1L x2', plain)).toBeTruthy();
     expect(screen.getByText('Eggs x12', plain)).toBeTruthy();
     expect(within(dairy).getByTestId('icon:chevronUp')).toBeTruthy();
@@ -201,7 +202,7 @@ describe('OrderWidget', () => {
 
   it('shows every item of an open shop, in the page rather than in a box that scrolls', async () => {
     await renderCard(twoShops(true));
-    await fireEvent.press(screen.getByRole('button', { name: 'Dairy, 3 items' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Dairy 3 items' }));
     const items = screen.getByTestId('store-items');
     expect(items.props.scrollEnabled).toBeUndefined();
     for (const line of ['Milk • 1L x2', 'Eggs x12', 'Butter x1']) {
@@ -211,7 +212,7 @@ describe('OrderWidget', () => {
 
   it('collapses its shops when given a new record of the same order', async () => {
     const { rerender } = await renderCard(twoShops());
-    await fireEvent.press(screen.getByRole('button', { name: 'Dairy, 2 items' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Dairy 2 items' }));
     expect(screen.getByTestId('store-items')).toBeTruthy();
     await rerender(
       <OrderWidget order={twoShops()} isAccepting={false} onAccept={noop} onDetails={noop} />,
@@ -222,7 +223,7 @@ describe('OrderWidget', () => {
   it('keeps its open shops when the list recycles its cell for the same record', async () => {
     const order = twoShops();
     const { unmount } = await renderCard(order);
-    await fireEvent.press(screen.getByRole('button', { name: 'Dairy, 2 items' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Dairy 2 items' }));
     await unmount();
     await renderCard(order);
     expect(screen.getByTestId('store-items')).toBeTruthy();

@@ -16,10 +16,9 @@ import type {
   OrderStoreModel,
 } from '@/core/model/OrderModel';
 import { AssetPaths } from '@/core/resource_manager/assets';
-import { currentLocale } from '@/core/resource_manager/currentLocale';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, cairo } from '@/core/theming/appTheme';
-import { isolate, listSeparator } from '@/core/utils/BidiText';
+import { isolate } from '@/core/utils/BidiText';
 import { distance, plural } from '@/core/utils/TextFormat';
 import { feeText } from '@/core/utils/FeeText';
 import { TimeHelper } from '@/core/utils/TimeHelper';
@@ -123,7 +122,7 @@ export const OrderWidget = memo(function OrderWidget({
         <AppText
           testID="order-meta"
           preset="bodyMedium"
-          size={0.034}
+          size="body"
           weight={600}
           color={AppColors.ink}
           style={{ marginTop: width * 0.01 }}
@@ -132,7 +131,7 @@ export const OrderWidget = memo(function OrderWidget({
         </AppText>
       ) : null}
       <View style={[styles.divider, { marginVertical: width * 0.025 }]} />
-      <AppText preset="bodySmall" size={0.032} color={AppColors.secondaryText} style={styles.date}>
+      <AppText preset="bodySmall" size="detail" color={AppColors.secondaryText} style={styles.date}>
         {TimeHelper.formatToDate(order.placedAt ?? order.createdAt)}
       </AppText>
       {order.stores.map((store, index) => (
@@ -171,7 +170,7 @@ function OrderHeader({
   const { width } = theme;
   return (
     <View style={styles.row}>
-      <AppText preset="titleMedium" size={0.042} weight={700} color={AppColors.ink}>
+      <AppText preset="titleMedium" size="name" weight={700} color={AppColors.ink}>
         #{order.id}
       </AppText>
       {isNew ? (
@@ -186,7 +185,7 @@ function OrderHeader({
             },
           ]}
         >
-          <AppText preset="bodyMedium" size={0.03} weight={700} color={AppColors.white}>
+          <AppText preset="bodyMedium" size="tag" weight={700} color={AppColors.white}>
             {StringsManager.newOrder}
           </AppText>
         </View>
@@ -198,7 +197,7 @@ function OrderHeader({
         radius={width * 0.02}
         paddingHorizontal={width * 0.025}
         paddingVertical={width * 0.008}
-        fontSize={width * 0.03}
+        fontSize={theme.fontSize('tag')}
       />
     </View>
   );
@@ -228,9 +227,10 @@ function StoreSection({ store, index, isExpanded, onToggle, theme }: StoreSectio
   };
   return (
     <View style={[styles.store, { marginTop: width * 0.025, borderRadius: width * 0.03 }]}>
+      {/* Named by its texts: a name of its own would not match what the driver sees. */}
       <Pressable
+        testID={`store-row-${index}`}
         accessibilityRole={expandable ? 'button' : undefined}
-        accessibilityLabel={`${store.shop.name}${listSeparator(currentLocale.value.languageCode)}${itemCountText(store)}`}
         aria-expanded={expandable ? open : undefined}
         aria-disabled={!expandable}
         disabled={!expandable}
@@ -248,14 +248,14 @@ function StoreSection({ store, index, isExpanded, onToggle, theme }: StoreSectio
           fromData
           numberOfLines={1}
           preset="titleMedium"
-          size={0.037}
+          size="link"
           color={AppColors.ink}
           style={[styles.flex, { marginHorizontal: width * 0.03 }]}
         >
           {store.shop.name}
         </AppText>
         <View style={styles.countColumn}>
-          <AppText preset="bodySmall" size={0.03} color={AppColors.secondaryText}>
+          <AppText preset="bodySmall" size="tag" color={AppColors.secondaryText}>
             {itemCountText(store)}
           </AppText>
           <HomeIcon
@@ -312,7 +312,7 @@ function OrderItemRow({ item, theme }: { item: OrderItemModel; theme: ContextThe
         numberOfLines={1}
         ellipsizeMode="tail"
         preset="bodyMedium"
-        size={0.034}
+        size="body"
         color={AppColors.ink}
         style={[styles.flex, { marginHorizontal: width * 0.025 }]}
       >
@@ -335,14 +335,14 @@ function AddressSection({ address, theme }: { address: OrderAddressModel; theme:
         <HomeIcon name="location" size={width * 0.05} color={AppColors.primary} />
       </View>
       <View style={[styles.flex, { marginHorizontal: width * 0.03 }]}>
-        <AppText preset="titleMedium" size={0.037} color={AppColors.ink}>
+        <AppText preset="titleMedium" size="link" color={AppColors.ink}>
           {StringsManager.address}
         </AppText>
         <View style={styles.topRow}>
           <HomeIcon name="pin" size={width * 0.035} color={AppColors.secondaryText} />
           <AppText
             preset="bodySmall"
-            size={0.032}
+            size="detail"
             color={AppColors.secondaryText}
             style={[styles.flex, { marginStart: 4 }]}
           >
@@ -372,7 +372,7 @@ function ActionButtons({
   theme,
 }: ActionButtonsProps) {
   const { width } = theme;
-  const label = theme.textTitleSmall(width * 0.038);
+  const label = theme.textTitleSmall(theme.fontSize('subtitle'));
   return (
     <View style={[styles.row, { marginTop: width * 0.04, gap: width * 0.03 }]}>
       <AppButton

@@ -86,10 +86,10 @@ export function OrdersStateCard({
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
         <HomeIcon name={icon} size={badge * 0.5} color={AppColors.primary} />
       </View>
-      <AppText preset="titleMedium" size={0.045} weight={700} align="center">
+      <AppText preset="titleMedium" size="heading" weight={700} align="center">
         {title}
       </AppText>
-      <AppText preset="bodySmall" size={0.035} color={AppColors.secondaryText} align="center">
+      <AppText preset="bodySmall" size="message" color={AppColors.secondaryText} align="center">
         {text}
       </AppText>
       {canRetry && onRetry ? (

@@ -9,12 +9,12 @@ import { StatusWidget, StatusWidgetStyle } from '@/core/widgets/StatusWidget';
 
 /** A past order's first line on the report and history cards: its number, then its status. */
 export function PastOrderHeading({ id, status }: { id: string; status: CoreStatus }) {
-  const { width } = useAppTheme();
+  const { width, fontSize } = useAppTheme();
   return (
     <View style={[styles.row, { gap: width * 0.02 }]}>
       <AppText
         preset="titleMedium"
-        size={0.04}
+        size="label"
         weight={700}
         color={AppColors.ink}
         style={styles.grow}
@@ -27,7 +27,7 @@ export function PastOrderHeading({ id, status }: { id: string; status: CoreStatu
         radius={width * 0.02}
         paddingHorizontal={width * 0.025}
         paddingVertical={width * 0.01}
-        fontSize={width * 0.03}
+        fontSize={fontSize('tag')}
       />
     </View>
   );

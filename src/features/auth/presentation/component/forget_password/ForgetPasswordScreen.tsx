@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { Keyboard, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AssetPaths } from '@/core/resource_manager/assets';
@@ -12,6 +12,7 @@ import { AppColors } from '@/core/theming/appTheme';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
+import { linkLine, TextLink } from '@/core/widgets/TextLink';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
@@ -71,18 +72,14 @@ function ForgetPasswordBody() {
       {AnimationHelper.fadeMoveScale(
         <AppButton text={StringsManager.sendVerificationCode} onPress={submit} />,
       )}
-      <AppText preset="bodyMedium" size={0.037} align="center">
-        {`${StringsManager.rememberPassword} `}
-        <AppText
-          preset="bodyLarge"
-          size={0.037}
-          color={AppColors.primary}
-          accessibilityRole="link"
-          onPress={backToSignIn}
-        >
-          {StringsManager.signIn}
+      <View style={linkLine}>
+        <AppText preset="bodyMedium" size="link">
+          {`${StringsManager.rememberPassword} `}
         </AppText>
-      </AppText>
+        <TextLink preset="bodyLarge" size="link" onPress={backToSignIn}>
+          {StringsManager.signIn}
+        </TextLink>
+      </View>
     </KeyboardAwareScrollView>
   );
 }

@@ -19,7 +19,7 @@ export function OtpErrorMessage({ width }: { width: number }) {
           strokeLinecap="round"
         />
       </Svg>
-      <AppText preset="bodyMedium" size={0.035} color={AppColors.errorText}>
+      <AppText preset="bodyMedium" size="message" color={AppColors.errorText}>
         {StringsManager.invalidOtp}
       </AppText>
     </View>

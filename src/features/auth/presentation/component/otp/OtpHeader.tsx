@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors } from '@/core/theming/appTheme';
 import { AppText } from '@/core/widgets/AppText';
+import { linkLine, TextLink } from '@/core/widgets/TextLink';
 import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
 
 export interface OtpHeaderProps {
@@ -18,26 +18,22 @@ export function OtpHeader({ height, phone, onEdit }: OtpHeaderProps) {
   return (
     <View style={[styles.root, { gap: height * 0.012 }]}>
       <AuthIllustration asset={AssetPaths.otp} />
-      <AppText preset="titleLarge" size={0.06} align="center" accessibilityRole="header">
+      <AppText preset="titleLarge" size="pageTitle" align="center" accessibilityRole="header">
         {StringsManager.verifyPhoneTitle}
       </AppText>
-      <AppText preset="titleSmall" size={0.038} align="center">
+      <AppText preset="titleSmall" size="subtitle" align="center">
         {StringsManager.verifyPhoneSubtitle}
       </AppText>
       {phone?.trim() ? (
-        <AppText preset="bodyLarge" size={0.04} align="center">
-          {/* Latin digits in an Arabic line stay in one piece. */}
-          {`\u2068${phone}\u2069 `}
-          <AppText
-            preset="bodyLarge"
-            size={0.04}
-            color={AppColors.primary}
-            accessibilityRole="link"
-            onPress={onEdit}
-          >
-            {StringsManager.edit}
+        <View style={linkLine}>
+          <AppText preset="bodyLarge" size="label">
+            {/* Latin digits in an Arabic line stay in one piece. */}
+            {`\u2068${phone}\u2069 `}
           </AppText>
-        </AppText>
+          <TextLink preset="bodyLarge" size="label" onPress={onEdit}>
+            {StringsManager.edit}
+          </TextLink>
+        </View>
       ) : null}
     </View>
   );

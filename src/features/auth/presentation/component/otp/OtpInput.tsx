@@ -86,7 +86,7 @@ export function OtpInput({
                 { width: cell.width, height: cell.height, borderColor, borderWidth: 1.5 },
               ]}
             >
-              <AppText preset="titleLarge" size={0.06} align="center">
+              <AppText preset="titleLarge" size="pageTitle" align="center">
                 {symbol || (active ? <Cursor /> : null)}
               </AppText>
             </View>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppText } from '@/core/widgets/AppText';
+import { TextLink } from '@/core/widgets/TextLink';
 
 export interface OtpResendSectionProps {
   remainingSeconds: number;
@@ -14,27 +15,20 @@ export interface OtpResendSectionProps {
 export function OtpResendSection({ remainingSeconds, countdown, onResend }: OtpResendSectionProps) {
   return (
     <View style={styles.root}>
-      <AppText preset="titleSmall" size={0.037} align="center">
+      <AppText preset="titleSmall" size="link" align="center">
         {StringsManager.didNotReceiveCode}
       </AppText>
       {remainingSeconds < 1 ? (
-        <AppText
-          preset="bodyLarge"
-          size={0.04}
-          align="center"
-          color={AppColors.primary}
-          accessibilityRole="link"
-          onPress={onResend}
-        >
+        <TextLink preset="bodyLarge" size="label" align="center" onPress={onResend}>
           {StringsManager.resend}
-        </AppText>
+        </TextLink>
       ) : (
-        <AppText preset="titleSmall" size={0.037} align="center">
+        <AppText preset="titleSmall" size="link" align="center">
           {`${StringsManager.resendIn} `}
           <AppText
             testID="otp-countdown"
             preset="bodyLarge"
-            size={0.037}
+            size="link"
             color={AppColors.errorText}
           >
             {/* Minutes before seconds in both languages. */}

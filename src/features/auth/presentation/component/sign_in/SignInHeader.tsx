@@ -20,13 +20,13 @@ export function SignInHeader() {
       <AppText
         accessibilityRole="header"
         preset="titleLarge"
-        size={0.065}
+        size="display"
         align="center"
         style={styles.title}
       >
         {StringsManager.welcomeBack}
       </AppText>
-      <AppText preset="titleSmall" size={0.038} align="center">
+      <AppText preset="titleSmall" size="subtitle" align="center">
         {StringsManager.signInToContinueUsingTavik}
       </AppText>
     </View>

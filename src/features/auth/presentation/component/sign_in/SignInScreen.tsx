@@ -16,6 +16,7 @@ import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
+import { TextLink } from '@/core/widgets/TextLink';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { KeepAboveKeyboard, KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { useOrderCheck } from '@/core/widgets/OrderCheck';
@@ -44,24 +45,22 @@ function SignInSubmitButton({ onPress }: { onPress: () => void }) {
 
 function SignInForgotPassword() {
   return (
-    <AppText
-      accessibilityRole="link"
+    <TextLink
       onPress={() => void Navigation.pushNamed(Routes.forgetPassword)}
       preset="bodyLarge"
-      size={0.038}
-      color={AppColors.primary}
+      size="subtitle"
       align="center"
     >
       {StringsManager.forgotPassword}
-    </AppText>
+    </TextLink>
   );
 }
 
 function SignInFooter() {
   return (
-    <AppText preset="bodyMedium" size={0.035} align="center">
+    <AppText preset="bodyMedium" size="message" align="center">
       {StringsManager.supportMessage}{' '}
-      <AppText preset="bodyMedium" size={0.035} color={AppColors.primary}>
+      <AppText preset="bodyMedium" size="message" color={AppColors.primary}>
         {StringsManager.support}
       </AppText>
     </AppText>

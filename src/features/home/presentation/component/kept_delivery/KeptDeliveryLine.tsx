@@ -34,10 +34,10 @@ export function KeptDeliveryLine({ kept }: { kept: KeptDelivery }) {
         { marginTop: height * 0.015, padding: width * 0.035, gap: height * 0.01 },
       ]}
     >
-      <AppText preset="titleMedium" size={0.038} weight={700} color={noticeColors.warningText}>
+      <AppText preset="titleMedium" size="subtitle" weight={700} color={noticeColors.warningText}>
         {fill('keptDeliveryWaiting', { id: orderNumber(kept.orderId) })}
       </AppText>
-      <AppText preset="bodyMedium" size={0.034} color={noticeColors.warningText}>
+      <AppText preset="bodyMedium" size="body" color={noticeColors.warningText}>
         {StringsManager.keptDeliveryBlocksAccept}
       </AppText>
       <AppButton

@@ -18,10 +18,10 @@ export function KeptDeliveryRefusalNotice({ orderId }: { orderId: string }) {
       accessibilityRole="alert"
       style={[styles.notice, { padding: width * 0.04, gap: height * 0.006 }]}
     >
-      <AppText preset="titleMedium" size={0.038} weight={700} color={AppColors.errorText}>
+      <AppText preset="titleMedium" size="subtitle" weight={700} color={AppColors.errorText}>
         {StringsManager.keptDeliveryNotRecorded}
       </AppText>
-      <AppText preset="bodyMedium" size={0.035} color={AppColors.ink}>
+      <AppText preset="bodyMedium" size="message" color={AppColors.ink}>
         {refusal.message}
       </AppText>
     </View>

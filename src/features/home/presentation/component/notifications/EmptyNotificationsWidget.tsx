@@ -14,10 +14,16 @@ export function EmptyNotificationsWidget() {
       <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
         <HomeIcon name="bell" size={circle * 0.45} color={AppColors.mutedIcon} />
       </View>
-      <AppText preset="titleMedium" size={0.048} weight={700} color={AppColors.ink} align="center">
+      <AppText
+        preset="titleMedium"
+        size="emptyTitle"
+        weight={700}
+        color={AppColors.ink}
+        align="center"
+      >
         {StringsManager.noNotificationsYet}
       </AppText>
-      <AppText size={0.035} color={AppColors.secondaryText} align="center">
+      <AppText size="message" color={AppColors.secondaryText} align="center">
         {StringsManager.noNotificationsSubtitle}
       </AppText>
     </View>

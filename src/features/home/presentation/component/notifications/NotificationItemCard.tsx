@@ -31,7 +31,7 @@ export const NotificationItemCard = memo(function NotificationItemCard({
       <View style={styles.texts}>
         <AppText
           preset="titleMedium"
-          size={0.038}
+          size="subtitle"
           weight={700}
           color={AppColors.ink}
           numberOfLines={1}
@@ -39,16 +39,11 @@ export const NotificationItemCard = memo(function NotificationItemCard({
         >
           {notification.title}
         </AppText>
-        <AppText
-          size={0.033}
-          color={AppColors.secondaryText}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-        >
+        <AppText size="meta" color={AppColors.secondaryText} numberOfLines={2} ellipsizeMode="tail">
           {notification.body}
         </AppText>
         {notification.sentAt ? (
-          <AppText preset="bodySmall" size={0.029}>
+          <AppText preset="bodySmall" size="caption">
             {toAgo(notification.sentAt)}
           </AppText>
         ) : null}

@@ -6,7 +6,7 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { InboxRefreshNotifier } from '@/core/services/notifications/InboxRefreshNotifier';
-import { AppColors } from '@/core/theming/appTheme';
+import { AppColors, touchHeight } from '@/core/theming/appTheme';
 import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
@@ -73,11 +73,11 @@ function InboxBody({ state, onRefresh, onNearEnd, onRetry }: InboxBodyProps) {
   if (empty && state.errorMessage !== undefined) {
     return (
       <View style={[styles.centre, { gap: width * 0.02, paddingHorizontal: width * 0.06 }]}>
-        <AppText size={0.038} color={AppColors.ink} align="center">
+        <AppText size="subtitle" color={AppColors.ink} align="center">
           {state.errorMessage}
         </AppText>
-        <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
-          <AppText size={0.038} weight={700} color={AppColors.primary}>
+        <Pressable accessibilityRole="button" onPress={onRetry} style={touchHeight}>
+          <AppText size="subtitle" weight={700} color={AppColors.primary}>
             {StringsManager.retry}
           </AppText>
         </Pressable>

@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
@@ -49,6 +50,10 @@ export function NotificationsListWidget({
     <AppPullToRefresh onRefresh={refresh}>
       <FlatList
         testID="notifications-list"
+        // Nothing in the list can be pressed, so the list itself takes the keyboard's focus
+        // and the arrow keys scroll it.
+        tabIndex={0}
+        aria-label={StringsManager.notifications}
         data={notifications}
         keyExtractor={notificationKey}
         renderItem={renderNotification}

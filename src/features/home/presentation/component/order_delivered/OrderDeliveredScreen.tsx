@@ -114,7 +114,7 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
           { padding: theme.width * 0.06, gap: theme.height * 0.025 },
         ]}
       >
-        <AppText accessibilityRole="header" preset="titleLarge" size={0.06} align="center">
+        <AppText accessibilityRole="header" preset="titleLarge" size="pageTitle" align="center">
           {waiting ? StringsManager.keptDeliveryTitle : StringsManager.delivered}
         </AppText>
         <View
@@ -130,10 +130,10 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
             <CheckIcon size={circle * 0.5} color={verificationColors.success} />
           )}
         </View>
-        <AppText testID="delivered-headline" preset="titleLarge" size={0.05} align="center">
+        <AppText testID="delivered-headline" preset="titleLarge" size="amount" align="center">
           {waiting ? StringsManager.keptDeliverySaved : StringsManager.orderCompletedHeadline}
         </AppText>
-        <AppText preset="titleSmall" size={0.037} align="center">
+        <AppText preset="titleSmall" size="link" align="center">
           {waiting && order ? waitingSummary(order) : buildSummary(order)}
         </AppText>
         <DashedFrame
@@ -144,16 +144,16 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
           radius={theme.width * 0.04}
           style={[styles.paymentCard, { padding: theme.width * 0.05, gap: theme.height * 0.008 }]}
         >
-          <AppText preset="bodyLarge" size={0.04} align="center">
+          <AppText preset="bodyLarge" size="label" align="center">
             {paymentLabel(order)}
           </AppText>
           <PriceText amount={deliveredAmount(order)} />
-          <AppText preset="titleSmall" size={0.034} align="center">
+          <AppText preset="titleSmall" size="body" align="center">
             {paymentNote(order)}
           </AppText>
         </DashedFrame>
         {fee !== undefined ? (
-          <AppText testID="fee-earned" preset="titleSmall" size={0.04} weight={700} align="center">
+          <AppText testID="fee-earned" preset="titleSmall" size="label" weight={700} align="center">
             {fee}
           </AppText>
         ) : null}

@@ -61,7 +61,7 @@ function StoreSection({ store }: { store: OrderStoreModel }) {
       look="verification"
       items={store.items.map(itemOf)}
       header={
-        <AppText fromData preset="titleLarge" size={0.042}>
+        <AppText fromData preset="titleLarge" size="name">
           {store.shop.name}
         </AppText>
       }
@@ -97,7 +97,7 @@ function DeliveredItems({ order }: { order: OrderModel }) {
         onPress={() => setOpen((was) => !was)}
         style={[styles.row, styles.foldLine, { gap: theme.width * 0.02 }]}
       >
-        <AppText preset="bodyLarge" size={0.038} style={styles.flex}>
+        <AppText preset="bodyLarge" size="subtitle" style={styles.flex}>
           {summary}
         </AppText>
         <HomeIcon
@@ -147,27 +147,32 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
       buttonText={StringsManager.verifyCustomerOtp}
     >
       <View>
-        <AppText accessibilityRole="header" preset="titleLarge" size={0.055} align="center">
+        <AppText
+          accessibilityRole="header"
+          preset="titleLarge"
+          size="pageTitleCompact"
+          align="center"
+        >
           {StringsManager.deliverToClient}
         </AppText>
-        <AppText preset="titleSmall" size={0.034} align="center">
+        <AppText preset="titleSmall" size="body" align="center">
           {`${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)}`}
         </AppText>
       </View>
       <View style={styles.row}>
-        <AppText preset="titleMedium" size={0.04}>
+        <AppText preset="titleMedium" size="label">
           {StringsManager.customerDetails}
         </AppText>
         <View style={styles.flex} />
-        <AppText preset="titleSmall" size={0.032}>
+        <AppText preset="titleSmall" size="detail">
           {TimeHelper.formatToDate(order.createdAt)}
         </AppText>
       </View>
-      <AppText testID="customer-name" fromData preset="titleLarge" size={0.045}>
+      <AppText testID="customer-name" fromData preset="titleLarge" size="heading">
         {order.customer.name}
       </AppText>
       <View style={[styles.row, { gap: theme.width * 0.03 }]}>
-        <AppText testID="customer-address" preset="bodyMedium" size={0.036} style={styles.flex}>
+        <AppText testID="customer-address" preset="bodyMedium" size="summary" style={styles.flex}>
           {formatAddress(order.address)}
         </AppText>
         {order.customer.phoneNumber.trim() !== '' ? (
@@ -176,10 +181,10 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
       </View>
       {notes !== undefined ? (
         <View>
-          <AppText preset="titleSmall" size={0.032}>
+          <AppText preset="titleSmall" size="detail">
             {StringsManager.customerNotes}
           </AppText>
-          <AppText preset="bodyMedium" size={0.036}>
+          <AppText preset="bodyMedium" size="summary">
             {notes}
           </AppText>
         </View>
@@ -202,21 +207,21 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         <AppText
           testID="collect-amount"
           preset="titleLarge"
-          size={0.075}
+          size="displayLarge"
           weight={800}
           align="center"
         >
           {fill('collectAmount', { amount: money(order.billBreakdown.total) })}
         </AppText>
       ) : null}
-      <AppText preset="bodyLarge" size={0.038}>
+      <AppText preset="bodyLarge" size="subtitle">
         {`${!isCash ? StringsManager.orderTotal : StringsManager.requiredAmount}: ${money(order.billBreakdown.total)}`}
       </AppText>
-      <AppText preset="bodyLarge" size={0.038}>
+      <AppText preset="bodyLarge" size="subtitle">
         {`${StringsManager.paymentMethod}: ${order.paymentMethod.displayName}`}
       </AppText>
       {!isCash ? (
-        <AppText preset="bodyLarge" size={0.038}>
+        <AppText preset="bodyLarge" size="subtitle">
           {StringsManager.paidByCardNothingToCollect}
         </AppText>
       ) : null}

@@ -8,7 +8,7 @@ import { useBlocState } from '@/core/bloc/useBlocState';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { appActivity } from '@/core/services/platform/appActivity';
 import { serviceLocator } from '@/core/services/serviceLocator';
-import { AppColors, noticeColors } from '@/core/theming/appTheme';
+import { AppColors, noticeColors, phoneColumn, touchHeight } from '@/core/theming/appTheme';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
@@ -66,12 +66,23 @@ function ReadinessSheet({ state }: { state: SheetState }) {
   const action = notificationsOff ? permissionAction(state.remedy) : undefined;
   const batteryOptimized = notificationsOff ? state.batteryOptimized : true;
   const batteryText = (
-    <AppText preset="bodyMedium" size={0.038} color={AppColors.ink}>
+    <AppText preset="bodyMedium" size="subtitle" color={AppColors.ink}>
       {StringsManager.batteryOptimizedBody}
     </AppText>
   );
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={close}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      // The browser build names its dialog after the sheet's title.
+      aria-label={
+        notificationsOff
+          ? StringsManager.notificationsOffTitle
+          : StringsManager.batteryOptimizedTitle
+      }
+    >
       <View style={styles.scrim}>
         <View
           testID="notification-readiness-sheet"
@@ -87,18 +98,18 @@ function ReadinessSheet({ state }: { state: SheetState }) {
             },
           ]}
         >
-          <AppText accessibilityRole="header" preset="titleLarge" size={0.05} weight={700}>
+          <AppText accessibilityRole="header" preset="titleLarge" size="amount" weight={700}>
             {notificationsOff
               ? StringsManager.notificationsOffTitle
               : StringsManager.batteryOptimizedTitle}
           </AppText>
           {notificationsOff ? (
-            <AppText preset="bodyLarge" size={0.04} color={AppColors.ink}>
+            <AppText preset="bodyLarge" size="label" color={AppColors.ink}>
               {StringsManager.notificationsOffBody}
             </AppText>
           ) : null}
           {notificationsOff && state.remedy === 'browserSettings' ? (
-            <AppText preset="bodyMedium" size={0.038} color={AppColors.ink}>
+            <AppText preset="bodyMedium" size="subtitle" color={AppColors.ink}>
               {StringsManager.notificationsOffInBrowser}
             </AppText>
           ) : null}
@@ -117,7 +128,7 @@ function ReadinessSheet({ state }: { state: SheetState }) {
           >
             <AppText
               preset="bodyLarge"
-              size={0.04}
+              size="label"
               weight={600}
               color={AppColors.ink}
               align="center"
@@ -159,7 +170,7 @@ function ReadinessNotices({ goingOnlineCount }: NotificationReadinessProps) {
           },
         ]}
       >
-        <AppText preset="bodyMedium" size={0.035} weight={600} color={noticeColors.warningText}>
+        <AppText preset="bodyMedium" size="message" weight={600} color={noticeColors.warningText}>
           {state.kind === 'off'
             ? StringsManager.notificationsOffWarning
             : StringsManager.batteryOptimizedWarning}
@@ -189,11 +200,12 @@ export function NotificationReadiness({ goingOnlineCount }: NotificationReadines
 
 const styles = StyleSheet.create({
   row: {
+    ...touchHeight,
     backgroundColor: noticeColors.warningBackground,
     borderColor: noticeColors.warningBorder,
     borderWidth: 1,
   },
   scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.scrim },
-  sheet: { backgroundColor: AppColors.white },
-  secondary: { alignSelf: 'stretch' },
+  sheet: { ...phoneColumn, backgroundColor: AppColors.white },
+  secondary: { ...touchHeight, alignSelf: 'stretch' },
 });

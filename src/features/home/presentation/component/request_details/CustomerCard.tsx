@@ -20,21 +20,21 @@ export function CustomerCard({
   return (
     <View style={{ gap: theme.height * 0.01 }}>
       <View style={[styles.row, { gap: theme.width * 0.03 }]}>
-        <AppText preset="bodyMedium" size={0.037} style={styles.address}>
+        <AppText preset="bodyMedium" size="link" style={styles.address}>
           {address}
         </AppText>
         {distanceText ? (
-          <AppText preset="bodyLarge" size={0.04} weight={800} color={AppColors.ink}>
+          <AppText preset="bodyLarge" size="label" weight={800} color={AppColors.ink}>
             {distanceText}
           </AppText>
         ) : null}
       </View>
       {notes ? (
         <View>
-          <AppText preset="titleSmall" size={0.032}>
+          <AppText preset="titleSmall" size="detail">
             {StringsManager.customerNotes}
           </AppText>
-          <AppText preset="bodyMedium" size={0.037}>
+          <AppText preset="bodyMedium" size="link">
             {notes}
           </AppText>
         </View>

@@ -50,12 +50,12 @@ export function RequestDetailsBottomBar({
       ]}
     >
       <View testID="request-pay" style={{ gap: theme.height * 0.004 }}>
-        <AppText preset="bodyLarge" size={0.038} weight={700}>
+        <AppText preset="bodyLarge" size="subtitle" weight={700}>
           {data.feeAndPayment}
         </AppText>
         <AppText
           preset="bodyLarge"
-          size={0.038}
+          size="subtitle"
           weight={data.isCash ? 800 : 500}
           color={data.isCash ? AppColors.primary : AppColors.secondaryText}
         >
@@ -63,13 +63,13 @@ export function RequestDetailsBottomBar({
         </AppText>
       </View>
       <View style={styles.row}>
-        <AppText preset="titleSmall" size={0.04}>
+        <AppText preset="titleSmall" size="label">
           {data.totalLabel}
         </AppText>
         <View style={styles.flex} />
         <View style={styles.totalColumn}>
           <PriceText amount={data.totalValue} />
-          <AppText preset="bodySmall" size={0.03}>
+          <AppText preset="bodySmall" size="tag">
             {data.totalNote}
           </AppText>
         </View>

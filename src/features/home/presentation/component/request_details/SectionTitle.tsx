@@ -6,12 +6,12 @@ import { AppText } from '@/core/widgets/AppText';
 export function SectionTitle({ title, note }: { title: string; note?: string }) {
   return (
     <View style={styles.row}>
-      <AppText accessibilityRole="header" preset="titleLarge" size={0.045}>
+      <AppText accessibilityRole="header" preset="titleLarge" size="heading">
         {title}
       </AppText>
       <View style={styles.gap} />
       {note ? (
-        <AppText preset="bodySmall" size={0.032}>
+        <AppText preset="bodySmall" size="detail">
           {note}
         </AppText>
       ) : null}

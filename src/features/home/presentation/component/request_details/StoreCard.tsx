@@ -24,7 +24,7 @@ export function StoreCard({ store }: { store: RequestDetailsStore }) {
             fit="contain"
             style={{ borderRadius: logo / 2 }}
           />
-          <AppText fromData numberOfLines={1} preset="titleLarge" size={0.042} style={styles.name}>
+          <AppText fromData numberOfLines={1} preset="titleLarge" size="name" style={styles.name}>
             {store.name}
           </AppText>
         </View>

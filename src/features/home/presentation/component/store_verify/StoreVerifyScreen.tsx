@@ -36,7 +36,7 @@ function StepBadge({ step, total }: { step: number; total: number }) {
         },
       ]}
     >
-      <AppText preset="bodyLarge" size={0.034} weight={700} color={verificationColors.accent}>
+      <AppText preset="bodyLarge" size="body" weight={700} color={verificationColors.accent}>
         {fill('pickupStepOf', { step, total })}
       </AppText>
     </View>
@@ -54,13 +54,13 @@ function StoreVerifyHeader({ order, store }: { order: OrderModel; store: OrderSt
         accessibilityRole="header"
         numberOfLines={2}
         preset="titleLarge"
-        size={0.05}
+        size="amount"
         align="center"
         style={styles.headerTitle}
       >
         {store.shop.name}
       </AppText>
-      <AppText preset="titleSmall" size={0.034} align="center">
+      <AppText preset="titleSmall" size="body" align="center">
         {`${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)}`}
       </AppText>
     </View>
@@ -109,7 +109,7 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
           )
         }
       />
-      <AppText preset="titleLarge" size={0.045}>
+      <AppText preset="titleLarge" size="heading">
         {StringsManager.products}
       </AppText>
       <StoreItems key={store.shop.id} look="verification" items={store.items.map(itemOf)} />

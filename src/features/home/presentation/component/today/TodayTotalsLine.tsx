@@ -6,7 +6,7 @@ import { useBlocState } from '@/core/bloc/useBlocState';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { serviceLocator } from '@/core/services/serviceLocator';
-import { AppColors } from '@/core/theming/appTheme';
+import { AppColors, touchHeight } from '@/core/theming/appTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { TodayTotalsBloc } from '@/features/home/presentation/manager/today_totals/TodayTotalsBloc';
@@ -39,7 +39,7 @@ function TodayTotalsText({ refreshCount }: TodayTotalsLineProps) {
       onPress={() => void Navigation.pushNamed(Routes.driverReport)}
       style={[styles.line, { marginTop: height * 0.012, paddingHorizontal: width * 0.02 }]}
     >
-      <AppText preset="bodyMedium" size={0.036} weight={600} color={AppColors.ink}>
+      <AppText preset="bodyMedium" size="summary" weight={600} color={AppColors.ink}>
         {text}
       </AppText>
     </Pressable>
@@ -64,5 +64,5 @@ export function TodayTotalsLine({ refreshCount }: TodayTotalsLineProps) {
 }
 
 const styles = StyleSheet.create({
-  line: { alignSelf: 'stretch', paddingVertical: 4 },
+  line: { ...touchHeight, alignSelf: 'stretch', paddingVertical: 4 },
 });

@@ -85,7 +85,12 @@ export function PinCodeInput({
               cellBorder(isFocused),
             ]}
           >
-            <AppText size={0.065} weight={700} color={verificationColors.codeDigit} align="center">
+            <AppText
+              size="display"
+              weight={700}
+              color={verificationColors.codeDigit}
+              align="center"
+            >
               {symbol || (isFocused && focused ? <Cursor /> : null)}
             </AppText>
           </View>

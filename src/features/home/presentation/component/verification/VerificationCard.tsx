@@ -44,7 +44,7 @@ export function VerificationCard({
       >
         <View style={[styles.titleRow, { gap: theme.width * 0.02 }]}>
           <ShieldIcon size={theme.width * 0.06} />
-          <AppText preset="bodyLarge" size={0.038} style={styles.title}>
+          <AppText preset="bodyLarge" size="subtitle" style={styles.title}>
             {title}
           </AppText>
         </View>

@@ -42,7 +42,7 @@ async function answerReport(result = ok(reportOf())) {
 const asked = () => repo.report.calls.map(({ args }) => [args.period, args.from, args.to]);
 const selectedChips = () =>
   ['Daily', 'Weekly', 'Monthly'].filter(
-    (name) => screen.queryByRole('radio', { name, selected: true }) !== null,
+    (name) => screen.queryByRole('radio', { name, checked: true }) !== null,
   );
 
 const day = (text: string) => {

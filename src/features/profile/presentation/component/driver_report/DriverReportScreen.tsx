@@ -142,7 +142,12 @@ function ReportBody({ state }: { state: DriverReportState }) {
     case 'error':
       return (
         <View style={styles.centred}>
-          <AppText preset="bodyMedium" size={0.038} color={AppColors.secondaryText} align="center">
+          <AppText
+            preset="bodyMedium"
+            size="subtitle"
+            color={AppColors.secondaryText}
+            align="center"
+          >
             {StringsManager.noData}
           </AppText>
         </View>

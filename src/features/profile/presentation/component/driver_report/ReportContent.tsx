@@ -32,16 +32,21 @@ export function ReportContent({ report }: { report: DriverReportModel }) {
     <View style={{ gap: height * 0.018 }}>
       <SummaryCard report={report} />
       <View style={styles.between}>
-        <AppText preset="titleMedium" size={0.045} weight={700} color={AppColors.ink}>
+        <AppText preset="titleMedium" size="heading" weight={700} color={AppColors.ink}>
           {StringsManager.reportOrders}
         </AppText>
-        <AppText preset="titleMedium" size={0.04} weight={700} color={AppColors.primary}>
+        <AppText preset="titleMedium" size="label" weight={700} color={AppColors.primary}>
           {String(report.orders.length)}
         </AppText>
       </View>
       {report.orders.length === 0 ? (
         <Card>
-          <AppText preset="bodyMedium" size={0.036} color={AppColors.secondaryText} align="center">
+          <AppText
+            preset="bodyMedium"
+            size="summary"
+            color={AppColors.secondaryText}
+            align="center"
+          >
             {StringsManager.noData}
           </AppText>
         </Card>
@@ -73,7 +78,7 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
         <ProfileIcon name="insights" size={width * 0.055} color={AppColors.primary} />
         <AppText
           preset="titleMedium"
-          size={0.045}
+          size="heading"
           weight={700}
           color={AppColors.ink}
           style={styles.grow}
@@ -82,13 +87,13 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
         </AppText>
       </View>
       {dates !== '' ? (
-        <AppText testID="report-period-dates" size={0.034} color={AppColors.secondaryText}>
+        <AppText testID="report-period-dates" size="body" color={AppColors.secondaryText}>
           {dates}
         </AppText>
       ) : null}
       <View style={[styles.row, { gap: width * 0.03 }]}>
         <SummaryTile label={StringsManager.totalOrders}>
-          <AppText preset="bodyLarge" size={0.05} weight={800} color={AppColors.ink}>
+          <AppText preset="bodyLarge" size="amount" weight={800} color={AppColors.ink}>
             {String(summary.totalOrders)}
           </AppText>
         </SummaryTile>
@@ -120,7 +125,7 @@ function SummaryTile({ label, children }: { label: string; children: ReactNode }
       accessible
       style={[styles.tile, { borderRadius: width * 0.03, padding: width * 0.03, gap: 2 }]}
     >
-      <AppText size={0.031} color={AppColors.secondaryText} numberOfLines={2}>
+      <AppText size="footnote" color={AppColors.secondaryText} numberOfLines={2}>
         {label}
       </AppText>
       {children}
@@ -157,7 +162,7 @@ function InfoRow({ icon, text }: { icon: ProfileIconName; text: string }) {
   return (
     <View style={[styles.row, { gap: width * 0.025 }]}>
       <ProfileIcon name={icon} size={width * 0.045} color={AppColors.primary} />
-      <AppText size={0.034} color={AppColors.secondaryText} numberOfLines={2} style={styles.grow}>
+      <AppText size="body" color={AppColors.secondaryText} numberOfLines={2} style={styles.grow}>
         {text !== '' ? inInterfaceDirection(text) : StringsManager.unknownValue}
       </AppText>
     </View>
@@ -167,7 +172,7 @@ function InfoRow({ icon, text }: { icon: ProfileIconName; text: string }) {
 function CompactMetric({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View accessible style={styles.grow}>
-      <AppText size={0.03} color={AppColors.secondaryText}>
+      <AppText size="tag" color={AppColors.secondaryText}>
         {label}
       </AppText>
       {children}

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DatePickerTrigger } from '@/core/services/platform/datePicker';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors } from '@/core/theming/appTheme';
+import { AppColors, minTouchSize, touchHeight } from '@/core/theming/appTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
@@ -27,11 +27,11 @@ export function FilterPanel({ chips, range, onPick, onClear }: FilterPanelProps)
   return (
     <View style={{ gap: width * 0.03 }}>
       <View style={styles.headingRow}>
-        <AppText preset="titleMedium" size={0.045} weight={700} color={AppColors.ink}>
+        <AppText preset="titleMedium" size="heading" weight={700} color={AppColors.ink}>
           {StringsManager.filter}
         </AppText>
-        <Pressable accessibilityRole="button" onPress={onClear} hitSlop={8}>
-          <AppText preset="bodyMedium" size={0.036} weight={600} color={AppColors.primary}>
+        <Pressable accessibilityRole="button" onPress={onClear} style={styles.clear}>
+          <AppText preset="bodyMedium" size="summary" weight={600} color={AppColors.primary}>
             {StringsManager.clearFilters}
           </AppText>
         </Pressable>
@@ -57,22 +57,25 @@ function StatusChip({ label, selected, onPress }: FilterChip) {
     <Pressable
       accessibilityRole="radio"
       aria-checked={selected}
-      aria-selected={selected}
       onPress={onPress}
-      style={[
-        styles.chip,
-        {
-          paddingHorizontal: width * 0.045,
-          paddingVertical: width * 0.018,
-          borderRadius: width * 0.05,
-          backgroundColor: selected ? AppColors.primary : AppColors.white,
-          borderColor: selected ? AppColors.primary : AppColors.fieldBorder,
-        },
-      ]}
+      style={touchHeight}
     >
-      <AppText size={0.034} weight={600} color={selected ? AppColors.white : AppColors.ink}>
-        {label}
-      </AppText>
+      <View
+        style={[
+          styles.chip,
+          {
+            paddingHorizontal: width * 0.045,
+            paddingVertical: width * 0.018,
+            borderRadius: width * 0.05,
+            backgroundColor: selected ? AppColors.primary : AppColors.white,
+            borderColor: selected ? AppColors.primary : AppColors.fieldBorder,
+          },
+        ]}
+      >
+        <AppText size="body" weight={600} color={selected ? AppColors.white : AppColors.ink}>
+          {label}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
@@ -111,7 +114,7 @@ function DateFilterButton({ side, range, onPick }: DateFilterButtonProps) {
       >
         <ProfileIcon name="calendar" size={width * 0.045} color={AppColors.primary} />
         <AppText
-          size={0.034}
+          size="body"
           weight={chosen ? 600 : 400}
           color={chosen ? AppColors.ink : AppColors.secondaryText}
           numberOfLines={1}
@@ -127,8 +130,10 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center' },
   chip: { borderWidth: 1 },
+  clear: { ...touchHeight, minWidth: minTouchSize, alignItems: 'center' },
   dateButton: { flex: 1 },
   dateFace: {
+    minHeight: minTouchSize,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.fieldFill,

@@ -51,13 +51,13 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
       <View style={[styles.row, { gap: width * 0.02 }]}>
         <ProfileIcon name="note" size={width * 0.045} color={AppColors.secondaryText} />
         {/* Neither time readable: the row keeps only the total. */}
-        <AppText size={0.033} color={AppColors.secondaryText} style={styles.grow} numberOfLines={1}>
+        <AppText size="meta" color={AppColors.secondaryText} style={styles.grow} numberOfLines={1}>
           {date}
         </AppText>
         <PriceText amount={order.billBreakdown.total} />
       </View>
       {fee !== undefined ? (
-        <AppText size={0.033} weight={700} color={AppColors.primary}>
+        <AppText size="meta" weight={700} color={AppColors.primary}>
           {fee}
         </AppText>
       ) : null}
@@ -75,7 +75,7 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
       })}
       <View style={[styles.row, { gap: width * 0.02 }]}>
         <ProfileIcon name="location" size={width * 0.045} color={AppColors.primary} />
-        <AppText size={0.033} color={AppColors.secondaryText} numberOfLines={2} style={styles.grow}>
+        <AppText size="meta" color={AppColors.secondaryText} numberOfLines={2} style={styles.grow}>
           {formatAddress(address)}
         </AppText>
       </View>
@@ -112,14 +112,14 @@ function HistoryStoreRow({ store, orderId, isUnfolded, onToggle }: HistoryStoreR
           style={{ borderRadius: width * 0.02, overflow: 'hidden' }}
         />
         <View style={styles.grow}>
-          <AppText preset="bodyLarge" size={0.036} color={AppColors.ink} numberOfLines={1}>
+          <AppText preset="bodyLarge" size="summary" color={AppColors.ink} numberOfLines={1}>
             {inInterfaceDirection(store.shop.name)}
           </AppText>
-          <AppText size={0.029} color={AppColors.secondaryText}>
+          <AppText size="caption" color={AppColors.secondaryText}>
             {`${StringsManager.orderIdLabel} #${orderId}`}
           </AppText>
         </View>
-        <AppText size={0.031} weight={600} color={AppColors.primary}>
+        <AppText size="footnote" weight={600} color={AppColors.primary}>
           {itemCount(store.items.length)}
         </AppText>
         <ProfileIcon
@@ -150,7 +150,7 @@ function HistoryItemRow({ item }: { item: OrderItemModel }) {
         height={side}
         style={{ borderRadius: width * 0.015, overflow: 'hidden' }}
       />
-      <AppText size={0.032} color={AppColors.ink} numberOfLines={1} style={styles.grow}>
+      <AppText size="detail" color={AppColors.ink} numberOfLines={1} style={styles.grow}>
         {inInterfaceDirection(`${item.quantity}x ${item.name}${variant}`)}
       </AppText>
     </View>

@@ -96,7 +96,7 @@ describe('OrdersHistoryScreen', () => {
 
     // One day alone asks nothing and keeps the chip.
     await pickDay('From', '2025-03-01');
-    expect(screen.getByRole('radio', { name: 'Delivered', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Delivered', checked: true })).toBeTruthy();
     await pickDay('To', '2025-03-09');
     await answer(ok(historyPageOf([3], { current: 1, last: 1 })));
 

@@ -262,7 +262,7 @@ function EmptyContent({ state }: { state: OrdersHistoryState }) {
       {loading ? (
         <ActivityIndicator testID="history-loading" color={AppColors.primary} />
       ) : (
-        <AppText preset="bodyMedium" size={0.038} color={AppColors.secondaryText} align="center">
+        <AppText preset="bodyMedium" size="subtitle" color={AppColors.secondaryText} align="center">
           {StringsManager.noData}
         </AppText>
       )}

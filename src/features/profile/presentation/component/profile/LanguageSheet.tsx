@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
-import { AppColors, minTouchSize } from '@/core/theming/appTheme';
+import { AppColors, minTouchSize, phoneColumn } from '@/core/theming/appTheme';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
@@ -88,7 +88,7 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
       onPress={() => void save()}
       style={[styles.apply, { opacity: visible ? 1 : 0 }]}
     >
-      <AppText preset="bodyLarge" size={0.04} weight={700} color={AppColors.primary}>
+      <AppText preset="bodyLarge" size="label" weight={700} color={AppColors.primary}>
         {StringsManager.apply}
       </AppText>
     </Pressable>
@@ -97,6 +97,8 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
   return (
     <Modal
       testID="language-modal"
+      // The browser build names its dialog after the sheet's title.
+      aria-label={StringsManager.selectLanguage}
       visible
       transparent
       animationType="slide"
@@ -132,7 +134,7 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
             <AppText
               accessibilityRole="header"
               preset="titleMedium"
-              size={0.045}
+              size="heading"
               weight={700}
               color={AppColors.ink}
               align="center"
@@ -148,24 +150,26 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
               <Pressable
                 key={code}
                 accessibilityRole="radio"
+                // The browser build reads only the ARIA attribute.
+                aria-checked={chosen}
                 accessibilityState={{ checked: chosen }}
                 onPress={() => setDraftCode(code)}
                 style={[
                   styles.option,
                   {
                     paddingHorizontal: theme.width * 0.04,
-                    minHeight: theme.height * 0.07,
+                    minHeight: Math.max(minTouchSize, theme.height * 0.07),
                     backgroundColor: chosen ? AppColors.primaryPale : AppColors.white,
                     borderColor: chosen ? AppColors.primary : AppColors.fieldBorder,
                   },
                 ]}
               >
-                <AppText preset="bodyLarge" size={0.05}>
+                <AppText preset="bodyLarge" size="amount">
                   {flag}
                 </AppText>
                 <AppText
                   preset="bodyLarge"
-                  size={0.042}
+                  size="name"
                   weight={600}
                   color={AppColors.ink}
                   style={styles.fill}
@@ -186,7 +190,7 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: AppColors.scrim, justifyContent: 'flex-end' },
   fill: { flex: 1 },
-  sheet: { backgroundColor: AppColors.white },
+  sheet: { ...phoneColumn, backgroundColor: AppColors.white },
   // A strip wider than the bar itself, so a thumb finds it.
   handleArea: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10, marginTop: -10 },
   handle: {

@@ -37,13 +37,7 @@ export function LogoutConfirmDialog({ onCancel, onConfirm }: LogoutConfirmDialog
             },
           ]}
         >
-          <AppText
-            preset="bodyLarge"
-            size={0.042}
-            weight={600}
-            color={AppColors.ink}
-            align="center"
-          >
+          <AppText preset="bodyLarge" size="name" weight={600} color={AppColors.ink} align="center">
             {StringsManager.logOutConfirm}
           </AppText>
           <View style={[styles.row, { gap: theme.width * 0.03 }]}>

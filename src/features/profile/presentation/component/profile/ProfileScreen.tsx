@@ -47,7 +47,7 @@ function ProfileCard() {
           numberOfLines={1}
           ellipsizeMode="tail"
           preset="titleMedium"
-          size={0.045}
+          size="heading"
           weight={700}
           color={AppColors.ink}
         >
@@ -57,7 +57,7 @@ function ProfileCard() {
           <AppText
             testID="profile-phone"
             preset="bodyMedium"
-            size={0.036}
+            size="summary"
             color={AppColors.secondaryText}
           >
             {isolate(phone)}
@@ -69,7 +69,7 @@ function ProfileCard() {
           style={styles.link}
         >
           <ProfileIcon name="gear" size={16} color={AppColors.primary} />
-          <AppText preset="bodySmall" size={0.036} weight={600} color={AppColors.primary}>
+          <AppText preset="bodySmall" size="summary" weight={600} color={AppColors.primary}>
             {StringsManager.profileSettings}
           </AppText>
         </Pressable>
@@ -83,7 +83,7 @@ function ProfileSettingsSection({ heading, items }: ProfileSettingsSectionData) 
   const direction = useDirection();
   return (
     <View style={{ gap: width * 0.025 }}>
-      <AppText preset="titleSmall" size={0.04} weight={700} accessibilityRole="header">
+      <AppText preset="titleSmall" size="label" weight={700} accessibilityRole="header">
         {heading}
       </AppText>
       <View style={styles.card}>
@@ -98,7 +98,7 @@ function ProfileSettingsSection({ heading, items }: ProfileSettingsSectionData) 
               <ProfileIcon name={item.icon} size={22} color={AppColors.primary} />
               <AppText
                 preset="bodyLarge"
-                size={0.04}
+                size="label"
                 weight={600}
                 color={AppColors.ink}
                 style={styles.fill}
