@@ -1,194 +1,42 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc } from '@/core/bloc/BlocProvider';
-import { HeldOtpSessions } from '@/core/caching/HeldOtpSession';
-import { useRequestListener } from '@/core/bloc/useRequestListener';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
-import { isRouteOffered } from '@/core/resource_manager/routes/offeredRoutes';
 import { Routes } from '@/core/resource_manager/routes/Routes';
-import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
-import type { VerifyOtpResult } from '@/features/auth/domain/entities/VerifyOtpResult';
 import type { OtpArguments } from '@/features/auth/presentation/authRouteArguments';
-import { OpenOtpSessionEvent } from '@/features/auth/presentation/manager/otp_session/OtpSessionEvent';
-import { OtpSessionBloc } from '@/features/auth/presentation/manager/otp_session/OtpSessionBloc';
-import { SendOtpBloc } from '@/features/auth/presentation/manager/send_otp/SendOtpBloc';
-import {
-  SendMobileChangeOtpEvent,
-  SendOtpEvent,
-} from '@/features/auth/presentation/manager/send_otp/SendOtpEvent';
-import { VerifyOtpBloc } from '@/features/auth/presentation/manager/verify_otp/VerifyOtpBloc';
-import {
-  VerifyMobileChangeOtpEvent,
-  VerifyOtpEvent,
-} from '@/features/auth/presentation/manager/verify_otp/VerifyOtpEvent';
-import { sessionPurposeOf, usesMobileChangeApi } from './otpFlow';
 import { OtpErrorMessage } from './OtpErrorMessage';
 import { OtpHeader } from './OtpHeader';
 import { otpLength, OtpInput } from './OtpInput';
 import { OtpResendSection } from './OtpResendSection';
 import { OtpVerifyButton } from './OtpVerifyButton';
-import { formatCountdown, useResendCountdown } from './resendCountdown';
+import { formatCountdown } from './resendCountdown';
+import { useOtpSession } from './useOtpSession';
 
 export type OtpScreenProps = OtpArguments;
 
-/** How long a sent code is kept for the screen opened again when the reply does not say. */
-const heldCodeMs = 5 * 60_000;
-
-const blankToUndefined = (text: string | undefined) => text?.trim() || undefined;
-
-/** Where a verified code leads, by flow. */
-function leaveVerified(flowType: OtpFlowType, phone: string | undefined, result: VerifyOtpResult) {
-  switch (flowType) {
-    case OtpFlowType.accountVerification:
-      // Verified, not signed in: the driver signs in again, the number already filled in.
-      Navigation.clearStackAndPush(Routes.signIn, { phone });
-      return;
-    case OtpFlowType.resetPassword:
-      if (!result.resetToken) {
-        ToastHelper.showToast(StringsManager.missingResetData, ToastType.error);
-        return;
-      }
-      Navigation.pushReplacementNamed(Routes.resetPassword, { token: result.resetToken, phone });
-      return;
-    case OtpFlowType.changeCurrentPhone:
-      if (isRouteOffered(Routes.changePhone)) Navigation.pushReplacementNamed(Routes.changePhone);
-      else Navigation.pop();
-      return;
-    case OtpFlowType.changeNewPhone:
-      if (!Navigation.popUntil(Routes.profile) && isRouteOffered(Routes.profile)) {
-        Navigation.clearStackAndPush(Routes.profile);
-      }
-      return;
-    default:
-      flowType satisfies never;
-  }
-}
-
-function OtpBody({ phone, flowType, transactionReqId }: OtpScreenProps) {
+function OtpBody(props: OtpScreenProps) {
+  const { phone, flowType } = props;
   const theme = useAppTheme();
-  const sessionBloc = useBloc(OtpSessionBloc);
-  const sendBloc = useBloc(SendOtpBloc);
-  const verifyBloc = useBloc(VerifyOtpBloc);
+  const session = useOtpSession(props);
   const [code, setCode] = useState('');
   const [hasError, setHasError] = useState(false);
-  const countdown = useResendCountdown();
-  const sessionToken = useRef<string | undefined>(undefined);
-  const transactionId = useRef(blankToUndefined(transactionReqId));
-  // A code already sent by the screen that opened this one needs no automatic first send.
-  const initialSent = useRef(blankToUndefined(transactionReqId) !== undefined);
-  const trimmedPhone = phone?.trim() ?? '';
-
-  const openSession = () => {
-    if (!trimmedPhone) return;
-    sessionBloc.add(new OpenOtpSessionEvent(trimmedPhone, sessionPurposeOf(flowType)));
-  };
-
-  const sendCode = (isInitialSend = false) => {
-    if (!trimmedPhone) {
-      ToastHelper.showToast(StringsManager.missingPhoneNumber, ToastType.error);
-      return;
-    }
-    const token = sessionToken.current?.trim();
-    if (!token) {
-      ToastHelper.showToast(StringsManager.otpSessionNotReady, ToastType.error);
-      return;
-    }
-    if (isInitialSend) initialSent.current = true;
-    const Event = usesMobileChangeApi(flowType) ? SendMobileChangeOtpEvent : SendOtpEvent;
-    sendBloc.add(new Event(trimmedPhone, token, flowType));
-  };
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // Opened again for the same phone and purpose (after Edit, a restart), the screen finds the
-    // code it sent still usable and the wait the backend set for the next: a new session would
-    // get no code until that wait is over, and would make the one received useless.
-    void HeldOtpSessions.find(trimmedPhone, sessionPurposeOf(flowType).wireValue).then((held) => {
-      if (!held || transactionId.current !== undefined) {
-        openSession();
-        return;
-      }
-      sessionToken.current = held.sessionToken;
-      transactionId.current = held.transactionReqId;
-      initialSent.current = true;
-      countdown.start(held.resendAfter ?? Date.now());
-    });
-    // Runs once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useRequestListener(sessionBloc, (state) => {
-    sessionToken.current = blankToUndefined(state.result.sessionToken);
-    if (!initialSent.current && transactionId.current === undefined) sendCode(true);
-  });
-
-  useRequestListener(
-    sendBloc,
-    (state) => {
-      transactionId.current =
-        blankToUndefined(state.result.transactionReqId) ?? transactionId.current;
-      countdown.start(state.result.resendAfter);
-      ToastHelper.showToast(state.result.message, ToastType.confirm);
-      const token = sessionToken.current;
-      if (token && transactionId.current) {
-        void HeldOtpSessions.hold({
-          phone: trimmedPhone,
-          purpose: sessionPurposeOf(flowType).wireValue,
-          sessionToken: token,
-          transactionReqId: transactionId.current,
-          resendAfter: state.result.resendAfter,
-          usableUntil: state.result.expiresAfter ?? Date.now() + heldCodeMs,
-        });
-      }
-    },
-    (state) => {
-      ToastHelper.showToast(state.message, ToastType.error);
-      // Sent too soon: the backend's own wait starts again; any other refusal leaves the link.
-      if (state.retryAfterSeconds) countdown.start(Date.now() + state.retryAfterSeconds * 1000);
-    },
-  );
-
-  useRequestListener(verifyBloc, (state) => {
-    // The backend closed the session with this check.
-    void HeldOtpSessions.forget();
-    ToastHelper.showToast(state.result.message, ToastType.confirm);
-    leaveVerified(flowType, phone, state.result);
-  });
-
-  const resend = () => {
-    if (countdown.remaining >= 1) return;
-    if (sendBloc.state.kind === 'loading' || sessionBloc.state.kind === 'loading') return;
-    if (!sessionToken.current?.trim()) openSession();
-    else sendCode();
-  };
 
   const verify = () => {
     Keyboard.dismiss();
     // The done key and the button alike send one check at a time.
-    if (verifyBloc.state.kind === 'loading') return;
+    if (session.isChecking()) return;
     if (code.length < otpLength) {
       setHasError(true);
       return;
     }
     setHasError(false);
-    const refuse = (message: string) => ToastHelper.showToast(message, ToastType.error);
-    if (!trimmedPhone) return refuse(StringsManager.missingPhoneNumber);
-    const token = sessionToken.current?.trim();
-    if (!token) return refuse(StringsManager.otpSessionNotReady);
-    const transaction = transactionId.current?.trim();
-    if (!transaction) return refuse(StringsManager.missingOtpTransactionId);
-    const Event = usesMobileChangeApi(flowType) ? VerifyMobileChangeOtpEvent : VerifyOtpEvent;
-    verifyBloc.add(new Event(trimmedPhone, code, token, transaction));
+    session.check(code);
   };
 
   const edit = () => {
@@ -227,9 +75,9 @@ function OtpBody({ phone, flowType, transactionReqId }: OtpScreenProps) {
         </View>,
       )}
       <OtpResendSection
-        remainingSeconds={countdown.remaining}
-        countdown={formatCountdown(countdown.remaining)}
-        onResend={resend}
+        remainingSeconds={session.remaining}
+        countdown={formatCountdown(session.remaining)}
+        onResend={session.resend}
       />
       {AnimationHelper.fadeMoveScale(<OtpVerifyButton onVerify={verify} />)}
     </KeyboardAwareScrollView>

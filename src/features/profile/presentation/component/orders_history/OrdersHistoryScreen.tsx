@@ -1,21 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import type { OrderModel } from '@/core/model/OrderModel';
-import { PAGE_SIZE } from '@/core/networking/ApiConstants';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { useMountedRef } from '@/core/utils/useMountedRef';
@@ -23,21 +12,13 @@ import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { FilterPanel } from '@/features/profile/presentation/component/filters/FilterPanel';
-import {
-  hasAnyDay,
-  rangeQuery,
-  withPickedDay,
-  type DateRange,
-  type RangeSide,
-} from '@/features/profile/presentation/component/filters/dateRange';
-import { untilState } from '@/features/profile/presentation/component/untilState';
 import { OrdersHistoryBloc } from '@/features/profile/presentation/manager/orders_history/OrdersHistoryBloc';
-import { FetchOrdersHistoryEvent } from '@/features/profile/presentation/manager/orders_history/OrdersHistoryEvent';
 import type { OrdersHistoryState } from '@/features/profile/presentation/manager/orders_history/OrdersHistoryState';
-import { canLoadMore, isNearEnd, shouldFillScreen } from './historyPaging';
+import { shownOrders } from './historyPaging';
 import { OrderHistoryCard } from './OrderHistoryCard';
+import { useHistoryFilters } from './useHistoryFilters';
+import { useHistoryPaging } from './useHistoryPaging';
 
 const statuses = [
   { value: '', label: () => StringsManager.all },
@@ -45,33 +26,8 @@ const statuses = [
   { value: 'cancelled', label: () => StringsManager.cancelled },
 ] as const;
 
-const noOrders: readonly OrderModel[] = [];
 // A list can hold an order twice when it moved between pages.
 const orderKey = (order: OrderModel, index: number) => `${index}:${order.id}`;
-
-function freshListEvent(status: string, range: DateRange): FetchOrdersHistoryEvent {
-  const { from, to } = rangeQuery(range);
-  return new FetchOrdersHistoryEvent(false, PAGE_SIZE, status, from, to);
-}
-
-function shownOrders(state: OrdersHistoryState): readonly OrderModel[] {
-  switch (state.kind) {
-    case 'success':
-    case 'errorMore':
-      return state.page.orders;
-    case 'loadingMore':
-      return state.orders;
-    case 'initial':
-    case 'loading':
-    case 'error':
-      return noOrders;
-    default:
-      return state satisfies never;
-  }
-}
-
-const settled = (state: OrdersHistoryState) =>
-  state.kind === 'success' || state.kind === 'error' || state.kind === 'errorMore';
 
 /** The driver's past orders, filtered by status and days, fifteen at a time. */
 export function OrdersHistoryScreen() {
@@ -80,87 +36,10 @@ export function OrdersHistoryScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
-  // The route has already asked for every status and no days.
-  const [status, setStatus] = useState('');
-  const [range, setRange] = useState<DateRange>({});
+  const filters = useHistoryFilters(bloc);
   // Kept for the whole visit: refreshes and new filters leave unfolded stores open.
   const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(() => new Set());
-  const [contentHeight, setContentHeight] = useState(0);
-  const [viewportHeight, setViewportHeight] = useState(0);
-  const heights = useRef({ content: 0, viewport: 0 });
-  // Content sizes measured so far, and how many of them came before the state shown now.
-  const sizesMeasured = useRef(0);
-  const sizesBeforeState = useRef(0);
-  const ordersAtLastFill = useRef<number | undefined>(undefined);
-
-  useBlocListener(bloc, (next) => {
-    sizesBeforeState.current = sizesMeasured.current;
-    switch (next.kind) {
-      case 'error':
-      case 'errorMore':
-        ToastHelper.showToast(next.message, ToastType.error);
-        break;
-      case 'loading':
-        ordersAtLastFill.current = undefined;
-        break;
-      case 'initial':
-      case 'loadingMore':
-      case 'success':
-        break;
-      default:
-        next satisfies never;
-    }
-  });
-
-  const loadMore = useCallback(() => {
-    if (canLoadMore(bloc.state)) bloc.add(new FetchOrdersHistoryEvent(true));
-  }, [bloc]);
-
-  // A first page too short to scroll brings the next one, until the screen is full.
-  useEffect(() => {
-    // Judged on the list as drawn for this state, not on the one before it.
-    if (sizesMeasured.current <= sizesBeforeState.current) return;
-    if (!shouldFillScreen(state, ordersAtLastFill.current, contentHeight, viewportHeight)) return;
-    const frame = requestAnimationFrame(() => {
-      // Measured again once drawn: the new rows may fill the screen by now.
-      const { content, viewport } = heights.current;
-      if (!mounted.current || bloc.state !== state) return;
-      if (!shouldFillScreen(state, ordersAtLastFill.current, content, viewport)) return;
-      ordersAtLastFill.current = shownOrders(state).length;
-      loadMore();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [bloc, state, contentHeight, viewportHeight, loadMore, mounted]);
-
-  const requestFresh = (nextStatus: string, nextRange: DateRange) => {
-    bloc.add(freshListEvent(nextStatus, nextRange));
-  };
-
-  const chooseStatus = (value: string) => {
-    if (value === status) return;
-    setStatus(value);
-    requestFresh(value, range);
-  };
-
-  const clear = () => {
-    if (status === '' && !hasAnyDay(range)) return;
-    setStatus('');
-    setRange({});
-    requestFresh('', {});
-  };
-
-  const pick = (side: RangeSide, day: Date) => {
-    const next = withPickedDay(range, side, day);
-    setRange(next);
-    if (next.from && next.to) requestFresh(status, next);
-  };
-
-  const refresh = useCallback(() => {
-    const done = untilState(bloc, settled);
-    const busy = bloc.state.kind === 'loading' || bloc.state.kind === 'loadingMore';
-    if (!busy) bloc.add(freshListEvent(status, range));
-    return done;
-  }, [bloc, status, range]);
+  const paging = useHistoryPaging(bloc, state, mounted);
 
   const toggleStore = useCallback((key: string) => {
     setUnfolded((open) => {
@@ -170,35 +49,22 @@ export function OrdersHistoryScreen() {
     });
   }, []);
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const metrics = {
-        offset: contentOffset.y,
-        contentHeight: contentSize.height,
-        viewportHeight: layoutMeasurement.height,
-      };
-      if (isNearEnd(metrics)) loadMore();
-    },
-    [loadMore],
-  );
-
   const renderOrder = useCallback<ListRenderItem<OrderModel>>(
     ({ item }) => <OrderHistoryCard order={item} unfolded={unfolded} onToggleStore={toggleStore} />,
     [unfolded, toggleStore],
   );
 
-  const filters = (
+  const filterPanel = (
     <View style={{ paddingBottom: theme.height * 0.02 }}>
       <FilterPanel
         chips={statuses.map(({ value, label }) => ({
           label: label(),
-          selected: status === value,
-          onPress: () => chooseStatus(value),
+          selected: filters.status === value,
+          onPress: () => filters.chooseStatus(value),
         }))}
-        range={range}
-        onPick={pick}
-        onClear={clear}
+        range={filters.range}
+        onPick={filters.pick}
+        onClear={filters.clear}
       />
     </View>
   );
@@ -213,14 +79,14 @@ export function OrdersHistoryScreen() {
       <View style={{ paddingBottom: theme.height * 0.02 }}>
         <AppHeaderWidget width={theme.width} title={StringsManager.orders} />
       </View>
-      <AppPullToRefresh onRefresh={refresh}>
+      <AppPullToRefresh onRefresh={filters.refresh}>
         <FlatList
           testID="history-page"
           data={shownOrders(state)}
           keyExtractor={orderKey}
           renderItem={renderOrder}
           extraData={unfolded}
-          ListHeaderComponent={filters}
+          ListHeaderComponent={filterPanel}
           ListEmptyComponent={<EmptyContent state={state} />}
           ListFooterComponent={
             state.kind === 'loadingMore' ? (
@@ -232,17 +98,10 @@ export function OrdersHistoryScreen() {
             ) : null
           }
           ItemSeparatorComponent={Separator}
-          onScroll={onScroll}
+          onScroll={paging.onScroll}
           scrollEventThrottle={16}
-          onContentSizeChange={(_, height) => {
-            heights.current.content = height;
-            sizesMeasured.current += 1;
-            setContentHeight(height);
-          }}
-          onLayout={(event: LayoutChangeEvent) => {
-            heights.current.viewport = event.nativeEvent.layout.height;
-            setViewportHeight(event.nativeEvent.layout.height);
-          }}
+          onContentSizeChange={paging.onContentSizeChange}
+          onLayout={paging.onLayout}
           alwaysBounceVertical
           contentContainerStyle={{
             flexGrow: 1,

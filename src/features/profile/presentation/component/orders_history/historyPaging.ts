@@ -1,4 +1,24 @@
+import type { OrderModel } from '@/core/model/OrderModel';
 import type { OrdersHistoryState } from '@/features/profile/presentation/manager/orders_history/OrdersHistoryState';
+
+const noOrders: readonly OrderModel[] = [];
+
+/** The orders the list draws for a state: none while the first page loads or after it failed. */
+export function shownOrders(state: OrdersHistoryState): readonly OrderModel[] {
+  switch (state.kind) {
+    case 'success':
+    case 'errorMore':
+      return state.page.orders;
+    case 'loadingMore':
+      return state.orders;
+    case 'initial':
+    case 'loading':
+    case 'error':
+      return noOrders;
+    default:
+      return state satisfies never;
+  }
+}
 
 export interface ScrollMetrics {
   readonly offset: number;
