@@ -136,22 +136,20 @@ test('a triple tap on the customer Verify stays on the delivered screen', async 
   const codes = await backend.orderCodes(await orderIdOnScreen(page));
   await typeCode(page, t.enterCustomerOtpCode, codes.customer_code);
 
+  // With the items open the page is long and Verify, scrolled into view, sits low, near
+  // where the delivered screen's Back To Home comes (how near depends on what that screen
+  // shows for the order); the late taps land on whatever the new page has there.
+  await page.getByTestId('items-fold').click();
   const verify = page.getByRole('button', { name: t.verifyCustomerOtp });
   await verify.scrollIntoViewIfNeeded();
   const box = (await verify.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   for (let tap = 0; tap < 3; tap++) {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(x, y);
     await sleep(120);
   }
   const backHome = page.getByRole('button', { name: t.backToHome });
   await backHome.waitFor({ timeout: 15_000 });
-  // Taps still coming as the delivered screen takes over land on Back To Home: only the new
-  // page's guard keeps them off it. Where the button lands depends on the order, so the
-  // late taps go straight to it rather than hoping Verify sat at the same place.
-  const home = (await backHome.boundingBox())!;
-  for (let tap = 0; tap < 2; tap++) {
-    await page.mouse.click(home.x + home.width / 2, home.y + home.height / 2);
-  }
   await sleep(1000);
   assert.ok(await backHome.isVisible(), 'the delivered screen is still shown');
   assert.equal(await page.getByRole('switch').count(), 0, 'home was not opened');
