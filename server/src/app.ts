@@ -19,6 +19,7 @@ import { clientRefusal, errorRefusal, frameworkRefusal } from './refusals';
 import { registerAuthRoutes } from './routes/auth';
 import { registerConfigRoutes } from './routes/config';
 import { registerDevRoutes } from './routes/dev';
+import { registerDoorDevRoutes, registerDoorRoutes } from './routes/door';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
 import { PICTURE_LIMIT_MB, registerProfileRoutes, sweepUploads } from './routes/profile';
@@ -28,6 +29,7 @@ import { seed } from './seed';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_DEMO_PHONE,
+  DEFAULT_CUSTOMER_WAIT_SECONDS,
   DEFAULT_SUPPORT_PHONE,
   isLoopback,
 } from './settings';
@@ -44,6 +46,7 @@ export interface ServerOptions {
   now?: () => Date;
   seed?: Partial<SeedSettings>;
   supportPhone?: string;
+  customerWaitSeconds?: number;
   /** Browser origins allowed to call the API; unset, development allows this machine's own. */
   corsOrigins?: string[];
   publicOrigin?: string;
@@ -178,6 +181,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     dev: options.dev ?? true,
     uploadsDir,
     supportPhone: options.supportPhone ?? DEFAULT_SUPPORT_PHONE,
+    customerWaitSeconds: options.customerWaitSeconds ?? DEFAULT_CUSTOMER_WAIT_SECONDS,
     publicOrigin: options.publicOrigin,
     corsOrigins: options.corsOrigins ?? [],
     seed: {
@@ -277,9 +281,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerAuthRoutes(app);
   registerProfileRoutes(app);
   registerOrderRoutes(app);
+  registerDoorRoutes(app);
   registerNotificationRoutes(app);
   registerPushRoutes(app);
-  if (ctx.dev) await app.register(async (scope) => registerDevRoutes(scope, options.devSecret));
+  if (ctx.dev) {
+    await app.register(async (scope) => {
+      registerDevRoutes(scope, options.devSecret);
+      registerDoorDevRoutes(scope);
+    });
+  }
 
   // Open event streams would otherwise keep close() waiting forever.
   app.addHook('preClose', async () => {

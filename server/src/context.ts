@@ -27,6 +27,8 @@ export interface AppContext {
   dev: boolean;
   uploadsDir: string;
   supportPhone: string;
+  /** Seconds from arrival at the door before a problem there can be reported. */
+  customerWaitSeconds: number;
   publicOrigin?: string;
   corsOrigins: string[];
   seed: SeedSettings;

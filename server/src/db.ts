@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 export type DB = Database.Database;
 
 // Bump when the tables change: an older database file is then rebuilt from the seed.
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
 const SCHEMA = `
 CREATE TABLE drivers (
@@ -165,7 +165,18 @@ CREATE TABLE orders (
   claimed_at TEXT,
   delivery_started_at TEXT,
   delivered_at TEXT,
-  cancelled_at TEXT
+  cancelled_at TEXT,
+  -- Trouble at the door: the driver's arrival, the report, and what the driver was told to do.
+  arrived_at TEXT,
+  issue_reason TEXT,
+  issue_note TEXT,
+  issue_calls INTEGER,
+  issue_reported_at TEXT,
+  instruction TEXT,
+  proof_photo TEXT,
+  return_attempts INTEGER NOT NULL DEFAULT 0,
+  return_failed_at TEXT,
+  returned_at TEXT
 );
 CREATE INDEX orders_waiting ON orders (status, driver_id, placed_at);
 CREATE INDEX orders_driver ON orders (driver_id, status, placed_at);

@@ -19,6 +19,7 @@ async function main(): Promise<void> {
       accounts: settings.seedDemoAccounts,
     },
     supportPhone: settings.supportPhone,
+    customerWaitSeconds: settings.customerWaitSeconds,
     corsOrigins: settings.corsOrigins,
     publicOrigin: settings.publicOrigin,
     fcm: settings.fcmServiceAccount

@@ -23,6 +23,8 @@ export interface Settings {
   fcmServiceAccount?: string;
   /** Base address of FCM's HTTP v1 API. */
   fcmApiOrigin: string;
+  /** How long a driver waits at the door from arrival before a problem can be reported. */
+  customerWaitSeconds: number;
 }
 
 /** Addresses only this machine can reach. */
@@ -37,6 +39,7 @@ const MODES = ['development', 'test', 'production'];
 export const DEFAULT_DEMO_PHONE = '01012345678';
 export const DEFAULT_DEMO_PASSWORD = 'Password1';
 export const DEFAULT_SUPPORT_PHONE = '01001234567';
+export const DEFAULT_CUSTOMER_WAIT_SECONDS = 300;
 
 /** Reads the server's settings from the environment; throws with a readable message on bad values. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -50,6 +53,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   }
   const demoPassword = env.SEED_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   if (demoPassword.length === 0) throw new Error('SEED_DEMO_PASSWORD must not be empty');
+
+  const customerWait = Number(env.CUSTOMER_WAIT_SECONDS ?? DEFAULT_CUSTOMER_WAIT_SECONDS);
+  if (!Number.isInteger(customerWait) || customerWait < 0 || customerWait > 3600) {
+    throw new Error(
+      `CUSTOMER_WAIT_SECONDS must be a whole number of seconds up to 3600, got "${env.CUSTOMER_WAIT_SECONDS}"`,
+    );
+  }
 
   const host = env.HOST ?? '127.0.0.1';
   const mode = env.NODE_ENV ?? 'development';
@@ -95,5 +105,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: env.LOG_LEVEL ?? 'info',
     fcmServiceAccount: env.FCM_SERVICE_ACCOUNT || undefined,
     fcmApiOrigin: env.FCM_API_ORIGIN || 'https://fcm.googleapis.com',
+    customerWaitSeconds: customerWait,
   };
 }

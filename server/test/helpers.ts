@@ -34,6 +34,10 @@ export const BODY_FIELDS = [
   'cod_paid_amount',
   'stores',
   'payment_method',
+  'reason',
+  'note',
+  'call_attempts',
+  'instruction',
 ];
 
 export interface Reply<T = any> {
@@ -224,7 +228,12 @@ export function profileForm(name: string | undefined, picture?: Uint8Array, type
 export function uploadsAndRows(server: TestServer): { files: string[]; named: string[] } {
   const { db, uploadsDir } = server.app.ctx;
   const named = (
-    db.prepare('SELECT picture FROM drivers WHERE picture IS NOT NULL').all() as {
+    db
+      .prepare(
+        `SELECT picture FROM drivers WHERE picture IS NOT NULL
+         UNION ALL SELECT proof_photo FROM orders WHERE proof_photo IS NOT NULL`,
+      )
+      .all() as {
       picture: string;
     }[]
   ).map((row) => row.picture);

@@ -11,3 +11,18 @@ export {
 export { PAYMENT_METHODS, placeOrder, type PlaceOptions } from './placing';
 export { currentOrderOf, findOrder, storesOf, type OrderRow } from './rows';
 export { driverReport, type ReportPeriod } from './report';
+export {
+  decideInstruction,
+  INSTRUCTIONS,
+  ISSUE_REASONS,
+  leaveAtDoor,
+  MAX_ISSUE_NOTE,
+  proofWanted,
+  recordArrival,
+  reportIssue,
+  resolveIssue,
+  returnToStore,
+  SUPPORT_DECISIONS,
+  waitedSeconds,
+  type IssueReason,
+} from './door';

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { sql } from '../db';
 import { originOf } from '../envelope';
+import { instructionMessage, waitedSeconds } from './door';
 import { storesOf, type ItemRow, type OrderRow } from './rows';
 
 /** Money travels as text with two decimals, as the bill shows it. */
@@ -30,6 +31,7 @@ export function orderJson(request: FastifyRequest, row: OrderRow) {
     claimed_at: row.claimed_at,
     delivery_started_at: row.delivery_started_at,
     delivered_at: row.delivered_at,
+    returned_at: row.returned_at,
     payment_method: row.payment_method,
     currency: row.currency,
     customer: {
@@ -93,6 +95,26 @@ export function orderJson(request: FastifyRequest, row: OrderRow) {
       discount_amount: money(row.discount_cents),
       total: money(row.total_cents),
     },
+    // Waited seconds by this reply's clock: the app counts on from them, whatever its own says.
+    arrival: row.arrived_at
+      ? {
+          arrived_at: row.arrived_at,
+          waited_seconds: waitedSeconds(ctx, row),
+          customer_wait_seconds: ctx.customerWaitSeconds,
+        }
+      : null,
+    issue: row.issue_reported_at
+      ? {
+          reason: row.issue_reason,
+          note: row.issue_note,
+          call_attempts: row.issue_calls,
+          reported_at: row.issue_reported_at,
+          instruction: row.instruction,
+          message: instructionMessage(ctx, lang, row),
+          return_shop_id: storesOf(ctx, row.id)[0]?.shop_id ?? null,
+        }
+      : null,
+    proof_photo_url: row.proof_photo ? `${origin}/uploads/${row.proof_photo}` : null,
     customer_notes: row.customer_notes,
     placed_at: row.placed_at,
     created_at: row.placed_at,

@@ -19,7 +19,7 @@ import {
 const CODE_ATTEMPTS = 5;
 const CODE_LOCK_MS = 60_000;
 /** Wrong codes in all after which only support can unlock the code (10,000 codes, 15 guesses). */
-const CODE_ATTEMPTS_FOR_GOOD = 15;
+export const CODE_ATTEMPTS_FOR_GOOD = 15;
 
 export function acceptOrder(ctx: AppContext, lang: Lang, driver: DriverRow, orderId: number): void {
   ctx.db.transaction(() => {
@@ -75,7 +75,12 @@ function ownOrderInProgress(ctx: AppContext, lang: Lang, driver: DriverRow, orde
 }
 
 /** Refuses while a code is locked after too many wrong tries. */
-function checkLock(ctx: AppContext, lang: Lang, attempts: number, failedAt: string | null): void {
+export function checkLock(
+  ctx: AppContext,
+  lang: Lang,
+  attempts: number,
+  failedAt: string | null,
+): void {
   if (attempts >= CODE_ATTEMPTS_FOR_GOOD) throw refuse(423, lang, 'codeLocked');
   if (attempts === 0 || attempts % CODE_ATTEMPTS !== 0 || !failedAt) return;
   const waitMs = Date.parse(failedAt) + CODE_LOCK_MS - ctx.now().getTime();
@@ -85,7 +90,7 @@ function checkLock(ctx: AppContext, lang: Lang, attempts: number, failedAt: stri
 /** A wrong code that was the last one allowed. */
 const LOCKED = Symbol('locked');
 
-function matches(given: string, expected: string): boolean {
+export function matches(given: string, expected: string): boolean {
   return sameText(given.trim(), expected);
 }
 
@@ -224,7 +229,9 @@ export function releaseOrder(ctx: AppContext, orderId: number): boolean {
     const { changes } = sql(
       ctx.db,
       `UPDATE orders SET driver_id = NULL, status = 'confirmed_awaiting_driver', claimed_at = NULL,
-         delivery_started_at = NULL, customer_attempts = 0, customer_failed_at = NULL
+         delivery_started_at = NULL, customer_attempts = 0, customer_failed_at = NULL,
+         arrived_at = NULL, issue_reason = NULL, issue_note = NULL, issue_calls = NULL,
+         issue_reported_at = NULL, instruction = NULL, return_attempts = 0, return_failed_at = NULL
        WHERE id = ? AND status IN ('confirmed_awaiting_driver', 'confirmed_with_driver', 'out_for_delivery')`,
     ).run(orderId);
     if (changes !== 1) return false;

@@ -10,13 +10,16 @@ export type ReportPeriod = 'daily' | 'weekly' | 'monthly';
 
 /**
  * A driver's deliveries over a chosen range of days or a period ending today, with their sums.
- * Days are Cairo days; orders count on the day they were delivered.
+ * Days are Cairo days; orders count on the day they were delivered, or returned to their shop:
+ * the driver made that trip too.
  */
 export function driverReport(
   ctx: AppContext,
   lang: Lang,
   driver: DriverRow,
   asked: { period?: ReportPeriod; range?: { first: DayLabel; last: DayLabel } },
+  /** Where uploaded photos are served from. */
+  origin = '',
 ) {
   const { period, range } = asked;
   // Days are Cairo days. A chosen range wins over a period; neither means the last 7 days.
@@ -45,8 +48,9 @@ export function driverReport(
     ctx.db,
     `SELECT o.*, c.name AS customer_name, c.phone_number AS customer_phone
        FROM orders o JOIN customers c ON c.id = o.customer_id
-      WHERE o.driver_id = ? AND o.status = 'delivered' AND o.delivered_at >= ? AND o.delivered_at < ?
-      ORDER BY o.delivered_at DESC, o.id DESC`,
+      WHERE o.driver_id = ? AND o.status IN ('delivered', 'returned')
+        AND COALESCE(o.delivered_at, o.returned_at) >= ? AND COALESCE(o.delivered_at, o.returned_at) < ?
+      ORDER BY COALESCE(o.delivered_at, o.returned_at) DESC, o.id DESC`,
   ).all(driver.id, start.toISOString(), end.toISOString()) as (OrderRow & {
     customer_name: string;
     customer_phone: string;
@@ -99,7 +103,9 @@ export function driverReport(
         placed_at: row.placed_at,
         claimed_at: row.claimed_at,
         delivered_at: row.delivered_at,
+        returned_at: row.returned_at,
       },
+      proof_photo_url: row.proof_photo ? `${origin}/uploads/${row.proof_photo}` : null,
     })),
   };
 }

@@ -44,6 +44,16 @@ export interface OrderRow extends AddressColumns {
   delivery_started_at: string | null;
   delivered_at: string | null;
   cancelled_at: string | null;
+  arrived_at: string | null;
+  issue_reason: string | null;
+  issue_note: string | null;
+  issue_calls: number | null;
+  issue_reported_at: string | null;
+  instruction: string | null;
+  proof_photo: string | null;
+  return_attempts: number;
+  return_failed_at: string | null;
+  returned_at: string | null;
 }
 
 export interface StoreRow {

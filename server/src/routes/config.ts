@@ -35,6 +35,7 @@ export function registerConfigRoutes(app: FastifyInstance): void {
         numbers: { default_phone: ctx.supportPhone, default_whatsapp: ctx.supportPhone },
       },
       support: { phone_number: ctx.supportPhone },
+      customer_wait_seconds: ctx.customerWaitSeconds,
     });
   });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authenticate, findDriver, userJson } from '../accounts';
 import { sql } from '../db';
-import { ok, refuse, sendPage } from '../envelope';
+import { ok, originOf, refuse, sendPage } from '../envelope';
 import { t, type MessageKey } from '../i18n';
 import {
   acceptOrder,
@@ -33,7 +33,7 @@ function paging(query: Query) {
 }
 
 // Filters that are not given are bound as NULL, so one constant statement serves every query.
-const HISTORY = `driver_id = @driver AND status IN ('delivered', 'cancelled')
+const HISTORY = `driver_id = @driver AND status IN ('delivered', 'returned', 'cancelled')
   AND (@status IS NULL OR status = @status)
   AND (@from IS NULL OR placed_at >= @from) AND (@to IS NULL OR placed_at < @to)`;
 
@@ -147,7 +147,7 @@ export function registerOrderRoutes(app: FastifyInstance): void {
     const { driver } = authenticate(request);
     const query = new Query(request.query, request.lang);
     const { page, perPage } = paging(query);
-    const status = query.oneOf('status', ['delivered', 'cancelled'] as const);
+    const status = query.oneOf('status', ['delivered', 'returned', 'cancelled'] as const);
     const range = dateRange(query);
     query.done();
 
@@ -184,7 +184,7 @@ export function registerOrderRoutes(app: FastifyInstance): void {
     const range = dateRange(query);
     query.done();
 
-    return ok(reply, driverReport(ctx, lang, driver, { period, range }));
+    return ok(reply, driverReport(ctx, lang, driver, { period, range }, originOf(request)));
   });
 }
 

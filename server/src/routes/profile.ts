@@ -19,7 +19,7 @@ import { clientKey } from '../attempts';
 import type { AppContext } from '../context';
 import { sql } from '../db';
 import { fieldError, ok, refuse } from '../envelope';
-import { t, type Lang } from '../i18n';
+import { t, type Lang, type MessageKey } from '../i18n';
 import { checkCode, NEW_MOBILE, sendCode } from '../otp';
 import { answerChange, repeatedAnswer } from '../repeats';
 import { Input } from '../validation';
@@ -33,7 +33,7 @@ export const PUSH_TOKENS_PER_SESSION = 3;
 const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
 
 const IMAGE_TYPES = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
-type ImageKind = keyof typeof IMAGE_TYPES;
+export type ImageKind = keyof typeof IMAGE_TYPES;
 export const UPLOAD_NAME = /^[a-f0-9]{32}\.(jpg|png|gif|webp)$/;
 /** An upload on its way in; never served, and swept at start. */
 const PARTIAL_NAME = /^[a-f0-9]{32}\.part$/;
@@ -43,11 +43,15 @@ const MAX_PIXELS = 40_000_000;
 /** Enough of the file to find the dimensions of every kind we take. */
 const HEAD_BYTES = 512 * 1024;
 
-/** Removes uploaded pictures that no driver's row names (left by a failure halfway). */
+/** Removes uploaded pictures that no driver or order names (left by a failure halfway). */
 export async function sweepUploads(ctx: AppContext): Promise<number> {
   const named = new Set(
     (
-      sql(ctx.db, 'SELECT picture FROM drivers WHERE picture IS NOT NULL').all() as {
+      sql(
+        ctx.db,
+        `SELECT picture FROM drivers WHERE picture IS NOT NULL
+         UNION SELECT proof_photo FROM orders WHERE proof_photo IS NOT NULL`,
+      ).all() as {
         picture: string;
       }[]
     ).map((row) => row.picture),
@@ -213,7 +217,7 @@ async function updateProfile(request: FastifyRequest, driverId: number, partial:
   let uploaded = false;
   if (request.isMultipart()) {
     const parts: Record<string, unknown> = {};
-    await readForm(lang, async () => {
+    await readForm(lang, PROFILE_PICTURE, async () => {
       for await (const part of request.parts()) {
         if (part.type === 'field') parts[part.fieldname] = part.value;
         else if (part.fieldname === 'profile_picture' && !uploaded) {
@@ -231,7 +235,7 @@ async function updateProfile(request: FastifyRequest, driverId: number, partial:
   const name = input.text('name', { required: true, trim: true, min: 3, max: 100 });
   // Hidden characters would reorder or blank the name where others read it.
   if (!input.failed('name') && HIDDEN_CHARACTERS.test(name)) input.fail('name', 'nameHidden');
-  const kind = uploaded ? await pictureKind(input, partial) : undefined;
+  const kind = uploaded ? await pictureKind(input, partial, PROFILE_PICTURE) : undefined;
   input.done();
 
   let file: string | undefined;
@@ -251,8 +255,27 @@ async function updateProfile(request: FastifyRequest, driverId: number, partial:
   if (replaced) await rm(path.join(ctx.uploadsDir, replaced), { force: true });
 }
 
+/** A picture's form field and the texts that refuse it there. */
+export interface PictureField {
+  name: string;
+  notImage: MessageKey;
+  tooManyPixels: MessageKey;
+  tooLarge: MessageKey;
+}
+
+const PROFILE_PICTURE: PictureField = {
+  name: 'profile_picture',
+  notImage: 'pictureNotImage',
+  tooManyPixels: 'pictureTooManyPixels',
+  tooLarge: 'pictureTooLarge',
+};
+
 /** The kind of a picture by its content, refused on its field when not an image or too big to show. */
-async function pictureKind(input: Input, file: string): Promise<ImageKind | undefined> {
+export async function pictureKind(
+  input: Input,
+  file: string,
+  field: PictureField,
+): Promise<ImageKind | undefined> {
   const handle = await open(file);
   let head: Buffer;
   try {
@@ -270,12 +293,12 @@ async function pictureKind(input: Input, file: string): Promise<ImageKind | unde
     size = undefined;
   }
   if (!kind || !size) {
-    input.fail('profile_picture', 'pictureNotImage');
+    input.fail(field.name, field.notImage);
     return undefined;
   }
   const { width, height } = size;
   if (width > MAX_SIDE || height > MAX_SIDE || width * height > MAX_PIXELS) {
-    input.fail('profile_picture', 'pictureTooManyPixels', { side: MAX_SIDE });
+    input.fail(field.name, field.tooManyPixels, { side: MAX_SIDE });
     return undefined;
   }
   return kind;
@@ -285,17 +308,17 @@ async function pictureKind(input: Input, file: string): Promise<ImageKind | unde
  * Reads the form. An oversized picture is the driver's mistake, reported on its field; a form
  * that breaks off or is malformed is a bad request, not a server failure.
  */
-async function readForm(lang: Lang, read: () => Promise<void>): Promise<void> {
+export async function readForm(
+  lang: Lang,
+  field: PictureField,
+  read: () => Promise<void>,
+): Promise<void> {
   try {
     await read();
   } catch (error) {
     const { code, statusCode } = error as { code?: string; statusCode?: number };
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw fieldError(
-        lang,
-        'profile_picture',
-        t(lang, 'pictureTooLarge', { mb: PICTURE_LIMIT_MB }),
-      );
+      throw fieldError(lang, field.name, t(lang, field.tooLarge, { mb: PICTURE_LIMIT_MB }));
     }
     if (statusCode && statusCode >= 400 && statusCode < 500) throw error;
     throw refuse(400, lang, 'badRequest');
