@@ -30,6 +30,7 @@ export class CoreStatus {
     ['cancelled', 'canceled', 'rejected'],
     'cancelled',
   );
+  static readonly returned = new CoreStatus('returned', ['returned'], 'returned');
   static readonly accepted = new CoreStatus('accepted', ['accepted'], 'accepted');
   static readonly responded = new CoreStatus('responded', ['responded'], 'responded');
   static readonly unknown = new CoreStatus('unknown', [], 'inProgress');
@@ -42,6 +43,7 @@ export class CoreStatus {
     CoreStatus.outForDelivery,
     CoreStatus.delivered,
     CoreStatus.cancelled,
+    CoreStatus.returned,
     CoreStatus.accepted,
     CoreStatus.responded,
     CoreStatus.unknown,

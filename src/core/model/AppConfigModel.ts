@@ -1,6 +1,7 @@
 import {
   isJsonMap,
   type JsonMap,
+  readInt,
   readStrictId,
   readStrictText,
   ReplyFormatError,
@@ -82,10 +83,17 @@ export class ConfigSupportModel extends ImmutableRecord<{
   }
 }
 
+function waitSeconds(value: unknown): number | undefined {
+  const seconds = readInt(value, -1);
+  return seconds >= 0 ? seconds : undefined;
+}
+
 export class AppConfigModel extends ImmutableRecord<{
   readonly sectionTypes: readonly ConfigSectionTypeModel[];
   readonly realEstate?: ConfigRealEstateModel;
   readonly support?: ConfigSupportModel;
+  /** Seconds from arrival at the door before a problem there can be reported. */
+  readonly customerWaitSeconds?: number;
 }>() {
   /** Reads the reply's `data` object. Raises `ReplyFormatError` on a member of a wrong type. */
   static fromJson(json: JsonMap): AppConfigModel {
@@ -99,6 +107,8 @@ export class AppConfigModel extends ImmutableRecord<{
         ? ConfigRealEstateModel.fromJson(json.real_estate)
         : undefined,
       support: isJsonMap(json.support) ? ConfigSupportModel.fromJson(json.support) : undefined,
+      // Read tolerantly: a bad value must not cost the driver the support numbers.
+      customerWaitSeconds: waitSeconds(json.customer_wait_seconds),
     });
   }
 }

@@ -1,6 +1,7 @@
 import { CoreStatus, coreStatusFromString } from '@/core/enums/CoreStatus';
 import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import {
+  isJsonMap,
   type JsonMap,
   readDecimal,
   readId,
@@ -8,6 +9,7 @@ import {
   readList,
   readObject,
   readStrictFlag,
+  readStrictId,
   readStrictText,
   readTextForm,
 } from '@/core/json/replyReaders';
@@ -247,7 +249,67 @@ export class OrderBillBreakdownModel {
   }
 }
 
-type OrderDerived = 'hasPendingStoreVerification' | 'currentStore' | 'currentStep';
+/**
+ * The driver's arrival at the door. `waitedSeconds` is by the backend's clock at the reply;
+ * `readAtMs` is when this phone read it, on the monotonic clock, so the wait counts on from
+ * there whatever the phone's own clock says.
+ */
+export class OrderArrivalModel {
+  readonly arrivedAt?: string;
+  readonly waitedSeconds: number;
+  readonly customerWaitSeconds?: number;
+  readonly readAtMs: number;
+
+  constructor(fields: RecordFields<OrderArrivalModel>) {
+    this.arrivedAt = fields.arrivedAt;
+    this.waitedSeconds = fields.waitedSeconds;
+    this.customerWaitSeconds = fields.customerWaitSeconds;
+    this.readAtMs = fields.readAtMs;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap, readAtMs = performance.now()): OrderArrivalModel {
+    const wait = readInt(json.customer_wait_seconds, -1);
+    return new OrderArrivalModel({
+      arrivedAt: readStrictText(json.arrived_at, 'arrived_at'),
+      waitedSeconds: Math.max(0, readInt(json.waited_seconds, 0)),
+      customerWaitSeconds: wait >= 0 ? wait : undefined,
+      readAtMs,
+    });
+  }
+}
+
+/** What the driver was told to do after reporting a problem at the door. */
+export type DoorInstruction = 'leave_at_door' | 'return_to_store' | 'wait_for_support';
+const INSTRUCTIONS: readonly string[] = ['leave_at_door', 'return_to_store', 'wait_for_support'];
+
+export class OrderIssueModel {
+  readonly reason?: string;
+  /** Unknown words read as waiting for support: the driver stays with the order and is called. */
+  readonly instruction: DoorInstruction;
+  readonly message: string;
+  readonly returnShopId?: string;
+
+  constructor(fields: RecordFields<OrderIssueModel>) {
+    this.reason = fields.reason;
+    this.instruction = fields.instruction;
+    this.message = fields.message;
+    this.returnShopId = fields.returnShopId;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): OrderIssueModel {
+    const word = readStrictText(json.instruction, 'instruction') ?? '';
+    return new OrderIssueModel({
+      reason: readStrictText(json.reason, 'reason'),
+      instruction: (INSTRUCTIONS.includes(word) ? word : 'wait_for_support') as DoorInstruction,
+      message: readStrictText(json.message, 'message') ?? '',
+      returnShopId: readStrictId(json.return_shop_id, 'return_shop_id'),
+    });
+  }
+}
+
+type OrderDerived = 'hasPendingStoreVerification' | 'currentStore' | 'currentStep' | 'returnStore';
 
 export class OrderModel {
   readonly id: string;
@@ -266,6 +328,10 @@ export class OrderModel {
   readonly placedAt?: string;
   readonly createdAt?: string;
   readonly deliveryDistanceKm?: number;
+  readonly returnedAt?: string;
+  readonly arrival?: OrderArrivalModel;
+  readonly issue?: OrderIssueModel;
+  readonly proofPhotoUrl?: string;
 
   constructor(fields: RecordFields<OrderModel, OrderDerived>) {
     this.id = fields.id;
@@ -284,6 +350,10 @@ export class OrderModel {
     this.placedAt = fields.placedAt;
     this.createdAt = fields.createdAt;
     this.deliveryDistanceKm = fields.deliveryDistanceKm;
+    this.returnedAt = fields.returnedAt;
+    this.arrival = fields.arrival;
+    this.issue = fields.issue;
+    this.proofPhotoUrl = fields.proofPhotoUrl;
     Object.freeze(this);
   }
 
@@ -308,12 +378,22 @@ export class OrderModel {
       placedAt: readStrictText(json.placed_at, 'placed_at'),
       createdAt: readStrictText(json.created_at, 'created_at'),
       deliveryDistanceKm: readDecimal(json.delivery_distance_km),
+      returnedAt: readStrictText(json.returned_at, 'returned_at'),
+      arrival: isJsonMap(json.arrival) ? OrderArrivalModel.fromJson(json.arrival) : undefined,
+      issue: isJsonMap(json.issue) ? OrderIssueModel.fromJson(json.issue) : undefined,
+      proofPhotoUrl: readStrictText(json.proof_photo_url, 'proof_photo_url') || undefined,
     });
   }
 
   /** Some shop's pickup is still unverified (an order without shops has none pending). */
   get hasPendingStoreVerification(): boolean {
     return this.stores.some((store) => !store.verification.isVerified);
+  }
+
+  /** Where a returned order goes back to: the shop the backend names, or the first one. */
+  get returnStore(): OrderStoreModel | undefined {
+    const id = this.issue?.returnShopId;
+    return this.stores.find((store) => store.shop.id === id) ?? this.stores[0];
   }
 
   /** The first shop, in list order, whose pickup is unverified. */

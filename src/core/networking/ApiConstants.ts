@@ -49,4 +49,9 @@ export class ApiConstants {
   static confirmDriverDelivery(orderId: IdValue): string {
     return `/drivers/orders/${idSegment(orderId)}/confirm-delivery`;
   }
+
+  /** Trouble at the door: `arrived`, `issues`, `proof` or `return`. */
+  static doorAction(orderId: IdValue, action: 'arrived' | 'issues' | 'proof' | 'return'): string {
+    return `/drivers/orders/${idSegment(orderId)}/${action}`;
+  }
 }

@@ -8,6 +8,7 @@ import { KeptDeliveryOutbox } from '@/core/services/keptDelivery/KeptDeliveryOut
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { leavingInstruction } from '@/core/delivery/doorWait';
 import { landingAfter, type OrderStepAttempt, type OrderStepLanding } from './outOfStep';
 
 /** How a landing ended: on a screen, without an answer (the caller offers Retry), or unseen. */
@@ -30,12 +31,24 @@ function land(landing: OrderStepLanding): Promise<void> {
   }
 }
 
-function orderStepFor(
-  order: OrderModel,
-): typeof Routes.storeVerify | typeof Routes.orderUserVerify {
-  return CurrentOrderFlowHelper.hasPendingStoreVerification(order)
-    ? Routes.storeVerify
-    : Routes.orderUserVerify;
+type OrderStepRoute =
+  | typeof Routes.storeVerify
+  | typeof Routes.orderUserVerify
+  | typeof Routes.leaveAtDoor
+  | typeof Routes.returnToStore;
+
+function orderStepFor(order: OrderModel): OrderStepRoute {
+  if (CurrentOrderFlowHelper.hasPendingStoreVerification(order)) return Routes.storeVerify;
+  // After a problem at the door the backend's instruction is the step; waiting for support
+  // stays at the customer, whose code still works.
+  switch (leavingInstruction(order)) {
+    case 'leave_at_door':
+      return Routes.leaveAtDoor;
+    case 'return_to_store':
+      return Routes.returnToStore;
+    default:
+      return Routes.orderUserVerify;
+  }
 }
 
 function keptOutbox(): KeptDeliveryOutbox | undefined {

@@ -8,8 +8,10 @@ import { batteryOptimization } from '@/core/services/platform/batteryOptimizatio
 import { localNotifications } from '@/core/services/platform/localNotifications';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource, DeliveryConfirmationSource } from '@/core/services/sessionSources';
+import { DoorRemoteDataSource } from './data/data_source/DoorRemoteDataSource';
 import { HomeBaseRemoteDataSource } from './data/data_source/HomeBaseRemoteDataSource';
 import { HomeRemoteDataSource } from './data/data_source/HomeRemoteDataSource';
+import { DoorRepository } from './data/repo_imp/DoorRepository';
 import { HomeRepositoryImpl } from './data/repo_imp/HomeRepositoryImpl';
 import { HomeBaseRepository } from './domain/repo/HomeBaseRepository';
 import { AcceptOrderUseCase } from './domain/use_case/AcceptOrderUseCase';
@@ -20,6 +22,8 @@ import { GetNotificationsUseCase } from './domain/use_case/GetNotificationsUseCa
 import { MarkNotificationsReadUseCase } from './domain/use_case/MarkNotificationsReadUseCase';
 import { UpdateAvailabilityUseCase } from './domain/use_case/UpdateAvailabilityUseCase';
 import { VerifyStoreUseCase } from './domain/use_case/VerifyStoreUseCase';
+import { LeaveAtDoorScreen } from './presentation/component/door/LeaveAtDoorScreen';
+import { ReturnToStoreScreen } from './presentation/component/door/ReturnToStoreScreen';
 import { HomeScreen } from './presentation/component/HomeScreen';
 import { NotificationScreen } from './presentation/component/notifications/NotificationScreen';
 import { OrderDeliveredScreen } from './presentation/component/order_delivered/OrderDeliveredScreen';
@@ -34,6 +38,7 @@ import { NotificationReadinessBloc } from './presentation/manager/notification_r
 import { FetchIncomingOrdersEvent } from './presentation/manager/incoming_orders/IncomingOrdersEvent';
 import { NotificationsBloc } from './presentation/manager/notifications/NotificationsBloc';
 import { FetchNotificationsEvent } from './presentation/manager/notifications/NotificationsEvent';
+import { ReturnToStoreBloc } from './presentation/manager/return_to_store/ReturnToStoreBloc';
 import { StoreVerificationBloc } from './presentation/manager/store_verification/StoreVerificationBloc';
 import { TodayTotalsBloc } from './presentation/manager/today_totals/TodayTotalsBloc';
 
@@ -46,6 +51,12 @@ export const homeModule: FeatureModule = {
     locator.registerLazySingleton(
       HomeBaseRepository,
       () => new HomeRepositoryImpl(locator.get(HomeBaseRemoteDataSource)),
+    );
+
+    locator.registerLazySingleton(DoorRemoteDataSource, () => new DoorRemoteDataSource(client));
+    locator.registerLazySingleton(
+      DoorRepository,
+      () => new DoorRepository(locator.get(DoorRemoteDataSource)),
     );
 
     locator.registerLazySingletonsOver(
@@ -70,6 +81,7 @@ export const homeModule: FeatureModule = {
     locator.registerFactoryOver(AcceptOrderBloc, AcceptOrderUseCase);
     locator.registerFactoryOver(ConfirmDeliveryBloc, ConfirmDeliveryUseCase);
     locator.registerFactoryOver(StoreVerificationBloc, VerifyStoreUseCase);
+    locator.registerFactoryOver(ReturnToStoreBloc, DoorRepository);
     locator.registerFactoryOver(IncomingOrdersBloc, GetIncomingOrdersUseCase);
     locator.registerFactory(
       NotificationsBloc,
@@ -111,6 +123,15 @@ export const homeModule: FeatureModule = {
     [Routes.orderUserVerify]: {
       render: (args) => <OrderUserVerifyScreen order={order(args)} />,
       blocs: [provide(ConfirmDeliveryBloc)],
+      blockBack: true,
+    },
+    [Routes.leaveAtDoor]: {
+      render: (args) => <LeaveAtDoorScreen order={order(args)} />,
+      blockBack: true,
+    },
+    [Routes.returnToStore]: {
+      render: (args) => <ReturnToStoreScreen order={order(args)} />,
+      blocs: [provide(ReturnToStoreBloc)],
       blockBack: true,
     },
     [Routes.orderDelivered]: {

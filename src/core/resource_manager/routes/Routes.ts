@@ -23,6 +23,8 @@ export const Routes = {
   requestDetails: '/requestDetails',
   storeVerify: '/storeVerify',
   orderUserVerify: '/orderUserVerify',
+  leaveAtDoor: '/leaveAtDoor',
+  returnToStore: '/returnToStore',
   orderDelivered: '/orderDelivered',
   notifications: '/notifications',
   home: '/home',
@@ -51,6 +53,8 @@ export interface RouteArguments {
   '/requestDetails': OrderModel;
   '/storeVerify': OrderModel;
   '/orderUserVerify': OrderModel;
+  '/leaveAtDoor': OrderModel;
+  '/returnToStore': OrderModel;
   '/orderDelivered': OrderModel;
   '/notifications': undefined;
   '/home': undefined;

@@ -8,6 +8,7 @@ describe('DriverNotificationType', () => {
       DriverNotificationType.driverOrderAvailableAfterSupport,
     ],
     ['driver_order_claimed', DriverNotificationType.driverOrderClaimed],
+    ['driver_order_instruction', DriverNotificationType.driverOrderInstruction],
     ['DRIVER_ORDER_CLAIMED', undefined],
     ['Driver_Order_Available', undefined],
     [' driver_order_claimed', undefined],
@@ -25,6 +26,7 @@ describe('DriverNotificationType', () => {
       'DriverNotificationType.driverOrderAvailable',
       'DriverNotificationType.driverOrderAvailableAfterSupport',
       'DriverNotificationType.driverOrderClaimed',
+      'DriverNotificationType.driverOrderInstruction',
     ]);
   });
 });

@@ -13,11 +13,18 @@ export class DriverNotificationType {
     'driver_order_claimed',
   );
 
+  /** Support decided what to do with the driver's own order at the door. */
+  static readonly driverOrderInstruction = new DriverNotificationType(
+    'driverOrderInstruction',
+    'driver_order_instruction',
+  );
+
   /** In lookup order. */
   static readonly values: readonly DriverNotificationType[] = [
     DriverNotificationType.driverOrderAvailable,
     DriverNotificationType.driverOrderAvailableAfterSupport,
     DriverNotificationType.driverOrderClaimed,
+    DriverNotificationType.driverOrderInstruction,
   ];
 
   private constructor(

@@ -1,4 +1,5 @@
 import type { PushMessage } from '@/core/services/platform/pushMessaging';
+import { CurrentOrderRefreshNotifier } from './CurrentOrderRefreshNotifier';
 import { DriverNotificationType } from './DriverNotificationType';
 import { HomeOrdersRefreshNotifier } from './HomeOrdersRefreshNotifier';
 import { InboxRefreshNotifier } from './InboxRefreshNotifier';
@@ -13,10 +14,14 @@ export class OpenAppNotificationHandler {
   static handle(message: PushMessage): void {
     InboxRefreshNotifier.notify();
     const type = DriverNotificationType.fromValue(textForm(message.data?.type));
-    if (type) OpenAppNotificationHandler.notifyHomeOrdersRefresh(type);
+    if (type === DriverNotificationType.driverOrderInstruction) {
+      CurrentOrderRefreshNotifier.notify();
+    } else if (type) {
+      OpenAppNotificationHandler.notifyHomeOrdersRefresh(type);
+    }
   }
 
-  // Every known type is about the list of waiting orders.
+  // Every other known type is about the list of waiting orders.
   private static notifyHomeOrdersRefresh(_type: DriverNotificationType): void {
     HomeOrdersRefreshNotifier.notify();
   }

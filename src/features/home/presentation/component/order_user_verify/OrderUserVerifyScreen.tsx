@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
+import { doorCalls } from '@/core/delivery/doorCalls';
 import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import type { OrderModel, OrderStoreModel } from '@/core/model/OrderModel';
 import { AssetPaths, findAsset } from '@/core/resource_manager/assets';
@@ -24,6 +25,7 @@ import {
   formatAddress,
   itemOf,
 } from '@/features/home/presentation/component/request_details/RequestDetailsData';
+import { DoorBlock } from '@/features/home/presentation/component/door/DoorBlock';
 import { HomeIcon } from '@/features/home/presentation/component/HomeIcons';
 import { KeptDeliveryRefusalNotice } from '@/features/home/presentation/component/kept_delivery/KeptDeliveryRefusalNotice';
 import { StoreItems } from '@/features/home/presentation/component/StoreItems';
@@ -34,7 +36,7 @@ import {
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
 import { useOrderStep } from '@/features/home/presentation/component/verification/useOrderStep';
 
-function CallButton({ phoneNumber }: { phoneNumber: string }) {
+function CallButton({ phoneNumber, orderId }: { phoneNumber: string; orderId: string }) {
   const theme = useAppTheme();
   const side = theme.width * 0.11;
   const icon = findAsset(AssetPaths.phoneIcon);
@@ -43,7 +45,11 @@ function CallButton({ phoneNumber }: { phoneNumber: string }) {
       accessibilityRole="button"
       accessibilityLabel={StringsManager.call}
       // A phone without a dialler has nothing to offer here; the driver sees no message.
-      onPress={() => void CallHelper.openCall(phoneNumber).catch(() => {})}
+      onPress={() => {
+        // Counted for the wait at the door: the report tells support how often the driver tried.
+        void doorCalls.record(orderId);
+        void CallHelper.openCall(phoneNumber).catch(() => {});
+      }}
       style={touchArea(side)}
     >
       <View style={[styles.callButton, { width: side, height: side, borderRadius: side / 2 }]}>
@@ -176,7 +182,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
           {formatAddress(order.address)}
         </AppText>
         {order.customer.phoneNumber.trim() !== '' ? (
-          <CallButton phoneNumber={order.customer.phoneNumber} />
+          <CallButton phoneNumber={order.customer.phoneNumber} orderId={order.id} />
         ) : null}
       </View>
       {notes !== undefined ? (
@@ -226,6 +232,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         </AppText>
       ) : null}
       <Divider />
+      <DoorBlock order={order} />
       <KeptDeliveryRefusalNotice orderId={order.id} />
     </CodeStepPage>
   );

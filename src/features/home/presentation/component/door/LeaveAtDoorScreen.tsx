@@ -1,0 +1,136 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { OrderModel } from '@/core/model/OrderModel';
+import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { Routes } from '@/core/resource_manager/routes/Routes';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { imagePicker, type PickedImage } from '@/core/services/platform/imagePicker';
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { AppColors } from '@/core/theming/appTheme';
+import { isolate } from '@/core/utils/BidiText';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppText } from '@/core/widgets/AppText';
+import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { DoorRepository } from '@/features/home/data/repo_imp/DoorRepository';
+import { formatAddress } from '@/features/home/presentation/component/request_details/RequestDetailsData';
+import { OrderStepScreen } from '@/features/home/presentation/component/verification/CodeStepPage';
+import { keepProofIfUnsent } from './keptProof';
+
+function LeaveAtDoorBody({ order }: { order: OrderModel }) {
+  const theme = useAppTheme();
+  const mounted = useMountedRef();
+  const [photo, setPhoto] = useState<PickedImage | undefined>(undefined);
+  const [sending, setSending] = useState(false);
+
+  const take = async () => {
+    try {
+      const taken = await imagePicker.takePhoto();
+      if (taken && mounted.current) setPhoto(taken);
+    } catch {
+      ToastHelper.showToast(StringsManager.cameraUnavailable, ToastType.error);
+    }
+  };
+
+  const send = async () => {
+    if (sending) return;
+    if (!photo) {
+      ToastHelper.showToast(StringsManager.photoNeeded, ToastType.error);
+      return;
+    }
+    setSending(true);
+    const result = await serviceLocator.get(DoorRepository).sendProof(order.id, photo);
+    if (!mounted.current) return;
+    setSending(false);
+    await result.when(
+      async (left) => {
+        ToastHelper.showToast(StringsManager.leftAtDoor, ToastType.confirm);
+        Navigation.clearStackAndPush(Routes.orderDelivered, left);
+      },
+      async (error) => {
+        if (await keepProofIfUnsent(order, photo, error)) return;
+        ToastHelper.showToast(
+          error.readableMessage.trim() || StringsManager.genericError,
+          ToastType.error,
+        );
+      },
+    );
+  };
+
+  const side = theme.width * 0.9;
+  return (
+    <KeyboardAwareScrollView
+      contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * 0.018 }}
+    >
+      <View>
+        <AppText
+          accessibilityRole="header"
+          preset="titleLarge"
+          size="pageTitleCompact"
+          align="center"
+        >
+          {StringsManager.leaveAtDoorTitle}
+        </AppText>
+        <AppText preset="titleSmall" size="body" align="center">
+          {`${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)}`}
+        </AppText>
+      </View>
+      <AppText fromData preset="titleLarge" size="heading">
+        {order.customer.name}
+      </AppText>
+      <AppText preset="bodyMedium" size="summary">
+        {formatAddress(order.address)}
+      </AppText>
+      {order.issue?.message ? (
+        <AppText testID="door-instruction" fromData preset="bodyLarge" size="subtitle">
+          {order.issue.message}
+        </AppText>
+      ) : null}
+      {photo ? (
+        <Image
+          testID="proof-preview"
+          accessibilityLabel={StringsManager.proofPhotoPreview}
+          source={{ uri: photo.uri }}
+          resizeMode="cover"
+          style={[styles.preview, { width: side, height: side * 0.75 }]}
+        />
+      ) : null}
+      <AppButton
+        text={photo ? StringsManager.retakePhoto : StringsManager.takePhoto}
+        outlined={photo !== undefined}
+        onPress={() => void take()}
+      />
+      <AppButton
+        text={StringsManager.sendPhotoAndFinish}
+        isEnabled={photo !== undefined}
+        isLoading={sending}
+        onPress={() => void send()}
+      />
+      <AppButton
+        text={StringsManager.contactWithTavik}
+        onPress={() => void showContactTavikDialog()}
+        outlined
+        style={{ marginTop: theme.height * 0.03 }}
+      />
+    </KeyboardAwareScrollView>
+  );
+}
+
+/** After a problem at the door: the order is left there, proved by a photo of the place. */
+export function LeaveAtDoorScreen({ order }: { order?: OrderModel }) {
+  return <OrderStepScreen order={order} body={(known) => <LeaveAtDoorBody order={known} />} />;
+}
+
+const styles = StyleSheet.create({
+  preview: {
+    alignSelf: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.pictureFrame,
+    backgroundColor: AppColors.surface,
+  },
+});

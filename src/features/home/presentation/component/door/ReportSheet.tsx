@@ -1,0 +1,217 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { OrderModel } from '@/core/model/OrderModel';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { serviceLocator } from '@/core/services/serviceLocator';
+import { AppColors, minTouchSize, phoneColumn } from '@/core/theming/appTheme';
+import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { fill } from '@/core/utils/TextFormat';
+import { useMountedRef } from '@/core/utils/useMountedRef';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppText } from '@/core/widgets/AppText';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import type { IssueReason } from '@/features/home/data/data_source/DoorRemoteDataSource';
+import { DoorRepository } from '@/features/home/data/repo_imp/DoorRepository';
+
+export const MAX_ISSUE_NOTE = 500;
+
+const reasons: readonly { reason: IssueReason; label: () => string }[] = [
+  { reason: 'customer_unreachable', label: () => StringsManager.reasonCustomerUnreachable },
+  { reason: 'wrong_address', label: () => StringsManager.reasonWrongAddress },
+  { reason: 'refused', label: () => StringsManager.reasonRefused },
+  { reason: 'other', label: () => StringsManager.reasonOther },
+];
+
+interface ReportSheetProps {
+  order: OrderModel;
+  callAttempts: number;
+  onClose: () => void;
+}
+
+/** The reasons, a note and "Send report"; the backend's instruction then decides the step. */
+export function ReportSheet({ order, callAttempts, onClose }: ReportSheetProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
+  const [reason, setReason] = useState<IssueReason | undefined>(undefined);
+  const [note, setNote] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const send = async () => {
+    if (sending) return;
+    if (!reason) {
+      ToastHelper.showToast(StringsManager.chooseReason, ToastType.error);
+      return;
+    }
+    setSending(true);
+    const result = await serviceLocator
+      .get(DoorRepository)
+      .reportIssue(order.id, { reason, note, callAttempts });
+    if (!mounted.current) return;
+    setSending(false);
+    await result.when(
+      async ({ order: reported, message }) => {
+        if (message) ToastHelper.showToast(message, ToastType.confirm);
+        onClose();
+        await CurrentOrderFlowHelper.navigateClearingStack(reported);
+      },
+      async (error) => {
+        // The sheet stays with the reason and the note: nothing typed is lost.
+        ToastHelper.showToast(
+          error.readableMessage.trim() || StringsManager.genericError,
+          ToastType.error,
+        );
+      },
+    );
+  };
+
+  return (
+    <Modal
+      testID="report-modal"
+      aria-label={StringsManager.reportProblemTitle}
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
+      <View style={styles.scrim}>
+        <Pressable style={styles.fill} onPress={onClose} accessible={false} />
+        <View
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            {
+              padding: theme.width * 0.05,
+              paddingBottom: theme.width * 0.05 + insets.bottom,
+              gap: theme.height * 0.014,
+              borderTopLeftRadius: theme.width * 0.06,
+              borderTopRightRadius: theme.width * 0.06,
+            },
+          ]}
+        >
+          <View style={styles.titleRow}>
+            <AppText
+              accessibilityRole="header"
+              preset="titleMedium"
+              size="heading"
+              weight={700}
+              color={AppColors.ink}
+              style={styles.fill}
+            >
+              {StringsManager.reportProblemTitle}
+            </AppText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={StringsManager.close}
+              onPress={onClose}
+              style={styles.close}
+            >
+              <AppText preset="bodyLarge" size="label" weight={700} color={AppColors.primary}>
+                {StringsManager.close}
+              </AppText>
+            </Pressable>
+          </View>
+          <View role="radiogroup" style={{ gap: theme.height * 0.01 }}>
+            {reasons.map((entry) => {
+              const chosen = entry.reason === reason;
+              return (
+                <Pressable
+                  key={entry.reason}
+                  accessibilityRole="radio"
+                  aria-checked={chosen}
+                  accessibilityState={{ checked: chosen }}
+                  onPress={() => setReason(entry.reason)}
+                  style={[
+                    styles.option,
+                    {
+                      paddingHorizontal: theme.width * 0.04,
+                      backgroundColor: chosen ? AppColors.primaryPale : AppColors.white,
+                      borderColor: chosen ? AppColors.primary : AppColors.fieldBorder,
+                    },
+                  ]}
+                >
+                  <View style={[styles.dot, chosen ? styles.dotChosen : null]} />
+                  <AppText
+                    preset="bodyLarge"
+                    size="name"
+                    weight={600}
+                    color={AppColors.ink}
+                    style={styles.fill}
+                  >
+                    {entry.label()}
+                  </AppText>
+                </Pressable>
+              );
+            })}
+          </View>
+          <AppText preset="titleSmall" size="detail">
+            {StringsManager.issueNoteLabel}
+          </AppText>
+          <TextInput
+            testID="issue-note"
+            accessibilityLabel={StringsManager.issueNoteLabel}
+            value={note}
+            onChangeText={(text) => setNote(text.slice(0, MAX_ISSUE_NOTE))}
+            maxLength={MAX_ISSUE_NOTE}
+            multiline
+            style={[
+              styles.note,
+              { padding: theme.width * 0.03, fontSize: Math.max(14, theme.width * 0.038) },
+            ]}
+          />
+          <AppText preset="titleSmall" size="detail" align="end">
+            {fill('issueNoteCount', { count: note.length, max: MAX_ISSUE_NOTE })}
+          </AppText>
+          <AppButton
+            text={StringsManager.sendReport}
+            isLoading={sending}
+            onPress={() => void send()}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: AppColors.scrim, justifyContent: 'flex-end' },
+  fill: { flex: 1 },
+  sheet: { ...phoneColumn, backgroundColor: AppColors.white },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  close: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    paddingHorizontal: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1.5,
+    borderRadius: 12,
+    minHeight: minTouchSize,
+  },
+  dot: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2,
+    borderColor: AppColors.fieldIcon,
+  },
+  dotChosen: { borderColor: AppColors.primary, borderWidth: 6 },
+  note: {
+    minHeight: 72,
+    maxHeight: 120,
+    borderWidth: 1,
+    borderColor: AppColors.fieldBorder,
+    borderRadius: 10,
+    backgroundColor: AppColors.fieldFill,
+    color: AppColors.ink,
+    textAlignVertical: 'top',
+  },
+});
