@@ -33,6 +33,8 @@ if (existsSync(join(root, 'server/src/main.ts'))) {
       DATA_DIR: mkdtempSync(join(tmpdir(), 'tavik-e2e-')),
       NODE_ENV: 'development',
       LOG_LEVEL: 'warn',
+      // The flows at the door wait seconds, not minutes, before a problem can be reported.
+      CUSTOMER_WAIT_SECONDS: '5',
     },
   });
   await waitForHttp(`${apiOrigin}/api/config`);

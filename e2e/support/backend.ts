@@ -18,8 +18,49 @@ async function call<T>(method: string, path: string, body?: unknown): Promise<T>
   return json.data;
 }
 
+/** A call to the API as a driver, for setting a flow up the way the app would have. */
+async function asDriver<T>(token: string, method: string, path: string, body?: unknown) {
+  const response = await fetch(`${apiUrl}/api${path}`, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${token}`,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await response.json()) as { data: T };
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  return json.data;
+}
+
+type Payment = 'cash_on_delivery' | 'visa';
+
 export const backend = {
   reset: () => call('POST', '/dev/reset'),
+  /** A new order of this payment method, accepted and picked up by the driver: at the door. */
+  async orderAtTheDoor(driver: { phone: string; password: string }, payment: Payment) {
+    const { token } = await call<{ token: string }>('POST', '/api/auth/login', {
+      phone_number: driver.phone,
+      password: driver.password,
+    });
+    await asDriver(token, 'PUT', '/drivers/availability', { is_available: true });
+    const { id } = await call<{ id: number }>('POST', '/dev/orders', {
+      stores: 2,
+      payment_method: payment,
+    });
+    await asDriver(token, 'POST', `/drivers/orders/${id}/accept`);
+    const codes = await backend.orderCodes(id);
+    for (const store of codes.stores) {
+      await asDriver(token, 'POST', `/drivers/orders/${id}/stores/${store.shop_id}/verify`, {
+        verification_code: store.receipt_code,
+      });
+    }
+    return { id, codes };
+  },
+  /** Support decides for an order whose driver waits for it. */
+  resolve: (id: number, instruction: 'leave_at_door' | 'return_to_store') =>
+    call('POST', `/dev/orders/${id}/resolve`, { instruction }),
   placeOrder: (stores = 1) => call<{ id: number }>('POST', '/dev/orders', { stores }),
   orderCodes: (id: number | string) =>
     call<{ stores: { shop_id: number; receipt_code: string }[]; customer_code: string }>(

@@ -5,7 +5,8 @@ import { ApiError, refuse, waitText } from '../envelope';
 import { t, type Lang } from '../i18n';
 import { notify } from './announce';
 import { checkLock, CODE_ATTEMPTS_FOR_GOOD, matches } from './lifecycle';
-import { findOrder, OUT_FOR_DELIVERY, storesOf, WITH_DRIVER, type OrderRow } from './rows';
+import { returnShop, waitedSeconds } from './doorText';
+import { findOrder, OUT_FOR_DELIVERY, WITH_DRIVER, type OrderRow } from './rows';
 
 export const ISSUE_REASONS = ['customer_unreachable', 'wrong_address', 'refused', 'other'] as const;
 export type IssueReason = (typeof ISSUE_REASONS)[number];
@@ -16,12 +17,6 @@ export const SUPPORT_DECISIONS = ['leave_at_door', 'return_to_store'] as const;
 
 export const RETURNED = 'returned';
 export const MAX_ISSUE_NOTE = 500;
-
-/** Whole seconds since the driver's arrival, by the server's clock. */
-export function waitedSeconds(ctx: AppContext, order: OrderRow): number {
-  if (!order.arrived_at) return 0;
-  return Math.max(0, Math.floor((ctx.now().getTime() - Date.parse(order.arrived_at)) / 1000));
-}
 
 /**
  * Decides as a platform would. A paid order may be left only where the customer lives and
@@ -34,29 +29,6 @@ export function decideInstruction(reason: IssueReason, paymentMethod: string): I
     return 'leave_at_door';
   }
   return 'return_to_store';
-}
-
-/** The shop a returned order goes back to: the first one it was picked up at. */
-function returnShop(ctx: AppContext, orderId: number) {
-  return storesOf(ctx, orderId)[0];
-}
-
-/** What the driver is told to do, in the driver's language. */
-export function instructionMessage(ctx: AppContext, lang: Lang, order: OrderRow): string {
-  switch (order.instruction) {
-    case 'leave_at_door':
-      return t(lang, 'instructionLeaveAtDoor');
-    case 'return_to_store': {
-      const shop = returnShop(ctx, order.id);
-      return t(lang, 'instructionReturnToStore', {
-        shop: shop ? (lang === 'ar' ? shop.name_ar : shop.name_en) : '',
-      });
-    }
-    case 'wait_for_support':
-      return t(lang, 'instructionWaitForSupport');
-    default:
-      return '';
-  }
 }
 
 /** The driver's own order, in progress or finished; someone else's is reported as missing. */

@@ -23,6 +23,6 @@ export {
   resolveIssue,
   returnToStore,
   SUPPORT_DECISIONS,
-  waitedSeconds,
   type IssueReason,
 } from './door';
+export { waitedSeconds } from './doorText';

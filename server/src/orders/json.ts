@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { sql } from '../db';
 import { originOf } from '../envelope';
-import { instructionMessage, waitedSeconds } from './door';
+import { instructionMessage, waitedSeconds } from './doorText';
 import { storesOf, type ItemRow, type OrderRow } from './rows';
 
 /** Money travels as text with two decimals, as the bill shows it. */

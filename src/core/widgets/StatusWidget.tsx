@@ -26,6 +26,7 @@ const colorsByStatus = new Map<CoreStatus, StatusColors>([
   [CoreStatus.delivered, green],
   [CoreStatus.responded, green],
   [CoreStatus.cancelled, red],
+  [CoreStatus.returned, amber],
   [CoreStatus.pending, amber],
   [CoreStatus.shopsAccepting, amber],
   [CoreStatus.confirmedAwaitingDriver, amber],

@@ -104,12 +104,14 @@ export class DriverReportTimestampsModel extends ImmutableRecord<{
   readonly placedAt?: string;
   readonly claimedAt?: string;
   readonly deliveredAt: string;
+  readonly returnedAt?: string;
 }>() {
   static fromJson(json: JsonMap): DriverReportTimestampsModel {
     return new DriverReportTimestampsModel({
       placedAt: readStrictText(json.placed_at, 'placed_at'),
       claimedAt: readStrictText(json.claimed_at, 'claimed_at'),
       deliveredAt: text(json.delivered_at, 'delivered_at'),
+      returnedAt: readStrictText(json.returned_at, 'returned_at'),
     });
   }
 }
@@ -124,6 +126,8 @@ export class DriverReportOrderModel extends ImmutableRecord<{
   readonly deliveryAddress: DriverReportAddressModel;
   readonly financials: DriverReportFinancialsModel;
   readonly timestamps: DriverReportTimestampsModel;
+  /** The photo of where an order left at the door was left. */
+  readonly proofPhotoUrl?: string;
 }>() {
   static fromJson(json: JsonMap): DriverReportOrderModel {
     return new DriverReportOrderModel({
@@ -135,6 +139,7 @@ export class DriverReportOrderModel extends ImmutableRecord<{
       deliveryAddress: DriverReportAddressModel.fromJson(readObject(json.delivery_address)),
       financials: DriverReportFinancialsModel.fromJson(readObject(json.financials)),
       timestamps: DriverReportTimestampsModel.fromJson(readObject(json.timestamps)),
+      proofPhotoUrl: readStrictText(json.proof_photo_url, 'proof_photo_url') || undefined,
     });
   }
 }

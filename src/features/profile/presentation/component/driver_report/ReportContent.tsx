@@ -12,6 +12,7 @@ import type {
   DriverReportOrderModel,
 } from '@/features/profile/data/model/DriverReportModel';
 import { PastOrderHeading } from '@/features/profile/presentation/component/PastOrderHeading';
+import { ProofPhotoLine } from '@/features/profile/presentation/component/ProofPhotoLine';
 import {
   ProfileIcon,
   type ProfileIconName,
@@ -136,7 +137,7 @@ function SummaryTile({ label, children }: { label: string; children: ReactNode }
 function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
   const { width } = useAppTheme();
   const { customer, deliveryAddress: address, financials } = order;
-  const delivered = firstReadableDate(order.timestamps.deliveredAt);
+  const delivered = firstReadableDate(order.timestamps.deliveredAt, order.timestamps.returnedAt);
   return (
     <Card gap={width * 0.025}>
       <PastOrderHeading id={order.id} status={order.status} />
@@ -144,6 +145,7 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
       <InfoRow icon="location" text={formatAddress(address)} />
       {/* A delivery time the reply leaves out, or garbles, leaves the card without a date. */}
       {delivered !== '' ? <InfoRow icon="calendar" text={delivered} /> : null}
+      <ProofPhotoLine url={order.proofPhotoUrl} />
       <View style={styles.divider} />
       <View style={[styles.row, { gap: width * 0.03 }]}>
         <CompactMetric label={StringsManager.deliveryFee}>

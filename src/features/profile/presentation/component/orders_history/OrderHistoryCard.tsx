@@ -12,6 +12,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
 import { PastOrderHeading } from '@/features/profile/presentation/component/PastOrderHeading';
+import { ProofPhotoLine } from '@/features/profile/presentation/component/ProofPhotoLine';
 import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
 import {
   firstReadableDate,
@@ -36,7 +37,7 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
 }: OrderHistoryCardProps) {
   const { width } = useAppTheme();
   const { address } = order;
-  const date = firstReadableDate(order.deliveredAt, order.createdAt);
+  const date = firstReadableDate(order.deliveredAt, order.returnedAt, order.createdAt);
   const fee = feeEarnedText(order);
   return (
     <View
@@ -73,6 +74,7 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
           />
         );
       })}
+      <ProofPhotoLine url={order.proofPhotoUrl} />
       <View style={[styles.row, { gap: width * 0.02 }]}>
         <ProfileIcon name="location" size={width * 0.045} color={AppColors.primary} />
         <AppText size="meta" color={AppColors.secondaryText} numberOfLines={2} style={styles.grow}>

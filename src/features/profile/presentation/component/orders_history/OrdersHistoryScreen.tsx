@@ -23,6 +23,7 @@ import { useHistoryPaging } from './useHistoryPaging';
 const statuses = [
   { value: '', label: () => StringsManager.all },
   { value: 'delivered', label: () => StringsManager.delivered },
+  { value: 'returned', label: () => StringsManager.returned },
   { value: 'cancelled', label: () => StringsManager.cancelled },
 ] as const;
 
