@@ -55,6 +55,16 @@ module.exports = defineConfig([
               ],
               message: 'Data and domain code never import what draws.',
             },
+            {
+              // The delivery road stands on the lower rooms, never the other way round.
+              // The registry's start-up wiring sits above every room, so it may register the outbox.
+              target: [
+                './src/core/{bloc,utils,networking,widgets,model}/**',
+                './src/core/services/**/!(setupServiceLocator).{ts,tsx}',
+              ],
+              from: './src/core/delivery',
+              message: 'The lower core rooms never import the delivery road.',
+            },
           ],
         },
       ],
