@@ -71,6 +71,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['server/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // Core knows no feature: features plug in through the one module list.
     // Type-only imports are fine (the route argument types), as are tests.
     files: ['src/core/**'],
