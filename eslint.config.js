@@ -75,8 +75,7 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
-    // Core knows no feature: features plug in through the one module list.
-    // Type-only imports are fine (the route argument types), as are tests.
+    // Core knows no feature: features plug in through the one module list. Tests may.
     files: ['src/core/**'],
     ignores: ['src/core/appModules.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
@@ -86,7 +85,6 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['@/features/**', '@/splash/**', '**/features/**', '**/splash/**'],
-              allowTypeImports: true,
               message: 'Core never imports a feature; register it in appModules.ts.',
             },
           ],
