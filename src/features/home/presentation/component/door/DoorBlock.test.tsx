@@ -9,11 +9,7 @@ import { DoorRemoteDataSource } from '@/features/home/data/data_source/DoorRemot
 import { DoorRepository } from '@/features/home/data/repo_imp/DoorRepository';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
-import {
-  deliveryJson,
-  deliveryOrder,
-  orderReply,
-} from '@/features/home/presentation/testing/deliveryFixtures';
+import { deliveryJson, deliveryOrder } from '@/features/home/presentation/testing/deliveryFixtures';
 import { plain } from '@/testing/plainText';
 import { DoorBlock } from './DoorBlock';
 

@@ -11,7 +11,7 @@ import { CurrentOrderSource } from '@/core/services/sessionSources';
 import { useReloadOnReturn } from '@/core/services/useReloadOnReturn';
 import { AppColors } from '@/core/theming/appTheme';
 import { isolate } from '@/core/utils/BidiText';
-import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { fill, plural } from '@/core/utils/TextFormat';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';

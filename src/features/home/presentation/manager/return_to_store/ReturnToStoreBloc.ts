@@ -2,9 +2,9 @@ import { Bloc } from '@/core/bloc/Bloc';
 import { emitRequest } from '@/core/bloc/emitRequest';
 import { Equatable } from '@/core/bloc/equality';
 import { MessageState } from '@/core/bloc/MessageState';
-import { stepStates, type StepState } from '@/core/bloc/stepStates';
+import { stepStates, type StepState } from '@/core/delivery/stepStates';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { isOutOfStep } from '@/core/utils/outOfStep';
+import { isOutOfStep } from '@/core/delivery/outOfStep';
 import type { DoorRepository } from '@/features/home/data/repo_imp/DoorRepository';
 import { refusesCode } from '../refusesCode';
 
