@@ -52,6 +52,9 @@ jest.mock('./src/core/services/platform/batteryOptimization', () => ({
     './src/core/services/platform/fakes',
   ).FakeBatteryOptimization)(),
 }));
+jest.mock('./src/core/services/platform/photoKeeper', () => ({
+  photoKeeper: new (jest.requireActual('./src/core/services/platform/fakes').FakePhotoKeeper)(),
+}));
 jest.mock('./src/core/services/platform/linkLauncher', () => ({
   linkLauncher: new (jest.requireActual('./src/core/services/platform/fakes').FakeLinkLauncher)(),
 }));

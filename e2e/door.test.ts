@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { backend, drivers } from './support/backend';
 import { launchBrowser, openApp, screenshot } from './support/browser';
 import { expectAccessible } from './support/checks';
-import { signIn } from './support/flows';
+import { pushRoute, signIn } from './support/flows';
 import { languages } from './support/languages';
 import { pluralForm } from '../src/core/utils/PluralRules';
 
@@ -95,13 +95,13 @@ for (const { name, locale, t, tag } of languages) {
     await waitAtTheDoor(page, t, tag);
     await report(page, t, tag, t.reasonCustomerUnreachable, 'Rang twice, nobody home');
 
-    await page.getByText(t.leaveAtDoorTitle).waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: t.leaveAtDoorTitle }).waitFor({ timeout: 15_000 });
     const send = page.getByRole('button', { name: t.sendPhotoAndFinish });
     assert.equal(await send.getAttribute('aria-disabled'), 'true');
     await shots(page, `door-leave-${tag}`);
     // A reload lands on the same step.
     await page.reload();
-    await page.getByText(t.leaveAtDoorTitle).waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: t.leaveAtDoorTitle }).waitFor({ timeout: 15_000 });
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: t.takePhoto }).click();
@@ -114,9 +114,12 @@ for (const { name, locale, t, tag } of languages) {
 
     // History shows the order left at the door, with its photo.
     await page.getByRole('button', { name: t.backToHome }).click();
-    await page.goto(page.url());
+    await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+    await pushRoute(page, '/ordersHistory');
+    const card = page.getByTestId(`history-card-${order.id}`);
+    await card.getByTestId('proof-photo').waitFor({ timeout: 15_000 });
+    await shots(page, `door-history-${tag}`);
     await context.close();
-    assert.ok(order.id > 0);
   });
 
   test(`a cash order goes back to its shop, in ${name}`, async () => {
@@ -135,7 +138,13 @@ for (const { name, locale, t, tag } of languages) {
     await expectAccessible(page, `return ${tag}`);
     await code.fill(order.codes.stores[0].receipt_code);
     await page.getByRole('button', { name: t.returnedToShop }).click();
-    await page.getByRole('switch').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+    await pushRoute(page, '/ordersHistory');
+    await page
+      .getByTestId(`history-card-${order.id}`)
+      .getByText(t.returned)
+      .waitFor({ timeout: 15_000 });
+    await shots(page, `door-history-returned-${tag}`);
     await context.close();
   });
 
@@ -161,10 +170,10 @@ for (const { name, locale, t, tag } of languages) {
 
     await untilEnabled(page, t.reportProblem);
     await report(page, t, `other-${tag}`, t.reasonOther);
-    await page.getByText(t.supportWillCall).waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: t.supportWillCall }).waitFor({ timeout: 15_000 });
     await page.reload();
-    await page.getByText(t.supportWillCall).waitFor({ timeout: 15_000 });
-    await page.getByText(t.supportWillCall).scrollIntoViewIfNeeded();
+    await page.getByRole('heading', { name: t.supportWillCall }).waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: t.supportWillCall }).scrollIntoViewIfNeeded();
     await shots(page, `door-support-${tag}`);
     await expectAccessible(page, `support wait ${tag}`);
 

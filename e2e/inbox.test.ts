@@ -6,7 +6,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { backend, drivers } from './support/backend';
 import { languages } from './support/languages';
 import { launchBrowser, openApp, screenshot, screenshotNarrow } from './support/browser';
-import { signIn } from './support/flows';
+import { pushRoute, signIn } from './support/flows';
 
 let browser: Browser;
 before(async () => {
@@ -47,27 +47,6 @@ const waitForRequest = (page: Page, path: string, query: string) =>
     const url = new URL(request.url());
     return url.pathname === `/api${path}` && url.search.slice(1) === query;
   });
-
-/**
- * Opens a route the way the profile screen will once it exists: no screen of
- * this build offers a way to the report or the history yet, so the flow asks
- * the open page's navigator (found through the page's React tree) to push it.
- */
-async function pushRoute(page: Page, route: '/driverReport' | '/ordersHistory') {
-  await page.evaluate((name) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { push?: unknown } } };
-    const element = document.querySelector('[data-testid="home-page"]');
-    if (!element) throw new Error('Home is not on screen.');
-    const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : null;
-    while (fiber && typeof fiber.memoizedProps?.navigation?.push !== 'function') {
-      fiber = fiber.return;
-    }
-    const navigation = fiber?.memoizedProps?.navigation as { push(n: string): void } | undefined;
-    if (!navigation) throw new Error('No navigator above home.');
-    navigation.push(name);
-  }, route);
-}
 
 async function goBack(page: Page, t: Texts) {
   await page.getByRole('button', { name: t.back }).last().click();

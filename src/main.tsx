@@ -3,6 +3,7 @@ import { MyBlocObserver } from './core/bloc/MyBlocObserver';
 import { appSettings } from './core/config/appSettings';
 import { checkReleaseOrigin } from './core/config/releaseOrigin';
 import { startKeptDeliveries } from '@/core/delivery/keptDeliveryFlow';
+import { startKeptProofs } from '@/core/delivery/keptProofFlow';
 import { LocaleNotifier } from './core/services/LocaleNotifier';
 import { NotificationService } from './core/services/notifications/NotificationService';
 import { initializeFirebase } from './core/services/platform/firebaseCore';
@@ -37,7 +38,12 @@ export async function main() {
   stopUploadingRefreshedTokens?.();
   stopUploadingRefreshedTokens = uploadRefreshedPushTokens();
   stopKeptDeliveries?.();
-  stopKeptDeliveries = startKeptDeliveries();
+  const stopDeliveries = startKeptDeliveries();
+  const stopProofs = startKeptProofs();
+  stopKeptDeliveries = () => {
+    stopDeliveries();
+    stopProofs();
+  };
   return (
     <RestartWidget>
       <MyApp />

@@ -35,3 +35,24 @@ export async function logOut(
   await beforeAnswer?.(page);
   await question.getByRole('button', { name: t.logOutAction, exact: true }).click();
 }
+
+/**
+ * Opens a route the way the profile screen will once it exists: no screen of
+ * this build offers a way to the report or the history yet, so the flow asks
+ * the open page's navigator (found through the page's React tree) to push it.
+ */
+export async function pushRoute(page: Page, route: '/driverReport' | '/ordersHistory') {
+  await page.evaluate((name) => {
+    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { push?: unknown } } };
+    const element = document.querySelector('[data-testid="home-page"]');
+    if (!element) throw new Error('Home is not on screen.');
+    const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : null;
+    while (fiber && typeof fiber.memoizedProps?.navigation?.push !== 'function') {
+      fiber = fiber.return;
+    }
+    const navigation = fiber?.memoizedProps?.navigation as { push(n: string): void } | undefined;
+    if (!navigation) throw new Error('No navigator above home.');
+    navigation.push(name);
+  }, route);
+}

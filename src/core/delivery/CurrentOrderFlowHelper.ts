@@ -9,6 +9,7 @@ import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSo
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { leavingInstruction } from './doorWait';
 import { keptDeliveryOutbox } from './KeptDeliveryOutbox';
+import { keptProofOutbox } from './KeptProofOutbox';
 import { landingAfter, type OrderStepAttempt, type OrderStepLanding } from './outOfStep';
 
 /** How a landing ended: on a screen, without an answer (the caller offers Retry), or unseen. */
@@ -63,12 +64,16 @@ export class CurrentOrderFlowHelper {
    * is done on this phone, so the driver belongs home until it is sent.
    */
   static isWaitingToBeSent(orderId: string): boolean {
-    return keptDeliveryOutbox()?.waiting.value?.orderId === orderId;
+    // A photo left at the door and kept unsent finishes the order on this phone the same way.
+    return (
+      keptDeliveryOutbox()?.waiting.value?.orderId === orderId ||
+      keptProofOutbox()?.waiting.value?.orderId === orderId
+    );
   }
 
   /** A kept hand-over goes first, so the order asked for next is the backend's answer to it. */
   static async sendKeptDelivery(): Promise<void> {
-    await keptDeliveryOutbox()?.send('landing');
+    await Promise.all([keptDeliveryOutbox()?.send('landing'), keptProofOutbox()?.send('landing')]);
   }
 
   static hasPendingStoreVerification(order: OrderModel): boolean {

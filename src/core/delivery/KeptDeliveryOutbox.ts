@@ -5,28 +5,51 @@ import { serviceLocator } from '@/core/services/serviceLocator';
 import { logFailure } from '@/core/utils/devLog';
 import { SignalChannel } from '@/core/utils/SignalChannel';
 import { ValueNotifier } from '@/core/utils/ValueNotifier';
-import { KeptDeliveryStore, type KeptDelivery } from './KeptDeliveryStore';
+import {
+  KeptDeliveryStore,
+  type KeptDelivery,
+  type KeptRecord,
+  type KeptRecordStore,
+} from './KeptDeliveryStore';
 
-export type { KeptDelivery } from './KeptDeliveryStore';
+export type { KeptDelivery, KeptRecord } from './KeptDeliveryStore';
 
 /** Why a send starts: the automatic reconnect waits out its backoff, the others do not. */
 export type SendReason = 'landing' | 'reconnect' | 'retry';
 
-export type SendOutcome =
+export type SendOutcome<T extends KeptRecord = KeptDelivery> =
   | { readonly kind: 'nothing' }
   /** The backend recorded it; the record is gone. */
-  | { readonly kind: 'sent'; readonly record: KeptDelivery }
+  | { readonly kind: 'sent'; readonly record: T }
   /** The backend said no; the record is gone and the driver must be told. */
-  | { readonly kind: 'refused'; readonly record: KeptDelivery; readonly error: ApiErrorModel }
+  | { readonly kind: 'refused'; readonly record: T; readonly error: ApiErrorModel }
   /** No verdict (no reply, a server fault, no session): it stays for the next try. */
-  | { readonly kind: 'kept'; readonly record: KeptDelivery }
+  | { readonly kind: 'kept'; readonly record: T }
   /** Another driver signed in on this phone: it is dropped unsent. */
-  | { readonly kind: 'dropped'; readonly record: KeptDelivery };
+  | { readonly kind: 'dropped'; readonly record: T };
 
 /** How a send ended, with what started it; a drop follows a sign-in. */
-export interface SettledSend {
-  readonly outcome: SendOutcome;
+export interface SettledSend<T extends KeptRecord = KeptDelivery> {
+  readonly outcome: SendOutcome<T>;
   readonly reason: SendReason | 'session';
+}
+
+/** What any outbox of kept records needs. */
+export interface KeptOutboxDeps<T extends KeptRecord> {
+  readonly store: KeptRecordStore<T>;
+  /** Sends one record; the backend answers a repeat with its first success. */
+  readonly send: (record: T) => Promise<ApiResult<unknown>>;
+  /** The device's connection; a change from offline to online sends. */
+  readonly isOffline: ValueNotifier<boolean>;
+  /** The signed-in driver's id, none while signed out. */
+  readonly driverId: () => string | undefined;
+  /** After a record is gone, sent or not: what it held outside the store can go too. */
+  readonly forgotten?: (record: T) => Promise<void>;
+  /** What the log calls a record. */
+  readonly what: string;
+  readonly now?: () => number;
+  readonly firstBackoffMs?: number;
+  readonly maxBackoffMs?: number;
 }
 
 export interface KeptDeliveryOutboxDeps {
@@ -55,26 +78,26 @@ function isVerdict(error: ApiErrorModel): boolean {
 }
 
 /**
- * Keeps one confirmed hand-over that got no answer and sends it, one try at a
- * time, until the backend has decided on it. It survives restarts through the
- * encrypted store; `waiting` is what the screens draw.
+ * Keeps one record that got no answer and sends it, one try at a time, until
+ * the backend has decided on it. It survives restarts through the encrypted
+ * store; `waiting` is what the screens draw.
  */
-export class KeptDeliveryOutbox {
-  readonly waiting = new ValueNotifier<KeptDelivery | undefined>(undefined);
+export class KeptOutbox<T extends KeptRecord> {
+  readonly waiting = new ValueNotifier<T | undefined>(undefined);
   /** Every send that ended with the backend's answer (sent or refused), or a drop. */
-  readonly settled = new SignalChannel<SettledSend>();
+  readonly settled = new SignalChannel<SettledSend<T>>();
 
-  private readonly store: KeptDeliveryStore;
+  private readonly store: KeptRecordStore<T>;
   private readonly now: () => number;
   private loaded: Promise<void> | undefined;
-  private flight: Promise<SendOutcome> | undefined;
+  private flight: Promise<SendOutcome<T>> | undefined;
   private failures = 0;
   private nextTryAt = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopWatching: (() => void) | undefined;
 
-  constructor(private readonly deps: KeptDeliveryOutboxDeps) {
-    this.store = new KeptDeliveryStore(deps.storage);
+  constructor(private readonly deps: KeptOutboxDeps<T>) {
+    this.store = deps.store;
     this.now = deps.now ?? Date.now;
   }
 
@@ -84,7 +107,7 @@ export class KeptDeliveryOutbox {
       (record) => {
         this.waiting.value = record;
       },
-      (error: unknown) => logFailure(`Kept delivery not read: ${String(error)}`),
+      (error: unknown) => logFailure(`${this.deps.what} not read: ${String(error)}`),
     );
     return this.loaded;
   }
@@ -114,10 +137,10 @@ export class KeptDeliveryOutbox {
   }
 
   /**
-   * Keeps a confirmation. Only one waits at a time: another order's record is
+   * Keeps a record. Only one waits at a time: another order's record is
    * never replaced (the answer is false).
    */
-  async keep(record: KeptDelivery): Promise<boolean> {
+  async keep(record: T): Promise<boolean> {
     await this.load();
     const present = this.waiting.value;
     if (present && present.orderId !== record.orderId) return false;
@@ -135,14 +158,14 @@ export class KeptDeliveryOutbox {
   }
 
   /** One try at a time: a call while a try is on its way gets that try's outcome. */
-  send(reason: SendReason): Promise<SendOutcome> {
+  send(reason: SendReason): Promise<SendOutcome<T>> {
     this.flight ??= this.trySend(reason).finally(() => {
       this.flight = undefined;
     });
     return this.flight;
   }
 
-  private async trySend(reason: SendReason): Promise<SendOutcome> {
+  private async trySend(reason: SendReason): Promise<SendOutcome<T>> {
     await this.load();
     const record = this.waiting.value;
     if (!record) return { kind: 'nothing' };
@@ -156,10 +179,10 @@ export class KeptDeliveryOutbox {
     }
     this.clearTimer();
 
-    const result = await this.deps.confirm(record);
-    const outcome = await result.when<Promise<SendOutcome>>(
+    const result = await this.deps.send(record);
+    const outcome = await result.when<Promise<SendOutcome<T>>>(
       async () => {
-        await this.forget();
+        await this.forget(record);
         return { kind: 'sent', record };
       },
       async (error) => {
@@ -167,7 +190,7 @@ export class KeptDeliveryOutbox {
           this.backOff();
           return { kind: 'kept', record };
         }
-        await this.forget();
+        await this.forget(record);
         return { kind: 'refused', record, error };
       },
     );
@@ -183,21 +206,24 @@ export class KeptDeliveryOutbox {
       await this.drop(record, 'session');
   }
 
-  private async drop(record: KeptDelivery, reason: SettledSend['reason']): Promise<SendOutcome> {
-    // Never the code: the line says which order was given up, and why.
-    logFailure(`Kept delivery of order ${record.orderId} dropped: another driver signed in`);
-    await this.forget();
-    const outcome: SendOutcome = { kind: 'dropped', record };
+  private async drop(record: T, reason: SettledSend['reason']): Promise<SendOutcome<T>> {
+    // Never the record itself: the line says which order was given up, and why.
+    logFailure(`${this.deps.what} of order ${record.orderId} dropped: another driver signed in`);
+    await this.forget(record);
+    const outcome: SendOutcome<T> = { kind: 'dropped', record };
     this.settled.post({ outcome, reason });
     return outcome;
   }
 
-  private async forget(): Promise<void> {
+  private async forget(record: T): Promise<void> {
     this.clearTimer();
     this.failures = 0;
     this.nextTryAt = 0;
     this.waiting.value = undefined;
     await this.store.remove();
+    await this.deps.forgotten?.(record).catch((error: unknown) => {
+      logFailure(`${this.deps.what} of order ${record.orderId} not cleaned up: ${String(error)}`);
+    });
   }
 
   private backOff(): void {
@@ -223,6 +249,13 @@ export class KeptDeliveryOutbox {
     if (this.timer === undefined) return;
     clearTimeout(this.timer);
     this.timer = undefined;
+  }
+}
+
+/** The kept hand-over's outbox: the confirmation typed at the door, sent once there is signal. */
+export class KeptDeliveryOutbox extends KeptOutbox<KeptDelivery> {
+  constructor({ storage, confirm, ...rest }: KeptDeliveryOutboxDeps) {
+    super({ ...rest, store: new KeptDeliveryStore(storage), send: confirm, what: 'Kept delivery' });
   }
 }
 

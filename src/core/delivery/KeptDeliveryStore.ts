@@ -2,7 +2,7 @@ import type { SecureStorage } from '@/core/services/platform/secureStore';
 import { devLog, logFailure } from '@/core/utils/devLog';
 
 /** A hand-over the backend has not heard of yet, as the driver confirmed it. */
-export interface KeptDelivery {
+export interface KeptDelivery extends KeptRecord {
   readonly orderId: string;
   /** The customer's code as typed: it is the proof, so it lives beside the token. */
   readonly code: string;
@@ -15,17 +15,61 @@ export interface KeptDelivery {
   readonly driverId: string;
 }
 
-const key = 'keptDelivery';
+/** What every record kept for later sending carries: its order and the driver it belongs to. */
+export interface KeptRecord {
+  readonly orderId: string;
+  readonly driverId: string;
+}
 
-function readRecord(text: string): KeptDelivery | undefined {
+function parsedObject(text: string): Record<string, unknown> | undefined {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return undefined;
   }
-  if (typeof value !== 'object' || value === null) return undefined;
-  const record = value as Record<string, unknown>;
+  return typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/**
+ * One record kept under `key` in the encrypted store until the backend has it. A record
+ * that no longer reads is removed: nothing can be sent from it, and keeping it would hold
+ * the driver back for good.
+ */
+export class KeptRecordStore<T extends KeptRecord> {
+  constructor(
+    private readonly storage: SecureStorage,
+    private readonly key: string,
+    private readonly readRecord: (value: Record<string, unknown>) => T | undefined,
+    private readonly what: string,
+  ) {}
+
+  async read(): Promise<T | undefined> {
+    const text = await this.storage.read(this.key);
+    if (text === null) return undefined;
+    const value = parsedObject(text);
+    const record = value ? this.readRecord(value) : undefined;
+    if (!record) {
+      logFailure(`${this.what} unreadable, removed`);
+      await this.storage.delete(this.key);
+    }
+    return record;
+  }
+
+  async write(record: T): Promise<void> {
+    await this.storage.write(this.key, JSON.stringify(record));
+    devLog(`${this.what}: kept order ${record.orderId}`);
+  }
+
+  async remove(): Promise<void> {
+    await this.storage.delete(this.key);
+    devLog(`${this.what}: removed`);
+  }
+}
+
+function readDelivery(record: Record<string, unknown>): KeptDelivery | undefined {
   const texts = ['orderId', 'code', 'codPaidAmount', 'typedAt', 'driverId'] as const;
   if (!texts.every((name) => typeof record[name] === 'string')) return undefined;
   if (typeof record.codPaid !== 'boolean') return undefined;
@@ -41,28 +85,8 @@ function readRecord(text: string): KeptDelivery | undefined {
 }
 
 /** The one kept confirmation, in the encrypted store. No log line holds the code. */
-export class KeptDeliveryStore {
-  constructor(private readonly storage: SecureStorage) {}
-
-  async read(): Promise<KeptDelivery | undefined> {
-    const text = await this.storage.read(key);
-    if (text === null) return undefined;
-    const record = readRecord(text);
-    if (!record) {
-      // Nothing can be sent from it; keeping it would block new orders for good.
-      logFailure('Kept delivery unreadable, removed');
-      await this.storage.delete(key);
-    }
-    return record;
-  }
-
-  async write(record: KeptDelivery): Promise<void> {
-    await this.storage.write(key, JSON.stringify(record));
-    devLog(`KeptDeliveryStore: kept order ${record.orderId}`);
-  }
-
-  async remove(): Promise<void> {
-    await this.storage.delete(key);
-    devLog('KeptDeliveryStore: removed');
+export class KeptDeliveryStore extends KeptRecordStore<KeptDelivery> {
+  constructor(storage: SecureStorage) {
+    super(storage, 'keptDelivery', readDelivery, 'Kept delivery');
   }
 }

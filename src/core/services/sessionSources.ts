@@ -21,3 +21,14 @@ export abstract class DeliveryConfirmationSource {
     codPaidAmount: string,
   ): Promise<ApiResult<boolean>>;
 }
+
+/** The photo of an order left at the door, as the camera gave it. */
+export interface DoorPhoto {
+  readonly uri: string;
+  readonly fileName?: string;
+  readonly mimeType?: string;
+}
+
+export abstract class ProofPhotoSource {
+  abstract sendProof(orderId: string, photo: DoorPhoto): Promise<ApiResult<OrderModel>>;
+}

@@ -2,10 +2,12 @@ import { appModules } from '@/core/appModules';
 import { ApiClientFactory } from '@/core/networking/ApiClientFactory';
 import { ConnectionMonitor } from './ConnectionMonitor';
 import { KeptDeliveryOutbox } from '@/core/delivery/KeptDeliveryOutbox';
+import { KeptProofOutbox } from '@/core/delivery/KeptProofOutbox';
+import { photoKeeper } from './platform/photoKeeper';
 import { LinkLauncherService } from './LinkLauncherService';
 import { secureStore } from './platform/secureStore';
 import { serviceLocator, type ServiceLocator } from './serviceLocator';
-import { DeliveryConfirmationSource } from './sessionSources';
+import { DeliveryConfirmationSource, ProofPhotoSource } from './sessionSources';
 import { SocialMediaService } from './SocialMediaService';
 import { UserHelper } from '@/core/utils/UserHelper';
 
@@ -17,6 +19,17 @@ export function keptDeliveryOutboxOf(locator: ServiceLocator): KeptDeliveryOutbo
       locator
         .get(DeliveryConfirmationSource)
         .execute(record.orderId, record.code, record.codPaidAmount),
+    isOffline: ConnectionMonitor.isOffline,
+    driverId: () => UserHelper.currentUser?.id,
+  });
+}
+
+/** The device's outbox for photos left at the door, sending through the registry's door calls. */
+export function keptProofOutboxOf(locator: ServiceLocator): KeptProofOutbox {
+  return new KeptProofOutbox({
+    storage: secureStore,
+    send: (record) => locator.get(ProofPhotoSource).sendProof(record.orderId, record),
+    discard: (uri) => photoKeeper.discard(uri),
     isOffline: ConnectionMonitor.isOffline,
     driverId: () => UserHelper.currentUser?.id,
   });
@@ -37,6 +50,7 @@ export async function setupServiceLocator(locator = serviceLocator): Promise<voi
   );
 
   locator.registerLazySingleton(KeptDeliveryOutbox, () => keptDeliveryOutboxOf(locator));
+  locator.registerLazySingleton(KeptProofOutbox, () => keptProofOutboxOf(locator));
 
   for (const module of appModules) module.register?.(locator, client);
 }

@@ -7,7 +7,11 @@ import type { FeatureModule } from '@/core/services/FeatureModule';
 import { batteryOptimization } from '@/core/services/platform/batteryOptimization';
 import { localNotifications } from '@/core/services/platform/localNotifications';
 import { serviceLocator } from '@/core/services/serviceLocator';
-import { CurrentOrderSource, DeliveryConfirmationSource } from '@/core/services/sessionSources';
+import {
+  CurrentOrderSource,
+  DeliveryConfirmationSource,
+  ProofPhotoSource,
+} from '@/core/services/sessionSources';
 import { DoorRemoteDataSource } from './data/data_source/DoorRemoteDataSource';
 import { HomeBaseRemoteDataSource } from './data/data_source/HomeBaseRemoteDataSource';
 import { HomeRemoteDataSource } from './data/data_source/HomeRemoteDataSource';
@@ -73,6 +77,7 @@ export const homeModule: FeatureModule = {
       ],
     );
     locator.registerLazySingleton(CurrentOrderSource, () => locator.get(GetCurrentOrderUseCase));
+    locator.registerLazySingleton(ProofPhotoSource, () => locator.get(DoorRepository));
     locator.registerLazySingleton(DeliveryConfirmationSource, () =>
       locator.get(ConfirmDeliveryUseCase),
     );

@@ -302,3 +302,18 @@ export class FakeDatePicker {
 }
 
 export const fakeDatePicker = new FakeDatePicker();
+
+/** Keeps copies in memory under a kept: address, so tests can see what was kept and removed. */
+export class FakePhotoKeeper {
+  readonly kept = new Map<string, string>();
+
+  async keep(uri: string, name: string): Promise<string> {
+    const address = `kept://${name}`;
+    this.kept.set(address, uri);
+    return address;
+  }
+
+  async discard(uri: string): Promise<void> {
+    this.kept.delete(uri);
+  }
+}

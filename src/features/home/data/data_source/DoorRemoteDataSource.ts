@@ -9,6 +9,7 @@ import { appendFilePart } from '@/core/networking/appendFilePart';
 import { fetchReply, successfulEnvelope } from '@/core/networking/fetchReply';
 import { idleAbort } from '@/core/networking/idleAbort';
 import { asJsonMap, isJsonMap, readStrictText } from '@/core/json/replyReaders';
+import type { DoorPhoto as ProofPhoto } from '@/core/services/sessionSources';
 import { UserHelper } from '@/core/utils/UserHelper';
 
 export type IssueReason = 'customer_unreachable' | 'wrong_address' | 'refused' | 'other';
@@ -19,12 +20,7 @@ export interface IssueReport {
   readonly callAttempts: number;
 }
 
-/** The photo of where the order was left, as the picker gave it. */
-export interface ProofPhoto {
-  readonly uri: string;
-  readonly fileName?: string;
-  readonly mimeType?: string;
-}
+export type { DoorPhoto as ProofPhoto } from '@/core/services/sessionSources';
 
 /** The answer to a report: the order with its instruction, and what to tell the driver. */
 export interface IssueOutcome {

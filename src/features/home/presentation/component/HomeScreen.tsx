@@ -13,6 +13,7 @@ import {
   type RouteName,
 } from '@/core/resource_manager/routes/Routes';
 import { keptDeliveryOutbox } from '@/core/delivery/KeptDeliveryOutbox';
+import { keptProofOutbox } from '@/core/delivery/KeptProofOutbox';
 import { AppColors } from '@/core/theming/appTheme';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
 import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
@@ -27,6 +28,7 @@ import { orderListKeys } from './HomeOrdersFlow';
 import { refreshUnreadCount } from './notifications/refreshUnreadCount';
 import { recoverHome, useHomeRecovery } from './homeRecovery';
 import { KeptDeliveryLine } from './kept_delivery/KeptDeliveryLine';
+import { KeptProofLine, useKeptProof } from './kept_delivery/KeptProofLine';
 import { useKeptDelivery } from './kept_delivery/useKeptDelivery';
 import { OnlineContainerWidget } from './OnlineContainerWidget';
 import {
@@ -82,12 +84,16 @@ export function HomeScreen() {
     reloadOthers: feed.reloadOthers,
   };
   useHomeRecovery(recovery);
-  const kept = useKeptDelivery(() => void recoverHome(recovery));
+  const keptDelivery = useKeptDelivery(() => void recoverHome(recovery));
+  // Either keeps the last order in progress on the backend: no other can be accepted meanwhile.
+  const keptProof = useKeptProof();
+  const kept = keptDelivery ?? keptProof;
 
   const onAccept = useCallback(
     (orderId: string) => {
       // One acceptance at a time, whichever card it is for, until the backend has settled it.
-      if (acceptBloc.isLoading || orderCheck.checking || keptDeliveryOutbox()?.waiting.value) {
+      const keptOrder = keptDeliveryOutbox()?.waiting.value ?? keptProofOutbox()?.waiting.value;
+      if (acceptBloc.isLoading || orderCheck.checking || keptOrder) {
         return;
       }
       sendAccept(acceptBloc, orderId);
@@ -142,7 +148,8 @@ export function HomeScreen() {
       />
       <TodayTotalsLine refreshCount={feed.refreshCount} />
       <NotificationReadiness goingOnlineCount={availability.goingOnlineCount} />
-      {kept ? <KeptDeliveryLine kept={kept} /> : null}
+      {keptDelivery ? <KeptDeliveryLine kept={keptDelivery} /> : null}
+      {keptProof ? <KeptProofLine kept={keptProof} /> : null}
     </View>
   );
 

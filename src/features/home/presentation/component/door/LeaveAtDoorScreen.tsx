@@ -19,7 +19,7 @@ import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { DoorRepository } from '@/features/home/data/repo_imp/DoorRepository';
 import { formatAddress } from '@/features/home/presentation/component/request_details/RequestDetailsData';
 import { OrderStepScreen } from '@/features/home/presentation/component/verification/CodeStepPage';
-import { keepProofIfUnsent } from './keptProof';
+import { keepProofIfUnsent } from '@/core/delivery/keptProofFlow';
 
 function LeaveAtDoorBody({ order }: { order: OrderModel }) {
   const theme = useAppTheme();
@@ -43,6 +43,7 @@ function LeaveAtDoorBody({ order }: { order: OrderModel }) {
       return;
     }
     setSending(true);
+    if (await keepProofIfUnsent(order, photo)) return;
     const result = await serviceLocator.get(DoorRepository).sendProof(order.id, photo);
     if (!mounted.current) return;
     setSending(false);

@@ -12,31 +12,37 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 
-/** Home's line for a hand-over kept on the phone: what waits, why Accept waits, and Retry. */
-export function KeptDeliveryLine({ kept }: { kept: KeptDelivery }) {
+interface KeptLineProps {
+  testID: string;
+  title: string;
+  /** Sends the kept record again; none when nothing can send it. */
+  send: (() => Promise<unknown>) | undefined;
+}
+
+/** Home's line for something kept on the phone: what waits, why Accept waits, and Retry. */
+export function KeptLine({ testID, title, send }: KeptLineProps) {
   const { width, height } = useAppTheme();
   const mounted = useMountedRef();
   const [sending, setSending] = useState(false);
 
   const retry = () => {
-    const outbox = keptDeliveryOutbox();
-    if (!outbox || sending) return;
+    if (!send || sending) return;
     setSending(true);
-    void outbox.send('retry').finally(() => {
+    void send().finally(() => {
       if (mounted.current) setSending(false);
     });
   };
 
   return (
     <View
-      testID="kept-delivery-line"
+      testID={testID}
       style={[
         styles.line,
         { marginTop: height * 0.015, padding: width * 0.035, gap: height * 0.01 },
       ]}
     >
       <AppText preset="titleMedium" size="subtitle" weight={700} color={noticeColors.warningText}>
-        {fill('keptDeliveryWaiting', { id: orderNumber(kept.orderId) })}
+        {title}
       </AppText>
       <AppText preset="bodyMedium" size="body" color={noticeColors.warningText}>
         {StringsManager.keptDeliveryBlocksAccept}
@@ -48,6 +54,18 @@ export function KeptDeliveryLine({ kept }: { kept: KeptDelivery }) {
         backgroundColor={AppColors.primary}
       />
     </View>
+  );
+}
+
+/** The kept hand-over's line. */
+export function KeptDeliveryLine({ kept }: { kept: KeptDelivery }) {
+  const outbox = keptDeliveryOutbox();
+  return (
+    <KeptLine
+      testID="kept-delivery-line"
+      title={fill('keptDeliveryWaiting', { id: orderNumber(kept.orderId) })}
+      send={outbox ? () => outbox.send('retry') : undefined}
+    />
   );
 }
 

@@ -1,0 +1,96 @@
+import mime from 'mime';
+
+import type { OrderModel } from '@/core/model/OrderModel';
+import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
+import { photoKeeper } from '@/core/services/platform/photoKeeper';
+import type { DoorPhoto } from '@/core/services/sessionSources';
+import { logFailure } from '@/core/utils/devLog';
+import { isolate } from '@/core/utils/BidiText';
+import { fill } from '@/core/utils/TextFormat';
+import { UserHelper } from '@/core/utils/UserHelper';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { CurrentOrderFlowHelper } from './CurrentOrderFlowHelper';
+import type { SettledSend } from './KeptDeliveryOutbox';
+import { keptProofOutbox, type KeptProof } from './KeptProofOutbox';
+
+function react({ outcome, reason }: SettledSend<KeptProof>): void {
+  switch (outcome.kind) {
+    case 'sent':
+      ToastHelper.showToast(
+        fill('photoSent', { id: isolate(`#${outcome.record.orderId}`) }),
+        ToastType.confirm,
+      );
+      break;
+    case 'refused':
+      ToastHelper.showToast(
+        outcome.error.readableMessage.trim() || StringsManager.genericError,
+        ToastType.error,
+      );
+      // Back to where the backend says the order stands: the photo step again, most likely.
+      if (reason !== 'landing') void CurrentOrderFlowHelper.landOnCurrentOrder(() => true);
+      break;
+    default:
+      outcome.kind satisfies 'dropped' | 'nothing' | 'kept';
+  }
+}
+
+/** Sends kept photos on reconnect and tells the driver how each send ended. Returns the stop. */
+export function startKeptProofs(): () => void {
+  const outbox = keptProofOutbox();
+  if (!outbox) return () => {};
+  const stopWatching = outbox.start((listener) =>
+    UserHelper.currentUserNotifier.addListener(listener),
+  );
+  const stopReacting = outbox.settled.listen(react);
+  void outbox.load();
+  return () => {
+    stopWatching();
+    stopReacting();
+  };
+}
+
+/**
+ * Keeps a lasting copy of the photo and the order it proves, and takes the driver home,
+ * where the line says it waits. False when nothing could be kept.
+ */
+export async function keepProof(order: OrderModel, photo: DoorPhoto): Promise<boolean> {
+  const outbox = keptProofOutbox();
+  const driverId = UserHelper.currentUser?.id;
+  if (!outbox || !driverId) return false;
+  const mimeType = photo.mimeType?.trim() || mime.getType(photo.fileName ?? '') || 'image/jpeg';
+  const fileName = `door-${order.id}.${mime.getExtension(mimeType) ?? 'jpg'}`;
+  let uri: string;
+  try {
+    uri = await photoKeeper.keep(photo.uri, fileName);
+  } catch (error) {
+    logFailure(`Photo of order ${order.id} not kept: ${String(error)}`);
+    return false;
+  }
+  const kept = await outbox.keep({
+    orderId: order.id,
+    driverId,
+    uri,
+    fileName,
+    mimeType,
+    takenAt: new Date().toISOString(),
+  });
+  if (!kept) {
+    await photoKeeper.discard(uri);
+    return false;
+  }
+  ToastHelper.showToast(StringsManager.photoKeptOffline, ToastType.confirm);
+  await CurrentOrderFlowHelper.navigateHomeClearingStack();
+  return true;
+}
+
+/** Without a connection, or without any reply to the send, the photo is kept for later. */
+export async function keepProofIfUnsent(
+  order: OrderModel,
+  photo: DoorPhoto,
+  failure?: ApiErrorModel,
+): Promise<boolean> {
+  const unsent = failure ? failure.noResponse : ConnectionMonitor.isOffline.value;
+  return unsent ? keepProof(order, photo) : false;
+}
