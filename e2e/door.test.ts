@@ -109,12 +109,22 @@ for (const { name, locale, t, tag } of languages) {
     await page.getByTestId('proof-preview').waitFor();
     await shots(page, `door-photo-${tag}`);
     await expectAccessible(page, `photo preview ${tag}`);
+    // The upload gets no answer at the door: the photo is kept on the phone, through a reload.
+    await page.route('**/api/drivers/orders/*/proof', (route) =>
+      route.abort('internetdisconnected'),
+    );
     await send.click();
-    await page.getByRole('button', { name: t.backToHome }).waitFor({ timeout: 15_000 });
+    const keptLine = page.getByTestId('kept-proof-line');
+    await keptLine.waitFor({ timeout: 20_000 });
+    await shots(page, `door-photo-kept-${tag}`);
+    await page.reload();
+    await keptLine.waitFor({ timeout: 20_000 });
+    // With an answer again, Retry sends it and the line goes.
+    await page.unroute('**/api/drivers/orders/*/proof');
+    await keptLine.getByRole('button', { name: t.retry }).click();
+    await keptLine.waitFor({ state: 'detached', timeout: 20_000 });
 
     // History shows the order left at the door, with its photo.
-    await page.getByRole('button', { name: t.backToHome }).click();
-    await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
     await pushRoute(page, '/ordersHistory');
     const card = page.getByTestId(`history-card-${order.id}`);
     await card.getByTestId('proof-photo').waitFor({ timeout: 15_000 });

@@ -13,7 +13,12 @@ import { fill } from '@/core/utils/TextFormat';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { ValueNotifier } from '@/core/utils/ValueNotifier';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
-import { keptDeliveryOutbox, type SettledSend } from './KeptDeliveryOutbox';
+import {
+  keptDeliveryOutbox,
+  type KeptOutbox,
+  type KeptRecord,
+  type SettledSend,
+} from './KeptDeliveryOutbox';
 
 /** A kept confirmation the backend refused: its customer step says it was not recorded. */
 export interface KeptDeliveryRefusal {
@@ -51,9 +56,11 @@ function react({ outcome, reason }: SettledSend): void {
   }
 }
 
-/** Sends on reconnect and tells the driver how each send ended. Returns the stop. */
-export function startKeptDeliveries(): () => void {
-  const outbox = keptDeliveryOutbox();
+/** Runs an outbox for the session: sends on reconnect, `react` hears each ending. Returns the stop. */
+export function startOutbox<T extends KeptRecord>(
+  outbox: KeptOutbox<T> | undefined,
+  react: (settled: SettledSend<T>) => void,
+): () => void {
   if (!outbox) return () => {};
   const stopWatching = outbox.start((listener) =>
     UserHelper.currentUserNotifier.addListener(listener),
@@ -64,6 +71,11 @@ export function startKeptDeliveries(): () => void {
     stopWatching();
     stopReacting();
   };
+}
+
+/** Sends on reconnect and tells the driver how each send ended. Returns the stop. */
+export function startKeptDeliveries(): () => void {
+  return startOutbox(keptDeliveryOutbox(), react);
 }
 
 /**

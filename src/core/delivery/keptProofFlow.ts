@@ -12,6 +12,7 @@ import { fill } from '@/core/utils/TextFormat';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { CurrentOrderFlowHelper } from './CurrentOrderFlowHelper';
+import { startOutbox } from './keptDeliveryFlow';
 import type { SettledSend } from './KeptDeliveryOutbox';
 import { keptProofOutbox, type KeptProof } from './KeptProofOutbox';
 
@@ -38,17 +39,7 @@ function react({ outcome, reason }: SettledSend<KeptProof>): void {
 
 /** Sends kept photos on reconnect and tells the driver how each send ended. Returns the stop. */
 export function startKeptProofs(): () => void {
-  const outbox = keptProofOutbox();
-  if (!outbox) return () => {};
-  const stopWatching = outbox.start((listener) =>
-    UserHelper.currentUserNotifier.addListener(listener),
-  );
-  const stopReacting = outbox.settled.listen(react);
-  void outbox.load();
-  return () => {
-    stopWatching();
-    stopReacting();
-  };
+  return startOutbox(keptProofOutbox(), react);
 }
 
 /**

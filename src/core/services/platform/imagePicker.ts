@@ -46,13 +46,6 @@ export const imagePicker = {
       exif: true,
       allowsMultipleSelection: false,
     });
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) return undefined;
-    return {
-      uri: asset.uri,
-      fileName: asset.fileName ?? undefined,
-      mimeType: asset.mimeType ?? asset.file?.type ?? undefined,
-      size: asset.fileSize ?? asset.file?.size,
-    };
+    return pickedOf(result);
   },
 };
