@@ -9,13 +9,18 @@ import { DoorRemoteDataSource } from '@/features/home/data/data_source/DoorRemot
 import { DoorRepository } from '@/features/home/data/repo_imp/DoorRepository';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
-import { deliveryJson, deliveryOrder } from '@/features/home/presentation/testing/deliveryFixtures';
+import {
+  answerOrderQuestions,
+  deliveryJson,
+  deliveryOrder,
+} from '@/features/home/presentation/testing/deliveryFixtures';
 import { plain } from '@/testing/plainText';
 import { DoorBlock } from './DoorBlock';
 
 const backend = setUpTestBackend();
 
 beforeAll(() => {
+  answerOrderQuestions(() => backend.client);
   if (!serviceLocator.isRegistered(DoorRepository)) {
     serviceLocator.registerLazySingleton(
       DoorRepository,
@@ -124,6 +129,21 @@ describe('DoorBlock', () => {
     );
     expect(screen.getByTestId('issue-note').props.value).toBe('Gate locked');
     expect(clearStack).not.toHaveBeenCalled();
+  });
+
+  it('goes where the order stands when the report finds it moved on', async () => {
+    const order = deliveryOrder(3, { ...arrived(120) });
+    await render(<DoorBlock order={order} />);
+    await fireEvent.press(report());
+    backend.server.respond((request) =>
+      request.path.endsWith('/issues')
+        ? { status: 409, json: { success: false, message: 'This order is not in progress.' } }
+        : { json: { success: true, data: { order: null } } },
+    );
+    await fireEvent.press(screen.getByRole('radio', { name: 'Customer refused the order' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Send report' }));
+    await waitFor(() => expect(clearStack).toHaveBeenCalledWith(Routes.home));
+    expect(screen.queryByTestId('report-modal')).toBeNull();
   });
 
   it('waits for support, and moves on when a read of the order carries its decision', async () => {

@@ -3,10 +3,10 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderModel } from '@/core/model/OrderModel';
+import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { AppColors, minTouchSize, phoneColumn } from '@/core/theming/appTheme';
-import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { fill } from '@/core/utils/TextFormat';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AppButton } from '@/core/widgets/AppButton';
@@ -53,10 +53,10 @@ export function ReportSheet({ order, callAttempts, onClose }: ReportSheetProps) 
     if (!mounted.current) return;
     setSending(false);
     await result.when(
-      async ({ order: reported, message }) => {
+      // The reported order is the session's now: the step follows its instruction from there.
+      async ({ message }) => {
         if (message) ToastHelper.showToast(message, ToastType.confirm);
         onClose();
-        await CurrentOrderFlowHelper.navigateClearingStack(reported);
       },
       async (error) => {
         // The sheet stays with the reason and the note: nothing typed is lost.
@@ -64,6 +64,12 @@ export function ReportSheet({ order, callAttempts, onClose }: ReportSheetProps) 
           error.readableMessage.trim() || StringsManager.genericError,
           ToastType.error,
         );
+        // The order moved on without this screen (support took it back, say): go where it is.
+        if (error.status === 409) {
+          onClose();
+          // The sheet is gone by then; the step behind it is what lands.
+          await CurrentOrderFlowHelper.landOnCurrentOrder(() => true, undefined, 'silent');
+        }
       },
     );
   };
