@@ -321,7 +321,7 @@ export const ar: Record<StringKey, string> = {
   sendPhotoAndFinish: 'أرسل الصورة وأنهِ الطلب',
   photoNeeded: 'التقط أولاً صورة للمكان الذي تركت فيه الطلب',
   cameraUnavailable: 'تعذر فتح الكاميرا',
-  photoKeptOffline: 'لا توجد إشارة: الصورة محفوظة على هذا الهاتف وتُرسل عند عودة الاتصال',
+  photoKeptOffline: 'تعذر إرسال الصورة الآن: هي محفوظة على هذا الهاتف وتُرسل عند عودة الاتصال',
   photoWaiting: 'صورة الطلب {id} في انتظار الإرسال',
   photoSent: 'تم إرسال صورة الطلب {id}',
   returnToShopTitle: 'أعد الطلب إلى {shop}',

@@ -314,7 +314,8 @@ export const en = {
   sendPhotoAndFinish: 'Send photo and finish',
   photoNeeded: 'Take a photo of where you left the order first',
   cameraUnavailable: 'The camera could not be opened',
-  photoKeptOffline: 'No signal: the photo is kept on this phone and sent when you are back online',
+  photoKeptOffline:
+    'The photo could not be sent yet: it is kept on this phone and sent once the connection is back',
   photoWaiting: 'Photo of order {id} waiting to be sent',
   photoSent: 'The photo of order {id} was sent',
   returnToShopTitle: 'Return the order to {shop}',
