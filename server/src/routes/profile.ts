@@ -191,6 +191,9 @@ export function registerProfileRoutes(app: FastifyInstance): void {
       tokenId,
       ctx.now().toISOString(),
     );
+    // A phone's token belongs to whoever signed in on it last: the driver before must not get
+    // the next driver's offers.
+    sql(ctx.db, 'DELETE FROM push_tokens WHERE token = ? AND driver_id != ?').run(token, driver.id);
     // A phone holds one push token at a time; a few cover a reinstall or a refresh.
     sql(
       ctx.db,

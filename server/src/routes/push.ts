@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { authenticate, bearerOf } from '../accounts';
 import { pickLang } from '../i18n';
-import type { PushListener } from '../push';
+import { STREAM_BACKLOG_LIMIT, type PushListener } from '../push';
 
 const HEARTBEAT_MS = 25_000;
 
@@ -45,7 +45,9 @@ export function registerPushRoutes(app: FastifyInstance): void {
         tokenId,
         lang: typeof lang === 'string' ? pickLang(lang) : request.lang,
         write: (chunk) => res.write(chunk),
-        end: () => res.end(),
+        backlog: () => res.writableLength,
+        // Ending would wait behind an unread backlog: a stuck client is cut off.
+        end: () => (res.writableLength > STREAM_BACKLOG_LIMIT ? res.destroy() : res.end()),
       };
       ctx.hub.add(listener);
       res.on('close', () => {
