@@ -261,12 +261,12 @@ describe('foreground messages', () => {
     [
       'different orders with one title',
       {
-        data: { type: 'driver_order_available', order_id: '1' },
-        notification: { title: 'New order' },
+        data: { type: 'driver_order_claimed', order_id: '1' },
+        notification: { title: 'Order taken' },
       },
       {
-        data: { type: 'driver_order_available', order_id: '2' },
-        notification: { title: 'New order' },
+        data: { type: 'driver_order_claimed', order_id: '2' },
+        notification: { title: 'Order taken' },
       },
     ],
   ])('gives two messages with %s two notification ids', async (_name, first, second) => {
