@@ -251,12 +251,14 @@ export class NotificationService {
 
   // Where the channel is per driver (the web build), it is open while a driver is signed in.
   private followSession(): void {
+    let signedIn = false;
     const follow = () => {
-      if (UserHelper.currentUser) this.messaging.connect(() => UserHelper.getSavedToken());
-      else {
-        this.messaging.disconnect();
-        OrderAlertCenter.reset();
-      }
+      const wasSignedIn = signedIn;
+      signedIn = UserHelper.currentUser !== undefined;
+      if (signedIn) this.messaging.connect(() => UserHelper.getSavedToken());
+      else this.messaging.disconnect();
+      // Signing out drops what was pending; a tap that started the app waits for the sign-in.
+      if (wasSignedIn && !signedIn) OrderAlertCenter.reset();
     };
     UserHelper.currentUserNotifier.addListener(follow);
     follow();

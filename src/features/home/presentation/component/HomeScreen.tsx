@@ -121,8 +121,7 @@ export function HomeScreen() {
     onAccept,
     onDetails,
     orders: content.kind === 'list' ? content.orders : noOrders,
-    online: isOnline,
-    ordersKnown: incomingState.kind !== 'initial' && incomingState.kind !== 'loading',
+    ordersKnown: isOnline && incomingState.kind !== 'initial' && incomingState.kind !== 'loading',
     alertAccepts,
   });
   const settling = acceptState.kind === 'outOfStep' && orderCheck.checking;

@@ -12,9 +12,10 @@ export interface AlertRequestsOptions {
   onAccept: (orderId: string) => void;
   onDetails: (order: OrderModel) => void;
   orders: readonly OrderModel[];
-  /** Offline, the driver sees no waiting orders, so none can be shown. */
-  online: boolean;
-  /** False while the waiting orders are still loading, so a missing one is not yet gone. */
+  /**
+   * False until the waiting orders are loaded, so a missing one is not yet gone; offline they
+   * never are, and the details wait until the driver goes online (home says it is offline).
+   */
   ordersKnown: boolean;
   /** The orders whose acceptance came from an alert. */
   alertAccepts: Set<string>;
@@ -32,12 +33,7 @@ export function useOrderAlertRequests(options: AlertRequestsOptions): void {
   const detailsWaiting = useRef<string | null>(null);
 
   const showDetails = useCallback((orderId: string) => {
-    const { orders, ordersKnown, onDetails, online } = latest.current;
-    if (!online) {
-      detailsWaiting.current = null;
-      ToastHelper.showToast(StringsManager.youAreOffline, ToastType.error);
-      return;
-    }
+    const { orders, ordersKnown, onDetails } = latest.current;
     if (!ordersKnown) {
       detailsWaiting.current = orderId;
       return;
