@@ -518,6 +518,9 @@ describe('order alerts', () => {
       await p.messaging.deliver(offer('42'));
       p.local.tap(p.local.tray.get('order-42')!, button);
       expect(p.center.take()).toEqual(asked);
+      // The same tap told twice (on a start, by the launch and by the listener) asks once.
+      p.local.onTap!(JSON.stringify(offer('42').data), button);
+      expect(p.center.take()).toBeNull();
       await flushSignals();
       expect(p.local.tray.size).toBe(0);
     },

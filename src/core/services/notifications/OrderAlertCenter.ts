@@ -3,6 +3,8 @@ import { ValueNotifier } from '@/core/utils/ValueNotifier';
 import type { LocalNotifications } from '@/core/services/platform/localNotifications';
 import { orderAlertTag, type AlertActionId, type OrderAlert } from './OrderAlert';
 
+const detailsRepeatMs = 2_000;
+
 /** What the driver asked of an alert: take the order, or see it. */
 export interface AlertRequest {
   action: AlertActionId;
@@ -20,6 +22,7 @@ export class OrderAlertCenter {
   /** The request not yet taken by home. */
   static readonly request = new ValueNotifier<AlertRequest | null>(null);
   private static readonly acceptsAsked = new Set<string>();
+  private static lastDetails: { orderId: string; at: number } | undefined;
   private static tray: LocalNotifications | undefined;
 
   static attachTray(tray: LocalNotifications): void {
@@ -37,6 +40,12 @@ export class OrderAlertCenter {
     if (action === 'accept') {
       if (OrderAlertCenter.acceptsAsked.has(orderId)) return;
       OrderAlertCenter.acceptsAsked.add(orderId);
+    } else {
+      // The tap that started the app can be told twice, by the launch and by the listener.
+      const last = OrderAlertCenter.lastDetails;
+      const now = Date.now();
+      if (last?.orderId === orderId && now - last.at < detailsRepeatMs) return;
+      OrderAlertCenter.lastDetails = { orderId, at: now };
     }
     OrderAlertCenter.request.value = { action, orderId };
   }
@@ -63,6 +72,7 @@ export class OrderAlertCenter {
     OrderAlertCenter.banner.value = null;
     OrderAlertCenter.request.value = null;
     OrderAlertCenter.acceptsAsked.clear();
+    OrderAlertCenter.lastDetails = undefined;
   }
 
   private static async removeFromTray(
