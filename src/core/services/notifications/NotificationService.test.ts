@@ -1,3 +1,4 @@
+import type { OrderModel } from '@/core/model/OrderModel';
 import type { UserModel } from '@/core/model/UserModel';
 import type {
   FakeLocalNotifications,
@@ -493,6 +494,17 @@ describe('order alerts', () => {
     await p.messaging.deliver({ data });
     await p.backgroundHandler({ data });
     expect(p.local.tray.size).toBe(0);
+  });
+
+  it("clears the banner and that order's alert once the driver has an order", async () => {
+    const p = await started();
+    await p.userHelper.setCurrentUser({} as UserModel);
+    await p.messaging.deliver(offer('42'));
+    await p.messaging.deliver(offer('43'));
+    await p.userHelper.setCurrentOrder({ id: '43' } as OrderModel);
+    await flushSignals();
+    expect(p.center.banner.value).toBeNull();
+    expect([...p.local.tray.keys()]).toEqual(['order-42']);
   });
 
   it("clears a taken order's alert from the tray and the banner, whatever the app's state", async () => {

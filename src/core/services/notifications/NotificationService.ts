@@ -262,6 +262,13 @@ export class NotificationService {
     };
     UserHelper.currentUserNotifier.addListener(follow);
     follow();
+    // With an order of their own, the driver is done with the offers on show, that one first.
+    UserHelper.currentOrderNotifier.addListener(() => {
+      const order = UserHelper.currentOrderNotifier.value;
+      if (!order) return;
+      OrderAlertCenter.dismissBanner();
+      void OrderAlertCenter.orderGone(order.id);
+    });
   }
 
   // The tray's buttons and the per-driver channel speak the language the driver just chose.
