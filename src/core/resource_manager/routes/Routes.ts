@@ -20,6 +20,7 @@ export const Routes = {
   verifyMobileChange: '/verifyMobileChange',
   ordersHistory: '/ordersHistory',
   driverReport: '/driverReport',
+  earnings: '/earnings',
   requestDetails: '/requestDetails',
   storeVerify: '/storeVerify',
   orderUserVerify: '/orderUserVerify',
@@ -48,6 +49,7 @@ export interface RouteArguments {
   '/verifyMobileChange': VerifyMobileChangeArguments | undefined;
   '/ordersHistory': undefined;
   '/driverReport': undefined;
+  '/earnings': undefined;
   '/requestDetails': OrderModel;
   '/storeVerify': OrderModel;
   '/orderUserVerify': OrderModel;

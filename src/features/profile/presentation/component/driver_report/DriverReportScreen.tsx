@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -9,7 +9,6 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
-import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { FilterPanel } from '@/features/profile/presentation/component/filters/FilterPanel';
@@ -25,6 +24,7 @@ import { DriverReportBloc } from '@/features/profile/presentation/manager/driver
 import { FetchDriverReportEvent } from '@/features/profile/presentation/manager/driver_report/DriverReportEvent';
 import type { DriverReportState } from '@/features/profile/presentation/manager/driver_report/DriverReportState';
 import { ReportContent } from './ReportContent';
+import { ReportLoading, ReportNoData } from './ReportStatus';
 
 const periods = [
   { value: 'daily', label: () => StringsManager.daily },
@@ -132,26 +132,11 @@ function ReportBody({ state }: { state: DriverReportState }) {
   switch (state.kind) {
     case 'initial':
     case 'loading':
-      return (
-        <View style={styles.centred}>
-          <ActivityIndicator testID="report-loading" color={AppColors.primary} />
-        </View>
-      );
+      return <ReportLoading testID="report-loading" />;
     case 'success':
       return <ReportContent report={state.report} />;
     case 'error':
-      return (
-        <View style={styles.centred}>
-          <AppText
-            preset="bodyMedium"
-            size="subtitle"
-            color={AppColors.secondaryText}
-            align="center"
-          >
-            {StringsManager.noData}
-          </AppText>
-        </View>
-      );
+      return <ReportNoData />;
     default:
       return state satisfies never;
   }
@@ -159,5 +144,4 @@ function ReportBody({ state }: { state: DriverReportState }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 },
 });

@@ -40,7 +40,7 @@ export function ReportContent({ report }: { report: DriverReportModel }) {
         </AppText>
       </View>
       {report.orders.length === 0 ? (
-        <Card>
+        <ReportCard>
           <AppText
             preset="bodyMedium"
             size="summary"
@@ -49,7 +49,7 @@ export function ReportContent({ report }: { report: DriverReportModel }) {
           >
             {StringsManager.noData}
           </AppText>
-        </Card>
+        </ReportCard>
       ) : (
         report.orders.map((order, index) => (
           <ReportOrderCard key={`${index}:${order.id}`} order={order} />
@@ -59,7 +59,8 @@ export function ReportContent({ report }: { report: DriverReportModel }) {
   );
 }
 
-function Card({ children, gap = 0 }: { children: ReactNode; gap?: number }) {
+/** The white bordered card every block of a report sits in. */
+export function ReportCard({ children, gap = 0 }: { children: ReactNode; gap?: number }) {
   const { width } = useAppTheme();
   return (
     <View style={[styles.card, { borderRadius: width * 0.04, padding: width * 0.04, gap }]}>
@@ -73,7 +74,7 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
   const { summary } = report;
   const dates = periodLine(summary.from, summary.to);
   return (
-    <Card gap={width * 0.03}>
+    <ReportCard gap={width * 0.03}>
       <View style={[styles.row, { gap: width * 0.02 }]}>
         <ProfileIcon name="insights" size={width * 0.055} color={AppColors.primary} />
         <AppText
@@ -114,7 +115,7 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
           <PriceText amount={twoDecimals(summary.totalCashCollected)} />
         </SummaryTile>
       </View>
-    </Card>
+    </ReportCard>
   );
 }
 
@@ -138,7 +139,7 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
   const { customer, deliveryAddress: address, financials } = order;
   const delivered = firstReadableDate(order.timestamps.deliveredAt);
   return (
-    <Card gap={width * 0.025}>
+    <ReportCard gap={width * 0.025}>
       <PastOrderHeading id={order.id} status={order.status} />
       <InfoRow icon="person" text={dataLine([customer.name, customer.phoneNumber])} />
       <InfoRow icon="location" text={formatAddress(address)} />
@@ -153,7 +154,7 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
           <PriceText unit="km" amount={twoDecimals(financials.deliveryDistanceKm)} />
         </CompactMetric>
       </View>
-    </Card>
+    </ReportCard>
   );
 }
 
