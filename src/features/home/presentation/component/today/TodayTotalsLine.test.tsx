@@ -67,16 +67,12 @@ describe('TodayTotalsLine', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('opens the earnings, named with everything it says', async () => {
+  it('opens the earnings', async () => {
     today.mockResolvedValue(
       ApiResult.success({ deliveries: 2, fees: 60, cash: { held: 2400, limit: 3000 } }),
     );
     await renderLine();
-    const card = screen.getByTestId('today-totals');
-    expect(card.props.accessibilityLabel.replace(/[\u2066-\u2069]/g, '')).toBe(
-      `Today: 2 deliveries · EGP 60.00 in fees. Cash to hand in: EGP 2,400.00 of EGP 3,000.00. ${warning}`,
-    );
-    await fireEvent.press(card);
+    await fireEvent.press(screen.getByTestId('today-totals'));
     expect(push).toHaveBeenCalledWith('/earnings');
   });
 });

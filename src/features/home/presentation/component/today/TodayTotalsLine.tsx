@@ -46,7 +46,6 @@ function TodayTotalsCard({ refreshCount }: TodayTotalsLineProps) {
     <Pressable
       testID="today-totals"
       accessibilityRole="button"
-      accessibilityLabel={[today, cash, warning].filter(Boolean).join('. ')}
       onPress={() => void Navigation.pushNamed(Routes.earnings)}
       style={[
         styles.card,

@@ -40,22 +40,24 @@ export function ReportContent({ report }: { report: DriverReportModel }) {
         </AppText>
       </View>
       {report.orders.length === 0 ? (
-        <ReportCard>
-          <AppText
-            preset="bodyMedium"
-            size="summary"
-            color={AppColors.secondaryText}
-            align="center"
-          >
-            {StringsManager.noData}
-          </AppText>
-        </ReportCard>
+        <EmptyReportCard />
       ) : (
         report.orders.map((order, index) => (
           <ReportOrderCard key={`${index}:${order.id}`} order={order} />
         ))
       )}
     </View>
+  );
+}
+
+/** Stands for a list of deliveries with nothing in it. */
+export function EmptyReportCard() {
+  return (
+    <ReportCard>
+      <AppText preset="bodyMedium" size="summary" color={AppColors.secondaryText} align="center">
+        {StringsManager.noData}
+      </AppText>
+    </ReportCard>
   );
 }
 

@@ -11,7 +11,10 @@ import type {
   EarnedOrderModel,
   EarningsDayModel,
 } from '@/features/profile/data/model/EarningsModel';
-import { ReportCard } from '@/features/profile/presentation/component/driver_report/ReportContent';
+import {
+  EmptyReportCard,
+  ReportCard,
+} from '@/features/profile/presentation/component/driver_report/ReportContent';
 import { amountText, dayName, deliveriesText } from './earningsTexts';
 
 /** The chosen day's sums, then each of its deliveries: order, time, fee and cash. */
@@ -28,16 +31,7 @@ export function DayDeliveries({ day, gap }: { day: EarningsDayModel; gap: number
         </AppText>
       </View>
       {day.orders.length === 0 ? (
-        <ReportCard>
-          <AppText
-            preset="bodyMedium"
-            size="summary"
-            color={AppColors.secondaryText}
-            align="center"
-          >
-            {StringsManager.noData}
-          </AppText>
-        </ReportCard>
+        <EmptyReportCard />
       ) : (
         day.orders.map((order, index) => (
           <DeliveryRow key={`${index}:${order.id}`} order={order} gap={gap} />

@@ -65,7 +65,7 @@ async function renderEarnings() {
 const answer = (result = ok(week())) => act(() => repo.earnings.last.answer(result));
 const barNames = () =>
   screen
-    .getAllByRole('button')
+    .getAllByRole('radio')
     .filter((button) => button.props.testID?.startsWith('earnings-bar-'))
     .map((button) => stripIsolates(button.props.accessibilityLabel));
 
@@ -89,7 +89,7 @@ describe('EarningsScreen', () => {
       'Sun 5 Jan: EGP 1,250.00, 1 delivery',
     ]);
     const todayBar = screen.getByTestId('earnings-bar-2025-01-05');
-    expect(todayBar.props.accessibilityState).toMatchObject({ selected: true });
+    expect(todayBar.props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByText('Deliveries on Sun 5 Jan', plain)).toBeTruthy();
     expect(screen.getByText('#320', plain)).toBeTruthy();
   });

@@ -1,20 +1,19 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { fill } from '@/core/utils/TextFormat';
-import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
-import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import type { EarningsModel } from '@/features/profile/data/model/EarningsModel';
 import { ReportCard } from '@/features/profile/presentation/component/driver_report/ReportContent';
+import {
+  ReportPage,
+  useFailureToast,
+} from '@/features/profile/presentation/component/driver_report/ReportPage';
 import {
   ReportLoading,
   ReportNoData,
@@ -33,22 +32,8 @@ const settled = (state: EarningsState) => state.kind === 'success' || state.kind
 export function EarningsScreen() {
   const bloc = useBloc(EarningsBloc);
   const state = useBlocState(bloc);
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
 
-  useBlocListener(bloc, (next) => {
-    switch (next.kind) {
-      case 'error':
-        ToastHelper.showToast(next.message, ToastType.error);
-        break;
-      case 'initial':
-      case 'loading':
-      case 'success':
-        break;
-      default:
-        next satisfies never;
-    }
-  });
+  useFailureToast(bloc);
 
   const refresh = useCallback(() => {
     const done = untilState(bloc, settled);
@@ -57,27 +42,9 @@ export function EarningsScreen() {
   }, [bloc]);
 
   return (
-    <View
-      style={[
-        styles.screen,
-        { paddingTop: insets.top + theme.height * 0.015, paddingHorizontal: theme.width * 0.04 },
-      ]}
-    >
-      <AppHeaderWidget width={theme.width} title={StringsManager.earnings} />
-      <AppPullToRefresh onRefresh={refresh}>
-        <ScrollView
-          testID="earnings-page"
-          alwaysBounceVertical
-          contentContainerStyle={{
-            flexGrow: 1,
-            paddingTop: theme.height * 0.02,
-            paddingBottom: theme.height * 0.03 + insets.bottom,
-          }}
-        >
-          <EarningsBody state={state} />
-        </ScrollView>
-      </AppPullToRefresh>
-    </View>
+    <ReportPage title={StringsManager.earnings} testID="earnings-page" onRefresh={refresh}>
+      <EarningsBody state={state} />
+    </ReportPage>
   );
 }
 
@@ -128,7 +95,3 @@ function EarningsContent({ earnings }: { earnings: EarningsModel }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.background },
-});

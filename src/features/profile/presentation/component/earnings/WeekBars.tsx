@@ -23,7 +23,12 @@ export function WeekBars({ days, today, selected, onSelect }: WeekBarsProps) {
   const chartHeight = Math.round(height * 0.16);
   const best = Math.max(0, ...days.map((day) => day.totals.fees));
   return (
-    <View testID="earnings-bars" style={[styles.row, { gap: width * 0.01 }]}>
+    // One day chosen at a time, as the report's period chips: a radio group.
+    <View
+      testID="earnings-bars"
+      accessibilityRole="radiogroup"
+      style={[styles.row, { gap: width * 0.01 }]}
+    >
       {days.map((day) => {
         const isToday = day.day === today;
         const isSelected = day.day === selected;
@@ -34,9 +39,9 @@ export function WeekBars({ days, today, selected, onSelect }: WeekBarsProps) {
           <Pressable
             key={day.day}
             testID={`earnings-bar-${day.day}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={barLabel(day)}
-            accessibilityState={{ selected: isSelected }}
+            accessibilityState={{ checked: isSelected }}
             onPress={() => onSelect(day.day)}
             style={[
               styles.column,
