@@ -88,8 +88,9 @@ describe('EarningsScreen', () => {
       'Sat 4 Jan: EGP 0.00, 0 deliveries',
       'Sun 5 Jan: EGP 1,250.00, 1 delivery',
     ]);
-    const todayBar = screen.getByTestId('earnings-bar-2025-01-05');
-    expect(todayBar.props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { checked: true }).props.testID).toBe(
+      'earnings-bar-2025-01-05',
+    );
     expect(screen.getByText('Deliveries on Sun 5 Jan', plain)).toBeTruthy();
     expect(screen.getByText('#320', plain)).toBeTruthy();
   });

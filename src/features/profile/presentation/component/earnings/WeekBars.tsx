@@ -41,7 +41,7 @@ export function WeekBars({ days, today, selected, onSelect }: WeekBarsProps) {
             testID={`earnings-bar-${day.day}`}
             accessibilityRole="radio"
             accessibilityLabel={barLabel(day)}
-            accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
             onPress={() => onSelect(day.day)}
             style={[
               styles.column,
@@ -56,7 +56,7 @@ export function WeekBars({ days, today, selected, onSelect }: WeekBarsProps) {
                 width="56%"
                 height={barHeight}
                 rx={4}
-                fill={isToday ? AppColors.primary : AppColors.mutedIcon}
+                fill={isToday ? AppColors.primary : AppColors.fieldIcon}
               />
             </Svg>
             <AppText
