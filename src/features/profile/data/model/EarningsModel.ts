@@ -1,7 +1,5 @@
 import { ImmutableRecord } from '@/core/model/ImmutableRecord';
 import {
-  asJsonMap,
-  isJsonMap,
   type JsonMap,
   readDecimal,
   readId,
@@ -10,12 +8,12 @@ import {
   readObject,
   readStrictText,
 } from '@/core/json/replyReaders';
+import { replyRecord, reportDecimal, reportText } from './reportReaders';
 
-// The week's earnings and the cash in hand. As in the report, texts are strict
-// and numbers tolerant, falling back to 0.
+// The week's earnings and the cash in hand, read by the report's rules.
 
-const decimal = (value: unknown) => readDecimal(value) ?? 0;
-const text = (value: unknown, key: string) => readStrictText(value, key) ?? '';
+const decimal = reportDecimal;
+const text = reportText;
 
 /** One delivered order of a day: what it paid and what cash it brought. */
 export class EarnedOrderModel extends ImmutableRecord<{
@@ -76,8 +74,7 @@ export class EarningsModel extends ImmutableRecord<{
   readonly days: readonly EarningsDayModel[];
 }>() {
   static fromJson(reply: unknown): EarningsModel {
-    const body = asJsonMap(reply);
-    const json = isJsonMap(body.data) ? body.data : body;
+    const json = replyRecord(reply);
     return new EarningsModel({
       today: text(json.today, 'today'),
       total: EarningsTotalsModel.fromJson(readObject(json.total)),
@@ -94,8 +91,7 @@ export class CashBalanceModel extends ImmutableRecord<{
   readonly lastSettledAt?: string;
 }>() {
   static fromJson(reply: unknown): CashBalanceModel {
-    const body = asJsonMap(reply);
-    const json = isJsonMap(body.data) ? body.data : body;
+    const json = replyRecord(reply);
     return new CashBalanceModel({
       held: decimal(json.held),
       limit: readDecimal(json.limit),
