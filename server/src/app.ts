@@ -15,6 +15,7 @@ import { pickLang, t } from './i18n';
 import { KeyedLock } from './locks';
 import { schedulePurge } from './purge';
 import { PushHub } from './push';
+import { SlidingWindow } from './rates';
 import { clientRefusal, errorRefusal, frameworkRefusal } from './refusals';
 import { registerAuthRoutes } from './routes/auth';
 import { registerConfigRoutes } from './routes/config';
@@ -29,7 +30,7 @@ import {
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_DEMO_PHONE,
   DEFAULT_SUPPORT_PHONE,
-  isLoopback,
+  isLoopbackOrigin,
 } from './settings';
 
 export interface ServerOptions {
@@ -61,6 +62,8 @@ export interface ServerOptions {
   /** How often expired sessions, codes and tokens are deleted. */
   purgeIntervalMs?: number;
 }
+
+const HOUR = 60 * 60_000;
 
 /** Waiting hashes one client may have; the rest of the queue is for everybody else. */
 const HASH_QUEUE_PER_CLIENT = 4;
@@ -104,16 +107,6 @@ export function scrubUrl(url: string): string {
     })
     .join('&');
   return `${url.slice(0, start + 1)}${masked}`;
-}
-
-/** Browser origins on this machine: the web dev server and the browser tests' own ports. */
-function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const { protocol, hostname } = new URL(origin);
-    return (protocol === 'http:' || protocol === 'https:') && isLoopback(hostname);
-  } catch {
-    return false;
-  }
 }
 
 function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
@@ -196,6 +189,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       options.hashQueueLimit ?? HASH_QUEUE_LIMIT,
       HASH_QUEUE_PER_CLIENT,
     ),
+    rates: {
+      sessions: new SlidingWindow(() => now().getTime(), HOUR),
+      codes: new SlidingWindow(() => now().getTime(), HOUR),
+    },
     locks: new KeyedLock(),
     hashKey: loadHashKey(options.dataDir),
   };

@@ -1,13 +1,17 @@
+import { availableParallelism } from 'node:os';
+
 /**
  * Password hashes (scrypt) run on libuv's thread pool, which file reads share. This queue keeps
  * them to a few threads, so pictures and the database are never starved, and bounds the work
  * that may wait: past the bound a caller is told to come back later instead of waiting minutes.
  * Waiting work is served one client at a time in turn, so one address's flood does not stand
- * in front of every other driver's sign-in.
+ * in front of every other driver's sign-in. Callers with recent failures may fill only part of
+ * the waiting room, so sign-ins that have not failed always find a place.
  */
 export class HashQueue {
   private running = 0;
   private waiting = 0;
+  private waitingSuspects = 0;
   /** Per client, in the order their turn comes; a served client moves to the back. */
   private readonly lines = new Map<string, (() => void)[]>();
   /** Recent time one hash takes, for the wait a refused caller is told. */
@@ -19,19 +23,29 @@ export class HashQueue {
     private readonly maxWaitingPerClient: number,
   ) {}
 
-  /** Runs `task` in its turn; throws `QueueFull` when the client or the queue has no room. */
-  async run<T>(client: string, task: () => Promise<T>): Promise<T> {
+  /**
+   * Runs `task` in its turn; throws `QueueFull` when the client, its share (a `suspect` caller
+   * gets half of the room) or the queue has no room.
+   */
+  async run<T>(client: string, task: () => Promise<T>, suspect = false): Promise<T> {
     if (this.running < this.threads && this.waiting === 0) {
       this.running += 1;
     } else {
       const line = this.lines.get(client) ?? [];
-      if (this.waiting >= this.maxWaiting || line.length >= this.maxWaitingPerClient) {
-        throw new QueueFull(this.expectedWaitMs());
+      if (line.length >= this.maxWaitingPerClient) throw new QueueFull(this.expectedWaitMs(), true);
+      if (suspect && this.waitingSuspects >= Math.floor(this.maxWaiting / 2)) {
+        throw new QueueFull(this.expectedWaitMs(), true);
       }
+      if (this.waiting >= this.maxWaiting) throw new QueueFull(this.expectedWaitMs(), false);
       this.lines.set(client, line);
       this.waiting += 1;
+      if (suspect) this.waitingSuspects += 1;
       // The thread of the task that wakes us is handed over, so `running` stays as it is.
-      await new Promise<void>((wake) => line.push(wake));
+      try {
+        await new Promise<void>((wake) => line.push(wake));
+      } finally {
+        if (suspect) this.waitingSuspects -= 1;
+      }
     }
     const started = Date.now();
     try {
@@ -62,9 +76,21 @@ export class HashQueue {
 }
 
 export class QueueFull extends Error {
-  constructor(readonly waitMs: number) {
+  /** `byCaller`: the caller's own share was full, not the queue as a whole. */
+  constructor(
+    readonly waitMs: number,
+    readonly byCaller: boolean,
+  ) {
     super('password hashing queue is full');
   }
+}
+
+/**
+ * The pool size the server starts Node with unless UV_THREADPOOL_SIZE is given: two threads per
+ * core, so half of them (the hashing share) keep every core busy at a shift's start.
+ */
+export function machinePoolSize(cores = availableParallelism()): number {
+  return Math.min(128, Math.max(4, 2 * cores));
 }
 
 /** Threads of Node's pool (4 unless UV_THREADPOOL_SIZE says otherwise). */

@@ -1,3 +1,6 @@
+// Sizes Node's thread pool before anything else can start it.
+import './pool';
+
 import path from 'node:path';
 
 import { buildServer } from './app';

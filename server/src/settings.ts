@@ -31,6 +31,16 @@ export function isLoopback(host: string): boolean {
   return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
 }
 
+/** Browser origins on this machine: the web dev server and the browser tests' own ports. */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(origin);
+    return (protocol === 'http:' || protocol === 'https:') && isLoopback(hostname);
+  } catch {
+    return false;
+  }
+}
+
 /** `test` runs as development does; anything else is most likely a typo of `production`. */
 const MODES = ['development', 'test', 'production'];
 

@@ -11,6 +11,7 @@ import {
   driverReport,
   findOrder,
   orderJson,
+  ordersJson,
   verifyStore,
   type OrderRow,
 } from '../orders';
@@ -56,12 +57,7 @@ export function registerOrderRoutes(app: FastifyInstance): void {
       `SELECT * FROM orders WHERE status = 'confirmed_awaiting_driver' AND driver_id IS NULL
         ORDER BY placed_at DESC, id DESC LIMIT ? OFFSET ?`,
     ).all(perPage, (page - 1) * perPage) as OrderRow[];
-    return sendPage(
-      request,
-      reply,
-      { items: rows.map((row) => orderJson(request, row)), total, page, perPage },
-      {},
-    );
+    return sendPage(request, reply, { items: ordersJson(request, rows), total, page, perPage }, {});
   });
 
   app.get('/api/drivers/orders/current', async (request, reply) => {
@@ -167,7 +163,7 @@ export function registerOrderRoutes(app: FastifyInstance): void {
     return sendPage(
       request,
       reply,
-      { items: rows.map((row) => orderJson(request, row)), total, page, perPage },
+      { items: ordersJson(request, rows), total, page, perPage },
       {
         status: status ?? '',
         from: range ? dayText(range.first) : '',

@@ -7,15 +7,7 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { imageSize } from 'image-size';
 
-import {
-  authenticate,
-  bearerOf,
-  findDriver,
-  findDriverByPhone,
-  userJson,
-  type DriverRow,
-} from '../accounts';
-import { clientKey } from '../attempts';
+import { authenticate, findDriver, findDriverByPhone, userJson, type DriverRow } from '../accounts';
 import type { AppContext } from '../context';
 import { sql } from '../db';
 import { fieldError, ok, refuse } from '../envelope';
@@ -123,7 +115,12 @@ export function registerProfileRoutes(app: FastifyInstance): void {
     // Whether another driver uses the number is told only once its code is proved: otherwise
     // this would list every registered number. The caps on codes per driver bound the texts.
 
-    const sent = sendCode(ctx, lang, { driverId: driver.id, phone, purpose: NEW_MOBILE });
+    const sent = sendCode(ctx, lang, {
+      driverId: driver.id,
+      phone,
+      purpose: NEW_MOBILE,
+      ip: request.ip,
+    });
     logSent(request, phone, NEW_MOBILE);
     return ok(reply, sent, t(lang, 'mobileChangeOtpSent'));
   });
@@ -137,8 +134,7 @@ export function registerProfileRoutes(app: FastifyInstance): void {
     const otp = input.text('otp', { required: true, max: 12 });
     input.done();
     // The proof is spent by the first success, so a repeat is looked for before it.
-    const sameChange = [bearerOf(request), phone];
-    const repeat = repeatedAnswer(request, reply, sameChange);
+    const repeat = repeatedAnswer(request, reply);
     if (repeat) return repeat;
 
     if (!proofOpen(driver, ctx.now())) throw refuse(422, lang, 'mobileChangeNeedsProof');
@@ -148,7 +144,7 @@ export function registerProfileRoutes(app: FastifyInstance): void {
       purpose: NEW_MOBILE,
       transactionReqId,
       otp,
-      client: clientKey(request.ip),
+      ip: request.ip,
     });
     // Someone may have taken the number since the code was sent.
     if (findDriverByPhone(ctx, phone))
@@ -162,7 +158,7 @@ export function registerProfileRoutes(app: FastifyInstance): void {
     return answerChange(
       request,
       reply,
-      sameChange,
+      driver.id,
       { user: userJson(request, findDriver(ctx, driver.id)) },
       t(lang, 'mobileChanged'),
     );
