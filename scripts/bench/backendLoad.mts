@@ -13,7 +13,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-// @ts-expect-error plain JavaScript helpers shared with the other scripts
 import { freePort, startChild, waitForHttp } from '../processes.mjs';
 
 const args = process.argv.slice(2);
