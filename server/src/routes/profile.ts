@@ -269,12 +269,56 @@ async function pictureKind(input: Input, file: string): Promise<ImageKind | unde
     input.fail('profile_picture', 'pictureNotImage');
     return undefined;
   }
-  const { width, height } = size;
-  if (width > MAX_SIDE || height > MAX_SIDE || width * height > MAX_PIXELS) {
+  // A GIF's frames may each be larger than the screen it declares; every one is decoded.
+  const sizes = kind === 'gif' ? gifFrameSizes(await readFile(file)) : [];
+  if (!sizes) {
+    input.fail('profile_picture', 'pictureNotImage');
+    return undefined;
+  }
+  const tooLarge = ({ width, height }: { width: number; height: number }) =>
+    width > MAX_SIDE || height > MAX_SIDE || width * height > MAX_PIXELS;
+  if (tooLarge(size) || sizes.some(tooLarge)) {
     input.fail('profile_picture', 'pictureTooManyPixels', { side: MAX_SIDE });
     return undefined;
   }
   return kind;
+}
+
+/**
+ * The size of every frame of a GIF, walking its blocks; undefined when the blocks do not parse.
+ * A file that ends early (as GIFs in the wild often do) gives the frames read so far.
+ */
+export function gifFrameSizes(bytes: Buffer): { width: number; height: number }[] | undefined {
+  if (bytes.length < 13) return undefined;
+  const frames: { width: number; height: number }[] = [];
+  const colorTable = (flags: number) => (flags & 0x80 ? 3 * 2 ** ((flags & 0x07) + 1) : 0);
+  let at = 13 + colorTable(bytes[10]);
+  /** Skips a run of data sub-blocks; -1 when it runs off the end. */
+  const skipSubBlocks = (from: number) => {
+    let position = from;
+    while (position < bytes.length) {
+      const length = bytes[position];
+      position += 1 + length;
+      if (length === 0) return position;
+    }
+    return -1;
+  };
+  while (at < bytes.length) {
+    const block = bytes[at];
+    if (block === 0x3b) return frames;
+    if (block === 0x21) {
+      at = skipSubBlocks(at + 2);
+    } else if (block === 0x2c) {
+      if (at + 10 > bytes.length) return frames;
+      frames.push({ width: bytes.readUInt16LE(at + 5), height: bytes.readUInt16LE(at + 7) });
+      // The image data follows the local colour table and the LZW code size.
+      at = skipSubBlocks(at + 10 + colorTable(bytes[at + 9]) + 1);
+    } else {
+      return undefined;
+    }
+    if (at < 0) return frames;
+  }
+  return frames;
 }
 
 /**
