@@ -15,6 +15,7 @@ export const PURPOSES = ['auth', 'password_reset', 'mobile_change'] as const;
 export type Purpose = (typeof PURPOSES)[number];
 /** Codes sent to the new number of a mobile change; they need no session, only the access token. */
 export const NEW_MOBILE = 'new_mobile';
+const SIGNED_IN_PURPOSES = ['mobile_change', NEW_MOBILE];
 
 const SESSION_MS = 10 * 60_000;
 const CODE_MS = 5 * 60_000;
@@ -218,13 +219,15 @@ function capsWait(ctx: AppContext, times: string[], caps: typeof CODE_CAPS): num
 
 /** Waits the code caps impose on one more code to the phone (on behalf of the driver). */
 function codeCapWait(ctx: AppContext, target: CodeTarget, sent: SentRow[]): number {
-  const byDriver =
-    target.driverId === null
-      ? []
-      : (sql(
-          ctx.db,
-          'SELECT created_at FROM otp_codes WHERE driver_id = ? AND created_at > ? ORDER BY created_at',
-        ).all(target.driverId, since(ctx, DAY)) as { created_at: string }[]);
+  // What a signed-in driver asks for, to whichever numbers; sign-in and reset codes are the
+  // number's own and are capped by number above.
+  const byDriver = !SIGNED_IN_PURPOSES.includes(target.purpose)
+    ? []
+    : (sql(
+        ctx.db,
+        `SELECT created_at FROM otp_codes WHERE driver_id = ? AND created_at > ?
+            AND purpose IN ('mobile_change', 'new_mobile') ORDER BY created_at`,
+      ).all(target.driverId, since(ctx, DAY)) as { created_at: string }[]);
   const known = (client: string) => ctx.attempts.isKnown(target.phone, client);
   const client = clientKey(target.ip);
   const fromHere = sent.filter((row) => row.client === client);
