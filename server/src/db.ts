@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 export type DB = Database.Database;
 
 // Bump when the tables change: an older database file is then rebuilt from the seed.
-const SCHEMA_VERSION = 6;
+const SCHEMA_VERSION = 7;
 
 const SCHEMA = `
 CREATE TABLE drivers (
@@ -224,6 +224,19 @@ CREATE TABLE notifications (
   read_at TEXT
 );
 CREATE INDEX notifications_driver ON notifications (driver_id, sent_at);
+
+-- Moves on every write to what an order's record shows, whoever writes it: cached copies of
+-- the incoming list compare it to know they are still true.
+CREATE TABLE orders_version (version INTEGER NOT NULL);
+INSERT INTO orders_version (version) VALUES (0);
+${['orders', 'order_stores', 'order_items', 'customers', 'shops']
+  .flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (event) => `CREATE TRIGGER ${table}_${event.toLowerCase()}_version AFTER ${event} ON ${table}
+  BEGIN UPDATE orders_version SET version = version + 1; END;`,
+    ),
+  )
+  .join('\n')}
 `;
 
 // Children first, so deleting never trips a foreign key.
@@ -253,7 +266,7 @@ export function openDatabase(file: string): { db: DB; fresh: boolean } {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === SCHEMA_VERSION) return { db, fresh: false };
   db.transaction(() => {
-    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    for (const table of [...TABLES, 'orders_version']) db.exec(`DROP TABLE IF EXISTS ${table}`);
     db.exec(SCHEMA);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();

@@ -9,6 +9,7 @@ import {
   networkKey,
   SOURCE_POLICY,
 } from '../src/attempts';
+import { HashQueue } from '../src/hashing';
 import { KeyedLock } from '../src/locks';
 import { PURGE_BATCH, purgeExpired } from '../src/purge';
 import { CODES_PER_ADDRESS_HOUR, SESSIONS_PER_ADDRESS_HOUR } from '../src/rates';
@@ -261,4 +262,34 @@ test('/dev answers this machine, never a page or a name pointed at it', async ()
     const expected = status === 200 ? 404 : status;
     assert.equal(reply.status, expected, label);
   }
+});
+
+test('one address runs on at most a quarter of the hashing threads; another starts at once', async () => {
+  const queue = new HashQueue(8, 32, 8);
+  let running = 0;
+  let peak = 0;
+  const releases: (() => void)[] = [];
+  const task = () =>
+    new Promise<void>((resolve) => {
+      running++;
+      peak = Math.max(peak, running);
+      releases.push(() => {
+        running--;
+        resolve();
+      });
+    });
+  const flood = Array.from({ length: 6 }, () => queue.run('client:10.0.0.1', task));
+  let otherStarted = false;
+  const other = queue.run('client:10.0.0.2', async () => {
+    otherStarted = true;
+  });
+  await other;
+  assert.equal(otherStarted, true);
+  assert.equal(peak, 2);
+  while (releases.length) {
+    releases.shift()!();
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  await Promise.all(flood);
+  assert.equal(peak, 2);
 });

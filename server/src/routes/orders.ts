@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authenticate, findDriver, userJson } from '../accounts';
 import { sql } from '../db';
-import { ok, refuse, sendPage } from '../envelope';
+import type { AppContext } from '../context';
+import { ok, originOf, refuse, sendPage } from '../envelope';
 import { t, type MessageKey } from '../i18n';
 import {
   acceptOrder,
@@ -22,6 +23,46 @@ import { addDays, cairoDayStart, dayText, type DayLabel } from '../cairoDays';
 const MAX_AMOUNT = 1_000_000;
 
 type IdParams = { Params: { orderId: string; shopId?: string } };
+
+interface CachedPage {
+  version: number;
+  total: number;
+  items: unknown[];
+}
+/** Pages kept per language, origin and size; a few cover every driver on the road. */
+const PAGES_KEPT = 64;
+const pages = new WeakMap<AppContext, Map<string, CachedPage>>();
+
+/**
+ * A page of the waiting orders. Every driver reads the same pages, so they are kept until any
+ * order, shop or customer row changes (the version the database's triggers move).
+ */
+function waitingPage(request: FastifyRequest, page: number, perPage: number): CachedPage {
+  const { ctx } = request.server;
+  const { version } = sql(ctx.db, 'SELECT version FROM orders_version').get() as {
+    version: number;
+  };
+  let kept = pages.get(ctx);
+  if (!kept) pages.set(ctx, (kept = new Map()));
+  const key = JSON.stringify([request.lang, originOf(request), page, perPage]);
+  const cached = kept.get(key);
+  if (cached?.version === version) return cached;
+
+  const { total } = sql(
+    ctx.db,
+    "SELECT COUNT(*) AS total FROM orders WHERE status = 'confirmed_awaiting_driver' AND driver_id IS NULL",
+  ).get() as { total: number };
+  const rows = sql(
+    ctx.db,
+    `SELECT * FROM orders WHERE status = 'confirmed_awaiting_driver' AND driver_id IS NULL
+      ORDER BY placed_at DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(perPage, (page - 1) * perPage) as OrderRow[];
+  const fresh = { version, total, items: ordersJson(request, rows) };
+  kept.delete(key);
+  kept.set(key, fresh);
+  if (kept.size > PAGES_KEPT) kept.delete(kept.keys().next().value!);
+  return fresh;
+}
 
 /** A path id; anything that is not a plain decimal number names nothing. */
 function pathId(request: FastifyRequest, value: string | undefined, missing: MessageKey): number {
@@ -48,16 +89,8 @@ export function registerOrderRoutes(app: FastifyInstance): void {
     query.done();
 
     // Offline drivers get the list too: the app hides it, and reloads it when they go online.
-    const { total } = sql(
-      ctx.db,
-      "SELECT COUNT(*) AS total FROM orders WHERE status = 'confirmed_awaiting_driver' AND driver_id IS NULL",
-    ).get() as { total: number };
-    const rows = sql(
-      ctx.db,
-      `SELECT * FROM orders WHERE status = 'confirmed_awaiting_driver' AND driver_id IS NULL
-        ORDER BY placed_at DESC, id DESC LIMIT ? OFFSET ?`,
-    ).all(perPage, (page - 1) * perPage) as OrderRow[];
-    return sendPage(request, reply, { items: ordersJson(request, rows), total, page, perPage }, {});
+    const { total, items } = waitingPage(request, page, perPage);
+    return sendPage(request, reply, { items, total, page, perPage }, {});
   });
 
   app.get('/api/drivers/orders/current', async (request, reply) => {
