@@ -1,7 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { bearerOf } from './accounts';
-import type { AppContext } from './context';
+import { bearerOf, type AppContext } from './context';
 import { sql } from './db';
 import { ok } from './envelope';
 import { keyedHash } from './secrets';
