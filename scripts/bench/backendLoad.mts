@@ -13,7 +13,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { freePort, startChild, waitForHttp } from '../processes.mjs';
+import { waitForHttp } from '../processes.mjs';
+import { startBackend } from './backend.mjs';
 
 const args = process.argv.slice(2);
 const root = args.includes('--root')
@@ -154,20 +155,8 @@ function call(
 }
 
 async function httpFigures(): Promise<string[]> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavik-bench-http-'));
-  const server = startChild(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      NODE_ENV: 'development',
-      LOG_LEVEL: 'silent',
-    },
-  });
+  const server = await startBackend(root, 'bench-http');
+  const { origin } = server;
   try {
     await waitForHttp(`${origin}/api/config`);
     const lines: string[] = [];
@@ -239,7 +228,6 @@ async function httpFigures(): Promise<string[]> {
     return lines;
   } finally {
     server.stop();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -35,6 +35,20 @@ async function codeFor(phone: string, purpose: string, token?: string) {
   return { session, body: { phone_number: phone, otp, transaction_req_id } };
 }
 
+/** Proves the current number `from`, and has a code sent to the new number `to`. */
+async function newNumberCode(token: string, from: string, to: string) {
+  const current = await codeFor(from, 'mobile_change', token);
+  await server.call('POST', '/api/auth/verify-otp', { token: current.session, body: current.body });
+  await server.call('POST', '/api/profile/send-mobile-change', {
+    token,
+    body: { phone_number: to },
+  });
+  return (await server.call('GET', `/dev/otp?phone=${to}`)).body.data as {
+    otp: string;
+    transaction_req_id: string;
+  };
+}
+
 interface Change {
   /** The call, made twice. */
   call: () => Promise<{ status: number; body: any }>;
@@ -73,17 +87,7 @@ const changes: Record<string, () => Promise<Change>> = {
   },
   'a number change': async () => {
     const token = await server.login();
-    const current = await codeFor(DEMO.phone, 'mobile_change', token);
-    await server.call('POST', '/api/auth/verify-otp', {
-      token: current.session,
-      body: current.body,
-    });
-    await server.call('POST', '/api/profile/send-mobile-change', {
-      token,
-      body: { phone_number: NEW_PHONE },
-    });
-    const { otp, transaction_req_id } = (await server.call('GET', `/dev/otp?phone=${NEW_PHONE}`))
-      .body.data;
+    const { otp, transaction_req_id } = await newNumberCode(token, DEMO.phone, NEW_PHONE);
     const change = (phone: string) => () =>
       server.call('POST', '/api/profile/verify-mobile-change', {
         token,
@@ -154,17 +158,7 @@ describe('a repeat is answered only while it names the same request and the acco
 
   /** Moves the demo driver from the current number to `phone` with the session `token`. */
   async function changeNumber(token: string, from: string, phone: string) {
-    const current = await codeFor(from, 'mobile_change', token);
-    await server.call('POST', '/api/auth/verify-otp', {
-      token: current.session,
-      body: current.body,
-    });
-    await server.call('POST', '/api/profile/send-mobile-change', {
-      token,
-      body: { phone_number: phone },
-    });
-    const { otp, transaction_req_id } = (await server.call('GET', `/dev/otp?phone=${phone}`)).body
-      .data;
+    const { otp, transaction_req_id } = await newNumberCode(token, from, phone);
     const body = { phone_number: phone, otp, transaction_req_id };
     const call = (sent = body) =>
       server.call('POST', '/api/profile/verify-mobile-change', { token, body: sent });
