@@ -1,6 +1,7 @@
 // Three figures of the reference backend, each a ratio within one run so machines compare:
 //  - the purge: how long /api/config waits while the purge deletes 10,000 expired code
 //    sessions (each with its code), against /api/config alone (in-process, in-memory database);
+//  - send-otp to a driver's number against one to a number nobody uses, those codes on record;
 //  - sign-in capacity: 20 sign-ins at once from 20 addresses against one alone (real cost);
 //  - the incoming list's request rate against the current order's.
 // Also how many code sessions one address gets codes for in a short burst. Only 127.0.0.x is
@@ -34,7 +35,7 @@ watchdog.unref();
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function purgeFigure(): Promise<string> {
+async function purgeFigures(): Promise<string[]> {
   const src = (file: string) => pathToFileURL(join(root, 'server/src', file)).href;
   const { buildServer } = await import(src('app.ts'));
   const { purgeExpired } = await import(src('purge.ts'));
@@ -99,11 +100,42 @@ async function purgeFigure(): Promise<string> {
     await pause(20);
     clearInterval(ticker);
     const left = (db.prepare('SELECT COUNT(*) AS n FROM otp_sessions').get() as { n: number }).n;
-    return (
+
+    // With those codes still counting towards the caps: a code to a driver's number against
+    // one to a number nobody uses, which must not tell them apart.
+    const sendTime = async (phone: string) => {
+      const opened = await app.inject({
+        method: 'POST',
+        url: '/api/auth/otp/session',
+        payload: { phone_number: phone, purpose: 'password_reset' },
+      });
+      const session = JSON.parse(opened.body).data.session_token;
+      const started = performance.now();
+      await app.inject({
+        method: 'POST',
+        url: '/api/auth/send-otp',
+        headers: { authorization: `Bearer ${session}` },
+        payload: { phone_number: phone },
+      });
+      return performance.now() - started;
+    };
+    const drivers = db.prepare('SELECT phone_number FROM drivers LIMIT 5').all() as {
+      phone_number: string;
+    }[];
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (const [i, { phone_number }] of drivers.entries()) {
+      known.push(await sendTime(phone_number));
+      unknown.push(await sendTime(`0155${String(i).padStart(7, '0')}`));
+    }
+    return [
       `purge of ${SESSIONS} expired sessions: ${purgeMs.toFixed(0)} ms; the longest stall ` +
-      `${worst.toFixed(1)} ms, ${(worst / base).toFixed(0)}x a /api/config alone (${base.toFixed(2)} ms); ` +
-      `${left} sessions left`
-    );
+        `${worst.toFixed(1)} ms, ${(worst / base).toFixed(0)}x a /api/config alone (${base.toFixed(2)} ms); ` +
+        `${left} sessions left`,
+      `send-otp with ${SESSIONS} codes on record: ${median(known).toFixed(2)} ms to a driver's ` +
+        `number, ${median(unknown).toFixed(2)} ms to an unknown one: ` +
+        `${(median(known) / median(unknown)).toFixed(2)}x`,
+    ];
   } finally {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
@@ -231,7 +263,7 @@ async function httpFigures(): Promise<string[]> {
   }
 }
 
-const lines = [await purgeFigure(), ...(await httpFigures())];
+const lines = [...(await purgeFigures()), ...(await httpFigures())];
 for (const line of lines) console.log(line);
 agent.destroy();
 process.exit(0);

@@ -28,7 +28,8 @@ import { isLoopback, isLoopbackOrigin } from '../settings';
 
 /** The names this machine answers to: loopback, its host name, its own addresses. */
 function machineHostNames(): Set<string> {
-  const names = new Set(['localhost', '127.0.0.1', '::1', hostname().toLowerCase()]);
+  const name = hostname().toLowerCase();
+  const names = new Set(['localhost', '127.0.0.1', '::1', name, `${name}.local`]);
   for (const addresses of Object.values(networkInterfaces())) {
     for (const { address } of addresses ?? []) names.add(address.toLowerCase());
   }
@@ -54,6 +55,10 @@ export function registerDevRoutes(app: FastifyInstance, secret?: string): void {
   // A web page must not reach these, from another site (no Origin check) or through a name it
   // points at this machine (DNS rebinding, no Host check).
   const ownHosts = machineHostNames();
+  // The name phones on the network reach this machine by, when it is set.
+  if (ctx.publicOrigin && URL.canParse(ctx.publicOrigin)) {
+    ownHosts.add(hostNameOf(new URL(ctx.publicOrigin).host));
+  }
   app.addHook('onRequest', async (request) => {
     const { origin, host } = request.headers;
     if ((origin !== undefined && !isLoopbackOrigin(origin)) || !ownHosts.has(hostNameOf(host))) {
