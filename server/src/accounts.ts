@@ -120,7 +120,8 @@ export function authenticate(request: FastifyRequest, token = bearerOf(request))
   if (!row) throw refuse(401, request.lang, 'unauthenticated');
   const now = ctx.now().toISOString();
   if (row.expires_at <= now) {
-    sql(ctx.db, 'DELETE FROM access_tokens WHERE id = ?').run(row.id);
+    // Ended as the purge would end it: its streams close, and a last session takes it offline.
+    revokeToken(ctx, row.id);
     throw refuse(401, request.lang, 'sessionExpired');
   }
   sql(ctx.db, 'UPDATE access_tokens SET last_used_at = ? WHERE id = ?').run(now, row.id);

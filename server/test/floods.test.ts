@@ -105,6 +105,24 @@ describe('the purge', () => {
     );
     await stream.body?.cancel();
   });
+
+  test('an expired sign-in used before the purge comes ends the same way', async () => {
+    server = await TestServer.start({ purgeIntervalMs: 3_600_000 });
+    const token = await server.login();
+    await server.goOnline(token);
+    const stream = await fetch(`${server.url}/api/dev-push/stream`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const tokenId = count('SELECT id AS n FROM access_tokens');
+    server.advance(31 * 24 * 60 * 60_000);
+    assert.equal((await server.call('GET', '/api/auth/me', { token })).status, 401);
+    assert.equal(server.app.ctx.hub.count(tokenId), 0);
+    assert.equal(
+      count('SELECT is_available AS n FROM drivers WHERE phone_number = ?', DEMO.phone),
+      0,
+    );
+    await stream.body?.cancel();
+  });
 });
 
 describe('password work', () => {
