@@ -21,6 +21,7 @@ import { clientRefusal, errorRefusal, frameworkRefusal } from './refusals';
 import { registerAuthRoutes } from './routes/auth';
 import { registerConfigRoutes } from './routes/config';
 import { registerDevRoutes } from './routes/dev';
+import { registerEarningsRoutes } from './routes/earnings';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
 import { PICTURE_LIMIT_MB, registerProfileRoutes, sweepUploads } from './routes/profile';
@@ -28,6 +29,7 @@ import { registerPushRoutes } from './routes/push';
 import { loadHashKey, PASSWORD_COST } from './secrets';
 import { seed } from './seed';
 import {
+  DEFAULT_CASH_LIMIT,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_DEMO_PHONE,
   DEFAULT_SUPPORT_PHONE,
@@ -68,6 +70,8 @@ export interface ServerOptions {
   /** Open connections at most, overall and per client address (trusted proxies excepted). */
   maxConnections?: number;
   maxConnectionsPerAddress?: number;
+  /** Cash in EGP a driver may hold before no more cash orders are offered (default 3000). */
+  cashLimit?: number;
 }
 
 const HOUR = 60 * 60_000;
@@ -209,6 +213,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     addressMatcher(options.trustProxy ?? []),
   );
   const now = options.now ?? (() => new Date());
+  const cashLimitCents = Math.round((options.cashLimit ?? DEFAULT_CASH_LIMIT) * 100);
   const phones = options.fcm
     ? new FcmSender(db, {
         ...options.fcm,
@@ -244,6 +249,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     locks: new KeyedLock(),
     hashKey: loadHashKey(options.dataDir),
+    cash: { limitCents: cashLimitCents, configuredCents: cashLimitCents },
   };
   app.decorate('ctx', ctx);
   // Node answers an Expect it does not know with a bare 417; ours is the envelope.
@@ -323,6 +329,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerAuthRoutes(app);
   registerProfileRoutes(app);
   registerOrderRoutes(app);
+  registerEarningsRoutes(app);
   registerNotificationRoutes(app);
   registerPushRoutes(app);
   if (ctx.dev) await app.register(async (scope) => registerDevRoutes(scope, options.devSecret));

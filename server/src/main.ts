@@ -22,6 +22,7 @@ async function main(): Promise<void> {
       accounts: settings.seedDemoAccounts,
     },
     supportPhone: settings.supportPhone,
+    cashLimit: settings.cashLimit,
     corsOrigins: settings.corsOrigins,
     publicOrigin: settings.publicOrigin,
     trustProxy: settings.trustProxy,
