@@ -198,12 +198,13 @@ export function forgetDecoys(ctx: AppContext): void {
 /** The codes sent to the phone within the longest window, oldest first. */
 function sentTo(ctx: AppContext, target: CodeTarget): SentRow[] {
   const from = since(ctx, DAY);
-  if (target.driverId === null) return decoysOf(ctx).sentTo(target.phone, from);
-  return sql(
+  // Read for a number nobody uses too (it finds nothing), so both take the same time.
+  const stored = sql(
     ctx.db,
     `SELECT created_at, client, purpose, resend_at FROM otp_codes
       WHERE phone_number = ? AND created_at > ? ORDER BY created_at, id`,
   ).all(target.phone, from) as SentRow[];
+  return target.driverId === null ? decoysOf(ctx).sentTo(target.phone, from) : stored;
 }
 
 function capsWait(ctx: AppContext, times: string[], caps: typeof CODE_CAPS): number {
