@@ -1,3 +1,6 @@
+// Sizes Node's thread pool before anything else can start it.
+import './pool';
+
 import path from 'node:path';
 
 import { buildServer } from './app';
@@ -27,6 +30,7 @@ async function main(): Promise<void> {
     cashLimit: settings.cashLimit,
     corsOrigins: settings.corsOrigins,
     publicOrigin: settings.publicOrigin,
+    trustProxy: settings.trustProxy,
     fcm: account ? { account, apiOrigin: settings.fcmApiOrigin } : undefined,
   });
   await app.listen({ host: settings.host, port: settings.port });
