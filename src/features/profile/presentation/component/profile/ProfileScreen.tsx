@@ -20,6 +20,7 @@ import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { ToastHelper } from '@/core/widgets/ToastHelper';
 import { useDirection } from '@/core/widgets/useDirection';
 import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
 import { LogoutBloc } from '@/features/profile/presentation/manager/logout/LogoutBloc';
@@ -164,7 +165,7 @@ export function ProfileScreen() {
 
   // A success needs nothing here: the session's end lands on sign-in with its message. A
   // failure is only toasted: the backend still holds the session, and the driver may try again.
-  useRequestListener(bloc, () => {});
+  useRequestListener(bloc, () => {}, ToastHelper.showError);
 
   return (
     <View style={styles.screen}>
