@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { OrderModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
@@ -99,20 +99,6 @@ export function OrdersStateCard({
   );
 }
 
-/** The row after the last card while the next page loads. */
-export function LoadingMoreRow() {
-  const { width } = useAppTheme();
-  return (
-    <View style={[styles.loadingRow, { paddingVertical: width * 0.04 }]}>
-      <ActivityIndicator
-        testID="loading-more"
-        accessibilityLabel={StringsManager.loading}
-        color={AppColors.primary}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     width: '100%',
@@ -122,7 +108,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.cardBorder,
   },
   badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.primaryTint },
-  loadingRow: { alignItems: 'center' },
   retry: { alignSelf: 'stretch', marginTop: 8 },
 });
 

@@ -7,10 +7,10 @@ import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
-import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { PageFrame } from '@/core/widgets/PageFrame';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { FilterPanel } from '@/features/profile/presentation/component/filters/FilterPanel';
 import {
@@ -93,13 +93,7 @@ export function DriverReportScreen() {
   }, [bloc, period, range]);
 
   return (
-    <View
-      style={[
-        styles.screen,
-        { paddingTop: insets.top + theme.height * 0.015, paddingHorizontal: theme.width * 0.04 },
-      ]}
-    >
-      <AppHeaderWidget width={theme.width} title={StringsManager.report} />
+    <PageFrame title={StringsManager.report} spaced={false}>
       <AppPullToRefresh onRefresh={refresh}>
         <ScrollView
           testID="report-page"
@@ -124,7 +118,7 @@ export function DriverReportScreen() {
           <ReportBody state={state} />
         </ScrollView>
       </AppPullToRefresh>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -158,6 +152,5 @@ function ReportBody({ state }: { state: DriverReportState }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 },
 });
