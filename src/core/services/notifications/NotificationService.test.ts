@@ -3,7 +3,7 @@ import type {
   FakeLocalNotifications,
   FakePushMessaging,
   InMemorySecureStore,
-} from '@/core/services/platform/fakes';
+} from '@/testing/platformFakes';
 import type { PushMessage } from '@/core/services/platform/pushMessaging';
 
 type Loaded = {

@@ -10,7 +10,7 @@ import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { firebaseBackgroundHandler } from '@/core/services/notifications/backgroundHandler';
 import { HomeOrdersRefreshNotifier } from '@/core/services/notifications/HomeOrdersRefreshNotifier';
 import { appActivity } from '@/core/services/platform/appActivity';
-import type { FakeAppActivity } from '@/core/services/platform/fakes';
+import type { FakeAppActivity } from '@/testing/platformFakes';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
