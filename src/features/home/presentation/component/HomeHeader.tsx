@@ -11,7 +11,7 @@ import { useValueNotifier } from '@/core/utils/useValueNotifier';
 import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { HomeIcon, type HomeIconName } from './HomeIcons';
+import { AppIcon, type AppIconName } from '@/core/widgets/AppIcons';
 
 /** The badge's text: the count, capped at "99+". */
 export function countBadgeText(count: number): string {
@@ -87,7 +87,7 @@ export function bellLabel(unreadCount: number): string {
 }
 
 interface HeaderIconButtonProps {
-  icon: HomeIconName;
+  icon: AppIconName;
   label: string;
   unreadCount: number;
   onPress: () => void;
@@ -104,7 +104,7 @@ function HeaderIconButton({ icon, label, unreadCount, onPress }: HeaderIconButto
       style={touchArea(side)}
     >
       <View style={[styles.circle, { width: side, height: side, borderRadius: side / 2 }]}>
-        <HomeIcon name={icon} size={side * 0.5} color={AppColors.ink} />
+        <AppIcon name={icon} size={side * 0.5} color={AppColors.ink} />
         {unreadCount > 0 ? <CountBadge count={unreadCount} /> : null}
       </View>
     </Pressable>

@@ -27,7 +27,7 @@ import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme, type ContextTheme } from '@/core/widgets/ContextTheme';
 import { StatusWidget, StatusWidgetStyle } from '@/core/widgets/StatusWidget';
-import { HomeIcon } from './HomeIcons';
+import { AppIcon } from '@/core/widgets/AppIcons';
 import { formatAddress, paymentWord } from './request_details/RequestDetailsData';
 
 export { formatAddress };
@@ -258,7 +258,7 @@ function StoreSection({ store, index, isExpanded, onToggle, theme }: StoreSectio
           <AppText preset="bodySmall" size="tag" color={AppColors.secondaryText}>
             {itemCountText(store)}
           </AppText>
-          <HomeIcon
+          <AppIcon
             name={open ? 'chevronUp' : 'chevronDown'}
             size={width * 0.045}
             color={AppColors.secondaryText}
@@ -332,14 +332,14 @@ function AddressSection({ address, theme }: { address: OrderAddressModel; theme:
           { width: width * 0.09, height: width * 0.09, borderRadius: width * 0.045 },
         ]}
       >
-        <HomeIcon name="location" size={width * 0.05} color={AppColors.primary} />
+        <AppIcon name="location" size={width * 0.05} color={AppColors.primary} />
       </View>
       <View style={[styles.flex, { marginHorizontal: width * 0.03 }]}>
         <AppText preset="titleMedium" size="link" color={AppColors.ink}>
           {StringsManager.address}
         </AppText>
         <View style={styles.topRow}>
-          <HomeIcon name="pin" size={width * 0.035} color={AppColors.secondaryText} />
+          <AppIcon name="pin" size={width * 0.035} color={AppColors.secondaryText} />
           <AppText
             preset="bodySmall"
             size="detail"

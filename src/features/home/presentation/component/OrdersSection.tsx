@@ -7,10 +7,10 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import type { IncomingOrdersState } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersState';
-import { HomeIcon, type HomeIconName } from './HomeIcons';
+import { AppIcon, type AppIconName } from '@/core/widgets/AppIcons';
 
 export interface StateCardContent {
-  readonly icon: HomeIconName;
+  readonly icon: AppIconName;
   readonly title: string;
   readonly text: string;
   /** A failure: the card offers to load again (the web build has no pull-to-refresh). */
@@ -27,7 +27,7 @@ export type OrdersSectionContent =
     };
 
 const card = (
-  icon: HomeIconName,
+  icon: AppIconName,
   title: string,
   text: string,
   canRetry = false,
@@ -84,7 +84,7 @@ export function OrdersStateCard({
       ]}
     >
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
-        <HomeIcon name={icon} size={badge * 0.5} color={AppColors.primary} />
+        <AppIcon name={icon} size={badge * 0.5} color={AppColors.primary} />
       </View>
       <AppText preset="titleMedium" size="heading" weight={700} align="center">
         {title}

@@ -24,7 +24,7 @@ import {
   formatAddress,
   itemOf,
 } from '@/features/home/presentation/component/request_details/RequestDetailsData';
-import { HomeIcon } from '@/features/home/presentation/component/HomeIcons';
+import { AppIcon } from '@/core/widgets/AppIcons';
 import { KeptDeliveryRefusalNotice } from '@/features/home/presentation/component/kept_delivery/KeptDeliveryRefusalNotice';
 import { StoreItems } from '@/features/home/presentation/component/StoreItems';
 import {
@@ -100,7 +100,7 @@ function DeliveredItems({ order }: { order: OrderModel }) {
         <AppText preset="bodyLarge" size="subtitle" style={styles.flex}>
           {summary}
         </AppText>
-        <HomeIcon
+        <AppIcon
           name={open ? 'chevronUp' : 'chevronDown'}
           size={theme.width * 0.05}
           color={AppColors.ink}

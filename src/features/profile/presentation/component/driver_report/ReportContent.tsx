@@ -12,10 +12,7 @@ import type {
   DriverReportOrderModel,
 } from '@/features/profile/data/model/DriverReportModel';
 import { PastOrderHeading } from '@/features/profile/presentation/component/PastOrderHeading';
-import {
-  ProfileIcon,
-  type ProfileIconName,
-} from '@/features/profile/presentation/component/ProfileIcons';
+import { AppIcon, type AppIconName } from '@/core/widgets/AppIcons';
 import {
   firstReadableDate,
   inInterfaceDirection,
@@ -75,7 +72,7 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
   return (
     <Card gap={width * 0.03}>
       <View style={[styles.row, { gap: width * 0.02 }]}>
-        <ProfileIcon name="insights" size={width * 0.055} color={AppColors.primary} />
+        <AppIcon name="insights" size={width * 0.055} color={AppColors.primary} />
         <AppText
           preset="titleMedium"
           size="heading"
@@ -157,11 +154,11 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
   );
 }
 
-function InfoRow({ icon, text }: { icon: ProfileIconName; text: string }) {
+function InfoRow({ icon, text }: { icon: AppIconName; text: string }) {
   const { width } = useAppTheme();
   return (
     <View style={[styles.row, { gap: width * 0.025 }]}>
-      <ProfileIcon name={icon} size={width * 0.045} color={AppColors.primary} />
+      <AppIcon name={icon} size={width * 0.045} color={AppColors.primary} />
       <AppText size="body" color={AppColors.secondaryText} numberOfLines={2} style={styles.grow}>
         {text !== '' ? inInterfaceDirection(text) : StringsManager.unknownValue}
       </AppText>

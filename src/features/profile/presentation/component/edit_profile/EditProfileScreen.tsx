@@ -22,7 +22,7 @@ import { AppTextField } from '@/core/widgets/AppTextField';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
-import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
+import { AppIcon } from '@/core/widgets/AppIcons';
 import { UpdateProfileBloc } from '@/features/profile/presentation/manager/update_profile/UpdateProfileBloc';
 import { SubmitUpdateProfileEvent } from '@/features/profile/presentation/manager/update_profile/UpdateProfileEvent';
 import { pictureRefusal } from './pictureLimit';
@@ -145,7 +145,7 @@ export function EditProfileScreen() {
             { width: badge, height: badge, borderRadius: badge / 2, right: 6, bottom: 6 },
           ]}
         >
-          <ProfileIcon name="camera" size={badge * 0.55} color={AppColors.white} />
+          <AppIcon name="camera" size={badge * 0.55} color={AppColors.white} />
         </View>
       </Pressable>
       <AppTextField

@@ -12,7 +12,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
 import { PastOrderHeading } from '@/features/profile/presentation/component/PastOrderHeading';
-import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
+import { AppIcon } from '@/core/widgets/AppIcons';
 import {
   firstReadableDate,
   inInterfaceDirection,
@@ -49,7 +49,7 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
       <PastOrderHeading id={order.id} status={order.status} />
       <View style={styles.divider} />
       <View style={[styles.row, { gap: width * 0.02 }]}>
-        <ProfileIcon name="note" size={width * 0.045} color={AppColors.secondaryText} />
+        <AppIcon name="note" size={width * 0.045} color={AppColors.secondaryText} />
         {/* Neither time readable: the row keeps only the total. */}
         <AppText size="meta" color={AppColors.secondaryText} style={styles.grow} numberOfLines={1}>
           {date}
@@ -74,7 +74,7 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
         );
       })}
       <View style={[styles.row, { gap: width * 0.02 }]}>
-        <ProfileIcon name="location" size={width * 0.045} color={AppColors.primary} />
+        <AppIcon name="location" size={width * 0.045} color={AppColors.primary} />
         <AppText size="meta" color={AppColors.secondaryText} numberOfLines={2} style={styles.grow}>
           {formatAddress(address)}
         </AppText>
@@ -122,7 +122,7 @@ function HistoryStoreRow({ store, orderId, isUnfolded, onToggle }: HistoryStoreR
         <AppText size="footnote" weight={600} color={AppColors.primary}>
           {itemCount(store.items.length)}
         </AppText>
-        <ProfileIcon
+        <AppIcon
           name={isUnfolded ? 'chevronUp' : 'chevronDown'}
           size={width * 0.045}
           color={AppColors.secondaryText}

@@ -22,7 +22,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper } from '@/core/widgets/ToastHelper';
 import { useDirection } from '@/core/widgets/useDirection';
-import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
+import { AppIcon } from '@/core/widgets/AppIcons';
 import { LogoutBloc } from '@/features/profile/presentation/manager/logout/LogoutBloc';
 import { LogoutEvent } from '@/features/profile/presentation/manager/logout/LogoutEvent';
 import { LanguageSheet } from './LanguageSheet';
@@ -69,7 +69,7 @@ function ProfileCard() {
           onPress={() => void Navigation.pushNamed(Routes.editProfile)}
           style={styles.link}
         >
-          <ProfileIcon name="gear" size={16} color={AppColors.primary} />
+          <AppIcon name="gear" size={16} color={AppColors.primary} />
           <AppText preset="bodySmall" size="summary" weight={600} color={AppColors.primary}>
             {StringsManager.profileSettings}
           </AppText>
@@ -96,7 +96,7 @@ function ProfileSettingsSection({ heading, items }: ProfileSettingsSectionData) 
               onPress={item.onPress}
               style={[styles.tile, { paddingHorizontal: width * 0.04, gap: width * 0.035 }]}
             >
-              <ProfileIcon name={item.icon} size={22} color={AppColors.primary} />
+              <AppIcon name={item.icon} size={22} color={AppColors.primary} />
               <AppText
                 preset="bodyLarge"
                 size="label"
@@ -108,7 +108,7 @@ function ProfileSettingsSection({ heading, items }: ProfileSettingsSectionData) 
               </AppText>
               {/* The chevron points the way the page reads. */}
               <View style={direction === 'rtl' ? styles.mirrored : undefined}>
-                <ProfileIcon name="chevronEnd" size={18} color={AppColors.mutedIcon} />
+                <AppIcon name="chevronEnd" size={18} color={AppColors.mutedIcon} />
               </View>
             </Pressable>
           </View>
