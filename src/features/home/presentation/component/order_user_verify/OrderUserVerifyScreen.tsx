@@ -19,11 +19,8 @@ import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ConfirmDeliveryBloc } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
 import { SubmitConfirmDeliveryEvent } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryEvent';
-import {
-  customerNotesOf,
-  formatAddress,
-  itemOf,
-} from '@/features/home/presentation/component/request_details/RequestDetailsData';
+import { formatAddress } from '@/core/utils/AddressText';
+import { customerNotesOf, itemOf } from '@/features/home/presentation/orderTexts';
 import { AppIcon } from '@/core/widgets/AppIcons';
 import { KeptDeliveryRefusalNotice } from '@/features/home/presentation/component/kept_delivery/KeptDeliveryRefusalNotice';
 import { StoreItems } from '@/features/home/presentation/component/StoreItems';
