@@ -11,6 +11,10 @@ import type {
   DriverReportModel,
   DriverReportOrderModel,
 } from '@/features/profile/data/model/DriverReportModel';
+import {
+  CardDivider,
+  PastOrderCard,
+} from '@/features/profile/presentation/component/PastOrderCard';
 import { PastOrderHeading } from '@/features/profile/presentation/component/PastOrderHeading';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcons';
 import {
@@ -37,7 +41,7 @@ export function ReportContent({ report }: { report: DriverReportModel }) {
         </AppText>
       </View>
       {report.orders.length === 0 ? (
-        <Card>
+        <PastOrderCard>
           <AppText
             preset="bodyMedium"
             size="summary"
@@ -46,7 +50,7 @@ export function ReportContent({ report }: { report: DriverReportModel }) {
           >
             {StringsManager.noData}
           </AppText>
-        </Card>
+        </PastOrderCard>
       ) : (
         report.orders.map((order, index) => (
           <ReportOrderCard key={`${index}:${order.id}`} order={order} />
@@ -56,21 +60,12 @@ export function ReportContent({ report }: { report: DriverReportModel }) {
   );
 }
 
-function Card({ children, gap = 0 }: { children: ReactNode; gap?: number }) {
-  const { width } = useAppTheme();
-  return (
-    <View style={[styles.card, { borderRadius: width * 0.04, padding: width * 0.04, gap }]}>
-      {children}
-    </View>
-  );
-}
-
 function SummaryCard({ report }: { report: DriverReportModel }) {
   const { width } = useAppTheme();
   const { summary } = report;
   const dates = periodLine(summary.from, summary.to);
   return (
-    <Card gap={width * 0.03}>
+    <PastOrderCard gap={width * 0.03}>
       <View style={[styles.row, { gap: width * 0.02 }]}>
         <AppIcon name="insights" size={width * 0.055} color={AppColors.primary} />
         <AppText
@@ -111,7 +106,7 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
           <PriceText amount={twoDecimals(summary.totalCashCollected)} />
         </SummaryTile>
       </View>
-    </Card>
+    </PastOrderCard>
   );
 }
 
@@ -135,13 +130,13 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
   const { customer, deliveryAddress: address, financials } = order;
   const delivered = firstReadableDate(order.timestamps.deliveredAt);
   return (
-    <Card gap={width * 0.025}>
+    <PastOrderCard gap={width * 0.025}>
       <PastOrderHeading id={order.id} status={order.status} />
       <InfoRow icon="person" text={dataLine([customer.name, customer.phoneNumber])} />
       <InfoRow icon="location" text={formatAddress(address)} />
       {/* A delivery time the reply leaves out, or garbles, leaves the card without a date. */}
       {delivered !== '' ? <InfoRow icon="calendar" text={delivered} /> : null}
-      <View style={styles.divider} />
+      <CardDivider />
       <View style={[styles.row, { gap: width * 0.03 }]}>
         <CompactMetric label={StringsManager.deliveryFee}>
           <PriceText amount={twoDecimals(financials.deliveryFee)} />
@@ -150,7 +145,7 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
           <PriceText unit="km" amount={twoDecimals(financials.deliveryDistanceKm)} />
         </CompactMetric>
       </View>
-    </Card>
+    </PastOrderCard>
   );
 }
 
@@ -178,14 +173,8 @@ function CompactMetric({ label, children }: { label: string; children: ReactNode
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.cardBorder,
-  },
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   grow: { flex: 1 },
   tile: { flex: 1, backgroundColor: AppColors.surface },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
 });

@@ -11,6 +11,10 @@ import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
+import {
+  CardDivider,
+  PastOrderCard,
+} from '@/features/profile/presentation/component/PastOrderCard';
 import { PastOrderHeading } from '@/features/profile/presentation/component/PastOrderHeading';
 import { AppIcon } from '@/core/widgets/AppIcons';
 import {
@@ -39,15 +43,9 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
   const date = firstReadableDate(order.deliveredAt, order.createdAt);
   const fee = feeEarnedText(order);
   return (
-    <View
-      testID={`history-card-${order.id}`}
-      style={[
-        styles.card,
-        { borderRadius: width * 0.04, padding: width * 0.04, gap: width * 0.025 },
-      ]}
-    >
+    <PastOrderCard testID={`history-card-${order.id}`} gap={width * 0.025}>
       <PastOrderHeading id={order.id} status={order.status} />
-      <View style={styles.divider} />
+      <CardDivider />
       <View style={[styles.row, { gap: width * 0.02 }]}>
         <AppIcon name="note" size={width * 0.045} color={AppColors.secondaryText} />
         {/* Neither time readable: the row keeps only the total. */}
@@ -79,7 +77,7 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
           {formatAddress(address)}
         </AppText>
       </View>
-    </View>
+    </PastOrderCard>
   );
 });
 
@@ -158,13 +156,7 @@ function HistoryItemRow({ item }: { item: OrderItemModel }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.cardBorder,
-  },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   storeRow: { backgroundColor: AppColors.surface, borderRadius: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
 });

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { useRequestListener } from '@/core/bloc/useRequestListener';
-import { AssetPaths } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
@@ -16,9 +15,9 @@ import { isolate } from '@/core/utils/BidiText';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
 import { AppButton } from '@/core/widgets/AppButton';
-import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { AppText } from '@/core/widgets/AppText';
+import { Avatar } from '@/core/widgets/Avatar';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper } from '@/core/widgets/ToastHelper';
 import { useDirection } from '@/core/widgets/useDirection';
@@ -36,13 +35,7 @@ function ProfileCard() {
   const phone = user?.phoneNumber.trim() ?? '';
   return (
     <View style={[styles.card, styles.row, { padding: width * 0.04, gap: width * 0.04 }]}>
-      <AppCachedImage
-        source={user?.profilePicture}
-        placeholder={AssetPaths.profilePlaceholder}
-        width={picture}
-        height={picture}
-        style={{ borderRadius: picture / 2 }}
-      />
+      <Avatar source={user?.profilePicture} size={picture} />
       <View style={styles.fill}>
         <AppText
           numberOfLines={1}
