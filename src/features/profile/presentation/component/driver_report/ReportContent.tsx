@@ -11,10 +11,7 @@ import type {
   DriverReportModel,
   DriverReportOrderModel,
 } from '@/features/profile/data/model/DriverReportModel';
-import {
-  CardDivider,
-  PastOrderCard,
-} from '@/features/profile/presentation/component/PastOrderCard';
+import { CardDivider, ReportCard } from '@/features/profile/presentation/component/ReportCard';
 import { PastOrderHeading } from '@/features/profile/presentation/component/PastOrderHeading';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcons';
 import {
@@ -41,16 +38,7 @@ export function ReportContent({ report }: { report: DriverReportModel }) {
         </AppText>
       </View>
       {report.orders.length === 0 ? (
-        <PastOrderCard>
-          <AppText
-            preset="bodyMedium"
-            size="summary"
-            color={AppColors.secondaryText}
-            align="center"
-          >
-            {StringsManager.noData}
-          </AppText>
-        </PastOrderCard>
+        <EmptyReportCard />
       ) : (
         report.orders.map((order, index) => (
           <ReportOrderCard key={`${index}:${order.id}`} order={order} />
@@ -60,12 +48,23 @@ export function ReportContent({ report }: { report: DriverReportModel }) {
   );
 }
 
+/** Stands for a list of deliveries with nothing in it. */
+export function EmptyReportCard() {
+  return (
+    <ReportCard>
+      <AppText preset="bodyMedium" size="summary" color={AppColors.secondaryText} align="center">
+        {StringsManager.noData}
+      </AppText>
+    </ReportCard>
+  );
+}
+
 function SummaryCard({ report }: { report: DriverReportModel }) {
   const { width } = useAppTheme();
   const { summary } = report;
   const dates = periodLine(summary.from, summary.to);
   return (
-    <PastOrderCard gap={width * 0.03}>
+    <ReportCard gap={width * 0.03}>
       <View style={[styles.row, { gap: width * 0.02 }]}>
         <AppIcon name="insights" size={width * 0.055} color={AppColors.primary} />
         <AppText
@@ -106,7 +105,7 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
           <PriceText amount={twoDecimals(summary.totalCashCollected)} />
         </SummaryTile>
       </View>
-    </PastOrderCard>
+    </ReportCard>
   );
 }
 
@@ -130,7 +129,7 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
   const { customer, deliveryAddress: address, financials } = order;
   const delivered = firstReadableDate(order.timestamps.deliveredAt);
   return (
-    <PastOrderCard gap={width * 0.025}>
+    <ReportCard gap={width * 0.025}>
       <PastOrderHeading id={order.id} status={order.status} />
       <InfoRow icon="person" text={dataLine([customer.name, customer.phoneNumber])} />
       <InfoRow icon="location" text={formatAddress(address)} />
@@ -145,7 +144,7 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
           <PriceText unit="km" amount={twoDecimals(financials.deliveryDistanceKm)} />
         </CompactMetric>
       </View>
-    </PastOrderCard>
+    </ReportCard>
   );
 }
 

@@ -11,10 +11,7 @@ import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
-import {
-  CardDivider,
-  PastOrderCard,
-} from '@/features/profile/presentation/component/PastOrderCard';
+import { CardDivider, ReportCard } from '@/features/profile/presentation/component/ReportCard';
 import { PastOrderHeading } from '@/features/profile/presentation/component/PastOrderHeading';
 import { AppIcon } from '@/core/widgets/AppIcons';
 import {
@@ -43,7 +40,7 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
   const date = firstReadableDate(order.deliveredAt, order.createdAt);
   const fee = feeEarnedText(order);
   return (
-    <PastOrderCard testID={`history-card-${order.id}`} gap={width * 0.025}>
+    <ReportCard testID={`history-card-${order.id}`} gap={width * 0.025}>
       <PastOrderHeading id={order.id} status={order.status} />
       <CardDivider />
       <View style={[styles.row, { gap: width * 0.02 }]}>
@@ -77,7 +74,7 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
           {formatAddress(address)}
         </AppText>
       </View>
-    </PastOrderCard>
+    </ReportCard>
   );
 });
 

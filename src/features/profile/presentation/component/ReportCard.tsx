@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theming/appTheme';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 
-/** The white card a past order, or the report's summary, sits on. */
-export function PastOrderCard({
+/** The white bordered card every block of the report, the earnings and the history sits in. */
+export function ReportCard({
   children,
   gap = 0,
   testID,
