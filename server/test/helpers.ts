@@ -38,6 +38,7 @@ export const BODY_FIELDS = [
   'note',
   'call_attempts',
   'instruction',
+  'limit',
 ];
 
 export interface Reply<T = any> {

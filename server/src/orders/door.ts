@@ -3,7 +3,7 @@ import type { AppContext } from '../context';
 import { sql } from '../db';
 import { ApiError, refuse, waitText } from '../envelope';
 import { t, type Lang } from '../i18n';
-import { notify } from './announce';
+import { notify, type Announcement } from './announce';
 import { checkLock, CODE_ATTEMPTS_FOR_GOOD, matches } from './lifecycle';
 import { returnShop, waitedSeconds } from './doorText';
 import { findOrder, OUT_FOR_DELIVERY, WITH_DRIVER, type OrderRow } from './rows';
@@ -138,18 +138,13 @@ export function leaveAtDoor(
       `UPDATE orders SET status = 'delivered', delivered_at = ?, proof_photo = ?,
          cod_paid = 0, cod_paid_amount_cents = NULL, cod_paid_at = NULL WHERE id = ?`,
     ).run(now, photo, orderId);
-    notify(
-      ctx,
-      [driver.id],
-      {
-        type: 'driver_order_left_at_door',
-        orderId,
-        title: 'leftAtDoorTitle',
-        body: 'leftAtDoorBody',
-        params: () => ({ id: orderId }),
-      },
-      false,
-    );
+    notify(ctx, [driver.id], {
+      type: 'driver_order_left_at_door',
+      orderId,
+      title: 'leftAtDoorTitle',
+      body: 'leftAtDoorBody',
+      params: () => ({ id: orderId }),
+    });
     return true;
   })();
 }
@@ -183,18 +178,13 @@ export function returnToStore(
       now,
       order.id,
     );
-    notify(
-      ctx,
-      [driver.id],
-      {
-        type: 'driver_order_returned',
-        orderId: order.id,
-        title: 'returnedTitle',
-        body: 'returnedBody',
-        params: (l) => ({ id: order.id, shop: l === 'ar' ? shop.name_ar : shop.name_en }),
-      },
-      false,
-    );
+    notify(ctx, [driver.id], {
+      type: 'driver_order_returned',
+      orderId: order.id,
+      title: 'returnedTitle',
+      body: 'returnedBody',
+      params: (l) => ({ id: order.id, shop: l === 'ar' ? shop.name_ar : shop.name_en }),
+    });
     return true;
   })();
   if (done === LOCKED) throw refuse(423, lang, 'codeLocked');
@@ -217,7 +207,7 @@ export function resolveIssue(
     sql(ctx.db, 'UPDATE orders SET instruction = ? WHERE id = ?').run(instruction, orderId);
     return order.driver_id!;
   })();
-  notify(ctx, [driverId], {
+  const note: Announcement = {
     type: 'driver_order_instruction',
     orderId,
     title: 'instructionTitle',
@@ -226,5 +216,19 @@ export function resolveIssue(
       const shop = returnShop(ctx, orderId);
       return { id: orderId, shop: shop ? (l === 'ar' ? shop.name_ar : shop.name_en) : '' };
     },
-  });
+  };
+  notify(ctx, [driverId], note);
+  // Shown on the phone, and the step on screen reads the order again.
+  ctx.hub.send(
+    [driverId],
+    (lang) => ({
+      data: { type: note.type, order_id: String(orderId) },
+      notification: {
+        title: t(lang, note.title, note.params(lang)),
+        body: t(lang, note.body, note.params(lang)),
+      },
+      priority: 'high',
+    }),
+    ctx.now(),
+  );
 }

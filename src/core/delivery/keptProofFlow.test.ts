@@ -4,7 +4,7 @@ import { OrderModel } from '@/core/model/OrderModel';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
-import type { FakePhotoKeeper } from '@/core/services/platform/fakes';
+import type { FakePhotoKeeper } from '@/testing/platformFakes';
 import { photoKeeper } from '@/core/services/platform/photoKeeper';
 import { secureStore } from '@/core/services/platform/secureStore';
 import { serviceLocator } from '@/core/services/serviceLocator';

@@ -17,7 +17,7 @@ import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { DoorRepository } from '@/features/home/data/repo_imp/DoorRepository';
-import { formatAddress } from '@/features/home/presentation/component/request_details/RequestDetailsData';
+import { formatAddress } from '@/core/utils/AddressText';
 import { OrderStepScreen } from '@/features/home/presentation/component/verification/CodeStepPage';
 import { keepProofIfUnsent } from '@/core/delivery/keptProofFlow';
 
