@@ -261,8 +261,12 @@ describe('returning the order to its shop', () => {
     });
     assert.equal(history.body.data[0].id, order.orderId);
     assert.ok(history.body.data.every((o: { status: string }) => o.status === 'returned'));
+    // The trip is paid all the same: the report and the week's earnings count it, with no cash.
     const report = await server.call('GET', '/api/drivers/report?period=daily', { token });
     assert.ok(report.body.data.orders.some((o: { id: number }) => o.id === order.orderId));
+    const earnings = await server.call('GET', '/api/drivers/earnings', { token });
+    const earned = JSON.stringify(earnings.body.data);
+    assert.match(earned, new RegExp(`"id":${order.orderId},[^}]*"cash":"?0(\\.00)?"?`));
   });
 });
 

@@ -58,11 +58,13 @@ export function weeklyEarnings(ctx: AppContext, driverId: number) {
   const first = addDays(today, 1 - WEEK);
   const rows = sql(
     ctx.db,
-    `SELECT id, delivered_at, delivery_fee_cents, distance_km, payment_method, cod_paid,
-            cod_paid_amount_cents
+    // An order taken back to its shop paid for the trip as well, on the day it went back.
+    `SELECT id, COALESCE(delivered_at, returned_at) AS delivered_at, delivery_fee_cents,
+            distance_km, payment_method, cod_paid, cod_paid_amount_cents
        FROM orders
-      WHERE driver_id = ? AND status = 'delivered' AND delivered_at >= ? AND delivered_at < ?
-      ORDER BY delivered_at, id`,
+      WHERE driver_id = ? AND status IN ('delivered', 'returned')
+        AND COALESCE(delivered_at, returned_at) >= ? AND COALESCE(delivered_at, returned_at) < ?
+      ORDER BY 2, id`,
   ).all(
     driverId,
     cairoDayStart(first).toISOString(),
