@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderModel } from '@/core/model/OrderModel';
@@ -120,57 +120,63 @@ export function ReportSheet({ order, callAttempts, onClose }: ReportSheetProps) 
               </AppText>
             </Pressable>
           </View>
-          <View role="radiogroup" style={{ gap: theme.height * 0.01 }}>
-            {reasons.map((entry) => {
-              const chosen = entry.reason === reason;
-              return (
-                <Pressable
-                  key={entry.reason}
-                  accessibilityRole="radio"
-                  aria-checked={chosen}
-                  accessibilityState={{ checked: chosen }}
-                  onPress={() => setReason(entry.reason)}
-                  style={[
-                    styles.option,
-                    {
-                      paddingHorizontal: theme.width * 0.04,
-                      backgroundColor: chosen ? AppColors.primaryPale : AppColors.white,
-                      borderColor: chosen ? AppColors.primary : AppColors.fieldBorder,
-                    },
-                  ]}
-                >
-                  <View style={[styles.dot, chosen ? styles.dotChosen : null]} />
-                  <AppText
-                    preset="bodyLarge"
-                    size="name"
-                    weight={600}
-                    color={AppColors.ink}
-                    style={styles.fill}
+          {/* With the keyboard up for the note, the reasons scroll rather than leave the screen. */}
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={{ gap: theme.height * 0.014 }}
+          >
+            <View role="radiogroup" style={{ gap: theme.height * 0.01 }}>
+              {reasons.map((entry) => {
+                const chosen = entry.reason === reason;
+                return (
+                  <Pressable
+                    key={entry.reason}
+                    accessibilityRole="radio"
+                    aria-checked={chosen}
+                    accessibilityState={{ checked: chosen }}
+                    onPress={() => setReason(entry.reason)}
+                    style={[
+                      styles.option,
+                      {
+                        paddingHorizontal: theme.width * 0.04,
+                        backgroundColor: chosen ? AppColors.primaryPale : AppColors.white,
+                        borderColor: chosen ? AppColors.primary : AppColors.fieldBorder,
+                      },
+                    ]}
                   >
-                    {entry.label()}
-                  </AppText>
-                </Pressable>
-              );
-            })}
-          </View>
-          <AppText preset="titleSmall" size="detail">
-            {StringsManager.issueNoteLabel}
-          </AppText>
-          <TextInput
-            testID="issue-note"
-            accessibilityLabel={StringsManager.issueNoteLabel}
-            value={note}
-            onChangeText={(text) => setNote(text.slice(0, MAX_ISSUE_NOTE))}
-            maxLength={MAX_ISSUE_NOTE}
-            multiline
-            style={[
-              styles.note,
-              { padding: theme.width * 0.03, fontSize: Math.max(14, theme.width * 0.038) },
-            ]}
-          />
-          <AppText preset="titleSmall" size="detail" align="end">
-            {fill('issueNoteCount', { count: note.length, max: MAX_ISSUE_NOTE })}
-          </AppText>
+                    <View style={[styles.dot, chosen ? styles.dotChosen : null]} />
+                    <AppText
+                      preset="bodyLarge"
+                      size="name"
+                      weight={600}
+                      color={AppColors.ink}
+                      style={styles.fill}
+                    >
+                      {entry.label()}
+                    </AppText>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <AppText preset="titleSmall" size="detail">
+              {StringsManager.issueNoteLabel}
+            </AppText>
+            <TextInput
+              testID="issue-note"
+              accessibilityLabel={StringsManager.issueNoteLabel}
+              value={note}
+              onChangeText={(text) => setNote(text.slice(0, MAX_ISSUE_NOTE))}
+              maxLength={MAX_ISSUE_NOTE}
+              multiline
+              style={[
+                styles.note,
+                { padding: theme.width * 0.03, fontSize: Math.max(14, theme.width * 0.038) },
+              ]}
+            />
+            <AppText preset="titleSmall" size="detail" align="end">
+              {fill('issueNoteCount', { count: note.length, max: MAX_ISSUE_NOTE })}
+            </AppText>
+          </ScrollView>
           <AppButton
             text={StringsManager.sendReport}
             isLoading={sending}
@@ -185,7 +191,7 @@ export function ReportSheet({ order, callAttempts, onClose }: ReportSheetProps) 
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: AppColors.scrim, justifyContent: 'flex-end' },
   fill: { flex: 1 },
-  sheet: { ...phoneColumn, backgroundColor: AppColors.white },
+  sheet: { ...phoneColumn, backgroundColor: AppColors.white, maxHeight: '92%' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   close: {
     minWidth: minTouchSize,
