@@ -55,6 +55,9 @@ jest.mock('./src/core/services/platform/batteryOptimization', () => ({
 jest.mock('./src/core/services/platform/linkLauncher', () => ({
   linkLauncher: new (jest.requireActual('./src/core/services/platform/fakes').FakeLinkLauncher)(),
 }));
+jest.mock('./src/core/services/platform/screenAwake', () => ({
+  screenAwake: new (jest.requireActual('./src/core/services/platform/fakes').FakeScreenAwake)(),
+}));
 jest.mock('./src/core/services/platform/datePicker', () => ({
   DatePickerTrigger: jest.requireActual('./src/core/services/platform/fakes').fakeDatePicker
     .Trigger,

@@ -5,7 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 // Line icons on a 24-unit grid. The glyphs here are the ones more than one
 // feature draws; each feature keeps its own next to its screens.
 
-export type AppIconName = 'location' | 'chevronDown' | 'chevronUp' | 'gear';
+export type AppIconName = 'location' | 'chevronDown' | 'chevronUp' | 'gear' | 'navigate' | 'route';
 
 /** The stroke every line icon is drawn with. */
 export function iconLine(color: ColorValue) {
@@ -30,6 +30,16 @@ export function appIconShapes(name: AppIconName, color: ColorValue) {
       );
     case 'chevronDown':
       return <Path d="M6 9l6 6 6-6" {...line} />;
+    case 'navigate':
+      return <Path d="M3.5 11.2L20.5 3.5l-7.7 17-1.9-7.4z" {...line} />;
+    case 'route':
+      return (
+        <>
+          <Circle cx={6} cy={18} r={2.2} {...line} />
+          <Circle cx={18} cy={6} r={2.2} {...line} />
+          <Path d="M8.2 18H15a3 3 0 0 0 0-6H9a3 3 0 0 1 0-6h6.8" {...line} />
+        </>
+      );
     case 'chevronUp':
       return <Path d="M6 15l6-6 6 6" {...line} />;
     case 'gear':

@@ -19,6 +19,7 @@ import type {
   PushMessaging,
   Unsubscribe,
 } from './pushMessaging';
+import type { ScreenAwake } from './screenAwake';
 import type { SecureStorage } from './secureStore';
 
 // In-memory stand-ins for the device facilities, used by the Jest setup.
@@ -254,6 +255,23 @@ export class FakeLinkLauncher implements LinkLauncher {
     this.opened.length = 0;
     this.handles = () => true;
     this.openResult = true;
+  }
+}
+
+/** Records who holds the screen awake. */
+export class FakeScreenAwake implements ScreenAwake {
+  readonly holders = new Set<string>();
+
+  get isHeld(): boolean {
+    return this.holders.size > 0;
+  }
+
+  async keep(tag: string): Promise<void> {
+    this.holders.add(tag);
+  }
+
+  async release(tag: string): Promise<void> {
+    this.holders.delete(tag);
   }
 }
 

@@ -22,7 +22,8 @@ export type ProfileIconName =
   | 'chat'
   | 'gear'
   | 'check'
-  | 'camera';
+  | 'camera'
+  | 'navigate';
 
 interface ProfileIconProps {
   name: ProfileIconName;

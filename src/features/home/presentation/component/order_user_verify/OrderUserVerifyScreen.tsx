@@ -31,6 +31,7 @@ import {
   CodeStepPage,
   OrderStepScreen,
 } from '@/features/home/presentation/component/verification/CodeStepPage';
+import { NavigateRow } from '@/features/home/presentation/component/navigate/NavigateRow';
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
 import { useOrderStep } from '@/features/home/presentation/component/verification/useOrderStep';
 
@@ -199,6 +200,11 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
             StringsManager.invalidClientLocation,
           )
         }
+      />
+      <NavigateRow
+        latitude={order.address.latitude}
+        longitude={order.address.longitude}
+        unknownPlaceMessage={StringsManager.invalidClientLocation}
       />
       <DeliveredItems order={order} />
       <Divider />
