@@ -183,7 +183,7 @@ export const ar: Record<StringKey, string> = {
   invalidClientLocation: 'موقع العميل غير متاح',
   unableToOpenGoogleMaps: 'تعذر فتح خرائط Google',
   navigate: 'ابدأ التوجيه',
-  routeAllStops: 'مسار كل المحطات',
+  routeAllStops: 'المسار كاملًا',
   navigationApp: 'تطبيق الملاحة',
   chooseNavigationApp: 'التوجيه عبر',
   navigationAppKept: 'سنحفظ اختيارك للمرات القادمة، ويمكنك تغييره من الإعدادات.',

@@ -37,22 +37,19 @@ async function firstOpenable(links: string[]): Promise<string | undefined> {
 export class NavigationAppChoice {
   /** The chosen app; undefined until one is chosen (or while the stored one is not read yet). */
   static readonly chosen = new ValueNotifier<NavigationApp | undefined>(undefined);
-  private static loading: Promise<NavigationApp | undefined> | undefined;
+  private static loading: Promise<void> | undefined;
 
-  /** The stored choice, read from the phone once per run. */
-  static load(): Promise<NavigationApp | undefined> {
+  /** The current choice; the stored one is read from the phone once per run. */
+  static async load(): Promise<NavigationApp | undefined> {
     NavigationAppChoice.loading ??= preferences.getString(storageKey).then(
       (stored) => {
         // A choice made while the read was under way is the newer one.
         NavigationAppChoice.chosen.value ??= isNavigationApp(stored) ? stored : undefined;
-        return NavigationAppChoice.chosen.value;
       },
-      (error: unknown) => {
-        devError(`Navigation app not read: ${String(error)}`);
-        return NavigationAppChoice.chosen.value;
-      },
+      (error: unknown) => devError(`Navigation app not read: ${String(error)}`),
     );
-    return NavigationAppChoice.loading;
+    await NavigationAppChoice.loading;
+    return NavigationAppChoice.chosen.value;
   }
 
   static async choose(app: NavigationApp): Promise<void> {

@@ -129,9 +129,13 @@ describe('NavigationAppChoice over the phone’s launcher', () => {
     expect(launcher.opened).toEqual([]);
 
     await NavigationAppChoice.choose('waze');
+    expect(await NavigationAppChoice.handOff(place)).toBe('opened');
     NavigationAppChoice.resetForTest();
     expect(await NavigationAppChoice.handOff(place)).toBe('opened');
-    expect(launcher.opened).toEqual(['waze://?ll=30.0444,31.2357&navigate=yes']);
+    expect(launcher.opened).toEqual([
+      'waze://?ll=30.0444,31.2357&navigate=yes',
+      'waze://?ll=30.0444,31.2357&navigate=yes',
+    ]);
     expect(stored.values.get('navigation_app')).toBe('waze');
   });
 
