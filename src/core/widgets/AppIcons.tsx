@@ -5,7 +5,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 // Line icons on a 24-unit grid. The glyphs here are the ones more than one
 // feature draws; each feature keeps its own next to its screens.
 
-export type AppIconName = 'location' | 'chevronDown' | 'chevronUp' | 'gear' | 'navigate' | 'route';
+export type AppIconName =
+  'location' | 'chevronDown' | 'chevronUp' | 'gear' | 'check' | 'navigate' | 'route';
 
 /** The stroke every line icon is drawn with. */
 export function iconLine(color: ColorValue) {
@@ -30,6 +31,8 @@ export function appIconShapes(name: AppIconName, color: ColorValue) {
       );
     case 'chevronDown':
       return <Path d="M6 9l6 6 6-6" {...line} />;
+    case 'check':
+      return <Path d="M5 12.5l4.5 4.5L19 7.5" {...line} />;
     case 'navigate':
       return <Path d="M3.5 11.2L20.5 3.5l-7.7 17-1.9-7.4z" {...line} />;
     case 'route':

@@ -2,9 +2,10 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import type { NavigationApp } from '@/core/services/directions/navigationLinks';
-import { AppColors, minTouchSize, phoneColumn, touchHeight } from '@/core/theming/appTheme';
+import { AppColors, phoneColumn, touchHeight } from '@/core/theming/appTheme';
 import { appIconShapes, AppIconFrame } from './AppIcons';
 import { AppText } from './AppText';
+import { ChoiceRow } from './ChoiceRow';
 import { useAppTheme } from './ContextTheme';
 
 /** The app's name as the driver knows it. */
@@ -61,39 +62,19 @@ export function NavigationAppSheet({ apps, current, onChoose, onClose }: Navigat
           <AppText preset="titleSmall" size="message">
             {StringsManager.navigationAppKept}
           </AppText>
-          {apps.map((app) => {
-            const chosen = app === current;
-            return (
-              <Pressable
-                key={app}
-                accessibilityRole="radio"
-                aria-checked={chosen}
-                accessibilityState={{ checked: chosen }}
-                onPress={() => onChoose(app)}
-                style={[
-                  styles.option,
-                  {
-                    paddingHorizontal: theme.width * 0.04,
-                    backgroundColor: chosen ? AppColors.primaryPale : AppColors.white,
-                    borderColor: chosen ? AppColors.primary : AppColors.fieldBorder,
-                  },
-                ]}
-              >
+          {apps.map((app) => (
+            <ChoiceRow
+              key={app}
+              label={navigationAppName(app)}
+              chosen={app === current}
+              onPress={() => onChoose(app)}
+              leading={
                 <AppIconFrame name="navigate" size={22}>
                   {appIconShapes('navigate', AppColors.primary)}
                 </AppIconFrame>
-                <AppText
-                  preset="bodyLarge"
-                  size="name"
-                  weight={600}
-                  color={AppColors.ink}
-                  style={styles.fill}
-                >
-                  {navigationAppName(app)}
-                </AppText>
-              </Pressable>
-            );
-          })}
+              }
+            />
+          ))}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={StringsManager.cancel}
@@ -113,14 +94,5 @@ export function NavigationAppSheet({ apps, current, onChoose, onClose }: Navigat
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: AppColors.scrim, justifyContent: 'flex-end' },
   sheet: { ...phoneColumn, backgroundColor: AppColors.white },
-  fill: { flex: 1 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: minTouchSize + 8,
-    borderWidth: 1.5,
-    borderRadius: 12,
-  },
   cancel: { alignSelf: 'center', paddingHorizontal: 16 },
 });

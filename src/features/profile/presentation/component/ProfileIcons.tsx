@@ -107,8 +107,6 @@ function shapes(name: ProfileIconName, color: ColorValue) {
           <Circle cx={12} cy={13.5} r={3.5} {...line} />
         </>
       );
-    case 'check':
-      return <Path d="M5 12.5l4.5 4.5L19 7.5" {...line} />;
     default:
       return appIconShapes(name, color);
   }
