@@ -19,6 +19,7 @@ import { clientRefusal, errorRefusal, frameworkRefusal } from './refusals';
 import { registerAuthRoutes } from './routes/auth';
 import { registerConfigRoutes } from './routes/config';
 import { registerDevRoutes } from './routes/dev';
+import { registerEarningsRoutes } from './routes/earnings';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
 import { PICTURE_LIMIT_MB, registerProfileRoutes, sweepUploads } from './routes/profile';
@@ -26,6 +27,7 @@ import { registerPushRoutes } from './routes/push';
 import { loadHashKey, PASSWORD_COST } from './secrets';
 import { seed } from './seed';
 import {
+  DEFAULT_CASH_LIMIT,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_DEMO_PHONE,
   DEFAULT_SUPPORT_PHONE,
@@ -60,6 +62,8 @@ export interface ServerOptions {
   hashQueueLimit?: number;
   /** How often expired sessions, codes and tokens are deleted. */
   purgeIntervalMs?: number;
+  /** Cash in EGP a driver may hold before no more cash orders are offered (default 3000). */
+  cashLimit?: number;
 }
 
 /** Waiting hashes one client may have; the rest of the queue is for everybody else. */
@@ -167,6 +171,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler: clientRefusal,
   });
   const now = options.now ?? (() => new Date());
+  const cashLimitCents = Math.round((options.cashLimit ?? DEFAULT_CASH_LIMIT) * 100);
   const phones = options.fcm
     ? new FcmSender(db, {
         ...options.fcm,
@@ -198,6 +203,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ),
     locks: new KeyedLock(),
     hashKey: loadHashKey(options.dataDir),
+    cash: { limitCents: cashLimitCents, configuredCents: cashLimitCents },
   };
   app.decorate('ctx', ctx);
   // Node answers an Expect it does not know with a bare 417; ours is the envelope.
@@ -277,6 +283,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerAuthRoutes(app);
   registerProfileRoutes(app);
   registerOrderRoutes(app);
+  registerEarningsRoutes(app);
   registerNotificationRoutes(app);
   registerPushRoutes(app);
   if (ctx.dev) await app.register(async (scope) => registerDevRoutes(scope, options.devSecret));

@@ -47,6 +47,8 @@ export interface AppContext {
   locks: KeyedLock;
   /** Keys the hashes of one-time codes; lives in the data folder, never in the database. */
   hashKey: Buffer;
+  /** Cash a driver may hold before cash orders stop; development may move it until a reset. */
+  cash: { limitCents: number; readonly configuredCents: number };
 }
 
 declare module 'fastify' {

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 export type DB = Database.Database;
 
 // Bump when the tables change: an older database file is then rebuilt from the seed.
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
 const SCHEMA = `
 CREATE TABLE drivers (
@@ -209,10 +209,20 @@ CREATE TABLE notifications (
   read_at TEXT
 );
 CREATE INDEX notifications_driver ON notifications (driver_id, sent_at);
+
+-- Cash handed in by a driver; what is held counts from the latest one.
+CREATE TABLE cash_settlements (
+  id INTEGER PRIMARY KEY,
+  driver_id INTEGER NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
+  settled_at TEXT NOT NULL,
+  amount_cents INTEGER NOT NULL
+);
+CREATE INDEX cash_settlements_driver ON cash_settlements (driver_id, settled_at);
 `;
 
 // Children first, so deleting never trips a foreign key.
 const TABLES = [
+  'cash_settlements',
   'notifications',
   'order_items',
   'order_stores',

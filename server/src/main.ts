@@ -19,6 +19,7 @@ async function main(): Promise<void> {
       accounts: settings.seedDemoAccounts,
     },
     supportPhone: settings.supportPhone,
+    cashLimit: settings.cashLimit,
     corsOrigins: settings.corsOrigins,
     publicOrigin: settings.publicOrigin,
     fcm: settings.fcmServiceAccount

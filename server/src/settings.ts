@@ -23,6 +23,8 @@ export interface Settings {
   fcmServiceAccount?: string;
   /** Base address of FCM's HTTP v1 API. */
   fcmApiOrigin: string;
+  /** Cash in EGP a driver may hold before cash orders stop being offered. */
+  cashLimit: number;
 }
 
 /** Addresses only this machine can reach. */
@@ -37,6 +39,7 @@ const MODES = ['development', 'test', 'production'];
 export const DEFAULT_DEMO_PHONE = '01012345678';
 export const DEFAULT_DEMO_PASSWORD = 'Password1';
 export const DEFAULT_SUPPORT_PHONE = '01001234567';
+export const DEFAULT_CASH_LIMIT = 3000;
 
 /** Reads the server's settings from the environment; throws with a readable message on bad values. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -79,6 +82,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     );
   }
 
+  const cashText = env.CASH_LIMIT?.trim() || String(DEFAULT_CASH_LIMIT);
+  const cashLimit = Number(cashText);
+  if (!/^\d{1,7}(\.\d{1,2})?$/.test(cashText) || cashLimit > 1_000_000) {
+    throw new Error(`CASH_LIMIT must be an amount in EGP up to 1000000, got "${env.CASH_LIMIT}"`);
+  }
+
   return {
     host,
     port,
@@ -95,5 +104,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: env.LOG_LEVEL ?? 'info',
     fcmServiceAccount: env.FCM_SERVICE_ACCOUNT || undefined,
     fcmApiOrigin: env.FCM_API_ORIGIN || 'https://fcm.googleapis.com',
+    cashLimit,
   };
 }

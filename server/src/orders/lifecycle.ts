@@ -5,6 +5,7 @@ import { fieldError, refuse, tooMany } from '../envelope';
 import { t, type Lang } from '../i18n';
 import { sameText } from '../secrets';
 import { announceWaiting, notify, onlineDrivers } from './announce';
+import { cashBalance, groupedMoney, isAtCashLimit } from './cash';
 import { money } from './json';
 import {
   currentOrderOf,
@@ -32,6 +33,15 @@ export function acceptOrder(ctx: AppContext, lang: Lang, driver: DriverRow, orde
     if (order.status !== WAITING) throw refuse(409, lang, 'orderNotWaiting');
     if (driver.is_available !== 1) throw refuse(422, lang, 'mustBeOnline');
     if (currentOrderOf(ctx, driver.id)) throw refuse(409, lang, 'hasCurrentOrder');
+    if (order.payment_method === 'cash_on_delivery') {
+      const balance = cashBalance(ctx, driver.id);
+      if (isAtCashLimit(balance)) {
+        throw refuse(422, lang, 'cashLimitReached', {
+          held: groupedMoney(balance.heldCents),
+          limit: groupedMoney(balance.limitCents),
+        });
+      }
+    }
 
     const { changes } = sql(
       ctx.db,

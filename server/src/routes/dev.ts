@@ -17,6 +17,7 @@ import {
   storesOf,
   unlockCodes,
 } from '../orders';
+import { settleCash } from '../orders/cash';
 import { Random } from '../random';
 import { sameText } from '../secrets';
 import { seed } from '../seed';
@@ -101,7 +102,28 @@ export function registerDevRoutes(app: FastifyInstance, secret?: string): void {
     return ok(reply, { id }, t(request.lang, 'devUnlocked', { id }));
   });
 
+  app.post<{ Params: { phone: string } }>('/dev/drivers/:phone/settle', async (request, reply) => {
+    const driver = findDriverByPhone(ctx, request.params.phone.trim());
+    if (!driver) throw refuse(404, request.lang, 'devNoAccount');
+    const balance = settleCash(ctx, driver.id);
+    return ok(
+      reply,
+      { held: balance.heldCents / 100, last_settled_at: balance.lastSettledAt },
+      t(request.lang, 'devSettled'),
+    );
+  });
+
+  // Flows that need a low limit set it here; a reset brings back the configured one.
+  app.put('/dev/cash-limit', async (request, reply) => {
+    const input = new Input(request.body, request.lang);
+    const limit = input.number('limit', { required: true, min: 0, max: 1_000_000, decimals: 2 });
+    input.done();
+    ctx.cash.limitCents = Math.round(limit! * 100);
+    return ok(reply, { limit: ctx.cash.limitCents / 100 });
+  });
+
   app.post('/dev/reset', async (request, reply) => {
+    ctx.cash.limitCents = ctx.cash.configuredCents;
     ctx.hub.closeAll();
     ctx.devOtp.clear();
     ctx.attempts.clearAll();

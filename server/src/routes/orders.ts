@@ -14,6 +14,7 @@ import {
   verifyStore,
   type OrderRow,
 } from '../orders';
+import { cashBalance, isAtCashLimit } from '../orders/cash';
 import { Input, Query } from '../validation';
 import { addDays, cairoDayStart, dayText, type DayLabel } from '../cairoDays';
 
@@ -37,25 +38,29 @@ const HISTORY = `driver_id = @driver AND status IN ('delivered', 'cancelled')
   AND (@status IS NULL OR status = @status)
   AND (@from IS NULL OR placed_at >= @from) AND (@to IS NULL OR placed_at < @to)`;
 
+const INCOMING = `status = 'confirmed_awaiting_driver' AND driver_id IS NULL
+  AND (@cash = 1 OR payment_method <> 'cash_on_delivery')`;
+
 export function registerOrderRoutes(app: FastifyInstance): void {
   const { ctx } = app;
 
   app.get('/api/drivers/orders/incoming', async (request, reply) => {
-    authenticate(request);
+    const { driver } = authenticate(request);
     const query = new Query(request.query, request.lang);
     const { page, perPage } = paging(query);
     query.done();
 
     // Offline drivers get the list too: the app hides it, and reloads it when they go online.
-    const { total } = sql(
-      ctx.db,
-      "SELECT COUNT(*) AS total FROM orders WHERE status = 'confirmed_awaiting_driver' AND driver_id IS NULL",
-    ).get() as { total: number };
+    // A driver at the cash limit is offered card orders only.
+    const filter = { cash: isAtCashLimit(cashBalance(ctx, driver.id)) ? 0 : 1 };
+    const { total } = sql(ctx.db, `SELECT COUNT(*) AS total FROM orders WHERE ${INCOMING}`).get(
+      filter,
+    ) as { total: number };
     const rows = sql(
       ctx.db,
-      `SELECT * FROM orders WHERE status = 'confirmed_awaiting_driver' AND driver_id IS NULL
-        ORDER BY placed_at DESC, id DESC LIMIT ? OFFSET ?`,
-    ).all(perPage, (page - 1) * perPage) as OrderRow[];
+      `SELECT * FROM orders WHERE ${INCOMING}
+        ORDER BY placed_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+    ).all({ ...filter, limit: perPage, offset: (page - 1) * perPage }) as OrderRow[];
     return sendPage(
       request,
       reply,

@@ -277,9 +277,25 @@ export const ar: Record<StringKey, string> = {
   tryAgainIn:
     'zero: أعد المحاولة الآن | one: أعد المحاولة بعد ثانية | two: أعد المحاولة بعد ثانيتين | few: أعد المحاولة بعد # ثوانٍ | many: أعد المحاولة بعد # ثانية | other: أعد المحاولة بعد # ثانية',
   // الرئيسية: حصيلة اليوم وجاهزية الإشعارات وشريط الاتصال.
-  todayTotals: 'اليوم: {deliveries} · {amount} نقدًا',
+  todayEarnings: 'اليوم: {deliveries} · أجرة {amount}',
   todayDeliveries:
     'zero: لا توصيلات | one: توصيلة واحدة | two: توصيلتان | few: # توصيلات | many: # توصيلة | other: # توصيلة',
+  cashToHandIn: 'نقد للتسليم: {amount}',
+  cashToHandInOfLimit: 'نقد للتسليم: {amount} من {limit}',
+  cashLimitWarning: 'معك {held} من حد النقد {limit}: سلّمه لتستمر في تلقي طلبات الدفع النقدي.',
+  earnings: 'الأرباح',
+  thisWeek: 'هذا الأسبوع: {amount}',
+  deliveriesAndDistance: '{deliveries} · {distance}',
+  earningsBar: '{day}: {amount}، {deliveries}',
+  dayDeliveries: 'توصيلات {day}',
+  cashAmount: 'نقدًا {amount}',
+  weekdaySun: 'أحد',
+  weekdayMon: 'إثنين',
+  weekdayTue: 'ثلاثاء',
+  weekdayWed: 'أربعاء',
+  weekdayThu: 'خميس',
+  weekdayFri: 'جمعة',
+  weekdaySat: 'سبت',
   notificationsUnread:
     'one: الإشعارات، إشعار واحد غير مقروء | two: الإشعارات، إشعاران غير مقروءين | few: الإشعارات، # إشعارات غير مقروءة | many: الإشعارات، # إشعارًا غير مقروء | other: الإشعارات، # إشعار غير مقروء',
   notificationsOffTitle: 'الإشعارات متوقفة',

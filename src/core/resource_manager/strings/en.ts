@@ -269,8 +269,26 @@ export const en = {
   customerNotes: 'Customer notes',
   tryAgainIn: 'one: Try again in # second | other: Try again in # seconds',
   // Home: today's totals, notification readiness and the connection banner.
-  todayTotals: 'Today: {deliveries} · {amount} cash',
+  todayEarnings: 'Today: {deliveries} · {amount} in fees',
   todayDeliveries: 'one: # delivery | other: # deliveries',
+  // Earnings and the cash a driver holds against the limit.
+  cashToHandIn: 'Cash to hand in: {amount}',
+  cashToHandInOfLimit: 'Cash to hand in: {amount} of {limit}',
+  cashLimitWarning:
+    'You hold {held} of your {limit} cash limit: hand it in to keep receiving cash orders.',
+  earnings: 'Earnings',
+  thisWeek: 'This week: {amount}',
+  deliveriesAndDistance: '{deliveries} · {distance}',
+  earningsBar: '{day}: {amount}, {deliveries}',
+  dayDeliveries: 'Deliveries on {day}',
+  cashAmount: 'Cash {amount}',
+  weekdaySun: 'Sun',
+  weekdayMon: 'Mon',
+  weekdayTue: 'Tue',
+  weekdayWed: 'Wed',
+  weekdayThu: 'Thu',
+  weekdayFri: 'Fri',
+  weekdaySat: 'Sat',
   // The bell's spoken name while notifications wait unread.
   notificationsUnread: 'one: Notifications, # unread | other: Notifications, # unread',
   notificationsOffTitle: 'Notifications are off',

@@ -40,16 +40,7 @@ export function ReportContent({ report }: { report: DriverReportModel }) {
         </AppText>
       </View>
       {report.orders.length === 0 ? (
-        <Card>
-          <AppText
-            preset="bodyMedium"
-            size="summary"
-            color={AppColors.secondaryText}
-            align="center"
-          >
-            {StringsManager.noData}
-          </AppText>
-        </Card>
+        <EmptyReportCard />
       ) : (
         report.orders.map((order, index) => (
           <ReportOrderCard key={`${index}:${order.id}`} order={order} />
@@ -59,7 +50,19 @@ export function ReportContent({ report }: { report: DriverReportModel }) {
   );
 }
 
-function Card({ children, gap = 0 }: { children: ReactNode; gap?: number }) {
+/** Stands for a list of deliveries with nothing in it. */
+export function EmptyReportCard() {
+  return (
+    <ReportCard>
+      <AppText preset="bodyMedium" size="summary" color={AppColors.secondaryText} align="center">
+        {StringsManager.noData}
+      </AppText>
+    </ReportCard>
+  );
+}
+
+/** The white bordered card every block of a report sits in. */
+export function ReportCard({ children, gap = 0 }: { children: ReactNode; gap?: number }) {
   const { width } = useAppTheme();
   return (
     <View style={[styles.card, { borderRadius: width * 0.04, padding: width * 0.04, gap }]}>
@@ -73,7 +76,7 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
   const { summary } = report;
   const dates = periodLine(summary.from, summary.to);
   return (
-    <Card gap={width * 0.03}>
+    <ReportCard gap={width * 0.03}>
       <View style={[styles.row, { gap: width * 0.02 }]}>
         <ProfileIcon name="insights" size={width * 0.055} color={AppColors.primary} />
         <AppText
@@ -114,7 +117,7 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
           <PriceText amount={twoDecimals(summary.totalCashCollected)} />
         </SummaryTile>
       </View>
-    </Card>
+    </ReportCard>
   );
 }
 
@@ -138,7 +141,7 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
   const { customer, deliveryAddress: address, financials } = order;
   const delivered = firstReadableDate(order.timestamps.deliveredAt);
   return (
-    <Card gap={width * 0.025}>
+    <ReportCard gap={width * 0.025}>
       <PastOrderHeading id={order.id} status={order.status} />
       <InfoRow icon="person" text={dataLine([customer.name, customer.phoneNumber])} />
       <InfoRow icon="location" text={formatAddress(address)} />
@@ -153,7 +156,7 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
           <PriceText unit="km" amount={twoDecimals(financials.deliveryDistanceKm)} />
         </CompactMetric>
       </View>
-    </Card>
+    </ReportCard>
   );
 }
 
