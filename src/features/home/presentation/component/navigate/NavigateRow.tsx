@@ -12,10 +12,12 @@ function HandOffButton({
   icon,
   text,
   onPress,
+  compact,
 }: {
   icon: AppIconName;
   text: string;
   onPress: () => void;
+  compact: boolean;
 }) {
   const theme = useAppTheme();
   return (
@@ -23,7 +25,11 @@ function HandOffButton({
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
-      style={[styles.button, { paddingHorizontal: theme.width * 0.025, gap: theme.width * 0.015 }]}
+      style={[
+        styles.button,
+        compact ? styles.compact : styles.shared,
+        { paddingHorizontal: theme.width * (compact ? 0.035 : 0.025), gap: theme.width * 0.015 },
+      ]}
     >
       <AppIconFrame name={icon} size={20}>
         {appIconShapes(icon, AppColors.primary)}
@@ -51,6 +57,8 @@ export interface NavigateRowProps {
   unknownPlaceMessage: string;
   /** On a shop step: the order whose remaining stops "Route all stops" takes. */
   routeOrder?: OrderModel;
+  /** Sized to its label, for a row it shares with other content. */
+  compact?: boolean;
 }
 
 /** Directions to one stop in the driver's maps app and, on a shop step, the whole way at once. */
@@ -59,6 +67,7 @@ export function NavigateRow({
   longitude,
   unknownPlaceMessage,
   routeOrder,
+  compact = false,
 }: NavigateRowProps) {
   const theme = useAppTheme();
   const handOff = useNavigationHandOff();
@@ -68,12 +77,14 @@ export function NavigateRow({
         icon="navigate"
         text={StringsManager.navigate}
         onPress={() => void handOff.navigateTo(latitude, longitude, unknownPlaceMessage)}
+        compact={compact}
       />
       {routeOrder ? (
         <HandOffButton
           icon="route"
           text={StringsManager.routeAllStops}
           onPress={() => void handOff.routeAllStops(routeOrder)}
+          compact={compact}
         />
       ) : null}
       {handOff.sheet}
@@ -84,7 +95,6 @@ export function NavigateRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   button: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -95,5 +105,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: AppColors.white,
   },
+  shared: { flex: 1 },
+  compact: { flexShrink: 0 },
   label: { flexShrink: 1 },
 });
