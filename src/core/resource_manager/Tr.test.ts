@@ -32,9 +32,9 @@ describe('text lookup', () => {
     expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
     // The texts on screen (a kept hand-over's six, battery optimisation's four, the
     // account's two, the hand-over and offline acceptance's six, the earnings and cash
-    // sixteen and the navigation hand-off's ten among them) and the labels only screen
-    // readers speak.
-    expect(Object.keys(en)).toHaveLength(301);
+    // sixteen, the order alerts' eight and the navigation hand-off's ten among them) and the
+    // labels only screen readers speak.
+    expect(Object.keys(en)).toHaveLength(309);
     expect(ar.hey).toBe('مرحبا،');
     expect(ar.unableToOpenGoogleMaps).toBe('تعذر فتح خرائط Google');
     expect(en.noNotificationsSubtitle.split('\n')).toEqual([

@@ -312,6 +312,15 @@ export const ar: Record<StringKey, string> = {
   openBatterySettings: 'فتح إعدادات البطارية',
   batteryOptimizedWarning: 'توفير البطارية قد يؤخّر الطلبات الجديدة. اضغط لمعرفة الحل.',
   noInternetConnection: 'لا يوجد اتصال بالإنترنت',
+  newOrderAlertTitle: 'طلب جديد متاح',
+  orderAlertDetails: '{fee} · {distance} · {payment}',
+  orderTakenByAnother: 'قبل سائق آخر هذا الطلب',
+  dismissAlert: 'إغلاق',
+  orderAlertsMutedTitle: 'تنبيهات الطلبات مكتومة',
+  orderAlertsMutedBody:
+    'قناة تنبيهات التطبيق متوقفة أو صامتة في إعدادات الهاتف، فلا يصدر الطلب الجديد صوتًا ولا يظهر فوق الشاشة.',
+  openAlertSettings: 'فتح إعدادات التنبيهات',
+  orderAlertsMutedWarning: 'تنبيهات الطلبات مكتومة وقد تفوتك طلبات جديدة. اضغط لإصلاحها.',
   // Spoken by screen readers only: labels of controls that show no text.
   back: 'رجوع',
   showPassword: 'إظهار كلمة المرور',

@@ -306,6 +306,16 @@ export const en = {
   openBatterySettings: 'Open battery settings',
   batteryOptimizedWarning: 'Battery saving can delay new orders. Tap to see how to fix it.',
   noInternetConnection: 'No internet connection',
+  // Order alerts: the tray's buttons, the in-app banner, and what a tap from them ends in.
+  newOrderAlertTitle: 'New order available',
+  orderAlertDetails: '{fee} · {distance} · {payment}',
+  orderTakenByAnother: 'This order was taken by another driver',
+  dismissAlert: 'Dismiss',
+  orderAlertsMutedTitle: 'Order alerts are muted',
+  orderAlertsMutedBody:
+    "The app's alert channel is turned off or silenced in the phone's settings, so a new order makes no sound and does not pop up.",
+  openAlertSettings: 'Open alert settings',
+  orderAlertsMutedWarning: 'Order alerts are muted: you may miss new orders. Tap to fix.',
   // Spoken by screen readers only: labels of controls that show no text.
   back: 'Back',
   showPassword: 'Show password',
