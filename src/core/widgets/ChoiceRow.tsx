@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors, minTouchSize } from '@/core/theming/appTheme';
-import { AppIconFrame, appIconShapes } from './AppIcons';
+import { AppIcon } from './AppIcons';
 import { AppText } from './AppText';
 import { useAppTheme } from './ContextTheme';
 
@@ -44,11 +44,7 @@ export function ChoiceRow({ label, chosen, onPress, leading }: ChoiceRowProps) {
       >
         {label}
       </AppText>
-      {chosen ? (
-        <AppIconFrame name="check" size={22}>
-          {appIconShapes('check', AppColors.primary)}
-        </AppIconFrame>
-      ) : null}
+      {chosen ? <AppIcon name="check" size={22} color={AppColors.primary} /> : null}
     </Pressable>
   );
 }

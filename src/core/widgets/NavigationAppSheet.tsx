@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import type { NavigationApp } from '@/core/services/directions/navigationLinks';
 import { AppColors, phoneColumn, touchHeight } from '@/core/theming/appTheme';
-import { appIconShapes, AppIconFrame } from './AppIcons';
+import { AppIcon } from './AppIcons';
 import { AppText } from './AppText';
 import { ChoiceRow } from './ChoiceRow';
 import { useAppTheme } from './ContextTheme';
@@ -68,11 +68,7 @@ export function NavigationAppSheet({ apps, current, onChoose, onClose }: Navigat
               label={navigationAppName(app)}
               chosen={app === current}
               onPress={() => onChoose(app)}
-              leading={
-                <AppIconFrame name="navigate" size={22}>
-                  {appIconShapes('navigate', AppColors.primary)}
-                </AppIconFrame>
-              }
+              leading={<AppIcon name="navigate" size={22} color={AppColors.primary} />}
             />
           ))}
           <Pressable

@@ -3,7 +3,7 @@ import { TokenInterceptor } from '@/core/networking/TokenInterceptor';
 import type { UserModel } from '@/core/model/UserModel';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { NavigationService, type NavigatorKey } from '@/core/services/NavigationService';
-import type { InMemorySecureStore } from '@/core/services/platform/fakes';
+import type { InMemorySecureStore } from '@/testing/platformFakes';
 import { secureStore } from '@/core/services/platform/secureStore';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { UserHelper } from '@/core/utils/UserHelper';

@@ -1,4 +1,4 @@
-import { FakeLinkLauncher, InMemoryPreferences } from '@/core/services/platform/fakes';
+import type { FakeLinkLauncher, InMemoryPreferences } from '@/testing/platformFakes';
 import { linkLauncher } from '@/core/services/platform/linkLauncher';
 import { preferences } from '@/core/services/platform/preferences';
 import { NavigationAppChoice } from './NavigationAppChoice';

@@ -4,7 +4,7 @@ import type {
   FakeLocalNotifications,
   FakePushMessaging,
   InMemorySecureStore,
-} from '@/core/services/platform/fakes';
+} from '@/testing/platformFakes';
 import type { PushMessage } from '@/core/services/platform/pushMessaging';
 import { stripIsolates } from '@/core/utils/BidiText';
 

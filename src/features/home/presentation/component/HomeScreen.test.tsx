@@ -11,7 +11,7 @@ import { firebaseBackgroundHandler } from '@/core/services/notifications/backgro
 import { HomeOrdersRefreshNotifier } from '@/core/services/notifications/HomeOrdersRefreshNotifier';
 import { OrderAlertCenter } from '@/core/services/notifications/OrderAlertCenter';
 import { appActivity } from '@/core/services/platform/appActivity';
-import type { FakeAppActivity } from '@/core/services/platform/fakes';
+import type { FakeAppActivity } from '@/testing/platformFakes';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';

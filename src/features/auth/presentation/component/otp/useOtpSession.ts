@@ -127,10 +127,14 @@ export function useOtpSession({ phone, flowType, transactionReqId }: OtpArgument
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useRequestListener(sessionBloc, (state) => {
-    sessionToken.current = blankToUndefined(state.result.sessionToken);
-    if (!initialSent.current && transactionId.current === undefined) sendCode(true);
-  });
+  useRequestListener(
+    sessionBloc,
+    (state) => {
+      sessionToken.current = blankToUndefined(state.result.sessionToken);
+      if (!initialSent.current && transactionId.current === undefined) sendCode(true);
+    },
+    ToastHelper.showError,
+  );
 
   useRequestListener(
     sendBloc,
@@ -158,12 +162,16 @@ export function useOtpSession({ phone, flowType, transactionReqId }: OtpArgument
     },
   );
 
-  useRequestListener(verifyBloc, (state) => {
-    // The backend closed the session with this check.
-    void HeldOtpSessions.forget();
-    ToastHelper.showToast(state.result.message, ToastType.confirm);
-    leaveVerified(flowType, phone, state.result);
-  });
+  useRequestListener(
+    verifyBloc,
+    (state) => {
+      // The backend closed the session with this check.
+      void HeldOtpSessions.forget();
+      ToastHelper.showToast(state.result.message, ToastType.confirm);
+      leaveVerified(flowType, phone, state.result);
+    },
+    ToastHelper.showError,
+  );
 
   const resend = () => {
     if (countdown.remaining >= 1) return;

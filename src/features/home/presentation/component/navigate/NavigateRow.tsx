@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { OrderModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, minTouchSize } from '@/core/theming/appTheme';
-import { AppIconFrame, appIconShapes, type AppIconName } from '@/core/widgets/AppIcons';
+import { AppIcon, type AppIconName } from '@/core/widgets/AppIcons';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { useNavigationHandOff } from './useNavigationHandOff';
@@ -31,9 +31,7 @@ function HandOffButton({
         { paddingHorizontal: theme.width * (compact ? 0.035 : 0.025), gap: theme.width * 0.015 },
       ]}
     >
-      <AppIconFrame name={icon} size={20}>
-        {appIconShapes(icon, AppColors.primary)}
-      </AppIconFrame>
+      <AppIcon name={icon} size={20} color={AppColors.primary} />
       {/* Two lines rather than a cut word on a narrow phone. */}
       <AppText
         numberOfLines={2}

@@ -4,7 +4,7 @@ import {
   FakeBatteryOptimization,
   FakeLocalNotifications,
   type FakeAppActivity,
-} from '@/core/services/platform/fakes';
+} from '@/testing/platformFakes';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { NotificationReadinessBloc } from '@/features/home/presentation/manager/notification_readiness/NotificationReadinessBloc';
 import { flushMicrotasks } from '@/features/home/presentation/testing/homeFixtures';

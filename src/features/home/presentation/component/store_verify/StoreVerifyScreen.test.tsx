@@ -5,7 +5,7 @@ import { setUpTestBackend } from '@/core/networking/testing/testBackend';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { NavigationAppChoice } from '@/core/services/directions/NavigationAppChoice';
-import type { FakeLinkLauncher, InMemoryPreferences } from '@/core/services/platform/fakes';
+import type { FakeLinkLauncher, InMemoryPreferences } from '@/testing/platformFakes';
 import { linkLauncher } from '@/core/services/platform/linkLauncher';
 import { preferences } from '@/core/services/platform/preferences';
 import { UserHelper } from '@/core/utils/UserHelper';

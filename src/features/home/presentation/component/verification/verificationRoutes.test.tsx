@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OrderModel } from '@/core/model/OrderModel';
 import { setUpTestBackend } from '@/core/networking/testing/testBackend';
 import { Routes } from '@/core/resource_manager/routes/Routes';
-import type { FakeScreenAwake } from '@/core/services/platform/fakes';
+import type { FakeScreenAwake } from '@/testing/platformFakes';
 import { screenAwake } from '@/core/services/platform/screenAwake';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { setupServiceLocator } from '@/core/services/setupServiceLocator';

@@ -1,5 +1,5 @@
 import type { BatteryOptimizationStatus } from '@/core/services/platform/batteryOptimization';
-import { FakeBatteryOptimization, FakeLocalNotifications } from '@/core/services/platform/fakes';
+import { FakeBatteryOptimization, FakeLocalNotifications } from '@/testing/platformFakes';
 import { flushMicrotasks } from '@/features/home/presentation/testing/homeFixtures';
 import { NotificationReadinessBloc } from './NotificationReadinessBloc';
 import {

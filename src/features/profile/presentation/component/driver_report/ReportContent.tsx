@@ -11,11 +11,9 @@ import type {
   DriverReportModel,
   DriverReportOrderModel,
 } from '@/features/profile/data/model/DriverReportModel';
+import { CardDivider, ReportCard } from '@/features/profile/presentation/component/ReportCard';
 import { PastOrderHeading } from '@/features/profile/presentation/component/PastOrderHeading';
-import {
-  ProfileIcon,
-  type ProfileIconName,
-} from '@/features/profile/presentation/component/ProfileIcons';
+import { AppIcon, type AppIconName } from '@/core/widgets/AppIcons';
 import {
   firstReadableDate,
   inInterfaceDirection,
@@ -61,16 +59,6 @@ export function EmptyReportCard() {
   );
 }
 
-/** The white bordered card every block of a report sits in. */
-export function ReportCard({ children, gap = 0 }: { children: ReactNode; gap?: number }) {
-  const { width } = useAppTheme();
-  return (
-    <View style={[styles.card, { borderRadius: width * 0.04, padding: width * 0.04, gap }]}>
-      {children}
-    </View>
-  );
-}
-
 function SummaryCard({ report }: { report: DriverReportModel }) {
   const { width } = useAppTheme();
   const { summary } = report;
@@ -78,7 +66,7 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
   return (
     <ReportCard gap={width * 0.03}>
       <View style={[styles.row, { gap: width * 0.02 }]}>
-        <ProfileIcon name="insights" size={width * 0.055} color={AppColors.primary} />
+        <AppIcon name="insights" size={width * 0.055} color={AppColors.primary} />
         <AppText
           preset="titleMedium"
           size="heading"
@@ -147,7 +135,7 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
       <InfoRow icon="location" text={formatAddress(address)} />
       {/* A delivery time the reply leaves out, or garbles, leaves the card without a date. */}
       {delivered !== '' ? <InfoRow icon="calendar" text={delivered} /> : null}
-      <View style={styles.divider} />
+      <CardDivider />
       <View style={[styles.row, { gap: width * 0.03 }]}>
         <CompactMetric label={StringsManager.deliveryFee}>
           <PriceText amount={twoDecimals(financials.deliveryFee)} />
@@ -160,11 +148,11 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
   );
 }
 
-function InfoRow({ icon, text }: { icon: ProfileIconName; text: string }) {
+function InfoRow({ icon, text }: { icon: AppIconName; text: string }) {
   const { width } = useAppTheme();
   return (
     <View style={[styles.row, { gap: width * 0.025 }]}>
-      <ProfileIcon name={icon} size={width * 0.045} color={AppColors.primary} />
+      <AppIcon name={icon} size={width * 0.045} color={AppColors.primary} />
       <AppText size="body" color={AppColors.secondaryText} numberOfLines={2} style={styles.grow}>
         {text !== '' ? inInterfaceDirection(text) : StringsManager.unknownValue}
       </AppText>
@@ -184,14 +172,8 @@ function CompactMetric({ label, children }: { label: string; children: ReactNode
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.cardBorder,
-  },
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   grow: { flex: 1 },
   tile: { flex: 1, backgroundColor: AppColors.surface },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
 });

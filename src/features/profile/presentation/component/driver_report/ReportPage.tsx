@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StateSource } from '@/core/bloc/Bloc';
@@ -10,10 +10,9 @@ import type {
   SuccessState,
 } from '@/core/bloc/RequestStates';
 import { useBlocListener } from '@/core/bloc/useBlocListener';
-import { AppColors } from '@/core/theming/appTheme';
-import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { PageFrame } from '@/core/widgets/PageFrame';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 
 interface ReportPageProps {
@@ -30,13 +29,7 @@ export function ReportPage({ title, testID, onRefresh, children }: ReportPagePro
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[
-        styles.screen,
-        { paddingTop: insets.top + theme.height * 0.015, paddingHorizontal: theme.width * 0.04 },
-      ]}
-    >
-      <AppHeaderWidget width={theme.width} title={title} />
+    <PageFrame title={title} spaced={false}>
       <AppPullToRefresh onRefresh={onRefresh}>
         {/* Always scrollable, so a pull works on a short page too. */}
         <ScrollView
@@ -52,7 +45,7 @@ export function ReportPage({ title, testID, onRefresh, children }: ReportPagePro
           {children}
         </ScrollView>
       </AppPullToRefresh>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -64,7 +57,3 @@ export function useFailureToast(
     if (next.kind === 'error') ToastHelper.showToast(next.message, ToastType.error);
   });
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.background },
-});

@@ -11,10 +11,8 @@ import type {
   EarnedOrderModel,
   EarningsDayModel,
 } from '@/features/profile/data/model/EarningsModel';
-import {
-  EmptyReportCard,
-  ReportCard,
-} from '@/features/profile/presentation/component/driver_report/ReportContent';
+import { EmptyReportCard } from '@/features/profile/presentation/component/driver_report/ReportContent';
+import { ReportCard } from '@/features/profile/presentation/component/ReportCard';
 import { amountText, dayName, deliveriesText } from './earningsTexts';
 
 /** The chosen day's sums, then each of its deliveries: order, time, fee and cash. */

@@ -9,7 +9,7 @@ import { fill } from '@/core/utils/TextFormat';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import type { EarningsModel } from '@/features/profile/data/model/EarningsModel';
-import { ReportCard } from '@/features/profile/presentation/component/driver_report/ReportContent';
+import { ReportCard } from '@/features/profile/presentation/component/ReportCard';
 import {
   ReportPage,
   useFailureToast,

@@ -1,9 +1,12 @@
 import { createElement } from 'react';
 import { Pressable } from 'react-native';
 
-import type { AppActivity } from './appActivity';
-import type { BatteryOptimization, BatteryOptimizationStatus } from './batteryOptimization';
-import type { DatePickerTriggerProps } from './datePicker';
+import type { AppActivity } from '@/core/services/platform/appActivity';
+import type {
+  BatteryOptimization,
+  BatteryOptimizationStatus,
+} from '@/core/services/platform/batteryOptimization';
+import type { DatePickerTriggerProps } from '@/core/services/platform/datePicker';
 import type {
   ChannelState,
   LocalNotificationRequest,
@@ -12,18 +15,18 @@ import type {
   NotificationChannelSettings,
   NotificationPermission,
   NotificationTap,
-} from './localNotifications';
-import type { LinkLauncher } from './linkLauncher';
-import type { Preferences } from './preferences';
+} from '@/core/services/platform/localNotifications';
+import type { LinkLauncher } from '@/core/services/platform/linkLauncher';
+import type { Preferences } from '@/core/services/platform/preferences';
 import type {
   AuthorizationStatus,
   PresentationOptions,
   PushMessage,
   PushMessaging,
   Unsubscribe,
-} from './pushMessaging';
-import type { ScreenAwake } from './screenAwake';
-import type { SecureStorage } from './secureStore';
+} from '@/core/services/platform/pushMessaging';
+import type { ScreenAwake } from '@/core/services/platform/screenAwake';
+import type { SecureStorage } from '@/core/services/platform/secureStore';
 
 // In-memory stand-ins for the device facilities, used by the Jest setup.
 
