@@ -149,6 +149,8 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
       gap={0.018}
       codeTitle={StringsManager.enterCustomerOtpCode}
       buttonText={StringsManager.verifyCustomerOtp}
+      // The customer may still come: the code comes first, the way out of the wait after it.
+      afterCode={<DoorBlock order={order} />}
     >
       <View>
         <AppText
@@ -245,7 +247,6 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         </AppText>
       ) : null}
       <Divider />
-      <DoorBlock order={order} />
       <KeptDeliveryRefusalNotice orderId={order.id} />
     </CodeStepPage>
   );

@@ -23,6 +23,8 @@ export interface CodeStepPageProps {
   buttonText: string;
   /** What the driver checks before typing the code, above the code card. */
   children: ReactNode;
+  /** What else the step offers, below the code card and still scrolling with the page. */
+  afterCode?: ReactNode;
   /** Drawn over the page, as the page's last layers. */
   overlay?: ReactNode;
 }
@@ -34,6 +36,7 @@ export function CodeStepPage({
   codeTitle,
   buttonText,
   children,
+  afterCode,
   overlay,
 }: CodeStepPageProps) {
   const theme = useAppTheme();
@@ -50,6 +53,7 @@ export function CodeStepPage({
           onSubmit={step.submit}
           loading={step.loading}
         />
+        {afterCode}
         {/* A quiet button well clear of the confirmation, so a hurried tap does not land on it. */}
         <AppButton
           text={StringsManager.contactWithTavik}
