@@ -11,7 +11,7 @@ import { AppText } from './AppText';
 import { useAppTheme } from './ContextTheme';
 
 function ConnectionBanner({ top }: { top: number }) {
-  const { width } = useAppTheme();
+  const { space } = useAppTheme();
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(StringsManager.noInternetConnection);
   }, []);
@@ -21,7 +21,7 @@ function ConnectionBanner({ top }: { top: number }) {
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.banner, { paddingTop: top + 4, paddingHorizontal: width * 0.04 }]}
+      style={[styles.banner, { paddingTop: top + 4, paddingHorizontal: space.xxl }]}
     >
       <AppText
         preset="bodyMedium"

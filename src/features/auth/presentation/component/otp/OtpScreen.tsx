@@ -55,23 +55,20 @@ function OtpBody(props: OtpScreenProps) {
 
   return (
     <KeyboardAwareScrollView
-      contentContainerStyle={{ padding: theme.height * 0.03, gap: theme.height * 0.03 }}
+      contentContainerStyle={{ padding: theme.rhythm.x4l, gap: theme.rhythm.x4l }}
       keyboardShouldPersistTaps="handled"
     >
-      {AnimationHelper.fadeScale(
-        <OtpHeader width={theme.width} height={theme.height} phone={phone} onEdit={edit} />,
-      )}
+      {AnimationHelper.fadeScale(<OtpHeader phone={phone} onEdit={edit} />)}
       {AnimationHelper.fadeMoveScale(
-        <View style={{ gap: theme.height * 0.015 }}>
+        <View style={{ gap: theme.rhythm.lg }}>
           <OtpInput
             value={code}
-            cell={{ width: theme.width * 0.12, height: theme.height * 0.07 }}
             hasError={hasError}
             onChanged={typed}
             onCompleted={typed}
             onSubmit={verify}
           />
-          {hasError ? <OtpErrorMessage width={theme.width} /> : null}
+          {hasError ? <OtpErrorMessage /> : null}
         </View>,
       )}
       <OtpResendSection

@@ -9,13 +9,13 @@ import type { RequestDetailsStore } from './RequestDetailsData';
 
 export function StoreCard({ store }: { store: RequestDetailsStore }) {
   const theme = useAppTheme();
-  const logo = theme.width * 0.1;
+  const logo = theme.box.md;
   return (
     <StoreItems
       look="details"
       items={store.items}
       header={
-        <View style={[styles.row, { gap: theme.width * 0.03 }]}>
+        <View style={[styles.row, { gap: theme.space.lg }]}>
           <AppCachedImage
             source={store.logo}
             placeholder={AssetPaths.categoryPlaceholder}

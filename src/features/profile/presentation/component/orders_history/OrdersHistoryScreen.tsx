@@ -55,7 +55,7 @@ export function OrdersHistoryScreen() {
   );
 
   const filterPanel = (
-    <View style={{ paddingBottom: theme.height * 0.02 }}>
+    <View style={{ paddingBottom: theme.rhythm.xxl }}>
       <FilterPanel
         chips={statuses.map(({ value, label }) => ({
           label: label(),
@@ -83,8 +83,8 @@ export function OrdersHistoryScreen() {
         onNearEnd={paging.loadMore}
         nearEndWithin={220}
         loadingMore={state.kind === 'loadingMore' ? { testID: 'history-loading-more' } : undefined}
-        gap={theme.height * 0.015}
-        bottomPadding={theme.height * 0.03 + insets.bottom}
+        gap={theme.rhythm.lg}
+        bottomPadding={theme.rhythm.x4l + insets.bottom}
         onContentSizeChange={paging.onContentSizeChange}
         onLayout={paging.onLayout}
       />
