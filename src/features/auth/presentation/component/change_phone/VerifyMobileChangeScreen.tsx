@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -13,9 +13,9 @@ import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView'
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import type { VerifyMobileChangeArguments } from '@/core/resource_manager/routes/Routes';
-import { OtpErrorMessage } from '@/features/auth/presentation/component/otp/OtpErrorMessage';
+import { OtpCodeEntry } from '@/features/auth/presentation/component/otp/OtpCodeEntry';
 import { OtpHeader } from '@/features/auth/presentation/component/otp/OtpHeader';
-import { otpLength, OtpInput } from '@/features/auth/presentation/component/otp/OtpInput';
+import { otpLength } from '@/features/auth/presentation/component/otp/OtpInput';
 import { OtpResendSection } from '@/features/auth/presentation/component/otp/OtpResendSection';
 import { OtpVerifyButton } from '@/features/auth/presentation/component/otp/OtpVerifyButton';
 import {
@@ -103,16 +103,7 @@ export function VerifyMobileChangeScreen({
         keyboardShouldPersistTaps="handled"
       >
         <OtpHeader phone={phone} onEdit={Navigation.pop} />
-        <View style={{ gap: theme.rhythm.lg }}>
-          <OtpInput
-            value={code}
-            hasError={hasError}
-            onChanged={typed}
-            onCompleted={typed}
-            onSubmit={verify}
-          />
-          {hasError ? <OtpErrorMessage /> : null}
-        </View>
+        <OtpCodeEntry code={code} hasError={hasError} onTyped={typed} onSubmit={verify} />
         <OtpResendSection
           remainingSeconds={countdown.remaining}
           countdown={formatCountdown(countdown.remaining)}
