@@ -21,7 +21,7 @@ interface KeptLineProps {
 
 /** Home's line for something kept on the phone: what waits, why Accept waits, and Retry. */
 export function KeptLine({ testID, title, send }: KeptLineProps) {
-  const { width, height } = useAppTheme();
+  const { rhythm, space } = useAppTheme();
   const mounted = useMountedRef();
   const [sending, setSending] = useState(false);
 
@@ -36,10 +36,7 @@ export function KeptLine({ testID, title, send }: KeptLineProps) {
   return (
     <View
       testID={testID}
-      style={[
-        styles.line,
-        { marginTop: height * 0.015, padding: width * 0.035, gap: height * 0.01 },
-      ]}
+      style={[styles.line, { marginTop: rhythm.lg, padding: space.xl, gap: rhythm.sm }]}
     >
       <AppText preset="titleMedium" size="subtitle" weight={700} color={noticeColors.warningText}>
         {title}
