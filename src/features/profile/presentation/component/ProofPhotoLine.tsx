@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/widgets/ContextTheme';
 
 /** On a past order left at the door: the photo of where it was left. */
 export function ProofPhotoLine({ url }: { url: string | undefined }) {
-  const { width } = useAppTheme();
+  const { width, space, radius } = useAppTheme();
   if (!url) return null;
   const side = width * 0.2;
   return (
@@ -17,14 +17,14 @@ export function ProofPhotoLine({ url }: { url: string | undefined }) {
       testID="proof-photo"
       accessible
       accessibilityLabel={StringsManager.proofPhoto}
-      style={[styles.row, { gap: width * 0.03 }]}
+      style={[styles.row, { gap: space.lg }]}
     >
       <AppCachedImage
         source={url}
         placeholder={AssetPaths.categoryPlaceholder}
         width={side}
         height={side}
-        style={{ borderRadius: width * 0.02, overflow: 'hidden' }}
+        style={{ borderRadius: radius.sm, overflow: 'hidden' }}
       />
       <AppText size="body" weight={600} color={AppColors.ink} style={styles.grow}>
         {StringsManager.leftAtDoor}

@@ -34,7 +34,7 @@ function Panel({ children, testID }: { children: React.ReactNode; testID: string
   return (
     <View
       testID={testID}
-      style={[styles.panel, { padding: theme.width * 0.04, gap: theme.height * 0.01 }]}
+      style={[styles.panel, { padding: theme.space.xxl, gap: theme.rhythm.sm }]}
     >
       {children}
     </View>

@@ -65,7 +65,7 @@ function LeaveAtDoorBody({ order }: { order: OrderModel }) {
   const side = theme.width * 0.9;
   return (
     <KeyboardAwareScrollView
-      contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * 0.018 }}
+      contentContainerStyle={{ padding: theme.space.x4l, gap: theme.rhythm.xl }}
     >
       <View>
         <AppText
@@ -115,7 +115,7 @@ function LeaveAtDoorBody({ order }: { order: OrderModel }) {
         text={StringsManager.contactWithTavik}
         onPress={() => void showContactTavikDialog()}
         outlined
-        style={{ marginTop: theme.height * 0.03 }}
+        style={{ marginTop: theme.rhythm.x4l }}
       />
     </KeyboardAwareScrollView>
   );

@@ -90,11 +90,11 @@ export function ReportSheet({ order, callAttempts, onClose }: ReportSheetProps) 
           style={[
             styles.sheet,
             {
-              padding: theme.width * 0.05,
-              paddingBottom: theme.width * 0.05 + insets.bottom,
-              gap: theme.height * 0.014,
-              borderTopLeftRadius: theme.width * 0.06,
-              borderTopRightRadius: theme.width * 0.06,
+              padding: theme.space.x4l,
+              paddingBottom: theme.space.x4l + insets.bottom,
+              gap: theme.rhythm.lg,
+              borderTopLeftRadius: theme.radius.sheet,
+              borderTopRightRadius: theme.radius.sheet,
             },
           ]}
         >
@@ -123,9 +123,9 @@ export function ReportSheet({ order, callAttempts, onClose }: ReportSheetProps) 
           {/* With the keyboard up for the note, the reasons scroll rather than leave the screen. */}
           <ScrollView
             keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ gap: theme.height * 0.014 }}
+            contentContainerStyle={{ gap: theme.rhythm.lg }}
           >
-            <View role="radiogroup" style={{ gap: theme.height * 0.01 }}>
+            <View role="radiogroup" style={{ gap: theme.rhythm.sm }}>
               {reasons.map((entry) => {
                 const chosen = entry.reason === reason;
                 return (
@@ -138,7 +138,7 @@ export function ReportSheet({ order, callAttempts, onClose }: ReportSheetProps) 
                     style={[
                       styles.option,
                       {
-                        paddingHorizontal: theme.width * 0.04,
+                        paddingHorizontal: theme.space.xxl,
                         backgroundColor: chosen ? AppColors.primaryPale : AppColors.white,
                         borderColor: chosen ? AppColors.primary : AppColors.fieldBorder,
                       },
@@ -170,7 +170,7 @@ export function ReportSheet({ order, callAttempts, onClose }: ReportSheetProps) 
               multiline
               style={[
                 styles.note,
-                { padding: theme.width * 0.03, fontSize: Math.max(14, theme.width * 0.038) },
+                { padding: theme.space.lg, fontSize: Math.max(14, theme.width * 0.038) },
               ]}
             />
             <AppText preset="titleSmall" size="detail" align="end">

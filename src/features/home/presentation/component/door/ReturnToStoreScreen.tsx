@@ -42,7 +42,7 @@ function ReturnToStoreBody({ order }: { order: OrderModel }) {
       codeTitle={StringsManager.enterStoreReceiptCode}
       buttonText={StringsManager.returnedToShop}
     >
-      <View style={[styles.header, { gap: theme.height * 0.008 }]}>
+      <View style={[styles.header, { gap: theme.rhythm.xs }]}>
         <AppText
           accessibilityRole="header"
           preset="titleLarge"
