@@ -11,7 +11,7 @@ import {
   type DateRange,
   type RangeSide,
 } from '@/features/profile/presentation/component/filters/dateRange';
-import { untilState } from '@/features/profile/presentation/component/untilState';
+import { untilState } from '@/core/bloc/untilState';
 import { DriverReportBloc } from '@/features/profile/presentation/manager/driver_report/DriverReportBloc';
 import { FetchDriverReportEvent } from '@/features/profile/presentation/manager/driver_report/DriverReportEvent';
 import type { DriverReportState } from '@/features/profile/presentation/manager/driver_report/DriverReportState';

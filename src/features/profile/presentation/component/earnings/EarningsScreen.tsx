@@ -15,7 +15,7 @@ import {
   ReportStateBody,
   useFailureToast,
 } from '@/features/profile/presentation/component/driver_report/ReportPage';
-import { untilState } from '@/features/profile/presentation/component/untilState';
+import { untilState } from '@/core/bloc/untilState';
 import { EarningsBloc } from '@/features/profile/presentation/manager/earnings/EarningsBloc';
 import { FetchEarningsEvent } from '@/features/profile/presentation/manager/earnings/EarningsEvent';
 import type { EarningsState } from '@/features/profile/presentation/manager/earnings/EarningsState';
