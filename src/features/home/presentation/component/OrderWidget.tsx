@@ -53,7 +53,7 @@ export function orderMetaLine(order: OrderModel): string {
     feeText(order),
     distance(order.deliveryDistanceKm),
     paymentWord(order),
-    TimeHelper.formatToTime(order.placedAt ?? order.createdAt),
+    TimeHelper.formatToTime(order.placedTime),
   ]
     .filter((part) => part !== undefined && part !== '')
     .join(' · ');
@@ -132,7 +132,7 @@ export const OrderWidget = memo(function OrderWidget({
       ) : null}
       <View style={[styles.divider, { marginVertical: width * 0.025 }]} />
       <AppText preset="bodySmall" size="detail" color={AppColors.secondaryText} style={styles.date}>
-        {TimeHelper.formatToDate(order.placedAt ?? order.createdAt)}
+        {TimeHelper.formatToDate(order.placedTime)}
       </AppText>
       {order.stores.map((store, index) => (
         <StoreSection

@@ -71,6 +71,12 @@ describe('OrderUserVerifyScreen', () => {
     expect(screen.getByText('Payment Method: Cash on Delivery (COD)')).toBeTruthy();
   });
 
+  it('dates the order by its placement, as the details do', async () => {
+    await renderScreen(deliveryOrder(3, { placed_at: '2025-03-04T10:00:00Z' }));
+    expect(screen.getByText('Mar 4, 2025')).toBeTruthy();
+    expect(screen.queryByText('Mar 5, 2025')).toBeNull();
+  });
+
   it('folds the items into one line that opens on a tap', async () => {
     await renderScreen();
     const fold = screen.getByRole('button', { name: '3 items from 3 shops' });

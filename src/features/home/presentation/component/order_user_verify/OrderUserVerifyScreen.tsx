@@ -165,7 +165,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         </AppText>
         <View style={styles.flex} />
         <AppText preset="titleSmall" size="detail">
-          {TimeHelper.formatToDate(order.createdAt)}
+          {TimeHelper.formatToDate(order.placedTime)}
         </AppText>
       </View>
       <AppText testID="customer-name" fromData preset="titleLarge" size="heading">
