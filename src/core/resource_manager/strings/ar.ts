@@ -120,6 +120,7 @@ export const ar: Record<StringKey, string> = {
   missingPhoneNumber: 'رقم الهاتف مفقود',
   otpSessionNotReady: 'جلسة رمز التحقق غير جاهزة بعد',
   missingOtpTransactionId: 'طلب رمز التحقق غير موجود. يرجى إعادة إرسال الرمز.',
+  otpSessionRenewed: 'لم يعد بالإمكان استخدام هذا الرمز. رمز جديد في الطريق إليك.',
   apple: 'Apple',
   google: 'Google',
   visa: 'فيزا',

@@ -117,6 +117,7 @@ export const en = {
   missingPhoneNumber: 'Phone number is missing',
   otpSessionNotReady: 'OTP session is not ready yet',
   missingOtpTransactionId: 'Missing OTP request. Please resend the code.',
+  otpSessionRenewed: 'That code can no longer be used. A new code is on its way.',
   apple: 'Apple',
   google: 'Google',
   visa: 'Visa',
