@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   ActivityIndicator,
   FlatList,
@@ -37,6 +38,7 @@ export function NotificationsListWidget({
   onNearEnd,
 }: NotificationsListWidgetProps) {
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   // The spinner does not wait for the reload: the list itself shows when it is back.
   const refresh = useCallback(async () => onRefresh(), [onRefresh]);
   const onScroll = useCallback(
@@ -70,7 +72,8 @@ export function NotificationsListWidget({
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
-        contentContainerStyle={{ flexGrow: 1, paddingBottom: theme.height * 0.03 }}
+        // The last row scrolls clear of the navigation bar drawn over the window's bottom.
+        contentContainerStyle={{ flexGrow: 1, paddingBottom: theme.height * 0.03 + insets.bottom }}
       />
     </AppPullToRefresh>
   );
