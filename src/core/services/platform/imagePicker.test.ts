@@ -12,8 +12,12 @@ jest.mock('expo-image-manipulator', () => ({
 // What the conversion was asked to do with the picked file.
 function manipulating() {
   const asked: { resize?: object; saved?: object } = {};
-  const context = {
-    resize: jest.fn((size: object) => {
+  interface Context {
+    resize(size: object): Context;
+    renderAsync(): Promise<unknown>;
+  }
+  const context: Context = {
+    resize: jest.fn((size: object): Context => {
       asked.resize = size;
       return context;
     }),
