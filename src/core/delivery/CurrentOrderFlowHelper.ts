@@ -4,6 +4,7 @@ import type { ApiResult } from '@/core/networking/ApiResult';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes, type RouteName } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { OrderEndingSource, type OrderEnding } from '@/core/services/orderEndingSource';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
@@ -28,6 +29,15 @@ function land(landing: OrderStepLanding): Promise<void> {
     default:
       return landing satisfies never;
   }
+}
+
+async function endingOf(orderId: string): Promise<OrderEnding | undefined> {
+  if (!serviceLocator.isRegistered(OrderEndingSource)) return undefined;
+  const result = await serviceLocator.get(OrderEndingSource).endingOf(orderId);
+  return result.when(
+    (ending) => ending,
+    () => undefined,
+  );
 }
 
 function orderStepFor(
@@ -144,7 +154,14 @@ export class CurrentOrderFlowHelper {
       () => undefined,
     );
     if (!current || !userAnswered) return 'unreachable';
-    await land(landingAfter(attempt, failure, current.order));
+    let ending: OrderEnding | undefined;
+    if (attempt.action === 'confirmDelivery' && !current.order) {
+      // "No current order" says only that it left the driver; the history says how.
+      ending = await endingOf(attempt.order.id);
+      if (!stillShown()) return 'gone';
+      if (!ending) return 'unreachable';
+    }
+    await land(landingAfter(attempt, failure, current.order, ending));
     return 'landed';
   }
 }

@@ -6,6 +6,7 @@ import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { keptDeliveryOutboxOf } from '@/core/services/setupServiceLocator';
+import { OrderEndingSource } from '@/core/services/orderEndingSource';
 import { CurrentOrderSource, DeliveryConfirmationSource } from '@/core/services/sessionSources';
 import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
@@ -15,6 +16,10 @@ import { HomeRepositoryImpl } from '@/features/home/data/repo_imp/HomeRepository
 import { ConfirmDeliveryUseCase } from '@/features/home/domain/use_case/ConfirmDeliveryUseCase';
 import { GetCurrentOrderUseCase } from '@/features/home/domain/use_case/GetCurrentOrderUseCase';
 import { userOf } from '@/features/home/presentation/testing/homeFixtures';
+import { ProfileRemoteDataSource } from '@/features/profile/data/data_source/ProfileRemoteDataSource';
+import { ProfileRepositoryImpl } from '@/features/profile/data/repo_imp/ProfileRepositoryImpl';
+import { GetOrderEndingUseCase } from '@/features/profile/domain/use_case/GetOrderEndingUseCase';
+import { GetOrdersHistoryUseCase } from '@/features/profile/domain/use_case/GetOrdersHistoryUseCase';
 import { KeptDeliveryOutbox } from './KeptDeliveryOutbox';
 import {
   keepConfirmation,
@@ -32,6 +37,15 @@ serviceLocator.registerFactory(CurrentOrderSource, () => new GetCurrentOrderUseC
 serviceLocator.registerFactory(
   DeliveryConfirmationSource,
   () => new ConfirmDeliveryUseCase(home()),
+);
+serviceLocator.registerFactory(
+  OrderEndingSource,
+  () =>
+    new GetOrderEndingUseCase(
+      new GetOrdersHistoryUseCase(
+        new ProfileRepositoryImpl(new ProfileRemoteDataSource(backend.client)),
+      ),
+    ),
 );
 
 const order123: JsonMap = {
@@ -60,6 +74,10 @@ const confirmReplies = {
 
 function answering(confirm: Reply, current: JsonMap | null | 'drop') {
   return (request: RecordedRequest): Reply => {
+    if (request.path === '/api/drivers/orders/history') {
+      // The driver's own past orders: 123 delivered by them.
+      return { json: { success: true, data: [{ id: 123, status: 'delivered' }] } };
+    }
     if (request.path === '/api/drivers/orders/current') {
       return current === 'drop'
         ? { drop: true }

@@ -1,6 +1,7 @@
 import type { OrderModel } from '@/core/model/OrderModel';
 import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
+import type { OrderEnding } from '@/core/services/orderEndingSource';
 import { ToastType } from '@/core/widgets/ToastHelper';
 
 /** An order step the driver asked for, with what the screen knew when asking. */
@@ -14,14 +15,16 @@ export type OrderStepAction = OrderStepAttempt['action'];
 /**
  * Failures after which the screen may no longer show what the backend holds: no
  * reply at all (the step may have gone through), a 409 (the order moved on
- * without this screen), and, for accept, a 422: accept sends no body, so its
- * only 422 is the backend saying the driver is offline. Every other failure
- * (a wrong code, a lock) leaves the step where it was.
+ * without this screen), on a step of the current order a 404 (support took the
+ * order back), and, for accept, a 422: accept sends no body, so its only 422 is
+ * the backend saying the driver is offline. Every other failure (a wrong code, a
+ * lock) leaves the step where it was.
  */
 export function isOutOfStep(action: OrderStepAction, failure: ApiErrorModel): boolean {
   if (failure.noResponse) return true;
   if (failure.status === 409) return true;
-  return action === 'accept' && failure.status === 422 && failure.errors === undefined;
+  if (action === 'accept') return failure.status === 422 && failure.errors === undefined;
+  return failure.status === 404;
 }
 
 export interface StepToast {
@@ -58,6 +61,8 @@ export function landingAfter(
   attempt: OrderStepAttempt,
   failure: ApiErrorModel,
   current: OrderModel | undefined,
+  /** How the order ended, asked only when a hand-over finds no current order. */
+  ending?: OrderEnding,
 ): OrderStepLanding {
   switch (attempt.action) {
     case 'accept':
@@ -91,13 +96,20 @@ export function landingAfter(
     }
 
     case 'confirmDelivery': {
-      // The order left the driver's hands at this step: the hand-over was recorded.
+      // The order left the driver: delivered only when the history says this driver delivered it.
       if (!current) {
-        return {
-          to: 'delivered',
-          order: attempt.order,
-          toast: told(StringsManager.deliveryAlreadyConfirmed),
-        };
+        switch (ending) {
+          case 'delivered':
+            return {
+              to: 'delivered',
+              order: attempt.order,
+              toast: told(StringsManager.deliveryAlreadyConfirmed),
+            };
+          case 'cancelled':
+            return { to: 'home', toast: warned(StringsManager.orderWasCancelled) };
+          default:
+            return { to: 'home', toast: warned(StringsManager.orderNoLongerInProgress) };
+        }
       }
       if (current.id !== attempt.order.id) {
         return {

@@ -32,9 +32,9 @@ describe('text lookup', () => {
     expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
     // The texts on screen (a kept hand-over's six, battery optimisation's four, the
     // account's two, the hand-over and offline acceptance's six and the renewed code session's
-    // one among them) and the labels
+    // one and the cancelled order's one among them) and the labels
     // only screen readers speak.
-    expect(Object.keys(en)).toHaveLength(276);
+    expect(Object.keys(en)).toHaveLength(277);
     expect(ar.hey).toBe('مرحبا،');
     expect(ar.unableToOpenGoogleMaps).toBe('تعذر فتح خرائط Google');
     expect(en.noNotificationsSubtitle.split('\n')).toEqual([

@@ -1,5 +1,6 @@
 import { ProfileUpdateSource } from '@/core/services/accountSources';
 import { DailyTotalsSource } from '@/core/services/dailyTotalsSource';
+import { OrderEndingSource } from '@/core/services/orderEndingSource';
 import { provide } from '@/core/resource_manager/routes/RouteEntry';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import type { FeatureModule } from '@/core/services/FeatureModule';
@@ -9,6 +10,7 @@ import { ProfileRemoteDataSource } from './data/data_source/ProfileRemoteDataSou
 import { ProfileRepositoryImpl } from './data/repo_imp/ProfileRepositoryImpl';
 import { ProfileBaseRepository } from './domain/repo/ProfileBaseRepository';
 import { GetDriverReportUseCase } from './domain/use_case/GetDriverReportUseCase';
+import { GetOrderEndingUseCase } from './domain/use_case/GetOrderEndingUseCase';
 import { GetOrdersHistoryUseCase } from './domain/use_case/GetOrdersHistoryUseCase';
 import { GetTodayTotalsUseCase } from './domain/use_case/GetTodayTotalsUseCase';
 import { DriverReportScreen } from './presentation/component/driver_report/DriverReportScreen';
@@ -41,6 +43,10 @@ export const profileModule: FeatureModule = {
     locator.registerLazySingleton(
       DailyTotalsSource,
       () => new GetTodayTotalsUseCase(locator.get(GetDriverReportUseCase)),
+    );
+    locator.registerLazySingleton(
+      OrderEndingSource,
+      () => new GetOrderEndingUseCase(locator.get(GetOrdersHistoryUseCase)),
     );
 
     locator.registerFactoryOver(DriverReportBloc, GetDriverReportUseCase);

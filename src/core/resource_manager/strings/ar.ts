@@ -165,6 +165,7 @@ export const ar: Record<StringKey, string> = {
   keptDeliveryNotRecorded: 'لم يُسجَّل هذا التوصيل. اطلب الرمز من العميل مرة أخرى.',
   orderAlreadyInProgress: 'لديك طلب قيد التنفيذ بالفعل',
   orderNoLongerInProgress: 'لم يعد هذا الطلب قيد التنفيذ',
+  orderWasCancelled: 'تم إلغاء هذا الطلب. لا يُستحق أي مبلغ من العميل.',
   orderCheckFailedTitle: 'تعذّر التحقق من طلبك',
   orderCheckFailedBody:
     'لم نتمكن من الوصول إلى تافيك لمعرفة حالة طلبك. تحقّق من اتصالك وحاول مرة أخرى.',

@@ -162,6 +162,7 @@ export const en = {
   keptDeliveryNotRecorded: 'This delivery was not recorded. Ask the customer for the code again.',
   orderAlreadyInProgress: 'You already have an order in progress',
   orderNoLongerInProgress: 'This order is no longer in progress',
+  orderWasCancelled: 'This order was cancelled. Nothing is due from the customer.',
   orderCheckFailedTitle: 'We could not check your order',
   orderCheckFailedBody:
     'We could not reach Tavik to see where your order stands. Check your connection and try again.',

@@ -238,8 +238,14 @@ describe('OrderUserVerifyScreen', () => {
 describe('a confirmation whose answer is lost', () => {
   answerOrderQuestions(() => backend.client);
   const confirmDrops =
-    (current: ReturnType<typeof deliveryJson> | null) => (request: { path: string }) =>
-      request.path.endsWith('/confirm-delivery') ? { drop: true } : currentOrderReply(current);
+    (current: ReturnType<typeof deliveryJson> | null) => (request: { path: string }) => {
+      if (request.path.endsWith('/confirm-delivery')) return { drop: true };
+      // The driver's history: order 57 delivered by them.
+      if (request.path.endsWith('/orders/history')) {
+        return { json: { success: true, data: [{ id: 57, status: 'delivered' }] } };
+      }
+      return currentOrderReply(current);
+    };
 
   it('shows the delivered page once the backend no longer holds the order', async () => {
     const order = deliveryOrder(3);
