@@ -165,7 +165,7 @@ describe('a kept hand-over at the next landing', () => {
     expect((push.mock.calls[0][1] as OrderModel | undefined)?.id).toBe(orderId);
     expect(toasts().filter(([text]) => !String(text).includes('internet'))).toEqual(told);
     expect(outbox().waiting.value !== undefined).toBe(kept);
-    expect(tokenStore.values.has('keptDelivery')).toBe(kept);
+    expect(tokenStore.values.has('keptDelivery.7')).toBe(kept);
     // A refusal is remembered for the order's customer step, where it says it was not recorded.
     expect(keptDeliveryRefusal.value?.orderId).toBe(
       answer === 'recorded' || kept ? undefined : '123',

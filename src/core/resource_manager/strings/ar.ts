@@ -161,6 +161,7 @@ export const ar: Record<StringKey, string> = {
   keptDeliverySaved: 'محفوظ على هذا الهاتف: سيُرسل فور عودتك إلى الاتصال بالإنترنت',
   keptDeliveryWaiting: 'التوصيل {id} في انتظار الإرسال',
   keptDeliveryBlocksAccept: 'يمكنك قبول طلب جديد بعد إرساله.',
+  keptDeliveryNotWritten: 'تعذر على الهاتف حفظ التأكيد. تحقق من الاتصال ثم أكّد مرة أخرى.',
   keptDeliverySent: 'تم إرسال التوصيل {id}',
   keptDeliveryNotRecorded: 'لم يُسجَّل هذا التوصيل. اطلب الرمز من العميل مرة أخرى.',
   orderAlreadyInProgress: 'لديك طلب قيد التنفيذ بالفعل',

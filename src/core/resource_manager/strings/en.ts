@@ -158,6 +158,8 @@ export const en = {
   keptDeliverySaved: 'Saved on this phone: it will be sent as soon as you are back online',
   keptDeliveryWaiting: 'Delivery {id} waiting to be sent',
   keptDeliveryBlocksAccept: 'You can accept a new order once it is sent.',
+  keptDeliveryNotWritten:
+    'This phone could not keep the confirmation. Check the connection and confirm again.',
   keptDeliverySent: 'Delivery {id} sent',
   keptDeliveryNotRecorded: 'This delivery was not recorded. Ask the customer for the code again.',
   orderAlreadyInProgress: 'You already have an order in progress',
