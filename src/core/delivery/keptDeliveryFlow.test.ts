@@ -221,6 +221,26 @@ describe('at the door', () => {
     expect(Number.isNaN(Date.parse(outbox().waiting.value!.typedAt))).toBe(false);
   });
 
+  it('a phone that cannot write the record says so and stays at the door', async () => {
+    backend.server.respond(answering(confirmReplies['no reply'], 'drop'));
+    jest.spyOn(tokenStore, 'write').mockRejectedValue(new Error('Keystore operation failed'));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const failure = (await home().confirmDelivery('123', '0421', '85.50')).when(
+      () => undefined,
+      (error) => error,
+    )!;
+
+    // Unreachable: the step keeps the code typed and offers Retry.
+    await expect(settleOrKeep(order, '0421', failure, () => true)).resolves.toBe('unreachable');
+
+    expect(push).not.toHaveBeenCalled();
+    expect(outbox().waiting.value).toBeUndefined();
+    expect(toasts()).toContainEqual([
+      'This phone could not keep the confirmation. Check the connection and confirm again.',
+      ToastType.error,
+    ]);
+  });
+
   it('no reply but the backend says the order is done: delivered as before, nothing kept', async () => {
     backend.server.respond(answering(confirmReplies['no reply'], null));
     const failure = (await home().confirmDelivery('123', '0421', '85.50')).when(
