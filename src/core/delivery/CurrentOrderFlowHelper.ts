@@ -9,13 +9,18 @@ import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { keptDeliveryOutbox } from './KeptDeliveryOutbox';
-import { landingAfter, type OrderStepAttempt, type OrderStepLanding } from './outOfStep';
+import {
+  landingAfter,
+  landingOnReturn,
+  type OrderStepAttempt,
+  type OrderStepLanding,
+} from './outOfStep';
 
 /** How a landing ended: on a screen, without an answer (the caller offers Retry), or unseen. */
 export type LandingOutcome = 'landed' | 'unreachable' | 'gone';
 
 function land(landing: OrderStepLanding): Promise<void> {
-  ToastHelper.showToast(landing.toast.text, landing.toast.type);
+  if (landing.toast) ToastHelper.showToast(landing.toast.text, landing.toast.type);
   switch (landing.to) {
     case 'stay':
       return Promise.resolve();
@@ -163,5 +168,27 @@ export class CurrentOrderFlowHelper {
     }
     await land(landingAfter(attempt, failure, current.order, ending));
     return 'landed';
+  }
+
+  /**
+   * A step screen back in view re-reads its order and moves only when the order moved on.
+   * No answer changes nothing: the screen stays as it was, with nothing said.
+   */
+  static async followFromStep(
+    attempt: Exclude<OrderStepAttempt, { action: 'accept' }>,
+    stillShown: () => boolean,
+  ): Promise<void> {
+    const result = await serviceLocator.get(CurrentOrderSource).execute();
+    const current = result.when(
+      (order) => ({ order }),
+      () => undefined,
+    );
+    if (!current || !stillShown()) return;
+    let ending: OrderEnding | undefined;
+    if (!current.order && attempt.action === 'confirmDelivery') {
+      ending = await endingOf(attempt.order.id);
+      if (!ending || !stillShown()) return;
+    }
+    await land(landingOnReturn(attempt, current.order, ending));
   }
 }

@@ -32,12 +32,12 @@ export interface StepToast {
   readonly type: ToastType;
 }
 
-/** Where the backend's answer puts the driver, and the one message that says why. */
+/** Where the backend's answer puts the driver, and the one message that says why (if any). */
 export type OrderStepLanding =
   /** The screen already shows where the driver stands. */
-  | { readonly to: 'stay'; readonly toast: StepToast }
+  | { readonly to: 'stay'; readonly toast?: StepToast }
   /** The step this order requires, on a cleared stack. */
-  | { readonly to: 'order'; readonly order: OrderModel; readonly toast: StepToast }
+  | { readonly to: 'order'; readonly order: OrderModel; readonly toast?: StepToast }
   | { readonly to: 'delivered'; readonly order: OrderModel; readonly toast: StepToast }
   | { readonly to: 'home'; readonly toast: StepToast };
 
@@ -51,6 +51,43 @@ function failureText(failure: ApiErrorModel): string {
 
 function isStoreVerified(order: OrderModel, storeId: string): boolean {
   return order.stores.some((store) => store.shop.id === storeId && store.verification.isVerified);
+}
+
+/** The order left the driver: delivered only when the history says this driver delivered it. */
+function landingAfterEnding(order: OrderModel, ending: OrderEnding | undefined): OrderStepLanding {
+  switch (ending) {
+    case 'delivered':
+      return { to: 'delivered', order, toast: told(StringsManager.deliveryAlreadyConfirmed) };
+    case 'cancelled':
+      return { to: 'home', toast: warned(StringsManager.orderWasCancelled) };
+    default:
+      return { to: 'home', toast: warned(StringsManager.orderNoLongerInProgress) };
+  }
+}
+
+/**
+ * Where a step screen in view belongs once the app is back in front, given the backend's
+ * current order: it stays while the order is still at this step, and moves only when the
+ * order moved on (a shop verified elsewhere, the order taken back, cancelled, another one).
+ */
+export function landingOnReturn(
+  attempt: Exclude<OrderStepAttempt, { action: 'accept' }>,
+  current: OrderModel | undefined,
+  ending?: OrderEnding,
+): OrderStepLanding {
+  if (!current) {
+    return attempt.action === 'confirmDelivery'
+      ? landingAfterEnding(attempt.order, ending)
+      : { to: 'home', toast: warned(StringsManager.orderNoLongerInProgress) };
+  }
+  if (current.id !== attempt.order.id) {
+    return { to: 'order', order: current, toast: warned(StringsManager.orderAlreadyInProgress) };
+  }
+  const atThisStep =
+    attempt.action === 'verifyStore'
+      ? current.currentStore?.shop.id === attempt.storeId
+      : !current.hasPendingStoreVerification;
+  return atThisStep ? { to: 'stay' } : { to: 'order', order: current };
 }
 
 /**
@@ -96,21 +133,7 @@ export function landingAfter(
     }
 
     case 'confirmDelivery': {
-      // The order left the driver: delivered only when the history says this driver delivered it.
-      if (!current) {
-        switch (ending) {
-          case 'delivered':
-            return {
-              to: 'delivered',
-              order: attempt.order,
-              toast: told(StringsManager.deliveryAlreadyConfirmed),
-            };
-          case 'cancelled':
-            return { to: 'home', toast: warned(StringsManager.orderWasCancelled) };
-          default:
-            return { to: 'home', toast: warned(StringsManager.orderNoLongerInProgress) };
-        }
-      }
+      if (!current) return landingAfterEnding(attempt.order, ending);
       if (current.id !== attempt.order.id) {
         return {
           to: 'order',

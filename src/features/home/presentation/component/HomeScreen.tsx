@@ -13,6 +13,7 @@ import {
   type RouteName,
 } from '@/core/resource_manager/routes/Routes';
 import { keptDeliveryOutbox } from '@/core/delivery/KeptDeliveryOutbox';
+import { useIsInView } from '@/core/services/useReloadOnReturn';
 import { AppColors } from '@/core/theming/appTheme';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
 import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
@@ -75,10 +76,12 @@ export function HomeScreen() {
 
   const feed = useOrdersFeed(incomingBloc, mounted);
 
+  const isInView = useIsInView();
   const recovery = {
     incomingBloc,
     availabilityBloc,
     isMounted: () => mounted.current,
+    isInView,
     reloadOthers: feed.reloadOthers,
   };
   useHomeRecovery(recovery);
