@@ -134,6 +134,7 @@ const en = {
   devOrderPlaced: 'Order #{id} placed.',
   devReset: 'The database was reset to the seed.',
   devReleased: 'Order #{id} is waiting for a driver again.',
+  devCancelled: 'Order #{id} is cancelled.',
   devUnlocked: 'The codes of order #{id} can be tried again.',
 };
 
@@ -263,6 +264,7 @@ const ar: Record<MessageKey, string> = {
   devOrderPlaced: 'تم إنشاء الطلب رقم {id}.',
   devReset: 'تمت إعادة قاعدة البيانات إلى البيانات الأولية.',
   devReleased: 'الطلب رقم {id} في انتظار سائق مرة أخرى.',
+  devCancelled: 'تم إلغاء الطلب رقم {id}.',
   devUnlocked: 'يمكن تجربة رموز الطلب رقم {id} مرة أخرى.',
 };
 

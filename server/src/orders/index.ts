@@ -2,6 +2,7 @@ export { announceWaiting, notify } from './announce';
 export { money, orderJson } from './json';
 export {
   acceptOrder,
+  cancelOrder,
   confirmDelivery,
   releaseOrder,
   unlockCodes,
