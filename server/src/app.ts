@@ -47,6 +47,8 @@ export interface ServerOptions {
   /** Browser origins allowed to call the API; unset, development allows this machine's own. */
   corsOrigins?: string[];
   publicOrigin?: string;
+  /** The proxies believed about the caller's scheme, host and address; none when unset. */
+  trustProxy?: boolean | string[];
   /** Time a client has to send a whole request, headers and body; tests shorten it. */
   requestTimeoutMs?: number;
   /** log2 of scrypt's N for new password hashes; tests lower it to start quickly. */
@@ -156,6 +158,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    // Behind TLS at a proxy, picture addresses must carry the https the phone used.
+    trustProxy: options.trustProxy ?? false,
     bodyLimit: JSON_LIMIT,
     requestTimeout,
     http: {

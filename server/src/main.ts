@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     supportPhone: settings.supportPhone,
     corsOrigins: settings.corsOrigins,
     publicOrigin: settings.publicOrigin,
+    trustProxy: settings.trustProxy,
     fcm: settings.fcmServiceAccount
       ? {
           account: readServiceAccount(settings.fcmServiceAccount),

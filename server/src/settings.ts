@@ -16,6 +16,11 @@ export interface Settings {
   corsOrigins?: string[];
   /** Origin used in image addresses; taken from each request's Host when unset. */
   publicOrigin?: string;
+  /**
+   * Which proxies in front are believed about the caller's scheme, host and address
+   * (`X-Forwarded-*`): all of them, or those at these addresses; none when unset.
+   */
+  trustProxy?: boolean | string[];
   logLevel: string;
   /** Required on every /dev call when set; a must when development listens beyond this machine. */
   devSecret?: string;
@@ -29,6 +34,20 @@ export interface Settings {
 export function isLoopback(host: string): boolean {
   const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
   return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
+}
+
+function readTrustProxy(text: string | undefined): Settings['trustProxy'] {
+  const value = text?.trim().toLowerCase();
+  if (!value || value === 'false' || value === '0') return undefined;
+  if (value === 'true') return true;
+  const addresses = value
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+  if (addresses.some((address) => !/^[0-9a-f.:/]+$/.test(address))) {
+    throw new Error(`TRUST_PROXY must be true or the proxies' addresses, got "${text}"`);
+  }
+  return addresses;
 }
 
 /** `test` runs as development does; anything else is most likely a typo of `production`. */
@@ -92,6 +111,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     supportPhone: env.SUPPORT_PHONE ?? DEFAULT_SUPPORT_PHONE,
     corsOrigins: corsList?.length ? corsList : undefined,
     publicOrigin: env.PUBLIC_ORIGIN?.replace(/\/+$/, '') || undefined,
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
     logLevel: env.LOG_LEVEL ?? 'info',
     fcmServiceAccount: env.FCM_SERVICE_ACCOUNT || undefined,
     fcmApiOrigin: env.FCM_API_ORIGIN || 'https://fcm.googleapis.com',

@@ -166,6 +166,43 @@ describe('settings', () => {
     }
   });
 
+  test('picture addresses follow the forwarded scheme only when told to trust the proxy', async () => {
+    const cases: [Record<string, string>, unknown][] = [
+      [{}, undefined],
+      [{ TRUST_PROXY: 'true' }, true],
+      [{ TRUST_PROXY: 'false' }, undefined],
+      [{ TRUST_PROXY: '10.0.0.1, 10.0.0.0/8' }, ['10.0.0.1', '10.0.0.0/8']],
+      [{ TRUST_PROXY: 'nginx' }, /TRUST_PROXY/],
+    ];
+    for (const [env, trust] of cases) {
+      if (trust instanceof RegExp) assert.throws(() => readSettings(env), trust);
+      else assert.deepEqual(readSettings(env).trustProxy, trust, JSON.stringify(env));
+    }
+
+    const forwarded = { 'X-Forwarded-Proto': 'https', 'X-Forwarded-Host': 'api.tavik.example' };
+    for (const [trustProxy, origin] of [
+      [undefined, 'http://127.0.0.1:'],
+      [true, 'https://api.tavik.example/'],
+    ] as const) {
+      const behind = await TestServer.start({ trustProxy });
+      try {
+        const token = await behind.login(DEMO);
+        const reply = await behind.call('GET', '/api/drivers/orders/incoming', {
+          token,
+          headers: forwarded,
+        });
+        const logo: string = reply.body.data[0].stores[0].shop.logo;
+        assert.ok(
+          logo.startsWith(`${origin.startsWith('https') ? origin : 'http://127.0.0.1'}`),
+          logo,
+        );
+        assert.equal(logo.startsWith('https://'), trustProxy === true, logo);
+      } finally {
+        await behind.close();
+      }
+    }
+  });
+
   test('demo accounts are seeded in development, in production only when asked', async () => {
     const cases: [Record<string, string>, boolean | RegExp][] = [
       [{}, true],
