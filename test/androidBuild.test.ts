@@ -6,12 +6,13 @@ import { join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
+import { highImportanceChannel } from '@/core/services/notifications/NotificationService';
+import { launchLogoWidthDp } from '@/splash/launchLogo';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withReleaseVariantGradle } = require('../plugins/withReleaseSigning') as {
   withReleaseVariantGradle: (gradle: string, prebuiltAsRelease: boolean) => string;
 };
-import { highImportanceChannel } from '@/core/services/notifications/NotificationService';
-import { launchLogoWidthDp } from '@/splash/launchLogo';
 
 const root = join(__dirname, '..');
 const buildVariables = [
