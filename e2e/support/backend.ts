@@ -26,6 +26,11 @@ export const backend = {
       'GET',
       `/dev/orders/${id}/codes`,
     ),
+  placeCashOrder: () =>
+    call<{ id: number }>('POST', '/dev/orders', { stores: 1, payment_method: 'cash_on_delivery' }),
+  settle: (phone: string) => call('POST', `/dev/drivers/${phone}/settle`),
+  /** Until the next reset. */
+  setCashLimit: (limit: number) => call('PUT', '/dev/cash-limit', { limit }),
   /** Support takes the order back from its driver. */
   releaseOrder: (id: number | string) => call('POST', `/dev/orders/${id}/release`),
   /** Support cancels the order its driver is working on. */

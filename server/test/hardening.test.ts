@@ -166,25 +166,13 @@ describe('settings', () => {
     }
   });
 
-  test('picture addresses follow the forwarded scheme only when told to trust the proxy', async () => {
-    const cases: [Record<string, string>, unknown][] = [
-      [{}, undefined],
-      [{ TRUST_PROXY: 'true' }, true],
-      [{ TRUST_PROXY: 'false' }, undefined],
-      [{ TRUST_PROXY: '10.0.0.1, 10.0.0.0/8' }, ['10.0.0.1', '10.0.0.0/8']],
-      [{ TRUST_PROXY: 'nginx' }, /TRUST_PROXY/],
-    ];
-    for (const [env, trust] of cases) {
-      if (trust instanceof RegExp) assert.throws(() => readSettings(env), trust);
-      else assert.deepEqual(readSettings(env).trustProxy, trust, JSON.stringify(env));
-    }
-
+  test('picture addresses follow the forwarded scheme and host only from a trusted proxy', async () => {
     const forwarded = { 'X-Forwarded-Proto': 'https', 'X-Forwarded-Host': 'api.tavik.example' };
     for (const [trustProxy, origin] of [
       [undefined, 'http://127.0.0.1:'],
-      [true, 'https://api.tavik.example/'],
+      [['127.0.0.1'], 'https://api.tavik.example/'],
     ] as const) {
-      const behind = await TestServer.start({ trustProxy });
+      const behind = await TestServer.start({ trustProxy: trustProxy && [...trustProxy] });
       try {
         const token = await behind.login(DEMO);
         const reply = await behind.call('GET', '/api/drivers/orders/incoming', {
@@ -192,14 +180,27 @@ describe('settings', () => {
           headers: forwarded,
         });
         const logo: string = reply.body.data[0].stores[0].shop.logo;
-        assert.ok(
-          logo.startsWith(`${origin.startsWith('https') ? origin : 'http://127.0.0.1'}`),
-          logo,
-        );
-        assert.equal(logo.startsWith('https://'), trustProxy === true, logo);
+        assert.ok(logo.startsWith(origin), logo);
       } finally {
         await behind.close();
       }
+    }
+  });
+
+  test('TRUST_PROXY lists proxy addresses or ranges, and nothing else starts', () => {
+    const cases: [string | undefined, string[] | undefined | RegExp][] = [
+      [undefined, undefined],
+      ['', undefined],
+      ['10.0.0.5', ['10.0.0.5']],
+      [' 10.0.0.0/8 , fd00::/8', ['10.0.0.0/8', 'fd00::/8']],
+      ['10.0.0.0/33', /TRUST_PROXY/],
+      ['proxy.local', /TRUST_PROXY/],
+      ['10.0.0.1/8/8', /TRUST_PROXY/],
+    ];
+    for (const [value, expected] of cases) {
+      const env = value === undefined ? {} : { TRUST_PROXY: value };
+      if (expected instanceof RegExp) assert.throws(() => readSettings(env), expected, value);
+      else assert.deepEqual(readSettings(env).trustProxy, expected, value);
     }
   });
 

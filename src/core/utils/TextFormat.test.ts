@@ -1,6 +1,7 @@
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { stripIsolates } from './BidiText';
 import {
+  groupedAmount,
   distance,
   fill,
   hasArabicIndicDigits,
@@ -52,5 +53,16 @@ describe('digits', () => {
     expect(toArabicIndicDigits('(e.g. 01012345678)')).toBe('(e.g. ٠١٠١٢٣٤٥٦٧٨)');
     expect(hasArabicIndicDigits('٠١٠')).toBe(true);
     expect(hasArabicIndicDigits('010')).toBe(false);
+  });
+});
+
+describe('grouped amounts', () => {
+  it.each([
+    [999.999, '1,000.00'],
+    [100000, '100,000.00'],
+    [-1500, '-1,500.00'],
+    [Number.NaN, '0.00'],
+  ])('writes %d as %s', (value, text) => {
+    expect(groupedAmount(value)).toBe(text);
   });
 });

@@ -27,6 +27,14 @@ export function money(amount: string): string {
   return fill('moneyAmount', { amount: isolate(amount) });
 }
 
+/** 1240 as "1,240.00": Latin digits and a thousands comma, whatever the language. */
+export function groupedAmount(value: number): string {
+  const [whole, cents] = (Number.isFinite(value) ? value : 0).toFixed(2).split('.');
+  const sign = whole.startsWith('-') ? '-' : '';
+  const digits = sign ? whole.slice(1) : whole;
+  return `${sign}${digits.replace(/\B(?=(\d{3})+$)/g, ',')}.${cents}`;
+}
+
 /**
  * One decimal below 10 km (3.46 gives 3.5), whole kilometres from 10 on; nothing for no
  * distance. The form follows the rounded figure, so 9.96 reads "10", never "10.0".

@@ -15,6 +15,7 @@ export const Routes = {
   verifyMobileChange: '/verifyMobileChange',
   ordersHistory: '/ordersHistory',
   driverReport: '/driverReport',
+  earnings: '/earnings',
   requestDetails: '/requestDetails',
   storeVerify: '/storeVerify',
   orderUserVerify: '/orderUserVerify',
@@ -68,6 +69,7 @@ export interface RouteArguments {
   '/verifyMobileChange': VerifyMobileChangeArguments | undefined;
   '/ordersHistory': undefined;
   '/driverReport': undefined;
+  '/earnings': undefined;
   '/requestDetails': OrderModel;
   '/storeVerify': OrderModel;
   '/orderUserVerify': OrderModel;

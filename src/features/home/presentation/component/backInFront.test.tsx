@@ -6,7 +6,7 @@ import { UserModel } from '@/core/model/UserModel';
 import type { RecordedRequest, Reply } from '@/core/networking/testing/LocalHttpServer';
 import { setUpTestBackend } from '@/core/networking/testing/testBackend';
 import { Routes } from '@/core/resource_manager/routes/Routes';
-import type { FakeAppActivity } from '@/core/services/platform/fakes';
+import type { FakeAppActivity } from '@/testing/platformFakes';
 import { appActivity } from '@/core/services/platform/appActivity';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { setupServiceLocator } from '@/core/services/setupServiceLocator';

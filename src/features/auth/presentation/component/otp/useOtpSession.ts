@@ -142,10 +142,14 @@ export function useOtpSession({ phone, flowType, transactionReqId }: OtpArgument
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useRequestListener(sessionBloc, (state) => {
-    sessionToken.current = blankToUndefined(state.result.sessionToken);
-    if (!initialSent.current && transactionId.current === undefined) sendCode(true);
-  });
+  useRequestListener(
+    sessionBloc,
+    (state) => {
+      sessionToken.current = blankToUndefined(state.result.sessionToken);
+      if (!initialSent.current && transactionId.current === undefined) sendCode(true);
+    },
+    ToastHelper.showError,
+  );
 
   useRequestListener(
     sendBloc,
@@ -188,7 +192,7 @@ export function useOtpSession({ phone, flowType, transactionReqId }: OtpArgument
         ToastHelper.showToast(StringsManager.otpSessionRenewed, ToastType.confirm);
         return;
       }
-      ToastHelper.showToast(state.message, ToastType.error);
+      ToastHelper.showError(state);
     },
   );
 

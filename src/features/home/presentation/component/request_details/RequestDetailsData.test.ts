@@ -2,7 +2,8 @@ import { OrderAddressModel, OrderModel } from '@/core/model/OrderModel';
 import { ar } from '@/core/resource_manager/strings/ar';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { stripIsolates } from '@/core/utils/BidiText';
-import { addressParts, RequestDetailsData } from './RequestDetailsData';
+import { addressParts } from '@/core/utils/AddressText';
+import { RequestDetailsData } from './RequestDetailsData';
 
 describe('addressParts', () => {
   const address = (json: Record<string, string>) => OrderAddressModel.fromJson(json);

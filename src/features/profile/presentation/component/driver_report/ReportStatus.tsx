@@ -1,0 +1,29 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { AppText } from '@/core/widgets/AppText';
+
+/** The spinner that fills a report page while its figures load. */
+export function ReportLoading({ testID }: { testID: string }) {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator testID={testID} color={AppColors.primary} />
+    </View>
+  );
+}
+
+/** What a report page shows when its figures could not be read (the toast says why). */
+export function ReportNoData() {
+  return (
+    <View style={styles.centred}>
+      <AppText preset="bodyMedium" size="subtitle" color={AppColors.secondaryText} align="center">
+        {StringsManager.noData}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 },
+});
