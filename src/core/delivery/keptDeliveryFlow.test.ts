@@ -7,6 +7,7 @@ import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { keptDeliveryOutboxOf } from '@/core/services/setupServiceLocator';
 import { OrderEndingSource } from '@/core/services/orderEndingSource';
+import { historyEndingSource } from '@/testing/orderEndingSource';
 import { CurrentOrderSource, DeliveryConfirmationSource } from '@/core/services/sessionSources';
 import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
@@ -16,10 +17,6 @@ import { HomeRepositoryImpl } from '@/features/home/data/repo_imp/HomeRepository
 import { ConfirmDeliveryUseCase } from '@/features/home/domain/use_case/ConfirmDeliveryUseCase';
 import { GetCurrentOrderUseCase } from '@/features/home/domain/use_case/GetCurrentOrderUseCase';
 import { userOf } from '@/features/home/presentation/testing/homeFixtures';
-import { ProfileRemoteDataSource } from '@/features/profile/data/data_source/ProfileRemoteDataSource';
-import { ProfileRepositoryImpl } from '@/features/profile/data/repo_imp/ProfileRepositoryImpl';
-import { GetOrderEndingUseCase } from '@/features/profile/domain/use_case/GetOrderEndingUseCase';
-import { GetOrdersHistoryUseCase } from '@/features/profile/domain/use_case/GetOrdersHistoryUseCase';
 import { KeptDeliveryOutbox } from './KeptDeliveryOutbox';
 import {
   keepConfirmation,
@@ -38,15 +35,7 @@ serviceLocator.registerFactory(
   DeliveryConfirmationSource,
   () => new ConfirmDeliveryUseCase(home()),
 );
-serviceLocator.registerFactory(
-  OrderEndingSource,
-  () =>
-    new GetOrderEndingUseCase(
-      new GetOrdersHistoryUseCase(
-        new ProfileRepositoryImpl(new ProfileRemoteDataSource(backend.client)),
-      ),
-    ),
-);
+serviceLocator.registerFactory(OrderEndingSource, () => historyEndingSource(backend.client));
 
 const order123: JsonMap = {
   id: 123,

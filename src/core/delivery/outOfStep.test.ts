@@ -7,6 +7,7 @@ import { OrderModel } from '@/core/model/OrderModel';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { OrderEndingSource } from '@/core/services/orderEndingSource';
+import { historyEndingSource } from '@/testing/orderEndingSource';
 import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { RemoteDataSource } from '@/features/auth/data/data_source/RemoteDataSource';
@@ -15,10 +16,6 @@ import { GetUserUseCase } from '@/features/auth/domain/use_case/GetUserUseCase';
 import { HomeRemoteDataSource } from '@/features/home/data/data_source/HomeRemoteDataSource';
 import { HomeRepositoryImpl } from '@/features/home/data/repo_imp/HomeRepositoryImpl';
 import { GetCurrentOrderUseCase } from '@/features/home/domain/use_case/GetCurrentOrderUseCase';
-import { ProfileRemoteDataSource } from '@/features/profile/data/data_source/ProfileRemoteDataSource';
-import { ProfileRepositoryImpl } from '@/features/profile/data/repo_imp/ProfileRepositoryImpl';
-import { GetOrderEndingUseCase } from '@/features/profile/domain/use_case/GetOrderEndingUseCase';
-import { GetOrdersHistoryUseCase } from '@/features/profile/domain/use_case/GetOrdersHistoryUseCase';
 import { CurrentOrderFlowHelper } from './CurrentOrderFlowHelper';
 import { isOutOfStep, type OrderStepAttempt } from './outOfStep';
 import { UserHelper } from '@/core/utils/UserHelper';
@@ -30,15 +27,7 @@ import { UserHelper } from '@/core/utils/UserHelper';
 const backend = setUpTestBackend(300);
 const home = () => new HomeRepositoryImpl(new HomeRemoteDataSource(backend.client));
 serviceLocator.registerFactory(CurrentOrderSource, () => new GetCurrentOrderUseCase(home()));
-serviceLocator.registerFactory(
-  OrderEndingSource,
-  () =>
-    new GetOrderEndingUseCase(
-      new GetOrdersHistoryUseCase(
-        new ProfileRepositoryImpl(new ProfileRemoteDataSource(backend.client)),
-      ),
-    ),
-);
+serviceLocator.registerFactory(OrderEndingSource, () => historyEndingSource(backend.client));
 serviceLocator.registerFactory(
   CurrentUserSource,
   () => new GetUserUseCase(new AuthRepositoryImpl(new RemoteDataSource(backend.client))),
