@@ -3,9 +3,10 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { t as backendSays } from '../server/src/i18n';
 import { en as t } from '../src/core/resource_manager/strings/en';
 import { backend, drivers } from './support/backend';
-import { apiUrl, launchBrowser, openApp, screenshot } from './support/browser';
+import { apiUrl, launchBrowser, openApp, screenshot, screenshotNarrow } from './support/browser';
 import { goOnline, logOut, signIn } from './support/flows';
 import { recordToasts, toastMark, toastsSince } from './support/toasts';
 
@@ -149,7 +150,7 @@ test('an order cancelled at the door is said to be cancelled, never delivered', 
   assert.deepEqual(await toastsSince(page, mark), [t.orderWasCancelled]);
   assert.equal(await page.getByText(t.orderCompletedHeadline).count(), 0);
   assert.equal(await page.getByText(t.deliveryAlreadyConfirmed).count(), 0);
-  await screenshot(page, 'cancelled-at-door-en');
+  await screenshotNarrow(page, 'cancelled-at-door-en');
   await context.close();
 });
 
@@ -167,7 +168,17 @@ for (const [where, driver, label, button] of [
     await page.getByRole('button', { name: button }).click();
     await page.getByRole('switch').waitFor({ timeout: 15_000 });
     await sleep(500);
-    assert.deepEqual(await toastsSince(page, mark), [t.orderNoLongerInProgress]);
+    // The released order is also offered to online drivers again, in a banner of its own.
+    const told = await toastsSince(page, mark);
+    const shown = (told.at(-1) ?? '').split(' | ');
+    assert.deepEqual(
+      shown.filter((text) => !text.startsWith(backendSays('en', 'againOrderTitle'))),
+      [t.orderNoLongerInProgress],
+    );
+    assert.ok(
+      told.every((text) => !text.includes('Order not found')),
+      `toasts: ${told}`,
+    );
     await context.close();
   });
 }
