@@ -27,7 +27,7 @@ export function ChoiceRow({ label, chosen, onPress, leading }: ChoiceRowProps) {
       style={[
         styles.option,
         {
-          paddingHorizontal: theme.width * 0.04,
+          paddingHorizontal: theme.space.xxl,
           minHeight: Math.max(minTouchSize, theme.height * 0.07),
           backgroundColor: chosen ? AppColors.primaryPale : AppColors.white,
           borderColor: chosen ? AppColors.primary : AppColors.fieldBorder,

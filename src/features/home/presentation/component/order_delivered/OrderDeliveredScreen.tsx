@@ -108,10 +108,7 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
   return (
     <SafeAreaView style={styles.root}>
       <ScrollView
-        contentContainerStyle={[
-          styles.column,
-          { padding: theme.width * 0.06, gap: theme.height * 0.025 },
-        ]}
+        contentContainerStyle={[styles.column, { padding: theme.space.x5l, gap: theme.rhythm.x3l }]}
       >
         <AppText accessibilityRole="header" preset="titleLarge" size="pageTitle" align="center">
           {waiting ? StringsManager.keptDeliveryTitle : StringsManager.delivered}
@@ -140,8 +137,8 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
           dash={4}
           gap={4}
           strokeWidth={1.2}
-          radius={theme.width * 0.04}
-          style={[styles.paymentCard, { padding: theme.width * 0.05, gap: theme.height * 0.008 }]}
+          radius={theme.radius.xl}
+          style={[styles.paymentCard, { padding: theme.space.x4l, gap: theme.rhythm.xs }]}
         >
           <AppText preset="bodyLarge" size="label" align="center">
             {paymentLabel(order)}

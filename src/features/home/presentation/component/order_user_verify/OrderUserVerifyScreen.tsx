@@ -34,7 +34,7 @@ import { useOrderStep } from '@/features/home/presentation/component/verificatio
 
 function CallButton({ phoneNumber }: { phoneNumber: string }) {
   const theme = useAppTheme();
-  const side = theme.width * 0.11;
+  const side = theme.box.lg;
   const icon = findAsset(AssetPaths.phoneIcon);
   return (
     <Pressable
@@ -86,21 +86,21 @@ function DeliveredItems({ order }: { order: OrderModel }) {
   if (order.stores.every((store) => store.items.length === 0)) return null;
   const summary = itemsFromShopsText(order);
   return (
-    <View style={{ gap: theme.height * 0.015 }}>
+    <View style={{ gap: theme.rhythm.lg }}>
       <Pressable
         testID="items-fold"
         accessibilityRole="button"
         accessibilityLabel={summary}
         aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
-        style={[styles.row, styles.foldLine, { gap: theme.width * 0.02 }]}
+        style={[styles.row, styles.foldLine, { gap: theme.space.sm }]}
       >
         <AppText preset="bodyLarge" size="subtitle" style={styles.flex}>
           {summary}
         </AppText>
         <AppIcon
           name={open ? 'chevronUp' : 'chevronDown'}
-          size={theme.width * 0.05}
+          size={theme.icon.md}
           color={AppColors.ink}
         />
       </Pressable>
@@ -167,7 +167,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         </AppText>
       </View>
       {/* Beside the name rather than on a line of its own: at the door the code must stay in view. */}
-      <View style={[styles.row, { gap: theme.width * 0.03 }]}>
+      <View style={[styles.row, { gap: theme.space.lg }]}>
         <AppText
           testID="customer-name"
           fromData
@@ -184,7 +184,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
           unknownPlaceMessage={StringsManager.invalidClientLocation}
         />
       </View>
-      <View style={[styles.row, { gap: theme.width * 0.03 }]}>
+      <View style={[styles.row, { gap: theme.space.lg }]}>
         <AppText testID="customer-address" preset="bodyMedium" size="summary" style={styles.flex}>
           {formatAddress(order.address)}
         </AppText>

@@ -23,8 +23,8 @@ export function RequestDetailsBody({
   return (
     <ScrollView
       contentContainerStyle={{
-        padding: theme.width * 0.05,
-        gap: theme.height * 0.018,
+        padding: theme.space.x4l,
+        gap: theme.rhythm.xl,
         // Room for the last row to scroll above the bottom bar.
         paddingBottom: theme.height * 0.08,
       }}

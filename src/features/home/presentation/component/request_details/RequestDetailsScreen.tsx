@@ -72,7 +72,7 @@ export function RequestDetailsScreen({ order }: { order?: OrderModel }) {
         <RequestDetailsContent order={order} />
       ) : (
         // Only the way back, when opened without an order.
-        <View style={{ padding: theme.width * 0.05 }}>
+        <View style={{ padding: theme.space.x4l }}>
           <AppHeaderWidget width={theme.width} title="" />
         </View>
       )}

@@ -17,14 +17,14 @@ export function StoreCard({
   action?: ReactNode;
 }) {
   const theme = useAppTheme();
-  const logo = theme.width * 0.1;
+  const logo = theme.box.md;
   return (
     <StoreItems
       look="details"
       items={store.items}
       header={
-        <View style={{ gap: theme.height * 0.012 }}>
-          <View style={[styles.row, { gap: theme.width * 0.03 }]}>
+        <View style={{ gap: theme.rhythm.md }}>
+          <View style={[styles.row, { gap: theme.space.lg }]}>
             <AppCachedImage
               source={store.logo}
               placeholder={AssetPaths.categoryPlaceholder}

@@ -31,9 +31,9 @@ function StepBadge({ step, total }: { step: number; total: number }) {
       style={[
         styles.badge,
         {
-          paddingHorizontal: theme.width * 0.03,
+          paddingHorizontal: theme.space.lg,
           paddingVertical: theme.width * 0.012,
-          borderRadius: theme.width * 0.03,
+          borderRadius: theme.radius.lg,
         },
       ]}
     >
@@ -48,7 +48,7 @@ function StoreVerifyHeader({ order, store }: { order: OrderModel; store: OrderSt
   const theme = useAppTheme();
   // The badge sits above the name, not beside it: a long name keeps the whole width.
   return (
-    <View style={[styles.header, { gap: theme.height * 0.008 }]}>
+    <View style={[styles.header, { gap: theme.rhythm.xs }]}>
       <StepBadge step={order.currentStep} total={order.stores.length} />
       <AppText
         fromData

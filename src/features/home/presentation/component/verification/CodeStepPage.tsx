@@ -40,7 +40,7 @@ export function CodeStepPage({
   return (
     <>
       <KeyboardAwareScrollView
-        contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * gap }}
+        contentContainerStyle={{ padding: theme.space.x4l, gap: theme.height * gap }}
       >
         {children}
         <VerificationCard
@@ -55,7 +55,7 @@ export function CodeStepPage({
           text={StringsManager.contactWithTavik}
           onPress={() => void showContactTavikDialog()}
           outlined
-          style={{ marginTop: theme.height * 0.03 }}
+          style={{ marginTop: theme.rhythm.x4l }}
         />
       </KeyboardAwareScrollView>
       {overlay}

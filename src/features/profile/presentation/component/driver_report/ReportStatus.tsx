@@ -4,19 +4,19 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppText } from '@/core/widgets/AppText';
 
-/** The spinner that fills a report page while its figures load. */
-export function ReportLoading({ testID }: { testID: string }) {
+/** The spinner that fills a report page while its figures load; `minHeight` to stand taller. */
+export function ReportLoading({ testID, minHeight }: { testID: string; minHeight?: number }) {
   return (
-    <View style={styles.centred}>
+    <View style={[styles.centred, minHeight !== undefined && { minHeight }]}>
       <ActivityIndicator testID={testID} color={AppColors.primary} />
     </View>
   );
 }
 
 /** What a report page shows when its figures could not be read (the toast says why). */
-export function ReportNoData() {
+export function ReportNoData({ minHeight }: { minHeight?: number }) {
   return (
-    <View style={styles.centred}>
+    <View style={[styles.centred, minHeight !== undefined && { minHeight }]}>
       <AppText preset="bodyMedium" size="subtitle" color={AppColors.secondaryText} align="center">
         {StringsManager.noData}
       </AppText>

@@ -118,11 +118,11 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
             styles.sheet,
             { transform: [{ translateY: drag.offset }] },
             {
-              padding: theme.width * 0.05,
-              paddingBottom: theme.width * 0.05 + insets.bottom,
+              padding: theme.space.x4l,
+              paddingBottom: theme.space.x4l + insets.bottom,
               gap: theme.height * 0.016,
-              borderTopLeftRadius: theme.width * 0.06,
-              borderTopRightRadius: theme.width * 0.06,
+              borderTopLeftRadius: theme.radius.sheet,
+              borderTopRightRadius: theme.radius.sheet,
             },
           ]}
         >

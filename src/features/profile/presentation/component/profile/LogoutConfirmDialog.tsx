@@ -5,6 +5,7 @@ import { AppColors } from '@/core/theming/appTheme';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { dialogCard } from '@/core/widgets/dialogCard';
 
 interface LogoutConfirmDialogProps {
   onCancel: () => void;
@@ -27,20 +28,12 @@ export function LogoutConfirmDialog({ onCancel, onConfirm }: LogoutConfirmDialog
           accessibilityViewIsModal
           aria-modal
           role="alertdialog"
-          style={[
-            styles.dialog,
-            {
-              width: theme.width * 0.86,
-              padding: theme.width * 0.05,
-              gap: theme.height * 0.02,
-              borderRadius: theme.width * 0.05,
-            },
-          ]}
+          style={dialogCard(theme, theme.rhythm.xxl)}
         >
           <AppText preset="bodyLarge" size="name" weight={600} color={AppColors.ink} align="center">
             {StringsManager.logOutConfirm}
           </AppText>
-          <View style={[styles.row, { gap: theme.width * 0.03 }]}>
+          <View style={[styles.row, { gap: theme.space.lg }]}>
             <AppButton
               text={StringsManager.cancel}
               onPress={onCancel}
@@ -63,7 +56,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { backgroundColor: AppColors.white },
   row: { flexDirection: 'row' },
   fill: { flex: 1 },
   outlined: { borderWidth: 1, borderColor: AppColors.primary },

@@ -38,11 +38,11 @@ import {
 
 function ProfileCard() {
   const user = useValueNotifier(UserHelper.currentUserNotifier);
-  const { width } = useAppTheme();
+  const { width, space } = useAppTheme();
   const picture = width * 0.16;
   const phone = user?.phoneNumber.trim() ?? '';
   return (
-    <View style={[styles.card, styles.row, { padding: width * 0.04, gap: width * 0.04 }]}>
+    <View style={[styles.card, styles.row, { padding: space.xxl, gap: space.xxl }]}>
       <Avatar source={user?.profilePicture} size={picture} />
       <View style={styles.fill}>
         <AppText
@@ -81,10 +81,10 @@ function ProfileCard() {
 }
 
 function ProfileSettingsSection({ heading, items }: ProfileSettingsSectionData) {
-  const { width } = useAppTheme();
+  const { space } = useAppTheme();
   const direction = useDirection();
   return (
-    <View style={{ gap: width * 0.025 }}>
+    <View style={{ gap: space.md }}>
       <AppText preset="titleSmall" size="label" weight={700} accessibilityRole="header">
         {heading}
       </AppText>
@@ -95,7 +95,7 @@ function ProfileSettingsSection({ heading, items }: ProfileSettingsSectionData) 
             <Pressable
               accessibilityRole="button"
               onPress={item.onPress}
-              style={[styles.tile, { paddingHorizontal: width * 0.04, gap: width * 0.035 }]}
+              style={[styles.tile, { paddingHorizontal: space.xxl, gap: space.xl }]}
             >
               <AppIcon name={item.icon} size={22} color={AppColors.primary} />
               <AppText
@@ -142,10 +142,10 @@ export function ProfileSettingsBody({ settings, onLogout, loggingOut }: ProfileS
   return (
     <ScrollView
       contentContainerStyle={{
-        paddingHorizontal: theme.width * 0.05,
-        paddingTop: insets.top + theme.height * 0.02,
-        paddingBottom: insets.bottom + theme.height * 0.03,
-        gap: theme.height * 0.025,
+        paddingHorizontal: theme.space.x4l,
+        paddingTop: insets.top + theme.rhythm.xxl,
+        paddingBottom: insets.bottom + theme.rhythm.x4l,
+        gap: theme.rhythm.x3l,
       }}
     >
       <AppHeaderWidget width={theme.width} title={StringsManager.settings} />
