@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { AppState, BackHandler, Keyboard } from 'react-native';
 
 import { OrderModel } from '@/core/model/OrderModel';
 import { UserModel } from '@/core/model/UserModel';
@@ -30,24 +31,37 @@ const listeners = () => ({
   order: sizeOf(UserHelper.currentOrderNotifier),
   online: sizeOf(OrderController.isOnline),
   ordersRefresh: sizeOf(HomeOrdersRefreshNotifier.stream),
-  navigation: navigatorListeners,
+  ...live,
 });
 
-// What helpers ask the navigator itself to tell them (a page closing, the stack changing).
-let navigatorListeners = 0;
-function countNavigatorListeners() {
-  const navigator = NavigationService.instance.navigatorKey;
-  const add = navigator.addListener.bind(navigator);
-  jest.spyOn(navigator, 'addListener').mockImplementation(((...args: Parameters<typeof add>) => {
-    navigatorListeners++;
-    const remove = add(...args);
+// Subscriptions still open with the navigator and the platform's emitters (the back
+// button, the keyboard, the app's state): each counted from its add to its removal.
+const live: Record<string, number> = {};
+function countSubscriptions<T extends object>(name: string, owner: T, method: keyof T) {
+  const add = (owner[method] as (...args: unknown[]) => unknown).bind(owner);
+  live[name] = 0;
+  jest.spyOn(owner, method as never).mockImplementation(((...args: unknown[]) => {
+    live[name]++;
+    const subscription = add(...args) as (() => void) | { remove(): void };
     let removed = false;
-    return () => {
-      if (!removed) navigatorListeners--;
+    const removeOnce = () => {
+      if (!removed) live[name]--;
       removed = true;
-      remove();
     };
-  }) as typeof add);
+    if (typeof subscription === 'function') {
+      return () => {
+        removeOnce();
+        subscription();
+      };
+    }
+    return {
+      ...subscription,
+      remove: () => {
+        removeOnce();
+        subscription.remove();
+      },
+    };
+  }) as never);
 }
 
 async function go(route: Parameters<typeof Navigation.clearStackAndPush>[0], order?: OrderModel) {
@@ -78,8 +92,11 @@ beforeEach(async () => {
 afterAll(() => serviceLocator.reset());
 
 it('leaves every process-wide channel as it found it, round after round', async () => {
+  countSubscriptions('back', BackHandler, 'addEventListener');
+  countSubscriptions('keyboard', Keyboard, 'addListener');
+  countSubscriptions('appState', AppState, 'addEventListener');
   await renderOnStack([{ name: Routes.home }]);
-  countNavigatorListeners();
+  countSubscriptions('navigator', NavigationService.instance.navigatorKey, 'addListener');
   await oneDelivery(1);
   const afterOne = listeners();
   for (let id = 2; id <= 6; id++) await oneDelivery(id);
