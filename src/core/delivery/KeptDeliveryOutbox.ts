@@ -14,8 +14,11 @@ import {
 
 export type { KeptDelivery, KeptRecord } from './KeptDeliveryStore';
 
-/** Why a send starts: the automatic reconnect waits out its backoff, the others do not. */
-export type SendReason = 'landing' | 'reconnect' | 'retry';
+/**
+ * Why a send starts. The automatic ones (a reconnect, the app back in front, the backoff's own
+ * timer) wait out the backoff; a landing and the driver's Retry do not.
+ */
+export type SendReason = 'landing' | 'reconnect' | 'front' | 'backoff' | 'retry';
 
 export type SendOutcome<T extends KeptRecord = KeptDelivery> =
   | { readonly kind: 'nothing' }
@@ -24,32 +27,22 @@ export type SendOutcome<T extends KeptRecord = KeptDelivery> =
   /** The backend said no; the record is gone and the driver must be told. */
   | { readonly kind: 'refused'; readonly record: T; readonly error: ApiErrorModel }
   /** No verdict (no reply, a server fault, no session): it stays for the next try. */
-  | { readonly kind: 'kept'; readonly record: T }
-  /** Another driver signed in on this phone: it is dropped unsent. */
-  | { readonly kind: 'dropped'; readonly record: T };
+  | { readonly kind: 'kept'; readonly record: T };
 
-/** How a send ended, with what started it; a drop follows a sign-in. */
+/** How a send with the backend's answer ended, with what started it. */
 export interface SettledSend<T extends KeptRecord = KeptDelivery> {
   readonly outcome: SendOutcome<T>;
-  readonly reason: SendReason | 'session';
+  readonly reason: SendReason;
 }
 
-/** What any outbox of kept records needs. */
-export interface KeptOutboxDeps<T extends KeptRecord> {
-  readonly store: KeptRecordStore<T>;
-  /** Sends one record; the backend answers a repeat with its first success. */
-  readonly send: (record: T) => Promise<ApiResult<unknown>>;
-  /** The device's connection; a change from offline to online sends. */
-  readonly isOffline: ValueNotifier<boolean>;
-  /** The signed-in driver's id, none while signed out. */
-  readonly driverId: () => string | undefined;
-  /** After a record is gone, sent or not: what it held outside the store can go too. */
-  readonly forgotten?: (record: T) => Promise<void>;
-  /** What the log calls a record. */
-  readonly what: string;
-  readonly now?: () => number;
-  readonly firstBackoffMs?: number;
-  readonly maxBackoffMs?: number;
+/** Why a confirmation could not be kept: another order waits, or the phone could not write it. */
+export type KeepResult = 'kept' | 'anotherWaiting' | 'notWritten';
+
+export interface KeptDeliveryWatch {
+  /** Calls back when the signed-in driver may have changed; returns the stop. */
+  readonly driverChanged: (listener: () => void) => () => void;
+  /** Calls back each time the app comes back to the front; returns the stop. */
+  readonly cameToFront?: (listener: () => void) => () => void;
 }
 
 export interface KeptDeliveryOutboxDeps {
@@ -59,10 +52,29 @@ export interface KeptDeliveryOutboxDeps {
   readonly isOffline: ValueNotifier<boolean>;
   /** The signed-in driver's id, none while signed out. */
   readonly driverId: () => string | undefined;
+  /** A monotonic clock in ms: the phone's clock set back or forth must not move the backoff. */
   readonly now?: () => number;
   readonly firstBackoffMs?: number;
   readonly maxBackoffMs?: number;
 }
+
+/** What any outbox of kept records needs. */
+export interface KeptOutboxDeps<T extends KeptRecord> {
+  readonly store: KeptRecordStore<T>;
+  /** Sends one record; the backend answers a repeat with its first success. */
+  readonly send: (record: T) => Promise<ApiResult<unknown>>;
+  readonly isOffline: ValueNotifier<boolean>;
+  readonly driverId: () => string | undefined;
+  /** After a record is gone, sent or refused: what it held outside the store can go too. */
+  readonly forgotten?: (record: T) => Promise<void>;
+  /** What the log calls a record. */
+  readonly what: string;
+  readonly now?: () => number;
+  readonly firstBackoffMs?: number;
+  readonly maxBackoffMs?: number;
+}
+
+const monotonicNow = () => performance.now();
 
 /**
  * A reply that is the backend's verdict on the confirmation itself. No reply, a
@@ -78,18 +90,19 @@ function isVerdict(error: ApiErrorModel): boolean {
 }
 
 /**
- * Keeps one record that got no answer and sends it, one try at a time, until
- * the backend has decided on it. It survives restarts through the encrypted
- * store; `waiting` is what the screens draw.
+ * Keeps each driver's record that got no answer and sends it, one try at a
+ * time, while that driver is signed in, until the backend has decided on it.
+ * Records survive restarts and other drivers' sessions through the encrypted
+ * store; `waiting` is the signed-in driver's, which the screens draw.
  */
 export class KeptOutbox<T extends KeptRecord> {
   readonly waiting = new ValueNotifier<T | undefined>(undefined);
-  /** Every send that ended with the backend's answer (sent or refused), or a drop. */
+  /** Every send that ended with the backend's answer: sent or refused. */
   readonly settled = new SignalChannel<SettledSend<T>>();
 
   private readonly store: KeptRecordStore<T>;
   private readonly now: () => number;
-  private loaded: Promise<void> | undefined;
+  private loaded: { driverId: string | undefined; done: Promise<void> } | undefined;
   private flight: Promise<SendOutcome<T>> | undefined;
   private failures = 0;
   private nextTryAt = 0;
@@ -98,25 +111,30 @@ export class KeptOutbox<T extends KeptRecord> {
 
   constructor(private readonly deps: KeptOutboxDeps<T>) {
     this.store = deps.store;
-    this.now = deps.now ?? Date.now;
+    this.now = deps.now ?? monotonicNow;
   }
 
-  /** Reads the stored record once; later calls wait for that read. */
+  /** Reads the signed-in driver's record once per session; later calls wait for that read. */
   load(): Promise<void> {
-    this.loaded ??= this.store.read().then(
-      (record) => {
-        this.waiting.value = record;
-      },
-      (error: unknown) => logFailure(`${this.deps.what} not read: ${String(error)}`),
-    );
-    return this.loaded;
+    const driverId = this.deps.driverId();
+    const loaded = this.loaded;
+    if (loaded && loaded.driverId === driverId) return loaded.done;
+    this.resetBackoff();
+    const done = (driverId === undefined ? Promise.resolve(undefined) : this.store.read(driverId))
+      .then((record) => {
+        // A later sign-in's read decides what shows.
+        if (this.loaded?.driverId === driverId) this.waiting.value = record;
+      })
+      .catch((error: unknown) => logFailure(`${this.deps.what} not read: ${String(error)}`));
+    this.loaded = { driverId, done };
+    return done;
   }
 
   /**
-   * Sends on every return of the connection, and drops the record as soon as
-   * another driver's session exists. Returns the function that stops it.
+   * Sends on every return of the connection and of the app to the front, shows the
+   * record of whoever signs in. Returns the function that stops it.
    */
-  start(driverChanged: (listener: () => void) => () => void): () => void {
+  start({ driverChanged, cameToFront }: KeptDeliveryWatch): () => void {
     if (this.stopWatching) return this.stopWatching;
     const { isOffline } = this.deps;
     let wasOffline = isOffline.value;
@@ -126,10 +144,12 @@ export class KeptOutbox<T extends KeptRecord> {
       wasOffline = isOffline.value;
       if (back) void this.send('reconnect');
     });
-    const offDriver = driverChanged(() => void this.dropIfAnotherDriver());
+    const offDriver = driverChanged(() => void this.load());
+    const offFront = cameToFront?.(() => void this.send('front'));
     this.stopWatching = () => {
       offConnection();
       offDriver();
+      offFront?.();
       this.clearTimer();
       this.stopWatching = undefined;
     };
@@ -137,18 +157,23 @@ export class KeptOutbox<T extends KeptRecord> {
   }
 
   /**
-   * Keeps a record. Only one waits at a time: another order's record is
-   * never replaced (the answer is false).
+   * Keeps the signed-in driver's confirmation. Only one waits per driver: another
+   * order's record is never replaced.
    */
-  async keep(record: T): Promise<boolean> {
+  async keep(record: T): Promise<KeepResult> {
     await this.load();
+    if (record.driverId !== this.deps.driverId()) return 'anotherWaiting';
     const present = this.waiting.value;
-    if (present && present.orderId !== record.orderId) return false;
-    await this.store.write(record);
-    this.failures = 0;
-    this.nextTryAt = 0;
+    if (present && present.orderId !== record.orderId) return 'anotherWaiting';
+    try {
+      await this.store.write(record);
+    } catch (error) {
+      logFailure(`${this.deps.what} not written: ${String(error)}`);
+      return 'notWritten';
+    }
+    this.resetBackoff();
     this.waiting.value = record;
-    return true;
+    return 'kept';
   }
 
   /** Resolves once no send is on its way. */
@@ -169,11 +194,11 @@ export class KeptOutbox<T extends KeptRecord> {
     await this.load();
     const record = this.waiting.value;
     if (!record) return { kind: 'nothing' };
-    const driverId = this.deps.driverId();
-    if (driverId === undefined) return { kind: 'kept', record };
-    if (driverId !== record.driverId) return this.drop(record, reason);
+    // Only its own driver's session may send it; the next sign-in of that driver will.
+    if (this.deps.driverId() !== record.driverId) return { kind: 'kept', record };
     if (this.deps.isOffline.value) return { kind: 'kept', record };
-    if (reason === 'reconnect' && this.now() < this.nextTryAt) {
+    const waitsOutBackoff = reason !== 'landing' && reason !== 'retry';
+    if (waitsOutBackoff && this.now() < this.nextTryAt) {
       this.scheduleTry();
       return { kind: 'kept', record };
     }
@@ -187,7 +212,7 @@ export class KeptOutbox<T extends KeptRecord> {
       },
       async (error) => {
         if (!isVerdict(error)) {
-          this.backOff();
+          this.backOff(record);
           return { kind: 'kept', record };
         }
         await this.forget(record);
@@ -198,48 +223,39 @@ export class KeptOutbox<T extends KeptRecord> {
     return outcome;
   }
 
-  private async dropIfAnotherDriver(): Promise<void> {
-    await this.load();
-    const record = this.waiting.value;
-    const driverId = this.deps.driverId();
-    if (record && driverId !== undefined && driverId !== record.driverId)
-      await this.drop(record, 'session');
-  }
-
-  private async drop(record: T, reason: SettledSend['reason']): Promise<SendOutcome<T>> {
-    // Never the record itself: the line says which order was given up, and why.
-    logFailure(`${this.deps.what} of order ${record.orderId} dropped: another driver signed in`);
-    await this.forget(record);
-    const outcome: SendOutcome<T> = { kind: 'dropped', record };
-    this.settled.post({ outcome, reason });
-    return outcome;
-  }
-
   private async forget(record: T): Promise<void> {
-    this.clearTimer();
-    this.failures = 0;
-    this.nextTryAt = 0;
-    this.waiting.value = undefined;
-    await this.store.remove();
+    if (this.waiting.value?.orderId === record.orderId) {
+      this.resetBackoff();
+      this.waiting.value = undefined;
+    }
+    await this.store.remove(record.driverId);
     await this.deps.forgotten?.(record).catch((error: unknown) => {
       logFailure(`${this.deps.what} of order ${record.orderId} not cleaned up: ${String(error)}`);
     });
   }
 
-  private backOff(): void {
+  private resetBackoff(): void {
+    this.clearTimer();
+    this.failures = 0;
+    this.nextTryAt = 0;
+  }
+
+  // The next try comes by itself once the backoff is over, as long as the phone is online.
+  private backOff(record: T): void {
+    if (this.waiting.value !== record) return;
     const first = this.deps.firstBackoffMs ?? 5_000;
     const max = this.deps.maxBackoffMs ?? 120_000;
     this.failures += 1;
     this.nextTryAt = this.now() + Math.min(max, first * 2 ** (this.failures - 1));
+    this.scheduleTry();
   }
 
-  // A reconnect inside the backoff is not lost: the try follows when the backoff ends.
   private scheduleTry(): void {
     if (this.timer !== undefined) return;
     this.timer = setTimeout(
       () => {
         this.timer = undefined;
-        void this.send('reconnect');
+        void this.send('backoff');
       },
       Math.max(0, this.nextTryAt - this.now()),
     );

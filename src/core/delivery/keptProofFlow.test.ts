@@ -86,7 +86,7 @@ describe('a photo left at the door without signal', () => {
       uri: 'kept://door-123.jpg',
       mimeType: 'image/jpeg',
     });
-    expect(JSON.parse((await secureStore.read('keptProof'))!).orderId).toBe('123');
+    expect(JSON.parse((await secureStore.read('keptProof.7'))!).orderId).toBe('123');
     expect(push).toHaveBeenCalledWith(Routes.home);
     // The backend still holds the order in progress: the landing keeps the driver home.
     expect(CurrentOrderFlowHelper.isWaitingToBeSent('123')).toBe(true);
@@ -119,12 +119,14 @@ describe('a photo left at the door without signal', () => {
     if (toast) expect(toasts()).toContainEqual(toast);
   });
 
-  it('waits for its own driver: another session drops it unsent', async () => {
+  it("waits for its own driver: another driver's session neither sends nor loses it", async () => {
     await keptOffline();
     await UserHelper.setCurrentUser(userOf({ id: '8' }));
+    ConnectionMonitor.isOffline.value = false;
+    await current.idle();
     await settle();
     expect(current.waiting.value).toBeUndefined();
-    expect(keeper.kept.size).toBe(0);
     expect(backend.server.requests).toHaveLength(0);
+    expect(keeper.kept.size).toBe(1);
   });
 });

@@ -33,7 +33,7 @@ function react({ outcome, reason }: SettledSend<KeptProof>): void {
       if (reason !== 'landing') void CurrentOrderFlowHelper.landOnCurrentOrder(() => true);
       break;
     default:
-      outcome.kind satisfies 'dropped' | 'nothing' | 'kept';
+      outcome.kind satisfies 'nothing' | 'kept';
   }
 }
 
@@ -67,7 +67,7 @@ export async function keepProof(order: OrderModel, photo: DoorPhoto): Promise<bo
     mimeType,
     takenAt: new Date().toISOString(),
   });
-  if (!kept) {
+  if (kept !== 'kept') {
     await photoKeeper.discard(uri);
     return false;
   }

@@ -309,7 +309,8 @@ export class OrderIssueModel {
   }
 }
 
-type OrderDerived = 'hasPendingStoreVerification' | 'currentStore' | 'currentStep' | 'returnStore';
+type OrderDerived =
+  'hasPendingStoreVerification' | 'currentStore' | 'currentStep' | 'placedTime' | 'returnStore';
 
 export class OrderModel {
   readonly id: string;
@@ -383,6 +384,11 @@ export class OrderModel {
       issue: isJsonMap(json.issue) ? OrderIssueModel.fromJson(json.issue) : undefined,
       proofPhotoUrl: readStrictText(json.proof_photo_url, 'proof_photo_url') || undefined,
     });
+  }
+
+  /** When the order was placed, as every screen dates it: its placement, else its creation. */
+  get placedTime(): string | undefined {
+    return this.placedAt ?? this.createdAt;
   }
 
   /** Some shop's pickup is still unverified (an order without shops has none pending). */

@@ -1,3 +1,4 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 /** One picture chosen from the gallery (a file chooser on the web build). */
@@ -9,15 +10,28 @@ export interface PickedImage {
   readonly size?: number;
 }
 
-function pickedOf(result: ImagePicker.ImagePickerResult): PickedImage | undefined {
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return undefined;
-  return {
-    uri: asset.uri,
-    fileName: asset.fileName ?? undefined,
-    mimeType: asset.mimeType ?? asset.file?.type ?? undefined,
-    size: asset.fileSize ?? asset.file?.size,
-  };
+/** The longest side a picture leaves the phone with, in pixels. */
+export const longestSidePx = 1600;
+
+function jpegName(name: string | null | undefined): string {
+  const stem = name?.replace(/\.[^./]*$/, '').trim();
+  return `${stem || 'photo'}.jpg`;
+}
+
+/**
+ * Every picture leaves the phone as a JPEG no longer than 1,600 px on its long side: a HEIC
+ * photo is refused by the backend, and a 12-megapixel one would take minutes on the road.
+ */
+async function asJpeg(asset: ImagePicker.ImagePickerAsset): Promise<PickedImage> {
+  const context = ImageManipulator.manipulate(asset.uri);
+  if (Math.max(asset.width, asset.height) > longestSidePx) {
+    context.resize(
+      asset.width >= asset.height ? { width: longestSidePx } : { height: longestSidePx },
+    );
+  }
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.85 });
+  return { uri: saved.uri, fileName: jpegName(asset.fileName), mimeType: 'image/jpeg' };
 }
 
 export const imagePicker = {
@@ -28,24 +42,24 @@ export const imagePicker = {
   async takePhoto(): Promise<PickedImage | undefined> {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new Error('camera permission refused');
-    // A JPEG of reasonable weight: the photo may wait on the phone for a signal.
     const result = await ImagePicker.launchCameraAsync({
       mediaTypes: ['images'],
-      quality: 0.6,
-      exif: false,
+      // Compressed once, by the conversion below: the photo may wait on the phone for a signal.
+      quality: 1,
     });
-    return pickedOf(result);
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset ? asJpeg(asset) : undefined;
   },
 
   /** Resolves with nothing when the driver cancels. */
   async pickFromGallery(): Promise<PickedImage | undefined> {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
-      // The chosen file itself is sent: no resizing, no recompression.
+      // Compressed once, by the conversion below.
       quality: 1,
-      exif: true,
       allowsMultipleSelection: false,
     });
-    return pickedOf(result);
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset ? asJpeg(asset) : undefined;
   },
 };
