@@ -5,7 +5,7 @@ import { fieldError, refuse, tooMany } from '../envelope';
 import { t, type Lang } from '../i18n';
 import { sameText } from '../secrets';
 import { announceWaiting, notify, onlineDrivers } from './announce';
-import { money } from './json';
+import { moneyText } from '../readable';
 import {
   currentOrderOf,
   findOrder,
@@ -156,7 +156,7 @@ export function confirmDelivery(
         throw fieldError(
           lang,
           'cod_paid_amount',
-          t(lang, 'codAmountMismatch', { total: money(order.total_cents) }),
+          t(lang, 'codAmountMismatch', { total: moneyText(order.total_cents, lang) }),
         );
       }
     }
@@ -191,7 +191,7 @@ export function confirmDelivery(
         orderId: order.id,
         title: 'deliveredTitle',
         body: 'deliveredBody',
-        params: () => ({ id: order.id, fee: money(order.delivery_fee_cents) }),
+        params: (l) => ({ id: order.id, fee: moneyText(order.delivery_fee_cents, l) }),
       },
       false,
     );

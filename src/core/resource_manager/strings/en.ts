@@ -148,6 +148,7 @@ export const en = {
   requiredAmount: 'The required amount',
   paymentMethod: 'Payment Method',
   orderTotal: 'Order total',
+  nothingToCollect: 'Nothing to collect',
   paidByCardNothingToCollect: 'Paid by card: nothing to collect',
   currentOrderNotFound: 'Current order not found',
   storeVerifiedSuccess: 'Store verified successfully',
@@ -173,6 +174,8 @@ export const en = {
   orderCompletedHeadline: 'The order has been successfully completed!',
   orderCompletedPaymentPrompt: 'Please confirm receipt of payment from the customer',
   orderDeliveredDocumentedSummary: 'The order has been successfully delivered and documented.',
+  deliveredSummary:
+    'Order ID {id} for customer {name} has been successfully delivered and documented.',
   forCustomer: 'for customer',
   successfullyDeliveredDocumented: 'has been successfully delivered and documented.',
   backToHome: 'Back To Home',

@@ -202,29 +202,27 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
       />
       <DeliveredItems order={order} />
       <Divider />
-      {isCash ? (
-        // What the driver must take from the customer outweighs everything else on the step.
-        <AppText
-          testID="collect-amount"
-          preset="titleLarge"
-          size="displayLarge"
-          weight={800}
-          align="center"
-        >
-          {fill('collectAmount', { amount: money(order.billBreakdown.total) })}
-        </AppText>
-      ) : null}
-      <AppText preset="bodyLarge" size="subtitle">
-        {`${!isCash ? StringsManager.orderTotal : StringsManager.requiredAmount}: ${money(order.billBreakdown.total)}`}
-      </AppText>
-      <AppText preset="bodyLarge" size="subtitle">
-        {`${StringsManager.paymentMethod}: ${order.paymentMethod.displayName}`}
+      {/* What the driver must take from the customer, or that there is nothing to take,
+          outweighs everything else on the step. */}
+      <AppText
+        testID="collect-amount"
+        preset="titleLarge"
+        size="displayLarge"
+        weight={800}
+        align="center"
+      >
+        {isCash
+          ? fill('collectAmount', { amount: money(order.billBreakdown.total) })
+          : StringsManager.nothingToCollect}
       </AppText>
       {!isCash ? (
         <AppText preset="bodyLarge" size="subtitle">
-          {StringsManager.paidByCardNothingToCollect}
+          {`${StringsManager.orderTotal}: ${money(order.billBreakdown.total)}`}
         </AppText>
       ) : null}
+      <AppText preset="bodyLarge" size="subtitle">
+        {`${StringsManager.paymentMethod}: ${order.paymentMethod.displayName}`}
+      </AppText>
       <Divider />
       <KeptDeliveryRefusalNotice orderId={order.id} />
     </CodeStepPage>

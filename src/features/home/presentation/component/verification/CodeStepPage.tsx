@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
@@ -26,7 +26,10 @@ export interface CodeStepPageProps {
   overlay?: ReactNode;
 }
 
-/** A code step's page: what to check, the code card, the way to support, and the order check. */
+/**
+ * A code step's page: what to check and the way to support scroll; the code card stays pinned
+ * at the bottom, in view on arrival and lifted by the keyboard, and the order check lies over all.
+ */
 export function CodeStepPage({
   step,
   gap,
@@ -36,25 +39,41 @@ export function CodeStepPage({
   overlay,
 }: CodeStepPageProps) {
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   return (
     <>
       <KeyboardAwareScrollView
+        style={styles.fill}
         contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * gap }}
+        footer={
+          <View
+            testID="code-step-pinned"
+            style={[
+              styles.pinned,
+              {
+                paddingHorizontal: theme.width * 0.04,
+                paddingTop: theme.height * 0.012,
+                paddingBottom: theme.height * 0.012 + insets.bottom,
+              },
+            ]}
+          >
+            <VerificationCard
+              title={codeTitle}
+              buttonText={buttonText}
+              entry={step.entry}
+              onSubmit={step.submit}
+              loading={step.loading}
+            />
+          </View>
+        }
       >
         {children}
-        <VerificationCard
-          title={codeTitle}
-          buttonText={buttonText}
-          entry={step.entry}
-          onSubmit={step.submit}
-          loading={step.loading}
-        />
-        {/* A quiet button well clear of the confirmation, so a hurried tap does not land on it. */}
+        {/* A quiet button at the end of the page, well clear of the pinned confirmation. */}
         <AppButton
           text={StringsManager.contactWithTavik}
           onPress={() => void showContactTavikDialog()}
           outlined
-          style={{ marginTop: theme.height * 0.03 }}
+          style={{ marginTop: theme.height * 0.01 }}
         />
       </KeyboardAwareScrollView>
       {overlay}
@@ -75,9 +94,19 @@ export function OrderStepScreen({
   body: (order: OrderModel) => ReactNode;
 }) {
   useLostOrderGuard(order);
-  return <SafeAreaView style={styles.root}>{order ? body(order) : null}</SafeAreaView>;
+  // The bottom inset belongs to the pinned code card, so its white reaches the screen's edge.
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+      {order ? body(order) : null}
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+  pinned: {
+    backgroundColor: AppColors.white,
+    boxShadow: `0px -4px 12px ${AppColors.shadow}`,
+  },
 });

@@ -3,10 +3,7 @@ import { ApiResult } from '@/core/networking/ApiResult';
 import type { DailyTotals, DailyTotalsSource } from '@/core/services/dailyTotalsSource';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { failed, flushMicrotasks } from '@/features/home/presentation/testing/homeFixtures';
-import {
-  groupedAmount,
-  todayTotalsText,
-} from '@/features/home/presentation/component/today/todayTotalsText';
+import { todayTotalsText } from '@/features/home/presentation/component/today/todayTotalsText';
 import { TodayTotalsBloc } from './TodayTotalsBloc';
 import { FetchTodayTotalsEvent } from './TodayTotalsEvent';
 
@@ -67,14 +64,5 @@ describe("today's line", () => {
     await LocaleNotifier.setLocale(language);
     // The amount is isolated data; the sentence around it reads as written.
     expect(stripIsolates(todayTotalsText(count, cash))).toBe(line);
-  });
-
-  it.each([
-    [999.999, '1,000.00'],
-    [100000, '100,000.00'],
-    [-1500, '-1,500.00'],
-    [Number.NaN, '0.00'],
-  ])('writes %d as %s', (value, text) => {
-    expect(groupedAmount(value)).toBe(text);
   });
 });

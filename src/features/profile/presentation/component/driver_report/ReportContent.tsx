@@ -22,7 +22,7 @@ import {
   periodLine,
 } from '@/features/profile/presentation/component/profileTexts';
 
-// The report is a statement: every amount and distance with two decimals.
+// The report is a statement: every distance with two decimals, as its amounts have.
 const twoDecimals = (value: number) => (Number.isFinite(value) ? value.toFixed(2) : '0.00');
 
 /** The summary card, then the period's delivered orders. */
@@ -98,7 +98,7 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
           </AppText>
         </SummaryTile>
         <SummaryTile label={StringsManager.totalDeliveryFees}>
-          <PriceText amount={twoDecimals(summary.totalDeliveryFees)} />
+          <PriceText amount={summary.totalDeliveryFees} />
         </SummaryTile>
       </View>
       <View style={[styles.row, { gap: width * 0.03 }]}>
@@ -106,12 +106,12 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
           <PriceText unit="km" amount={twoDecimals(summary.totalDistanceKm)} />
         </SummaryTile>
         <SummaryTile label={StringsManager.averageDeliveryFee}>
-          <PriceText amount={twoDecimals(summary.averageDeliveryFee)} />
+          <PriceText amount={summary.averageDeliveryFee} />
         </SummaryTile>
       </View>
       <View style={[styles.row, { gap: width * 0.03 }]}>
         <SummaryTile label={StringsManager.totalCashCollected}>
-          <PriceText amount={twoDecimals(summary.totalCashCollected)} />
+          <PriceText amount={summary.totalCashCollected} />
         </SummaryTile>
       </View>
     </Card>
@@ -147,7 +147,7 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
       <View style={styles.divider} />
       <View style={[styles.row, { gap: width * 0.03 }]}>
         <CompactMetric label={StringsManager.deliveryFee}>
-          <PriceText amount={twoDecimals(financials.deliveryFee)} />
+          <PriceText amount={financials.deliveryFee} />
         </CompactMetric>
         <CompactMetric label={StringsManager.distance}>
           <PriceText unit="km" amount={twoDecimals(financials.deliveryDistanceKm)} />

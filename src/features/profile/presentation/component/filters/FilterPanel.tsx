@@ -6,7 +6,8 @@ import { AppColors, minTouchSize, touchHeight } from '@/core/theming/appTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
-import { formatApiDate, pickerBounds, type DateRange, type RangeSide } from './dateRange';
+import { TimeHelper } from '@/core/utils/TimeHelper';
+import { pickerBounds, type DateRange, type RangeSide } from './dateRange';
 
 export interface FilterChip {
   readonly label: string;
@@ -119,7 +120,7 @@ function DateFilterButton({ side, range, onPick }: DateFilterButtonProps) {
           color={chosen ? AppColors.ink : AppColors.secondaryText}
           numberOfLines={1}
         >
-          {chosen ? formatApiDate(chosen) : label}
+          {chosen ? TimeHelper.formatToDate(chosen) : label}
         </AppText>
       </View>
     </DatePickerTrigger>
