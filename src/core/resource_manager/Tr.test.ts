@@ -32,8 +32,9 @@ describe('text lookup', () => {
     expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
     // The texts on screen (a kept hand-over's six, battery optimisation's four, the
     // account's two and the hand-over and offline acceptance's six among them, the card order's
-    // headline and the delivered sentence) and the labels only screen readers speak.
-    expect(Object.keys(en)).toHaveLength(277);
+    // headline and the delivered sentence, the kept delivery's Send now and its still-waiting line,
+    // home's Reload orders) and the labels only screen readers speak.
+    expect(Object.keys(en)).toHaveLength(280);
     expect(ar.hey).toBe('مرحبا،');
     expect(ar.unableToOpenGoogleMaps).toBe('تعذر فتح خرائط Google');
     expect(en.noNotificationsSubtitle.split('\n')).toEqual([

@@ -377,11 +377,11 @@ describe('HomeScreen', () => {
     expect(land).not.toHaveBeenCalled();
   });
 
-  it('names the cause of a failed load and loads again from its Retry button', async () => {
+  it('names the cause of a failed load and loads again from its Reload orders button', async () => {
     await signIn({ isAvailableForDelivery: true });
     await renderHome();
     await answer(repo.incoming.last, failed<never>('Server is down'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload orders' }));
     expect(pagesAsked()).toEqual([1, 1]);
     await answer(repo.incoming.last, ok(pageOf([4], { current: 1, last: 1 })));
     expect(screen.getByTestId('order-card-4')).toBeTruthy();

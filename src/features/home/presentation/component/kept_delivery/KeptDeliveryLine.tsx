@@ -11,19 +11,27 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 
-/** Home's line for a hand-over kept on the phone: what waits, why Accept waits, and Retry. */
+/** Home's line for a hand-over kept on the phone: what waits, why Accept waits, and Send now. */
 export function KeptDeliveryLine({ kept }: { kept: KeptDelivery }) {
   const { width, height } = useAppTheme();
   const mounted = useMountedRef();
   const [sending, setSending] = useState(false);
+  // A tap that found the backend still out of reach says so; the outbox keeps trying by itself.
+  const [stillWaiting, setStillWaiting] = useState(false);
 
-  const retry = () => {
+  const sendNow = () => {
     const outbox = keptDeliveryOutbox();
     if (!outbox || sending) return;
     setSending(true);
-    void outbox.send('retry').finally(() => {
-      if (mounted.current) setSending(false);
-    });
+    setStillWaiting(false);
+    void outbox
+      .send('retry')
+      .then((outcome) => {
+        if (mounted.current) setStillWaiting(outcome.kind === 'kept');
+      })
+      .finally(() => {
+        if (mounted.current) setSending(false);
+      });
   };
 
   return (
@@ -40,9 +48,21 @@ export function KeptDeliveryLine({ kept }: { kept: KeptDelivery }) {
       <AppText preset="bodyMedium" size="body" color={noticeColors.warningText}>
         {StringsManager.keptDeliveryBlocksAccept}
       </AppText>
+      {stillWaiting ? (
+        <AppText
+          testID="kept-still-waiting"
+          accessibilityLiveRegion="polite"
+          preset="bodyMedium"
+          size="body"
+          weight={700}
+          color={noticeColors.warningText}
+        >
+          {StringsManager.keptDeliveryStillWaiting}
+        </AppText>
+      ) : null}
       <AppButton
-        text={StringsManager.retry}
-        onPress={retry}
+        text={StringsManager.keptDeliverySendNow}
+        onPress={sendNow}
         isLoading={sending}
         backgroundColor={AppColors.primary}
       />
