@@ -76,6 +76,7 @@ function OtpBody(props: OtpScreenProps) {
       )}
       <OtpResendSection
         remainingSeconds={session.remaining}
+        sending={session.sending}
         countdown={formatCountdown(session.remaining)}
         onResend={session.resend}
       />
