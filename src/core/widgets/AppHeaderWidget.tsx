@@ -36,6 +36,15 @@ export function AppHeaderWidget({ width, title, onBack }: AppHeaderWidgetProps) 
   );
 }
 
+/** The app's back arrow alone at the reading start, for a page whose heading is in its body. */
+export function AppBackRow({ width, onBack }: Omit<AppHeaderWidgetProps, 'title'>) {
+  return (
+    <View style={styles.row}>
+      <ShadowIconContainer size={width * 0.1} onPress={onBack ?? Navigation.pop} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { flex: 1 },

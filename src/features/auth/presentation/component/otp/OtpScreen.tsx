@@ -7,6 +7,7 @@ import { Routes } from '@/core/resource_manager/routes/Routes';
 import { AppColors } from '@/core/theming/appTheme';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { AppBackRow } from '@/core/widgets/AppHeaderWidget';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import type { OtpArguments } from '@/features/auth/presentation/authRouteArguments';
@@ -58,6 +59,7 @@ function OtpBody(props: OtpScreenProps) {
       contentContainerStyle={{ padding: theme.height * 0.03, gap: theme.height * 0.03 }}
       keyboardShouldPersistTaps="handled"
     >
+      <AppBackRow width={theme.width} />
       {AnimationHelper.fadeScale(
         <OtpHeader width={theme.width} height={theme.height} phone={phone} onEdit={edit} />,
       )}
