@@ -11,6 +11,7 @@ import { useValueNotifier } from '@/core/utils/useValueNotifier';
 import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { ToastAnchor } from '@/core/widgets/ToastAnchor';
 import { HomeIcon, type HomeIconName } from './HomeIcons';
 
 /** The badge's text: the count, capped at "99+". */
@@ -75,6 +76,7 @@ export function HomeHeader({ onOpenProfile, onOpenNotifications }: HomeHeaderPro
         unreadCount={user?.notificationsUnreadCount ?? 0}
         onPress={onOpenNotifications}
       />
+      <ToastAnchor />
     </View>
   );
 }

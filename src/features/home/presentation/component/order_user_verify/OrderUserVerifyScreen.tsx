@@ -17,6 +17,7 @@ import { TimeHelper } from '@/core/utils/TimeHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { ToastAnchor } from '@/core/widgets/ToastAnchor';
 import { ConfirmDeliveryBloc } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
 import { SubmitConfirmDeliveryEvent } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryEvent';
 import {
@@ -158,6 +159,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         <AppText preset="titleSmall" size="body" align="center">
           {`${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)}`}
         </AppText>
+        <ToastAnchor />
       </View>
       <View style={styles.row}>
         <AppText preset="titleMedium" size="label">

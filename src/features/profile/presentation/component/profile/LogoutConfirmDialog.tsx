@@ -6,6 +6,9 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 
+/** Below this width the dialog's two buttons no longer fit their words side by side. */
+const narrowPhone = 360;
+
 interface LogoutConfirmDialogProps {
   onCancel: () => void;
   onConfirm: () => void;
@@ -14,6 +17,7 @@ interface LogoutConfirmDialogProps {
 /** Signing out stops the orders from coming, so the driver says it once more. */
 export function LogoutConfirmDialog({ onCancel, onConfirm }: LogoutConfirmDialogProps) {
   const theme = useAppTheme();
+  const stacked = theme.width < narrowPhone;
   return (
     <Modal
       testID="logout-confirm"
@@ -27,6 +31,7 @@ export function LogoutConfirmDialog({ onCancel, onConfirm }: LogoutConfirmDialog
           accessibilityViewIsModal
           aria-modal
           role="alertdialog"
+          aria-label={StringsManager.logOutConfirm}
           style={[
             styles.dialog,
             {
@@ -40,15 +45,26 @@ export function LogoutConfirmDialog({ onCancel, onConfirm }: LogoutConfirmDialog
           <AppText preset="bodyLarge" size="name" weight={600} color={AppColors.ink} align="center">
             {StringsManager.logOutConfirm}
           </AppText>
-          <View style={[styles.row, { gap: theme.width * 0.03 }]}>
+          {/* On a narrow phone two buttons side by side would cut their words: they stack. */}
+          <View
+            testID="logout-buttons"
+            style={[
+              stacked ? styles.column : styles.row,
+              { gap: stacked ? theme.height * 0.012 : theme.width * 0.03 },
+            ]}
+          >
             <AppButton
               text={StringsManager.cancel}
               onPress={onCancel}
               backgroundColor={AppColors.white}
               textColor={AppColors.primary}
-              style={[styles.fill, styles.outlined]}
+              style={[!stacked && styles.fill, styles.outlined]}
             />
-            <AppButton text={StringsManager.logOutAction} onPress={onConfirm} style={styles.fill} />
+            <AppButton
+              text={StringsManager.logOutAction}
+              onPress={onConfirm}
+              style={!stacked && styles.fill}
+            />
           </View>
         </View>
       </View>
@@ -65,6 +81,7 @@ const styles = StyleSheet.create({
   },
   dialog: { backgroundColor: AppColors.white },
   row: { flexDirection: 'row' },
+  column: { flexDirection: 'column-reverse' },
   fill: { flex: 1 },
   outlined: { borderWidth: 1, borderColor: AppColors.primary },
 });
