@@ -6,7 +6,7 @@ import { AssetPaths, findAsset, type AssetPath } from '@/core/resource_manager/a
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { SocialMediaService } from '@/core/services/SocialMediaService';
-import { AppColors, touchHeight } from '@/core/theming/appTheme';
+import { AppColors, touchHeight, minTouchSize } from '@/core/theming/appTheme';
 import { ConfigHelper } from '@/core/utils/ConfigHelper';
 import { devError } from '@/core/utils/devLog';
 import { AppText } from './AppText';
@@ -210,7 +210,7 @@ function ContactTavikDialogBody({
         accessibilityRole="button"
         accessibilityLabel={StringsManager.cancel}
         onPress={() => onChoose()}
-        style={touchHeight}
+        style={[touchHeight, styles.cancelArea]}
       >
         <AppText preset="bodyLarge" size="label" color={AppColors.primary} style={styles.cancel}>
           {StringsManager.cancel}
@@ -315,6 +315,7 @@ const styles = StyleSheet.create({
   },
   tileLabel: { flex: 1 },
   cancel: { paddingVertical: 6 },
+  cancelArea: { minWidth: minTouchSize, alignItems: 'center' },
   busy: { alignSelf: 'stretch', alignItems: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -49,8 +49,10 @@ export function HomeHeader({ onOpenProfile, onOpenNotifications }: HomeHeaderPro
         />
       </Pressable>
       <View style={[styles.texts, { marginHorizontal: width * 0.03 }]}>
+        {/* Two lines before any cut: in Arabic a cut Latin name would lose its first name. */}
         <AppText
-          numberOfLines={1}
+          testID="home-greeting"
+          numberOfLines={2}
           ellipsizeMode="tail"
           preset="titleMedium"
           size="name"

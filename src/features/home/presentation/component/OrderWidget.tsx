@@ -179,7 +179,8 @@ function OrderHeader({
           style={[
             styles.newMark,
             {
-              marginStart: width * 0.02,
+              // Both sides: the start side alone is not flipped for Arabic on every platform.
+              marginHorizontal: width * 0.02,
               paddingHorizontal: width * 0.02,
               borderRadius: width * 0.02,
             },

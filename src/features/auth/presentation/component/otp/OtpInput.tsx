@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors } from '@/core/theming/appTheme';
+import { AppColors, minTouchSize } from '@/core/theming/appTheme';
 import { toLatinDigits } from '@/core/utils/TextFormat';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
@@ -83,7 +83,13 @@ export function OtpInput({
               accessibilityElementsHidden
               style={[
                 styles.cell,
-                { width: cell.width, height: cell.height, borderColor, borderWidth: 1.5 },
+                {
+                  width: cell.width,
+                  // A finger tall on the shortest phones too.
+                  height: Math.max(minTouchSize, cell.height),
+                  borderColor,
+                  borderWidth: 1.5,
+                },
               ]}
             >
               <AppText preset="titleLarge" size="pageTitle" align="center">

@@ -91,6 +91,20 @@ describe('NotificationScreen', () => {
     expect(repo.markRead.count).toBe(1);
   });
 
+  it('shows the whole text of a message on a tap, and folds it again on the next', async () => {
+    await renderInbox();
+    const long = 'A long message. '.repeat(20).trim();
+    await answer(repo.notifications.last, ok(pageWith([notificationJson(1, { body: long })])));
+    const card = screen.getByTestId('notification-1');
+    const body = () => within(card).getByTestId('notification-body');
+    expect(body().props.numberOfLines).toBe(2);
+    await fireEvent.press(card);
+    expect(card).toBeExpanded();
+    expect(body().props.numberOfLines).toBeUndefined();
+    await fireEvent.press(card);
+    expect(body().props.numberOfLines).toBe(2);
+  });
+
   it('shows the empty view for an empty first page', async () => {
     await renderInbox();
     await answer(repo.notifications.last, ok(pageWith([])));

@@ -65,6 +65,8 @@ function StatusChip({ label, selected, onPress }: FilterChip) {
         style={[
           styles.chip,
           {
+            minWidth: minTouchSize,
+            alignItems: 'center',
             paddingHorizontal: width * 0.045,
             paddingVertical: width * 0.018,
             borderRadius: width * 0.05,

@@ -5,6 +5,7 @@ import type { OrderItemModel, OrderModel, OrderStoreModel } from '@/core/model/O
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { formatAddress } from '@/core/utils/AddressText';
+import { CoreStatus } from '@/core/enums/CoreStatus';
 import { feeEarnedText } from '@/core/utils/FeeText';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppCachedImage } from '@/core/widgets/AppCachedImage';
@@ -37,7 +38,8 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
   const { width } = useAppTheme();
   const { address } = order;
   const date = firstReadableDate(order.deliveredAt, order.createdAt);
-  const fee = feeEarnedText(order);
+  // Only a delivered order paid its fee; a cancelled one earned nothing.
+  const fee = order.status === CoreStatus.delivered ? feeEarnedText(order) : undefined;
   return (
     <View
       testID={`history-card-${order.id}`}

@@ -266,4 +266,19 @@ describe('OrdersHistoryScreen', () => {
       await LocaleNotifier.setLocale('en');
     }
   });
+
+  it('claims no fee for a cancelled order', async () => {
+    await renderHistory();
+    const fee = { bill_breakdown: { total: '150.00', delivery_fee: '30.00' } };
+    await answer(
+      ok(
+        historyPageOf([7, 8], { current: 1, last: 1 }, (id) => ({
+          ...fee,
+          status: id === 7 ? 'delivered' : 'cancelled',
+        })),
+      ),
+    );
+    expect(within(screen.getByTestId('history-card-7')).getByText(/Fee earned/)).toBeTruthy();
+    expect(within(screen.getByTestId('history-card-8')).queryByText(/Fee earned/)).toBeNull();
+  });
 });
