@@ -1,3 +1,4 @@
+import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { ProfileUpdateSource } from '@/core/services/accountSources';
 import { DailyTotalsSource } from '@/core/services/dailyTotalsSource';
 import { provide } from '@/core/resource_manager/routes/RouteEntry';
@@ -59,14 +60,23 @@ export const profileModule: FeatureModule = {
       blocs: [provide(UpdateProfileBloc)],
     },
     [Routes.driverReport]: {
-      render: () => <DriverReportScreen />,
-      blocs: [
-        provide(DriverReportBloc, () => {
-          const bloc = serviceLocator.get(DriverReportBloc);
-          bloc.add(new FetchDriverReportEvent('weekly', '', ''));
-          return bloc;
-        }),
-      ],
+      // Opened from home's today line on today; from the settings on the last 7 days.
+      render: (args) => {
+        const period =
+          (args as { period?: unknown } | undefined)?.period === 'daily' ? 'daily' : 'weekly';
+        return (
+          <BlocProvider
+            type={DriverReportBloc}
+            create={() => {
+              const bloc = serviceLocator.get(DriverReportBloc);
+              bloc.add(new FetchDriverReportEvent(period, '', ''));
+              return bloc;
+            }}
+          >
+            <DriverReportScreen initialPeriod={period} />
+          </BlocProvider>
+        );
+      },
     },
     [Routes.ordersHistory]: {
       render: () => <OrdersHistoryScreen />,

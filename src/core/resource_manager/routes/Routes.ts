@@ -47,7 +47,7 @@ export interface RouteArguments {
   '/changePhone': undefined;
   '/verifyMobileChange': VerifyMobileChangeArguments | undefined;
   '/ordersHistory': undefined;
-  '/driverReport': undefined;
+  '/driverReport': { readonly period: 'daily' } | undefined;
   '/requestDetails': OrderModel;
   '/storeVerify': OrderModel;
   '/orderUserVerify': OrderModel;

@@ -42,10 +42,10 @@ describe('TodayTotalsLine', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('opens the report', async () => {
+  it("opens the report on today's figures", async () => {
     today.mockResolvedValue(ApiResult.success({ deliveries: 1, cashCollected: 0 }));
     await renderLine();
     await fireEvent.press(screen.getByTestId('today-totals'));
-    expect(push).toHaveBeenCalledWith('/driverReport');
+    expect(push).toHaveBeenCalledWith('/driverReport', { period: 'daily' });
   });
 });

@@ -36,7 +36,7 @@ function TodayTotalsText({ refreshCount }: TodayTotalsLineProps) {
       testID="today-totals"
       accessibilityRole="button"
       accessibilityLabel={text}
-      onPress={() => void Navigation.pushNamed(Routes.driverReport)}
+      onPress={() => void Navigation.pushNamed(Routes.driverReport, { period: 'daily' })}
       style={[styles.line, { marginTop: height * 0.012, paddingHorizontal: width * 0.02 }]}
     >
       <AppText preset="bodyMedium" size="summary" weight={600} color={AppColors.ink}>

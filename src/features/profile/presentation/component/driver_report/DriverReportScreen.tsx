@@ -35,13 +35,17 @@ const periods = [
 const settled = (state: DriverReportState) => state.kind === 'success' || state.kind === 'error';
 
 /** Deliveries, distance and fees over a period or a chosen range of days. */
-export function DriverReportScreen() {
+export function DriverReportScreen({
+  initialPeriod = 'weekly',
+}: {
+  /** The period the route has already asked for. */
+  initialPeriod?: 'daily' | 'weekly';
+}) {
   const bloc = useBloc(DriverReportBloc);
   const state = useBlocState(bloc);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  // The route has already asked for the weekly report.
-  const [period, setPeriod] = useState('weekly');
+  const [period, setPeriod] = useState<string>(initialPeriod);
   const [range, setRange] = useState<DateRange>({});
 
   useBlocListener(bloc, (next) => {
