@@ -101,7 +101,7 @@ for (const { locale, t, tag } of languages) {
       const signOut = await openApp(browser, locale, undefined, size);
       await signIn(signOut.page, drivers.demo, t);
       await signOut.page.getByRole('switch').waitFor({ timeout: 15_000 });
-      await signOut.page.getByRole('button', { name: t.profileSettings, exact: true }).click();
+      await signOut.page.getByRole('button', { name: t.yourProfile, exact: true }).click();
       await signOut.page.getByRole('heading', { name: t.settings, exact: true }).waitFor();
       await signOut.page.getByRole('button', { name: t.logOut, exact: true }).click();
       await signOut.page.getByRole('alertdialog').getByText(t.logOutConfirm).waitFor();

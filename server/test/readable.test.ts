@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { dayWords, moneyText } from '../src/readable';
+import { initialsOf } from '../src/routes/config';
+import { TestServer } from './helpers';
 
 test('money in the texts reads as the app writes it', () => {
   const cases: [number, string, string][] = [
@@ -26,5 +28,34 @@ test('days in the texts read as the app writes them', () => {
     const day = new Date(`${iso}T00:00:00Z`);
     assert.equal(dayWords(day, 'en'), en);
     assert.equal(dayWords(day, 'ar'), ar);
+  }
+});
+
+test('placeholder pictures use the first letters of the name in its own script', () => {
+  const cases: [string, string][] = [
+    ['Olive oil', 'O\u200CO'],
+    ['Eggs', 'E'],
+    ['زيت زيتون', 'ز\u200Cز'],
+    ['  (Fresh) milk', 'F\u200CM'],
+  ];
+  for (const [name, initials] of cases) assert.equal(initialsOf(name), initials, name);
+});
+
+test('an Arabic order points at pictures with Arabic initials', async () => {
+  const server = await TestServer.start();
+  try {
+    const token = await server.login();
+    await server.goOnline(token);
+    const arabic = await server.call('GET', '/api/drivers/orders/incoming?page=1&per_page=1', {
+      token,
+      lang: 'ar',
+    });
+    const item = arabic.body.data[0].stores[0].items[0];
+    assert.match(item.image, /\/media\/products\/\d+\.svg\?lang=ar$/);
+    const picture = await server.call('GET', new URL(item.image).pathname + '?lang=ar');
+    assert.equal(picture.status, 200);
+    assert.match(String(picture.body), /<text[^>]*>\p{Script=Arabic}/u);
+  } finally {
+    await server.close();
   }
 });

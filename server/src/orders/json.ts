@@ -14,6 +14,8 @@ export function orderJson(request: FastifyRequest, row: OrderRow) {
   const { ctx } = request.server;
   const { lang } = request;
   const origin = originOf(request);
+  // The pictures carry the initials of the names as the driver reads them.
+  const mediaLang = lang === 'ar' ? '?lang=ar' : '';
   const customer = sql(ctx.db, 'SELECT id, name, phone_number FROM customers WHERE id = ?').get(
     row.customer_id,
   ) as { id: number; name: string; phone_number: string };
@@ -52,7 +54,7 @@ export function orderJson(request: FastifyRequest, row: OrderRow) {
       shop: {
         id: store.shop_id,
         name: local(store.name_en, store.name_ar),
-        logo: `${origin}/media/shops/${store.shop_id}.svg`,
+        logo: `${origin}/media/shops/${store.shop_id}.svg${mediaLang}`,
         latitude: String(store.latitude),
         longitude: String(store.longitude),
       },
@@ -72,7 +74,7 @@ export function orderJson(request: FastifyRequest, row: OrderRow) {
             item.variant_en === null
               ? null
               : local(item.variant_en, item.variant_ar ?? item.variant_en),
-          image: `${origin}/media/products/${item.product_id}.svg`,
+          image: `${origin}/media/products/${item.product_id}.svg${mediaLang}`,
           quantity: item.quantity,
           unit_price: money(item.unit_price_cents),
           line_total: money(item.line_total_cents),

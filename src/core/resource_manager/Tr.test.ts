@@ -33,8 +33,8 @@ describe('text lookup', () => {
     // The texts on screen (a kept hand-over's six, battery optimisation's four, the
     // account's two and the hand-over and offline acceptance's six among them, the card order's
     // headline and the delivered sentence, the kept delivery's Send now and its still-waiting line,
-    // home's Reload orders) and the labels only screen readers speak.
-    expect(Object.keys(en)).toHaveLength(280);
+    // home's Reload orders, the picture's Your profile) and the labels only screen readers speak.
+    expect(Object.keys(en)).toHaveLength(281);
     expect(ar.hey).toBe('مرحبا،');
     expect(ar.unableToOpenGoogleMaps).toBe('تعذر فتح خرائط Google');
     expect(en.noNotificationsSubtitle.split('\n')).toEqual([

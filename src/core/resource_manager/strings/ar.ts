@@ -24,6 +24,7 @@ export const ar: Record<StringKey, string> = {
   logOut: 'تسجيل الخروج',
   logOutConfirm: 'تسجيل الخروج؟ لن تصلك الطلبات بعد ذلك.',
   logOutAction: 'تسجيل الخروج',
+  yourProfile: 'ملفك الشخصي',
   profileSettings: 'إعدادات الملف الشخصي',
   fullName: 'الاسم الكامل',
   emailAddress: 'البريد الإلكتروني',

@@ -22,6 +22,7 @@ export const en = {
   logOut: 'Log Out',
   logOutConfirm: 'Log out? You will stop receiving orders.',
   logOutAction: 'Log out',
+  yourProfile: 'Your profile',
   profileSettings: 'Profile Settings',
   fullName: 'Full Name',
   emailAddress: 'Email Address',

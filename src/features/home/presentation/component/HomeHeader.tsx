@@ -33,7 +33,8 @@ export function HomeHeader({ onOpenProfile, onOpenNotifications }: HomeHeaderPro
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={StringsManager.profileSettings}
+        // The gear beside it is Settings; the picture is the driver's own page.
+        accessibilityLabel={StringsManager.yourProfile}
         onPress={onOpenProfile}
         style={[
           styles.ring,

@@ -482,7 +482,7 @@ describe('HomeScreen', () => {
     await signIn({ isAvailableForDelivery: true });
     await renderHome();
     await answer(repo.incoming.last, ok(pageOf([1], { current: 1, last: 1 })));
-    const buttons = ['Details', 'Notifications', 'Settings', 'Profile Settings'];
+    const buttons = ['Details', 'Notifications', 'Settings', 'Your profile'];
     const routes = ['/requestDetails', '/notifications', '/profile'] as const;
     const offered = routes.map((route) => routeTable[route]);
     const pressAll = async () => {
