@@ -9,7 +9,6 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
-import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { FilterPanel } from '@/features/profile/presentation/component/filters/FilterPanel';
@@ -24,6 +23,7 @@ import { untilState } from '@/features/profile/presentation/component/untilState
 import { DriverReportBloc } from '@/features/profile/presentation/manager/driver_report/DriverReportBloc';
 import { FetchDriverReportEvent } from '@/features/profile/presentation/manager/driver_report/DriverReportEvent';
 import type { DriverReportState } from '@/features/profile/presentation/manager/driver_report/DriverReportState';
+import { NoDataNotice } from '@/features/profile/presentation/component/NoDataNotice';
 import { ReportContent } from './ReportContent';
 
 const periods = [
@@ -146,14 +146,7 @@ function ReportBody({ state }: { state: DriverReportState }) {
     case 'error':
       return (
         <View style={styles.centred}>
-          <AppText
-            preset="bodyMedium"
-            size="subtitle"
-            color={AppColors.secondaryText}
-            align="center"
-          >
-            {StringsManager.noData}
-          </AppText>
+          <NoDataNotice />
         </View>
       );
     default:

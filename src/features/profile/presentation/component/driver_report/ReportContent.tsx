@@ -11,6 +11,7 @@ import type {
   DriverReportModel,
   DriverReportOrderModel,
 } from '@/features/profile/data/model/DriverReportModel';
+import { NoDataNotice } from '@/features/profile/presentation/component/NoDataNotice';
 import { PastOrderHeading } from '@/features/profile/presentation/component/PastOrderHeading';
 import {
   ProfileIcon,
@@ -41,14 +42,7 @@ export function ReportContent({ report }: { report: DriverReportModel }) {
       </View>
       {report.orders.length === 0 ? (
         <Card>
-          <AppText
-            preset="bodyMedium"
-            size="summary"
-            color={AppColors.secondaryText}
-            align="center"
-          >
-            {StringsManager.noData}
-          </AppText>
+          <NoDataNotice illustrated={false} />
         </Card>
       ) : (
         report.orders.map((order, index) => (

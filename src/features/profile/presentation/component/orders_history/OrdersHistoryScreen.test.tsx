@@ -158,7 +158,7 @@ describe('OrdersHistoryScreen', () => {
     expect(toast).toHaveBeenCalledWith('Server is down', ToastType.error);
     expect(screen.getByText('No data available')).toBeTruthy();
     // Drawn as home's empty states are, not as a bare line.
-    expect(screen.getByTestId('history-empty-badge')).toBeTruthy();
+    expect(screen.getByTestId('no-data-badge')).toBeTruthy();
   });
 
   it('fills a screen that a short page leaves empty, and stops at a page that brings nothing', async () => {

@@ -10,8 +10,7 @@ import { AppColors } from '@/core/theming/appTheme';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
-import { AppText } from '@/core/widgets/AppText';
-import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
+import { NoDataNotice } from '@/features/profile/presentation/component/NoDataNotice';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { FilterPanel } from '@/features/profile/presentation/component/filters/FilterPanel';
 import { OrdersHistoryBloc } from '@/features/profile/presentation/manager/orders_history/OrdersHistoryBloc';
@@ -115,31 +114,14 @@ export function OrdersHistoryScreen() {
 }
 
 function EmptyContent({ state }: { state: OrdersHistoryState }) {
-  const { width, height } = useAppTheme();
+  const { height } = useAppTheme();
   const loading = state.kind === 'initial' || state.kind === 'loading';
-  // The same pale badge as home's empty states, so an empty history reads as one of them.
-  const badge = width * 0.16;
   return (
-    <View style={[styles.centred, { minHeight: height * 0.45, gap: height * 0.015 }]}>
+    <View style={[styles.centred, { minHeight: height * 0.45 }]}>
       {loading ? (
         <ActivityIndicator testID="history-loading" color={AppColors.primary} />
       ) : (
-        <>
-          <View
-            testID="history-empty-badge"
-            style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}
-          >
-            <ProfileIcon name="receipt" size={badge * 0.5} color={AppColors.primary} />
-          </View>
-          <AppText
-            preset="bodyMedium"
-            size="subtitle"
-            color={AppColors.secondaryText}
-            align="center"
-          >
-            {StringsManager.noData}
-          </AppText>
-        </>
+        <NoDataNotice />
       )}
     </View>
   );
@@ -151,7 +133,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.primaryPale },
   screen: { flex: 1, backgroundColor: AppColors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 },
 });
