@@ -38,8 +38,10 @@ async function paidBy(page: Page, method: 'visa' | 'cash_on_delivery') {
   const current = (url: URL) => url.pathname.endsWith('/drivers/orders/current');
   await page.route(current, async (route) => {
     const response = await route.fetch();
-    const body = (await response.json()) as { data?: { payment_method?: string } | null };
-    if (body.data) body.data.payment_method = method;
+    const body = (await response.json()) as {
+      data?: { order?: { payment_method?: string } | null } | null;
+    };
+    if (body.data?.order) body.data.order.payment_method = method;
     await route.fulfill({ response, json: body });
   });
 }
@@ -199,7 +201,7 @@ for (const { locale, t, tag } of languages) {
     await back.waitFor({ timeout: 15_000 });
     await settle(page);
     assert.deepEqual(await shortControls(page), [], 'Forgot Password');
-    await page.getByLabel(t.phoneNumber).fill(drivers.demo.phone);
+    await page.getByLabel(t.phoneNumber).last().fill(drivers.demo.phone);
     await page.getByRole('button', { name: t.sendVerificationCode }).click();
     await page.getByRole('link', { name: t.edit }).waitFor({ timeout: 15_000 });
     await settle(page);

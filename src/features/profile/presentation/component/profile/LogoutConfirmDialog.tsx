@@ -21,6 +21,8 @@ export function LogoutConfirmDialog({ onCancel, onConfirm }: LogoutConfirmDialog
   return (
     <Modal
       testID="logout-confirm"
+      // The browser build draws the modal as a dialog of its own: it takes the question's name too.
+      aria-label={StringsManager.logOutConfirm}
       visible
       transparent
       animationType="fade"
