@@ -55,14 +55,27 @@ module.exports = defineConfig([
               ],
               message: 'Data and domain code never import what draws.',
             },
+            {
+              // The delivery road stands on the lower rooms, never the other way round.
+              // The registry's start-up wiring sits above every room, so it may register the outbox.
+              target: [
+                './src/core/{bloc,utils,networking,widgets,model}/**',
+                './src/core/services/**/!(setupServiceLocator).{ts,tsx}',
+              ],
+              from: './src/core/delivery',
+              message: 'The lower core rooms never import the delivery road.',
+            },
           ],
         },
       ],
     },
   },
   {
-    // Core knows no feature: features plug in through the one module list.
-    // Type-only imports are fine (the route argument types), as are tests.
+    files: ['server/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // Core knows no feature: features plug in through the one module list. Tests may.
     files: ['src/core/**'],
     ignores: ['src/core/appModules.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
@@ -72,7 +85,6 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['@/features/**', '@/splash/**', '**/features/**', '**/splash/**'],
-              allowTypeImports: true,
               message: 'Core never imports a feature; register it in appModules.ts.',
             },
           ],

@@ -2,7 +2,7 @@ import { Bloc } from './core/bloc/Bloc';
 import { MyBlocObserver } from './core/bloc/MyBlocObserver';
 import { appSettings } from './core/config/appSettings';
 import { checkReleaseOrigin } from './core/config/releaseOrigin';
-import { startKeptDeliveries } from './core/services/keptDelivery/keptDeliveryFlow';
+import { startKeptDeliveries } from '@/core/delivery/keptDeliveryFlow';
 import { LocaleNotifier } from './core/services/LocaleNotifier';
 import { NotificationService } from './core/services/notifications/NotificationService';
 import { initializeFirebase } from './core/services/platform/firebaseCore';

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { AppContext } from './context';
+import { bearerOf, type AppContext } from './context';
 import { sql } from './db';
 import { ACCOUNT_POLICY, CLIENT_POLICY, clientKey } from './attempts';
 import { ApiError, originOf, refuse, tooMany } from './envelope';
@@ -100,13 +100,6 @@ export function issueAccessToken(ctx: AppContext, driverId: number) {
   })();
   for (const { id } of ended) ctx.hub.closeToken(id);
   return { token, expiresAt };
-}
-
-/** The bearer value of the Authorization header, if it has one. */
-export function bearerOf(request: FastifyRequest): string | undefined {
-  const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-  return match?.[1];
 }
 
 /** The signed-in driver behind a bearer token, or a 401 refusal. */

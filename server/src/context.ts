@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+
 import type { AttemptLimiter } from './attempts';
 import type { DB } from './db';
 import type { FcmSender } from './fcm';
@@ -54,4 +56,11 @@ declare module 'fastify' {
   interface FastifyRequest {
     lang: Lang;
   }
+}
+
+/** The bearer value of the Authorization header, if it has one. */
+export function bearerOf(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1];
 }

@@ -2,8 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
-import { bearerOf } from './accounts';
-import type { AppContext } from './context';
+import { bearerOf, type AppContext } from './context';
 import { sql } from './db';
 import { ApiError, fieldError, refuse, tooMany } from './envelope';
 import { t, type Lang } from './i18n';

@@ -3,7 +3,10 @@ import { Routes } from '@/core/resource_manager/routes/Routes';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource } from '@/core/services/sessionSources';
 import { ConfigHelper } from '@/core/utils/ConfigHelper';
-import { CurrentOrderFlowHelper, type LandingOutcome } from '@/core/utils/CurrentOrderFlowHelper';
+import {
+  CurrentOrderFlowHelper,
+  type LandingOutcome,
+} from '@/core/delivery/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { splashWaitLeft } from './launchClock';
 

@@ -3,7 +3,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   accountKey,
   authenticate,
-  bearerOf,
   checkPassword,
   findDriver,
   findDriverByPhone,
@@ -15,6 +14,7 @@ import {
   userJson,
 } from '../accounts';
 import { CLIENT_POLICY, clientKey } from '../attempts';
+import { bearerOf } from '../context';
 import { sql } from '../db';
 import { ApiError, fieldError, ok, refuse, tooMany } from '../envelope';
 import { t } from '../i18n';

@@ -7,16 +7,9 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { imageSize } from 'image-size';
 
-import {
-  authenticate,
-  bearerOf,
-  findDriver,
-  findDriverByPhone,
-  userJson,
-  type DriverRow,
-} from '../accounts';
+import { authenticate, findDriver, findDriverByPhone, userJson, type DriverRow } from '../accounts';
 import { clientKey } from '../attempts';
-import type { AppContext } from '../context';
+import { bearerOf, type AppContext } from '../context';
 import { sql } from '../db';
 import { fieldError, ok, refuse } from '../envelope';
 import { t, type Lang } from '../i18n';

@@ -2,7 +2,8 @@ import type { OutgoingHttpHeaders } from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
-import { authenticate, bearerOf } from '../accounts';
+import { authenticate } from '../accounts';
+import { bearerOf } from '../context';
 import { pickLang } from '../i18n';
 import type { PushListener } from '../push';
 

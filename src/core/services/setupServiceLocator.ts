@@ -1,7 +1,7 @@
 import { appModules } from '@/core/appModules';
 import { ApiClientFactory } from '@/core/networking/ApiClientFactory';
 import { ConnectionMonitor } from './ConnectionMonitor';
-import { KeptDeliveryOutbox } from './keptDelivery/KeptDeliveryOutbox';
+import { KeptDeliveryOutbox } from '@/core/delivery/KeptDeliveryOutbox';
 import { LinkLauncherService } from './LinkLauncherService';
 import { secureStore } from './platform/secureStore';
 import { serviceLocator, type ServiceLocator } from './serviceLocator';

@@ -1,10 +1,5 @@
+import type { OtpFlowType } from '@/core/enums/OtpFlowType';
 import type { OrderModel } from '@/core/model/OrderModel';
-import type {
-  OtpArguments,
-  ResetPasswordArguments,
-  SignInArguments,
-} from '@/features/auth/presentation/authRouteArguments';
-import type { VerifyMobileChangeArguments } from '@/features/auth/presentation/mobileChangeArguments';
 
 /** Every route name of the app. */
 export const Routes = {
@@ -29,6 +24,31 @@ export const Routes = {
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+// The argument shapes of the account routes; their readers live with the auth screens.
+
+export interface SignInArguments {
+  /** Filled into the phone field, when the driver comes back from the code screen. */
+  phone?: string;
+}
+
+export interface OtpArguments {
+  phone?: string;
+  transactionReqId?: string;
+  flowType: OtpFlowType;
+}
+
+export interface ResetPasswordArguments {
+  token?: string;
+  phone?: string;
+}
+
+export interface VerifyMobileChangeArguments {
+  phone: string;
+  transactionReqId: string;
+  /** When the backend allows the next code, on the phone's clock (ms). */
+  resendAfter?: number;
+}
 
 /**
  * What each route is opened with. The shortcuts in `Navigation` check callers

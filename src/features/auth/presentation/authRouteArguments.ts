@@ -2,23 +2,12 @@ import {
   isArgumentMap,
   optionalStringArgument as optionalString,
 } from '@/core/resource_manager/routes/routeArguments';
+import type {
+  OtpArguments,
+  ResetPasswordArguments,
+  SignInArguments,
+} from '@/core/resource_manager/routes/Routes';
 import { isOtpFlowType, OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
-
-export interface SignInArguments {
-  /** Filled into the phone field, when the driver comes back from the code screen. */
-  phone?: string;
-}
-
-export interface OtpArguments {
-  phone?: string;
-  transactionReqId?: string;
-  flowType: OtpFlowType;
-}
-
-export interface ResetPasswordArguments {
-  token?: string;
-  phone?: string;
-}
 
 export function readOtpArguments(args: unknown): OtpArguments {
   if (typeof args === 'string') return { phone: args, flowType: OtpFlowType.accountVerification };

@@ -2,13 +2,7 @@ import {
   isArgumentMap,
   optionalStringArgument as optionalString,
 } from '@/core/resource_manager/routes/routeArguments';
-
-export interface VerifyMobileChangeArguments {
-  phone: string;
-  transactionReqId: string;
-  /** When the backend allows the next code, on the phone's clock (ms). */
-  resendAfter?: number;
-}
+import type { VerifyMobileChangeArguments } from '@/core/resource_manager/routes/Routes';
 
 export function readVerifyMobileChangeArguments(args: unknown): VerifyMobileChangeArguments {
   if (!isArgumentMap(args)) return { phone: '', transactionReqId: '' };

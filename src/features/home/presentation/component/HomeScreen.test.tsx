@@ -12,7 +12,7 @@ import { HomeOrdersRefreshNotifier } from '@/core/services/notifications/HomeOrd
 import { appActivity } from '@/core/services/platform/appActivity';
 import type { FakeAppActivity } from '@/core/services/platform/fakes';
 import { serviceLocator } from '@/core/services/serviceLocator';
-import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { HomeBaseRepository } from '@/features/home/domain/repo/HomeBaseRepository';

@@ -12,7 +12,7 @@ import {
   type RouteArgumentList,
   type RouteName,
 } from '@/core/resource_manager/routes/Routes';
-import { keptDeliveryOutbox } from '@/core/services/keptDelivery/keptDeliveryFlow';
+import { keptDeliveryOutbox } from '@/core/delivery/KeptDeliveryOutbox';
 import { AppColors } from '@/core/theming/appTheme';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
 import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';

@@ -1,7 +1,7 @@
 import { PAGE_SIZE } from '@/core/networking/ApiConstants';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
-import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { GetIncomingOrdersUseCase } from '@/features/home/domain/use_case/GetIncomingOrdersUseCase';

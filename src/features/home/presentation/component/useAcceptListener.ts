@@ -1,9 +1,9 @@
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
-import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { useMountedRef } from '@/core/utils/useMountedRef';
-import { useOrderCheck, type OrderCheck } from '@/core/widgets/OrderCheck';
+import { useOrderCheck, type OrderCheck } from '@/core/delivery/OrderCheck';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import type { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
 import { AcceptOrderEvent } from '@/features/home/presentation/manager/accept_order/AcceptOrderEvent';

@@ -13,7 +13,7 @@ import { AppBackRow } from '@/core/widgets/AppHeaderWidget';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
-import type { VerifyMobileChangeArguments } from '@/features/auth/presentation/mobileChangeArguments';
+import type { VerifyMobileChangeArguments } from '@/core/resource_manager/routes/Routes';
 import { OtpErrorMessage } from '@/features/auth/presentation/component/otp/OtpErrorMessage';
 import { OtpHeader } from '@/features/auth/presentation/component/otp/OtpHeader';
 import { otpLength, OtpInput } from '@/features/auth/presentation/component/otp/OtpInput';

@@ -10,7 +10,7 @@ import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { AppBackRow } from '@/core/widgets/AppHeaderWidget';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
-import type { OtpArguments } from '@/features/auth/presentation/authRouteArguments';
+import type { OtpArguments } from '@/core/resource_manager/routes/Routes';
 import { OtpErrorMessage } from './OtpErrorMessage';
 import { OtpHeader } from './OtpHeader';
 import { otpLength, OtpInput } from './OtpInput';

@@ -10,7 +10,7 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import type { VerifyOtpResult } from '@/features/auth/domain/entities/VerifyOtpResult';
-import type { OtpArguments } from '@/features/auth/presentation/authRouteArguments';
+import type { OtpArguments } from '@/core/resource_manager/routes/Routes';
 import { OpenOtpSessionEvent } from '@/features/auth/presentation/manager/otp_session/OtpSessionEvent';
 import { OtpSessionBloc } from '@/features/auth/presentation/manager/otp_session/OtpSessionBloc';
 import { SendOtpBloc } from '@/features/auth/presentation/manager/send_otp/SendOtpBloc';

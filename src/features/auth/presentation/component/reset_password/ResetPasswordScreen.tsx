@@ -16,7 +16,7 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
-import type { ResetPasswordArguments } from '@/features/auth/presentation/authRouteArguments';
+import type { ResetPasswordArguments } from '@/core/resource_manager/routes/Routes';
 import { NewPasswordFields } from '@/features/auth/presentation/component/NewPasswordFields';
 import { AuthHeading } from '@/features/auth/presentation/component/AuthHeading';
 import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';

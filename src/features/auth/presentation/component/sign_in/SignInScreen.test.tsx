@@ -6,7 +6,7 @@ import { ApiResult } from '@/core/networking/ApiResult';
 import { NotificationService } from '@/core/services/notifications/NotificationService';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource } from '@/core/services/sessionSources';
-import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { ToastHelper } from '@/core/widgets/ToastHelper';
 import { orderWithStores } from '@/testing/orderFixtures';
 import type { LoginWithPhoneUseCase } from '@/features/auth/domain/use_case/LoginWithPhoneUseCase';

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import type { KeptDelivery } from '@/core/services/keptDelivery/KeptDeliveryOutbox';
-import { keptDeliveryOutbox, orderNumber } from '@/core/services/keptDelivery/keptDeliveryFlow';
+import type { KeptDelivery } from '@/core/delivery/KeptDeliveryOutbox';
+import { keptDeliveryOutbox } from '@/core/delivery/KeptDeliveryOutbox';
+import { orderNumber } from '@/core/delivery/keptDeliveryFlow';
 import { AppColors, noticeColors } from '@/core/theming/appTheme';
 import { fill } from '@/core/utils/TextFormat';
 import { useMountedRef } from '@/core/utils/useMountedRef';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { keptDeliveryRefusal } from '@/core/services/keptDelivery/keptDeliveryFlow';
+import { keptDeliveryRefusal } from '@/core/delivery/keptDeliveryFlow';
 import { AppColors } from '@/core/theming/appTheme';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
 import { AppText } from '@/core/widgets/AppText';

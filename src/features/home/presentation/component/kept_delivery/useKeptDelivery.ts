@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { KeptDelivery } from '@/core/services/keptDelivery/KeptDeliveryOutbox';
-import { keptDeliveryOutbox } from '@/core/services/keptDelivery/keptDeliveryFlow';
+import type { KeptDelivery } from '@/core/delivery/KeptDeliveryOutbox';
+import { keptDeliveryOutbox } from '@/core/delivery/KeptDeliveryOutbox';
 import { ValueNotifier } from '@/core/utils/ValueNotifier';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
 

@@ -8,7 +8,7 @@ import type { OrderModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, noticeColors, verificationColors } from '@/core/theming/appTheme';
 import { isolate } from '@/core/utils/BidiText';
-import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { feeEarnedText } from '@/core/utils/FeeText';
 import { fill } from '@/core/utils/TextFormat';
 import { AppButton } from '@/core/widgets/AppButton';

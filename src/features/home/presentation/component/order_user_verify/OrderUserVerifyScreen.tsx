@@ -9,7 +9,7 @@ import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, minTouchSize, touchArea } from '@/core/theming/appTheme';
-import { keepIfOffline, settleOrKeep } from '@/core/services/keptDelivery/keptDeliveryFlow';
+import { keepIfOffline, settleOrKeep } from '@/core/delivery/keptDeliveryFlow';
 import { isolate } from '@/core/utils/BidiText';
 import { CallHelper } from '@/core/utils/CallHelper';
 import { fill, money, plural } from '@/core/utils/TextFormat';

@@ -6,7 +6,7 @@ import type { OrderModel, OrderStoreModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { verificationColors } from '@/core/theming/appTheme';
 import { isolate } from '@/core/utils/BidiText';
-import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { fill } from '@/core/utils/TextFormat';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import type { OrderModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 
 /** A verification screen opened without its order says so and goes home after the first frame. */

@@ -1,13 +1,16 @@
 import type { StateSource } from '@/core/bloc/Bloc';
-import type { About, CodeRefusal } from '@/core/bloc/stepStates';
+import type { About, CodeRefusal } from '@/core/delivery/stepStates';
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { CurrentOrderFlowHelper, type LandingOutcome } from '@/core/utils/CurrentOrderFlowHelper';
-import type { OrderStepAttempt } from '@/core/utils/outOfStep';
+import {
+  CurrentOrderFlowHelper,
+  type LandingOutcome,
+} from '@/core/delivery/CurrentOrderFlowHelper';
+import type { OrderStepAttempt } from '@/core/delivery/outOfStep';
 import { useMountedRef } from '@/core/utils/useMountedRef';
-import { useOrderCheck, type OrderCheck } from '@/core/widgets/OrderCheck';
+import { useOrderCheck, type OrderCheck } from '@/core/delivery/OrderCheck';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { pinLength } from './PinCodeInput';
 import { useCodeEntry, type CodeEntry } from './useCodeEntry';

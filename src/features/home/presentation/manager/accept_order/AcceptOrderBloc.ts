@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { emitRequest } from '@/core/bloc/emitRequest';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { isOutOfStep } from '@/core/utils/outOfStep';
+import { isOutOfStep } from '@/core/delivery/outOfStep';
 import type { AcceptOrderUseCase } from '@/features/home/domain/use_case/AcceptOrderUseCase';
 import { AcceptOrderEvent, type AcceptOrderBaseEvent } from './AcceptOrderEvent';
 import {

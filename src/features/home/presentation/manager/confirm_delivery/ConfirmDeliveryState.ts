@@ -1,5 +1,5 @@
 import { MessageState } from '@/core/bloc/MessageState';
-import { stepStates, type StepState } from '@/core/bloc/stepStates';
+import { stepStates, type StepState } from '@/core/delivery/stepStates';
 
 const step = stepStates('orderId');
 

@@ -1,5 +1,5 @@
 import { Equatable } from '@/core/bloc/equality';
-import { stepStates, type StepState } from '@/core/bloc/stepStates';
+import { stepStates, type StepState } from '@/core/delivery/stepStates';
 import type { OrderModel } from '@/core/model/OrderModel';
 
 const step = stepStates('storeId');

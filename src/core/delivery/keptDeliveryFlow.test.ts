@@ -7,7 +7,7 @@ import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { keptDeliveryOutboxOf } from '@/core/services/setupServiceLocator';
 import { CurrentOrderSource, DeliveryConfirmationSource } from '@/core/services/sessionSources';
-import { CurrentOrderFlowHelper } from '@/core/utils/CurrentOrderFlowHelper';
+import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { HomeRemoteDataSource } from '@/features/home/data/data_source/HomeRemoteDataSource';

@@ -1,7 +1,7 @@
 import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 
-import { Equatable } from './equality';
-import { InitialState, LoadingState } from './RequestStates';
+import { Equatable } from '@/core/bloc/equality';
+import { InitialState, LoadingState } from '@/core/bloc/RequestStates';
 
 /** The id a step's states are about, under the name the bloc gives it (`orderId`, `storeId`). */
 export type About<Key extends string> = { readonly [P in Key]: string };

@@ -4,14 +4,16 @@ import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
-import { serviceLocator } from '@/core/services/serviceLocator';
 import { isolate } from '@/core/utils/BidiText';
-import { CurrentOrderFlowHelper, type LandingOutcome } from '@/core/utils/CurrentOrderFlowHelper';
+import {
+  CurrentOrderFlowHelper,
+  type LandingOutcome,
+} from '@/core/delivery/CurrentOrderFlowHelper';
 import { fill } from '@/core/utils/TextFormat';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { ValueNotifier } from '@/core/utils/ValueNotifier';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
-import { KeptDeliveryOutbox, type SettledSend } from './KeptDeliveryOutbox';
+import { keptDeliveryOutbox, type SettledSend } from './KeptDeliveryOutbox';
 
 /** A kept confirmation the backend refused: its customer step says it was not recorded. */
 export interface KeptDeliveryRefusal {
@@ -20,12 +22,6 @@ export interface KeptDeliveryRefusal {
 }
 
 export const keptDeliveryRefusal = new ValueNotifier<KeptDeliveryRefusal | undefined>(undefined);
-
-export function keptDeliveryOutbox(): KeptDeliveryOutbox | undefined {
-  return serviceLocator.isRegistered(KeptDeliveryOutbox)
-    ? serviceLocator.get(KeptDeliveryOutbox)
-    : undefined;
-}
 
 export const orderNumber = (orderId: string) => isolate(`#${orderId}`);
 

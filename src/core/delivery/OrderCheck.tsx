@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
 import { AppColors } from '@/core/theming/appTheme';
-import type { LandingOutcome } from '@/core/utils/CurrentOrderFlowHelper';
+import type { LandingOutcome } from '@/core/delivery/CurrentOrderFlowHelper';
 import { useMountedRef } from '@/core/utils/useMountedRef';
-import { AppButton } from './AppButton';
-import { AppText } from './AppText';
-import { useAppTheme } from './ContextTheme';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppText } from '@/core/widgets/AppText';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
 
 export interface OrderCheck {
   /** Asks now, and again on every Retry until the answer lands somewhere. */

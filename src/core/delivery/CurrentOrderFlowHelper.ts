@@ -4,10 +4,10 @@ import type { ApiResult } from '@/core/networking/ApiResult';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes, type RouteName } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { KeptDeliveryOutbox } from '@/core/services/keptDelivery/KeptDeliveryOutbox';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { keptDeliveryOutbox } from './KeptDeliveryOutbox';
 import { landingAfter, type OrderStepAttempt, type OrderStepLanding } from './outOfStep';
 
 /** How a landing ended: on a screen, without an answer (the caller offers Retry), or unseen. */
@@ -38,25 +38,24 @@ function orderStepFor(
     : Routes.orderUserVerify;
 }
 
-function keptOutbox(): KeptDeliveryOutbox | undefined {
-  return serviceLocator.isRegistered(KeptDeliveryOutbox)
-    ? serviceLocator.get(KeptDeliveryOutbox)
-    : undefined;
-}
-
-/** Where a driver belongs for the current order: the one landing rule of the app. */
+/**
+ * Where a driver belongs for the current order: the one landing rule of the app.
+ * It lives with the delivery road rather than among the general helpers because
+ * the rule reads the kept hand-over's outbox and settles out-of-step replies,
+ * both of which sit in this folder.
+ */
 export class CurrentOrderFlowHelper {
   /**
    * The backend still counts a kept hand-over as in progress; its customer step
    * is done on this phone, so the driver belongs home until it is sent.
    */
   static isWaitingToBeSent(orderId: string): boolean {
-    return keptOutbox()?.waiting.value?.orderId === orderId;
+    return keptDeliveryOutbox()?.waiting.value?.orderId === orderId;
   }
 
   /** A kept hand-over goes first, so the order asked for next is the backend's answer to it. */
   static async sendKeptDelivery(): Promise<void> {
-    await keptOutbox()?.send('landing');
+    await keptDeliveryOutbox()?.send('landing');
   }
 
   static hasPendingStoreVerification(order: OrderModel): boolean {

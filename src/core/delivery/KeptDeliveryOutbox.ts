@@ -1,6 +1,7 @@
 import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import type { ApiResult } from '@/core/networking/ApiResult';
 import type { SecureStorage } from '@/core/services/platform/secureStore';
+import { serviceLocator } from '@/core/services/serviceLocator';
 import { logFailure } from '@/core/utils/devLog';
 import { SignalChannel } from '@/core/utils/SignalChannel';
 import { ValueNotifier } from '@/core/utils/ValueNotifier';
@@ -223,4 +224,11 @@ export class KeptDeliveryOutbox {
     clearTimeout(this.timer);
     this.timer = undefined;
   }
+}
+
+/** The registered outbox; none where the registry has not been set up (some tests). */
+export function keptDeliveryOutbox(): KeptDeliveryOutbox | undefined {
+  return serviceLocator.isRegistered(KeptDeliveryOutbox)
+    ? serviceLocator.get(KeptDeliveryOutbox)
+    : undefined;
 }

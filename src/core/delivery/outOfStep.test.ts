@@ -16,7 +16,7 @@ import { HomeRepositoryImpl } from '@/features/home/data/repo_imp/HomeRepository
 import { GetCurrentOrderUseCase } from '@/features/home/domain/use_case/GetCurrentOrderUseCase';
 import { CurrentOrderFlowHelper } from './CurrentOrderFlowHelper';
 import { isOutOfStep, type OrderStepAttempt } from './outOfStep';
-import { UserHelper } from './UserHelper';
+import { UserHelper } from '@/core/utils/UserHelper';
 
 // The whole rule against a real HTTP pipeline: the step fails in one of the
 // ways a bad network or a second session makes it fail, the app asks the
