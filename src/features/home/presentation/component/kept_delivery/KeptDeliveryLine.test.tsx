@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { serviceLocator } from '@/core/services/serviceLocator';
-import type { SendOutcome } from '@/core/services/keptDelivery/KeptDeliveryOutbox';
-import { KeptDeliveryOutbox } from '@/core/services/keptDelivery/KeptDeliveryOutbox';
+import type { SendOutcome } from '@/core/delivery/KeptDeliveryOutbox';
+import { KeptDeliveryOutbox } from '@/core/delivery/KeptDeliveryOutbox';
 import { KeptDeliveryLine } from './KeptDeliveryLine';
 
 const kept = { orderId: '315', driverId: '7', code: '0421', codPaidAmount: 0 } as never;
