@@ -90,6 +90,7 @@ for (const { locale, t, tag } of languages) {
         'Verify',
         cash.page.getByRole('button', { name: t.verifyCustomerOtp }),
       );
+      await expectInView(cash.page, 'what to collect', cash.page.getByTestId('collect-amount'));
       // The amount once, in the headline.
       const headline = plain(await cash.page.getByTestId('collect-amount').innerText());
       assert.ok(headline.startsWith(t.collectAmount.split(' ')[0]), headline);

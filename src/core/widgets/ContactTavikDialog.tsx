@@ -12,6 +12,7 @@ import { devError } from '@/core/utils/devLog';
 import { AppText } from './AppText';
 import { useAppTheme } from './ContextTheme';
 import { useDirection } from './useDirection';
+import { modalAnimation } from './modalAnimation';
 
 type OpenDialog = (onClosed: () => void) => void;
 type SupportPhase = 'loading' | 'ready' | 'failed';
@@ -277,7 +278,7 @@ export function ContactTavikDialogHost() {
       // The browser build names its dialog after the dialog's title.
       aria-label={StringsManager.contactWithTavik}
       transparent
-      animationType="fade"
+      animationType={modalAnimation('fade')}
       onRequestClose={() => choose()}
     >
       <View style={styles.scrim}>

@@ -146,6 +146,21 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
       gap={0.018}
       codeTitle={StringsManager.enterCustomerOtpCode}
       buttonText={StringsManager.verifyCustomerOtp}
+      headline={
+        // What the driver must take from the customer, or that there is nothing to take,
+        // outweighs everything else on the step, and stays in view with the code.
+        <AppText
+          testID="collect-amount"
+          preset="titleLarge"
+          size="displayLarge"
+          weight={800}
+          align="center"
+        >
+          {isCash
+            ? fill('collectAmount', { amount: money(order.billBreakdown.total) })
+            : StringsManager.nothingToCollect}
+        </AppText>
+      }
     >
       <View>
         <AppText
@@ -204,19 +219,6 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
       />
       <DeliveredItems order={order} />
       <Divider />
-      {/* What the driver must take from the customer, or that there is nothing to take,
-          outweighs everything else on the step. */}
-      <AppText
-        testID="collect-amount"
-        preset="titleLarge"
-        size="displayLarge"
-        weight={800}
-        align="center"
-      >
-        {isCash
-          ? fill('collectAmount', { amount: money(order.billBreakdown.total) })
-          : StringsManager.nothingToCollect}
-      </AppText>
       {!isCash ? (
         <AppText preset="bodyLarge" size="subtitle">
           {`${StringsManager.orderTotal}: ${money(order.billBreakdown.total)}`}

@@ -20,8 +20,10 @@ export interface CodeStepPageProps {
   /** What code to type: the card's line and the field's spoken name. */
   codeTitle: string;
   buttonText: string;
-  /** What the driver checks before typing the code, above the code card. */
+  /** What the driver checks before typing the code, scrolling above the code card. */
   children: ReactNode;
+  /** Pinned with the code card, just above it: what must be in view whatever the phone. */
+  headline?: ReactNode;
   /** Drawn over the page, as the page's last layers. */
   overlay?: ReactNode;
 }
@@ -36,6 +38,7 @@ export function CodeStepPage({
   codeTitle,
   buttonText,
   children,
+  headline,
   overlay,
 }: CodeStepPageProps) {
   const theme = useAppTheme();
@@ -54,9 +57,11 @@ export function CodeStepPage({
                 paddingHorizontal: theme.width * 0.04,
                 paddingTop: theme.height * 0.012,
                 paddingBottom: theme.height * 0.012 + insets.bottom,
+                gap: theme.height * 0.008,
               },
             ]}
           >
+            {headline}
             <VerificationCard
               title={codeTitle}
               buttonText={buttonText}

@@ -5,6 +5,7 @@ import { AppColors } from '@/core/theming/appTheme';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { modalAnimation } from '@/core/widgets/modalAnimation';
 
 /** Below this width the dialog's two buttons no longer fit their words side by side. */
 const narrowPhone = 360;
@@ -25,7 +26,7 @@ export function LogoutConfirmDialog({ onCancel, onConfirm }: LogoutConfirmDialog
       aria-label={StringsManager.logOutConfirm}
       visible
       transparent
-      animationType="fade"
+      animationType={modalAnimation('fade')}
       onRequestClose={onCancel}
     >
       <View style={styles.scrim}>
