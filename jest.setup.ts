@@ -1,13 +1,13 @@
 // Native modules and device facilities, replaced once for every test file.
 jest.mock('./src/core/services/platform/preferences', () => ({
-  preferences: new (jest.requireActual('./src/core/services/platform/fakes').InMemoryPreferences)(),
+  preferences: new (jest.requireActual('./src/testing/platformFakes').InMemoryPreferences)(),
 }));
 jest.mock('./src/core/services/platform/secureStore', () => ({
-  secureStore: new (jest.requireActual('./src/core/services/platform/fakes').InMemorySecureStore)(),
+  secureStore: new (jest.requireActual('./src/testing/platformFakes').InMemorySecureStore)(),
 }));
 jest.mock('./src/core/services/platform/deviceLocale', () => ({
   deviceLanguageCode: () =>
-    jest.requireActual('./src/core/services/platform/fakes').fakeDevice.languageCode,
+    jest.requireActual('./src/testing/platformFakes').fakeDevice.languageCode,
 }));
 jest.mock('./src/core/services/platform/firebaseCore', () => ({
   initializeFirebase: jest.fn(async () => {}),
@@ -29,11 +29,11 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('expo-notifications', () => ({}));
 jest.mock('./src/core/services/platform/pushMessaging', () => ({
-  pushMessaging: new (jest.requireActual('./src/core/services/platform/fakes').FakePushMessaging)(),
+  pushMessaging: new (jest.requireActual('./src/testing/platformFakes').FakePushMessaging)(),
 }));
 jest.mock('./src/core/services/platform/localNotifications', () => ({
   localNotifications: new (jest.requireActual(
-    './src/core/services/platform/fakes',
+    './src/testing/platformFakes',
   ).FakeLocalNotifications)(),
 }));
 jest.mock('./src/core/config/appSettings', () => ({
@@ -45,17 +45,16 @@ jest.mock('./src/core/config/appSettings', () => ({
   },
 }));
 jest.mock('./src/core/services/platform/appActivity', () => ({
-  appActivity: new (jest.requireActual('./src/core/services/platform/fakes').FakeAppActivity)(),
+  appActivity: new (jest.requireActual('./src/testing/platformFakes').FakeAppActivity)(),
 }));
 jest.mock('./src/core/services/platform/batteryOptimization', () => ({
   batteryOptimization: new (jest.requireActual(
-    './src/core/services/platform/fakes',
+    './src/testing/platformFakes',
   ).FakeBatteryOptimization)(),
 }));
 jest.mock('./src/core/services/platform/linkLauncher', () => ({
-  linkLauncher: new (jest.requireActual('./src/core/services/platform/fakes').FakeLinkLauncher)(),
+  linkLauncher: new (jest.requireActual('./src/testing/platformFakes').FakeLinkLauncher)(),
 }));
 jest.mock('./src/core/services/platform/datePicker', () => ({
-  DatePickerTrigger: jest.requireActual('./src/core/services/platform/fakes').fakeDatePicker
-    .Trigger,
+  DatePickerTrigger: jest.requireActual('./src/testing/platformFakes').fakeDatePicker.Trigger,
 }));

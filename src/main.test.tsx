@@ -2,7 +2,7 @@ import type { UserModel } from '@/core/model/UserModel';
 import { ApiClientFactory } from '@/core/networking/ApiClientFactory';
 import { nodeHttpAdapter } from '@/core/networking/testing/nodeHttpAdapter';
 import { setUpTestBackend, tokenStore } from '@/core/networking/testing/testBackend';
-import type { FakePushMessaging } from '@/core/services/platform/fakes';
+import type { FakePushMessaging } from '@/testing/platformFakes';
 import { pushMessaging } from '@/core/services/platform/pushMessaging';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { UserHelper } from '@/core/utils/UserHelper';

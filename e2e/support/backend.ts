@@ -26,6 +26,11 @@ export const backend = {
       'GET',
       `/dev/orders/${id}/codes`,
     ),
+  placeCashOrder: () =>
+    call<{ id: number }>('POST', '/dev/orders', { stores: 1, payment_method: 'cash_on_delivery' }),
+  settle: (phone: string) => call('POST', `/dev/drivers/${phone}/settle`),
+  /** Until the next reset. */
+  setCashLimit: (limit: number) => call('PUT', '/dev/cash-limit', { limit }),
   lastOtp: (phone: string) =>
     call<{ otp: string; transaction_req_id: string }>('GET', `/dev/otp?phone=${phone}`),
 };

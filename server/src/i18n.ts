@@ -91,6 +91,8 @@ const en = {
   orderNotWaiting: 'This order is no longer waiting for a driver.',
   hasCurrentOrder: 'Finish your current order before accepting another one.',
   mustBeOnline: 'Go online to accept orders.',
+  cashLimitReached:
+    'You hold EGP {held} of your EGP {limit} cash limit: hand it in to accept cash orders.',
   orderAccepted: 'Order accepted successfully.',
   storeNotInOrder: 'This shop is not part of the order.',
   receiptCodeWrong: 'The receipt code is incorrect.',
@@ -133,8 +135,12 @@ const en = {
     'No driver uses this number: code sessions open for it as for any number, but no code is sent.',
   devOrderPlaced: 'Order #{id} placed.',
   devReset: 'The database was reset to the seed.',
+  devSettled: 'The cash was handed in.',
   devReleased: 'Order #{id} is waiting for a driver again.',
   devUnlocked: 'The codes of order #{id} can be tried again.',
+  devDriverUnlocked: 'The password and code locks of {phone} are lifted.',
+  devPageRefused: 'Development endpoints answer this machine only, never a web page.',
+  tooManyFromAddress: 'Too many requests from your network. Please try again in {wait}.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -221,6 +227,7 @@ const ar: Record<MessageKey, string> = {
   orderNotWaiting: 'لم يعد هذا الطلب في انتظار سائق.',
   hasCurrentOrder: 'أنهِ طلبك الحالي قبل قبول طلب آخر.',
   mustBeOnline: 'كن متاحًا لقبول الطلبات.',
+  cashLimitReached: 'معك {held} جنيه من حد النقد {limit} جنيه: سلّمها لتقبل طلبات الدفع النقدي.',
   orderAccepted: 'تم قبول الطلب بنجاح.',
   storeNotInOrder: 'هذا المتجر ليس جزءًا من الطلب.',
   receiptCodeWrong: 'رمز الاستلام غير صحيح.',
@@ -262,8 +269,12 @@ const ar: Record<MessageKey, string> = {
   devNoAccount: 'لا يستخدم أي سائق هذا الرقم: تُفتح له جلسات الرموز كأي رقم، لكن لا يُرسل إليه رمز.',
   devOrderPlaced: 'تم إنشاء الطلب رقم {id}.',
   devReset: 'تمت إعادة قاعدة البيانات إلى البيانات الأولية.',
+  devSettled: 'تم تسليم النقد.',
   devReleased: 'الطلب رقم {id} في انتظار سائق مرة أخرى.',
   devUnlocked: 'يمكن تجربة رموز الطلب رقم {id} مرة أخرى.',
+  devDriverUnlocked: 'تم رفع قفل كلمة المرور والرموز عن الرقم {phone}.',
+  devPageRefused: 'نقاط التطوير تجيب هذا الجهاز فقط، ولا تجيب أي صفحة ويب.',
+  tooManyFromAddress: 'طلبات كثيرة من شبكتك. يرجى المحاولة بعد {wait}.',
 };
 
 const tables: Record<Lang, Record<MessageKey, string>> = { en, ar };

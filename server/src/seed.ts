@@ -213,6 +213,16 @@ export async function seed(ctx: AppContext): Promise<void> {
       }
     }
 
+    // Everyone handed in the cash of that past work: each starts holding nothing.
+    for (const driver of drivers) {
+      sql(
+        db,
+        `INSERT INTO cash_settlements (driver_id, settled_at, amount_cents)
+         SELECT ?, ?, COALESCE(SUM(cod_paid_amount_cents), 0) FROM orders
+          WHERE driver_id = ? AND cod_paid = 1`,
+      ).run(driver.id, iso(now), driver.id);
+    }
+
     // Drivers caught in the middle of a delivery, to land on the pickup or the hand-over step.
     for (const driver of drivers.filter((d) => d.current)) {
       const placed = now - random.int(30, 50) * MINUTE;

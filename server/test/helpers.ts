@@ -34,6 +34,7 @@ export const BODY_FIELDS = [
   'cod_paid_amount',
   'stores',
   'payment_method',
+  'limit',
 ];
 
 export interface Reply<T = any> {

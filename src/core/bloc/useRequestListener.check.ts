@@ -35,6 +35,8 @@ class OutOfStep extends Equatable {
   readonly kind = 'outOfStep';
 }
 
+const ignore = () => {};
+
 export function useRefusedBlocs(
   request: StateSource<Initial | Loading | Success | Failure>,
   extraKind: StateSource<Initial | Loading | Success | Failure | OutOfStep>,
@@ -42,13 +44,15 @@ export function useRefusedBlocs(
   noMessage: StateSource<Initial | Loading | Success | Unreadable>,
 ): void {
   // @ts-expect-error a state the listener would silently drop
-  useRequestListener(extraKind, () => {});
-  // @ts-expect-error an error it could never toast
-  useRequestListener(noError, () => {});
+  useRequestListener(extraKind, ignore, ignore);
+  // @ts-expect-error a bloc that never fails is no request bloc
+  useRequestListener(noError, ignore, ignore);
   // @ts-expect-error an error without a text to show
-  useRequestListener(noMessage, () => {});
+  useRequestListener(noMessage, ignore, ignore);
   // @ts-expect-error the success reaction reads what only the success carries
-  useRequestListener(request, (state: Failure) => state.message);
+  useRequestListener(request, (state: Failure) => state.message, ignore);
+  // @ts-expect-error every caller says what an error does
+  useRequestListener(request, ignore);
 
   // And a request bloc compiles, its reactions getting its own states.
   useRequestListener(

@@ -41,10 +41,11 @@ beforeEach(() => toast.mockClear());
 
 interface Reactions {
   onSuccess: (state: Done) => void;
-  onError?: (state: Failed) => void;
+  onError: (state: Failed) => void;
 }
 
-async function listen(reactions: Reactions) {
+async function listen({ onSuccess = jest.fn(), onError = jest.fn() }: Partial<Reactions>) {
+  const reactions: Reactions = { onSuccess, onError };
   const bloc = new FetchBloc();
   const hook = await renderHook(
     ({ onSuccess, onError }: Reactions) => useRequestListener(bloc, onSuccess, onError),
@@ -81,9 +82,9 @@ describe('useRequestListener', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it("toasts an error's message as an error when no error reaction is given", async () => {
+  it("toasts an error's message as an error through the helper's error reaction", async () => {
     const onSuccess = jest.fn();
-    const { put } = await listen({ onSuccess });
+    const { put } = await listen({ onSuccess, onError: ToastHelper.showError });
 
     await put(new Busy(), new Failed('No connection'));
 
@@ -91,7 +92,7 @@ describe('useRequestListener', () => {
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
-  it('hands errors to the error reaction in place of the toast', async () => {
+  it('hands errors to the error reaction and shows nothing itself', async () => {
     const onSuccess = jest.fn();
     const onError = jest.fn();
     const { put } = await listen({ onSuccess, onError });
@@ -108,7 +109,7 @@ describe('useRequestListener', () => {
     const latest = jest.fn();
     const { put, rerender } = await listen({ onSuccess: first });
 
-    await rerender({ onSuccess: latest });
+    await rerender({ onSuccess: latest, onError: jest.fn() });
     await put(new Done(3));
 
     expect(first).not.toHaveBeenCalled();

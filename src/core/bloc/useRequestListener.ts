@@ -1,5 +1,3 @@
-import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
-
 import type { StateSource } from './Bloc';
 import { useBlocListener } from './useBlocListener';
 
@@ -19,13 +17,14 @@ type Of<S, K extends RequestKind> = Extract<S, { readonly kind: K }>;
 
 /**
  * Listens to a bloc whose states are exactly initial, loading, success and
- * error: `onSuccess` gets each success, `onError` each error, which is toasted
- * when no `onError` is given. Initial and loading are left to what draws.
+ * error: `onSuccess` gets each success, `onError` each error. It shows nothing
+ * itself: a caller that only tells the error passes `ToastHelper.showError`.
+ * Initial and loading are left to what draws.
  */
 export function useRequestListener<S extends RequestState>(
   bloc: StateSource<S> & AllRequestKinds<S>,
   onSuccess: (state: Of<S, 'success'>) => void,
-  onError?: (state: Of<S, 'error'>) => void,
+  onError: (state: Of<S, 'error'>) => void,
 ): void {
   useBlocListener(bloc, (state) => {
     switch (state.kind) {
@@ -34,8 +33,7 @@ export function useRequestListener<S extends RequestState>(
         onSuccess(state as Of<S, 'success'>);
         break;
       case 'error':
-        if (onError) onError(state as Of<S, 'error'>);
-        else ToastHelper.showToast(state.message, ToastType.error);
+        onError(state as Of<S, 'error'>);
         break;
       default:
         state.kind satisfies 'initial' | 'loading';

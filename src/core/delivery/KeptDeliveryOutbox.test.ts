@@ -1,6 +1,6 @@
 import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { ApiResult } from '@/core/networking/ApiResult';
-import { InMemorySecureStore } from '@/core/services/platform/fakes';
+import { InMemorySecureStore } from '@/testing/platformFakes';
 import { secureStore } from '@/core/services/platform/secureStore';
 import { ServiceLocator } from '@/core/services/serviceLocator';
 import { setupServiceLocator } from '@/core/services/setupServiceLocator';

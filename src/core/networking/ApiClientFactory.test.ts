@@ -5,7 +5,7 @@ import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { landOnSignInWhenSessionEnds } from '@/core/services/landOnSignInWhenSessionEnds';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { NavigationService, type NavigatorKey } from '@/core/services/NavigationService';
-import type { InMemorySecureStore } from '@/core/services/platform/fakes';
+import type { InMemorySecureStore } from '@/testing/platformFakes';
 import { secureStore } from '@/core/services/platform/secureStore';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';

@@ -36,6 +36,8 @@ export class ApiConstants {
   static readonly notificationsReadAll = '/notifications/read-all';
   static readonly driverReport = '/drivers/report';
   static readonly ordersHistory = '/drivers/orders/history';
+  static readonly earnings = '/drivers/earnings';
+  static readonly cashBalance = '/drivers/cash-balance';
   static readonly config = '/config';
 
   static acceptDriverOrder(orderId: IdValue): string {

@@ -15,8 +15,6 @@ export const localeOf: Readonly<Record<LanguageCode, AppLocale>> = {
   ar: Object.freeze({ languageCode: 'ar' }),
 };
 
-export const supportedLocales: readonly AppLocale[] = [localeOf.en, localeOf.ar];
-
 export function isSupportedLanguage(code: unknown): code is LanguageCode {
   return code === 'en' || code === 'ar';
 }

@@ -1,5 +1,5 @@
 import { GoogleMapService } from './GoogleMapService';
-import type { FakeLinkLauncher } from './platform/fakes';
+import type { FakeLinkLauncher } from '@/testing/platformFakes';
 import { linkLauncher } from './platform/linkLauncher';
 
 jest.mock('@/core/config/appSettings', () => ({

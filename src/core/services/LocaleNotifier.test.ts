@@ -1,4 +1,4 @@
-import { fakeDevice, type InMemoryPreferences } from './platform/fakes';
+import { fakeDevice, type InMemoryPreferences } from '@/testing/platformFakes';
 import { preferences } from './platform/preferences';
 import { LocaleNotifier } from './LocaleNotifier';
 

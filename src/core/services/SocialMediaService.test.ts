@@ -1,6 +1,6 @@
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { LinkLauncherService } from './LinkLauncherService';
-import type { FakeLinkLauncher } from './platform/fakes';
+import type { FakeLinkLauncher } from '@/testing/platformFakes';
 import { linkLauncher } from './platform/linkLauncher';
 import { SocialMediaService } from './SocialMediaService';
 

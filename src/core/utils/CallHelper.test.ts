@@ -1,4 +1,4 @@
-import type { FakeLinkLauncher } from '@/core/services/platform/fakes';
+import type { FakeLinkLauncher } from '@/testing/platformFakes';
 import { linkLauncher } from '@/core/services/platform/linkLauncher';
 import { CallHelper } from './CallHelper';
 

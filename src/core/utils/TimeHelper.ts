@@ -126,7 +126,8 @@ export class TimeHelper {
     return local;
   }
 
-  private static getMonthName(month: number): string {
+  /** The short month name of the current language, 1 being January; empty outside 1-12. */
+  static getMonthName(month: number): string {
     const key = monthKeys[month - 1];
     return key ? Tr.of(key) : '';
   }

@@ -1,6 +1,6 @@
 import { OrderModel } from '@/core/model/OrderModel';
 import { UserModel } from '@/core/model/UserModel';
-import type { InMemorySecureStore } from '@/core/services/platform/fakes';
+import type { InMemorySecureStore } from '@/testing/platformFakes';
 import { secureStore } from '@/core/services/platform/secureStore';
 import { UserHelper } from './UserHelper';
 

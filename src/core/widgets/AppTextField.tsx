@@ -16,10 +16,10 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, cairo, inputTheme, touchArea } from '@/core/theming/appTheme';
+import { AppIcon } from './AppIcons';
 import { AppText } from './AppText';
 import { useAppTheme } from './ContextTheme';
 import { useDirection } from './useDirection';
@@ -56,24 +56,12 @@ export interface AppTextFieldProps<T extends FieldValues> {
 
 function EyeIcon({ crossed }: { crossed: boolean }) {
   return (
-    <Svg testID={crossed ? 'eye-crossed' : 'eye-open'} width={22} height={22} viewBox="0 0 24 24">
-      <Path
-        d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z"
-        stroke={inputTheme.iconColor}
-        strokeWidth={1.8}
-        strokeLinejoin="round"
-        fill="none"
-      />
-      <Circle cx={12} cy={12} r={3.2} stroke={inputTheme.iconColor} strokeWidth={1.8} fill="none" />
-      {crossed ? (
-        <Path
-          d="M4 4l16 16"
-          stroke={inputTheme.iconColor}
-          strokeWidth={1.8}
-          strokeLinecap="round"
-        />
-      ) : null}
-    </Svg>
+    <AppIcon
+      name={crossed ? 'eyeCrossed' : 'eye'}
+      testID={crossed ? 'eye-crossed' : 'eye-open'}
+      size={22}
+      color={inputTheme.iconColor}
+    />
   );
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { setUpTestBackend } from '@/core/networking/testing/testBackend';
 import { LinkLauncherService } from '@/core/services/LinkLauncherService';
-import type { FakeLinkLauncher } from '@/core/services/platform/fakes';
+import type { FakeLinkLauncher } from '@/testing/platformFakes';
 import { linkLauncher } from '@/core/services/platform/linkLauncher';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { SocialMediaService } from '@/core/services/SocialMediaService';

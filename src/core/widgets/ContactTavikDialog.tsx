@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { AssetPaths, findAsset, type AssetPath } from '@/core/resource_manager/assets';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
@@ -9,6 +8,7 @@ import { SocialMediaService } from '@/core/services/SocialMediaService';
 import { AppColors, touchHeight, minTouchSize } from '@/core/theming/appTheme';
 import { ConfigHelper } from '@/core/utils/ConfigHelper';
 import { devError } from '@/core/utils/devLog';
+import { AppIcon } from './AppIcons';
 import { AppText } from './AppText';
 import { useAppTheme } from './ContextTheme';
 import { useDirection } from './useDirection';
@@ -46,48 +46,6 @@ export function showContactTavikDialog(): Promise<void> {
   return running;
 }
 
-function SupportAgentIcon({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M4 13v-1a8 8 0 0 1 16 0v1"
-        stroke={AppColors.primary}
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
-      <Rect x={3} y={12.5} width={4.5} height={6.5} rx={1.6} fill={AppColors.primary} />
-      <Rect x={16.5} y={12.5} width={4.5} height={6.5} rx={1.6} fill={AppColors.primary} />
-      <Path
-        d="M19 19c0 1.6-1.6 2.5-3.5 2.5H13"
-        stroke={AppColors.primary}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
-
-function Chevron({ size }: { size: number }) {
-  const direction = useDirection();
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={direction === 'rtl' ? styles.mirrored : undefined}
-    >
-      <Path
-        d="M9 5l7 7-7 7"
-        stroke={AppColors.fieldIcon}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
-
 function OptionIcon({ asset, size }: { asset: AssetPath; size: number }) {
   const found = findAsset(asset);
   if (found?.kind !== 'svg') return null;
@@ -104,6 +62,7 @@ function ContactTavikOption({
   onPress: () => void;
 }) {
   const theme = useAppTheme();
+  const direction = useDirection();
   const box = theme.width * 0.1;
   return (
     <Pressable
@@ -120,7 +79,12 @@ function ContactTavikOption({
       <AppText preset="bodyLarge" size="label" style={styles.tileLabel}>
         {label}
       </AppText>
-      <Chevron size={theme.width * 0.05} />
+      <AppIcon
+        name="forward"
+        size={theme.width * 0.05}
+        color={AppColors.fieldIcon}
+        mirrored={direction === 'rtl'}
+      />
     </Pressable>
   );
 }
@@ -150,7 +114,7 @@ function ContactTavikDialogBody({
       ]}
     >
       <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
-        <SupportAgentIcon size={circle * 0.55} />
+        <AppIcon name="supportAgent" size={circle * 0.55} color={AppColors.primary} />
       </View>
       <AppText accessibilityRole="header" preset="titleLarge" size="amount" align="center">
         {StringsManager.contactWithTavik}
@@ -318,5 +282,4 @@ const styles = StyleSheet.create({
   cancel: { paddingVertical: 6 },
   cancelArea: { minWidth: minTouchSize, alignItems: 'center' },
   busy: { alignSelf: 'stretch', alignItems: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, touchArea } from '@/core/theming/appTheme';
+import { AppIcon } from './AppIcons';
 import { useAppTheme } from './ContextTheme';
 import { useDirection } from './useDirection';
 
@@ -30,22 +30,13 @@ export function ShadowIconContainer({
       style={touchArea(size)}
     >
       <View style={[styles.box, { width: size, height: size, borderRadius: width * 0.03 }]}>
-        <Svg
+        <AppIcon
+          name="back"
           testID="back-arrow"
-          width={arrow}
-          height={arrow}
-          viewBox="0 0 24 24"
-          style={direction === 'rtl' ? styles.mirrored : undefined}
-        >
-          <Path
-            d="M20 12H5M11 5l-7 7 7 7"
-            stroke={AppColors.black}
-            strokeWidth={2.4}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
-          />
-        </Svg>
+          size={arrow}
+          color={AppColors.black}
+          mirrored={direction === 'rtl'}
+        />
       </View>
     </Pressable>
   );
@@ -60,5 +51,4 @@ const styles = StyleSheet.create({
     borderColor: AppColors.tileBorder,
     boxShadow: `0px 4px 4px ${AppColors.softShadow}`,
   },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -38,6 +38,11 @@ export class ToastHelper {
     Toast.show({ type, text1: message, position: 'top', visibilityTime: visibleMs });
   }
 
+  /** Tells a failed request's message; a listener's error reaction where nothing else is done. */
+  static readonly showError = (state: { readonly message: string }): void => {
+    ToastHelper.showToast(state.message, ToastType.error);
+  };
+
   /** The client is about to tell the driver that a request got no reply. */
   static expectNetworkToast(): void {
     networkToastDueUntil = Date.now() + 1000;

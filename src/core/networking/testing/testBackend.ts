@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import type { OrderModel } from '@/core/model/OrderModel';
 import type { UserModel } from '@/core/model/UserModel';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
-import type { InMemorySecureStore } from '@/core/services/platform/fakes';
+import type { InMemorySecureStore } from '@/testing/platformFakes';
 import { secureStore } from '@/core/services/platform/secureStore';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { ToastHelper } from '@/core/widgets/ToastHelper';

@@ -15,6 +15,7 @@ export const Routes = {
   verifyMobileChange: '/verifyMobileChange',
   ordersHistory: '/ordersHistory',
   driverReport: '/driverReport',
+  earnings: '/earnings',
   requestDetails: '/requestDetails',
   storeVerify: '/storeVerify',
   orderUserVerify: '/orderUserVerify',
@@ -67,7 +68,8 @@ export interface RouteArguments {
   '/changePhone': undefined;
   '/verifyMobileChange': VerifyMobileChangeArguments | undefined;
   '/ordersHistory': undefined;
-  '/driverReport': { readonly period: 'daily' } | undefined;
+  '/driverReport': undefined;
+  '/earnings': undefined;
   '/requestDetails': OrderModel;
   '/storeVerify': OrderModel;
   '/orderUserVerify': OrderModel;

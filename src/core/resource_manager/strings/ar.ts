@@ -273,9 +273,25 @@ export const ar: Record<StringKey, string> = {
   tryAgainIn:
     'zero: أعد المحاولة الآن | one: أعد المحاولة بعد ثانية | two: أعد المحاولة بعد ثانيتين | few: أعد المحاولة بعد # ثوانٍ | many: أعد المحاولة بعد # ثانية | other: أعد المحاولة بعد # ثانية',
   // الرئيسية: حصيلة اليوم وجاهزية الإشعارات وشريط الاتصال.
-  todayTotals: 'اليوم: {deliveries} · {amount} نقدًا',
+  todayEarnings: 'اليوم: {deliveries} · أجرة {amount}',
   todayDeliveries:
     'zero: لا توصيلات | one: توصيلة واحدة | two: توصيلتان | few: # توصيلات | many: # توصيلة | other: # توصيلة',
+  cashToHandIn: 'نقد للتسليم: {amount}',
+  cashToHandInOfLimit: 'نقد للتسليم: {amount} من {limit}',
+  cashLimitWarning: 'معك {held} من حد النقد {limit}: سلّمه لتستمر في تلقي طلبات الدفع النقدي.',
+  earnings: 'الأرباح',
+  thisWeek: 'هذا الأسبوع: {amount}',
+  deliveriesAndDistance: '{deliveries} · {distance}',
+  earningsBar: '{day}: {amount}، {deliveries}',
+  dayDeliveries: 'توصيلات {day}',
+  cashAmount: 'نقدًا {amount}',
+  weekdaySun: 'أحد',
+  weekdayMon: 'إثنين',
+  weekdayTue: 'ثلاثاء',
+  weekdayWed: 'أربعاء',
+  weekdayThu: 'خميس',
+  weekdayFri: 'جمعة',
+  weekdaySat: 'سبت',
   notificationsUnread:
     'one: الإشعارات، إشعار واحد غير مقروء | two: الإشعارات، إشعاران غير مقروءين | few: الإشعارات، # إشعارات غير مقروءة | many: الإشعارات، # إشعارًا غير مقروء | other: الإشعارات، # إشعار غير مقروء',
   notificationsOffTitle: 'الإشعارات متوقفة',
@@ -292,6 +308,15 @@ export const ar: Record<StringKey, string> = {
   openBatterySettings: 'فتح إعدادات البطارية',
   batteryOptimizedWarning: 'توفير البطارية قد يؤخّر الطلبات الجديدة. اضغط لمعرفة الحل.',
   noInternetConnection: 'لا يوجد اتصال بالإنترنت',
+  newOrderAlertTitle: 'طلب جديد متاح',
+  orderAlertDetails: '{fee} · {distance} · {payment}',
+  orderTakenByAnother: 'قبل سائق آخر هذا الطلب',
+  dismissAlert: 'إغلاق',
+  orderAlertsMutedTitle: 'تنبيهات الطلبات مكتومة',
+  orderAlertsMutedBody:
+    'قناة تنبيهات التطبيق متوقفة أو صامتة في إعدادات الهاتف، فلا يصدر الطلب الجديد صوتًا ولا يظهر فوق الشاشة.',
+  openAlertSettings: 'فتح إعدادات التنبيهات',
+  orderAlertsMutedWarning: 'تنبيهات الطلبات مكتومة وقد تفوتك طلبات جديدة. اضغط لإصلاحها.',
   // Spoken by screen readers only: labels of controls that show no text.
   back: 'رجوع',
   showPassword: 'إظهار كلمة المرور',

@@ -266,8 +266,26 @@ export const en = {
   customerNotes: 'Customer notes',
   tryAgainIn: 'one: Try again in # second | other: Try again in # seconds',
   // Home: today's totals, notification readiness and the connection banner.
-  todayTotals: 'Today: {deliveries} · {amount} cash',
+  todayEarnings: 'Today: {deliveries} · {amount} in fees',
   todayDeliveries: 'one: # delivery | other: # deliveries',
+  // Earnings and the cash a driver holds against the limit.
+  cashToHandIn: 'Cash to hand in: {amount}',
+  cashToHandInOfLimit: 'Cash to hand in: {amount} of {limit}',
+  cashLimitWarning:
+    'You hold {held} of your {limit} cash limit: hand it in to keep receiving cash orders.',
+  earnings: 'Earnings',
+  thisWeek: 'This week: {amount}',
+  deliveriesAndDistance: '{deliveries} · {distance}',
+  earningsBar: '{day}: {amount}, {deliveries}',
+  dayDeliveries: 'Deliveries on {day}',
+  cashAmount: 'Cash {amount}',
+  weekdaySun: 'Sun',
+  weekdayMon: 'Mon',
+  weekdayTue: 'Tue',
+  weekdayWed: 'Wed',
+  weekdayThu: 'Thu',
+  weekdayFri: 'Fri',
+  weekdaySat: 'Sat',
   // The bell's spoken name while notifications wait unread.
   notificationsUnread: 'one: Notifications, # unread | other: Notifications, # unread',
   notificationsOffTitle: 'Notifications are off',
@@ -285,6 +303,16 @@ export const en = {
   openBatterySettings: 'Open battery settings',
   batteryOptimizedWarning: 'Battery saving can delay new orders. Tap to see how to fix it.',
   noInternetConnection: 'No internet connection',
+  // Order alerts: the tray's buttons, the in-app banner, and what a tap from them ends in.
+  newOrderAlertTitle: 'New order available',
+  orderAlertDetails: '{fee} · {distance} · {payment}',
+  orderTakenByAnother: 'This order was taken by another driver',
+  dismissAlert: 'Dismiss',
+  orderAlertsMutedTitle: 'Order alerts are muted',
+  orderAlertsMutedBody:
+    "The app's alert channel is turned off or silenced in the phone's settings, so a new order makes no sound and does not pop up.",
+  openAlertSettings: 'Open alert settings',
+  orderAlertsMutedWarning: 'Order alerts are muted: you may miss new orders. Tap to fix.',
   // Spoken by screen readers only: labels of controls that show no text.
   back: 'Back',
   showPassword: 'Show password',

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AssetPaths } from '@/core/resource_manager/assets';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, touchArea } from '@/core/theming/appTheme';
 import { isolate } from '@/core/utils/BidiText';
@@ -8,11 +7,11 @@ import { plural } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
-import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppText } from '@/core/widgets/AppText';
+import { Avatar, avatarRing } from '@/core/widgets/Avatar';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { AppIcon, type AppIconName } from '@/core/widgets/AppIcons';
 import { ToastAnchor } from '@/core/widgets/ToastAnchor';
-import { HomeIcon, type HomeIconName } from './HomeIcons';
 
 /** The badge's text: the count, capped at "99+". */
 export function countBadgeText(count: number): string {
@@ -36,18 +35,9 @@ export function HomeHeader({ onOpenProfile, onOpenNotifications }: HomeHeaderPro
         // The gear beside it is Settings; the picture is the driver's own page.
         accessibilityLabel={StringsManager.yourProfile}
         onPress={onOpenProfile}
-        style={[
-          styles.ring,
-          { width: picture + 6, height: picture + 6, borderRadius: (picture + 6) / 2 },
-        ]}
+        style={avatarRing(picture, 2)}
       >
-        <AppCachedImage
-          source={user?.profilePicture}
-          placeholder={AssetPaths.profilePlaceholder}
-          width={picture}
-          height={picture}
-          style={{ borderRadius: picture / 2 }}
-        />
+        <Avatar source={user?.profilePicture} size={picture} />
       </Pressable>
       <View style={[styles.texts, { marginHorizontal: width * 0.03 }]}>
         {/* Two lines before any cut: in Arabic a cut Latin name would lose its first name. */}
@@ -92,7 +82,7 @@ export function bellLabel(unreadCount: number): string {
 }
 
 interface HeaderIconButtonProps {
-  icon: HomeIconName;
+  icon: AppIconName;
   label: string;
   unreadCount: number;
   onPress: () => void;
@@ -109,7 +99,7 @@ function HeaderIconButton({ icon, label, unreadCount, onPress }: HeaderIconButto
       style={touchArea(side)}
     >
       <View style={[styles.circle, { width: side, height: side, borderRadius: side / 2 }]}>
-        <HomeIcon name={icon} size={side * 0.5} color={AppColors.ink} />
+        <AppIcon name={icon} size={side * 0.5} color={AppColors.ink} />
         {unreadCount > 0 ? <CountBadge count={unreadCount} /> : null}
       </View>
     </Pressable>
@@ -141,12 +131,6 @@ function CountBadge({ count }: { count: number }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  ring: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: AppColors.avatarRing,
-  },
   texts: { flex: 1 },
   circle: {
     alignItems: 'center',

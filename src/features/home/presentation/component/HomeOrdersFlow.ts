@@ -20,12 +20,6 @@ export function orderListKeys(orders: readonly { readonly id: string }[]): strin
 /** Paging starts this close to the end of the page, in logical pixels. */
 export const loadMoreThreshold = 200;
 
-export interface ScrollMetrics {
-  readonly offset: number;
-  readonly contentHeight: number;
-  readonly viewportHeight: number;
-}
-
 function loadPhase(state: IncomingOrdersState): 'idle' | 'running' | 'settled' {
   switch (state.kind) {
     case 'initial':
@@ -63,10 +57,8 @@ function nextState(
 
 /** The home screen's reactions that fold into a running load instead of starting another. */
 export const HomeOrdersFlow = {
-  /** Near the end of the page, online, and nothing loading: time for the next page. */
-  shouldLoadMore(metrics: ScrollMetrics, isOnline: boolean, state: IncomingOrdersState): boolean {
-    const maxExtent = Math.max(0, metrics.contentHeight - metrics.viewportHeight);
-    if (metrics.offset < maxExtent - loadMoreThreshold) return false;
+  /** Near the end of the page: online and nothing loading, time for the next page. */
+  canLoadMore(isOnline: boolean, state: IncomingOrdersState): boolean {
     return isOnline && !isLoading(state);
   },
 

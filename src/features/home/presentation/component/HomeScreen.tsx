@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import type { OrderModel } from '@/core/model/OrderModel';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { isRouteOffered } from '@/core/resource_manager/routes/offeredRoutes';
 import {
   Routes,
@@ -15,30 +16,26 @@ import {
 import { keptDeliveryOutbox } from '@/core/delivery/KeptDeliveryOutbox';
 import { AppColors } from '@/core/theming/appTheme';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
-import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { PagedList } from '@/core/widgets/PagedList';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AcceptOrderBloc } from '@/features/home/presentation/manager/accept_order/AcceptOrderBloc';
 import { AvailabilityBloc } from '@/features/home/presentation/manager/availability/AvailabilityBloc';
 import { IncomingOrdersBloc } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersBloc';
 import { OrderController } from '@/features/home/presentation/manager/OrderController';
 import { HomeHeader } from './HomeHeader';
-import { orderListKeys } from './HomeOrdersFlow';
+import { loadMoreThreshold, orderListKeys } from './HomeOrdersFlow';
 import { refreshUnreadCount } from './notifications/refreshUnreadCount';
 import { recoverHome, useHomeRecovery } from './homeRecovery';
 import { KeptDeliveryLine } from './kept_delivery/KeptDeliveryLine';
 import { useKeptDelivery } from './kept_delivery/useKeptDelivery';
 import { OnlineContainerWidget } from './OnlineContainerWidget';
-import {
-  LoadingMoreRow,
-  ordersSectionContent,
-  OrdersStateCard,
-  withoutTaken,
-} from './OrdersSection';
+import { ordersSectionContent, OrdersStateCard, withoutTaken } from './OrdersSection';
 import { sendAccept, useAcceptListener } from './useAcceptListener';
 import { useAvailabilitySwitch } from './useAvailabilitySwitch';
 import { useNewOrderIds } from './useNewOrderIds';
 import { useOrdersFeed } from './useOrdersFeed';
+import { useOrderAlertRequests } from './useOrderAlertRequests';
 import { OrderWidget } from './OrderWidget';
 import { NotificationReadiness } from './readiness/NotificationReadiness';
 import { TodayTotalsLine } from './today/TodayTotalsLine';
@@ -65,8 +62,11 @@ export function HomeScreen() {
     (orderId: string) => setTakenIds((ids) => new Set(ids).add(orderId)),
     [],
   );
+  const [alertAccepts] = useState(() => new Set<string>());
   const orderCheck = useAcceptListener(acceptBloc, {
     onTaken: markTaken,
+    takenMessage: (orderId) =>
+      alertAccepts.has(orderId) ? StringsManager.orderTakenByAnother : undefined,
     // Taken by someone else: its card goes at once, before the backend is asked.
     onOutOfStep: (state) => {
       if (state.failure.status === 409) markTaken(state.orderId);
@@ -112,6 +112,13 @@ export function HomeScreen() {
     [isOnline, incomingState, takenIds],
   );
   const newIds = useNewOrderIds(content.kind === 'list' ? content.orders : noOrders);
+  useOrderAlertRequests({
+    onAccept,
+    onDetails,
+    orders: content.kind === 'list' ? content.orders : noOrders,
+    ordersKnown: isOnline && incomingState.kind !== 'initial' && incomingState.kind !== 'loading',
+    alertAccepts,
+  });
   const settling = acceptState.kind === 'outOfStep' && orderCheck.checking;
   const acceptingId = acceptState.kind === 'loading' || settling ? acceptState.orderId : undefined;
   const listExtra = useMemo(() => ({ acceptingId, newIds, kept }), [acceptingId, newIds, kept]);
@@ -152,41 +159,31 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <AppPullToRefresh onRefresh={feed.refreshOrders}>
-        <FlatList
-          testID="home-page"
-          data={orders}
-          keyExtractor={orderKey}
-          renderItem={renderOrder}
-          extraData={listExtra}
-          ListHeaderComponent={header}
-          ListEmptyComponent={
-            content.kind === 'card' ? (
-              <OrdersStateCard {...content.card} onRetry={feed.retryOrders} />
-            ) : null
-          }
-          ListFooterComponent={
-            content.kind === 'list' && content.isLoadingMore ? <LoadingMoreRow /> : null
-          }
-          ItemSeparatorComponent={Separator}
-          onScroll={feed.onScroll}
-          scrollEventThrottle={16}
-          alwaysBounceVertical
-          contentContainerStyle={{
-            flexGrow: 1,
-            paddingHorizontal: theme.width * 0.04,
-            paddingBottom: theme.height * 0.03 + insets.bottom,
-          }}
-        />
-      </AppPullToRefresh>
+      <PagedList
+        testID="home-page"
+        data={orders}
+        keyExtractor={orderKey}
+        renderItem={renderOrder}
+        extraData={listExtra}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          content.kind === 'card' ? (
+            <OrdersStateCard {...content.card} onRetry={feed.retryOrders} />
+          ) : null
+        }
+        onRefresh={feed.refreshOrders}
+        onNearEnd={feed.loadMore}
+        nearEndWithin={loadMoreThreshold}
+        loadingMore={
+          content.kind === 'list' && content.isLoadingMore ? { testID: 'loading-more' } : undefined
+        }
+        gap={theme.height * 0.015}
+        sidePadding={theme.width * 0.04}
+        bottomPadding={theme.height * 0.03 + insets.bottom}
+      />
       {orderCheck.panel}
     </View>
   );
-}
-
-function Separator() {
-  const { height } = useAppTheme();
-  return <View style={{ height: height * 0.015 }} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { AppColors } from '@/core/theming/appTheme';
 import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import type { RequestDetailsItem } from './request_details/RequestDetailsData';
+import type { OrderItemTexts } from '@/features/home/presentation/orderTexts';
 
 const looks = {
   /** Request details: a larger picture and the heavier name. */
@@ -15,17 +15,19 @@ const looks = {
   verification: { picture: 0.2, name: 'bodyLarge' },
 } as const satisfies Record<string, { picture: number; name: TextStyleName }>;
 
-export type ItemRowLook = keyof typeof looks;
+/** `line`: the card's list, a small picture and one line of name, variant and quantity. */
+export type ItemRowLook = keyof typeof looks | 'line';
 
 export interface ItemRowProps {
   /** Its subtitle is left out when blank. */
-  item: RequestDetailsItem;
+  item: OrderItemTexts;
   look: ItemRowLook;
 }
 
 /** One ordered item: picture, name, subtitle, then quantity × unit price and the line total. */
 export function ItemRow({ item, look }: ItemRowProps) {
   const theme = useAppTheme();
+  if (look === 'line') return <ItemLineRow item={item} />;
   const side = theme.width * looks[look].picture;
   return (
     <View style={[styles.row, { gap: theme.width * 0.03 }]}>
@@ -64,8 +66,35 @@ export function ItemRow({ item, look }: ItemRowProps) {
   );
 }
 
+function ItemLineRow({ item }: { item: OrderItemTexts }) {
+  const { width } = useAppTheme();
+  const side = width * 0.09;
+  return (
+    <View style={styles.lineRow}>
+      <AppCachedImage
+        source={item.image}
+        placeholder={AssetPaths.categoryPlaceholder}
+        width={side}
+        height={side}
+        style={{ borderRadius: width * 0.015 }}
+      />
+      <AppText
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        preset="bodyMedium"
+        size="body"
+        color={AppColors.ink}
+        style={[styles.flex, { marginHorizontal: width * 0.025 }]}
+      >
+        {item.line}
+      </AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
+  lineRow: { flexDirection: 'row', alignItems: 'center' },
   picture: { borderWidth: 1, borderColor: AppColors.pictureFrame },
   text: { flex: 1, justifyContent: 'space-between' },
   amounts: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -6,7 +6,9 @@ import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { isolate, stripIsolates } from '@/core/utils/BidiText';
 import { orderOf } from '@/features/home/presentation/testing/homeFixtures';
 import { plain } from '@/testing/plainText';
-import { formatAddress, itemLine, orderMetaLine, OrderWidget } from './OrderWidget';
+import { formatAddress } from '@/core/utils/AddressText';
+import { itemLine, orderMetaLine } from '@/features/home/presentation/orderTexts';
+import { OrderWidget } from './OrderWidget';
 
 const noop = () => {};
 

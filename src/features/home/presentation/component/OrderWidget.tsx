@@ -18,46 +18,18 @@ import type {
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, cairo } from '@/core/theming/appTheme';
-import { isolate } from '@/core/utils/BidiText';
-import { distance, plural } from '@/core/utils/TextFormat';
-import { feeText } from '@/core/utils/FeeText';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme, type ContextTheme } from '@/core/widgets/ContextTheme';
 import { StatusWidget, StatusWidgetStyle } from '@/core/widgets/StatusWidget';
-import { HomeIcon } from './HomeIcons';
-import { formatAddress, paymentWord } from './request_details/RequestDetailsData';
-
-export { formatAddress };
+import { AppIcon } from '@/core/widgets/AppIcons';
+import { formatAddress } from '@/core/utils/AddressText';
+import { itemCountText, itemOf, orderMetaLine } from '@/features/home/presentation/orderTexts';
+import { StoreItems } from './StoreItems';
 
 const expandMs = 220;
-
-/** "Milk • 1L x2"; a blank variant is left out. */
-export function itemLine(item: OrderItemModel): string {
-  const variant = item.variantName?.trim() ? ` • ${isolate(item.variantName)}` : '';
-  return `${isolate(item.name)}${variant} x${item.quantity}`;
-}
-
-export function itemCountText(store: OrderStoreModel): string {
-  return plural('itemsCount', store.items.length);
-}
-
-/**
- * What a driver chooses an order by, on one line: "Fee EGP 36.00 · 5.2 km · Cash · 10:35".
- * Whatever the order does not give is left out.
- */
-export function orderMetaLine(order: OrderModel): string {
-  return [
-    feeText(order),
-    distance(order.deliveryDistanceKm),
-    paymentWord(order),
-    TimeHelper.formatToTime(order.placedAt ?? order.createdAt),
-  ]
-    .filter((part) => part !== undefined && part !== '')
-    .join(' · ');
-}
 
 // Expanded stores outlive the card's cell, which the list recycles when it
 // scrolls far away; keyed by record, so a reload (new records) collapses all.
@@ -259,20 +231,20 @@ function StoreSection({ store, index, isExpanded, onToggle, theme }: StoreSectio
           <AppText preset="bodySmall" size="tag" color={AppColors.secondaryText}>
             {itemCountText(store)}
           </AppText>
-          <HomeIcon
+          <AppIcon
             name={open ? 'chevronUp' : 'chevronDown'}
             size={width * 0.045}
             color={AppColors.secondaryText}
           />
         </View>
       </Pressable>
-      {open ? <StoreItems items={store.items} theme={theme} /> : null}
+      {open ? <OpenStoreItems items={store.items} /> : null}
     </View>
   );
 }
 
-function StoreItems({ items, theme }: { items: readonly OrderItemModel[]; theme: ContextTheme }) {
-  const { width } = theme;
+function OpenStoreItems({ items }: { items: readonly OrderItemModel[] }) {
+  const { width } = useAppTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -288,38 +260,15 @@ function StoreItems({ items, theme }: { items: readonly OrderItemModel[]; theme:
   return (
     <Animated.View
       testID="store-items"
-      style={{ opacity, paddingHorizontal: width * 0.025, paddingBottom: width * 0.02 }}
+      style={{
+        opacity,
+        paddingHorizontal: width * 0.025,
+        paddingTop: width * 0.015,
+        paddingBottom: width * 0.02,
+      }}
     >
-      {items.map((item, index) => (
-        <OrderItemRow key={index} item={item} theme={theme} />
-      ))}
+      <StoreItems look="line" items={items.map(itemOf)} />
     </Animated.View>
-  );
-}
-
-function OrderItemRow({ item, theme }: { item: OrderItemModel; theme: ContextTheme }) {
-  const { width } = theme;
-  const side = width * 0.09;
-  return (
-    <View style={[styles.row, { marginTop: width * 0.015 }]}>
-      <AppCachedImage
-        source={item.image}
-        placeholder={AssetPaths.categoryPlaceholder}
-        width={side}
-        height={side}
-        style={{ borderRadius: width * 0.015 }}
-      />
-      <AppText
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        preset="bodyMedium"
-        size="body"
-        color={AppColors.ink}
-        style={[styles.flex, { marginHorizontal: width * 0.025 }]}
-      >
-        {itemLine(item)}
-      </AppText>
-    </View>
   );
 }
 
@@ -333,14 +282,14 @@ function AddressSection({ address, theme }: { address: OrderAddressModel; theme:
           { width: width * 0.09, height: width * 0.09, borderRadius: width * 0.045 },
         ]}
       >
-        <HomeIcon name="location" size={width * 0.05} color={AppColors.primary} />
+        <AppIcon name="location" size={width * 0.05} color={AppColors.primary} />
       </View>
       <View style={[styles.flex, { marginHorizontal: width * 0.03 }]}>
         <AppText preset="titleMedium" size="link" color={AppColors.ink}>
           {StringsManager.address}
         </AppText>
         <View style={styles.topRow}>
-          <HomeIcon name="pin" size={width * 0.035} color={AppColors.secondaryText} />
+          <AppIcon name="pin" size={width * 0.035} color={AppColors.secondaryText} />
           <AppText
             preset="bodySmall"
             size="detail"

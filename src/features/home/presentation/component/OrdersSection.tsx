@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { OrderModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
@@ -7,10 +7,10 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import type { IncomingOrdersState } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersState';
-import { HomeIcon, type HomeIconName } from './HomeIcons';
+import { AppIcon, type AppIconName } from '@/core/widgets/AppIcons';
 
 export interface StateCardContent {
-  readonly icon: HomeIconName;
+  readonly icon: AppIconName;
   readonly title: string;
   readonly text: string;
   /** A failure: the card offers to load again (the web build has no pull-to-refresh). */
@@ -27,7 +27,7 @@ export type OrdersSectionContent =
     };
 
 const card = (
-  icon: HomeIconName,
+  icon: AppIconName,
   title: string,
   text: string,
   canRetry = false,
@@ -84,7 +84,7 @@ export function OrdersStateCard({
       ]}
     >
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
-        <HomeIcon name={icon} size={badge * 0.5} color={AppColors.primary} />
+        <AppIcon name={icon} size={badge * 0.5} color={AppColors.primary} />
       </View>
       <AppText preset="titleMedium" size="heading" weight={700} align="center">
         {title}
@@ -99,20 +99,6 @@ export function OrdersStateCard({
   );
 }
 
-/** The row after the last card while the next page loads. */
-export function LoadingMoreRow() {
-  const { width } = useAppTheme();
-  return (
-    <View style={[styles.loadingRow, { paddingVertical: width * 0.04 }]}>
-      <ActivityIndicator
-        testID="loading-more"
-        accessibilityLabel={StringsManager.loading}
-        color={AppColors.primary}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     width: '100%',
@@ -122,7 +108,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.cardBorder,
   },
   badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.primaryTint },
-  loadingRow: { alignItems: 'center' },
   retry: { alignSelf: 'stretch', marginTop: 8 },
 });
 

@@ -3,10 +3,10 @@ import { View } from 'react-native';
 
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ItemRow, type ItemRowLook } from './ItemRow';
-import type { RequestDetailsItem } from './request_details/RequestDetailsData';
+import type { OrderItemTexts } from '@/features/home/presentation/orderTexts';
 
 export interface StoreItemsProps {
-  items: readonly RequestDetailsItem[];
+  items: readonly OrderItemTexts[];
   look: ItemRowLook;
   /** Drawn above the first item, one item's gap away: the shop's name or logo line. */
   header?: ReactNode;
@@ -15,8 +15,10 @@ export interface StoreItemsProps {
 /** One shop's ordered items, a row each, in the order's item order. */
 export function StoreItems({ items, look, header }: StoreItemsProps) {
   const theme = useAppTheme();
+  // One-line rows sit closer together.
+  const gap = look === 'line' ? theme.width * 0.015 : theme.height * 0.012;
   return (
-    <View style={{ gap: theme.height * 0.012 }}>
+    <View style={{ gap }}>
       {header}
       {items.map((item, index) => (
         <ItemRow key={index} item={item} look={look} />

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState, type RefObject } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { HomeOrdersRefreshNotifier } from '@/core/services/notifications/HomeOrdersRefreshNotifier';
@@ -17,8 +16,8 @@ export interface OrdersFeed {
   readonly refreshOrders: () => Promise<void>;
   /** The error card's button: the first page again, while online. */
   readonly retryOrders: () => void;
-  /** Near the end of the list, the next page. */
-  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The next page, if one is due: near the end of the list. */
+  readonly loadMore: () => void;
 }
 
 /**
@@ -69,22 +68,11 @@ export function useOrdersFeed(
     if (OrderController.isOnline.value) incomingBloc.add(new FetchIncomingOrdersEvent(false));
   }, [incomingBloc]);
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const metrics = {
-        offset: contentOffset.y,
-        contentHeight: contentSize.height,
-        viewportHeight: layoutMeasurement.height,
-      };
-      if (
-        HomeOrdersFlow.shouldLoadMore(metrics, OrderController.isOnline.value, incomingBloc.state)
-      ) {
-        incomingBloc.add(new FetchIncomingOrdersEvent(true));
-      }
-    },
-    [incomingBloc],
-  );
+  const loadMore = useCallback(() => {
+    if (HomeOrdersFlow.canLoadMore(OrderController.isOnline.value, incomingBloc.state)) {
+      incomingBloc.add(new FetchIncomingOrdersEvent(true));
+    }
+  }, [incomingBloc]);
 
-  return { refreshCount, reloadOthers, refreshOrders, retryOrders, onScroll };
+  return { refreshCount, reloadOthers, refreshOrders, retryOrders, loadMore };
 }

@@ -1,5 +1,6 @@
 import type { OrderPageModel } from '@/core/model/OrderPageModel';
 import type { DriverReportModel } from '@/features/profile/data/model/DriverReportModel';
+import type { CashBalanceModel, EarningsModel } from '@/features/profile/data/model/EarningsModel';
 
 /** The report's period ("daily", "weekly", "monthly" or "") and its date range (YYYY-MM-DD or ""). */
 export interface DriverReportQuery {
@@ -17,8 +18,10 @@ export interface OrdersHistoryQuery {
   readonly to: string;
 }
 
-/** The report and history calls; each completes with its record or raises an `ApiErrorModel`. */
+/** The report, history and earnings calls; each completes with its record or raises an `ApiErrorModel`. */
 export abstract class ProfileBaseRemoteDataSource {
   abstract getDriverReport(query: DriverReportQuery): Promise<DriverReportModel>;
   abstract getOrdersHistory(query: OrdersHistoryQuery): Promise<OrderPageModel>;
+  abstract getEarnings(): Promise<EarningsModel>;
+  abstract getCashBalance(): Promise<CashBalanceModel>;
 }

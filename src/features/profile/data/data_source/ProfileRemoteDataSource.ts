@@ -4,6 +4,7 @@ import { OrderPageModel } from '@/core/model/OrderPageModel';
 import { ApiConstants } from '@/core/networking/ApiConstants';
 import { fetchReply, successfulEnvelope } from '@/core/networking/fetchReply';
 import { DriverReportModel } from '@/features/profile/data/model/DriverReportModel';
+import { CashBalanceModel, EarningsModel } from '@/features/profile/data/model/EarningsModel';
 import {
   ProfileBaseRemoteDataSource,
   type DriverReportQuery,
@@ -40,5 +41,18 @@ export class ProfileRemoteDataSource extends ProfileBaseRemoteDataSource {
     });
     successfulEnvelope(body);
     return OrderPageModel.fromJson(body);
+  }
+
+  async getEarnings(): Promise<EarningsModel> {
+    const { body } = await fetchReply(this.client, { method: 'GET', url: ApiConstants.earnings });
+    return EarningsModel.fromJson(successfulEnvelope(body));
+  }
+
+  async getCashBalance(): Promise<CashBalanceModel> {
+    const { body } = await fetchReply(this.client, {
+      method: 'GET',
+      url: ApiConstants.cashBalance,
+    });
+    return CashBalanceModel.fromJson(successfulEnvelope(body));
   }
 }

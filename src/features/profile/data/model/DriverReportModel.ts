@@ -1,10 +1,7 @@
 import { CoreStatus, coreStatusFromString } from '@/core/enums/CoreStatus';
 import { ImmutableRecord } from '@/core/model/ImmutableRecord';
 import {
-  asJsonMap,
-  isJsonMap,
   type JsonMap,
-  readDecimal,
   readId,
   readInt,
   readList,
@@ -12,17 +9,12 @@ import {
   readStrictText,
   readTextForm,
 } from '@/core/json/replyReaders';
+import { replyRecord, reportDecimal, reportText } from './reportReaders';
 
-// The driver's delivery report. Texts are strict (a number in one makes the
-// reply unreadable); numbers are tolerant and fall back to 0.
+// The driver's delivery report, read by the rules of `reportReaders`.
 
-function text(value: unknown, key: string): string {
-  return readStrictText(value, key) ?? '';
-}
-
-function decimal(value: unknown): number {
-  return readDecimal(value) ?? 0;
-}
+const text = reportText;
+const decimal = reportDecimal;
 
 export class DriverReportSummaryModel extends ImmutableRecord<{
   readonly periodLabel: string;
@@ -146,8 +138,7 @@ export class DriverReportModel extends ImmutableRecord<{
 }>() {
   /** Takes the whole reply; the report sits in `data` when that is an object, else at the top. */
   static fromJson(reply: unknown): DriverReportModel {
-    const body = asJsonMap(reply);
-    const json = isJsonMap(body.data) ? body.data : body;
+    const json = replyRecord(reply);
     return new DriverReportModel({
       summary: DriverReportSummaryModel.fromJson(readObject(json.summary)),
       orders: readList(json.orders, 'orders', DriverReportOrderModel.fromJson),

@@ -10,6 +10,7 @@ import type {
   ProfileBaseRemoteDataSource,
 } from '@/features/profile/data/data_source/ProfileBaseRemoteDataSource';
 import type { DriverReportModel } from '@/features/profile/data/model/DriverReportModel';
+import type { CashBalanceModel, EarningsModel } from '@/features/profile/data/model/EarningsModel';
 
 export class ProfileRepositoryImpl extends ProfileBaseRepository {
   constructor(private readonly remote: ProfileBaseRemoteDataSource) {
@@ -22,5 +23,13 @@ export class ProfileRepositoryImpl extends ProfileBaseRepository {
 
   getOrdersHistory(request: OrdersHistoryRequest): Promise<ApiResult<OrderPageModel>> {
     return toApiResult(() => this.remote.getOrdersHistory(request));
+  }
+
+  getEarnings(): Promise<ApiResult<EarningsModel>> {
+    return toApiResult(() => this.remote.getEarnings());
+  }
+
+  getCashBalance(): Promise<ApiResult<CashBalanceModel>> {
+    return toApiResult(() => this.remote.getCashBalance());
   }
 }

@@ -4,7 +4,7 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
+import { AppIcon } from '@/core/widgets/AppIcons';
 
 /**
  * "No data available". A page with nothing else shows it with the same pale badge as home's
@@ -20,7 +20,7 @@ export function NoDataNotice({ illustrated = true }: { illustrated?: boolean }) 
           testID="no-data-badge"
           style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}
         >
-          <ProfileIcon name="receipt" size={badge * 0.5} color={AppColors.primary} />
+          <AppIcon name="receipt" size={badge * 0.5} color={AppColors.primary} />
         </View>
       ) : null}
       <AppText

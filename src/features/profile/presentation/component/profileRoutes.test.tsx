@@ -18,19 +18,6 @@ const queriesOf = (path: string) =>
   backend.server.requests.filter((request) => request.path === path).map((r) => r.query);
 
 describe('the report and history routes', () => {
-  it('"/driverReport" opened for today asks once for the daily report, its chip chosen', async () => {
-    backend.server.respond({
-      json: { success: true, data: { summary: { period_label: 'Today' }, orders: [] } },
-    });
-    const { unmount } = await render(
-      RouteGenerator.getRoute('/driverReport', { period: 'daily' })!,
-    );
-    await waitFor(() => expect(screen.getByText('Today')).toBeTruthy());
-    expect(queriesOf('/api/drivers/report')).toEqual(['period=daily&from=&to=']);
-    expect(screen.getByRole('radio', { name: 'Daily', checked: true })).toBeTruthy();
-    await unmount();
-  });
-
   it('"/driverReport" asks once for the weekly report, with both dates empty', async () => {
     backend.server.respond({
       json: { success: true, data: { summary: { period_label: 'Last 7 days' }, orders: [] } },

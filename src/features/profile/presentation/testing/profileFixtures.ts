@@ -2,6 +2,7 @@ import type { JsonMap } from '@/core/json/replyReaders';
 import { OrderPageModel } from '@/core/model/OrderPageModel';
 import type { DriverReportQuery } from '@/features/profile/data/data_source/ProfileBaseRemoteDataSource';
 import { DriverReportModel } from '@/features/profile/data/model/DriverReportModel';
+import { CashBalanceModel, EarningsModel } from '@/features/profile/data/model/EarningsModel';
 import {
   ProfileBaseRepository,
   type OrdersHistoryRequest,
@@ -16,6 +17,8 @@ export { failed, flushMicrotasks, ok } from '@/testing/callLog';
 export class ControlledProfileRepository extends ProfileBaseRepository {
   readonly report = new CallLog<DriverReportModel, DriverReportQuery>();
   readonly history = new CallLog<OrderPageModel, OrdersHistoryRequest>();
+  readonly earnings = new CallLog<EarningsModel, undefined>();
+  readonly cashBalance = new CallLog<CashBalanceModel, undefined>();
 
   getDriverReport(query: DriverReportQuery) {
     return this.report.take(query);
@@ -23,6 +26,40 @@ export class ControlledProfileRepository extends ProfileBaseRepository {
   getOrdersHistory(request: OrdersHistoryRequest) {
     return this.history.take(request);
   }
+  getEarnings() {
+    return this.earnings.take(undefined);
+  }
+  getCashBalance() {
+    return this.cashBalance.take(undefined);
+  }
+}
+
+/** A day of the earnings reply: its fees and deliveries, and orders when given. */
+export function earnedDayJson(day: string, fees = 0, orders: JsonMap[] = []): JsonMap {
+  return {
+    day,
+    fees,
+    deliveries: orders.length,
+    distance_km: orders.length * 2.5,
+    cash: 0,
+    orders,
+  };
+}
+
+/** The week of 30 Dec 2024 to 5 Jan 2025, today last, as the backend sends it. */
+export function earningsOf(days: JsonMap[], today = '2025-01-05'): EarningsModel {
+  const fees = days.reduce((sum, day) => sum + Number(day.fees ?? 0), 0);
+  const deliveries = days.reduce((sum, day) => sum + Number(day.deliveries ?? 0), 0);
+  return EarningsModel.fromJson({
+    success: true,
+    data: {
+      from: '2024-12-30',
+      to: today,
+      today,
+      total: { fees, deliveries, distance_km: deliveries * 2.5, cash: 0 },
+      days,
+    },
+  });
 }
 
 export function reportOrderJson(id: number, json: JsonMap = {}): JsonMap {

@@ -97,12 +97,16 @@ function ChangePasswordBody() {
       CurrentOrderFlowHelper.landOnCurrentOrder(() => mounted.current, undefined, 'silent'),
     );
 
-  useRequestListener(bloc, (next) => {
-    ToastHelper.showToast(next.message, ToastType.confirm);
-    // Sign-in skipped the push token on the forced path; without it no order pushes arrive.
-    if (forced) fcmBloc.add(new UpdateFcmTokenEvent());
-    else land();
-  });
+  useRequestListener(
+    bloc,
+    (next) => {
+      ToastHelper.showToast(next.message, ToastType.confirm);
+      // Sign-in skipped the push token on the forced path; without it no order pushes arrive.
+      if (forced) fcmBloc.add(new UpdateFcmTokenEvent());
+      else land();
+    },
+    ToastHelper.showError,
+  );
 
   useRequestListener(fcmBloc, land, (next) => {
     // A failed push registration never keeps the driver from working.

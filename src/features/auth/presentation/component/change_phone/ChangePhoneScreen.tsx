@@ -13,6 +13,7 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { AppBackRow } from '@/core/widgets/AppHeaderWidget';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
+import { ToastHelper } from '@/core/widgets/ToastHelper';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import { PhoneField, typedPhone } from '@/features/auth/presentation/component/AuthFields';
 import { AuthHeading } from '@/features/auth/presentation/component/AuthHeading';
@@ -46,14 +47,18 @@ export function ChangePhoneScreen() {
     })();
   };
 
-  useRequestListener(bloc, (next) => {
-    if (next.flowType !== OtpFlowType.changeNewPhone) return;
-    void Navigation.pushNamed(Routes.verifyMobileChange, {
-      phone: next.phone,
-      transactionReqId: next.result.transactionReqId,
-      resendAfter: next.result.resendAfter,
-    });
-  });
+  useRequestListener(
+    bloc,
+    (next) => {
+      if (next.flowType !== OtpFlowType.changeNewPhone) return;
+      void Navigation.pushNamed(Routes.verifyMobileChange, {
+        phone: next.phone,
+        transactionReqId: next.result.transactionReqId,
+        resendAfter: next.result.resendAfter,
+      });
+    },
+    ToastHelper.showError,
+  );
 
   return (
     <SafeAreaView style={styles.root}>

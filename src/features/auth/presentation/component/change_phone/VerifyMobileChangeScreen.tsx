@@ -50,17 +50,25 @@ export function VerifyMobileChangeScreen({
 
   useEffect(() => start(waitFrom(resendAfter)), [start, resendAfter]);
 
-  useRequestListener(sendBloc, (next) => {
-    if (next.phone !== phone || next.flowType !== OtpFlowType.changeNewPhone) return;
-    transactionId.current = next.result.transactionReqId;
-    start(waitFrom(next.result.resendAfter));
-    ToastHelper.showToast(next.result.message, ToastType.confirm);
-  });
+  useRequestListener(
+    sendBloc,
+    (next) => {
+      if (next.phone !== phone || next.flowType !== OtpFlowType.changeNewPhone) return;
+      transactionId.current = next.result.transactionReqId;
+      start(waitFrom(next.result.resendAfter));
+      ToastHelper.showToast(next.result.message, ToastType.confirm);
+    },
+    ToastHelper.showError,
+  );
 
-  useRequestListener(verifyBloc, (next) => {
-    ToastHelper.showToast(next.result.message, ToastType.confirm);
-    if (!Navigation.popUntil(Routes.profile)) Navigation.clearStackAndPush(Routes.profile);
-  });
+  useRequestListener(
+    verifyBloc,
+    (next) => {
+      ToastHelper.showToast(next.result.message, ToastType.confirm);
+      if (!Navigation.popUntil(Routes.profile)) Navigation.clearStackAndPush(Routes.profile);
+    },
+    ToastHelper.showError,
+  );
 
   const resend = () => {
     if (countdown.remaining >= 1 || sendBloc.state.kind === 'loading') return;

@@ -1,20 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isoInstant } from '@/core/utils/isoInstant';
-
 /** Wait before a new code when the reply names no instant. */
 export const defaultResendSeconds = 60;
-
-/**
- * Whole seconds from `now` until the instant, rounded up, so the wait never
- * ends before the instant; 0 when it is past or not a date-time. A time
- * without a zone is the phone's local time.
- */
-export function secondsUntilResend(resendAt: string, now: number): number {
-  const at = isoInstant(resendAt);
-  if (at === undefined) return 0;
-  return Math.max(0, Math.ceil((at - now) / 1000));
-}
 
 /** Minutes and seconds, each at least two digits: 01:00, 00:05, 100:00. */
 export function formatCountdown(seconds: number): string {

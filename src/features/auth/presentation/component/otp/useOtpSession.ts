@@ -143,7 +143,10 @@ export function useOtpSession({ phone, flowType, transactionReqId }: OtpArgument
       if (!initialSent.current && transactionId.current === undefined) sendCode(true);
       else settleFirstSend();
     },
-    settleFirstSend,
+    (state) => {
+      settleFirstSend();
+      ToastHelper.showError(state);
+    },
   );
 
   useRequestListener(
@@ -174,12 +177,16 @@ export function useOtpSession({ phone, flowType, transactionReqId }: OtpArgument
     },
   );
 
-  useRequestListener(verifyBloc, (state) => {
-    // The backend closed the session with this check.
-    void HeldOtpSessions.forget();
-    ToastHelper.showToast(state.result.message, ToastType.confirm);
-    leaveVerified(flowType, phone, state.result);
-  });
+  useRequestListener(
+    verifyBloc,
+    (state) => {
+      // The backend closed the session with this check.
+      void HeldOtpSessions.forget();
+      ToastHelper.showToast(state.result.message, ToastType.confirm);
+      leaveVerified(flowType, phone, state.result);
+    },
+    ToastHelper.showError,
+  );
 
   const resend = () => {
     if (countdown.remaining >= 1) return;

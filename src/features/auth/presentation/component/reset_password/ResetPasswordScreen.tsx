@@ -52,11 +52,15 @@ function ResetPasswordBody({ token, phone }: ResetPasswordScreenProps) {
     })();
   }, [bloc, handleSubmit, phone, token]);
 
-  useRequestListener(bloc, (next) => {
-    ToastHelper.showToast(next.message, ToastType.confirm);
-    // Nothing of the recovery stays beneath: back cannot reopen a spent reset.
-    Navigation.clearStackAndPush(Routes.signIn, { phone });
-  });
+  useRequestListener(
+    bloc,
+    (next) => {
+      ToastHelper.showToast(next.message, ToastType.confirm);
+      // Nothing of the recovery stays beneath: back cannot reopen a spent reset.
+      Navigation.clearStackAndPush(Routes.signIn, { phone });
+    },
+    ToastHelper.showError,
+  );
 
   return (
     <KeyboardAwareScrollView

@@ -4,7 +4,7 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { HomeIcon } from '@/features/home/presentation/component/HomeIcons';
+import { AppIcon } from '@/core/widgets/AppIcons';
 
 export function EmptyNotificationsWidget() {
   const { width } = useAppTheme();
@@ -12,7 +12,7 @@ export function EmptyNotificationsWidget() {
   return (
     <View style={[styles.centre, { gap: width * 0.03, paddingHorizontal: width * 0.08 }]}>
       <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
-        <HomeIcon name="bell" size={circle * 0.45} color={AppColors.mutedIcon} />
+        <AppIcon name="bell" size={circle * 0.45} color={AppColors.mutedIcon} />
       </View>
       <AppText
         preset="titleMedium"

@@ -6,7 +6,7 @@ import { toAgo } from '@/core/utils/DateTimeExtension';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import type { AppNotificationModel } from '@/features/home/data/model/AppNotificationModel';
-import { HomeIcon } from '@/features/home/presentation/component/HomeIcons';
+import { AppIcon } from '@/core/widgets/AppIcons';
 
 /** One stored notification; the blue dot marks it unread, and a tap shows its whole text. */
 export const NotificationItemCard = memo(function NotificationItemCard({
@@ -31,7 +31,7 @@ export const NotificationItemCard = memo(function NotificationItemCard({
       ]}
     >
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
-        <HomeIcon name="bell" size={badge * 0.5} color={AppColors.primary} />
+        <AppIcon name="bell" size={badge * 0.5} color={AppColors.primary} />
       </View>
       <View style={styles.texts}>
         <AppText

@@ -1,15 +1,14 @@
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { InboxRefreshNotifier } from '@/core/services/notifications/InboxRefreshNotifier';
 import { AppColors, touchHeight } from '@/core/theming/appTheme';
-import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { PageFrame } from '@/core/widgets/PageFrame';
 import { NotificationsBloc } from '@/features/home/presentation/manager/notifications/NotificationsBloc';
 import {
   FetchNotificationsEvent,
@@ -24,8 +23,6 @@ import { NotificationsListWidget } from './NotificationsListWidget';
 export function NotificationScreen() {
   const bloc = useBloc(NotificationsBloc);
   const state = useBlocState(bloc);
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
 
   // A push that arrives while the inbox is open is already stored: show it.
   useEffect(
@@ -38,17 +35,9 @@ export function NotificationScreen() {
   const retry = useCallback(() => bloc.add(new FetchNotificationsEvent()), [bloc]);
 
   return (
-    <View
-      style={[
-        styles.screen,
-        { paddingTop: insets.top + theme.height * 0.015, paddingHorizontal: theme.width * 0.04 },
-      ]}
-    >
-      <View style={{ paddingBottom: theme.height * 0.02 }}>
-        <AppHeaderWidget width={theme.width} title={StringsManager.notifications} />
-      </View>
+    <PageFrame title={StringsManager.notifications}>
       <InboxBody state={state} onRefresh={refresh} onNearEnd={loadMore} onRetry={retry} />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -96,6 +85,5 @@ function InboxBody({ state, onRefresh, onNearEnd, onRetry }: InboxBodyProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

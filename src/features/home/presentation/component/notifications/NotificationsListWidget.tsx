@@ -1,17 +1,9 @@
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors } from '@/core/theming/appTheme';
-import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { PagedList } from '@/core/widgets/PagedList';
 import type { AppNotificationModel } from '@/features/home/data/model/AppNotificationModel';
 import { NotificationItemCard } from './NotificationItemCard';
 
@@ -39,44 +31,22 @@ export function NotificationsListWidget({
   const theme = useAppTheme();
   // The spinner does not wait for the reload: the list itself shows when it is back.
   const refresh = useCallback(async () => onRefresh(), [onRefresh]);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      if (contentOffset.y >= contentSize.height - layoutMeasurement.height - 120) onNearEnd();
-    },
-    [onNearEnd],
-  );
   return (
-    <AppPullToRefresh onRefresh={refresh}>
-      <FlatList
-        testID="notifications-list"
-        // Nothing in the list can be pressed, so the list itself takes the keyboard's focus
-        // and the arrow keys scroll it.
-        tabIndex={0}
-        aria-label={StringsManager.notifications}
-        data={notifications}
-        keyExtractor={notificationKey}
-        renderItem={renderNotification}
-        ItemSeparatorComponent={Separator}
-        ListFooterComponent={
-          isLoadingMore ? (
-            <ActivityIndicator
-              testID="notifications-loading-more"
-              color={AppColors.primary}
-              style={{ marginVertical: theme.height * 0.02 }}
-            />
-          ) : null
-        }
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
-        contentContainerStyle={{ flexGrow: 1, paddingBottom: theme.height * 0.03 }}
-      />
-    </AppPullToRefresh>
+    <PagedList
+      testID="notifications-list"
+      // Nothing in the list can be pressed, so the list itself takes the keyboard's focus
+      // and the arrow keys scroll it.
+      tabIndex={0}
+      aria-label={StringsManager.notifications}
+      data={notifications}
+      keyExtractor={notificationKey}
+      renderItem={renderNotification}
+      onRefresh={refresh}
+      onNearEnd={onNearEnd}
+      nearEndWithin={120}
+      loadingMore={isLoadingMore ? { testID: 'notifications-loading-more' } : undefined}
+      gap={theme.height * 0.012}
+      bottomPadding={theme.height * 0.03}
+    />
   );
-}
-
-function Separator() {
-  const { height } = useAppTheme();
-  return <View style={{ height: height * 0.012 }} />;
 }

@@ -13,14 +13,11 @@ import { feeEarnedText } from '@/core/utils/FeeText';
 import { fill } from '@/core/utils/TextFormat';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
+import { AppIcon } from '@/core/widgets/AppIcons';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
 import { DashedFrame } from '@/features/home/presentation/component/verification/DashedFrame';
 import { useKeptRecord } from '@/features/home/presentation/component/kept_delivery/useKeptDelivery';
-import {
-  CheckIcon,
-  ClockIcon,
-} from '@/features/home/presentation/component/verification/VerificationIcons';
 
 function buildSummary(order: OrderModel | undefined): string {
   if (!order) return StringsManager.orderDeliveredDocumentedSummary;
@@ -124,9 +121,9 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
           ]}
         >
           {waiting ? (
-            <ClockIcon size={circle * 0.5} color={noticeColors.warningText} />
+            <AppIcon name="clock" size={circle * 0.5} color={noticeColors.warningText} />
           ) : (
-            <CheckIcon size={circle * 0.5} color={verificationColors.success} />
+            <AppIcon name="checkBold" size={circle * 0.5} color={verificationColors.success} />
           )}
         </View>
         <AppText testID="delivered-headline" preset="titleLarge" size="amount" align="center">

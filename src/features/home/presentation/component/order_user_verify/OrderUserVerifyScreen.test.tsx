@@ -7,7 +7,7 @@ import { setUpTestBackend } from '@/core/networking/testing/testBackend';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
-import type { FakeLinkLauncher } from '@/core/services/platform/fakes';
+import type { FakeLinkLauncher } from '@/testing/platformFakes';
 import { linkLauncher } from '@/core/services/platform/linkLauncher';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { HomeRemoteDataSource } from '@/features/home/data/data_source/HomeRemoteDataSource';

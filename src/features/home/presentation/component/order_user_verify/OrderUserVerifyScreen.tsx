@@ -20,12 +20,9 @@ import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastAnchor } from '@/core/widgets/ToastAnchor';
 import { ConfirmDeliveryBloc } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
 import { SubmitConfirmDeliveryEvent } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryEvent';
-import {
-  customerNotesOf,
-  formatAddress,
-  itemOf,
-} from '@/features/home/presentation/component/request_details/RequestDetailsData';
-import { HomeIcon } from '@/features/home/presentation/component/HomeIcons';
+import { formatAddress } from '@/core/utils/AddressText';
+import { customerNotesOf, itemOf } from '@/features/home/presentation/orderTexts';
+import { AppIcon } from '@/core/widgets/AppIcons';
 import { KeptDeliveryRefusalNotice } from '@/features/home/presentation/component/kept_delivery/KeptDeliveryRefusalNotice';
 import { StoreItems } from '@/features/home/presentation/component/StoreItems';
 import {
@@ -101,7 +98,7 @@ function DeliveredItems({ order }: { order: OrderModel }) {
         <AppText preset="bodyLarge" size="subtitle" style={styles.flex}>
           {summary}
         </AppText>
-        <HomeIcon
+        <AppIcon
           name={open ? 'chevronUp' : 'chevronDown'}
           size={theme.width * 0.05}
           color={AppColors.ink}

@@ -4,7 +4,7 @@ import {
   FakeBatteryOptimization,
   FakeLocalNotifications,
   type FakeAppActivity,
-} from '@/core/services/platform/fakes';
+} from '@/testing/platformFakes';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { NotificationReadinessBloc } from '@/features/home/presentation/manager/notification_readiness/NotificationReadinessBloc';
 import { flushMicrotasks } from '@/features/home/presentation/testing/homeFixtures';
@@ -62,6 +62,27 @@ describe('NotificationReadiness', () => {
     await settle();
     expect(device.prompts).toBe(1);
     expect(sheet()).toBeNull();
+    expect(warning()).toBeNull();
+  });
+
+  it("names a muted alert channel and opens that channel's settings", async () => {
+    device.channel = 'muted';
+    await render(<NotificationReadiness goingOnlineCount={0} />);
+    await settle();
+    expect(
+      screen.getByText('Order alerts are muted: you may miss new orders. Tap to fix.'),
+    ).toBeTruthy();
+    await fireEvent.press(warning()!);
+    await settle();
+    expect(screen.getByText('Order alerts are muted')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open alert settings' }));
+    await settle();
+    expect(device.channelSettingsOpened).toEqual(['high_importance_channel']);
+    expect(device.settingsOpened).toBe(0);
+
+    device.channel = 'on';
+    await backToFront();
+    await settle();
     expect(warning()).toBeNull();
   });
 

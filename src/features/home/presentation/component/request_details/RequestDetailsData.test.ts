@@ -3,7 +3,8 @@ import { ar } from '@/core/resource_manager/strings/ar';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { stripIsolates } from '@/core/utils/BidiText';
 import { distanceNumber } from '@/core/utils/TextFormat';
-import { addressParts, RequestDetailsData } from './RequestDetailsData';
+import { addressParts } from '@/core/utils/AddressText';
+import { RequestDetailsData } from './RequestDetailsData';
 
 describe('distanceNumber', () => {
   it.each([

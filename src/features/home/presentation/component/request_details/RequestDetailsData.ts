@@ -1,19 +1,16 @@
-import type { OrderItemModel, OrderModel, OrderStoreModel } from '@/core/model/OrderModel';
+import type { OrderModel, OrderStoreModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { addressParts, formatAddress } from '@/core/utils/AddressText';
-import { isolate } from '@/core/utils/BidiText';
+import { formatAddress } from '@/core/utils/AddressText';
 import { distance, fill, money } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { feeText } from '@/core/utils/FeeText';
-import { PaymentMethod } from '@/core/enums/PaymentMethod';
-import { itemSubtitle } from '@/features/home/presentation/component/verification/itemSubtitle';
-
-export { addressParts, formatAddress };
-
-/** "2 × EGP 45.00": the quantity and the unit price, as every screen shows an item's price. */
-export function itemPriceLine(item: OrderItemModel): string {
-  return fill('quantityTimesPrice', { quantity: item.quantity, price: money(item.unitPrice) });
-}
+import {
+  customerNotesOf,
+  isCashOrder,
+  itemOf,
+  paymentWord,
+  type OrderItemTexts,
+} from '@/features/home/presentation/orderTexts';
 
 export interface RequestDetailsCustomer {
   readonly address: string;
@@ -21,33 +18,10 @@ export interface RequestDetailsCustomer {
   readonly notes?: string;
 }
 
-export interface RequestDetailsItem {
-  readonly name: string;
-  readonly subtitle: string;
-  /** "2 × EGP 45.00". */
-  readonly priceLine: string;
-  /** "EGP 90.00". */
-  readonly lineTotal: string;
-  readonly quantity: number;
-  readonly image: string;
-}
-
 export interface RequestDetailsStore {
   readonly name: string;
   readonly logo: string;
-  readonly items: readonly RequestDetailsItem[];
-}
-
-/** An item as the details, pickup and hand-over lists show it. */
-export function itemOf(item: OrderItemModel): RequestDetailsItem {
-  return {
-    name: item.name,
-    subtitle: itemSubtitle(item),
-    priceLine: itemPriceLine(item),
-    lineTotal: money(item.lineTotal),
-    quantity: item.quantity,
-    image: item.image,
-  };
+  readonly items: readonly OrderItemTexts[];
 }
 
 function storeOf(store: OrderStoreModel): RequestDetailsStore {
@@ -94,17 +68,4 @@ export class RequestDetailsData {
       isCashOrder(order),
     );
   }
-}
-
-const isCashOrder = (order: OrderModel) => order.paymentMethod === PaymentMethod.cashOnDelivery;
-
-/** The payment method in one short word, as order lines give it: "Cash" or "Card". */
-export function paymentWord(order: OrderModel): string {
-  return isCashOrder(order) ? StringsManager.cash : StringsManager.card;
-}
-
-/** The customer's notes for the driver, isolated; nothing when blank. */
-export function customerNotesOf(order: OrderModel): string | undefined {
-  const notes = order.customerNotes?.trim();
-  return notes ? isolate(notes) : undefined;
 }

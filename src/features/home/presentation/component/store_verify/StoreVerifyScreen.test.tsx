@@ -4,7 +4,7 @@ import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { setUpTestBackend } from '@/core/networking/testing/testBackend';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
-import type { FakeLinkLauncher } from '@/core/services/platform/fakes';
+import type { FakeLinkLauncher } from '@/testing/platformFakes';
 import { linkLauncher } from '@/core/services/platform/linkLauncher';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { tapGuardMs } from '@/core/widgets/TapGuard';

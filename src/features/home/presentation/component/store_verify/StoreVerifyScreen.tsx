@@ -15,7 +15,7 @@ import { ToastAnchor } from '@/core/widgets/ToastAnchor';
 import { TapGuard } from '@/core/widgets/TapGuard';
 import { StoreVerificationBloc } from '@/features/home/presentation/manager/store_verification/StoreVerificationBloc';
 import { SubmitStoreVerificationEvent } from '@/features/home/presentation/manager/store_verification/StoreVerificationEvent';
-import { itemOf } from '@/features/home/presentation/component/request_details/RequestDetailsData';
+import { itemOf } from '@/features/home/presentation/orderTexts';
 import { StoreItems } from '@/features/home/presentation/component/StoreItems';
 import {
   CodeStepPage,

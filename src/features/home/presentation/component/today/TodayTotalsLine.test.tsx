@@ -21,18 +21,43 @@ async function renderLine(refreshCount = 0) {
   return view;
 }
 
+const warning =
+  'You hold EGP 2,400.00 of your EGP 3,000.00 cash limit: hand it in to keep receiving cash orders.';
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('TodayTotalsLine', () => {
   it('reads the day once, and again on every pull to refresh', async () => {
-    today.mockResolvedValue(ApiResult.success({ deliveries: 3, cashCollected: 410 }));
+    today.mockResolvedValue(
+      ApiResult.success({ deliveries: 3, fees: 120, cash: { held: 410, limit: 3000 } }),
+    );
     const view = await renderLine();
-    expect(screen.getByText('Today: 3 deliveries · EGP 410.00 cash', plain)).toBeTruthy();
-    today.mockResolvedValue(ApiResult.success({ deliveries: 4, cashCollected: 560 }));
+    expect(screen.getByText('Today: 3 deliveries · EGP 120.00 in fees', plain)).toBeTruthy();
+    expect(screen.getByText('Cash to hand in: EGP 410.00 of EGP 3,000.00', plain)).toBeTruthy();
+    expect(screen.queryByTestId('cash-limit-warning')).toBeNull();
+
+    // At 80 % of the limit the warning joins the card; after a hand-in it goes.
+    today.mockResolvedValue(
+      ApiResult.success({ deliveries: 4, fees: 160, cash: { held: 2400, limit: 3000 } }),
+    );
     await view.rerender(<TodayTotalsLine refreshCount={1} />);
     await act(flushMicrotasks);
-    expect(today).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Today: 4 deliveries · EGP 560.00 cash', plain)).toBeTruthy();
+    expect(screen.getByText(warning, plain)).toBeTruthy();
+    today.mockResolvedValue(
+      ApiResult.success({ deliveries: 4, fees: 160, cash: { held: 0, limit: 3000 } }),
+    );
+    await view.rerender(<TodayTotalsLine refreshCount={2} />);
+    await act(flushMicrotasks);
+    expect(today).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Cash to hand in: EGP 0.00 of EGP 3,000.00', plain)).toBeTruthy();
+    expect(screen.queryByTestId('cash-limit-warning')).toBeNull();
+  });
+
+  it("shows today's figures alone when the cash could not be read", async () => {
+    today.mockResolvedValue(ApiResult.success({ deliveries: 1, fees: 25 }));
+    await renderLine();
+    expect(screen.getByText('Today: 1 delivery · EGP 25.00 in fees', plain)).toBeTruthy();
+    expect(screen.queryByTestId('cash-to-hand-in')).toBeNull();
   });
 
   it('stays away, without a toast, when the report fails', async () => {
@@ -42,10 +67,12 @@ describe('TodayTotalsLine', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it("opens the report on today's figures", async () => {
-    today.mockResolvedValue(ApiResult.success({ deliveries: 1, cashCollected: 0 }));
+  it('opens the earnings', async () => {
+    today.mockResolvedValue(
+      ApiResult.success({ deliveries: 2, fees: 60, cash: { held: 2400, limit: 3000 } }),
+    );
     await renderLine();
     await fireEvent.press(screen.getByTestId('today-totals'));
-    expect(push).toHaveBeenCalledWith('/driverReport', { period: 'daily' });
+    expect(push).toHaveBeenCalledWith('/earnings');
   });
 });

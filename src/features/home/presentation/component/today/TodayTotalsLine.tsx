@@ -1,24 +1,29 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { serviceLocator } from '@/core/services/serviceLocator';
-import { AppColors, touchHeight } from '@/core/theming/appTheme';
+import { AppColors, noticeColors, touchHeight } from '@/core/theming/appTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { TodayTotalsBloc } from '@/features/home/presentation/manager/today_totals/TodayTotalsBloc';
 import { FetchTodayTotalsEvent } from '@/features/home/presentation/manager/today_totals/TodayTotalsEvent';
-import { todayTotalsText } from './todayTotalsText';
+import {
+  cashLimitWarningText,
+  cashToHandInText,
+  nearsCashLimit,
+  todayTotalsText,
+} from './todayTotalsText';
 
 interface TodayTotalsLineProps {
   /** Changes whenever the driver pulls the page to refresh it. */
   refreshCount: number;
 }
 
-function TodayTotalsText({ refreshCount }: TodayTotalsLineProps) {
+function TodayTotalsCard({ refreshCount }: TodayTotalsLineProps) {
   const bloc = useBloc(TodayTotalsBloc);
   const state = useBlocState(bloc);
   const { width, height } = useAppTheme();
@@ -30,23 +35,52 @@ function TodayTotalsText({ refreshCount }: TodayTotalsLineProps) {
   }, [bloc, refreshCount]);
 
   if (state.kind !== 'shown') return null;
-  const text = todayTotalsText(state.deliveries, state.cashCollected);
+  const { cashHeld, cashLimit } = state;
+  const today = todayTotalsText(state.deliveries, state.fees);
+  const cash = cashHeld === undefined ? undefined : cashToHandInText(cashHeld, cashLimit);
+  const warning =
+    cashHeld !== undefined && cashLimit !== undefined && nearsCashLimit(cashHeld, cashLimit)
+      ? cashLimitWarningText(cashHeld, cashLimit)
+      : undefined;
   return (
     <Pressable
       testID="today-totals"
       accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={() => void Navigation.pushNamed(Routes.driverReport, { period: 'daily' })}
-      style={[styles.line, { marginTop: height * 0.012, paddingHorizontal: width * 0.02 }]}
+      onPress={() => void Navigation.pushNamed(Routes.earnings)}
+      style={[
+        styles.card,
+        {
+          marginTop: height * 0.012,
+          paddingHorizontal: width * 0.035,
+          paddingVertical: height * 0.01,
+          gap: height * 0.006,
+          borderRadius: width * 0.03,
+        },
+      ]}
     >
       <AppText preset="bodyMedium" size="summary" weight={600} color={AppColors.ink}>
-        {text}
+        {today}
       </AppText>
+      {cash !== undefined ? (
+        <AppText testID="cash-to-hand-in" size="body" color={AppColors.secondaryText}>
+          {cash}
+        </AppText>
+      ) : null}
+      {warning !== undefined ? (
+        <View
+          testID="cash-limit-warning"
+          style={[styles.warning, { padding: width * 0.025, borderRadius: width * 0.02 }]}
+        >
+          <AppText size="body" weight={600} color={noticeColors.warningText}>
+            {warning}
+          </AppText>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
 
-/** Today's deliveries and cash under the availability card; absent when they cannot be read. */
+/** Today's fees and deliveries and the cash to hand in, under the availability card; absent when they cannot be read. */
 export function TodayTotalsLine({ refreshCount }: TodayTotalsLineProps) {
   if (!serviceLocator.isRegistered(TodayTotalsBloc)) return null;
   return (
@@ -58,11 +92,22 @@ export function TodayTotalsLine({ refreshCount }: TodayTotalsLineProps) {
         return bloc;
       }}
     >
-      <TodayTotalsText refreshCount={refreshCount} />
+      <TodayTotalsCard refreshCount={refreshCount} />
     </BlocProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { ...touchHeight, alignSelf: 'stretch', paddingVertical: 4 },
+  card: {
+    ...touchHeight,
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.cardBorder,
+  },
+  warning: {
+    backgroundColor: noticeColors.warningBackground,
+    borderWidth: 1,
+    borderColor: noticeColors.warningBorder,
+  },
 });

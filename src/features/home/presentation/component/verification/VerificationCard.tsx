@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors, verificationColors } from '@/core/theming/appTheme';
 import { plural } from '@/core/utils/TextFormat';
 import { AppButton } from '@/core/widgets/AppButton';
+import { AppIcon } from '@/core/widgets/AppIcons';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { KeepAboveKeyboard } from '@/core/widgets/KeyboardAwareScrollView';
 import { DashedFrame } from './DashedFrame';
 import { PinCodeInput, pinLength } from './PinCodeInput';
 import type { CodeEntry } from './useCodeEntry';
-import { ShieldIcon } from './VerificationIcons';
 
 export interface VerificationCardProps {
   /** The line beside the shield: what code to type; also the code field's spoken name. */
@@ -43,7 +43,11 @@ export function VerificationCard({
         style={[styles.card, { padding: theme.width * 0.045, gap: theme.height * 0.02 }]}
       >
         <View style={[styles.titleRow, { gap: theme.width * 0.02 }]}>
-          <ShieldIcon size={theme.width * 0.06} />
+          <AppIcon
+            name="shieldFilled"
+            size={theme.width * 0.06}
+            color={verificationColors.accent}
+          />
           <AppText preset="bodyLarge" size="subtitle" style={styles.title}>
             {title}
           </AppText>

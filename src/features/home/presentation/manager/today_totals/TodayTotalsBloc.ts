@@ -9,7 +9,7 @@ import {
 } from './TodayTotalsState';
 
 /**
- * Today's deliveries and cash for the home screen. There is no loading state:
+ * Today's deliveries, fees and the cash held, for the home screen. There is no loading state:
  * while a refresh runs the line keeps its last figures instead of flickering.
  */
 export class TodayTotalsBloc extends Bloc<TodayTotalsBaseEvent, TodayTotalsState> {
@@ -24,7 +24,7 @@ export class TodayTotalsBloc extends Bloc<TodayTotalsBaseEvent, TodayTotalsState
       if (ask !== this.asked) return;
       emit(
         result.when<TodayTotalsState>(
-          (totals) => new TodayTotalsShown(totals.deliveries, totals.cashCollected),
+          (totals) => TodayTotalsShown.of(totals.deliveries, totals.fees, totals.cash),
           () => new TodayTotalsHidden(),
         ),
       );

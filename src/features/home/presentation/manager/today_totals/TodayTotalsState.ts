@@ -1,5 +1,6 @@
 import { Equatable } from '@/core/bloc/equality';
 import { InitialState } from '@/core/bloc/RequestStates';
+import type { CashInHand } from '@/core/services/dailyTotalsSource';
 
 export class TodayTotalsInitial extends InitialState {}
 
@@ -8,9 +9,15 @@ export class TodayTotalsShown extends Equatable {
 
   constructor(
     readonly deliveries: number,
-    readonly cashCollected: number,
+    readonly fees: number,
+    readonly cashHeld?: number,
+    readonly cashLimit?: number,
   ) {
     super();
+  }
+
+  static of(deliveries: number, fees: number, cash?: CashInHand): TodayTotalsShown {
+    return new TodayTotalsShown(deliveries, fees, cash?.held, cash?.limit);
   }
 }
 

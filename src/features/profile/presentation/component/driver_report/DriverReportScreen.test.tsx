@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc/BlocProvider';
-import { fakeDatePicker } from '@/core/services/platform/fakes';
+import { fakeDatePicker } from '@/testing/platformFakes';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { GetDriverReportUseCase } from '@/features/profile/domain/use_case/GetDriverReportUseCase';
 import { DriverReportBloc } from '@/features/profile/presentation/manager/driver_report/DriverReportBloc';

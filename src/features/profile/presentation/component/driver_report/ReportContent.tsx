@@ -12,11 +12,9 @@ import type {
   DriverReportOrderModel,
 } from '@/features/profile/data/model/DriverReportModel';
 import { NoDataNotice } from '@/features/profile/presentation/component/NoDataNotice';
+import { CardDivider, ReportCard } from '@/features/profile/presentation/component/ReportCard';
 import { PastOrderHeading } from '@/features/profile/presentation/component/PastOrderHeading';
-import {
-  ProfileIcon,
-  type ProfileIconName,
-} from '@/features/profile/presentation/component/ProfileIcons';
+import { AppIcon, type AppIconName } from '@/core/widgets/AppIcons';
 import {
   firstReadableDate,
   inInterfaceDirection,
@@ -41,9 +39,7 @@ export function ReportContent({ report }: { report: DriverReportModel }) {
         </AppText>
       </View>
       {report.orders.length === 0 ? (
-        <Card>
-          <NoDataNotice illustrated={false} />
-        </Card>
+        <EmptyReportCard />
       ) : (
         report.orders.map((order, index) => (
           <ReportOrderCard key={`${index}:${order.id}`} order={order} />
@@ -53,12 +49,12 @@ export function ReportContent({ report }: { report: DriverReportModel }) {
   );
 }
 
-function Card({ children, gap = 0 }: { children: ReactNode; gap?: number }) {
-  const { width } = useAppTheme();
+/** Stands for a list of deliveries with nothing in it. */
+export function EmptyReportCard() {
   return (
-    <View style={[styles.card, { borderRadius: width * 0.04, padding: width * 0.04, gap }]}>
-      {children}
-    </View>
+    <ReportCard>
+      <NoDataNotice illustrated={false} />
+    </ReportCard>
   );
 }
 
@@ -67,9 +63,9 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
   const { summary } = report;
   const dates = periodLine(summary.from, summary.to);
   return (
-    <Card gap={width * 0.03}>
+    <ReportCard gap={width * 0.03}>
       <View style={[styles.row, { gap: width * 0.02 }]}>
-        <ProfileIcon name="insights" size={width * 0.055} color={AppColors.primary} />
+        <AppIcon name="insights" size={width * 0.055} color={AppColors.primary} />
         <AppText
           preset="titleMedium"
           size="heading"
@@ -108,7 +104,7 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
           <PriceText amount={summary.totalCashCollected} />
         </SummaryTile>
       </View>
-    </Card>
+    </ReportCard>
   );
 }
 
@@ -132,13 +128,13 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
   const { customer, deliveryAddress: address, financials } = order;
   const delivered = firstReadableDate(order.timestamps.deliveredAt);
   return (
-    <Card gap={width * 0.025}>
+    <ReportCard gap={width * 0.025}>
       <PastOrderHeading id={order.id} status={order.status} />
       <InfoRow icon="person" text={dataLine([customer.name, customer.phoneNumber])} />
       <InfoRow icon="location" text={formatAddress(address)} />
       {/* A delivery time the reply leaves out, or garbles, leaves the card without a date. */}
       {delivered !== '' ? <InfoRow icon="calendar" text={delivered} /> : null}
-      <View style={styles.divider} />
+      <CardDivider />
       <View style={[styles.row, { gap: width * 0.03 }]}>
         <CompactMetric label={StringsManager.deliveryFee}>
           <PriceText amount={financials.deliveryFee} />
@@ -147,15 +143,15 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
           <PriceText unit="km" amount={twoDecimals(financials.deliveryDistanceKm)} />
         </CompactMetric>
       </View>
-    </Card>
+    </ReportCard>
   );
 }
 
-function InfoRow({ icon, text }: { icon: ProfileIconName; text: string }) {
+function InfoRow({ icon, text }: { icon: AppIconName; text: string }) {
   const { width } = useAppTheme();
   return (
     <View style={[styles.row, { gap: width * 0.025 }]}>
-      <ProfileIcon name={icon} size={width * 0.045} color={AppColors.primary} />
+      <AppIcon name={icon} size={width * 0.045} color={AppColors.primary} />
       <AppText size="body" color={AppColors.secondaryText} numberOfLines={2} style={styles.grow}>
         {text !== '' ? inInterfaceDirection(text) : StringsManager.unknownValue}
       </AppText>
@@ -175,14 +171,8 @@ function CompactMetric({ label, children }: { label: string; children: ReactNode
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.cardBorder,
-  },
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   grow: { flex: 1 },
   tile: { flex: 1, backgroundColor: AppColors.surface },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
 });

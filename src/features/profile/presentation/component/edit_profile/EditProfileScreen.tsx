@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { useRequestListener } from '@/core/bloc/useRequestListener';
-import { AssetPaths } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { imagePicker, type PickedImage } from '@/core/services/platform/imagePicker';
@@ -16,13 +15,13 @@ import { UserHelper } from '@/core/utils/UserHelper';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { ValidatorHelper } from '@/core/utils/ValidatorHelper';
 import { AppButton } from '@/core/widgets/AppButton';
-import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { AppTextField } from '@/core/widgets/AppTextField';
+import { Avatar, avatarRing } from '@/core/widgets/Avatar';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
-import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
+import { AppIcon } from '@/core/widgets/AppIcons';
 import { UpdateProfileBloc } from '@/features/profile/presentation/manager/update_profile/UpdateProfileBloc';
 import { SubmitUpdateProfileEvent } from '@/features/profile/presentation/manager/update_profile/UpdateProfileEvent';
 import { pictureRefusal } from './pictureLimit';
@@ -126,18 +125,12 @@ export function EditProfileScreen() {
         accessibilityRole="button"
         accessibilityLabel={StringsManager.changePhoto}
         onPress={() => void pickAvatar()}
-        style={[
-          styles.avatar,
-          { width: avatar + 6, height: avatar + 6, borderRadius: (avatar + 6) / 2 },
-        ]}
+        style={[styles.avatar, avatarRing(avatar, 3)]}
       >
-        <AppCachedImage
+        <Avatar
           source={picked?.uri ?? UserHelper.currentUser?.profilePicture}
           local={picked !== undefined}
-          placeholder={AssetPaths.profilePlaceholder}
-          width={avatar}
-          height={avatar}
-          style={{ borderRadius: avatar / 2 }}
+          size={avatar}
         />
         <View
           style={[
@@ -145,7 +138,7 @@ export function EditProfileScreen() {
             { width: badge, height: badge, borderRadius: badge / 2, right: 6, bottom: 6 },
           ]}
         >
-          <ProfileIcon name="camera" size={badge * 0.55} color={AppColors.white} />
+          <AppIcon name="camera" size={badge * 0.55} color={AppColors.white} />
         </View>
       </Pressable>
       <AppTextField
@@ -184,13 +177,7 @@ export function EditProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  avatar: {
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 3,
-    borderColor: AppColors.avatarRing,
-  },
+  avatar: { alignSelf: 'center' },
   badge: {
     position: 'absolute',
     alignItems: 'center',

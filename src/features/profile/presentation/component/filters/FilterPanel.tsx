@@ -5,7 +5,7 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, minTouchSize, touchHeight } from '@/core/theming/appTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
+import { AppIcon } from '@/core/widgets/AppIcons';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import { pickerBounds, type DateRange, type RangeSide } from './dateRange';
 
@@ -115,7 +115,7 @@ function DateFilterButton({ side, range, onPick }: DateFilterButtonProps) {
           },
         ]}
       >
-        <ProfileIcon name="calendar" size={width * 0.045} color={AppColors.primary} />
+        <AppIcon name="calendar" size={width * 0.045} color={AppColors.primary} />
         <AppText
           size="body"
           weight={chosen ? 600 : 400}

@@ -12,8 +12,9 @@ import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
+import { CardDivider, ReportCard } from '@/features/profile/presentation/component/ReportCard';
 import { PastOrderHeading } from '@/features/profile/presentation/component/PastOrderHeading';
-import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
+import { AppIcon } from '@/core/widgets/AppIcons';
 import {
   firstReadableDate,
   inInterfaceDirection,
@@ -41,17 +42,11 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
   // Only a delivered order paid its fee; a cancelled one earned nothing.
   const fee = order.status === CoreStatus.delivered ? feeEarnedText(order) : undefined;
   return (
-    <View
-      testID={`history-card-${order.id}`}
-      style={[
-        styles.card,
-        { borderRadius: width * 0.04, padding: width * 0.04, gap: width * 0.025 },
-      ]}
-    >
+    <ReportCard testID={`history-card-${order.id}`} gap={width * 0.025}>
       <PastOrderHeading id={order.id} status={order.status} />
-      <View style={styles.divider} />
+      <CardDivider />
       <View style={[styles.row, { gap: width * 0.02 }]}>
-        <ProfileIcon name="note" size={width * 0.045} color={AppColors.secondaryText} />
+        <AppIcon name="note" size={width * 0.045} color={AppColors.secondaryText} />
         {/* Neither time readable: the row keeps only the total. */}
         <AppText size="meta" color={AppColors.secondaryText} style={styles.grow} numberOfLines={1}>
           {date}
@@ -76,12 +71,12 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
         );
       })}
       <View style={[styles.row, { gap: width * 0.02 }]}>
-        <ProfileIcon name="location" size={width * 0.045} color={AppColors.primary} />
+        <AppIcon name="location" size={width * 0.045} color={AppColors.primary} />
         <AppText size="meta" color={AppColors.secondaryText} numberOfLines={2} style={styles.grow}>
           {formatAddress(address)}
         </AppText>
       </View>
-    </View>
+    </ReportCard>
   );
 });
 
@@ -124,7 +119,7 @@ function HistoryStoreRow({ store, orderId, isUnfolded, onToggle }: HistoryStoreR
         <AppText size="footnote" weight={600} color={AppColors.primary}>
           {itemCount(store.items.length)}
         </AppText>
-        <ProfileIcon
+        <AppIcon
           name={isUnfolded ? 'chevronUp' : 'chevronDown'}
           size={width * 0.045}
           color={AppColors.secondaryText}
@@ -160,13 +155,7 @@ function HistoryItemRow({ item }: { item: OrderItemModel }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.cardBorder,
-  },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   storeRow: { backgroundColor: AppColors.surface, borderRadius: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
-import { fakeDatePicker } from '@/core/services/platform/fakes';
+import { fakeDatePicker } from '@/testing/platformFakes';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { GetOrdersHistoryUseCase } from '@/features/profile/domain/use_case/GetOrdersHistoryUseCase';
 import { OrdersHistoryBloc } from '@/features/profile/presentation/manager/orders_history/OrdersHistoryBloc';

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -8,10 +8,10 @@ import type { OrderModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { useMountedRef } from '@/core/utils/useMountedRef';
-import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
-import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
 import { NoDataNotice } from '@/features/profile/presentation/component/NoDataNotice';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { PagedList } from '@/core/widgets/PagedList';
+import { PageFrame } from '@/core/widgets/PageFrame';
 import { FilterPanel } from '@/features/profile/presentation/component/filters/FilterPanel';
 import { OrdersHistoryBloc } from '@/features/profile/presentation/manager/orders_history/OrdersHistoryBloc';
 import type { OrdersHistoryState } from '@/features/profile/presentation/manager/orders_history/OrdersHistoryState';
@@ -70,46 +70,25 @@ export function OrdersHistoryScreen() {
   );
 
   return (
-    <View
-      style={[
-        styles.screen,
-        { paddingTop: insets.top + theme.height * 0.015, paddingHorizontal: theme.width * 0.04 },
-      ]}
-    >
-      <View style={{ paddingBottom: theme.height * 0.02 }}>
-        <AppHeaderWidget width={theme.width} title={StringsManager.orders} />
-      </View>
-      <AppPullToRefresh onRefresh={filters.refresh}>
-        <FlatList
-          testID="history-page"
-          data={shownOrders(state)}
-          keyExtractor={orderKey}
-          renderItem={renderOrder}
-          extraData={unfolded}
-          ListHeaderComponent={filterPanel}
-          ListEmptyComponent={<EmptyContent state={state} />}
-          ListFooterComponent={
-            state.kind === 'loadingMore' ? (
-              <ActivityIndicator
-                testID="history-loading-more"
-                color={AppColors.primary}
-                style={{ marginVertical: theme.height * 0.02 }}
-              />
-            ) : null
-          }
-          ItemSeparatorComponent={Separator}
-          onScroll={paging.onScroll}
-          scrollEventThrottle={16}
-          onContentSizeChange={paging.onContentSizeChange}
-          onLayout={paging.onLayout}
-          alwaysBounceVertical
-          contentContainerStyle={{
-            flexGrow: 1,
-            paddingBottom: theme.height * 0.03 + insets.bottom,
-          }}
-        />
-      </AppPullToRefresh>
-    </View>
+    <PageFrame title={StringsManager.orders}>
+      <PagedList
+        testID="history-page"
+        data={shownOrders(state)}
+        keyExtractor={orderKey}
+        renderItem={renderOrder}
+        extraData={unfolded}
+        ListHeaderComponent={filterPanel}
+        ListEmptyComponent={<EmptyContent state={state} />}
+        onRefresh={filters.refresh}
+        onNearEnd={paging.loadMore}
+        nearEndWithin={220}
+        loadingMore={state.kind === 'loadingMore' ? { testID: 'history-loading-more' } : undefined}
+        gap={theme.height * 0.015}
+        bottomPadding={theme.height * 0.03 + insets.bottom}
+        onContentSizeChange={paging.onContentSizeChange}
+        onLayout={paging.onLayout}
+      />
+    </PageFrame>
   );
 }
 
@@ -127,12 +106,6 @@ function EmptyContent({ state }: { state: OrdersHistoryState }) {
   );
 }
 
-function Separator() {
-  const { height } = useAppTheme();
-  return <View style={{ height: height * 0.015 }} />;
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 },
 });

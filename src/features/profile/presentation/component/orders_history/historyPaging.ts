@@ -20,17 +20,6 @@ export function shownOrders(state: OrdersHistoryState): readonly OrderModel[] {
   }
 }
 
-export interface ScrollMetrics {
-  readonly offset: number;
-  readonly contentHeight: number;
-  readonly viewportHeight: number;
-}
-
-/** Scrolled to within 220 points of the end. */
-export function isNearEnd({ offset, contentHeight, viewportHeight }: ScrollMetrics): boolean {
-  return offset >= contentHeight - viewportHeight - 220;
-}
-
 /**
  * A further page may be asked for only from a settled list with more pages:
  * after a failed page, only a pull to refresh goes on.

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import type { OrdersHistoryBloc } from '@/features/profile/presentation/manager/orders_history/OrdersHistoryBloc';
 import { FetchOrdersHistoryEvent } from '@/features/profile/presentation/manager/orders_history/OrdersHistoryEvent';
 import type { OrdersHistoryState } from '@/features/profile/presentation/manager/orders_history/OrdersHistoryState';
-import { canLoadMore, isNearEnd, shouldFillScreen, shownOrders } from './historyPaging';
+import { canLoadMore, shouldFillScreen, shownOrders } from './historyPaging';
 
 export interface HistoryPaging {
-  /** Near the end of the list, the next page. */
-  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The next page, if one is due: near the end of the list. */
+  readonly loadMore: () => void;
   readonly onContentSizeChange: (width: number, height: number) => void;
   readonly onLayout: (event: LayoutChangeEvent) => void;
 }
@@ -71,19 +71,6 @@ export function useHistoryPaging(
     return () => cancelAnimationFrame(frame);
   }, [bloc, state, contentHeight, viewportHeight, loadMore, mounted]);
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const metrics = {
-        offset: contentOffset.y,
-        contentHeight: contentSize.height,
-        viewportHeight: layoutMeasurement.height,
-      };
-      if (isNearEnd(metrics)) loadMore();
-    },
-    [loadMore],
-  );
-
   const onContentSizeChange = (_: number, height: number) => {
     heights.current.content = height;
     sizesMeasured.current += 1;
@@ -95,5 +82,5 @@ export function useHistoryPaging(
     setViewportHeight(event.nativeEvent.layout.height);
   };
 
-  return { onScroll, onContentSizeChange, onLayout };
+  return { loadMore, onContentSizeChange, onLayout };
 }

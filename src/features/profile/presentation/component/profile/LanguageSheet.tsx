@@ -17,7 +17,7 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { RestartWidget, useRestartHandle } from '@/core/widgets/RestartWidget';
-import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
+import { AppIcon } from '@/core/widgets/AppIcons';
 import { AppL10n } from '@/l10n/AppL10n';
 import { modalAnimation } from '@/core/widgets/modalAnimation';
 
@@ -177,7 +177,7 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
                 >
                   {label()}
                 </AppText>
-                {chosen ? <ProfileIcon name="check" size={22} color={AppColors.primary} /> : null}
+                {chosen ? <AppIcon name="check" size={22} color={AppColors.primary} /> : null}
               </Pressable>
             );
           })}

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { useRequestListener } from '@/core/bloc/useRequestListener';
-import { AssetPaths } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
@@ -16,12 +15,13 @@ import { isolate } from '@/core/utils/BidiText';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
 import { AppButton } from '@/core/widgets/AppButton';
-import { AppCachedImage } from '@/core/widgets/AppCachedImage';
 import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { AppText } from '@/core/widgets/AppText';
+import { Avatar } from '@/core/widgets/Avatar';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { ToastHelper } from '@/core/widgets/ToastHelper';
 import { useDirection } from '@/core/widgets/useDirection';
-import { ProfileIcon } from '@/features/profile/presentation/component/ProfileIcons';
+import { AppIcon } from '@/core/widgets/AppIcons';
 import { LogoutBloc } from '@/features/profile/presentation/manager/logout/LogoutBloc';
 import { LogoutEvent } from '@/features/profile/presentation/manager/logout/LogoutEvent';
 import { LanguageSheet } from './LanguageSheet';
@@ -35,13 +35,7 @@ function ProfileCard() {
   const phone = user?.phoneNumber.trim() ?? '';
   return (
     <View style={[styles.card, styles.row, { padding: width * 0.04, gap: width * 0.04 }]}>
-      <AppCachedImage
-        source={user?.profilePicture}
-        placeholder={AssetPaths.profilePlaceholder}
-        width={picture}
-        height={picture}
-        style={{ borderRadius: picture / 2 }}
-      />
+      <Avatar source={user?.profilePicture} size={picture} />
       <View style={styles.fill}>
         <AppText
           numberOfLines={1}
@@ -68,7 +62,7 @@ function ProfileCard() {
           onPress={() => void Navigation.pushNamed(Routes.editProfile)}
           style={styles.link}
         >
-          <ProfileIcon name="gear" size={16} color={AppColors.primary} />
+          <AppIcon name="gear" size={16} color={AppColors.primary} />
           <AppText preset="bodySmall" size="summary" weight={600} color={AppColors.primary}>
             {StringsManager.profileSettings}
           </AppText>
@@ -95,7 +89,7 @@ function ProfileSettingsSection({ heading, items }: ProfileSettingsSectionData) 
               onPress={item.onPress}
               style={[styles.tile, { paddingHorizontal: width * 0.04, gap: width * 0.035 }]}
             >
-              <ProfileIcon name={item.icon} size={22} color={AppColors.primary} />
+              <AppIcon name={item.icon} size={22} color={AppColors.primary} />
               <AppText
                 preset="bodyLarge"
                 size="label"
@@ -107,7 +101,7 @@ function ProfileSettingsSection({ heading, items }: ProfileSettingsSectionData) 
               </AppText>
               {/* The chevron points the way the page reads. */}
               <View style={direction === 'rtl' ? styles.mirrored : undefined}>
-                <ProfileIcon name="chevronEnd" size={18} color={AppColors.mutedIcon} />
+                <AppIcon name="chevronEnd" size={18} color={AppColors.mutedIcon} />
               </View>
             </Pressable>
           </View>
@@ -164,7 +158,7 @@ export function ProfileScreen() {
 
   // A success needs nothing here: the session's end lands on sign-in with its message. A
   // failure is only toasted: the backend still holds the session, and the driver may try again.
-  useRequestListener(bloc, () => {});
+  useRequestListener(bloc, () => {}, ToastHelper.showError);
 
   return (
     <View style={styles.screen}>

@@ -5,10 +5,10 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
-import type { ProfileIconName } from '@/features/profile/presentation/component/ProfileIcons';
+import type { AppIconName } from '@/core/widgets/AppIcons';
 
 export interface ProfileSettingItemData {
-  readonly icon: ProfileIconName;
+  readonly icon: AppIconName;
   readonly title: string;
   readonly onPress: () => void;
 }

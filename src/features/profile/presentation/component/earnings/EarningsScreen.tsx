@@ -1,0 +1,97 @@
+import { useCallback, useState } from 'react';
+import { View } from 'react-native';
+
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { AppColors } from '@/core/theming/appTheme';
+import { fill } from '@/core/utils/TextFormat';
+import { AppText } from '@/core/widgets/AppText';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
+import type { EarningsModel } from '@/features/profile/data/model/EarningsModel';
+import { ReportCard } from '@/features/profile/presentation/component/ReportCard';
+import {
+  ReportPage,
+  useFailureToast,
+} from '@/features/profile/presentation/component/driver_report/ReportPage';
+import {
+  ReportLoading,
+  ReportNoData,
+} from '@/features/profile/presentation/component/driver_report/ReportStatus';
+import { untilState } from '@/features/profile/presentation/component/untilState';
+import { EarningsBloc } from '@/features/profile/presentation/manager/earnings/EarningsBloc';
+import { FetchEarningsEvent } from '@/features/profile/presentation/manager/earnings/EarningsEvent';
+import type { EarningsState } from '@/features/profile/presentation/manager/earnings/EarningsState';
+import { DayDeliveries } from './DayDeliveries';
+import { amountText, deliveriesAndDistance } from './earningsTexts';
+import { WeekBars } from './WeekBars';
+
+const settled = (state: EarningsState) => state.kind === 'success' || state.kind === 'error';
+
+/** This week's fees at a glance: the total, a bar per day, and the chosen day's deliveries. */
+export function EarningsScreen() {
+  const bloc = useBloc(EarningsBloc);
+  const state = useBlocState(bloc);
+
+  useFailureToast(bloc);
+
+  const refresh = useCallback(() => {
+    const done = untilState(bloc, settled);
+    if (bloc.state.kind !== 'loading') bloc.add(new FetchEarningsEvent());
+    return done;
+  }, [bloc]);
+
+  return (
+    <ReportPage title={StringsManager.earnings} testID="earnings-page" onRefresh={refresh}>
+      <EarningsBody state={state} />
+    </ReportPage>
+  );
+}
+
+function EarningsBody({ state }: { state: EarningsState }) {
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return <ReportLoading testID="earnings-loading" />;
+    case 'success':
+      return <EarningsContent earnings={state.earnings} />;
+    case 'error':
+      return <ReportNoData />;
+    default:
+      return state satisfies never;
+  }
+}
+
+function EarningsContent({ earnings }: { earnings: EarningsModel }) {
+  const { width, height } = useAppTheme();
+  // Today's deliveries until the driver picks another day; a refresh keeps the pick.
+  const [picked, setPicked] = useState<string>();
+  const last = earnings.days[earnings.days.length - 1]?.day ?? '';
+  const selected = earnings.days.some((day) => day.day === picked)
+    ? picked!
+    : earnings.days.some((day) => day.day === earnings.today)
+      ? earnings.today
+      : last;
+  const day = earnings.days.find((entry) => entry.day === selected);
+  return (
+    <View style={{ gap: height * 0.018 }}>
+      <ReportCard gap={height * 0.015}>
+        <View accessible testID="earnings-week-total">
+          <AppText preset="titleMedium" size="heading" weight={700} color={AppColors.ink}>
+            {fill('thisWeek', { amount: amountText(earnings.total.fees) })}
+          </AppText>
+          <AppText size="body" color={AppColors.secondaryText}>
+            {deliveriesAndDistance(earnings.total)}
+          </AppText>
+        </View>
+        <WeekBars
+          days={earnings.days}
+          today={earnings.today}
+          selected={selected}
+          onSelect={setPicked}
+        />
+      </ReportCard>
+      {day ? <DayDeliveries day={day} gap={width * 0.025} /> : null}
+    </View>
+  );
+}

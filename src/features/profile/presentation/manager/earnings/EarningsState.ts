@@ -1,0 +1,16 @@
+import { ErrorState, InitialState, LoadingState, SuccessState } from '@/core/bloc/RequestStates';
+import type { EarningsModel } from '@/features/profile/data/model/EarningsModel';
+
+export class EarningsInitial extends InitialState {}
+
+export class EarningsLoading extends LoadingState {}
+
+export class EarningsSuccess extends SuccessState {
+  constructor(readonly earnings: EarningsModel) {
+    super();
+  }
+}
+
+export class EarningsError extends ErrorState {}
+
+export type EarningsState = EarningsInitial | EarningsLoading | EarningsSuccess | EarningsError;
