@@ -4,12 +4,12 @@ import { after, before, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { ar } from '../src/core/resource_manager/strings/ar';
 import { en } from '../src/core/resource_manager/strings/en';
 import { apiUrl, launchBrowser, openApp, screenshot } from './support/browser';
 import { backend, drivers } from './support/backend';
 import { settle, shortControls } from './support/checks';
 import { signIn } from './support/flows';
+import { languages } from './support/languages';
 
 // What a driver reads on the screens of the busiest moments, on small phones in both
 // languages: the code and its button in view at arrival, what to collect said loudly, a kept
@@ -21,11 +21,7 @@ before(async () => {
 });
 after(() => browser.close());
 
-type Texts = typeof en;
-const languages = [
-  { locale: 'en-US', t: en as Texts, tag: 'en' },
-  { locale: 'ar-EG', t: ar as unknown as Texts, tag: 'ar' },
-] as const;
+type Texts = Record<keyof typeof en, string>;
 const sizes = [
   { width: 360, height: 740 },
   { width: 320, height: 568 },
