@@ -84,7 +84,7 @@ export function SplashScreen() {
         <LogoFromLaunchScreen width={logoWidth}>{logo}</LogoFromLaunchScreen>
       )}
       {stopped ? (
-        <View style={[styles.offline, { bottom: theme.height * 0.08, gap: theme.height * 0.02 }]}>
+        <View style={[styles.offline, { bottom: theme.height * 0.08, gap: theme.rhythm.xxl }]}>
           <AppText
             accessibilityRole="alert"
             preset="bodyLarge"

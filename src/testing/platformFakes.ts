@@ -25,6 +25,7 @@ import type {
   PushMessaging,
   Unsubscribe,
 } from '@/core/services/platform/pushMessaging';
+import type { ScreenAwake } from '@/core/services/platform/screenAwake';
 import type { SecureStorage } from '@/core/services/platform/secureStore';
 
 // In-memory stand-ins for the device facilities, used by the Jest setup.
@@ -294,6 +295,23 @@ export class FakeLinkLauncher implements LinkLauncher {
     this.opened.length = 0;
     this.handles = () => true;
     this.openResult = true;
+  }
+}
+
+/** Records who holds the screen awake. */
+export class FakeScreenAwake implements ScreenAwake {
+  readonly holders = new Set<string>();
+
+  get isHeld(): boolean {
+    return this.holders.size > 0;
+  }
+
+  async keep(tag: string): Promise<void> {
+    this.holders.add(tag);
+  }
+
+  async release(tag: string): Promise<void> {
+    this.holders.delete(tag);
   }
 }
 

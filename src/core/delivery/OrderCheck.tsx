@@ -93,7 +93,7 @@ function OrderCheckPanel({
   return (
     <View
       accessibilityViewIsModal
-      style={[styles.panel, { padding: theme.width * 0.08, gap: theme.height * 0.02 }]}
+      style={[styles.panel, { padding: theme.space.x6l, gap: theme.rhythm.xxl }]}
     >
       <AppText accessibilityRole="alert" preset="titleLarge" size="amount" align="center">
         {StringsManager.orderCheckFailedTitle}

@@ -209,6 +209,81 @@ export function fontSizeOf(name: TextSizeName, windowWidth: number): number {
   return Math.max(floor, sizingWidth(windowWidth) * fraction);
 }
 
+/**
+ * Spacing steps, as fractions of the content column's width (`columnWidth`):
+ * paddings, gaps and margins across and around things, smallest first.
+ */
+export const spaceSteps = {
+  xxs: 0.01,
+  xs: 0.015,
+  sm: 0.02,
+  md: 0.025,
+  lg: 0.03,
+  xl: 0.035,
+  /** The page's side margin. */
+  xxl: 0.04,
+  x3l: 0.045,
+  x4l: 0.05,
+  x5l: 0.06,
+  x6l: 0.08,
+} as const;
+
+/**
+ * Vertical rhythm: the space between blocks stacked down a page, as fractions
+ * of the window's height, so a taller phone spreads its blocks further apart.
+ */
+export const rhythmSteps = {
+  xxs: 0.006,
+  xs: 0.008,
+  sm: 0.01,
+  md: 0.012,
+  lg: 0.015,
+  xl: 0.018,
+  xxl: 0.02,
+  x3l: 0.025,
+  x4l: 0.03,
+} as const;
+
+/** Corner radii, as fractions of the column's width. */
+export const radiusSteps = {
+  xs: 0.015,
+  sm: 0.02,
+  md: 0.025,
+  lg: 0.03,
+  xl: 0.04,
+  xxl: 0.05,
+  /** A bottom sheet's top corners. */
+  sheet: 0.06,
+} as const;
+
+/** Icon sides, as fractions of the column's width. */
+export const iconSteps = {
+  xs: 0.035,
+  sm: 0.045,
+  md: 0.05,
+  lg: 0.055,
+  xl: 0.06,
+} as const;
+
+/** Sides of square pictures, badges and buttons, as fractions of the column's width. */
+export const boxSteps = {
+  sm: 0.09,
+  md: 0.1,
+  lg: 0.11,
+} as const;
+
+export type Scale<Steps> = { readonly [Step in keyof Steps]: number };
+
+/** Every step of a scale, in logical pixels, for a length of `of`. */
+export function scaleOf<Steps extends Record<string, number>>(
+  steps: Steps,
+  of: number,
+): Scale<Steps> {
+  const sizes: Record<string, number> = {};
+  for (const [step, fraction] of Object.entries(steps)) sizes[step] = of * fraction;
+  return sizes as Scale<Steps>;
+}
+
 /** The smallest side of anything a finger presses. */
 export const minTouchSize = 48;
 

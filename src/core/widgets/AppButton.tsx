@@ -46,7 +46,7 @@ export function AppButton({
   style,
   outlined = false,
 }: AppButtonProps) {
-  const { width, height } = useAppTheme();
+  const { height, icon } = useAppTheme();
   const active = isEnabled && !isLoading;
   const background = active
     ? (backgroundColor ?? (outlined ? AppColors.white : filledButtonTheme.backgroundColor))
@@ -76,7 +76,7 @@ export function AppButton({
         <ActivityIndicator
           testID="app-button-spinner"
           accessibilityLabel={StringsManager.loading}
-          size={width * 0.05}
+          size={icon.md}
           color={givenInk ?? AppColors.white}
         />
       ) : (

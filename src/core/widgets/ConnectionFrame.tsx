@@ -13,7 +13,7 @@ import { useAppTheme } from './ContextTheme';
 import { OrderAlertBanner, useShownOrderAlert } from './OrderAlertBanner';
 
 function ConnectionBanner({ top }: { top: number }) {
-  const { width } = useAppTheme();
+  const { space } = useAppTheme();
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(StringsManager.noInternetConnection);
   }, []);
@@ -23,7 +23,7 @@ function ConnectionBanner({ top }: { top: number }) {
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.banner, { paddingTop: top + 4, paddingHorizontal: width * 0.04 }]}
+      style={[styles.banner, { paddingTop: top + 4, paddingHorizontal: space.xxl }]}
     >
       <AppText
         preset="bodyMedium"

@@ -11,6 +11,7 @@ import { devError } from '@/core/utils/devLog';
 import { AppIcon } from './AppIcons';
 import { AppText } from './AppText';
 import { useAppTheme } from './ContextTheme';
+import { dialogCard } from './dialogCard';
 import { useDirection } from './useDirection';
 import { modalAnimation } from './modalAnimation';
 
@@ -63,17 +64,15 @@ function ContactTavikOption({
 }) {
   const theme = useAppTheme();
   const direction = useDirection();
-  const box = theme.width * 0.1;
+  const box = theme.box.md;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.tile, { padding: theme.width * 0.03, borderRadius: theme.width * 0.03 }]}
+      style={[styles.tile, { padding: theme.space.lg, borderRadius: theme.radius.lg }]}
     >
-      <View
-        style={[styles.iconBox, { width: box, height: box, borderRadius: theme.width * 0.025 }]}
-      >
+      <View style={[styles.iconBox, { width: box, height: box, borderRadius: theme.radius.md }]}>
         <OptionIcon asset={icon} size={box * 0.55} />
       </View>
       <AppText preset="bodyLarge" size="label" style={styles.tileLabel}>
@@ -81,7 +80,7 @@ function ContactTavikOption({
       </AppText>
       <AppIcon
         name="forward"
-        size={theme.width * 0.05}
+        size={theme.icon.md}
         color={AppColors.fieldIcon}
         mirrored={direction === 'rtl'}
       />
@@ -101,18 +100,7 @@ function ContactTavikDialogBody({
   const theme = useAppTheme();
   const circle = theme.width * 0.18;
   return (
-    <View
-      accessibilityViewIsModal
-      style={[
-        styles.dialog,
-        {
-          width: theme.width * 0.86,
-          padding: theme.width * 0.05,
-          gap: theme.height * 0.014,
-          borderRadius: theme.width * 0.05,
-        },
-      ]}
-    >
+    <View accessibilityViewIsModal style={[styles.dialog, dialogCard(theme, theme.height * 0.014)]}>
       <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
         <AppIcon name="supportAgent" size={circle * 0.55} color={AppColors.primary} />
       </View>
@@ -127,7 +115,7 @@ function ContactTavikDialogBody({
           accessible
           accessibilityLabel={StringsManager.loadingSupportDetails}
           accessibilityState={{ busy: true }}
-          style={[styles.busy, { gap: theme.height * 0.012, paddingVertical: theme.height * 0.02 }]}
+          style={[styles.busy, { gap: theme.rhythm.md, paddingVertical: theme.rhythm.xxl }]}
         >
           <ActivityIndicator color={AppColors.primary} />
           <AppText preset="titleSmall" size="message" align="center">
@@ -158,7 +146,7 @@ function ContactTavikDialogBody({
         </>
       ) : null}
       {phase === 'loading' ? null : (
-        <View style={[styles.options, { gap: theme.height * 0.012 }]}>
+        <View style={[styles.options, { gap: theme.rhythm.md }]}>
           <ContactTavikOption
             label={StringsManager.whatsapp}
             icon={AssetPaths.whatsAppIcon}
@@ -265,7 +253,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.scrim,
   },
-  dialog: { backgroundColor: AppColors.white, alignItems: 'center' },
+  dialog: { alignItems: 'center' },
   circle: {
     backgroundColor: AppColors.primaryPale,
     alignItems: 'center',

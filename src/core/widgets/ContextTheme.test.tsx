@@ -33,6 +33,21 @@ describe('useAppTheme', () => {
     expect(screen.getByText('400x800')).toBeTruthy();
   });
 
+  it('steps spacing, radii and icons with the column width and the rhythm with the height', async () => {
+    function Steps() {
+      const { space, rhythm, radius, icon, box } = useAppTheme();
+      const sizes = [space.xxl, rhythm.xxl, radius.xl, icon.sm, box.lg];
+      return <Text>{sizes.map((size) => size.toFixed(2)).join(' ')}</Text>;
+    }
+    await render(<Steps />);
+    // The column stops at 480; the height does not.
+    expect(screen.getByText('19.20 26.68 19.20 21.60 52.80')).toBeTruthy();
+    await act(async () => {
+      Dimensions.set({ window: { width: 360, height: 640, scale: 2, fontScale: 1 } });
+    });
+    expect(screen.getByText('14.40 12.80 14.40 16.20 39.60')).toBeTruthy();
+  });
+
   it.each([
     ['textTitleLarge', { color: '#000000', fontFamily: 'Cairo_700Bold' }],
     ['textTitleMedium', { color: '#000000', fontFamily: 'Cairo_500Medium' }],

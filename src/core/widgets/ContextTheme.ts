@@ -2,9 +2,16 @@ import { useMemo } from 'react';
 import { useWindowDimensions, type TextStyle } from 'react-native';
 
 import {
+  boxSteps,
   columnWidth,
   fontSizeOf,
+  iconSteps,
+  radiusSteps,
+  rhythmSteps,
+  scaleOf,
+  spaceSteps,
   textStyles,
+  type Scale,
   type TextSizeName,
   type TextStyleName,
 } from '@/core/theming/appTheme';
@@ -14,6 +21,13 @@ export interface ContextTheme {
   /** The content column's width: the window's, up to the widest phone's. */
   readonly width: number;
   readonly height: number;
+  /** Paddings, gaps and margins: steps of the column's width. */
+  readonly space: Scale<typeof spaceSteps>;
+  /** Space between blocks stacked down a page: steps of the window's height. */
+  readonly rhythm: Scale<typeof rhythmSteps>;
+  readonly radius: Scale<typeof radiusSteps>;
+  readonly icon: Scale<typeof iconSteps>;
+  readonly box: Scale<typeof boxSteps>;
   /** One of the named text sizes, in logical pixels. */
   fontSize(name: TextSizeName): number;
   textTitleLarge(size: number): TextStyle;
@@ -43,7 +57,17 @@ export function useAppTheme(): ContextTheme {
   const width = columnWidth(window.width);
   const { height } = window;
   return useMemo(
-    () => ({ width, height, fontSize: (name) => fontSizeOf(name, width), ...styleShortcuts }),
+    () => ({
+      width,
+      height,
+      space: scaleOf(spaceSteps, width),
+      rhythm: scaleOf(rhythmSteps, height),
+      radius: scaleOf(radiusSteps, width),
+      icon: scaleOf(iconSteps, width),
+      box: scaleOf(boxSteps, width),
+      fontSize: (name) => fontSizeOf(name, width),
+      ...styleShortcuts,
+    }),
     [width, height],
   );
 }

@@ -25,10 +25,10 @@ export function PageFrame({ title, spaced = true, children }: PageFrameProps) {
     <View
       style={[
         styles.screen,
-        { paddingTop: insets.top + theme.height * 0.015, paddingHorizontal: theme.width * 0.04 },
+        { paddingTop: insets.top + theme.rhythm.lg, paddingHorizontal: theme.space.xxl },
       ]}
     >
-      {spaced ? <View style={{ paddingBottom: theme.height * 0.02 }}>{header}</View> : header}
+      {spaced ? <View style={{ paddingBottom: theme.rhythm.xxl }}>{header}</View> : header}
       {children}
     </View>
   );

@@ -49,9 +49,9 @@ export function useNearEnd(
 
 /** The row after the last item while the next page loads. */
 export function LoadingMoreRow({ testID }: { testID: string }) {
-  const { width } = useAppTheme();
+  const { space } = useAppTheme();
   return (
-    <View style={[styles.loadingRow, { paddingVertical: width * 0.04 }]}>
+    <View style={[styles.loadingRow, { paddingVertical: space.xxl }]}>
       <ActivityIndicator
         testID={testID}
         accessibilityLabel={StringsManager.loading}

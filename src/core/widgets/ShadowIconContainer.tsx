@@ -19,7 +19,7 @@ export function ShadowIconContainer({
   onPress,
   accessibilityLabel,
 }: ShadowIconContainerProps) {
-  const { width } = useAppTheme();
+  const { radius } = useAppTheme();
   const direction = useDirection();
   const arrow = size * 0.4;
   return (
@@ -29,7 +29,7 @@ export function ShadowIconContainer({
       onPress={onPress}
       style={touchArea(size)}
     >
-      <View style={[styles.box, { width: size, height: size, borderRadius: width * 0.03 }]}>
+      <View style={[styles.box, { width: size, height: size, borderRadius: radius.lg }]}>
         <AppIcon
           name="back"
           testID="back-arrow"

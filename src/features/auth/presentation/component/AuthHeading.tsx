@@ -17,7 +17,7 @@ interface AuthHeadingProps {
 export function AuthHeading({ title, subtitle, color, isHeader = true }: AuthHeadingProps) {
   const theme = useAppTheme();
   return (
-    <View style={{ gap: theme.height * 0.01 }}>
+    <View style={{ gap: theme.rhythm.sm }}>
       {title === undefined ? null : (
         <AppText
           preset="titleLarge"

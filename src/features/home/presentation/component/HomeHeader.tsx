@@ -26,7 +26,7 @@ interface HomeHeaderProps {
 /** Picture, greeting and shortcuts; follows the signed-in driver's record. */
 export function HomeHeader({ onOpenProfile, onOpenNotifications }: HomeHeaderProps) {
   const user = useValueNotifier(UserHelper.currentUserNotifier);
-  const { width } = useAppTheme();
+  const { width, space } = useAppTheme();
   const picture = width * 0.13;
   return (
     <View style={styles.row}>
@@ -39,7 +39,7 @@ export function HomeHeader({ onOpenProfile, onOpenNotifications }: HomeHeaderPro
       >
         <Avatar source={user?.profilePicture} size={picture} />
       </Pressable>
-      <View style={[styles.texts, { marginHorizontal: width * 0.03 }]}>
+      <View style={[styles.texts, { marginHorizontal: space.lg }]}>
         {/* Two lines before any cut: in Arabic a cut Latin name would lose its first name. */}
         <AppText
           testID="home-greeting"
@@ -62,7 +62,7 @@ export function HomeHeader({ onOpenProfile, onOpenNotifications }: HomeHeaderPro
         unreadCount={0}
         onPress={onOpenProfile}
       />
-      <View style={{ width: width * 0.025 }} />
+      <View style={{ width: space.md }} />
       <HeaderIconButton
         icon="bell"
         label={bellLabel(user?.notificationsUnreadCount ?? 0)}
@@ -89,8 +89,8 @@ interface HeaderIconButtonProps {
 }
 
 function HeaderIconButton({ icon, label, unreadCount, onPress }: HeaderIconButtonProps) {
-  const { width } = useAppTheme();
-  const side = width * 0.11;
+  const { box } = useAppTheme();
+  const side = box.lg;
   return (
     <Pressable
       accessibilityRole="button"

@@ -139,9 +139,9 @@ export function HomeScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const header = (
-    <View style={{ paddingTop: theme.height * 0.02, paddingBottom: theme.height * 0.02 }}>
+    <View style={{ paddingTop: theme.rhythm.xxl, paddingBottom: theme.rhythm.xxl }}>
       <HomeHeader onOpenProfile={onOpenProfile} onOpenNotifications={onOpenNotifications} />
-      <View style={{ height: theme.height * 0.02 }} />
+      <View style={{ height: theme.rhythm.xxl }} />
       <OnlineContainerWidget
         isOnline={isOnline}
         isUpdating={availability.isUpdating}
@@ -177,9 +177,9 @@ export function HomeScreen() {
         loadingMore={
           content.kind === 'list' && content.isLoadingMore ? { testID: 'loading-more' } : undefined
         }
-        gap={theme.height * 0.015}
-        sidePadding={theme.width * 0.04}
-        bottomPadding={theme.height * 0.03 + insets.bottom}
+        gap={theme.rhythm.lg}
+        sidePadding={theme.space.xxl}
+        bottomPadding={theme.rhythm.x4l + insets.bottom}
       />
       {orderCheck.panel}
     </View>

@@ -30,13 +30,13 @@ export function ItemRow({ item, look }: ItemRowProps) {
   if (look === 'line') return <ItemLineRow item={item} />;
   const side = theme.width * looks[look].picture;
   return (
-    <View style={[styles.row, { gap: theme.width * 0.03 }]}>
+    <View style={[styles.row, { gap: theme.space.lg }]}>
       <AppCachedImage
         source={item.image}
         placeholder={AssetPaths.categoryPlaceholder}
         width={side}
         height={side}
-        style={[styles.picture, { borderRadius: theme.width * 0.03 }]}
+        style={[styles.picture, { borderRadius: theme.radius.lg }]}
       />
       <View style={styles.text}>
         <AppText
@@ -53,7 +53,7 @@ export function ItemRow({ item, look }: ItemRowProps) {
             {item.subtitle}
           </AppText>
         ) : null}
-        <View style={[styles.amounts, { gap: theme.width * 0.02 }]}>
+        <View style={[styles.amounts, { gap: theme.space.sm }]}>
           <AppText testID="item-price-line" preset="bodyMedium" size="body" style={styles.flex}>
             {item.priceLine}
           </AppText>
@@ -67,8 +67,8 @@ export function ItemRow({ item, look }: ItemRowProps) {
 }
 
 function ItemLineRow({ item }: { item: OrderItemTexts }) {
-  const { width } = useAppTheme();
-  const side = width * 0.09;
+  const { box, radius, space } = useAppTheme();
+  const side = box.sm;
   return (
     <View style={styles.lineRow}>
       <AppCachedImage
@@ -76,7 +76,7 @@ function ItemLineRow({ item }: { item: OrderItemTexts }) {
         placeholder={AssetPaths.categoryPlaceholder}
         width={side}
         height={side}
-        style={{ borderRadius: width * 0.015 }}
+        style={{ borderRadius: radius.xs }}
       />
       <AppText
         numberOfLines={1}
@@ -84,7 +84,7 @@ function ItemLineRow({ item }: { item: OrderItemTexts }) {
         preset="bodyMedium"
         size="body"
         color={AppColors.ink}
-        style={[styles.flex, { marginHorizontal: width * 0.025 }]}
+        style={[styles.flex, { marginHorizontal: space.md }]}
       >
         {item.line}
       </AppText>

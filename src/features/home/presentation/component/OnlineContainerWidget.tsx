@@ -39,15 +39,15 @@ export function OnlineContainerWidget({
   isUpdating,
   onToggle,
 }: OnlineContainerWidgetProps) {
-  const { width } = useAppTheme();
+  const { width, radius, space } = useAppTheme();
   const progress = useOnlineProgress(isOnline);
   return (
     <View
       style={[
         styles.card,
         {
-          borderRadius: width * 0.04,
-          padding: width * 0.04,
+          borderRadius: radius.xl,
+          padding: space.xxl,
           // The whole card waits for the backend's answer.
           pointerEvents: isUpdating ? 'none' : 'auto',
         },
@@ -60,7 +60,7 @@ export function OnlineContainerWidget({
           size="heading"
           weight={700}
           color={AppColors.ink}
-          style={{ marginHorizontal: width * 0.025 }}
+          style={{ marginHorizontal: space.md }}
         >
           {isOnline ? StringsManager.online : StringsManager.offline}
         </AppText>
@@ -77,7 +77,7 @@ export function OnlineContainerWidget({
         ellipsizeMode="tail"
         preset="bodySmall"
         size="body"
-        style={{ marginTop: width * 0.02 }}
+        style={{ marginTop: space.sm }}
       >
         {isOnline ? StringsManager.onlineSubtitle : StringsManager.goOnlineToReceiveOrders}
       </AppText>

@@ -78,7 +78,7 @@ export const OrderWidget = memo(function OrderWidget({
 }: OrderWidgetProps) {
   const theme = useAppTheme();
   const { expanded, toggleStore } = useExpandedStores(order);
-  const { width } = theme;
+  const { radius, space } = theme;
   const meta = orderMetaLine(order);
   return (
     <View
@@ -86,7 +86,7 @@ export const OrderWidget = memo(function OrderWidget({
       style={[
         styles.card,
         isNew && styles.newCard,
-        { borderRadius: width * 0.04, padding: width * 0.04 },
+        { borderRadius: radius.xl, padding: space.xxl },
       ]}
     >
       <OrderHeader order={order} isNew={isNew} theme={theme} />
@@ -97,12 +97,12 @@ export const OrderWidget = memo(function OrderWidget({
           size="body"
           weight={600}
           color={AppColors.ink}
-          style={{ marginTop: width * 0.01 }}
+          style={{ marginTop: space.xxs }}
         >
           {meta}
         </AppText>
       ) : null}
-      <View style={[styles.divider, { marginVertical: width * 0.025 }]} />
+      <View style={[styles.divider, { marginVertical: space.md }]} />
       <AppText preset="bodySmall" size="detail" color={AppColors.secondaryText} style={styles.date}>
         {TimeHelper.formatToDate(order.placedAt ?? order.createdAt)}
       </AppText>
@@ -116,7 +116,7 @@ export const OrderWidget = memo(function OrderWidget({
           theme={theme}
         />
       ))}
-      <View style={[styles.divider, { marginVertical: width * 0.03 }]} />
+      <View style={[styles.divider, { marginVertical: space.lg }]} />
       <AddressSection address={order.address} theme={theme} />
       <ActionButtons
         order={order}
@@ -139,7 +139,7 @@ function OrderHeader({
   isNew: boolean;
   theme: ContextTheme;
 }) {
-  const { width } = theme;
+  const { width, radius, space } = theme;
   return (
     <View style={styles.row}>
       <AppText preset="titleMedium" size="name" weight={700} color={AppColors.ink}>
@@ -152,9 +152,9 @@ function OrderHeader({
             styles.newMark,
             {
               // Both sides: the start side alone is not flipped for Arabic on every platform.
-              marginHorizontal: width * 0.02,
-              paddingHorizontal: width * 0.02,
-              borderRadius: width * 0.02,
+              marginHorizontal: space.sm,
+              paddingHorizontal: space.sm,
+              borderRadius: radius.sm,
             },
           ]}
         >
@@ -167,8 +167,8 @@ function OrderHeader({
       <StatusWidget
         status={order.status}
         style={StatusWidgetStyle.soft}
-        radius={width * 0.02}
-        paddingHorizontal={width * 0.025}
+        radius={radius.sm}
+        paddingHorizontal={space.md}
         paddingVertical={width * 0.008}
         fontSize={theme.fontSize('tag')}
       />
@@ -185,10 +185,10 @@ interface StoreSectionProps {
 }
 
 function StoreSection({ store, index, isExpanded, onToggle, theme }: StoreSectionProps) {
-  const { width } = theme;
+  const { box, icon, radius, space } = theme;
   const expandable = store.items.length > 0;
   const open = expandable && isExpanded;
-  const logo = width * 0.11;
+  const logo = box.lg;
   const toggle = () => {
     // Size change of the card; the items fade in on their own.
     if (Platform.OS !== 'web') {
@@ -199,7 +199,7 @@ function StoreSection({ store, index, isExpanded, onToggle, theme }: StoreSectio
     onToggle(index);
   };
   return (
-    <View style={[styles.store, { marginTop: width * 0.025, borderRadius: width * 0.03 }]}>
+    <View style={[styles.store, { marginTop: space.md, borderRadius: radius.lg }]}>
       {/* Named by its texts: a name of its own would not match what the driver sees. */}
       <Pressable
         testID={`store-row-${index}`}
@@ -208,14 +208,14 @@ function StoreSection({ store, index, isExpanded, onToggle, theme }: StoreSectio
         aria-disabled={!expandable}
         disabled={!expandable}
         onPress={toggle}
-        style={[styles.row, { padding: width * 0.025 }]}
+        style={[styles.row, { padding: space.md }]}
       >
         <AppCachedImage
           source={store.shop.logo}
           placeholder={AssetPaths.categoryPlaceholder}
           width={logo}
           height={logo}
-          style={{ borderRadius: width * 0.02 }}
+          style={{ borderRadius: radius.sm }}
         />
         <AppText
           fromData
@@ -223,7 +223,7 @@ function StoreSection({ store, index, isExpanded, onToggle, theme }: StoreSectio
           preset="titleMedium"
           size="link"
           color={AppColors.ink}
-          style={[styles.flex, { marginHorizontal: width * 0.03 }]}
+          style={[styles.flex, { marginHorizontal: space.lg }]}
         >
           {store.shop.name}
         </AppText>
@@ -233,7 +233,7 @@ function StoreSection({ store, index, isExpanded, onToggle, theme }: StoreSectio
           </AppText>
           <AppIcon
             name={open ? 'chevronUp' : 'chevronDown'}
-            size={width * 0.045}
+            size={icon.sm}
             color={AppColors.secondaryText}
           />
         </View>
@@ -244,7 +244,7 @@ function StoreSection({ store, index, isExpanded, onToggle, theme }: StoreSectio
 }
 
 function OpenStoreItems({ items }: { items: readonly OrderItemModel[] }) {
-  const { width } = useAppTheme();
+  const { space } = useAppTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -262,9 +262,9 @@ function OpenStoreItems({ items }: { items: readonly OrderItemModel[] }) {
       testID="store-items"
       style={{
         opacity,
-        paddingHorizontal: width * 0.025,
-        paddingTop: width * 0.015,
-        paddingBottom: width * 0.02,
+        paddingHorizontal: space.md,
+        paddingTop: space.xs,
+        paddingBottom: space.sm,
       }}
     >
       <StoreItems look="line" items={items.map(itemOf)} />
@@ -273,23 +273,18 @@ function OpenStoreItems({ items }: { items: readonly OrderItemModel[] }) {
 }
 
 function AddressSection({ address, theme }: { address: OrderAddressModel; theme: ContextTheme }) {
-  const { width } = theme;
+  const { box, icon, space } = theme;
   return (
     <View style={styles.row}>
-      <View
-        style={[
-          styles.iconBadge,
-          { width: width * 0.09, height: width * 0.09, borderRadius: width * 0.045 },
-        ]}
-      >
-        <AppIcon name="location" size={width * 0.05} color={AppColors.primary} />
+      <View style={[styles.iconBadge, { width: box.sm, height: box.sm, borderRadius: box.sm / 2 }]}>
+        <AppIcon name="location" size={icon.md} color={AppColors.primary} />
       </View>
-      <View style={[styles.flex, { marginHorizontal: width * 0.03 }]}>
+      <View style={[styles.flex, { marginHorizontal: space.lg }]}>
         <AppText preset="titleMedium" size="link" color={AppColors.ink}>
           {StringsManager.address}
         </AppText>
         <View style={styles.topRow}>
-          <AppIcon name="pin" size={width * 0.035} color={AppColors.secondaryText} />
+          <AppIcon name="pin" size={icon.xs} color={AppColors.secondaryText} />
           <AppText
             preset="bodySmall"
             size="detail"
@@ -321,10 +316,10 @@ function ActionButtons({
   onDetails,
   theme,
 }: ActionButtonsProps) {
-  const { width } = theme;
+  const { space } = theme;
   const label = theme.textTitleSmall(theme.fontSize('subtitle'));
   return (
-    <View style={[styles.row, { marginTop: width * 0.04, gap: width * 0.03 }]}>
+    <View style={[styles.row, { marginTop: space.xxl, gap: space.lg }]}>
       <AppButton
         text={StringsManager.details}
         onPress={() => onDetails(order)}

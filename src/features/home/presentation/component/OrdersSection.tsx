@@ -74,15 +74,10 @@ export function OrdersStateCard({
   canRetry = false,
   onRetry,
 }: StateCardContent & { onRetry?: () => void }) {
-  const { width } = useAppTheme();
+  const { width, radius, space } = useAppTheme();
   const badge = width * 0.16;
   return (
-    <View
-      style={[
-        styles.card,
-        { borderRadius: width * 0.04, padding: width * 0.06, gap: width * 0.02 },
-      ]}
-    >
+    <View style={[styles.card, { borderRadius: radius.xl, padding: space.x5l, gap: space.sm }]}>
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
         <AppIcon name={icon} size={badge * 0.5} color={AppColors.primary} />
       </View>

@@ -16,7 +16,7 @@ export interface StoreItemsProps {
 export function StoreItems({ items, look, header }: StoreItemsProps) {
   const theme = useAppTheme();
   // One-line rows sit closer together.
-  const gap = look === 'line' ? theme.width * 0.015 : theme.height * 0.012;
+  const gap = look === 'line' ? theme.space.xs : theme.rhythm.md;
   return (
     <View style={{ gap }}>
       {header}

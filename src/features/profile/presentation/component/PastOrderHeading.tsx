@@ -9,9 +9,9 @@ import { StatusWidget, StatusWidgetStyle } from '@/core/widgets/StatusWidget';
 
 /** A past order's first line on the report and history cards: its number, then its status. */
 export function PastOrderHeading({ id, status }: { id: string; status: CoreStatus }) {
-  const { width, fontSize } = useAppTheme();
+  const { fontSize, radius, space } = useAppTheme();
   return (
-    <View style={[styles.row, { gap: width * 0.02 }]}>
+    <View style={[styles.row, { gap: space.sm }]}>
       <AppText
         preset="titleMedium"
         size="label"
@@ -24,9 +24,9 @@ export function PastOrderHeading({ id, status }: { id: string; status: CoreStatu
       <StatusWidget
         status={status}
         style={StatusWidgetStyle.soft}
-        radius={width * 0.02}
-        paddingHorizontal={width * 0.025}
-        paddingVertical={width * 0.01}
+        radius={radius.sm}
+        paddingHorizontal={space.md}
+        paddingVertical={space.xxs}
         fontSize={fontSize('tag')}
       />
     </View>

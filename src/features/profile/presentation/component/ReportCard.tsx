@@ -14,11 +14,11 @@ export function ReportCard({
   gap?: number;
   testID?: string;
 }) {
-  const { width } = useAppTheme();
+  const { radius, space } = useAppTheme();
   return (
     <View
       testID={testID}
-      style={[styles.card, { borderRadius: width * 0.04, padding: width * 0.04, gap }]}
+      style={[styles.card, { borderRadius: radius.xl, padding: space.xxl, gap }]}
     >
       {children}
     </View>

@@ -117,9 +117,9 @@ function ChangePasswordBody() {
   const page = (
     <KeyboardAwareScrollView
       contentContainerStyle={{
-        paddingHorizontal: theme.width * 0.06,
-        paddingVertical: theme.height * 0.02,
-        gap: theme.height * 0.025,
+        paddingHorizontal: theme.space.x5l,
+        paddingVertical: theme.rhythm.xxl,
+        gap: theme.rhythm.x3l,
       }}
       keyboardShouldPersistTaps="handled"
     >
@@ -137,7 +137,7 @@ function ChangePasswordBody() {
         />,
       )}
       {AnimationHelper.fadeMoveScale(
-        <View style={{ gap: theme.height * 0.02 }}>
+        <View style={{ gap: theme.rhythm.xxl }}>
           <PasswordField
             control={control}
             name="current"

@@ -63,7 +63,7 @@ export function ChangePhoneScreen() {
   return (
     <SafeAreaView style={styles.root}>
       <KeyboardAwareScrollView
-        contentContainerStyle={{ padding: theme.height * 0.03, gap: theme.height * 0.025 }}
+        contentContainerStyle={{ padding: theme.rhythm.x4l, gap: theme.rhythm.x3l }}
         keyboardShouldPersistTaps="handled"
       >
         <AppBackRow width={theme.width} />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -14,9 +14,9 @@ import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView'
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import type { VerifyMobileChangeArguments } from '@/core/resource_manager/routes/Routes';
-import { OtpErrorMessage } from '@/features/auth/presentation/component/otp/OtpErrorMessage';
+import { OtpCodeEntry } from '@/features/auth/presentation/component/otp/OtpCodeEntry';
 import { OtpHeader } from '@/features/auth/presentation/component/otp/OtpHeader';
-import { otpLength, OtpInput } from '@/features/auth/presentation/component/otp/OtpInput';
+import { otpLength } from '@/features/auth/presentation/component/otp/OtpInput';
 import { OtpResendSection } from '@/features/auth/presentation/component/otp/OtpResendSection';
 import { OtpVerifyButton } from '@/features/auth/presentation/component/otp/OtpVerifyButton';
 import {
@@ -100,27 +100,12 @@ export function VerifyMobileChangeScreen({
   return (
     <SafeAreaView style={styles.root}>
       <KeyboardAwareScrollView
-        contentContainerStyle={{ padding: theme.height * 0.03, gap: theme.height * 0.03 }}
+        contentContainerStyle={{ padding: theme.rhythm.x4l, gap: theme.rhythm.x4l }}
         keyboardShouldPersistTaps="handled"
       >
         <AppBackRow width={theme.width} />
-        <OtpHeader
-          width={theme.width}
-          height={theme.height}
-          phone={phone}
-          onEdit={Navigation.pop}
-        />
-        <View style={{ gap: theme.height * 0.015 }}>
-          <OtpInput
-            value={code}
-            cell={{ width: theme.width * 0.12, height: theme.height * 0.07 }}
-            hasError={hasError}
-            onChanged={typed}
-            onCompleted={typed}
-            onSubmit={verify}
-          />
-          {hasError ? <OtpErrorMessage width={theme.width} /> : null}
-        </View>
+        <OtpHeader phone={phone} onEdit={Navigation.pop} />
+        <OtpCodeEntry code={code} hasError={hasError} onTyped={typed} onSubmit={verify} />
         <OtpResendSection
           remainingSeconds={countdown.remaining}
           countdown={formatCountdown(countdown.remaining)}

@@ -57,7 +57,7 @@ function ForgetPasswordBody() {
 
   return (
     <KeyboardAwareScrollView
-      contentContainerStyle={{ padding: theme.height * 0.03, gap: theme.height * 0.025 }}
+      contentContainerStyle={{ padding: theme.rhythm.x4l, gap: theme.rhythm.x3l }}
       keyboardShouldPersistTaps="handled"
     >
       <AppBackRow width={theme.width} onBack={backToSignIn} />

@@ -4,13 +4,14 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppIcon } from '@/core/widgets/AppIcons';
 import { AppText } from '@/core/widgets/AppText';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
 
 /** Shown under the cells after Verify with fewer than six digits. */
-export function OtpErrorMessage({ width }: { width: number }) {
-  const icon = width * 0.045;
+export function OtpErrorMessage() {
+  const { icon } = useAppTheme();
   return (
     <View style={styles.row} accessibilityRole="alert">
-      <AppIcon name="codeError" size={icon} color={AppColors.errorText} />
+      <AppIcon name="codeError" size={icon.sm} color={AppColors.errorText} />
       <AppText preset="bodyMedium" size="message" color={AppColors.errorText}>
         {StringsManager.invalidOtp}
       </AppText>

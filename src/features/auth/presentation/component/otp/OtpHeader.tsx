@@ -3,20 +3,20 @@ import { StyleSheet, View } from 'react-native';
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppText } from '@/core/widgets/AppText';
+import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { linkLine, TextLink } from '@/core/widgets/TextLink';
 import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
 
 export interface OtpHeaderProps {
-  width: number;
-  height: number;
   phone?: string;
   onEdit?: () => void;
 }
 
 /** Illustration, title, and the number the code went to with its Edit link. */
-export function OtpHeader({ height, phone, onEdit }: OtpHeaderProps) {
+export function OtpHeader({ phone, onEdit }: OtpHeaderProps) {
+  const { rhythm } = useAppTheme();
   return (
-    <View style={[styles.root, { gap: height * 0.012 }]}>
+    <View style={[styles.root, { gap: rhythm.md }]}>
       <AuthIllustration asset={AssetPaths.otp} />
       <AppText preset="titleLarge" size="pageTitle" align="center" accessibilityRole="header">
         {StringsManager.verifyPhoneTitle}

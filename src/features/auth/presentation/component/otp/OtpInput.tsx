@@ -18,8 +18,8 @@ export interface OtpCellLook {
 
 export interface OtpInputProps {
   value: string;
-  /** Cell size; the screens pass 12% of the width by 7% of the height. */
-  cell: OtpCellLook;
+  /** Cell size: 12% of the width by 7% of the height unless given. */
+  cell?: OtpCellLook;
   hasError: boolean;
   onChanged: (code: string) => void;
   onCompleted?: (code: string) => void;
@@ -43,6 +43,7 @@ export function OtpInput({
   onSubmit,
 }: OtpInputProps) {
   const theme = useAppTheme();
+  const { width, height } = cell ?? { width: theme.width * 0.12, height: theme.height * 0.07 };
   const [focused, setFocused] = useState(false);
 
   const change = (text: string) => {
@@ -68,7 +69,7 @@ export function OtpInput({
         accessibilityLabel={StringsManager.verifyPhoneSubtitle}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        rootStyle={[styles.row, directionStyle('ltr'), { gap: theme.width * 0.025 }]}
+        rootStyle={[styles.row, directionStyle('ltr'), { gap: theme.space.md }]}
         textInputStyle={styles.hiddenText}
         renderCell={({ index, symbol, isFocused }) => {
           const active = isFocused && focused;
@@ -83,13 +84,8 @@ export function OtpInput({
               accessibilityElementsHidden
               style={[
                 styles.cell,
-                {
-                  width: cell.width,
-                  // A finger tall on the shortest phones too.
-                  height: Math.max(minTouchSize, cell.height),
-                  borderColor,
-                  borderWidth: 1.5,
-                },
+                // A finger tall on the shortest phones too.
+                { width, height: Math.max(minTouchSize, height), borderColor, borderWidth: 1.5 },
               ]}
             >
               <AppText preset="titleLarge" size="pageTitle" align="center">

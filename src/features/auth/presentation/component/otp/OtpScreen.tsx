@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
@@ -11,9 +11,9 @@ import { AppBackRow } from '@/core/widgets/AppHeaderWidget';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import type { OtpArguments } from '@/core/resource_manager/routes/Routes';
-import { OtpErrorMessage } from './OtpErrorMessage';
+import { OtpCodeEntry } from './OtpCodeEntry';
 import { OtpHeader } from './OtpHeader';
-import { otpLength, OtpInput } from './OtpInput';
+import { otpLength } from './OtpInput';
 import { OtpResendSection } from './OtpResendSection';
 import { OtpVerifyButton } from './OtpVerifyButton';
 import { formatCountdown } from './resendCountdown';
@@ -56,25 +56,13 @@ function OtpBody(props: OtpScreenProps) {
 
   return (
     <KeyboardAwareScrollView
-      contentContainerStyle={{ padding: theme.height * 0.03, gap: theme.height * 0.03 }}
+      contentContainerStyle={{ padding: theme.rhythm.x4l, gap: theme.rhythm.x4l }}
       keyboardShouldPersistTaps="handled"
     >
       <AppBackRow width={theme.width} />
-      {AnimationHelper.fadeScale(
-        <OtpHeader width={theme.width} height={theme.height} phone={phone} onEdit={edit} />,
-      )}
+      {AnimationHelper.fadeScale(<OtpHeader phone={phone} onEdit={edit} />)}
       {AnimationHelper.fadeMoveScale(
-        <View style={{ gap: theme.height * 0.015 }}>
-          <OtpInput
-            value={code}
-            cell={{ width: theme.width * 0.12, height: theme.height * 0.07 }}
-            hasError={hasError}
-            onChanged={typed}
-            onCompleted={typed}
-            onSubmit={verify}
-          />
-          {hasError ? <OtpErrorMessage width={theme.width} /> : null}
-        </View>,
+        <OtpCodeEntry code={code} hasError={hasError} onTyped={typed} onSubmit={verify} />,
       )}
       <OtpResendSection
         remainingSeconds={session.remaining}

@@ -64,7 +64,7 @@ function ResetPasswordBody({ token, phone }: ResetPasswordScreenProps) {
 
   return (
     <KeyboardAwareScrollView
-      contentContainerStyle={{ padding: theme.height * 0.03, gap: theme.height * 0.025 }}
+      contentContainerStyle={{ padding: theme.rhythm.x4l, gap: theme.rhythm.x3l }}
       keyboardShouldPersistTaps="handled"
     >
       {AnimationHelper.fadeScale(<AuthIllustration asset={AssetPaths.resetPassword} />)}
@@ -75,7 +75,7 @@ function ResetPasswordBody({ token, phone }: ResetPasswordScreenProps) {
         />,
       )}
       {AnimationHelper.fadeMoveScale(
-        <View style={{ gap: theme.height * 0.02 }}>
+        <View style={{ gap: theme.rhythm.xxl }}>
           <NewPasswordFields control={control} getValues={getValues} onSubmitted={submit} />
         </View>,
       )}

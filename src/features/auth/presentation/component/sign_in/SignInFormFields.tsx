@@ -22,7 +22,7 @@ export function SignInFormFields({
   const theme = useAppTheme();
   const passwordRef = useRef<TextInput>(null);
   return (
-    <View style={{ gap: theme.height * 0.02 }}>
+    <View style={{ gap: theme.rhythm.xxl }}>
       <PhoneField
         control={control}
         name="phone"

@@ -123,13 +123,11 @@ function SignInBody({ phone = '' }: SignInScreenProps) {
   });
 
   const page = (
-    <KeyboardAwareScrollView
-      contentContainerStyle={[styles.content, { padding: theme.width * 0.06 }]}
-    >
-      <View style={{ gap: theme.height * 0.03, paddingTop: theme.height * 0.06 }}>
+    <KeyboardAwareScrollView contentContainerStyle={[styles.content, { padding: theme.space.x5l }]}>
+      <View style={{ gap: theme.rhythm.x4l, paddingTop: theme.height * 0.06 }}>
         {AnimationHelper.fadeScale(<SignInHeader />)}
         <KeepAboveKeyboard>
-          <View style={{ gap: theme.height * 0.03 }}>
+          <View style={{ gap: theme.rhythm.x4l }}>
             {AnimationHelper.fadeMoveScale(
               <SignInFormFields control={control} onSubmit={submit} />,
             )}

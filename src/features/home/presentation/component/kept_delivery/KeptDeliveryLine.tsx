@@ -14,7 +14,7 @@ import { useAppTheme } from '@/core/widgets/ContextTheme';
 
 /** Home's line for a hand-over kept on the phone: what waits, why Accept waits, and Send now. */
 export function KeptDeliveryLine({ kept }: { kept: KeptDelivery }) {
-  const { width, height } = useAppTheme();
+  const { rhythm, space } = useAppTheme();
   const mounted = useMountedRef();
   const [sending, setSending] = useState(false);
   // A tap that found the backend still out of reach says so; the outbox keeps trying by itself.
@@ -38,10 +38,7 @@ export function KeptDeliveryLine({ kept }: { kept: KeptDelivery }) {
   return (
     <View
       testID="kept-delivery-line"
-      style={[
-        styles.line,
-        { marginTop: height * 0.015, padding: width * 0.035, gap: height * 0.01 },
-      ]}
+      style={[styles.line, { marginTop: rhythm.lg, padding: space.xl, gap: rhythm.sm }]}
     >
       <AppText preset="titleMedium" size="subtitle" weight={700} color={noticeColors.warningText}>
         {fill('keptDeliveryWaiting', { id: orderNumber(kept.orderId) })}

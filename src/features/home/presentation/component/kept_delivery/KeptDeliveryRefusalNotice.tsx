@@ -10,13 +10,13 @@ import { useAppTheme } from '@/core/widgets/ContextTheme';
 /** On the customer step of a kept hand-over the backend refused: it was not recorded. */
 export function KeptDeliveryRefusalNotice({ orderId }: { orderId: string }) {
   const refusal = useValueNotifier(keptDeliveryRefusal);
-  const { width, height } = useAppTheme();
+  const { rhythm, space } = useAppTheme();
   if (refusal?.orderId !== orderId) return null;
   return (
     <View
       testID="kept-delivery-refused"
       accessibilityRole="alert"
-      style={[styles.notice, { padding: width * 0.04, gap: height * 0.006 }]}
+      style={[styles.notice, { padding: space.xxl, gap: rhythm.xxs }]}
     >
       <AppText preset="titleMedium" size="subtitle" weight={700} color={AppColors.errorText}>
         {StringsManager.keptDeliveryNotRecorded}

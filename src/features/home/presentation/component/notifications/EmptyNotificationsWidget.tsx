@@ -7,10 +7,10 @@ import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { AppIcon } from '@/core/widgets/AppIcons';
 
 export function EmptyNotificationsWidget() {
-  const { width } = useAppTheme();
+  const { width, space } = useAppTheme();
   const circle = width * 0.26;
   return (
-    <View style={[styles.centre, { gap: width * 0.03, paddingHorizontal: width * 0.08 }]}>
+    <View style={[styles.centre, { gap: space.lg, paddingHorizontal: space.x6l }]}>
       <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
         <AppIcon name="bell" size={circle * 0.45} color={AppColors.mutedIcon} />
       </View>

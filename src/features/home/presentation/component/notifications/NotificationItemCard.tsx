@@ -14,8 +14,8 @@ export const NotificationItemCard = memo(function NotificationItemCard({
 }: {
   notification: AppNotificationModel;
 }) {
-  const { width } = useAppTheme();
-  const badge = width * 0.11;
+  const { width, box, radius, space } = useAppTheme();
+  const badge = box.lg;
   const dot = width * 0.022;
   const [open, setOpen] = useState(false);
   return (
@@ -25,10 +25,7 @@ export const NotificationItemCard = memo(function NotificationItemCard({
       accessibilityState={{ expanded: open }}
       aria-expanded={open}
       onPress={() => setOpen((was) => !was)}
-      style={[
-        styles.card,
-        { borderRadius: width * 0.04, padding: width * 0.035, gap: width * 0.03 },
-      ]}
+      style={[styles.card, { borderRadius: radius.xl, padding: space.xl, gap: space.lg }]}
     >
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
         <AppIcon name="bell" size={badge * 0.5} color={AppColors.primary} />

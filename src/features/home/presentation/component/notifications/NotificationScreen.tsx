@@ -49,7 +49,7 @@ interface InboxBodyProps {
 }
 
 function InboxBody({ state, onRefresh, onNearEnd, onRetry }: InboxBodyProps) {
-  const { width } = useAppTheme();
+  const { space } = useAppTheme();
   const empty = state.notifications.length === 0;
   if (empty && state.isInitialLoading) {
     return (
@@ -61,7 +61,7 @@ function InboxBody({ state, onRefresh, onNearEnd, onRetry }: InboxBodyProps) {
   // With notifications on screen a failure stays quiet; the next load tries again.
   if (empty && state.errorMessage !== undefined) {
     return (
-      <View style={[styles.centre, { gap: width * 0.02, paddingHorizontal: width * 0.06 }]}>
+      <View style={[styles.centre, { gap: space.sm, paddingHorizontal: space.x5l }]}>
         <AppText size="subtitle" color={AppColors.ink} align="center">
           {state.errorMessage}
         </AppText>

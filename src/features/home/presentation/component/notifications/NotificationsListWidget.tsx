@@ -45,8 +45,8 @@ export function NotificationsListWidget({
       onNearEnd={onNearEnd}
       nearEndWithin={120}
       loadingMore={isLoadingMore ? { testID: 'notifications-loading-more' } : undefined}
-      gap={theme.height * 0.012}
-      bottomPadding={theme.height * 0.03}
+      gap={theme.rhythm.md}
+      bottomPadding={theme.rhythm.x4l}
     />
   );
 }

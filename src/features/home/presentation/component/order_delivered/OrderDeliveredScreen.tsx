@@ -16,6 +16,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { AppIcon } from '@/core/widgets/AppIcons';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
+import { useScreenAwake } from '@/core/widgets/useScreenAwake';
 import { DashedFrame } from '@/features/home/presentation/component/verification/DashedFrame';
 import { useKeptRecord } from '@/features/home/presentation/component/kept_delivery/useKeptDelivery';
 
@@ -97,6 +98,7 @@ function useBackLeadsHome() {
 export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
   const theme = useAppTheme();
   useBackLeadsHome();
+  useScreenAwake();
   const circle = theme.width * 0.32;
   const fee = order ? feeEarnedText(order) : undefined;
   // Kept on the phone, not yet with the backend: said as such until it is sent.
@@ -105,10 +107,7 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
   return (
     <SafeAreaView style={styles.root}>
       <ScrollView
-        contentContainerStyle={[
-          styles.column,
-          { padding: theme.width * 0.06, gap: theme.height * 0.025 },
-        ]}
+        contentContainerStyle={[styles.column, { padding: theme.space.x5l, gap: theme.rhythm.x3l }]}
       >
         <AppText accessibilityRole="header" preset="titleLarge" size="pageTitle" align="center">
           {waiting ? StringsManager.keptDeliveryTitle : StringsManager.delivered}
@@ -137,8 +136,8 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
           dash={4}
           gap={4}
           strokeWidth={1.2}
-          radius={theme.width * 0.04}
-          style={[styles.paymentCard, { padding: theme.width * 0.05, gap: theme.height * 0.008 }]}
+          radius={theme.radius.xl}
+          style={[styles.paymentCard, { padding: theme.space.x4l, gap: theme.rhythm.xs }]}
         >
           <AppText preset="bodyLarge" size="label" align="center">
             {paymentLabel(order)}

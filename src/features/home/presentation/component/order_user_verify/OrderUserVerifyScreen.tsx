@@ -29,12 +29,13 @@ import {
   CodeStepPage,
   OrderStepScreen,
 } from '@/features/home/presentation/component/verification/CodeStepPage';
+import { NavigateRow } from '@/features/home/presentation/component/navigate/NavigateRow';
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
 import { useOrderStep } from '@/features/home/presentation/component/verification/useOrderStep';
 
 function CallButton({ phoneNumber }: { phoneNumber: string }) {
   const theme = useAppTheme();
-  const side = theme.width * 0.11;
+  const side = theme.box.lg;
   const icon = findAsset(AssetPaths.phoneIcon);
   return (
     <Pressable
@@ -86,21 +87,21 @@ function DeliveredItems({ order }: { order: OrderModel }) {
   if (order.stores.every((store) => store.items.length === 0)) return null;
   const summary = itemsFromShopsText(order);
   return (
-    <View style={{ gap: theme.height * 0.015 }}>
+    <View style={{ gap: theme.rhythm.lg }}>
       <Pressable
         testID="items-fold"
         accessibilityRole="button"
         accessibilityLabel={summary}
         aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
-        style={[styles.row, styles.foldLine, { gap: theme.width * 0.02 }]}
+        style={[styles.row, styles.foldLine, { gap: theme.space.sm }]}
       >
         <AppText preset="bodyLarge" size="subtitle" style={styles.flex}>
           {summary}
         </AppText>
         <AppIcon
           name={open ? 'chevronUp' : 'chevronDown'}
-          size={theme.width * 0.05}
+          size={theme.icon.md}
           color={AppColors.ink}
         />
       </Pressable>
@@ -182,10 +183,25 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
           {TimeHelper.formatToDate(order.createdAt)}
         </AppText>
       </View>
-      <AppText testID="customer-name" fromData preset="titleLarge" size="heading">
-        {order.customer.name}
-      </AppText>
-      <View style={[styles.row, { gap: theme.width * 0.03 }]}>
+      {/* Beside the name rather than on a line of its own: at the door the code must stay in view. */}
+      <View style={[styles.row, { gap: theme.space.lg }]}>
+        <AppText
+          testID="customer-name"
+          fromData
+          preset="titleLarge"
+          size="heading"
+          style={styles.flex}
+        >
+          {order.customer.name}
+        </AppText>
+        <NavigateRow
+          compact
+          latitude={order.address.latitude}
+          longitude={order.address.longitude}
+          unknownPlaceMessage={StringsManager.invalidClientLocation}
+        />
+      </View>
+      <View style={[styles.row, { gap: theme.space.lg }]}>
         <AppText testID="customer-address" preset="bodyMedium" size="summary" style={styles.flex}>
           {formatAddress(order.address)}
         </AppText>

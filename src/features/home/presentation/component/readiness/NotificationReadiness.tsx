@@ -106,11 +106,11 @@ function ReadinessSheet({ state }: { state: SheetState }) {
           style={[
             styles.sheet,
             {
-              padding: theme.width * 0.06,
-              paddingBottom: theme.width * 0.06 + insets.bottom,
+              padding: theme.space.x5l,
+              paddingBottom: theme.space.x5l + insets.bottom,
               gap: theme.height * 0.016,
-              borderTopLeftRadius: theme.width * 0.06,
-              borderTopRightRadius: theme.width * 0.06,
+              borderTopLeftRadius: theme.radius.sheet,
+              borderTopRightRadius: theme.radius.sheet,
             },
           ]}
         >
@@ -138,7 +138,7 @@ function ReadinessSheet({ state }: { state: SheetState }) {
           <Pressable
             accessibilityRole="button"
             onPress={close}
-            style={[styles.secondary, { paddingVertical: theme.height * 0.012 }]}
+            style={[styles.secondary, { paddingVertical: theme.rhythm.md }]}
           >
             <AppText
               preset="bodyLarge"
@@ -178,9 +178,9 @@ function ReadinessNotices({ goingOnlineCount }: NotificationReadinessProps) {
         style={[
           styles.row,
           {
-            marginTop: theme.height * 0.012,
-            padding: theme.width * 0.03,
-            borderRadius: theme.width * 0.03,
+            marginTop: theme.rhythm.md,
+            padding: theme.space.lg,
+            borderRadius: theme.radius.lg,
           },
         ]}
       >

@@ -18,8 +18,8 @@ export function CustomerCard({
 }) {
   const theme = useAppTheme();
   return (
-    <View style={{ gap: theme.height * 0.01 }}>
-      <View style={[styles.row, { gap: theme.width * 0.03 }]}>
+    <View style={{ gap: theme.rhythm.sm }}>
+      <View style={[styles.row, { gap: theme.space.lg }]}>
         <AppText preset="bodyMedium" size="link" style={styles.address}>
           {address}
         </AppText>

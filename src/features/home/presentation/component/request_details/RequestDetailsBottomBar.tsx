@@ -42,10 +42,10 @@ export function RequestDetailsBottomBar({
       style={[
         styles.bar,
         {
-          paddingHorizontal: theme.width * 0.05,
-          paddingTop: theme.height * 0.015,
-          paddingBottom: theme.height * 0.015 + insets.bottom,
-          gap: theme.height * 0.012,
+          paddingHorizontal: theme.space.x4l,
+          paddingTop: theme.rhythm.lg,
+          paddingBottom: theme.rhythm.lg + insets.bottom,
+          gap: theme.rhythm.md,
         },
       ]}
     >
@@ -74,7 +74,7 @@ export function RequestDetailsBottomBar({
           </AppText>
         </View>
       </View>
-      <View style={[styles.row, { gap: theme.width * 0.04 }]}>
+      <View style={[styles.row, { gap: theme.space.xxl }]}>
         <AppButton
           text={StringsManager.cancel}
           onPress={Navigation.pop}

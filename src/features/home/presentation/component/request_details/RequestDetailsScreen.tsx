@@ -55,7 +55,7 @@ function RequestDetailsContent({ order }: { order: OrderModel }) {
   return (
     <>
       <View style={styles.flex}>
-        <RequestDetailsBody data={data} />
+        <RequestDetailsBody data={data} firstShop={order.stores[0]?.shop} />
       </View>
       <RequestDetailsBottomBar data={data} orderId={order.id} accepting={accepting} />
       {orderCheck.panel}
@@ -72,7 +72,7 @@ export function RequestDetailsScreen({ order }: { order?: OrderModel }) {
         <RequestDetailsContent order={order} />
       ) : (
         // Only the way back, when opened without an order.
-        <View style={{ padding: theme.width * 0.05 }}>
+        <View style={{ padding: theme.space.x4l }}>
           <AppHeaderWidget width={theme.width} title="" />
         </View>
       )}

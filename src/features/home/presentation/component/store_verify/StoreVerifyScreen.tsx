@@ -21,6 +21,7 @@ import {
   CodeStepPage,
   OrderStepScreen,
 } from '@/features/home/presentation/component/verification/CodeStepPage';
+import { NavigateRow } from '@/features/home/presentation/component/navigate/NavigateRow';
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
 import { useOrderStep } from '@/features/home/presentation/component/verification/useOrderStep';
 
@@ -31,9 +32,9 @@ function StepBadge({ step, total }: { step: number; total: number }) {
       style={[
         styles.badge,
         {
-          paddingHorizontal: theme.width * 0.03,
+          paddingHorizontal: theme.space.lg,
           paddingVertical: theme.width * 0.012,
-          borderRadius: theme.width * 0.03,
+          borderRadius: theme.radius.lg,
         },
       ]}
     >
@@ -48,7 +49,7 @@ function StoreVerifyHeader({ order, store }: { order: OrderModel; store: OrderSt
   const theme = useAppTheme();
   // The badge sits above the name, not beside it: a long name keeps the whole width.
   return (
-    <View style={[styles.header, { gap: theme.height * 0.008 }]}>
+    <View style={[styles.header, { gap: theme.rhythm.xs }]}>
       <StepBadge step={order.currentStep} total={order.stores.length} />
       <AppText
         fromData
@@ -110,6 +111,12 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
             StringsManager.invalidStoreLocation,
           )
         }
+      />
+      <NavigateRow
+        latitude={store.shop.latitude}
+        longitude={store.shop.longitude}
+        unknownPlaceMessage={StringsManager.invalidStoreLocation}
+        routeOrder={order}
       />
       <AppText preset="titleLarge" size="heading">
         {StringsManager.products}

@@ -26,7 +26,7 @@ interface TodayTotalsLineProps {
 function TodayTotalsCard({ refreshCount }: TodayTotalsLineProps) {
   const bloc = useBloc(TodayTotalsBloc);
   const state = useBlocState(bloc);
-  const { width, height } = useAppTheme();
+  const { radius, rhythm, space } = useAppTheme();
   const firstCount = useRef(refreshCount);
 
   useEffect(() => {
@@ -50,11 +50,11 @@ function TodayTotalsCard({ refreshCount }: TodayTotalsLineProps) {
       style={[
         styles.card,
         {
-          marginTop: height * 0.012,
-          paddingHorizontal: width * 0.035,
-          paddingVertical: height * 0.01,
-          gap: height * 0.006,
-          borderRadius: width * 0.03,
+          marginTop: rhythm.md,
+          paddingHorizontal: space.xl,
+          paddingVertical: rhythm.sm,
+          gap: rhythm.xxs,
+          borderRadius: radius.lg,
         },
       ]}
     >
@@ -69,7 +69,7 @@ function TodayTotalsCard({ refreshCount }: TodayTotalsLineProps) {
       {warning !== undefined ? (
         <View
           testID="cash-limit-warning"
-          style={[styles.warning, { padding: width * 0.025, borderRadius: width * 0.02 }]}
+          style={[styles.warning, { padding: space.md, borderRadius: radius.sm }]}
         >
           <AppText size="body" weight={600} color={noticeColors.warningText}>
             {warning}

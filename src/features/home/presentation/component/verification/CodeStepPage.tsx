@@ -9,6 +9,7 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
+import { useScreenAwake } from '@/core/widgets/useScreenAwake';
 import type { OrderStep } from './useOrderStep';
 import { useLostOrderGuard } from './useLostOrderGuard';
 import { VerificationCard } from './VerificationCard';
@@ -47,7 +48,7 @@ export function CodeStepPage({
     <>
       <KeyboardAwareScrollView
         style={styles.fill}
-        contentContainerStyle={{ padding: theme.width * 0.05, gap: theme.height * gap }}
+        contentContainerStyle={{ padding: theme.space.x4l, gap: theme.height * gap }}
         footer={
           <View
             testID="code-step-pinned"
@@ -78,7 +79,7 @@ export function CodeStepPage({
           text={StringsManager.contactWithTavik}
           onPress={() => void showContactTavikDialog()}
           outlined
-          style={{ marginTop: theme.height * 0.01 }}
+          style={{ marginTop: theme.rhythm.x4l }}
         />
       </KeyboardAwareScrollView>
       {overlay}
@@ -99,6 +100,8 @@ export function OrderStepScreen({
   body: (order: OrderModel) => ReactNode;
 }) {
   useLostOrderGuard(order);
+  // On the road the phone sits in a holder: it must not lock between steps.
+  useScreenAwake();
   // The bottom inset belongs to the pinned code card, so its white reaches the screen's edge.
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>

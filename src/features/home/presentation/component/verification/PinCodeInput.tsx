@@ -71,7 +71,7 @@ export function PinCodeInput({
         aria-invalid={invalid}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        rootStyle={[styles.row, directionStyle('ltr'), { gap: theme.width * 0.04 }]}
+        rootStyle={[styles.row, directionStyle('ltr'), { gap: theme.space.xxl }]}
         textInputStyle={styles.hiddenText}
         renderCell={({ index, symbol, isFocused }) => (
           <View
@@ -81,7 +81,7 @@ export function PinCodeInput({
             testID={`pin-cell-${index}`}
             style={[
               styles.cell,
-              { width: side, height: side, borderRadius: theme.width * 0.03 },
+              { width: side, height: side, borderRadius: theme.radius.lg },
               cellBorder(isFocused),
             ]}
           >

@@ -39,15 +39,11 @@ export function VerificationCard({
         dash={6}
         gap={4}
         strokeWidth={1.5}
-        radius={theme.width * 0.04}
-        style={[styles.card, { padding: theme.width * 0.045, gap: theme.height * 0.02 }]}
+        radius={theme.radius.xl}
+        style={[styles.card, { padding: theme.space.x3l, gap: theme.rhythm.xxl }]}
       >
-        <View style={[styles.titleRow, { gap: theme.width * 0.02 }]}>
-          <AppIcon
-            name="shieldFilled"
-            size={theme.width * 0.06}
-            color={verificationColors.accent}
-          />
+        <View style={[styles.titleRow, { gap: theme.space.sm }]}>
+          <AppIcon name="shieldFilled" size={theme.icon.xl} color={verificationColors.accent} />
           <AppText preset="bodyLarge" size="subtitle" style={styles.title}>
             {title}
           </AppText>

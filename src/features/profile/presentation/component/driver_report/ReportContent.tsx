@@ -26,9 +26,9 @@ const twoDecimals = (value: number) => (Number.isFinite(value) ? value.toFixed(2
 
 /** The summary card, then the period's delivered orders. */
 export function ReportContent({ report }: { report: DriverReportModel }) {
-  const { height } = useAppTheme();
+  const { rhythm } = useAppTheme();
   return (
-    <View style={{ gap: height * 0.018 }}>
+    <View style={{ gap: rhythm.xl }}>
       <SummaryCard report={report} />
       <View style={styles.between}>
         <AppText preset="titleMedium" size="heading" weight={700} color={AppColors.ink}>
@@ -59,13 +59,13 @@ export function EmptyReportCard() {
 }
 
 function SummaryCard({ report }: { report: DriverReportModel }) {
-  const { width } = useAppTheme();
+  const { icon, space } = useAppTheme();
   const { summary } = report;
   const dates = periodLine(summary.from, summary.to);
   return (
-    <ReportCard gap={width * 0.03}>
-      <View style={[styles.row, { gap: width * 0.02 }]}>
-        <AppIcon name="insights" size={width * 0.055} color={AppColors.primary} />
+    <ReportCard gap={space.lg}>
+      <View style={[styles.row, { gap: space.sm }]}>
+        <AppIcon name="insights" size={icon.lg} color={AppColors.primary} />
         <AppText
           preset="titleMedium"
           size="heading"
@@ -81,7 +81,7 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
           {dates}
         </AppText>
       ) : null}
-      <View style={[styles.row, { gap: width * 0.03 }]}>
+      <View style={[styles.row, { gap: space.lg }]}>
         <SummaryTile label={StringsManager.totalOrders}>
           <AppText preset="bodyLarge" size="amount" weight={800} color={AppColors.ink}>
             {String(summary.totalOrders)}
@@ -91,7 +91,7 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
           <PriceText amount={summary.totalDeliveryFees} />
         </SummaryTile>
       </View>
-      <View style={[styles.row, { gap: width * 0.03 }]}>
+      <View style={[styles.row, { gap: space.lg }]}>
         <SummaryTile label={StringsManager.totalDistance}>
           <PriceText unit="km" amount={twoDecimals(summary.totalDistanceKm)} />
         </SummaryTile>
@@ -99,7 +99,7 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
           <PriceText amount={summary.averageDeliveryFee} />
         </SummaryTile>
       </View>
-      <View style={[styles.row, { gap: width * 0.03 }]}>
+      <View style={[styles.row, { gap: space.lg }]}>
         <SummaryTile label={StringsManager.totalCashCollected}>
           <PriceText amount={summary.totalCashCollected} />
         </SummaryTile>
@@ -109,12 +109,9 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
 }
 
 function SummaryTile({ label, children }: { label: string; children: ReactNode }) {
-  const { width } = useAppTheme();
+  const { radius, space } = useAppTheme();
   return (
-    <View
-      accessible
-      style={[styles.tile, { borderRadius: width * 0.03, padding: width * 0.03, gap: 2 }]}
-    >
+    <View accessible style={[styles.tile, { borderRadius: radius.lg, padding: space.lg, gap: 2 }]}>
       <AppText size="footnote" color={AppColors.secondaryText} numberOfLines={2}>
         {label}
       </AppText>
@@ -124,18 +121,18 @@ function SummaryTile({ label, children }: { label: string; children: ReactNode }
 }
 
 function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
-  const { width } = useAppTheme();
+  const { space } = useAppTheme();
   const { customer, deliveryAddress: address, financials } = order;
   const delivered = firstReadableDate(order.timestamps.deliveredAt);
   return (
-    <ReportCard gap={width * 0.025}>
+    <ReportCard gap={space.md}>
       <PastOrderHeading id={order.id} status={order.status} />
       <InfoRow icon="person" text={dataLine([customer.name, customer.phoneNumber])} />
       <InfoRow icon="location" text={formatAddress(address)} />
       {/* A delivery time the reply leaves out, or garbles, leaves the card without a date. */}
       {delivered !== '' ? <InfoRow icon="calendar" text={delivered} /> : null}
       <CardDivider />
-      <View style={[styles.row, { gap: width * 0.03 }]}>
+      <View style={[styles.row, { gap: space.lg }]}>
         <CompactMetric label={StringsManager.deliveryFee}>
           <PriceText amount={financials.deliveryFee} />
         </CompactMetric>
@@ -148,10 +145,10 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
 }
 
 function InfoRow({ icon, text }: { icon: AppIconName; text: string }) {
-  const { width } = useAppTheme();
+  const theme = useAppTheme();
   return (
-    <View style={[styles.row, { gap: width * 0.025 }]}>
-      <AppIcon name={icon} size={width * 0.045} color={AppColors.primary} />
+    <View style={[styles.row, { gap: theme.space.md }]}>
+      <AppIcon name={icon} size={theme.icon.sm} color={AppColors.primary} />
       <AppText size="body" color={AppColors.secondaryText} numberOfLines={2} style={styles.grow}>
         {text !== '' ? inInterfaceDirection(text) : StringsManager.unknownValue}
       </AppText>

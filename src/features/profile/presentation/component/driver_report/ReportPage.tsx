@@ -37,9 +37,9 @@ export function ReportPage({ title, testID, onRefresh, children }: ReportPagePro
           alwaysBounceVertical
           contentContainerStyle={{
             flexGrow: 1,
-            paddingTop: theme.height * 0.02,
-            paddingBottom: theme.height * 0.03 + insets.bottom,
-            gap: theme.height * 0.02,
+            paddingTop: theme.rhythm.xxl,
+            paddingBottom: theme.rhythm.x4l + insets.bottom,
+            gap: theme.rhythm.xxl,
           }}
         >
           {children}

@@ -17,9 +17,9 @@ import { amountText, dayName, deliveriesText } from './earningsTexts';
 
 /** The chosen day's sums, then each of its deliveries: order, time, fee and cash. */
 export function DayDeliveries({ day, gap }: { day: EarningsDayModel; gap: number }) {
-  const { height } = useAppTheme();
+  const { rhythm } = useAppTheme();
   return (
-    <View testID="earnings-day" style={{ gap: height * 0.012 }}>
+    <View testID="earnings-day" style={{ gap: rhythm.md }}>
       <View accessible>
         <AppText preset="titleMedium" size="heading" weight={700} color={AppColors.ink}>
           {fill('dayDeliveries', { day: dayName(day.day) })}

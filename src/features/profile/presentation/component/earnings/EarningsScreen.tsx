@@ -63,7 +63,7 @@ function EarningsBody({ state }: { state: EarningsState }) {
 }
 
 function EarningsContent({ earnings }: { earnings: EarningsModel }) {
-  const { width, height } = useAppTheme();
+  const { rhythm, space } = useAppTheme();
   // Today's deliveries until the driver picks another day; a refresh keeps the pick.
   const [picked, setPicked] = useState<string>();
   const last = earnings.days[earnings.days.length - 1]?.day ?? '';
@@ -74,8 +74,8 @@ function EarningsContent({ earnings }: { earnings: EarningsModel }) {
       : last;
   const day = earnings.days.find((entry) => entry.day === selected);
   return (
-    <View style={{ gap: height * 0.018 }}>
-      <ReportCard gap={height * 0.015}>
+    <View style={{ gap: rhythm.xl }}>
+      <ReportCard gap={rhythm.lg}>
         <View accessible testID="earnings-week-total">
           <AppText preset="titleMedium" size="heading" weight={700} color={AppColors.ink}>
             {fill('thisWeek', { amount: amountText(earnings.total.fees) })}
@@ -91,7 +91,7 @@ function EarningsContent({ earnings }: { earnings: EarningsModel }) {
           onSelect={setPicked}
         />
       </ReportCard>
-      {day ? <DayDeliveries day={day} gap={width * 0.025} /> : null}
+      {day ? <DayDeliveries day={day} gap={space.md} /> : null}
     </View>
   );
 }

@@ -19,7 +19,7 @@ interface WeekBarsProps {
  * follows the reading direction, so in Arabic the week runs from the right.
  */
 export function WeekBars({ days, today, selected, onSelect }: WeekBarsProps) {
-  const { width, height } = useAppTheme();
+  const { height, radius, rhythm, space } = useAppTheme();
   const chartHeight = Math.round(height * 0.16);
   const best = Math.max(0, ...days.map((day) => day.totals.fees));
   return (
@@ -27,7 +27,7 @@ export function WeekBars({ days, today, selected, onSelect }: WeekBarsProps) {
     <View
       testID="earnings-bars"
       accessibilityRole="radiogroup"
-      style={[styles.row, { gap: width * 0.01 }]}
+      style={[styles.row, { gap: space.xxs }]}
     >
       {days.map((day) => {
         const isToday = day.day === today;
@@ -45,7 +45,7 @@ export function WeekBars({ days, today, selected, onSelect }: WeekBarsProps) {
             onPress={() => onSelect(day.day)}
             style={[
               styles.column,
-              { borderRadius: width * 0.025, paddingVertical: height * 0.008 },
+              { borderRadius: radius.md, paddingVertical: rhythm.xs },
               isSelected && styles.selected,
             ]}
           >

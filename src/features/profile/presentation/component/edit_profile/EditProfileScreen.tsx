@@ -112,10 +112,10 @@ export function EditProfileScreen() {
   return (
     <KeyboardAwareScrollView
       contentContainerStyle={{
-        paddingHorizontal: theme.height * 0.03,
-        paddingTop: insets.top + theme.height * 0.02,
-        paddingBottom: insets.bottom + theme.height * 0.02,
-        gap: theme.height * 0.025,
+        paddingHorizontal: theme.rhythm.x4l,
+        paddingTop: insets.top + theme.rhythm.xxl,
+        paddingBottom: insets.bottom + theme.rhythm.xxl,
+        gap: theme.rhythm.x3l,
       }}
       keyboardShouldPersistTaps="handled"
     >

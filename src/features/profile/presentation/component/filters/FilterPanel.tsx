@@ -24,9 +24,9 @@ interface FilterPanelProps {
 
 /** "Filter" with its clear button, a row of choice chips and the two date buttons. */
 export function FilterPanel({ chips, range, onPick, onClear }: FilterPanelProps) {
-  const { width } = useAppTheme();
+  const { space } = useAppTheme();
   return (
-    <View style={{ gap: width * 0.03 }}>
+    <View style={{ gap: space.lg }}>
       <View style={styles.headingRow}>
         <AppText preset="titleMedium" size="heading" weight={700} color={AppColors.ink}>
           {StringsManager.filter}
@@ -38,13 +38,13 @@ export function FilterPanel({ chips, range, onPick, onClear }: FilterPanelProps)
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <View style={[styles.row, { gap: width * 0.025 }]}>
+        <View style={[styles.row, { gap: space.md }]}>
           {chips.map((chip) => (
             <StatusChip key={chip.label} {...chip} />
           ))}
         </View>
       </ScrollView>
-      <View style={[styles.row, { gap: width * 0.03 }]}>
+      <View style={[styles.row, { gap: space.lg }]}>
         <DateFilterButton side="from" range={range} onPick={onPick} />
         <DateFilterButton side="to" range={range} onPick={onPick} />
       </View>
@@ -53,7 +53,7 @@ export function FilterPanel({ chips, range, onPick, onClear }: FilterPanelProps)
 }
 
 function StatusChip({ label, selected, onPress }: FilterChip) {
-  const { width } = useAppTheme();
+  const { width, radius, space } = useAppTheme();
   return (
     <Pressable
       accessibilityRole="radio"
@@ -67,9 +67,9 @@ function StatusChip({ label, selected, onPress }: FilterChip) {
           {
             minWidth: minTouchSize,
             alignItems: 'center',
-            paddingHorizontal: width * 0.045,
+            paddingHorizontal: space.x3l,
             paddingVertical: width * 0.018,
-            borderRadius: width * 0.05,
+            borderRadius: radius.xxl,
             backgroundColor: selected ? AppColors.primary : AppColors.white,
             borderColor: selected ? AppColors.primary : AppColors.fieldBorder,
           },
@@ -90,7 +90,7 @@ interface DateFilterButtonProps {
 }
 
 function DateFilterButton({ side, range, onPick }: DateFilterButtonProps) {
-  const { width } = useAppTheme();
+  const { width, icon, radius, space } = useAppTheme();
   const chosen = side === 'from' ? range.from : range.to;
   const label = side === 'from' ? StringsManager.fromDate : StringsManager.toDate;
   const { min, max } = pickerBounds();
@@ -108,14 +108,14 @@ function DateFilterButton({ side, range, onPick }: DateFilterButtonProps) {
         style={[
           styles.dateFace,
           {
-            gap: width * 0.02,
-            paddingHorizontal: width * 0.035,
+            gap: space.sm,
+            paddingHorizontal: space.xl,
             paddingVertical: width * 0.028,
-            borderRadius: width * 0.03,
+            borderRadius: radius.lg,
           },
         ]}
       >
-        <AppIcon name="calendar" size={width * 0.045} color={AppColors.primary} />
+        <AppIcon name="calendar" size={icon.sm} color={AppColors.primary} />
         <AppText
           size="body"
           weight={chosen ? 600 : 400}

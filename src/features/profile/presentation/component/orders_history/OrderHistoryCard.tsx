@@ -36,17 +36,17 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
   unfolded,
   onToggleStore,
 }: OrderHistoryCardProps) {
-  const { width } = useAppTheme();
+  const { icon, space } = useAppTheme();
   const { address } = order;
   const date = firstReadableDate(order.deliveredAt, order.createdAt);
   // Only a delivered order paid its fee; a cancelled one earned nothing.
   const fee = order.status === CoreStatus.delivered ? feeEarnedText(order) : undefined;
   return (
-    <ReportCard testID={`history-card-${order.id}`} gap={width * 0.025}>
+    <ReportCard testID={`history-card-${order.id}`} gap={space.md}>
       <PastOrderHeading id={order.id} status={order.status} />
       <CardDivider />
-      <View style={[styles.row, { gap: width * 0.02 }]}>
-        <AppIcon name="note" size={width * 0.045} color={AppColors.secondaryText} />
+      <View style={[styles.row, { gap: space.sm }]}>
+        <AppIcon name="note" size={icon.sm} color={AppColors.secondaryText} />
         {/* Neither time readable: the row keeps only the total. */}
         <AppText size="meta" color={AppColors.secondaryText} style={styles.grow} numberOfLines={1}>
           {date}
@@ -70,8 +70,8 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
           />
         );
       })}
-      <View style={[styles.row, { gap: width * 0.02 }]}>
-        <AppIcon name="location" size={width * 0.045} color={AppColors.primary} />
+      <View style={[styles.row, { gap: space.sm }]}>
+        <AppIcon name="location" size={icon.sm} color={AppColors.primary} />
         <AppText size="meta" color={AppColors.secondaryText} numberOfLines={2} style={styles.grow}>
           {formatAddress(address)}
         </AppText>
@@ -88,25 +88,25 @@ interface HistoryStoreRowProps {
 }
 
 function HistoryStoreRow({ store, orderId, isUnfolded, onToggle }: HistoryStoreRowProps) {
-  const { width } = useAppTheme();
-  const logo = width * 0.11;
+  const { box, icon, radius, space } = useAppTheme();
+  const logo = box.lg;
   const canUnfold = store.items.length > 0;
   return (
-    <View style={{ gap: width * 0.02 }}>
+    <View style={{ gap: space.sm }}>
       <Pressable
         accessibilityRole="button"
         aria-expanded={isUnfolded}
         aria-disabled={!canUnfold}
         disabled={!canUnfold}
         onPress={onToggle}
-        style={[styles.row, styles.storeRow, { gap: width * 0.025, padding: width * 0.025 }]}
+        style={[styles.row, styles.storeRow, { gap: space.md, padding: space.md }]}
       >
         <AppCachedImage
           source={store.shop.logo}
           placeholder={AssetPaths.grocery}
           width={logo}
           height={logo}
-          style={{ borderRadius: width * 0.02, overflow: 'hidden' }}
+          style={{ borderRadius: radius.sm, overflow: 'hidden' }}
         />
         <View style={styles.grow}>
           <AppText preset="bodyLarge" size="summary" color={AppColors.ink} numberOfLines={1}>
@@ -121,7 +121,7 @@ function HistoryStoreRow({ store, orderId, isUnfolded, onToggle }: HistoryStoreR
         </AppText>
         <AppIcon
           name={isUnfolded ? 'chevronUp' : 'chevronDown'}
-          size={width * 0.045}
+          size={icon.sm}
           color={AppColors.secondaryText}
         />
       </Pressable>
@@ -135,17 +135,17 @@ function HistoryStoreRow({ store, orderId, isUnfolded, onToggle }: HistoryStoreR
 }
 
 function HistoryItemRow({ item }: { item: OrderItemModel }) {
-  const { width } = useAppTheme();
+  const { width, radius, space } = useAppTheme();
   const side = width * 0.08;
   const variant = item.variantName?.trim() ? ` - ${item.variantName}` : '';
   return (
-    <View style={[styles.row, { gap: width * 0.025, paddingStart: width * 0.06 }]}>
+    <View style={[styles.row, { gap: space.md, paddingStart: space.x5l }]}>
       <AppCachedImage
         source={item.image}
         placeholder={AssetPaths.categoryPlaceholder}
         width={side}
         height={side}
-        style={{ borderRadius: width * 0.015, overflow: 'hidden' }}
+        style={{ borderRadius: radius.xs, overflow: 'hidden' }}
       />
       <AppText size="detail" color={AppColors.ink} numberOfLines={1} style={styles.grow}>
         {inInterfaceDirection(`${item.quantity}x ${item.name}${variant}`)}

@@ -1,17 +1,19 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import type { OrderModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors } from '@/core/theming/appTheme';
 import { useMountedRef } from '@/core/utils/useMountedRef';
-import { NoDataNotice } from '@/features/profile/presentation/component/NoDataNotice';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PagedList } from '@/core/widgets/PagedList';
 import { PageFrame } from '@/core/widgets/PageFrame';
+import {
+  ReportLoading,
+  ReportNoData,
+} from '@/features/profile/presentation/component/driver_report/ReportStatus';
 import { FilterPanel } from '@/features/profile/presentation/component/filters/FilterPanel';
 import { OrdersHistoryBloc } from '@/features/profile/presentation/manager/orders_history/OrdersHistoryBloc';
 import type { OrdersHistoryState } from '@/features/profile/presentation/manager/orders_history/OrdersHistoryState';
@@ -55,7 +57,7 @@ export function OrdersHistoryScreen() {
   );
 
   const filterPanel = (
-    <View style={{ paddingBottom: theme.height * 0.02 }}>
+    <View style={{ paddingBottom: theme.rhythm.xxl }}>
       <FilterPanel
         chips={statuses.map(({ value, label }) => ({
           label: label(),
@@ -83,8 +85,8 @@ export function OrdersHistoryScreen() {
         onNearEnd={paging.loadMore}
         nearEndWithin={220}
         loadingMore={state.kind === 'loadingMore' ? { testID: 'history-loading-more' } : undefined}
-        gap={theme.height * 0.015}
-        bottomPadding={theme.height * 0.03 + insets.bottom}
+        gap={theme.rhythm.lg}
+        bottomPadding={theme.rhythm.x4l + insets.bottom}
         onContentSizeChange={paging.onContentSizeChange}
         onLayout={paging.onLayout}
       />
@@ -95,17 +97,10 @@ export function OrdersHistoryScreen() {
 function EmptyContent({ state }: { state: OrdersHistoryState }) {
   const { height } = useAppTheme();
   const loading = state.kind === 'initial' || state.kind === 'loading';
-  return (
-    <View style={[styles.centred, { minHeight: height * 0.45 }]}>
-      {loading ? (
-        <ActivityIndicator testID="history-loading" color={AppColors.primary} />
-      ) : (
-        <NoDataNotice />
-      )}
-    </View>
+  const minHeight = height * 0.45;
+  return loading ? (
+    <ReportLoading testID="history-loading" minHeight={minHeight} />
+  ) : (
+    <ReportNoData minHeight={minHeight} />
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 },
-});

@@ -5,6 +5,7 @@ import { AppColors } from '@/core/theming/appTheme';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { dialogCard } from '@/core/widgets/dialogCard';
 import { modalAnimation } from '@/core/widgets/modalAnimation';
 
 /** Below this width the dialog's two buttons no longer fit their words side by side. */
@@ -35,15 +36,7 @@ export function LogoutConfirmDialog({ onCancel, onConfirm }: LogoutConfirmDialog
           aria-modal
           role="alertdialog"
           aria-label={StringsManager.logOutConfirm}
-          style={[
-            styles.dialog,
-            {
-              width: theme.width * 0.86,
-              padding: theme.width * 0.05,
-              gap: theme.height * 0.02,
-              borderRadius: theme.width * 0.05,
-            },
-          ]}
+          style={dialogCard(theme, theme.rhythm.xxl)}
         >
           <AppText preset="bodyLarge" size="name" weight={600} color={AppColors.ink} align="center">
             {StringsManager.logOutConfirm}
@@ -53,7 +46,7 @@ export function LogoutConfirmDialog({ onCancel, onConfirm }: LogoutConfirmDialog
             testID="logout-buttons"
             style={[
               stacked ? styles.column : styles.row,
-              { gap: stacked ? theme.height * 0.012 : theme.width * 0.03 },
+              { gap: stacked ? theme.height * 0.012 : theme.space.lg },
             ]}
           >
             <AppButton
@@ -82,7 +75,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { backgroundColor: AppColors.white },
   row: { flexDirection: 'row' },
   column: { flexDirection: 'column-reverse' },
   fill: { flex: 1 },
