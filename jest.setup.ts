@@ -55,6 +55,9 @@ jest.mock('./src/core/services/platform/batteryOptimization', () => ({
 jest.mock('./src/core/services/platform/linkLauncher', () => ({
   linkLauncher: new (jest.requireActual('./src/testing/platformFakes').FakeLinkLauncher)(),
 }));
+jest.mock('./src/core/services/platform/screenAwake', () => ({
+  screenAwake: new (jest.requireActual('./src/testing/platformFakes').FakeScreenAwake)(),
+}));
 jest.mock('./src/core/services/platform/datePicker', () => ({
   DatePickerTrigger: jest.requireActual('./src/testing/platformFakes').fakeDatePicker.Trigger,
 }));

@@ -1,8 +1,9 @@
 // Android 11+ answers "can this link be opened?" only for link kinds the app
-// declares in <queries>; the app asks it for the dialler, WhatsApp and web links.
+// declares in <queries>; the app asks it for the dialler, WhatsApp and web links,
+// and for the maps apps a driver may navigate with.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const schemes = ['tel', 'whatsapp', 'https'];
+const schemes = ['tel', 'whatsapp', 'https', 'google.navigation', 'waze', 'geo'];
 
 function viewIntent(scheme) {
   return {

@@ -11,12 +11,18 @@ import { serviceLocator } from './core/services/serviceLocator';
 import { setupServiceLocator } from './core/services/setupServiceLocator';
 import { loadFonts } from './core/theming/fonts';
 import { RestartWidget } from './core/widgets/RestartWidget';
-import { uploadRefreshedPushTokens } from './features/auth/uploadRefreshedPushTokens';
+import {
+  uploadPushTokenOnLanguageChange,
+  uploadRefreshedPushTokens,
+} from './features/auth/uploadRefreshedPushTokens';
+import { refreshUnreadCountAfterPushes } from './features/home/presentation/component/notifications/refreshUnreadCount';
 import { MyApp } from './MyApp';
 
 // Kept so a start-up that runs again after a failure replaces the listener instead of adding one.
 let stopUploadingRefreshedTokens: (() => void) | undefined;
+let stopUploadingOnLanguageChange: (() => void) | undefined;
 let stopKeptDeliveries: (() => void) | undefined;
+let stopFollowingUnreadCount: (() => void) | undefined;
 
 /**
  * Brings the services up in their fixed order, each awaited, then gives the screen tree.
@@ -36,6 +42,10 @@ export async function main() {
   await setupServiceLocator();
   stopUploadingRefreshedTokens?.();
   stopUploadingRefreshedTokens = uploadRefreshedPushTokens();
+  stopUploadingOnLanguageChange?.();
+  stopUploadingOnLanguageChange = uploadPushTokenOnLanguageChange();
+  stopFollowingUnreadCount?.();
+  stopFollowingUnreadCount = refreshUnreadCountAfterPushes();
   stopKeptDeliveries?.();
   stopKeptDeliveries = startKeptDeliveries();
   return (

@@ -44,6 +44,7 @@ interface Introspected extends ExpoConfig {
               'meta-data': Item[];
               activity: (Item & { 'intent-filter'?: { data?: Item[] }[] })[];
             }[];
+            queries?: { intent?: { action?: Item[]; data?: Item[] }[] }[];
           };
         };
         strings: { resources: { string: Item[] } };
@@ -163,6 +164,27 @@ describe('the generated Android project', () => {
       (filter) => (filter.data ?? []).map((data) => data.$['android:scheme']),
     );
     expect(schemes).toEqual(expect.arrayContaining(['tavikdriver', 'exp+tavik-driver']));
+  });
+
+  it('declares every link kind the app asks Android whether it can open', () => {
+    const declared = (android.manifest.manifest.queries ?? []).flatMap((query) =>
+      (query.intent ?? [])
+        .filter((intent) =>
+          intent.action?.some(
+            (action) => action.$['android:name'] === 'android.intent.action.VIEW',
+          ),
+        )
+        .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme'])),
+    );
+    // The dialler, WhatsApp, web pages, and the maps apps Navigate offers.
+    expect(declared.sort()).toEqual([
+      'geo',
+      'google.navigation',
+      'https',
+      'tel',
+      'waze',
+      'whatsapp',
+    ]);
   });
 
   it('takes the version code from the build settings', () => {

@@ -5,11 +5,10 @@
 //   npm run bench:hashflood [-- --flood 300]
 import { Buffer } from 'node:buffer';
 import { Agent, request } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 
-import { freePort, startChild, waitForHttp } from '../processes.mjs';
+import { waitForHttp } from '../processes.mjs';
+import { startBackend } from './backend.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const args = process.argv.slice(2);
@@ -21,24 +20,9 @@ const FLOOD_LEAD_MS = 1000;
 // Another checkout's backend, to compare with (its folder holding server/ and node_modules).
 const serverRoot = args.includes('--root') ? args[args.indexOf('--root') + 1] : root;
 
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-const dataDir = mkdtempSync(join(tmpdir(), 'tavik-hashflood-'));
-const server = startChild(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  cwd: serverRoot,
-  stdio: 'ignore',
-  env: {
-    ...process.env,
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    NODE_ENV: 'development',
-    LOG_LEVEL: 'silent',
-  },
-});
-const stopAll = () => {
-  server.stop();
-  rmSync(dataDir, { recursive: true, force: true });
-};
+const server = await startBackend(serverRoot, 'hashflood');
+const { origin } = server;
+const stopAll = () => server.stop();
 const watchdog = setTimeout(() => {
   console.error(`Gave up after ${RUN_TIMEOUT_MS / 1000} s`);
   stopAll();

@@ -2,7 +2,14 @@ import type { FastifyRequest } from 'fastify';
 
 import { bearerOf, type AppContext } from './context';
 import { sql } from './db';
-import { ACCOUNT_POLICY, CLIENT_POLICY, clientKey } from './attempts';
+import {
+  ACCOUNT_POLICY,
+  addressKeys,
+  clientKey,
+  SOURCE_POLICY,
+  sourceKey,
+  type AttemptPolicy,
+} from './attempts';
 import { ApiError, originOf, refuse, tooMany } from './envelope';
 import { QueueFull } from './hashing';
 import { t } from './i18n';
@@ -113,7 +120,8 @@ export function authenticate(request: FastifyRequest, token = bearerOf(request))
   if (!row) throw refuse(401, request.lang, 'unauthenticated');
   const now = ctx.now().toISOString();
   if (row.expires_at <= now) {
-    sql(ctx.db, 'DELETE FROM access_tokens WHERE id = ?').run(row.id);
+    // Ended as the purge would end it: its streams close, and a last session takes it offline.
+    revokeToken(ctx, row.id);
     throw refuse(401, request.lang, 'sessionExpired');
   }
   sql(ctx.db, 'UPDATE access_tokens SET last_used_at = ? WHERE id = ?').run(now, row.id);
@@ -125,7 +133,7 @@ export function authenticate(request: FastifyRequest, token = bearerOf(request))
 }
 
 /** Nobody watches a phone that is signed out: orders are not announced to a driver without a session. */
-function offlineWithoutSessions(ctx: AppContext, driverId: number): void {
+export function offlineWithoutSessions(ctx: AppContext, driverId: number): void {
   sql(
     ctx.db,
     `UPDATE drivers SET is_available = 0
@@ -178,8 +186,11 @@ export function replacePassword(
 }
 
 /**
- * Compares a password under the attempt limits of the account (named by its phone, known or not)
- * and of the caller's address; 429 while either is paused. A right password clears the account.
+ * Compares a password under the attempt limits of the account from this address, of the
+ * account from everywhere, and of the caller's address (named by its phone, known or not); 429
+ * while one of them is paused. The account-wide and address-wide limits do not hold an address
+ * the driver signed in from lately, so guesses from elsewhere, or from others sharing a carrier's
+ * address, never keep the owner's own phone out. A right password clears the count from here.
  */
 export function checkPassword(
   request: FastifyRequest,
@@ -188,23 +199,29 @@ export function checkPassword(
   hash: string,
 ) {
   const { attempts } = request.server.ctx;
+  const source = sourceKey(phone, request.ip);
   const account = accountKey(phone);
-  const client = clientKey(request.ip);
-  return attempts.gated(account, ACCOUNT_POLICY, async () => {
-    const waitMs = Math.max(
-      attempts.waitMs(account, ACCOUNT_POLICY),
-      attempts.waitMs(client, CLIENT_POLICY),
-    );
+  const addresses = addressKeys(request.ip);
+  return attempts.gated(source, SOURCE_POLICY, async () => {
+    const limits: [string, AttemptPolicy][] = attempts.isKnown(phone, clientKey(request.ip))
+      ? [[source, SOURCE_POLICY]]
+      : [[source, SOURCE_POLICY], [account, ACCOUNT_POLICY], ...addresses];
+    const waitMs = Math.max(...limits.map(([key, policy]) => attempts.waitMs(key, policy)));
     if (waitMs > 0) throw tooMany(request.lang, 'tooManyPasswords', waitMs);
-    const valid = await attempts.tracked(client, () =>
-      queuedHash(request, () => verifyPassword(password, hash)),
+    const suspect = [source, account, ...addresses.map(([key]) => key)].some((key) =>
+      attempts.hasFailed(key),
+    );
+    const valid = await attempts.tracked([account, ...addresses.map(([key]) => key)], () =>
+      queuedHash(request, () => verifyPassword(password, hash), suspect),
     );
     if (valid) {
-      attempts.clear(account);
+      attempts.clear(source);
+      attempts.remember(phone, request.ip);
       forgiveCodes(request.server.ctx, phone);
     } else {
+      attempts.fail(source, SOURCE_POLICY);
       attempts.fail(account, ACCOUNT_POLICY);
-      attempts.fail(client, CLIENT_POLICY);
+      for (const [key, policy] of addresses) attempts.fail(key, policy);
     }
     return valid;
   });
@@ -221,12 +238,24 @@ export function hashNewPassword(request: FastifyRequest, password: string): Prom
   return queuedHash(request, () => hashPassword(password, passwordCost));
 }
 
-/** Runs a hash in the caller's turn; a full queue is a 503 that says when to come back. */
-export async function queuedHash<T>(request: FastifyRequest, task: () => Promise<T>): Promise<T> {
+/**
+ * Runs a hash in the caller's turn; a full queue is a 503 that says when to come back. A caller
+ * with recent failures (`suspect`) gets only part of the queue, and a refusal its own share
+ * caused counts against its address, so a flood soon meets 429s that cost nothing.
+ */
+export async function queuedHash<T>(
+  request: FastifyRequest,
+  task: () => Promise<T>,
+  suspect = false,
+): Promise<T> {
+  const { ctx } = request.server;
   try {
-    return await request.server.ctx.hashing.run(clientKey(request.ip), task);
+    return await ctx.hashing.run(clientKey(request.ip), task, suspect);
   } catch (error) {
     if (!(error instanceof QueueFull)) throw error;
+    if (error.byCaller) {
+      for (const [key, policy] of addressKeys(request.ip)) ctx.attempts.fail(key, policy);
+    }
     const seconds = Math.max(1, Math.ceil(error.waitMs / 1000));
     throw new ApiError(503, t(request.lang, 'hashingBusy'), undefined, undefined, {
       'Retry-After': String(seconds),

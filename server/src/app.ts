@@ -1,11 +1,12 @@
 import { mkdirSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { AttemptLimiter } from './attempts';
+import { AttemptLimiter, clientKey } from './attempts';
 import type { AppContext, SeedSettings } from './context';
 import { openDatabase } from './db';
 import { ApiError } from './envelope';
@@ -15,6 +16,7 @@ import { pickLang, t } from './i18n';
 import { KeyedLock } from './locks';
 import { schedulePurge } from './purge';
 import { PushHub } from './push';
+import { SlidingWindow } from './rates';
 import { clientRefusal, errorRefusal, frameworkRefusal } from './refusals';
 import { registerAuthRoutes } from './routes/auth';
 import { registerConfigRoutes } from './routes/config';
@@ -31,7 +33,8 @@ import {
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_DEMO_PHONE,
   DEFAULT_SUPPORT_PHONE,
-  isLoopback,
+  addressMatcher,
+  isLoopbackOrigin,
 } from './settings';
 
 export interface ServerOptions {
@@ -62,13 +65,27 @@ export interface ServerOptions {
   hashQueueLimit?: number;
   /** How often expired sessions, codes and tokens are deleted. */
   purgeIntervalMs?: number;
+  /** Reverse proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client. */
+  trustProxy?: string[];
+  /** Open connections at most, overall and per client address (trusted proxies excepted). */
+  maxConnections?: number;
+  maxConnectionsPerAddress?: number;
   /** Cash in EGP a driver may hold before no more cash orders are offered (default 3000). */
   cashLimit?: number;
 }
 
+const HOUR = 60 * 60_000;
+
 /** Waiting hashes one client may have; the rest of the queue is for everybody else. */
 const HASH_QUEUE_PER_CLIENT = 4;
 const HASH_QUEUE_LIMIT = 32;
+
+/**
+ * Well under a usual file limit, so a crowd of half-sent requests never leaves the server
+ * unable to open its database or pictures; one address gets a small share of it.
+ */
+const MAX_CONNECTIONS = 4096;
+const MAX_CONNECTIONS_PER_ADDRESS = 128;
 
 /** Long enough for a 5 MB picture over a slow mobile link, short enough that dribblers go. */
 const REQUEST_TIMEOUT_MS = 60_000;
@@ -110,16 +127,6 @@ export function scrubUrl(url: string): string {
   return `${url.slice(0, start + 1)}${masked}`;
 }
 
-/** Browser origins on this machine: the web dev server and the browser tests' own ports. */
-function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const { protocol, hostname } = new URL(origin);
-    return (protocol === 'http:' || protocol === 'https:') && isLoopback(hostname);
-  } catch {
-    return false;
-  }
-}
-
 function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
   const { level = 'info', stream } = logger === true ? {} : logger;
@@ -152,6 +159,34 @@ function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['l
   };
 }
 
+/** Past either cap a new connection is closed at once, before it holds anything. */
+function capConnections(
+  server: Server,
+  overall: number,
+  perAddress: number,
+  isProxy: (ip: string) => boolean,
+): void {
+  server.maxConnections = overall;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const ip = socket.remoteAddress ?? '';
+    // A trusted proxy carries every client's connections.
+    if (isProxy(ip)) return;
+    const key = clientKey(ip);
+    const count = (open.get(key) ?? 0) + 1;
+    if (count > perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(key, count);
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1;
+      if (left > 0) open.set(key, left);
+      else open.delete(key);
+    });
+  });
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const uploadsDir = path.join(options.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
@@ -169,7 +204,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     frameworkErrors: frameworkRefusal,
     clientErrorHandler: clientRefusal,
+    ...(options.trustProxy?.length ? { trustProxy: options.trustProxy } : {}),
   });
+  capConnections(
+    app.server,
+    options.maxConnections ?? MAX_CONNECTIONS,
+    options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS,
+    addressMatcher(options.trustProxy ?? []),
+  );
   const now = options.now ?? (() => new Date());
   const cashLimitCents = Math.round((options.cashLimit ?? DEFAULT_CASH_LIMIT) * 100);
   const phones = options.fcm
@@ -201,6 +243,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       options.hashQueueLimit ?? HASH_QUEUE_LIMIT,
       HASH_QUEUE_PER_CLIENT,
     ),
+    rates: {
+      sessions: new SlidingWindow(() => now().getTime(), HOUR),
+      codes: new SlidingWindow(() => now().getTime(), HOUR),
+    },
     locks: new KeyedLock(),
     hashKey: loadHashKey(options.dataDir),
     cash: { limitCents: cashLimitCents, configuredCents: cashLimitCents },

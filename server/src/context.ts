@@ -7,6 +7,7 @@ import type { HashQueue } from './hashing';
 import type { KeyedLock } from './locks';
 import type { Lang } from './i18n';
 import type { PushHub } from './push';
+import type { SlidingWindow } from './rates';
 
 export interface SeedSettings {
   demoPhone: string;
@@ -43,6 +44,8 @@ export interface AppContext {
   passwordCost: number;
   /** Every password hash and check waits its turn here. */
   hashing: HashQueue;
+  /** Code sessions opened and codes sent per client address, whatever the numbers. */
+  rates: { sessions: SlidingWindow; codes: SlidingWindow };
   /** One password change, reset or picture upload per driver at a time. */
   locks: KeyedLock;
   /** Keys the hashes of one-time codes; lives in the data folder, never in the database. */

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 export type DB = Database.Database;
 
 // Bump when the tables change: an older database file is then rebuilt from the seed.
-const SCHEMA_VERSION = 6;
+const SCHEMA_VERSION = 8;
 
 const SCHEMA = `
 CREATE TABLE drivers (
@@ -29,6 +29,8 @@ CREATE TABLE access_tokens (
   expires_at TEXT NOT NULL,
   last_used_at TEXT
 );
+CREATE INDEX access_tokens_driver ON access_tokens (driver_id);
+CREATE INDEX access_tokens_expiry ON access_tokens (expires_at);
 
 CREATE TABLE push_tokens (
   driver_id INTEGER NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
@@ -41,6 +43,7 @@ CREATE TABLE push_tokens (
   updated_at TEXT NOT NULL,
   PRIMARY KEY (driver_id, token)
 );
+CREATE INDEX push_tokens_session ON push_tokens (access_token_id);
 
 CREATE TABLE otp_sessions (
   id INTEGER PRIMARY KEY,
@@ -53,6 +56,7 @@ CREATE TABLE otp_sessions (
   expires_at TEXT NOT NULL,
   used_at TEXT
 );
+CREATE INDEX otp_sessions_expiry ON otp_sessions (expires_at);
 
 -- purpose: auth, password_reset, mobile_change (current number, under a session),
 -- new_mobile (the new number, under the access token)
@@ -64,6 +68,8 @@ CREATE TABLE otp_codes (
   driver_id INTEGER REFERENCES drivers(id) ON DELETE CASCADE,
   phone_number TEXT NOT NULL,
   purpose TEXT NOT NULL,
+  -- The address that asked for it: a number's codes are capped per asking address too.
+  client TEXT NOT NULL DEFAULT '',
   code_hash TEXT NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL,
@@ -72,6 +78,11 @@ CREATE TABLE otp_codes (
   used_at TEXT
 );
 CREATE INDEX otp_codes_phone ON otp_codes (phone_number, purpose, created_at);
+CREATE INDEX otp_codes_phone_client ON otp_codes (phone_number, client, created_at);
+-- Deleting a session sets its codes' session_id to NULL: without this, each one scans the table.
+CREATE INDEX otp_codes_session ON otp_codes (session_id);
+CREATE INDEX otp_codes_driver ON otp_codes (driver_id, created_at);
+CREATE INDEX otp_codes_created ON otp_codes (created_at);
 
 -- Wrong codes typed, per number and per client address; they outlive the codes they were for.
 CREATE TABLE code_failures (
@@ -82,11 +93,13 @@ CREATE TABLE code_failures (
 );
 CREATE INDEX code_failures_phone ON code_failures (phone_number, at);
 CREATE INDEX code_failures_client ON code_failures (client, at);
+CREATE INDEX code_failures_at ON code_failures (at);
 
--- Numbers whose codes stay refused until their driver signs in with the password.
+-- Numbers whose codes stay refused until their driver signs in with the password, or a day.
 CREATE TABLE code_lockouts (
   phone_number TEXT PRIMARY KEY,
-  locked_at TEXT NOT NULL
+  locked_at TEXT NOT NULL,
+  until TEXT NOT NULL
 );
 
 CREATE TABLE reset_tokens (
@@ -96,6 +109,7 @@ CREATE TABLE reset_tokens (
   expires_at TEXT NOT NULL,
   used_at TEXT
 );
+CREATE INDEX reset_tokens_expiry ON reset_tokens (expires_at);
 
 CREATE TABLE shops (
   id INTEGER PRIMARY KEY,
@@ -195,6 +209,7 @@ CREATE TABLE order_items (
   unit_price_cents INTEGER NOT NULL,
   line_total_cents INTEGER NOT NULL
 );
+CREATE INDEX order_items_store ON order_items (order_store_id);
 
 CREATE TABLE notifications (
   id INTEGER PRIMARY KEY,
@@ -218,6 +233,19 @@ CREATE TABLE cash_settlements (
   amount_cents INTEGER NOT NULL
 );
 CREATE INDEX cash_settlements_driver ON cash_settlements (driver_id, settled_at);
+
+-- Moves on every write to what an order's record shows, whoever writes it: cached copies of
+-- the incoming list compare it to know they are still true.
+CREATE TABLE orders_version (version INTEGER NOT NULL);
+INSERT INTO orders_version (version) VALUES (0);
+${['orders', 'order_stores', 'order_items', 'customers', 'shops']
+  .flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (event) => `CREATE TRIGGER ${table}_${event.toLowerCase()}_version AFTER ${event} ON ${table}
+  BEGIN UPDATE orders_version SET version = version + 1; END;`,
+    ),
+  )
+  .join('\n')}
 `;
 
 // Children first, so deleting never trips a foreign key.
@@ -248,7 +276,7 @@ export function openDatabase(file: string): { db: DB; fresh: boolean } {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === SCHEMA_VERSION) return { db, fresh: false };
   db.transaction(() => {
-    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    for (const table of [...TABLES, 'orders_version']) db.exec(`DROP TABLE IF EXISTS ${table}`);
     db.exec(SCHEMA);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();

@@ -37,6 +37,40 @@ export function readServiceAccount(file: string): ServiceAccount {
 export interface Outgoing {
   data: Record<string, string>;
   notification?: { title: string; body: string };
+  /**
+   * High wakes a dozing phone; FCM demotes an app whose high-priority messages show nothing,
+   * so anything the phone will not draw goes at normal priority.
+   */
+  priority?: 'high' | 'normal';
+  /** How long FCM keeps the message for a phone that is offline. */
+  ttlSeconds?: number;
+  /** Messages with the same key replace each other while they wait for the phone. */
+  collapseKey?: string;
+}
+
+/** Google's own hosts, the only ones a production server sends its key and pushes to. */
+const GOOGLE_TOKEN_HOSTS = ['oauth2.googleapis.com', 'accounts.google.com'];
+const GOOGLE_FCM_HOSTS = ['fcm.googleapis.com'];
+
+function refuseUnlessGoogle(name: string, value: string, hosts: string[]): void {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} "${value}" is not an address`);
+  }
+  if (url.protocol !== 'https:' || url.port !== '' || !hosts.includes(url.hostname)) {
+    throw new Error(`${name} "${value}" must be https on ${hosts.join(' or ')} in production`);
+  }
+}
+
+/**
+ * In production the signed assertion and every push go only to Google over https: a
+ * service account file or setting pointing elsewhere would hand the key's tokens to a stranger.
+ */
+export function checkGoogleEndpoints(account: ServiceAccount, apiOrigin: string): void {
+  refuseUnlessGoogle('token_uri', account.token_uri, GOOGLE_TOKEN_HOSTS);
+  refuseUnlessGoogle('FCM_API_ORIGIN', apiOrigin, GOOGLE_FCM_HOSTS);
 }
 
 export interface FcmLog {
@@ -54,7 +88,17 @@ export interface FcmOptions {
   backoffMs?: number;
   /** Longest single wait, Retry-After included. */
   maxWaitMs?: number;
+  /** Phones being sent to at once; the rest wait their turn. */
+  concurrency?: number;
+  /** Messages waiting their turn; past it the oldest is dropped. */
+  maxQueued?: number;
   log?: FcmLog;
+}
+
+interface Job {
+  driverId: number;
+  token: string;
+  message: object;
 }
 
 const SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
@@ -83,7 +127,12 @@ export class FcmSender {
   private readonly backoffMs: number;
   private readonly maxWaitMs: number;
   private readonly log: FcmLog;
-  private readonly inFlight = new Set<Promise<void>>();
+  private readonly concurrency: number;
+  private readonly maxQueued: number;
+  /** By phone and what the message is about, oldest first: a newer one takes the older's place. */
+  private readonly queue = new Map<string, Job>();
+  private active = 0;
+  private idleWaiters: (() => void)[] = [];
   private readonly timers = new Set<NodeJS.Timeout>();
   private closed = false;
 
@@ -113,36 +162,82 @@ export class FcmSender {
     this.backoffMs = options.backoffMs ?? 1000;
     this.maxWaitMs = options.maxWaitMs ?? 60_000;
     this.log = options.log ?? { info: () => undefined, warn: () => undefined };
+    this.concurrency = Math.max(1, options.concurrency ?? 8);
+    this.maxQueued = Math.max(1, options.maxQueued ?? 10_000);
   }
 
   /** Queues one message per registered phone of each driver, in the language of that phone. */
   send(driverIds: Iterable<number>, build: (lang: Lang) => Outgoing): void {
     if (this.closed) return;
     const tokens = sql(this.db, 'SELECT token, lang FROM push_tokens WHERE driver_id = ?');
+    const built = new Map<Lang, Outgoing>();
     for (const driverId of new Set(driverIds)) {
       for (const row of tokens.all(driverId) as { token: string; lang: string }[]) {
-        const message = fcmMessage(row.token, build(row.lang === 'ar' ? 'ar' : 'en'));
-        this.track(this.deliver(driverId, row.token, message));
+        const lang: Lang = row.lang === 'ar' ? 'ar' : 'en';
+        let out = built.get(lang);
+        if (!out) built.set(lang, (out = build(lang)));
+        this.enqueue({ driverId, token: row.token, message: fcmMessage(row.token, out) }, out);
       }
     }
+    this.pump();
+  }
+
+  /** Messages waiting for their turn; tests read it. */
+  get queued(): number {
+    return this.queue.size;
   }
 
   /** Settles when every queued message was sent, dropped or given up; tests wait on it. */
-  async idle(): Promise<void> {
-    while (this.inFlight.size > 0) await Promise.all([...this.inFlight]);
+  idle(): Promise<void> {
+    if (this.active === 0 && this.queue.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
   /** Stops waiting retries; messages not yet sent are given up. */
   close(): void {
     this.closed = true;
+    this.queue.clear();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.settleIdle();
   }
 
-  private track(work: Promise<void>): void {
-    const done = work.catch((error: unknown) => this.log.warn(`FCM send failed: ${String(error)}`));
-    this.inFlight.add(done);
-    void done.finally(() => this.inFlight.delete(done));
+  private enqueue(job: Job, out: Outgoing): void {
+    // What the message is about: a collapse key, or the order and the kind of news.
+    const about = out.collapseKey ?? `${out.data.type ?? ''}:${out.data.order_id ?? ''}`;
+    const key = `${job.token}\u0000${about}`;
+    if (this.queue.has(key)) {
+      this.queue.set(key, job);
+      return;
+    }
+    if (this.queue.size >= this.maxQueued) {
+      const oldest = this.queue.keys().next().value as string;
+      this.queue.delete(oldest);
+      this.log.warn('FCM: queue full; the oldest waiting message was dropped');
+    }
+    this.queue.set(key, job);
+  }
+
+  private pump(): void {
+    while (!this.closed && this.active < this.concurrency && this.queue.size > 0) {
+      const [key, job] = this.queue.entries().next().value as [string, Job];
+      this.queue.delete(key);
+      this.active++;
+      void this.deliver(job.driverId, job.token, job.message)
+        .catch((error: unknown) => this.log.warn(`FCM send failed: ${String(error)}`))
+        .finally(() => {
+          this.active--;
+          this.pump();
+          this.settleIdle();
+        });
+    }
+  }
+
+  private settleIdle(): void {
+    if (this.active > 0 || (this.queue.size > 0 && !this.closed)) return;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const wake of waiters) wake();
   }
 
   private async deliver(driverId: number, token: string, message: object): Promise<void> {
@@ -205,7 +300,9 @@ export function fcmMessage(token: string, out: Outgoing): object {
     data: out.data,
     ...(out.notification ? { notification: out.notification } : {}),
     android: {
-      priority: 'high',
+      priority: out.priority ?? 'high',
+      ...(out.ttlSeconds !== undefined ? { ttl: `${out.ttlSeconds}s` } : {}),
+      ...(out.collapseKey !== undefined ? { collapse_key: out.collapseKey } : {}),
       ...(out.notification ? { notification: { channel_id: CHANNEL_ID } } : {}),
     },
   };

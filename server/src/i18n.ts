@@ -138,6 +138,9 @@ const en = {
   devSettled: 'The cash was handed in.',
   devReleased: 'Order #{id} is waiting for a driver again.',
   devUnlocked: 'The codes of order #{id} can be tried again.',
+  devDriverUnlocked: 'The password and code locks of {phone} are lifted.',
+  devPageRefused: 'Development endpoints answer this machine only, never a web page.',
+  tooManyFromAddress: 'Too many requests from your network. Please try again in {wait}.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -269,6 +272,9 @@ const ar: Record<MessageKey, string> = {
   devSettled: 'تم تسليم النقد.',
   devReleased: 'الطلب رقم {id} في انتظار سائق مرة أخرى.',
   devUnlocked: 'يمكن تجربة رموز الطلب رقم {id} مرة أخرى.',
+  devDriverUnlocked: 'تم رفع قفل كلمة المرور والرموز عن الرقم {phone}.',
+  devPageRefused: 'نقاط التطوير تجيب هذا الجهاز فقط، ولا تجيب أي صفحة ويب.',
+  tooManyFromAddress: 'طلبات كثيرة من شبكتك. يرجى المحاولة بعد {wait}.',
 };
 
 const tables: Record<Lang, Record<MessageKey, string>> = { en, ar };

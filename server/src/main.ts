@@ -1,12 +1,20 @@
+// Sizes Node's thread pool before anything else can start it.
+import './pool';
+
 import path from 'node:path';
 
 import { buildServer } from './app';
 import { startupBanner } from './banner';
-import { readServiceAccount } from './fcm';
+import { checkGoogleEndpoints, readServiceAccount, type ServiceAccount } from './fcm';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
+  let account: ServiceAccount | undefined;
+  if (settings.fcmServiceAccount) {
+    account = readServiceAccount(settings.fcmServiceAccount);
+    if (!settings.dev) checkGoogleEndpoints(account, settings.fcmApiOrigin);
+  }
   const app = await buildServer({
     dbPath: path.join(settings.dataDir, 'tavik.sqlite'),
     dataDir: settings.dataDir,
@@ -22,12 +30,8 @@ async function main(): Promise<void> {
     cashLimit: settings.cashLimit,
     corsOrigins: settings.corsOrigins,
     publicOrigin: settings.publicOrigin,
-    fcm: settings.fcmServiceAccount
-      ? {
-          account: readServiceAccount(settings.fcmServiceAccount),
-          apiOrigin: settings.fcmApiOrigin,
-        }
-      : undefined,
+    trustProxy: settings.trustProxy,
+    fcm: account ? { account, apiOrigin: settings.fcmApiOrigin } : undefined,
   });
   await app.listen({ host: settings.host, port: settings.port });
 

@@ -16,8 +16,16 @@ export interface PushListener {
   tokenId: number;
   lang: Lang;
   write(chunk: string): void;
+  /** Bytes written but not yet taken by the client. */
+  backlog(): number;
   end(): void;
 }
+
+/**
+ * A stream whose client stops reading keeps every message in memory; past this it is closed
+ * (a browser that is only slow reconnects and reloads its lists).
+ */
+export const STREAM_BACKLOG_LIMIT = 256 * 1024;
 
 /** Streams one access token may hold open; a browser reloading its tab opens a new one each time. */
 export const STREAMS_PER_TOKEN = 5;
@@ -70,6 +78,7 @@ export class PushHub {
       };
       listener.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`);
       delivered++;
+      if (listener.backlog() > STREAM_BACKLOG_LIMIT) this.drop(listener);
     }
     return delivered;
   }

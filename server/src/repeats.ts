@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { AppContext } from './context';
+import { bearerOf, type AppContext } from './context';
+import { sql } from './db';
 import { ok } from './envelope';
 import { keyedHash } from './secrets';
 
@@ -11,6 +12,9 @@ interface Answer {
   data: unknown;
   message?: string;
   until: number;
+  driverId: number;
+  /** The account as the change left it; a later change makes the answer stale. */
+  state: string;
 }
 
 const answers = new WeakMap<AppContext, Map<string, Answer>>();
@@ -21,27 +25,43 @@ function answersOf(ctx: AppContext): Map<string, Answer> {
   return map;
 }
 
-// Keyed, so the passwords and codes that name a change are never held as they are.
-function keyOf(request: FastifyRequest, sameChange: readonly unknown[]): string {
+/**
+ * The whole request names the change: route, bearer token and every body field. Keyed, so the
+ * passwords and codes in it are never held as they are.
+ */
+function keyOf(request: FastifyRequest): string {
   const route = request.routeOptions.url ?? request.url;
-  return keyedHash(request.server.ctx.hashKey, JSON.stringify([route, ...sameChange]));
+  return keyedHash(
+    request.server.ctx.hashKey,
+    JSON.stringify([route, bearerOf(request) ?? null, request.body ?? null]),
+  );
+}
+
+/** What an account change can move: the number, the password, the phone's proof. */
+function accountState(ctx: AppContext, driverId: number): string {
+  const row = sql(
+    ctx.db,
+    `SELECT phone_number, password_hash, phone_verified, mobile_change_proved_until
+       FROM drivers WHERE id = ?`,
+  ).get(driverId);
+  return keyedHash(ctx.hashKey, JSON.stringify(row ?? null));
 }
 
 /**
- * The first success of this very change (`sameChange` names the caller by its bearer token,
- * never by a row id a later session may reuse, and what it changes),
- * when it committed within the window. A reply lost after the commit, or an HTTP client that
+ * The first success of this very request, when it committed within the window and the account
+ * is still as that success left it. A reply lost after the commit, or an HTTP client that
  * repeats a POST whose connection died, then gets what the first call answered instead of a
- * refusal that reads as failure: the old password no longer matches, the token is spent.
+ * refusal that reads as failure: the old password no longer matches, the token is spent. Once
+ * the account has moved on, a repeat is answered as any request would be.
  */
 export function repeatedAnswer(
   request: FastifyRequest,
   reply: FastifyReply,
-  sameChange: readonly unknown[],
 ): FastifyReply | undefined {
   const { ctx } = request.server;
-  const answer = answersOf(ctx).get(keyOf(request, sameChange));
+  const answer = answersOf(ctx).get(keyOf(request));
   if (!answer || answer.until <= ctx.now().getTime()) return undefined;
+  if (accountState(ctx, answer.driverId) !== answer.state) return undefined;
   return ok(reply, answer.data, answer.message);
 }
 
@@ -50,11 +70,11 @@ export function forgetAnswers(ctx: AppContext): void {
   answers.delete(ctx);
 }
 
-/** Answers a committed change and remembers the answer for its repeats. */
+/** Answers a committed change of the driver's account and remembers the answer for its repeats. */
 export function answerChange(
   request: FastifyRequest,
   reply: FastifyReply,
-  sameChange: readonly unknown[],
+  driverId: number,
   data: unknown,
   message?: string,
 ): FastifyReply {
@@ -62,6 +82,12 @@ export function answerChange(
   const now = ctx.now().getTime();
   const map = answersOf(ctx);
   for (const [key, answer] of map) if (answer.until <= now) map.delete(key);
-  map.set(keyOf(request, sameChange), { data, message, until: now + REPEAT_WINDOW_MS });
+  map.set(keyOf(request), {
+    data,
+    message,
+    until: now + REPEAT_WINDOW_MS,
+    driverId,
+    state: accountState(ctx, driverId),
+  });
   return ok(reply, data, message);
 }

@@ -1,3 +1,4 @@
+import { BlockList, isIP } from 'node:net';
 import path from 'node:path';
 
 import { EGYPT_PHONE } from './validation';
@@ -23,14 +24,52 @@ export interface Settings {
   fcmServiceAccount?: string;
   /** Base address of FCM's HTTP v1 API. */
   fcmApiOrigin: string;
+  /** Addresses or CIDR ranges of reverse proxies whose X-Forwarded-For names the client. */
+  trustProxy?: string[];
   /** Cash in EGP a driver may hold before cash orders stop being offered. */
   cashLimit: number;
+}
+
+/** An IP address, or one with a prefix length (a CIDR range). */
+function isAddressOrRange(entry: string): boolean {
+  const [address, bits, extra] = entry.split('/');
+  const family = isIP(address);
+  if (!family || extra !== undefined) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+/** A matcher for the trusted proxies' addresses (a connection's remote address). */
+export function addressMatcher(entries: string[]): (ip: string) => boolean {
+  const list = new BlockList();
+  for (const entry of entries) {
+    const [address, bits] = entry.split('/');
+    const type = isIP(address) === 4 ? 'ipv4' : 'ipv6';
+    if (bits === undefined) list.addAddress(address, type);
+    else list.addSubnet(address, Number(bits), type);
+  }
+  return (ip) => {
+    const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
+    const bare = mapped ? mapped[1] : ip;
+    const family = isIP(bare);
+    return family !== 0 && list.check(bare, family === 4 ? 'ipv4' : 'ipv6');
+  };
 }
 
 /** Addresses only this machine can reach. */
 export function isLoopback(host: string): boolean {
   const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
   return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
+}
+
+/** Browser origins on this machine: the web dev server and the browser tests' own ports. */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(origin);
+    return (protocol === 'http:' || protocol === 'https:') && isLoopback(hostname);
+  } catch {
+    return false;
+  }
 }
 
 /** `test` runs as development does; anything else is most likely a typo of `production`. */
@@ -82,6 +121,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     );
   }
 
+  const trustProxy = env.TRUST_PROXY?.split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of trustProxy ?? []) {
+    if (!isAddressOrRange(entry)) {
+      throw new Error(
+        `TRUST_PROXY must list proxy addresses or ranges such as 10.0.0.5 or 10.0.0.0/8, got "${entry}"`,
+      );
+    }
+  }
   const cashText = env.CASH_LIMIT?.trim() || String(DEFAULT_CASH_LIMIT);
   const cashLimit = Number(cashText);
   if (!/^\d{1,7}(\.\d{1,2})?$/.test(cashText) || cashLimit > 1_000_000) {
@@ -91,6 +140,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     host,
     port,
+    trustProxy: trustProxy?.length ? trustProxy : undefined,
     // npm scripts run from the repository root, so this lands in server/.data (git-ignored).
     dataDir: path.resolve(env.DATA_DIR ?? path.join('server', '.data')),
     dev,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
 import { REPEAT_WINDOW_MS } from '../src/repeats';
-import { DEMO, TestServer } from './helpers';
+import { DEMO, TestServer, type Reply } from './helpers';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -33,6 +33,20 @@ async function codeFor(phone: string, purpose: string, token?: string) {
   const { otp, transaction_req_id } = (await server.call('GET', `/dev/otp?phone=${phone}`)).body
     .data;
   return { session, body: { phone_number: phone, otp, transaction_req_id } };
+}
+
+/** Proves the current number `from`, and has a code sent to the new number `to`. */
+async function newNumberCode(token: string, from: string, to: string) {
+  const current = await codeFor(from, 'mobile_change', token);
+  await server.call('POST', '/api/auth/verify-otp', { token: current.session, body: current.body });
+  await server.call('POST', '/api/profile/send-mobile-change', {
+    token,
+    body: { phone_number: to },
+  });
+  return (await server.call('GET', `/dev/otp?phone=${to}`)).body.data as {
+    otp: string;
+    transaction_req_id: string;
+  };
 }
 
 interface Change {
@@ -73,17 +87,7 @@ const changes: Record<string, () => Promise<Change>> = {
   },
   'a number change': async () => {
     const token = await server.login();
-    const current = await codeFor(DEMO.phone, 'mobile_change', token);
-    await server.call('POST', '/api/auth/verify-otp', {
-      token: current.session,
-      body: current.body,
-    });
-    await server.call('POST', '/api/profile/send-mobile-change', {
-      token,
-      body: { phone_number: NEW_PHONE },
-    });
-    const { otp, transaction_req_id } = (await server.call('GET', `/dev/otp?phone=${NEW_PHONE}`))
-      .body.data;
+    const { otp, transaction_req_id } = await newNumberCode(token, DEMO.phone, NEW_PHONE);
     const change = (phone: string) => () =>
       server.call('POST', '/api/profile/verify-mobile-change', {
         token,
@@ -146,4 +150,60 @@ describe('signing out', () => {
     const again = await server.login();
     assert.equal(await online(again), false);
   });
+});
+
+describe('a repeat is answered only while it names the same request and the account is as it left it', () => {
+  const me = async (token: string) =>
+    (await server.call('GET', '/api/auth/me', { token })).body.data.user;
+
+  /** Moves the demo driver from the current number to `phone` with the session `token`. */
+  async function changeNumber(token: string, from: string, phone: string) {
+    const { otp, transaction_req_id } = await newNumberCode(token, from, phone);
+    const body = { phone_number: phone, otp, transaction_req_id };
+    const call = (sent = body) =>
+      server.call('POST', '/api/profile/verify-mobile-change', { token, body: sent });
+    assert.equal((await call()).status, 200);
+    return call;
+  }
+
+  const stale: Record<string, () => Promise<{ replay: Reply; token: string; expect: string }>> = {
+    'a number change with a made-up code and request id': async () => {
+      const token = await server.login();
+      const change = await changeNumber(token, DEMO.phone, NEW_PHONE);
+      const replay = await change({
+        phone_number: NEW_PHONE,
+        otp: '000000',
+        transaction_req_id: '00000000-0000-4000-8000-000000000000',
+      });
+      return { replay, token, expect: NEW_PHONE };
+    },
+    'a number change after the number moved on': async () => {
+      const token = await server.login();
+      const toX = await changeNumber(token, DEMO.phone, NEW_PHONE);
+      await changeNumber(token, NEW_PHONE, '01287654300');
+      return { replay: await toX(), token, expect: '01287654300' };
+    },
+    'a password change after the password moved on': async () => {
+      const token = await server.login();
+      assert.equal((await changePassword(token)).status, 200);
+      const onward = await server.call('POST', '/api/auth/change-password', {
+        token,
+        body: {
+          current_password: 'Fresh1pass',
+          password: 'Third1pass',
+          password_confirmation: 'Third1pass',
+        },
+      });
+      assert.equal(onward.status, 200);
+      return { replay: await changePassword(token), token, expect: DEMO.phone };
+    },
+  };
+  for (const [name, run] of Object.entries(stale)) {
+    test(`${name} is not replayed`, async () => {
+      const { replay, token, expect } = await run();
+      assert.notEqual(replay.status, 200, JSON.stringify(replay.body));
+      assert.equal(replay.body.success, false);
+      assert.equal((await me(token)).phone_number, expect);
+    });
+  }
 });

@@ -134,8 +134,12 @@ describe('cash to hand in, against the backend', () => {
 
     await deliver(await place('visa'));
     assert.equal((await balance()).held, 0);
-    const total = await deliver(await place('cash_on_delivery'));
-    assert.equal((await balance()).held, total);
+    // Order totals are random: deliver cash orders until the driver holds the 100 limit.
+    let held = 0;
+    for (let round = 0; round < 10 && held < 100; round += 1) {
+      held += await deliver(await place('cash_on_delivery'));
+      assert.equal((await balance()).held, Math.round(held * 100) / 100);
+    }
   });
 
   test('at the limit: no cash orders offered, a cash accept refused, card orders still come', async () => {

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { retryAfterMs, type ServiceAccount } from '../src/fcm';
+import { checkGoogleEndpoints, FcmSender, retryAfterMs, type ServiceAccount } from '../src/fcm';
 import { COLLEAGUE, DEMO, TestServer } from './helpers';
 
 const ACCESS_TOKEN = 'fake-oauth-access-token';
@@ -37,6 +37,9 @@ class FakeGoogle {
   readonly scripts = new Map<string, Scripted[]>();
   /** While set, send replies wait for it. */
   hold?: Promise<void>;
+  /** Send requests open at once, and the most seen. */
+  open = 0;
+  mostOpen = 0;
   problems: string[] = [];
 
   private constructor(
@@ -75,6 +78,7 @@ class FakeGoogle {
     this.scripts.clear();
     this.hold = undefined;
     this.problems = [];
+    this.mostOpen = 0;
   }
 
   close(): Promise<void> {
@@ -126,7 +130,9 @@ class FakeGoogle {
         return reply(400, { error: { code: 400, status: 'INVALID_ARGUMENT' } });
       }
       this.sends.push({ at: Date.now(), message });
+      this.mostOpen = Math.max(this.mostOpen, ++this.open);
       await this.hold;
+      this.open--;
       const next = this.scripts.get(message.token)?.shift();
       if (next) return reply(next.status, next.body ?? {}, next.headers);
       return reply(200, { name: `projects/${PROJECT}/messages/${this.sends.length}` });
@@ -136,12 +142,14 @@ class FakeGoogle {
   }
 }
 
-/** What FCM insists on: a token, string data, and high priority on Android. */
+/** What FCM insists on: a token, string data, a known priority and a ttl in seconds. */
 function checkShape(message: any): string | undefined {
   if (typeof message?.token !== 'string') return 'message without a token';
   const data = message.data ?? {};
   if (Object.values(data).some((v) => typeof v !== 'string')) return 'data values must be text';
-  if (message.android?.priority !== 'high') return 'android.priority is not high';
+  if (!['high', 'normal'].includes(message.android?.priority)) return 'bad android.priority';
+  const { ttl } = message.android;
+  if (ttl !== undefined && !/^\d+(\.\d+)?s$/.test(ttl)) return 'android.ttl is not a duration';
   if (message.notification) {
     const { title, body } = message.notification;
     if (typeof title !== 'string' || typeof body !== 'string') return 'bad notification block';
@@ -210,13 +218,14 @@ describe('pushes to phones through FCM', () => {
 
   const settle = () => server.app.ctx.phones!.idle();
 
-  test('a new order reaches every phone of the online drivers, each in its own language', async () => {
+  test('a new order is a data-only, short-lived alert to every phone, in its language', async () => {
     const demo = await register(DEMO, 'phone-demo-ar', 'ar-EG');
     await server.goOnline(demo);
     await register(COLLEAGUE, 'phone-colleague-en', 'en');
     await register(COLLEAGUE, 'phone-colleague-tablet', 'ar');
 
     const placed = await server.call('POST', '/dev/orders', { body: { stores: 1 } });
+    const { order } = placed.body.data;
     await settle();
 
     assert.deepEqual(fake.problems, []);
@@ -226,21 +235,28 @@ describe('pushes to phones through FCM', () => {
       'phone-colleague-tablet',
       'phone-demo-ar',
     ]);
-    const english = byToken.get('phone-colleague-en');
-    assert.deepEqual(english.data, {
-      type: 'driver_order_available',
-      order_id: String(placed.body.data.id),
-    });
-    assert.doesNotMatch(english.notification.title, /[\u0600-\u06FF]/);
-    assert.match(english.notification.body, new RegExp(`#${placed.body.data.id}`));
-    for (const arabic of ['phone-demo-ar', 'phone-colleague-tablet']) {
-      assert.match(byToken.get(arabic).notification.title, /[\u0600-\u06FF]/, arabic);
+    for (const [token, message] of byToken) {
+      // Drawn by the app, so nothing for the system to show, and high priority to wake the phone.
+      assert.equal(message.notification, undefined, token);
+      assert.deepEqual(message.android, { priority: 'high', ttl: '600s' }, token);
+      const { title, body, ...rest } = message.data;
+      assert.deepEqual(rest, {
+        type: 'driver_order_available',
+        order_id: String(order.id),
+        fee: order.bill_breakdown.delivery_fee,
+        distance_km: String(order.delivery_distance_km),
+        payment_method: order.payment_method,
+      });
+      assert.match(body, new RegExp(String(order.id)), token);
+      const arabic = /[\u0600-\u06FF]/;
+      if (token === 'phone-colleague-en') assert.doesNotMatch(title, arabic);
+      else assert.match(title, arabic, token);
     }
     // One OAuth token serves every send.
     assert.equal(fake.tokenRequests, 1);
   });
 
-  test('a taken order goes to the others as data only', async () => {
+  test('a taken order is a collapsed, normal-priority hint to the others, sent once', async () => {
     const demo = await register(DEMO, 'phone-demo');
     await server.goOnline(demo);
     await register(COLLEAGUE, 'phone-colleague');
@@ -248,7 +264,11 @@ describe('pushes to phones through FCM', () => {
     await settle();
     fake.sends.length = 0;
 
-    await server.call('POST', `/api/drivers/orders/${id}/accept`, { token: demo });
+    // The holder's repeats are answered, and announce nothing more.
+    for (let i = 0; i < 5; i++) {
+      const reply = await server.call('POST', `/api/drivers/orders/${id}/accept`, { token: demo });
+      assert.equal(reply.status, 200);
+    }
     await settle();
     assert.deepEqual(fake.problems, []);
     assert.equal(fake.sends.length, 1);
@@ -256,7 +276,77 @@ describe('pushes to phones through FCM', () => {
     assert.equal(message.token, 'phone-colleague');
     assert.deepEqual(message.data, { type: 'driver_order_claimed', order_id: String(id) });
     assert.equal(message.notification, undefined);
-    assert.equal(message.android.notification, undefined);
+    assert.deepEqual(message.android, {
+      priority: 'normal',
+      ttl: '60s',
+      collapse_key: 'driver_order_claimed',
+    });
+  });
+
+  test('a push token belongs to the driver who registered it last', async () => {
+    await register(DEMO, 'shared-phone');
+    await register(COLLEAGUE, 'shared-phone');
+    assert.deepEqual(tokensOf(DEMO.phone), []);
+    assert.deepEqual(tokensOf(COLLEAGUE.phone), ['shared-phone']);
+    await register(DEMO, 'shared-phone', 'ar');
+    assert.deepEqual(tokensOf(COLLEAGUE.phone), []);
+    assert.deepEqual(tokensOf(DEMO.phone), ['shared-phone']);
+  });
+
+  test('sends to a few phones at once, merges waiting news per phone and bounds the queue', async () => {
+    const db = server.app.ctx.db;
+    const colleague = db
+      .prepare('SELECT id FROM drivers WHERE phone_number = ?')
+      .get(COLLEAGUE.phone) as { id: number };
+    const insert = db.prepare(
+      `INSERT INTO push_tokens (driver_id, token, lang, updated_at) VALUES (?, ?, 'en', ?)`,
+    );
+    for (const n of [1, 2, 3, 4]) insert.run(colleague.id, `phone-${n}`, new Date().toISOString());
+    const sender = new FcmSender(db, {
+      account: fake.account,
+      apiOrigin: fake.origin,
+      concurrency: 2,
+      maxQueued: 5,
+    });
+    let release!: () => void;
+    fake.hold = new Promise((done) => (release = done));
+    const hint = (order: number) => () => ({
+      data: { type: 'driver_order_claimed', order_id: String(order) },
+      collapseKey: 'driver_order_claimed',
+    });
+
+    sender.send([colleague.id], () => ({
+      data: { type: 'driver_order_available', order_id: '7' },
+    }));
+    await waitFor(() => fake.sends.length === 2);
+    assert.equal(sender.queued, 2);
+    // Three hints for each phone wait as one; with them the queue is past its bound by one.
+    for (const order of [1, 2, 3]) sender.send([colleague.id], hint(order));
+    assert.equal(sender.queued, 5);
+    release();
+    await sender.idle();
+
+    assert.equal(fake.mostOpen, 2);
+    const tokensOfType = (type: string) =>
+      fake.sends
+        .filter((s) => s.message.data.type === type)
+        .map((s) => s.message.token)
+        .sort();
+    // The oldest waiting message made room; every phone got one hint, the newest.
+    assert.deepEqual(tokensOfType('driver_order_available'), ['phone-1', 'phone-2', 'phone-4']);
+    assert.deepEqual(tokensOfType('driver_order_claimed'), [
+      'phone-1',
+      'phone-2',
+      'phone-3',
+      'phone-4',
+    ]);
+    assert.ok(
+      fake.sends.every(
+        (s) => s.message.data.type !== 'driver_order_claimed' || s.message.data.order_id === '3',
+      ),
+    );
+    assert.equal(fake.sends.length, 7);
+    sender.close();
   });
 
   test('a slow push service does not hold up the request that announces', async () => {
@@ -346,6 +436,34 @@ describe('pushes to phones through FCM', () => {
     const [first, second] = fake.sends;
     assert.ok(second, 'retried');
     assert.ok(second.at - first.at >= 950, `waited ${second.at - first.at} ms`);
+  });
+});
+
+describe('Google endpoints in production', () => {
+  test('only https to Google is accepted', () => {
+    const account = (tokenUri: string) => ({
+      project_id: 'p',
+      client_email: 'e',
+      private_key: 'k',
+      token_uri: tokenUri,
+    });
+    const google = 'https://oauth2.googleapis.com/token';
+    const fcm = 'https://fcm.googleapis.com';
+    const cases: [string, string, RegExp | null][] = [
+      [google, fcm, null],
+      ['https://accounts.google.com/o/oauth2/token', `${fcm}/`, null],
+      ['http://oauth2.googleapis.com/token', fcm, /token_uri/],
+      ['https://oauth2.googleapis.com.evil.example/token', fcm, /token_uri/],
+      ['https://oauth2.googleapis.com:8443/token', fcm, /token_uri/],
+      ['not a url', fcm, /token_uri/],
+      [google, 'http://fcm.googleapis.com', /FCM_API_ORIGIN/],
+      [google, 'https://127.0.0.1:9443', /FCM_API_ORIGIN/],
+    ];
+    for (const [tokenUri, origin, refused] of cases) {
+      const check = () => checkGoogleEndpoints(account(tokenUri), origin);
+      if (refused) assert.throws(check, refused, `${tokenUri} ${origin}`);
+      else assert.doesNotThrow(check, `${tokenUri} ${origin}`);
+    }
   });
 });
 

@@ -166,6 +166,23 @@ describe('settings', () => {
     }
   });
 
+  test('TRUST_PROXY lists proxy addresses or ranges, and nothing else starts', () => {
+    const cases: [string | undefined, string[] | undefined | RegExp][] = [
+      [undefined, undefined],
+      ['', undefined],
+      ['10.0.0.5', ['10.0.0.5']],
+      [' 10.0.0.0/8 , fd00::/8', ['10.0.0.0/8', 'fd00::/8']],
+      ['10.0.0.0/33', /TRUST_PROXY/],
+      ['proxy.local', /TRUST_PROXY/],
+      ['10.0.0.1/8/8', /TRUST_PROXY/],
+    ];
+    for (const [value, expected] of cases) {
+      const env = value === undefined ? {} : { TRUST_PROXY: value };
+      if (expected instanceof RegExp) assert.throws(() => readSettings(env), expected, value);
+      else assert.deepEqual(readSettings(env).trustProxy, expected, value);
+    }
+  });
+
   test('demo accounts are seeded in development, in production only when asked', async () => {
     const cases: [Record<string, string>, boolean | RegExp][] = [
       [{}, true],

@@ -22,7 +22,8 @@ describe('password hashing under a flood', () => {
   }
 
   test('made-up resets from one address barely slow another driver signing in', async () => {
-    server = await TestServer.start({ passwordCost: COST });
+    // All 300 at once from one address: past its connection cap, which is tested on its own.
+    server = await TestServer.start({ passwordCost: COST, maxConnectionsPerAddress: 1000 });
     await timedSignIn();
     const alone = median([await timedSignIn(), await timedSignIn(), await timedSignIn()]);
 

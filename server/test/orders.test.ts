@@ -449,3 +449,46 @@ describe('development endpoints', () => {
     assert.ok(offered.stores.every((s: any) => !s.verification.is_verified));
   });
 });
+
+test('the incoming list follows every change to its orders, whichever code writes it', async () => {
+  const server = await TestServer.start();
+  try {
+    const token = await server.login();
+    const list = async (lang = 'en') =>
+      (await server.call('GET', '/api/drivers/orders/incoming?per_page=5', { token, lang })).body;
+    const first = await list();
+    const [top] = first.data;
+    const { db } = server.app.ctx;
+    const changes: [string, () => void, (page: any) => void][] = [
+      [
+        'a shop renamed',
+        () =>
+          db
+            .prepare("UPDATE shops SET name_en = 'Renamed' WHERE id = ?")
+            .run(top.stores[0].shop.id),
+        (page) => assert.equal(page.data[0].stores[0].shop.name, 'Renamed'),
+      ],
+      [
+        'an order taken out of the list',
+        () => db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ?").run(top.id),
+        (page) => {
+          assert.notEqual(page.data[0].id, top.id);
+          assert.equal(page.meta.total, first.meta.total - 1);
+        },
+      ],
+    ];
+    for (const [label, change, check] of changes) {
+      change();
+      const page = await list();
+      try {
+        check(page);
+      } catch (error) {
+        throw new Error(`${label}: ${(error as Error).message}`);
+      }
+    }
+    // Each language gets its own texts.
+    assert.match((await list('ar')).data[0].stores[0].items[0].name, /[\u0600-\u06FF]/);
+  } finally {
+    await server.close();
+  }
+});

@@ -395,7 +395,7 @@ describe('caps on codes and wrong codes', () => {
     assert.equal((await freshCode(DEMO.phone)).sent.status, 200);
   });
 
-  test('wrong codes are capped per number across codes, then lock it until the password is proved', async () => {
+  test('wrong codes are capped per number across codes, then lock it for a day or until the password is proved', async () => {
     const guess = async () => {
       const { session, transactionReqId } = await freshCode(COLLEAGUE.phone);
       const replies = [];
@@ -411,10 +411,12 @@ describe('caps on codes and wrong codes', () => {
 
     server.advance(HOUR);
     assert.deepEqual([...(await guess()), ...(await guess())], Array(10).fill(422));
-    // Twenty in a day lock the number, and no wait ends it; even the right code is refused.
-    server.advance(3 * 24 * HOUR);
+    // Twenty in a day lock the number for a day; even the right code is refused.
+    server.advance(12 * HOUR);
     const locked = await freshCode(COLLEAGUE.phone);
     assertWait(locked.sent, /Sign in with your password/);
+    const left = Number(locked.sent.headers.get('retry-after'));
+    assert.ok(left > 11 * 3600 && left < 12 * 3600, `Retry-After ${left}`);
     const arabic = await server.call('POST', '/api/auth/otp/session', {
       lang: 'ar',
       body: { phone_number: COLLEAGUE.phone, purpose: 'password_reset' },

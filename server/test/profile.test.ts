@@ -143,6 +143,42 @@ describe('profile update', () => {
     }
   });
 
+  test('every frame of a GIF is held to the same bounds as its screen', async () => {
+    const cases: [string, Buffer, number][] = [
+      ['one small frame', gif(1, 1, [[1, 1]]), 200],
+      ['a huge frame on a tiny screen', gif(1, 1, [[65535, 65535]]), 422],
+      [
+        'a huge second frame',
+        gif(64, 64, [
+          [64, 64],
+          [5000, 10],
+        ]),
+        422,
+      ],
+      [
+        'frames that fit, after an extension block',
+        gif(
+          64,
+          64,
+          [
+            [64, 64],
+            [32, 32],
+          ],
+          true,
+        ),
+        200,
+      ],
+    ];
+    for (const [label, picture, status] of cases) {
+      const reply = await signed.server.call('PUT', '/api/profile', {
+        token: signed.token,
+        form: profileForm('Omar Hassan', picture, 'image/gif'),
+      });
+      assert.equal(reply.status, status, label);
+      if (status === 422) assert.match(reply.body.errors.profile_picture[0], /4096 pixels/);
+    }
+  });
+
   test('parallel replacements leave exactly the one picture the row names', async () => {
     const big = Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]);
     const replies = await Promise.all(
@@ -172,3 +208,15 @@ describe('profile update', () => {
     }
   });
 });
+
+/** A GIF with the given screen and frames (one pixel of data each), optionally with a comment. */
+function gif(width: number, height: number, frames: [number, number][], comment = false): Buffer {
+  const u16 = (value: number) => [value & 0xff, value >> 8];
+  const bytes = [...Buffer.from('GIF89a'), ...u16(width), ...u16(height), 0, 0, 0];
+  if (comment) bytes.push(0x21, 0xfe, 3, 0x61, 0x62, 0x63, 0);
+  for (const [w, h] of frames) {
+    bytes.push(0x2c, 0, 0, 0, 0, ...u16(w), ...u16(h), 0, 2, 2, 0x4c, 0x01, 0);
+  }
+  bytes.push(0x3b);
+  return Buffer.from(bytes);
+}

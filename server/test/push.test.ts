@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { STREAMS_PER_TOKEN } from '../src/push';
+import { PushHub, STREAM_BACKLOG_LIMIT, STREAMS_PER_TOKEN, type PushListener } from '../src/push';
 import { COLLEAGUE, DEMO, TestServer } from './helpers';
 
 interface Event {
@@ -83,8 +83,11 @@ describe('development push channel', () => {
     assert.equal(message.data.type, 'driver_order_available');
     assert.equal(message.data.order_id, String(placed.body.data.id));
     assert.equal(typeof message.messageId, 'string');
-    assert.equal(typeof message.notification.title, 'string');
-    assert.match(message.notification.body, new RegExp(`#${placed.body.data.id}`));
+    // Data only, as phones get it: the app draws the alert from these.
+    assert.equal(message.notification, undefined);
+    assert.equal(typeof message.data.title, 'string');
+    assert.match(message.data.body, new RegExp(`#${placed.body.data.id}`));
+    assert.equal(message.data.fee, placed.body.data.order.bill_breakdown.delivery_fee);
 
     // The same announcement waits in the inbox.
     const inbox = await server.call('GET', '/api/notifications?page=1&per_page=15', { token });
@@ -97,7 +100,7 @@ describe('development push channel', () => {
     const stream = await open(server, `?access_token=${encodeURIComponent(token)}&lang=ar`);
     await server.call('POST', '/dev/orders');
     const { data: message } = await stream.next();
-    assert.match(message.notification.title, /[\u0600-\u06FF]/);
+    assert.match(message.data.title, /[\u0600-\u06FF]/);
     await stream.close();
   });
 
@@ -114,6 +117,10 @@ describe('development push channel', () => {
     const { data: claimed } = await watching.next();
     assert.deepEqual(claimed.data, { type: 'driver_order_claimed', order_id: String(id) });
     assert.equal(claimed.notification, undefined);
+    // The holder tapping again tells nobody anything.
+    await server.call('POST', `/api/drivers/orders/${id}/accept`, { token: demo });
+    await server.call('POST', `/api/drivers/orders/${id}/accept`, { token: demo });
+    await assert.rejects(watching.next(500), /no event in time/);
     await watching.close();
   });
 
@@ -168,5 +175,44 @@ describe('push streams per token', () => {
       assert.equal((await reader.next()).data.data.type, 'driver_order_available');
     }
     for (const reader of [...streams.slice(1), newest, elsewhere]) await reader.close();
+  });
+});
+
+describe('a stream whose client stops reading', () => {
+  test('is closed once its backlog passes the limit; readers keep theirs', () => {
+    const hub = new PushHub();
+    const make = (reads: boolean) => {
+      const stream = { backlog: 0, ended: false };
+      const listener: PushListener = {
+        driverId: 1,
+        tokenId: reads ? 1 : 2,
+        lang: 'en',
+        write: (chunk) => {
+          if (!reads) stream.backlog += chunk.length;
+        },
+        backlog: () => stream.backlog,
+        end: () => (stream.ended = true),
+      };
+      hub.add(listener);
+      return stream;
+    };
+    const reader = make(true);
+    const stuck = make(false);
+    const big = { data: { type: 'x', pad: 'p'.repeat(10_000) } };
+    let sent = 0;
+    while (!stuck.ended && sent < 1000) {
+      hub.send([1], () => big, new Date());
+      sent++;
+    }
+    assert.equal(stuck.ended, true);
+    assert.ok(
+      stuck.backlog > STREAM_BACKLOG_LIMIT && stuck.backlog < STREAM_BACKLOG_LIMIT + 20_000,
+    );
+    assert.equal(reader.ended, false);
+    assert.equal(
+      hub.send([1], () => big, new Date()),
+      1,
+      'only the reader is left',
+    );
   });
 });

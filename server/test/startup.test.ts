@@ -40,6 +40,25 @@ async function bannerOf(env: Record<string, string>): Promise<string> {
   }
 }
 
+/** Starts the real server process where it should refuse to; returns its exit code and output. */
+async function refusalOf(
+  env: Record<string, string>,
+): Promise<{ code: number | null; out: string }> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavik-start-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  const timer = setTimeout(() => child.kill('SIGTERM'), 20_000);
+  const code = await new Promise<number | null>((done) => child.once('close', done));
+  clearTimeout(timer);
+  rmSync(dataDir, { recursive: true, force: true });
+  return { code, out };
+}
+
 describe('start-up banner', () => {
   const password = 'Seeded-Secret-42';
 
@@ -84,6 +103,14 @@ describe('start-up banner', () => {
       assert.match(off, /Phone pushes: off/);
       assert.match(on, /Phone pushes: on, through http:\/\/127\.0\.0\.1:9/);
       assert.ok(!on.includes('PRIVATE KEY'), on);
+      // Where the key's assertion and the pushes would go to anyone but Google, production stops.
+      const refused = await refusalOf({
+        NODE_ENV: 'production',
+        FCM_SERVICE_ACCOUNT: account,
+        FCM_API_ORIGIN: 'https://fcm.googleapis.com',
+      });
+      assert.equal(refused.code, 1);
+      assert.match(refused.out, /token_uri "http:\/\/127\.0\.0\.1:9\/token" must be https/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

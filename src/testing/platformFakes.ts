@@ -8,10 +8,13 @@ import type {
 } from '@/core/services/platform/batteryOptimization';
 import type { DatePickerTriggerProps } from '@/core/services/platform/datePicker';
 import type {
+  ChannelState,
   LocalNotificationRequest,
   LocalNotifications,
+  NotificationActionButton,
   NotificationChannelSettings,
   NotificationPermission,
+  NotificationTap,
 } from '@/core/services/platform/localNotifications';
 import type { LinkLauncher } from '@/core/services/platform/linkLauncher';
 import type { Preferences } from '@/core/services/platform/preferences';
@@ -22,6 +25,7 @@ import type {
   PushMessaging,
   Unsubscribe,
 } from '@/core/services/platform/pushMessaging';
+import type { ScreenAwake } from '@/core/services/platform/screenAwake';
 import type { SecureStorage } from '@/core/services/platform/secureStore';
 
 // In-memory stand-ins for the device facilities, used by the Jest setup.
@@ -177,17 +181,22 @@ export class FakePushMessaging implements PushMessaging {
   }
 }
 
-/** Local notifications recorded instead of shown. */
+/** Local notifications recorded instead of shown; `tray` holds what is still on show. */
 export class FakeLocalNotifications implements LocalNotifications {
-  onTap: ((payload: string | null) => void) | null = null;
+  onTap: NotificationTap | null = null;
   readonly channels = new Map<string, NotificationChannelSettings>();
+  readonly categories = new Map<string, readonly NotificationActionButton[]>();
   readonly shown: LocalNotificationRequest[] = [];
+  readonly tray = new Map<string, LocalNotificationRequest>();
   permission: NotificationPermission = 'granted';
+  channel: ChannelState | Error = 'on';
   /** What the driver answers to the system prompt. */
   promptAnswer: 'allow' | 'deny' | 'denyForGood' = 'allow';
   hasSettingsPage = true;
   prompts = 0;
   settingsOpened = 0;
+  readonly channelSettingsOpened: string[] = [];
+  launchTap: { payload: string | null; actionId?: string } | null = null;
 
   async getPermission(): Promise<NotificationPermission> {
     return this.permission;
@@ -207,27 +216,56 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   resetPermission(): void {
     this.permission = 'granted';
+    this.channel = 'on';
     this.promptAnswer = 'allow';
     this.hasSettingsPage = true;
     this.prompts = 0;
     this.settingsOpened = 0;
+    this.channelSettingsOpened.length = 0;
   }
 
-  async initialize(onTap: (payload: string | null) => void): Promise<void> {
+  async initialize(onTap: NotificationTap): Promise<void> {
     this.onTap = onTap;
+  }
+
+  async takeLaunchTap(): Promise<{ payload: string | null; actionId?: string } | null> {
+    const tap = this.launchTap;
+    this.launchTap = null;
+    return tap;
   }
 
   async createChannelIfAbsent(channel: NotificationChannelSettings): Promise<void> {
     if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
   }
 
-  async show(request: LocalNotificationRequest): Promise<void> {
-    this.shown.push(request);
+  async channelState(): Promise<ChannelState> {
+    if (this.channel instanceof Error) throw this.channel;
+    return this.channel;
   }
 
-  /** The user taps a shown notification. */
-  tap(request: LocalNotificationRequest): void {
-    this.onTap?.(request.payload);
+  async openChannelSettings(channelId: string): Promise<void> {
+    this.channelSettingsOpened.push(channelId);
+  }
+
+  async registerCategory(
+    categoryId: string,
+    actions: readonly NotificationActionButton[],
+  ): Promise<void> {
+    this.categories.set(categoryId, actions);
+  }
+
+  async show(request: LocalNotificationRequest): Promise<void> {
+    this.shown.push(request);
+    this.tray.set(request.tag ?? String(request.id), request);
+  }
+
+  async dismiss(tag: string): Promise<void> {
+    this.tray.delete(tag);
+  }
+
+  /** The user taps a shown notification, or one of its buttons. */
+  tap(request: LocalNotificationRequest, actionId?: string): void {
+    this.onTap?.(request.payload, actionId);
   }
 }
 
@@ -257,6 +295,23 @@ export class FakeLinkLauncher implements LinkLauncher {
     this.opened.length = 0;
     this.handles = () => true;
     this.openResult = true;
+  }
+}
+
+/** Records who holds the screen awake. */
+export class FakeScreenAwake implements ScreenAwake {
+  readonly holders = new Set<string>();
+
+  get isHeld(): boolean {
+    return this.holders.size > 0;
+  }
+
+  async keep(tag: string): Promise<void> {
+    this.holders.add(tag);
+  }
+
+  async release(tag: string): Promise<void> {
+    this.holders.delete(tag);
   }
 }
 

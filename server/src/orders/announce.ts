@@ -1,6 +1,7 @@
 import type { AppContext } from '../context';
 import { sql } from '../db';
 import { t, type Lang, type MessageKey, type Params } from '../i18n';
+import { money } from './json';
 import { storesOf } from './rows';
 
 function shopNames(ctx: AppContext, orderId: number, lang: Lang): string {
@@ -17,13 +18,8 @@ export interface Announcement {
   params: (lang: Lang) => Params;
 }
 
-/** Stores the notification in each driver's inbox, both languages, and pushes it to their streams. */
-export function notify(
-  ctx: AppContext,
-  driverIds: number[],
-  note: Announcement,
-  push = true,
-): void {
+/** Stores the notification in each driver's inbox, both languages. */
+export function notify(ctx: AppContext, driverIds: number[], note: Announcement): void {
   const now = ctx.now();
   const insert = sql(
     ctx.db,
@@ -44,18 +40,6 @@ export function notify(
       now.toISOString(),
     );
   }
-  if (!push) return;
-  ctx.hub.send(
-    driverIds,
-    (lang) => ({
-      data: { type: note.type, order_id: String(note.orderId) },
-      notification: {
-        title: t(lang, note.title, note.params(lang)),
-        body: t(lang, note.body, note.params(lang)),
-      },
-    }),
-    now,
-  );
 }
 
 export function onlineDrivers(ctx: AppContext, except?: number): number[] {
@@ -66,13 +50,59 @@ export function onlineDrivers(ctx: AppContext, except?: number): number[] {
   ).map((row) => row.id);
 }
 
+/** An offer older than this is most likely gone; a phone offline longer never sees it. */
+export const OFFER_TTL_SECONDS = 600;
+/** The hint only refreshes a list: a minute old, it is no use. */
+export const CLAIMED_TTL_SECONDS = 60;
+
 /** Tells every online driver that an order is waiting (new, or back from support). */
 export function announceWaiting(ctx: AppContext, orderId: number, again = false): void {
-  notify(ctx, onlineDrivers(ctx), {
+  const note: Announcement = {
     type: again ? 'driver_order_available_after_support' : 'driver_order_available',
     orderId,
     title: again ? 'againOrderTitle' : 'newOrderTitle',
     body: again ? 'againOrderBody' : 'newOrderBody',
     params: (lang) => ({ id: orderId, shops: shopNames(ctx, orderId, lang) }),
-  });
+  };
+  const drivers = onlineDrivers(ctx);
+  notify(ctx, drivers, note);
+  const order = sql(
+    ctx.db,
+    'SELECT delivery_fee_cents, distance_km, payment_method FROM orders WHERE id = ?',
+  ).get(orderId) as { delivery_fee_cents: number; distance_km: number; payment_method: string };
+  // Data only: the app draws it with its Accept and Details, in the text the phone's language.
+  ctx.hub.send(
+    drivers,
+    (lang) => ({
+      data: {
+        type: note.type,
+        order_id: String(orderId),
+        title: t(lang, note.title, note.params(lang)),
+        body: t(lang, note.body, note.params(lang)),
+        fee: money(order.delivery_fee_cents),
+        distance_km: String(order.distance_km),
+        payment_method: order.payment_method,
+      },
+      priority: 'high',
+      ttlSeconds: OFFER_TTL_SECONDS,
+    }),
+    ctx.now(),
+  );
+}
+
+/**
+ * Tells the other online drivers that an order is gone, so their lists and trays drop it. Normal
+ * priority (nothing is shown), and collapsed: one waiting hint says as much as ten.
+ */
+export function announceClaimed(ctx: AppContext, orderId: number, holder: number): void {
+  ctx.hub.send(
+    onlineDrivers(ctx, holder),
+    () => ({
+      data: { type: 'driver_order_claimed', order_id: String(orderId) },
+      priority: 'normal',
+      ttlSeconds: CLAIMED_TTL_SECONDS,
+      collapseKey: 'driver_order_claimed',
+    }),
+    ctx.now(),
+  );
 }

@@ -1,5 +1,5 @@
 export { announceWaiting, notify } from './announce';
-export { money, orderJson } from './json';
+export { money, orderJson, ordersJson } from './json';
 export {
   acceptOrder,
   confirmDelivery,

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { sql } from '../db';
 import { originOf } from '../envelope';
-import { storesOf, type ItemRow, type OrderRow } from './rows';
+import type { ItemRow, OrderRow, StoreRow } from './rows';
 
 /** Money travels as text with two decimals, as the bill shows it. */
 export function money(cents: number): string {
@@ -11,17 +11,72 @@ export function money(cents: number): string {
 
 /** The order record the app reads. Unclaimed orders do not show the customer's number. */
 export function orderJson(request: FastifyRequest, row: OrderRow) {
+  return ordersJson(request, [row])[0];
+}
+
+const ids = (values: number[]) => JSON.stringify([...new Set(values)]);
+
+/** Records of several orders, read with the same few queries however many there are. */
+export function ordersJson(request: FastifyRequest, rows: OrderRow[]) {
   const { ctx } = request.server;
+  const orderIds = ids(rows.map((row) => row.id));
+  const customers = new Map(
+    (
+      sql(
+        ctx.db,
+        'SELECT id, name, phone_number FROM customers WHERE id IN (SELECT value FROM json_each(?))',
+      ).all(ids(rows.map((row) => row.customer_id))) as Customer[]
+    ).map((customer) => [customer.id, customer]),
+  );
+  const stores = groupBy(
+    sql(
+      ctx.db,
+      `SELECT s.order_id, s.id, s.shop_id, s.receipt_code, s.verified_at, s.attempts, s.failed_at,
+              sh.name_en, sh.name_ar, sh.latitude, sh.longitude
+         FROM order_stores s JOIN shops sh ON sh.id = s.shop_id
+        WHERE s.order_id IN (SELECT value FROM json_each(?)) ORDER BY s.order_id, s.position`,
+    ).all(orderIds) as (StoreRow & { order_id: number })[],
+    (store) => store.order_id,
+  );
+  const items = groupBy(
+    sql(
+      ctx.db,
+      `SELECT i.* FROM order_items i JOIN order_stores s ON s.id = i.order_store_id
+        WHERE s.order_id IN (SELECT value FROM json_each(?)) ORDER BY i.id`,
+    ).all(orderIds) as ItemRow[],
+    (item) => item.order_store_id,
+  );
+  return rows.map((row) =>
+    recordOf(request, row, customers.get(row.customer_id)!, stores.get(row.id) ?? [], items),
+  );
+}
+
+interface Customer {
+  id: number;
+  name: string;
+  phone_number: string;
+}
+
+function groupBy<T>(list: T[], keyOf: (value: T) => number): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const value of list) {
+    const key = keyOf(value);
+    const group = groups.get(key);
+    if (group) group.push(value);
+    else groups.set(key, [value]);
+  }
+  return groups;
+}
+
+function recordOf(
+  request: FastifyRequest,
+  row: OrderRow,
+  customer: Customer,
+  stores: StoreRow[],
+  items: Map<number, ItemRow[]>,
+) {
   const { lang } = request;
   const origin = originOf(request);
-  const customer = sql(ctx.db, 'SELECT id, name, phone_number FROM customers WHERE id = ?').get(
-    row.customer_id,
-  ) as { id: number; name: string; phone_number: string };
-  const items = sql(
-    ctx.db,
-    `SELECT i.* FROM order_items i JOIN order_stores s ON s.id = i.order_store_id
-      WHERE s.order_id = ? ORDER BY i.id`,
-  ).all(row.id) as ItemRow[];
   const local = (en: string, ar: string) => (lang === 'ar' ? ar : en);
 
   return {
@@ -48,7 +103,7 @@ export function orderJson(request: FastifyRequest, row: OrderRow) {
       longitude: String(row.longitude),
       additional_info: row.additional_info,
     },
-    stores: storesOf(ctx, row.id).map((store) => ({
+    stores: stores.map((store) => ({
       shop: {
         id: store.shop_id,
         name: local(store.name_en, store.name_ar),
@@ -61,22 +116,20 @@ export function orderJson(request: FastifyRequest, row: OrderRow) {
         verified_at: store.verified_at,
         attempts: store.attempts,
       },
-      items: items
-        .filter((item) => item.order_store_id === store.id)
-        .map((item) => ({
-          id: item.id,
-          product_id: item.product_id,
-          variant_id: item.variant_id,
-          name: local(item.name_en, item.name_ar),
-          variant_name:
-            item.variant_en === null
-              ? null
-              : local(item.variant_en, item.variant_ar ?? item.variant_en),
-          image: `${origin}/media/products/${item.product_id}.svg`,
-          quantity: item.quantity,
-          unit_price: money(item.unit_price_cents),
-          line_total: money(item.line_total_cents),
-        })),
+      items: (items.get(store.id) ?? []).map((item) => ({
+        id: item.id,
+        product_id: item.product_id,
+        variant_id: item.variant_id,
+        name: local(item.name_en, item.name_ar),
+        variant_name:
+          item.variant_en === null
+            ? null
+            : local(item.variant_en, item.variant_ar ?? item.variant_en),
+        image: `${origin}/media/products/${item.product_id}.svg`,
+        quantity: item.quantity,
+        unit_price: money(item.unit_price_cents),
+        line_total: money(item.line_total_cents),
+      })),
     })),
     customer_confirmation: {
       is_verified: row.customer_verified_at !== null,

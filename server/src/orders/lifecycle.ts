@@ -4,7 +4,7 @@ import { sql } from '../db';
 import { fieldError, refuse, tooMany } from '../envelope';
 import { t, type Lang } from '../i18n';
 import { sameText } from '../secrets';
-import { announceWaiting, notify, onlineDrivers } from './announce';
+import { announceClaimed, announceWaiting, notify } from './announce';
 import { cashBalance, groupedMoney, isAtCashLimit } from './cash';
 import { money } from './json';
 import {
@@ -23,12 +23,12 @@ const CODE_LOCK_MS = 60_000;
 const CODE_ATTEMPTS_FOR_GOOD = 15;
 
 export function acceptOrder(ctx: AppContext, lang: Lang, driver: DriverRow, orderId: number): void {
-  ctx.db.transaction(() => {
+  const claimed = ctx.db.transaction((): boolean => {
     const order = findOrder(ctx, orderId);
     if (!order) throw refuse(404, lang, 'orderNotFound');
-    // A second tap on the same order is not an error.
+    // A second tap on the same order is not an error, and no news for anyone.
     if (order.driver_id === driver.id && [WITH_DRIVER, OUT_FOR_DELIVERY].includes(order.status))
-      return;
+      return false;
     if (order.driver_id !== null) throw refuse(409, lang, 'orderTaken');
     if (order.status !== WAITING) throw refuse(409, lang, 'orderNotWaiting');
     if (driver.is_available !== 1) throw refuse(422, lang, 'mustBeOnline');
@@ -51,26 +51,16 @@ export function acceptOrder(ctx: AppContext, lang: Lang, driver: DriverRow, orde
     if (changes !== 1) throw refuse(409, lang, 'orderTaken');
 
     const first = storesOf(ctx, orderId)[0];
-    notify(
-      ctx,
-      [driver.id],
-      {
-        type: 'driver_order_accepted',
-        orderId,
-        title: 'acceptedTitle',
-        body: 'acceptedBody',
-        params: (l) => ({ id: orderId, shop: l === 'ar' ? first.name_ar : first.name_en }),
-      },
-      false,
-    );
+    notify(ctx, [driver.id], {
+      type: 'driver_order_accepted',
+      orderId,
+      title: 'acceptedTitle',
+      body: 'acceptedBody',
+      params: (l) => ({ id: orderId, shop: l === 'ar' ? first.name_ar : first.name_en }),
+    });
+    return true;
   })();
-
-  // Others only need their lists refreshed: a data-only message, as the order is gone for them.
-  ctx.hub.send(
-    onlineDrivers(ctx, driver.id),
-    () => ({ data: { type: 'driver_order_claimed', order_id: String(orderId) } }),
-    ctx.now(),
-  );
+  if (claimed) announceClaimed(ctx, orderId, driver.id);
 }
 
 /** The driver's own order that is still being delivered, or a refusal. */
@@ -193,18 +183,13 @@ export function confirmDelivery(
       cashCollected ? now : null,
       order.id,
     );
-    notify(
-      ctx,
-      [driver.id],
-      {
-        type: 'driver_order_delivered',
-        orderId: order.id,
-        title: 'deliveredTitle',
-        body: 'deliveredBody',
-        params: () => ({ id: order.id, fee: money(order.delivery_fee_cents) }),
-      },
-      false,
-    );
+    notify(ctx, [driver.id], {
+      type: 'driver_order_delivered',
+      orderId: order.id,
+      title: 'deliveredTitle',
+      body: 'deliveredBody',
+      params: () => ({ id: order.id, fee: money(order.delivery_fee_cents) }),
+    });
     return true;
   })();
   if (done === LOCKED) throw refuse(423, lang, 'codeLocked');

@@ -13,8 +13,7 @@ import {
   revokeToken,
   userJson,
 } from '../accounts';
-import { CLIENT_POLICY, clientKey } from '../attempts';
-import { bearerOf } from '../context';
+import { addressKeys, sourceKey } from '../attempts';
 import { sql } from '../db';
 import { ApiError, fieldError, ok, refuse, tooMany } from '../envelope';
 import { t } from '../i18n';
@@ -31,6 +30,7 @@ import {
   sessionOf,
   usableResetToken,
 } from '../otp';
+import { perAddress, SESSIONS_PER_ADDRESS_HOUR } from '../rates';
 import { answerChange, repeatedAnswer } from '../repeats';
 import { hashPassword } from '../secrets';
 import { Input, STRONG_PASSWORD } from '../validation';
@@ -111,12 +111,11 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     const current = input.text('current_password', { required: true, max: 200 });
     const password = readNewPassword(input);
     input.done();
-    const sameChange = [bearerOf(request), current, password];
 
     // One change per account at a time, each checking the password the one before it set; a
     // repeat of a change made (even one waiting for the first to finish) gets its answer.
     return ctx.locks.run(`password:${driver.id}`, async () => {
-      const repeat = repeatedAnswer(request, reply, sameChange);
+      const repeat = repeatedAnswer(request, reply);
       if (repeat) return repeat;
       const { password_hash: stored, phone_number: phone } = findDriver(ctx, driver.id);
       if (!(await checkPassword(request, phone, current, stored))) {
@@ -131,7 +130,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       return answerChange(
         request,
         reply,
-        sameChange,
+        driver.id,
         { user: userJson(request, findDriver(ctx, driver.id)) },
         t(lang, 'passwordChanged'),
       );
@@ -145,24 +144,27 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     const token = input.text('token', { required: true, max: 200 });
     const password = readNewPassword(input);
     input.done();
-    const sameChange = [phone, token, password];
-    const repeat = repeatedAnswer(request, reply, sameChange);
+    const repeat = repeatedAnswer(request, reply);
     if (repeat) return repeat;
 
     // The token is checked before any hashing, and wrong ones count against the caller's address,
     // so a flood of made-up resets costs next to nothing and soon stops being heard.
-    const client = clientKey(request.ip);
-    const waitMs = ctx.attempts.waitMs(client, CLIENT_POLICY);
+    const addresses = addressKeys(request.ip);
+    const waitMs = Math.max(...addresses.map(([key, policy]) => ctx.attempts.waitMs(key, policy)));
     if (waitMs > 0) throw tooMany(lang, 'tooManyPasswords', waitMs);
     const driver = findDriverByPhone(ctx, phone);
     if (!driver || usableResetToken(ctx, token, driver.id) === undefined) {
-      ctx.attempts.fail(client, CLIENT_POLICY);
+      for (const [key, policy] of addresses) ctx.attempts.fail(key, policy);
       throw refuse(422, lang, 'resetTokenInvalid');
     }
     return ctx.locks.run(`password:${driver.id}`, async () => {
       // A repeat that waited for the first to finish.
-      const repeat = repeatedAnswer(request, reply, sameChange);
+      const repeat = repeatedAnswer(request, reply);
       if (repeat) return repeat;
+      // Checked again under the lock: a token spent while this waited buys no hash.
+      if (usableResetToken(ctx, token, driver.id) === undefined) {
+        throw refuse(422, lang, 'resetTokenInvalid');
+      }
       const hash = await hashNewPassword(request, password);
       // The token is spent in the same transaction, so a failure leaves it usable again.
       replacePassword(ctx, driver.id, hash, {
@@ -174,9 +176,11 @@ export function registerAuthRoutes(app: FastifyInstance): void {
           }
         },
       });
-      // The owner proved the phone: pauses someone else's guesses caused end here.
+      // The owner proved the phone from here: this address is theirs, its pauses end.
+      ctx.attempts.clear(sourceKey(phone, request.ip));
       ctx.attempts.clear(accountKey(phone));
-      return answerChange(request, reply, sameChange, null, t(lang, 'passwordReset'));
+      ctx.attempts.remember(phone, request.ip);
+      return answerChange(request, reply, driver.id, null, t(lang, 'passwordReset'));
     });
   });
 
@@ -199,6 +203,8 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       // Opened for unknown numbers too (no code is ever sent to them): the reply tells nothing.
       driverId = findDriverByPhone(ctx, phone)?.id ?? null;
     }
+    const wait = ctx.rates.sessions.take(perAddress(request.ip, SESSIONS_PER_ADDRESS_HOUR));
+    if (wait > 0) throw tooMany(lang, 'tooManyFromAddress', wait);
     return ok(reply, openSession(ctx, driverId, phone, purpose!), t(lang, 'otpSessionOpened'));
   });
 
@@ -216,6 +222,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       phone,
       purpose: session.purpose,
       sessionId: session.id,
+      ip: request.ip,
     });
     logSent(request, phone, session.purpose);
     return ok(reply, sent, t(lang, 'otpSent'));
@@ -223,10 +230,8 @@ export function registerAuthRoutes(app: FastifyInstance): void {
 
   app.post('/api/auth/verify-otp', async (request, reply) => {
     const { lang } = request;
-    // Read before the session, which the first success closed.
-    const body = request.body as Record<string, unknown> | null | undefined;
-    const sameCode = [bearerOf(request), body?.transaction_req_id, body?.otp, body?.phone_number];
-    const repeat = repeatedAnswer(request, reply, sameCode);
+    // Looked for before the session, which the first success closed.
+    const repeat = repeatedAnswer(request, reply);
     if (repeat) return repeat;
     const session = sessionOf(request);
     const input = new Input(request.body, lang);
@@ -244,12 +249,14 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       sessionId: session.id,
       transactionReqId,
       otp,
-      client: clientKey(request.ip),
+      ip: request.ip,
     });
     closeSession(ctx, session.id);
     // checkCode never accepts a code of a number no driver uses.
     if (session.driver_id === null) throw refuse(422, lang, 'otpWrong');
 
+    // The driver proved the phone from here: this address is theirs now.
+    ctx.attempts.remember(session.phone_number, request.ip);
     let data: object = {};
     if (session.purpose === 'auth') {
       sql(ctx.db, 'UPDATE drivers SET phone_verified = 1 WHERE id = ?').run(session.driver_id);
@@ -262,7 +269,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
         session.driver_id,
       );
     }
-    return answerChange(request, reply, sameCode, data, t(lang, 'phoneVerified'));
+    return answerChange(request, reply, session.driver_id, data, t(lang, 'phoneVerified'));
   });
 }
 

@@ -1,4 +1,5 @@
 import { readdir, rm } from 'node:fs/promises';
+import { hostname, networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -22,13 +23,49 @@ import { Random } from '../random';
 import { sameText } from '../secrets';
 import { seed } from '../seed';
 import { Input } from '../validation';
+import { forgetDecoys, forgiveCodes } from '../otp';
 import { forgetAnswers } from '../repeats';
+import { isLoopback, isLoopbackOrigin } from '../settings';
+
+/** The names this machine answers to: loopback, its host name, its own addresses. */
+function machineHostNames(): Set<string> {
+  const name = hostname().toLowerCase();
+  const names = new Set(['localhost', '127.0.0.1', '::1', name, `${name}.local`]);
+  for (const addresses of Object.values(networkInterfaces())) {
+    for (const { address } of addresses ?? []) names.add(address.toLowerCase());
+  }
+  return names;
+}
+
+/** The host name of a Host header, without port or brackets; '' when there is none. */
+function hostNameOf(host: string | undefined): string {
+  if (!host) return '';
+  try {
+    const name = new URL(`http://${host}`).hostname.replace(/^\[|\]$/g, '').toLowerCase();
+    return isLoopback(name) ? '127.0.0.1' : name;
+  } catch {
+    return '';
+  }
+}
 
 export const DEV_SECRET_HEADER = 'x-dev-secret';
 
 /** Development only: what tests and demos need to finish flows that depend on an SMS or a shop. */
 export function registerDevRoutes(app: FastifyInstance, secret?: string): void {
   const { ctx } = app;
+  // A web page must not reach these, from another site (no Origin check) or through a name it
+  // points at this machine (DNS rebinding, no Host check).
+  const ownHosts = machineHostNames();
+  // The name phones on the network reach this machine by, when it is set.
+  if (ctx.publicOrigin && URL.canParse(ctx.publicOrigin)) {
+    ownHosts.add(hostNameOf(new URL(ctx.publicOrigin).host));
+  }
+  app.addHook('onRequest', async (request) => {
+    const { origin, host } = request.headers;
+    if ((origin !== undefined && !isLoopbackOrigin(origin)) || !ownHosts.has(hostNameOf(host))) {
+      throw refuse(403, request.lang, 'devPageRefused');
+    }
+  });
   if (secret !== undefined) {
     // This scope holds the /dev routes only.
     app.addHook('onRequest', async (request) => {
@@ -102,6 +139,20 @@ export function registerDevRoutes(app: FastifyInstance, secret?: string): void {
     return ok(reply, { id }, t(request.lang, 'devUnlocked', { id }));
   });
 
+  // Support lifting a driver's locks: wrong passwords from every address, wrong codes, the
+  // code lock-out, and the codes already sent counting towards the number's caps.
+  app.post<{ Params: { phone: string } }>('/dev/drivers/:phone/unlock', async (request, reply) => {
+    const { phone } = request.params;
+    if (!findDriverByPhone(ctx, phone)) throw refuse(404, request.lang, 'devNoAccount');
+    ctx.attempts.clearAccount(phone);
+    forgiveCodes(ctx, phone);
+    sql(
+      ctx.db,
+      'DELETE FROM otp_codes WHERE phone_number = ? AND (used_at IS NOT NULL OR expires_at <= ?)',
+    ).run(phone, ctx.now().toISOString());
+    return ok(reply, { phone_number: phone }, t(request.lang, 'devDriverUnlocked', { phone }));
+  });
+
   app.post<{ Params: { phone: string } }>('/dev/drivers/:phone/settle', async (request, reply) => {
     const driver = findDriverByPhone(ctx, request.params.phone.trim());
     if (!driver) throw refuse(404, request.lang, 'devNoAccount');
@@ -127,6 +178,9 @@ export function registerDevRoutes(app: FastifyInstance, secret?: string): void {
     ctx.hub.closeAll();
     ctx.devOtp.clear();
     ctx.attempts.clearAll();
+    ctx.rates.sessions.clear();
+    ctx.rates.codes.clear();
+    forgetDecoys(ctx);
     forgetAnswers(ctx);
     await seed(ctx);
     // Pictures uploaded since the last seed belong to nobody now.

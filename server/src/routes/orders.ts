@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authenticate, findDriver, userJson } from '../accounts';
 import { sql } from '../db';
-import { ok, refuse, sendPage } from '../envelope';
+import type { AppContext } from '../context';
+import { ok, originOf, refuse, sendPage } from '../envelope';
 import { t, type MessageKey } from '../i18n';
 import {
   acceptOrder,
@@ -11,6 +12,7 @@ import {
   driverReport,
   findOrder,
   orderJson,
+  ordersJson,
   verifyStore,
   type OrderRow,
 } from '../orders';
@@ -22,6 +24,51 @@ import { addDays, cairoDayStart, dayText, type DayLabel } from '../cairoDays';
 const MAX_AMOUNT = 1_000_000;
 
 type IdParams = { Params: { orderId: string; shopId?: string } };
+
+interface CachedPage {
+  version: number;
+  total: number;
+  items: unknown[];
+}
+/** Pages kept per language, origin and size; a few cover every driver on the road. */
+const PAGES_KEPT = 64;
+const pages = new WeakMap<AppContext, Map<string, CachedPage>>();
+
+/**
+ * A page of the waiting orders (`cash` 0 leaves cash orders out). Every driver reads the same
+ * pages, so they are kept until any order, shop or customer row changes (the version the
+ * database's triggers move).
+ */
+function waitingPage(
+  request: FastifyRequest,
+  page: number,
+  perPage: number,
+  cash: 0 | 1,
+): CachedPage {
+  const { ctx } = request.server;
+  const { version } = sql(ctx.db, 'SELECT version FROM orders_version').get() as {
+    version: number;
+  };
+  let kept = pages.get(ctx);
+  if (!kept) pages.set(ctx, (kept = new Map()));
+  const key = JSON.stringify([request.lang, originOf(request), page, perPage, cash]);
+  const cached = kept.get(key);
+  if (cached?.version === version) return cached;
+
+  const { total } = sql(ctx.db, `SELECT COUNT(*) AS total FROM orders WHERE ${INCOMING}`).get({
+    cash,
+  }) as { total: number };
+  const rows = sql(
+    ctx.db,
+    `SELECT * FROM orders WHERE ${INCOMING}
+      ORDER BY placed_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+  ).all({ cash, limit: perPage, offset: (page - 1) * perPage }) as OrderRow[];
+  const fresh = { version, total, items: ordersJson(request, rows) };
+  kept.delete(key);
+  kept.set(key, fresh);
+  if (kept.size > PAGES_KEPT) kept.delete(kept.keys().next().value!);
+  return fresh;
+}
 
 /** A path id; anything that is not a plain decimal number names nothing. */
 function pathId(request: FastifyRequest, value: string | undefined, missing: MessageKey): number {
@@ -52,21 +99,9 @@ export function registerOrderRoutes(app: FastifyInstance): void {
 
     // Offline drivers get the list too: the app hides it, and reloads it when they go online.
     // A driver at the cash limit is offered card orders only.
-    const filter = { cash: isAtCashLimit(cashBalance(ctx, driver.id)) ? 0 : 1 };
-    const { total } = sql(ctx.db, `SELECT COUNT(*) AS total FROM orders WHERE ${INCOMING}`).get(
-      filter,
-    ) as { total: number };
-    const rows = sql(
-      ctx.db,
-      `SELECT * FROM orders WHERE ${INCOMING}
-        ORDER BY placed_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-    ).all({ ...filter, limit: perPage, offset: (page - 1) * perPage }) as OrderRow[];
-    return sendPage(
-      request,
-      reply,
-      { items: rows.map((row) => orderJson(request, row)), total, page, perPage },
-      {},
-    );
+    const cash = isAtCashLimit(cashBalance(ctx, driver.id)) ? 0 : 1;
+    const { total, items } = waitingPage(request, page, perPage, cash);
+    return sendPage(request, reply, { items, total, page, perPage }, {});
   });
 
   app.get('/api/drivers/orders/current', async (request, reply) => {
@@ -172,7 +207,7 @@ export function registerOrderRoutes(app: FastifyInstance): void {
     return sendPage(
       request,
       reply,
-      { items: rows.map((row) => orderJson(request, row)), total, page, perPage },
+      { items: ordersJson(request, rows), total, page, perPage },
       {
         status: status ?? '',
         from: range ? dayText(range.first) : '',

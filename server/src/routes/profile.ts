@@ -8,8 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { imageSize } from 'image-size';
 
 import { authenticate, findDriver, findDriverByPhone, userJson, type DriverRow } from '../accounts';
-import { clientKey } from '../attempts';
-import { bearerOf, type AppContext } from '../context';
+import type { AppContext } from '../context';
 import { sql } from '../db';
 import { fieldError, ok, refuse } from '../envelope';
 import { t, type Lang } from '../i18n';
@@ -116,7 +115,12 @@ export function registerProfileRoutes(app: FastifyInstance): void {
     // Whether another driver uses the number is told only once its code is proved: otherwise
     // this would list every registered number. The caps on codes per driver bound the texts.
 
-    const sent = sendCode(ctx, lang, { driverId: driver.id, phone, purpose: NEW_MOBILE });
+    const sent = sendCode(ctx, lang, {
+      driverId: driver.id,
+      phone,
+      purpose: NEW_MOBILE,
+      ip: request.ip,
+    });
     logSent(request, phone, NEW_MOBILE);
     return ok(reply, sent, t(lang, 'mobileChangeOtpSent'));
   });
@@ -130,8 +134,7 @@ export function registerProfileRoutes(app: FastifyInstance): void {
     const otp = input.text('otp', { required: true, max: 12 });
     input.done();
     // The proof is spent by the first success, so a repeat is looked for before it.
-    const sameChange = [bearerOf(request), phone];
-    const repeat = repeatedAnswer(request, reply, sameChange);
+    const repeat = repeatedAnswer(request, reply);
     if (repeat) return repeat;
 
     if (!proofOpen(driver, ctx.now())) throw refuse(422, lang, 'mobileChangeNeedsProof');
@@ -141,7 +144,7 @@ export function registerProfileRoutes(app: FastifyInstance): void {
       purpose: NEW_MOBILE,
       transactionReqId,
       otp,
-      client: clientKey(request.ip),
+      ip: request.ip,
     });
     // Someone may have taken the number since the code was sent.
     if (findDriverByPhone(ctx, phone))
@@ -155,7 +158,7 @@ export function registerProfileRoutes(app: FastifyInstance): void {
     return answerChange(
       request,
       reply,
-      sameChange,
+      driver.id,
       { user: userJson(request, findDriver(ctx, driver.id)) },
       t(lang, 'mobileChanged'),
     );
@@ -184,6 +187,9 @@ export function registerProfileRoutes(app: FastifyInstance): void {
       tokenId,
       ctx.now().toISOString(),
     );
+    // A phone's token belongs to whoever signed in on it last: the driver before must not get
+    // the next driver's offers.
+    sql(ctx.db, 'DELETE FROM push_tokens WHERE token = ? AND driver_id != ?').run(token, driver.id);
     // A phone holds one push token at a time; a few cover a reinstall or a refresh.
     sql(
       ctx.db,
@@ -266,12 +272,56 @@ async function pictureKind(input: Input, file: string): Promise<ImageKind | unde
     input.fail('profile_picture', 'pictureNotImage');
     return undefined;
   }
-  const { width, height } = size;
-  if (width > MAX_SIDE || height > MAX_SIDE || width * height > MAX_PIXELS) {
+  // A GIF's frames may each be larger than the screen it declares; every one is decoded.
+  const sizes = kind === 'gif' ? gifFrameSizes(await readFile(file)) : [];
+  if (!sizes) {
+    input.fail('profile_picture', 'pictureNotImage');
+    return undefined;
+  }
+  const tooLarge = ({ width, height }: { width: number; height: number }) =>
+    width > MAX_SIDE || height > MAX_SIDE || width * height > MAX_PIXELS;
+  if (tooLarge(size) || sizes.some(tooLarge)) {
     input.fail('profile_picture', 'pictureTooManyPixels', { side: MAX_SIDE });
     return undefined;
   }
   return kind;
+}
+
+/**
+ * The size of every frame of a GIF, walking its blocks; undefined when the blocks do not parse.
+ * A file that ends early (as GIFs in the wild often do) gives the frames read so far.
+ */
+export function gifFrameSizes(bytes: Buffer): { width: number; height: number }[] | undefined {
+  if (bytes.length < 13) return undefined;
+  const frames: { width: number; height: number }[] = [];
+  const colorTable = (flags: number) => (flags & 0x80 ? 3 * 2 ** ((flags & 0x07) + 1) : 0);
+  let at = 13 + colorTable(bytes[10]);
+  /** Skips a run of data sub-blocks; -1 when it runs off the end. */
+  const skipSubBlocks = (from: number) => {
+    let position = from;
+    while (position < bytes.length) {
+      const length = bytes[position];
+      position += 1 + length;
+      if (length === 0) return position;
+    }
+    return -1;
+  };
+  while (at < bytes.length) {
+    const block = bytes[at];
+    if (block === 0x3b) return frames;
+    if (block === 0x21) {
+      at = skipSubBlocks(at + 2);
+    } else if (block === 0x2c) {
+      if (at + 10 > bytes.length) return frames;
+      frames.push({ width: bytes.readUInt16LE(at + 5), height: bytes.readUInt16LE(at + 7) });
+      // The image data follows the local colour table and the LZW code size.
+      at = skipSubBlocks(at + 10 + colorTable(bytes[at + 9]) + 1);
+    } else {
+      return undefined;
+    }
+    if (at < 0) return frames;
+  }
+  return frames;
 }
 
 /**

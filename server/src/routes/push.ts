@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../accounts';
 import { bearerOf } from '../context';
 import { pickLang } from '../i18n';
-import type { PushListener } from '../push';
+import { STREAM_BACKLOG_LIMIT, type PushListener } from '../push';
 
 const HEARTBEAT_MS = 25_000;
 
@@ -46,7 +46,9 @@ export function registerPushRoutes(app: FastifyInstance): void {
         tokenId,
         lang: typeof lang === 'string' ? pickLang(lang) : request.lang,
         write: (chunk) => res.write(chunk),
-        end: () => res.end(),
+        backlog: () => res.writableLength,
+        // Ending would wait behind an unread backlog: a stuck client is cut off.
+        end: () => (res.writableLength > STREAM_BACKLOG_LIMIT ? res.destroy() : res.end()),
       };
       ctx.hub.add(listener);
       res.on('close', () => {

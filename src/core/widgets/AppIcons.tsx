@@ -243,6 +243,21 @@ const glyphs = {
     );
   },
   check: (color: ColorValue) => <Path d="M5 12.5l4.5 4.5L19 7.5" {...iconLine(color)} />,
+  /** The arrow of turn-by-turn directions. */
+  navigate: (color: ColorValue) => (
+    <Path d="M3.5 11.2L20.5 3.5l-7.7 17-1.9-7.4z" {...iconLine(color)} />
+  ),
+  /** A way through several stops. */
+  route: (color: ColorValue) => {
+    const line = iconLine(color);
+    return (
+      <>
+        <Circle cx={6} cy={18} r={2.2} {...line} />
+        <Circle cx={18} cy={6} r={2.2} {...line} />
+        <Path d="M8.2 18H15a3 3 0 0 0 0-6H9a3 3 0 0 1 0-6h6.8" {...line} />
+      </>
+    );
+  },
   /** The heavier tick of a delivered order. */
   checkBold: (color: ColorValue) => <Path d="M5 12.5l4.5 4.5L19 7.5" {...iconLine(color, 2.6)} />,
   /** Waiting: a hand-over kept on the phone until it can be sent. */

@@ -9,6 +9,7 @@ import { UserHelper } from '@/core/utils/UserHelper';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
 import { AppText } from './AppText';
 import { useAppTheme } from './ContextTheme';
+import { OrderAlertBanner, useShownOrderAlert } from './OrderAlertBanner';
 
 function ConnectionBanner({ top }: { top: number }) {
   const { space } = useAppTheme();
@@ -37,22 +38,25 @@ function ConnectionBanner({ top }: { top: number }) {
 }
 
 /**
- * Every signed-in page, with a slim banner above it while the device has no
- * connection. The banner takes the status bar's inset, so the page below is told
- * it has none and its header sits right under the banner.
+ * Every signed-in page, with slim banners above it: while the device has no connection, and
+ * while a new offer waits in the open app. The top banner takes the status bar's inset, so the
+ * page below is told it has none and its header sits right under the banners.
  */
 export function ConnectionFrame({ children }: { children: ReactNode }) {
   const offline = useValueNotifier(ConnectionMonitor.isOffline);
   const signedIn = useValueNotifier(UserHelper.currentUserNotifier) !== undefined;
+  const alert = useShownOrderAlert();
   const insets = useSafeAreaInsets();
   useEffect(() => ConnectionMonitor.start(), []);
 
   const shown = offline && signedIn;
+  const covered = shown || alert !== null;
   // One shape of tree either way, so the pages below are never rebuilt.
   return (
     <View style={styles.frame}>
       {shown ? <ConnectionBanner top={insets.top} /> : null}
-      <SafeAreaInsetsContext.Provider value={shown ? { ...insets, top: 0 } : insets}>
+      {alert ? <OrderAlertBanner alert={alert} top={shown ? 0 : insets.top} /> : null}
+      <SafeAreaInsetsContext.Provider value={covered ? { ...insets, top: 0 } : insets}>
         <View style={styles.frame}>{children}</View>
       </SafeAreaInsetsContext.Provider>
     </View>

@@ -8,12 +8,17 @@ import { secureStore } from '@/core/services/platform/secureStore';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { UpdateFcmTokenUseCase } from '@/features/auth/domain/use_case/UpdateFcmTokenUseCase';
-import { uploadRefreshedPushTokens } from './uploadRefreshedPushTokens';
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
+import {
+  uploadPushTokenOnLanguageChange,
+  uploadRefreshedPushTokens,
+} from './uploadRefreshedPushTokens';
 
 const store = secureStore as InMemorySecureStore;
 
 let refreshed: (token: string) => unknown;
 let uploaded: string[];
+let languages: string[];
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -24,6 +29,7 @@ beforeEach(async () => {
     .mockReturnValue({} as NavigatorKey);
   await UserHelper.clearCurrentUser();
   uploaded = [];
+  languages = [];
   serviceLocator.reset();
   serviceLocator.registerLazySingleton(
     UpdateFcmTokenUseCase,
@@ -31,6 +37,7 @@ beforeEach(async () => {
       ({
         execute: async (token: string) => {
           uploaded.push(token);
+          languages.push(LocaleNotifier.languageCode);
           return ApiResult.success('ok');
         },
       }) as unknown as UpdateFcmTokenUseCase,
@@ -80,5 +87,33 @@ describe('a refreshed push token', () => {
   it('is not uploaded before anyone signed in', async () => {
     await refreshed('push-2');
     expect(uploaded).toEqual([]);
+  });
+});
+
+describe('a language change', () => {
+  const flush = async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  };
+
+  it.each([
+    ['signed in', true, ['push-1'], ['ar']],
+    ['signed out', false, [], []],
+  ])('uploads the token again in the new language when %s', async (_, signedIn, tokens, langs) => {
+    await LocaleNotifier.setLocale('en');
+    const stop = uploadPushTokenOnLanguageChange({ getToken: async () => 'push-1' });
+    if (signedIn) {
+      store.values.set('accessToken', 'live');
+      await UserHelper.setCurrentUser({} as UserModel);
+    }
+    await LocaleNotifier.setLocale('ar');
+    await flush();
+    // The same language again changes nothing, so nothing more is sent.
+    await LocaleNotifier.setLocale('ar');
+    await flush();
+    stop();
+    await LocaleNotifier.setLocale('en');
+    await flush();
+    expect(uploaded).toEqual(tokens);
+    expect(languages).toEqual(langs);
   });
 });

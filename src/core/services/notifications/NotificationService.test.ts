@@ -1,3 +1,4 @@
+import type { OrderModel } from '@/core/model/OrderModel';
 import type { UserModel } from '@/core/model/UserModel';
 import type {
   FakeLocalNotifications,
@@ -5,6 +6,7 @@ import type {
   InMemorySecureStore,
 } from '@/testing/platformFakes';
 import type { PushMessage } from '@/core/services/platform/pushMessaging';
+import { stripIsolates } from '@/core/utils/BidiText';
 
 type Loaded = {
   service: import('./NotificationService').NotificationService;
@@ -14,6 +16,8 @@ type Loaded = {
   userHelper: typeof import('@/core/utils/UserHelper').UserHelper;
   secureStore: InMemorySecureStore;
   backgroundHandler: typeof import('./backgroundHandler').firebaseBackgroundHandler;
+  center: typeof import('./OrderAlertCenter').OrderAlertCenter;
+  locale: typeof import('@/core/services/LocaleNotifier').LocaleNotifier;
 };
 
 /** A fresh process: new service, new fakes, nothing initialised yet. */
@@ -35,6 +39,10 @@ function freshProcess(): Loaded {
       require('@/core/services/platform/secureStore') as typeof import('@/core/services/platform/secureStore');
     const { firebaseBackgroundHandler } =
       require('./backgroundHandler') as typeof import('./backgroundHandler');
+    const { OrderAlertCenter } =
+      require('./OrderAlertCenter') as typeof import('./OrderAlertCenter');
+    const { LocaleNotifier } =
+      require('@/core/services/LocaleNotifier') as typeof import('@/core/services/LocaleNotifier');
     /* eslint-enable @typescript-eslint/no-require-imports */
     loaded = {
       service: NotificationService.instance,
@@ -44,6 +52,8 @@ function freshProcess(): Loaded {
       userHelper: UserHelper,
       secureStore: secureStore as InMemorySecureStore,
       backgroundHandler: firebaseBackgroundHandler,
+      center: OrderAlertCenter,
+      locale: LocaleNotifier,
     };
   });
   return loaded!;
@@ -261,12 +271,12 @@ describe('foreground messages', () => {
     [
       'different orders with one title',
       {
-        data: { type: 'driver_order_available', order_id: '1' },
-        notification: { title: 'New order' },
+        data: { type: 'driver_order_claimed', order_id: '1' },
+        notification: { title: 'Order taken' },
       },
       {
-        data: { type: 'driver_order_available', order_id: '2' },
-        notification: { title: 'New order' },
+        data: { type: 'driver_order_claimed', order_id: '2' },
+        notification: { title: 'Order taken' },
       },
     ],
   ])('gives two messages with %s two notification ids', async (_name, first, second) => {
@@ -393,7 +403,7 @@ describe('firebaseBackgroundHandler', () => {
   it.each<[string, PushMessage]>([
     ['BG message: m-1 | Order taken', claimed],
     ['BG message: null | null', { data: { type: 'driver_order_claimed' } }],
-  ])('only logs "%s"', async (line, message) => {
+  ])('draws nothing and refreshes nothing for "%s"', async (line, message) => {
     const p = await started();
     const signals = countSignals(p);
 
@@ -403,5 +413,142 @@ describe('firebaseBackgroundHandler', () => {
     expect(logLines(log)).toContain(line);
     expect(signals.count).toBe(0);
     expect(p.local.shown).toEqual([]);
+  });
+});
+
+describe('order alerts', () => {
+  const offer = (order: string, extra: Record<string, string> = {}): PushMessage => ({
+    messageId: `offer-${order}-${Object.keys(extra).length}`,
+    data: {
+      type: 'driver_order_available',
+      order_id: order,
+      title: 'New order available',
+      body: `Order #${order} from Cairo Bakery is waiting for a driver.`,
+      fee: '45.00',
+      distance_km: '3.24',
+      payment_method: 'cash_on_delivery',
+      ...extra,
+    },
+  });
+  const bodyOf = (shown: { body: string | null }) => stripIsolates(shown.body ?? '').split('\n');
+
+  it.each([
+    ['in the open app', 'en', 'foreground', 'cash_on_delivery', 'EGP 45.00 · 3.2 km · Cash'],
+    ['in the background', 'en', 'background', 'visa', 'EGP 45.00 · 3.2 km · Card'],
+    ['in the background, in Arabic', 'ar', 'background', 'visa', '45.00 جنيه · 3.2 كم · بطاقة'],
+  ] as const)('draws one alert per order %s', async (_, lang, where, payment, details) => {
+    const p = await started();
+    await p.locale.setLocale(lang);
+    await p.userHelper.setCurrentUser({} as UserModel);
+    const deliver = (message: PushMessage) =>
+      where === 'foreground' ? p.messaging.deliver(message) : p.backgroundHandler(message);
+
+    await deliver(offer('42', { payment_method: payment }));
+    // The same order announced again replaces its alert rather than adding one.
+    await deliver(offer('42', { payment_method: payment, fee: '45.00' }));
+    await deliver(offer('43', { payment_method: payment }));
+
+    expect([...p.local.tray.keys()]).toEqual(['order-42', 'order-43']);
+    const shown = p.local.tray.get('order-42')!;
+    expect(shown).toMatchObject({
+      categoryId: 'order_alert',
+      channelId: 'high_importance_channel',
+      title: 'New order available',
+    });
+    expect(bodyOf(shown)).toEqual([
+      'Order #42 from Cairo Bakery is waiting for a driver.',
+      details,
+    ]);
+    expect(p.center.banner.value?.orderId).toBe(where === 'foreground' ? '43' : undefined);
+  });
+
+  it('registers Accept and Details in the language of the moment', async () => {
+    const p = await started();
+    expect(p.local.categories.get('order_alert')).toEqual([
+      { id: 'accept', title: 'Accept' },
+      { id: 'details', title: 'Details' },
+    ]);
+    await p.locale.setLocale('ar');
+    await flushSignals();
+    expect(p.local.categories.get('order_alert')?.map((action) => action.title)).toEqual([
+      'قبول',
+      'التفاصيل',
+    ]);
+  });
+
+  it.each([
+    ['without a fee or distance', { fee: '', distance_km: 'far' }, 'Cash'],
+    ['with an unreadable fee', { fee: '45 EGP' }, '3.2 km · Cash'],
+  ])('keeps to what it can read, %s', async (_, extra, details) => {
+    const p = await started();
+    await p.messaging.deliver(offer('7', extra));
+    expect(bodyOf(p.local.tray.get('order-7')!)[1]).toBe(details);
+  });
+
+  it.each<[string, PushMessage['data']]>([
+    ['no order id', { type: 'driver_order_available', title: 'New order' }],
+    ['an order id that is no number', { type: 'driver_order_available', order_id: '1; drop' }],
+    ['another type', { type: 'driver_order_accepted', order_id: '5' }],
+  ])('draws no alert for a message with %s', async (_, data) => {
+    const p = await started();
+    await p.messaging.deliver({ data });
+    await p.backgroundHandler({ data });
+    expect(p.local.tray.size).toBe(0);
+  });
+
+  it("clears the banner and that order's alert once the driver has an order", async () => {
+    const p = await started();
+    await p.userHelper.setCurrentUser({} as UserModel);
+    await p.messaging.deliver(offer('42'));
+    await p.messaging.deliver(offer('43'));
+    await p.userHelper.setCurrentOrder({ id: '43' } as OrderModel);
+    await flushSignals();
+    expect(p.center.banner.value).toBeNull();
+    expect([...p.local.tray.keys()]).toEqual(['order-42']);
+  });
+
+  it("clears a taken order's alert from the tray and the banner, whatever the app's state", async () => {
+    const p = await started();
+    await p.userHelper.setCurrentUser({} as UserModel);
+    await p.messaging.deliver(offer('42'));
+    await p.messaging.deliver(offer('43'));
+    await p.messaging.deliver({ data: { type: 'driver_order_claimed', order_id: '43' } });
+    expect([...p.local.tray.keys()]).toEqual(['order-42']);
+    expect(p.center.banner.value).toBeNull();
+    await p.backgroundHandler({ data: { type: 'driver_order_claimed', order_id: '42' } });
+    expect(p.local.tray.size).toBe(0);
+  });
+
+  it.each([
+    ['Accept', 'accept', { action: 'accept', orderId: '42' }],
+    ['Details', 'details', { action: 'details', orderId: '42' }],
+    ['the alert itself', undefined, { action: 'details', orderId: '42' }],
+  ] as const)(
+    '%s in the tray asks home for it and takes the alert away',
+    async (_, button, asked) => {
+      const p = await started();
+      await p.messaging.deliver(offer('42'));
+      p.local.tap(p.local.tray.get('order-42')!, button);
+      expect(p.center.take()).toEqual(asked);
+      // The same tap told twice (on a start, by the launch and by the listener) asks once.
+      p.local.onTap!(JSON.stringify(offer('42').data), button);
+      expect(p.center.take()).toBeNull();
+      await flushSignals();
+      expect(p.local.tray.size).toBe(0);
+    },
+  );
+
+  it('answers Accept once per order, and the tap that started the app', async () => {
+    const p = freshProcess();
+    p.local.launchTap = { payload: JSON.stringify(offer('42').data), actionId: 'accept' };
+    await p.service.init();
+    expect(p.center.take()).toEqual({ action: 'accept', orderId: '42' });
+    p.local.onTap!(JSON.stringify(offer('42').data), 'accept');
+    expect(p.center.take()).toBeNull();
+    // Signing out forgets it; the next driver may accept the same order.
+    await p.userHelper.setCurrentUser({} as UserModel);
+    await p.userHelper.clearCurrentUser();
+    p.center.ask('accept', '42');
+    expect(p.center.take()).toEqual({ action: 'accept', orderId: '42' });
   });
 });

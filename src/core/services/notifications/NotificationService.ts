@@ -1,9 +1,9 @@
+import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { devError, devLog } from '@/core/utils/devLog';
 import {
   localNotifications,
   type LocalNotifications,
-  type NotificationChannelSettings,
 } from '@/core/services/platform/localNotifications';
 import {
   pushMessaging,
@@ -13,20 +13,12 @@ import {
 } from '@/core/services/platform/pushMessaging';
 import { firebaseBackgroundHandler } from './backgroundHandler';
 import { OpenAppNotificationHandler } from './OpenAppNotificationHandler';
+import { alertActions, orderIdOf, readOrderAlert } from './OrderAlert';
+import { highImportanceChannel } from './alertChannel';
+import { drawOrderPush, registerAlertButtons } from './orderPushes';
+import { OrderAlertCenter } from './OrderAlertCenter';
 
-export const highImportanceChannel: NotificationChannelSettings = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'Used for important notifications.',
-  importance: 'high',
-  showBadge: true,
-  playSound: true,
-  enableVibration: true,
-  enableLights: false,
-  bypassDnd: false,
-  audioUsage: 'notification',
-  groupId: null,
-};
+export { highImportanceChannel };
 
 const alertBadgeSound: PresentationOptions = { alert: true, badge: true, sound: true };
 
@@ -91,6 +83,30 @@ function dataText(data: PushMessage['data']): string {
   return JSON.stringify(data ?? {});
 }
 
+function payloadData(payload: string | null): Record<string, unknown> | undefined {
+  if (payload === null) return undefined;
+  try {
+    const data: unknown = JSON.parse(payload);
+    return typeof data === 'object' && data !== null
+      ? (data as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** An offer's alert tapped: its Accept asks for the order, its Details or the alert itself show it. */
+function answerTap(payload: string | null, actionId?: string): void {
+  devLog(`Notification tapped: ${payload}`);
+  const data = payloadData(payload);
+  if (!readOrderAlert(data)) return;
+  const orderId = orderIdOf(data)!;
+  OrderAlertCenter.ask(
+    actionId === alertActions.accept ? alertActions.accept : alertActions.details,
+    orderId,
+  );
+}
+
 /** Push messages and local notifications for the whole process. */
 export class NotificationService {
   private static single: NotificationService | undefined;
@@ -126,10 +142,14 @@ export class NotificationService {
       const status = await this.messaging.requestPermission(alertBadgeSound);
       devLog(`Notification permission: ${status}`);
     });
-    await step('local notifications', () =>
-      this.local.initialize((payload) => devLog(`Notification tapped: ${payload}`)),
-    );
+    OrderAlertCenter.attachTray(this.local);
+    await step('local notifications', () => this.local.initialize(answerTap));
     await step('channel', () => this.local.createChannelIfAbsent(highImportanceChannel));
+    await step('alert buttons', () => registerAlertButtons(this.local));
+    await step('launching tap', async () => {
+      const tap = await this.local.takeLaunchTap();
+      if (tap) answerTap(tap.payload, tap.actionId);
+    });
     await step('presentation', () =>
       this.messaging.setForegroundPresentationOptions(alertBadgeSound),
     );
@@ -156,6 +176,7 @@ export class NotificationService {
       this.messaging.onTokenRefresh((token) => this.tokenRefreshed(token)),
     );
     await step('session channel', () => this.followSession());
+    await step('language', () => this.followLanguage());
   }
 
   /** The device's push token, or undefined when the messaging service cannot give one. */
@@ -211,8 +232,12 @@ export class NotificationService {
 
   private async showLocal(message: PushMessage): Promise<void> {
     OpenAppNotificationHandler.handle(message);
+    const alert = readOrderAlert(message.data);
+    if (alert && UserHelper.isLoggedIn) OrderAlertCenter.offer(alert);
+    await drawOrderPush(this.local, message);
+    // An offer is drawn once, as the app's own alert, whatever else the message carries.
     const { notification } = message;
-    if (!notification) return;
+    if (!notification || alert) return;
     await this.local.show({
       id: notificationIdOf(message),
       channelId: highImportanceChannel.id,
@@ -226,11 +251,35 @@ export class NotificationService {
 
   // Where the channel is per driver (the web build), it is open while a driver is signed in.
   private followSession(): void {
+    let signedIn = false;
     const follow = () => {
-      if (UserHelper.currentUser) this.messaging.connect(() => UserHelper.getSavedToken());
+      const wasSignedIn = signedIn;
+      signedIn = UserHelper.currentUser !== undefined;
+      if (signedIn) this.messaging.connect(() => UserHelper.getSavedToken());
       else this.messaging.disconnect();
+      // Signing out drops what was pending; a tap that started the app waits for the sign-in.
+      if (wasSignedIn && !signedIn) OrderAlertCenter.reset();
     };
     UserHelper.currentUserNotifier.addListener(follow);
     follow();
+    // With an order of their own, the driver is done with the offers on show, that one first.
+    UserHelper.currentOrderNotifier.addListener(() => {
+      const order = UserHelper.currentOrderNotifier.value;
+      if (!order) return;
+      OrderAlertCenter.dismissBanner();
+      void OrderAlertCenter.orderGone(order.id);
+    });
+  }
+
+  // The tray's buttons and the per-driver channel speak the language the driver just chose.
+  private followLanguage(): void {
+    LocaleNotifier.currentLocale.addListener(() => {
+      void registerAlertButtons(this.local).catch((error: unknown) =>
+        devError(`Alert buttons not renamed: ${String(error)}`),
+      );
+      if (!UserHelper.currentUser) return;
+      this.messaging.disconnect();
+      this.messaging.connect(() => UserHelper.getSavedToken());
+    });
   }
 }

@@ -1,8 +1,15 @@
 import { devError } from '@/core/utils/devLog';
-import type { LocalNotifications, NotificationPermission } from './localNotifications';
+import type {
+  LocalNotifications,
+  NotificationPermission,
+  NotificationTap,
+} from './localNotifications';
 
 export type {
+  ChannelState,
   LocalNotificationRequest,
+  NotificationActionButton,
+  NotificationTap,
   LocalNotifications,
   NotificationChannelSettings,
   NotificationImportance,
@@ -23,7 +30,8 @@ function browserPermission(): NotificationPermission {
 
 // The browser shows a notification only where the user allowed it already;
 // everywhere else this quietly does nothing.
-let onTapped: ((payload: string | null) => void) | null = null;
+let onTapped: NotificationTap | null = null;
+const shownByTag = new Map<string, Notification>();
 
 export const localNotifications: LocalNotifications = {
   getPermission: async () => browserPermission(),
@@ -43,15 +51,27 @@ export const localNotifications: LocalNotifications = {
   initialize: async (onTap) => {
     onTapped = onTap;
   },
+  // A tab is never opened from a notification.
+  takeLaunchTap: async () => null,
   createChannelIfAbsent: async () => {},
+  // The browser has no channels; its one switch is the permission.
+  channelState: async () => 'unknown',
+  openChannelSettings: async () => {},
+  // Its notifications carry no buttons: the open page shows the offer with its own.
+  registerCategory: async () => {},
+  dismiss: async (tag) => {
+    shownByTag.get(tag)?.close();
+    shownByTag.delete(tag);
+  },
   show: async (request) => {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     try {
       const notification = new Notification(request.title ?? '', {
         body: request.body ?? undefined,
-        tag: String(request.id),
+        tag: request.tag ?? String(request.id),
         data: request.payload,
       });
+      if (request.tag) shownByTag.set(request.tag, notification);
       notification.onclick = () => {
         globalThis.focus?.();
         notification.close();

@@ -9,6 +9,7 @@ import { en } from '@/core/resource_manager/strings/en';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { firebaseBackgroundHandler } from '@/core/services/notifications/backgroundHandler';
 import { HomeOrdersRefreshNotifier } from '@/core/services/notifications/HomeOrdersRefreshNotifier';
+import { OrderAlertCenter } from '@/core/services/notifications/OrderAlertCenter';
 import { appActivity } from '@/core/services/platform/appActivity';
 import type { FakeAppActivity } from '@/testing/platformFakes';
 import { serviceLocator } from '@/core/services/serviceLocator';
@@ -506,5 +507,65 @@ describe('HomeScreen', () => {
     expect(detailsOrder).toBeInstanceOf(Object);
     expect((detailsOrder as { id: string }).id).toBe('1');
     expect(others.map((call) => call[0])).toEqual(['/notifications', '/profile', '/profile']);
+  });
+});
+
+describe("an alert's Accept and Details on home", () => {
+  beforeEach(() => OrderAlertCenter.reset());
+  const taken = 'This order was taken by another driver';
+
+  it.each([
+    ['accepted', ok(orderOf(1)), null],
+    ['taken', failed<never>('This order has already been taken by another driver.', 409), taken],
+  ] as const)("Accept, %s: one request through home's own path", async (_, reply, error) => {
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    await answer(repo.incoming.last, ok(pageOf([1, 2], { current: 1, last: 1 })));
+
+    await act(async () => OrderAlertCenter.ask('accept', '1'));
+    // Tapped again, from the tray after the banner: no second acceptance.
+    await act(async () => OrderAlertCenter.ask('accept', '1'));
+    expect(repo.accept.calls.map((call) => call.args)).toEqual([['1']]);
+    await answer(repo.accept.last, reply);
+    await act(async () => OrderAlertCenter.ask('accept', '1'));
+    expect(repo.accept.calls).toHaveLength(1);
+
+    if (error) {
+      expect(toast).toHaveBeenCalledWith(error, ToastType.error);
+      expect(land).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('order-card-1')).toBeNull();
+    } else {
+      expect(land).toHaveBeenCalledWith(orderOf(1));
+    }
+  });
+
+  it('Accept while offline asks nothing and says the order was not accepted', async () => {
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    ConnectionMonitor.isOffline.value = true;
+    try {
+      await act(async () => OrderAlertCenter.ask('accept', '1'));
+      expect(repo.accept.calls).toEqual([]);
+      expect(toast).toHaveBeenCalledWith(
+        'You are offline: the order was not accepted.',
+        ToastType.error,
+      );
+    } finally {
+      ConnectionMonitor.reset();
+    }
+  });
+
+  it('a tap that started the app waits for home, and Details waits for the list', async () => {
+    OrderAlertCenter.ask('details', '2');
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    expect(push).not.toHaveBeenCalled();
+    await answer(repo.incoming.last, ok(pageOf([1, 2], { current: 1, last: 1 })));
+    expect(push).toHaveBeenCalledWith(Routes.requestDetails, orderOf(2));
+
+    // An order no longer listed has gone to someone else.
+    await act(async () => OrderAlertCenter.ask('details', '9'));
+    expect(toast).toHaveBeenCalledWith(taken, ToastType.error);
+    expect(push).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,7 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import type { OrderModel } from '@/core/model/OrderModel';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
+import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { isRouteOffered } from '@/core/resource_manager/routes/offeredRoutes';
 import {
   Routes,
@@ -34,6 +35,7 @@ import { sendAccept, useAcceptListener } from './useAcceptListener';
 import { useAvailabilitySwitch } from './useAvailabilitySwitch';
 import { useNewOrderIds } from './useNewOrderIds';
 import { useOrdersFeed } from './useOrdersFeed';
+import { useOrderAlertRequests } from './useOrderAlertRequests';
 import { OrderWidget } from './OrderWidget';
 import { NotificationReadiness } from './readiness/NotificationReadiness';
 import { TodayTotalsLine } from './today/TodayTotalsLine';
@@ -60,8 +62,11 @@ export function HomeScreen() {
     (orderId: string) => setTakenIds((ids) => new Set(ids).add(orderId)),
     [],
   );
+  const [alertAccepts] = useState(() => new Set<string>());
   const orderCheck = useAcceptListener(acceptBloc, {
     onTaken: markTaken,
+    takenMessage: (orderId) =>
+      alertAccepts.has(orderId) ? StringsManager.orderTakenByAnother : undefined,
     // Taken by someone else: its card goes at once, before the backend is asked.
     onOutOfStep: (state) => {
       if (state.failure.status === 409) markTaken(state.orderId);
@@ -107,6 +112,13 @@ export function HomeScreen() {
     [isOnline, incomingState, takenIds],
   );
   const newIds = useNewOrderIds(content.kind === 'list' ? content.orders : noOrders);
+  useOrderAlertRequests({
+    onAccept,
+    onDetails,
+    orders: content.kind === 'list' ? content.orders : noOrders,
+    ordersKnown: isOnline && incomingState.kind !== 'initial' && incomingState.kind !== 'loading',
+    alertAccepts,
+  });
   const settling = acceptState.kind === 'outOfStep' && orderCheck.checking;
   const acceptingId = acceptState.kind === 'loading' || settling ? acceptState.orderId : undefined;
   const listExtra = useMemo(() => ({ acceptingId, newIds, kept }), [acceptingId, newIds, kept]);

@@ -28,6 +28,8 @@ export interface AcceptAnswers {
   successToast?: ToastType;
   /** After the error toast, when the backend said someone else has the order. */
   onTaken: (orderId: string) => void;
+  /** The toast for a taken order instead of the backend's words, where one is given. */
+  takenMessage?: (orderId: string) => string | undefined;
   /** Before the backend is asked where the driver stands. */
   onOutOfStep?: (state: AcceptOrderOutOfStep) => void;
 }
@@ -39,7 +41,7 @@ export interface AcceptAnswers {
  */
 export function useAcceptListener(
   bloc: AcceptOrderBloc,
-  { orderId, successToast, onTaken, onOutOfStep }: AcceptAnswers,
+  { orderId, successToast, onTaken, takenMessage, onOutOfStep }: AcceptAnswers,
 ): OrderCheck {
   const mounted = useMountedRef();
   // Back to the list or the details is safe: a second accept is settled the same way.
@@ -56,7 +58,10 @@ export function useAcceptListener(
         break;
       case 'error':
         if (!counts(state.orderId)) break;
-        ToastHelper.showToast(state.message, ToastType.error);
+        ToastHelper.showToast(
+          (state.taken ? takenMessage?.(state.orderId) : undefined) ?? state.message,
+          ToastType.error,
+        );
         // A refusal that says the order is taken, without the reply's status.
         if (state.taken) onTaken(state.orderId);
         break;

@@ -1,3 +1,4 @@
+import { InboxRefreshNotifier } from '@/core/services/notifications/InboxRefreshNotifier';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentUserSource } from '@/core/services/sessionSources';
 import { UserHelper } from '@/core/utils/UserHelper';
@@ -15,4 +16,29 @@ export async function refreshUnreadCount(): Promise<void> {
     (user) => (UserHelper.isLoggedIn ? UserHelper.setCurrentUser(user) : undefined),
     () => undefined,
   );
+}
+
+/**
+ * The bell follows the backend's count after every push. Pushes that come in a burst while a
+ * fetch is out are answered by one more fetch once it is back, not one each.
+ */
+export function refreshUnreadCountAfterPushes(): () => void {
+  let running = false;
+  let again = false;
+  const refresh = async (): Promise<void> => {
+    if (running) {
+      again = true;
+      return;
+    }
+    running = true;
+    try {
+      do {
+        again = false;
+        if (UserHelper.isLoggedIn) await refreshUnreadCount();
+      } while (again);
+    } finally {
+      running = false;
+    }
+  };
+  return InboxRefreshNotifier.stream.listen(() => void refresh());
 }

@@ -15,6 +15,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { AppIcon } from '@/core/widgets/AppIcons';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PriceText } from '@/core/widgets/PriceText';
+import { useScreenAwake } from '@/core/widgets/useScreenAwake';
 import { DashedFrame } from '@/features/home/presentation/component/verification/DashedFrame';
 import { useKeptRecord } from '@/features/home/presentation/component/kept_delivery/useKeptDelivery';
 
@@ -98,6 +99,7 @@ function useBackLeadsHome() {
 export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
   const theme = useAppTheme();
   useBackLeadsHome();
+  useScreenAwake();
   const circle = theme.width * 0.32;
   const fee = order ? feeEarnedText(order) : undefined;
   // Kept on the phone, not yet with the backend: said as such until it is sent.

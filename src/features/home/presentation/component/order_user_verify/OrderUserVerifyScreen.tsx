@@ -28,6 +28,7 @@ import {
   CodeStepPage,
   OrderStepScreen,
 } from '@/features/home/presentation/component/verification/CodeStepPage';
+import { NavigateRow } from '@/features/home/presentation/component/navigate/NavigateRow';
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
 import { useOrderStep } from '@/features/home/presentation/component/verification/useOrderStep';
 
@@ -165,9 +166,24 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
           {TimeHelper.formatToDate(order.createdAt)}
         </AppText>
       </View>
-      <AppText testID="customer-name" fromData preset="titleLarge" size="heading">
-        {order.customer.name}
-      </AppText>
+      {/* Beside the name rather than on a line of its own: at the door the code must stay in view. */}
+      <View style={[styles.row, { gap: theme.space.lg }]}>
+        <AppText
+          testID="customer-name"
+          fromData
+          preset="titleLarge"
+          size="heading"
+          style={styles.flex}
+        >
+          {order.customer.name}
+        </AppText>
+        <NavigateRow
+          compact
+          latitude={order.address.latitude}
+          longitude={order.address.longitude}
+          unknownPlaceMessage={StringsManager.invalidClientLocation}
+        />
+      </View>
       <View style={[styles.row, { gap: theme.space.lg }]}>
         <AppText testID="customer-address" preset="bodyMedium" size="summary" style={styles.flex}>
           {formatAddress(order.address)}

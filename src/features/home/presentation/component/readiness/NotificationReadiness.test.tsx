@@ -65,6 +65,27 @@ describe('NotificationReadiness', () => {
     expect(warning()).toBeNull();
   });
 
+  it("names a muted alert channel and opens that channel's settings", async () => {
+    device.channel = 'muted';
+    await render(<NotificationReadiness goingOnlineCount={0} />);
+    await settle();
+    expect(
+      screen.getByText('Order alerts are muted: you may miss new orders. Tap to fix.'),
+    ).toBeTruthy();
+    await fireEvent.press(warning()!);
+    await settle();
+    expect(screen.getByText('Order alerts are muted')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open alert settings' }));
+    await settle();
+    expect(device.channelSettingsOpened).toEqual(['high_importance_channel']);
+    expect(device.settingsOpened).toBe(0);
+
+    device.channel = 'on';
+    await backToFront();
+    await settle();
+    expect(warning()).toBeNull();
+  });
+
   it('sends a driver who refused for good to the settings, and reads again on return', async () => {
     device.permission = 'blocked';
     await render(<NotificationReadiness goingOnlineCount={0} />);

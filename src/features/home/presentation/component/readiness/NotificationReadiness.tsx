@@ -18,6 +18,7 @@ import {
   CheckNotificationReadinessEvent,
   CloseReadinessSheetEvent,
   OpenBatterySettingsEvent,
+  OpenChannelSettingsEvent,
   OpenNotificationSettingsEvent,
   ShowReadinessSheetEvent,
 } from '@/features/home/presentation/manager/notification_readiness/NotificationReadinessEvent';
@@ -54,7 +55,25 @@ function permissionAction(remedy: ReadinessRemedy) {
   if (remedy === 'openSettings') {
     return { text: StringsManager.openSettings, event: new OpenNotificationSettingsEvent() };
   }
+  if (remedy === 'openChannelSettings') {
+    return { text: StringsManager.openAlertSettings, event: new OpenChannelSettingsEvent() };
+  }
   return undefined;
+}
+
+/** The sheet's title, text and row for notifications switched off, or only the alerts muted. */
+function offTexts(remedy: ReadinessRemedy) {
+  return remedy === 'openChannelSettings'
+    ? {
+        title: StringsManager.orderAlertsMutedTitle,
+        body: StringsManager.orderAlertsMutedBody,
+        warning: StringsManager.orderAlertsMutedWarning,
+      }
+    : {
+        title: StringsManager.notificationsOffTitle,
+        body: StringsManager.notificationsOffBody,
+        warning: StringsManager.notificationsOffWarning,
+      };
 }
 
 function ReadinessSheet({ state }: { state: SheetState }) {
@@ -64,6 +83,7 @@ function ReadinessSheet({ state }: { state: SheetState }) {
   const close = () => bloc.add(new CloseReadinessSheetEvent());
   const notificationsOff = state.kind === 'off';
   const action = notificationsOff ? permissionAction(state.remedy) : undefined;
+  const texts = notificationsOff ? offTexts(state.remedy) : undefined;
   const batteryOptimized = notificationsOff ? state.batteryOptimized : true;
   const batteryText = (
     <AppText preset="bodyMedium" size="subtitle" color={AppColors.ink}>
@@ -77,11 +97,7 @@ function ReadinessSheet({ state }: { state: SheetState }) {
       animationType="slide"
       onRequestClose={close}
       // The browser build names its dialog after the sheet's title.
-      aria-label={
-        notificationsOff
-          ? StringsManager.notificationsOffTitle
-          : StringsManager.batteryOptimizedTitle
-      }
+      aria-label={texts ? texts.title : StringsManager.batteryOptimizedTitle}
     >
       <View style={styles.scrim}>
         <View
@@ -99,13 +115,11 @@ function ReadinessSheet({ state }: { state: SheetState }) {
           ]}
         >
           <AppText accessibilityRole="header" preset="titleLarge" size="amount" weight={700}>
-            {notificationsOff
-              ? StringsManager.notificationsOffTitle
-              : StringsManager.batteryOptimizedTitle}
+            {texts ? texts.title : StringsManager.batteryOptimizedTitle}
           </AppText>
-          {notificationsOff ? (
+          {texts ? (
             <AppText preset="bodyLarge" size="label" color={AppColors.ink}>
-              {StringsManager.notificationsOffBody}
+              {texts.body}
             </AppText>
           ) : null}
           {notificationsOff && state.remedy === 'browserSettings' ? (
@@ -172,7 +186,7 @@ function ReadinessNotices({ goingOnlineCount }: NotificationReadinessProps) {
       >
         <AppText preset="bodyMedium" size="message" weight={600} color={noticeColors.warningText}>
           {state.kind === 'off'
-            ? StringsManager.notificationsOffWarning
+            ? offTexts(state.remedy).warning
             : StringsManager.batteryOptimizedWarning}
         </AppText>
       </Pressable>

@@ -55,7 +55,7 @@ function RequestDetailsContent({ order }: { order: OrderModel }) {
   return (
     <>
       <View style={styles.flex}>
-        <RequestDetailsBody data={data} />
+        <RequestDetailsBody data={data} firstShop={order.stores[0]?.shop} />
       </View>
       <RequestDetailsBottomBar data={data} orderId={order.id} accepting={accepting} />
       {orderCheck.panel}

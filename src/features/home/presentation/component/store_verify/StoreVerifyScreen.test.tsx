@@ -4,8 +4,10 @@ import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { setUpTestBackend } from '@/core/networking/testing/testBackend';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
-import type { FakeLinkLauncher } from '@/testing/platformFakes';
+import { NavigationAppChoice } from '@/core/services/directions/NavigationAppChoice';
+import type { FakeLinkLauncher, InMemoryPreferences } from '@/testing/platformFakes';
 import { linkLauncher } from '@/core/services/platform/linkLauncher';
+import { preferences } from '@/core/services/platform/preferences';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { tapGuardMs } from '@/core/widgets/TapGuard';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
@@ -231,6 +233,69 @@ describe('StoreVerifyScreen', () => {
         'https://maps.example/maps/search/?api=1&query=30.0444,31.2357',
       ]),
     );
+  });
+
+  describe('the hand-off to a maps app', () => {
+    const navigate = () => fireEvent.press(screen.getByRole('button', { name: 'Navigate' }));
+    const withShopAt = (latitude: unknown, longitude: unknown) => {
+      const store = shopJson(101, false);
+      return deliveryOrder(0, {
+        stores: [{ ...store, shop: { ...(store.shop as object), latitude, longitude } }],
+      });
+    };
+
+    beforeEach(() => {
+      (preferences as InMemoryPreferences).values.clear();
+      NavigationAppChoice.resetForTest();
+    });
+
+    it('asks which app the first time, then starts directions to the shop there', async () => {
+      await renderScreen();
+      await navigate();
+      await fireEvent.press(await screen.findByRole('radio', { name: 'Waze' }));
+      await waitFor(() =>
+        expect(launcher.opened).toEqual(['waze://?ll=30.0444,31.2357&navigate=yes']),
+      );
+      expect(screen.queryByTestId('navigation-app-sheet')).toBeNull();
+    });
+
+    it.each([
+      ['missing coordinates', withShopAt(null, null), 'Store location is not available'],
+      ['a decimal comma', withShopAt('30,0444', '31,2357'), 'Store location is not available'],
+    ])('says why it cannot navigate (%s), asking nothing', async (_, order, message) => {
+      await renderScreen(order);
+      await navigate();
+      await waitFor(() => expect(toasts()).toContainEqual([message, ToastType.error]));
+      expect(screen.queryByTestId('navigation-app-sheet')).toBeNull();
+      expect(launcher.opened).toEqual([]);
+    });
+
+    it('says so when the chosen app refuses the stop', async () => {
+      await NavigationAppChoice.choose('googleMaps');
+      launcher.openResult = false;
+      await renderScreen();
+      await navigate();
+      await waitFor(() =>
+        expect(toasts()).toContainEqual(['Unable to open the navigation app', ToastType.error]),
+      );
+    });
+
+    it('routes through the shops not yet picked up, in order, to the customer', async () => {
+      const order = deliveryOrder(1, {
+        stores: [
+          shopJson(101, true, { shop: { id: 101, latitude: 30.1, longitude: 31.1 } }),
+          shopJson(102, false, { shop: { id: 102, latitude: 30.2, longitude: 31.2 } }),
+          shopJson(103, false, { shop: { id: 103, latitude: 30.3, longitude: 31.3 } }),
+        ],
+      });
+      await renderScreen(order);
+      await fireEvent.press(screen.getByRole('button', { name: 'Route all stops' }));
+      await waitFor(() =>
+        expect(launcher.opened).toEqual([
+          'https://maps.example/maps/dir/?api=1&destination=30.05,31.24&waypoints=30.2,31.2%7C30.3,31.3&dir_action=navigate',
+        ]),
+      );
+    });
   });
 
   it('without an order says so and goes home after the first frame', async () => {

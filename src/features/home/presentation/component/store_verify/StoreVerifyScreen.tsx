@@ -20,6 +20,7 @@ import {
   CodeStepPage,
   OrderStepScreen,
 } from '@/features/home/presentation/component/verification/CodeStepPage';
+import { NavigateRow } from '@/features/home/presentation/component/navigate/NavigateRow';
 import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
 import { useOrderStep } from '@/features/home/presentation/component/verification/useOrderStep';
 
@@ -108,6 +109,12 @@ function StoreVerifyBody({ initialOrder }: { initialOrder: OrderModel }) {
             StringsManager.invalidStoreLocation,
           )
         }
+      />
+      <NavigateRow
+        latitude={store.shop.latitude}
+        longitude={store.shop.longitude}
+        unknownPlaceMessage={StringsManager.invalidStoreLocation}
+        routeOrder={order}
       />
       <AppText preset="titleLarge" size="heading">
         {StringsManager.products}

@@ -9,6 +9,7 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
+import { useScreenAwake } from '@/core/widgets/useScreenAwake';
 import type { OrderStep } from './useOrderStep';
 import { useLostOrderGuard } from './useLostOrderGuard';
 import { VerificationCard } from './VerificationCard';
@@ -75,6 +76,8 @@ export function OrderStepScreen({
   body: (order: OrderModel) => ReactNode;
 }) {
   useLostOrderGuard(order);
+  // On the road the phone sits in a holder: it must not lock between steps.
+  useScreenAwake();
   return <SafeAreaView style={styles.root}>{order ? body(order) : null}</SafeAreaView>;
 }
 

@@ -3,6 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OrderModel } from '@/core/model/OrderModel';
 import { setUpTestBackend } from '@/core/networking/testing/testBackend';
 import { Routes } from '@/core/resource_manager/routes/Routes';
+import type { FakeScreenAwake } from '@/testing/platformFakes';
+import { screenAwake } from '@/core/services/platform/screenAwake';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { setupServiceLocator } from '@/core/services/setupServiceLocator';
 import {
@@ -20,6 +22,7 @@ beforeEach(async () => {
 });
 
 const names = () => stackNow().map((entry) => entry.name);
+const screenHeldAwake = () => (screenAwake as FakeScreenAwake).isHeld;
 
 async function typeCode(code: string, label: string) {
   await fireEvent.changeText(screen.getByLabelText(label), code);
@@ -57,7 +60,7 @@ describe('the delivery routes', () => {
     await waitFor(() => expect(names()).toEqual([Routes.storeVerify]));
   });
 
-  it('goes from the last pickup to the customer and on to the delivered page, each time alone on the stack', async () => {
+  it('goes from the last pickup to the customer and on to the delivered page, each time alone on the stack, the screen awake all the way', async () => {
     const afterPickup = deliveryJson(3);
     backend.server.respond((request) =>
       request.path.endsWith('/confirm-delivery')
@@ -69,6 +72,7 @@ describe('the delivery routes', () => {
       { name: Routes.storeVerify, args: deliveryOrder(2) },
     ]);
     expect(await screen.findByText('Pickup 3 of 3')).toBeTruthy();
+    expect(screenHeldAwake()).toBe(true);
 
     await typeCode('4821', 'Enter the store receipt code');
     await fireEvent.press(screen.getByRole('button', { name: 'Order receipt confirmation' }));
@@ -76,6 +80,7 @@ describe('the delivery routes', () => {
     const customerStep = stackNow()[0].args as OrderModel;
     expect(customerStep).toBeInstanceOf(OrderModel);
     expect(customerStep.hasPendingStoreVerification).toBe(false);
+    expect(screenHeldAwake()).toBe(true);
 
     await pressHardwareBack();
     expect(names()).toEqual([Routes.orderUserVerify]);
@@ -85,9 +90,11 @@ describe('the delivery routes', () => {
     await waitFor(() => expect(names()).toEqual([Routes.orderDelivered]));
     expect(stackNow()[0].args).toBe(customerStep);
     expect(await screen.findByText('The order has been successfully completed!')).toBeTruthy();
+    expect(screenHeldAwake()).toBe(true);
 
     await pressHardwareBack();
     await waitFor(() => expect(names()).toEqual([Routes.home]));
+    expect(screenHeldAwake()).toBe(false);
     // The home page is someone else's; its entrance animations need not run here.
     await screen.unmount();
   });

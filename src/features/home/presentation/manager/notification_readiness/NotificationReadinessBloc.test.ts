@@ -7,12 +7,13 @@ import {
   CheckNotificationReadinessEvent,
   CloseReadinessSheetEvent,
   OpenBatterySettingsEvent,
+  OpenChannelSettingsEvent,
   OpenNotificationSettingsEvent,
   ShowReadinessSheetEvent,
 } from './NotificationReadinessEvent';
 
 function setUp(
-  fields: Partial<Pick<FakeLocalNotifications, 'permission' | 'hasSettingsPage'>>,
+  fields: Partial<Pick<FakeLocalNotifications, 'permission' | 'hasSettingsPage' | 'channel'>>,
   battery: BatteryOptimizationStatus | Error = 'notApplicable',
 ) {
   const device = Object.assign(new FakeLocalNotifications(), fields);
@@ -38,6 +39,33 @@ describe('notification readiness', () => {
     const { bloc } = setUp({ permission, hasSettingsPage });
     await send(bloc, new CheckNotificationReadinessEvent(false));
     expect(bloc.state).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      'allowed, alert channel muted',
+      'granted',
+      'muted',
+      { kind: 'off', remedy: 'openChannelSettings' },
+    ],
+    ['allowed, alert channel on', 'granted', 'on', { kind: 'ready' }],
+    ['allowed, channel unreadable', 'granted', new Error('no channel'), { kind: 'ready' }],
+    ['off and muted: the permission first', 'askable', 'muted', { kind: 'off', remedy: 'allow' }],
+  ] as const)('%s', async (_, permission, channel, expected) => {
+    const { bloc } = setUp({ permission, channel });
+    await send(bloc, new CheckNotificationReadinessEvent(false));
+    expect(bloc.state).toMatchObject(expected);
+  });
+
+  it("opens the muted channel's own settings, and settles once it is back on", async () => {
+    const { bloc, device } = setUp({ permission: 'granted', channel: 'muted' });
+    await send(bloc, new CheckNotificationReadinessEvent(true));
+    expect(bloc.state).toMatchObject({ kind: 'off', sheetOpen: true });
+    await send(bloc, new OpenChannelSettingsEvent());
+    expect(device.channelSettingsOpened).toEqual(['high_importance_channel']);
+    device.channel = 'on';
+    await send(bloc, new CheckNotificationReadinessEvent(false));
+    expect(bloc.state.kind).toBe('ready');
   });
 
   it('opens the sheet when the driver goes online, not when home comes to the front', async () => {

@@ -1,6 +1,8 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { BatteryOptimization } from '@/core/services/platform/batteryOptimization';
+import { highImportanceChannel } from '@/core/services/notifications/alertChannel';
 import type {
+  ChannelState,
   LocalNotifications,
   NotificationPermission,
 } from '@/core/services/platform/localNotifications';
@@ -10,6 +12,7 @@ import {
   CheckNotificationReadinessEvent,
   CloseReadinessSheetEvent,
   OpenBatterySettingsEvent,
+  OpenChannelSettingsEvent,
   OpenNotificationSettingsEvent,
   ShowReadinessSheetEvent,
   type NotificationReadinessEvent,
@@ -33,6 +36,7 @@ export class NotificationReadinessBloc extends Bloc<
   NotificationReadinessState
 > {
   private batteryOptimized = false;
+  private alertChannel: ChannelState = 'unknown';
 
   constructor(
     private readonly notifications: LocalNotifications,
@@ -44,6 +48,7 @@ export class NotificationReadinessBloc extends Bloc<
       const [permission] = await Promise.all([
         this.read(() => this.notifications.getPermission()),
         this.readBattery(),
+        this.readChannel(),
       ]);
       this.settle(permission, emit, event.openSheet || this.sheetOpen, this.sheetOpen);
     });
@@ -65,6 +70,13 @@ export class NotificationReadinessBloc extends Bloc<
       }
     });
 
+    this.on(OpenChannelSettingsEvent, async () => {
+      try {
+        await this.notifications.openChannelSettings(highImportanceChannel.id);
+      } catch (error) {
+        devError(`Alert channel settings not opened: ${String(error)}`);
+      }
+    });
     this.on(OpenBatterySettingsEvent, async () => {
       try {
         await this.battery.openSettings();
@@ -98,6 +110,16 @@ export class NotificationReadinessBloc extends Bloc<
     }
   }
 
+  // As with the battery: unreadable is not sent to the settings on a guess.
+  private async readChannel(): Promise<void> {
+    try {
+      this.alertChannel = await this.notifications.channelState(highImportanceChannel.id);
+    } catch (error) {
+      devError(`Alert channel not read: ${String(error)}`);
+      this.alertChannel = 'unknown';
+    }
+  }
+
   // A platform error tells nothing about the permission: nothing changes then.
   private async read(
     ask: () => Promise<NotificationPermission>,
@@ -122,7 +144,7 @@ export class NotificationReadinessBloc extends Bloc<
     batterySheetOpen: boolean,
   ): void {
     if (permission === undefined) return;
-    const remedy = remedyFor(permission, this.notifications.hasSettingsPage);
+    const remedy = remedyFor(permission, this.notifications.hasSettingsPage, this.alertChannel);
     if (remedy) emit(new ReadinessOff(remedy, sheetOpen, this.batteryOptimized));
     else if (this.batteryOptimized) emit(new ReadinessBatteryOptimized(batterySheetOpen));
     else emit(new ReadinessReady());

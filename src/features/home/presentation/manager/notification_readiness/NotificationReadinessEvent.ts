@@ -13,6 +13,8 @@ export class AllowNotificationsEvent extends NotificationReadinessEvent {}
 
 export class OpenNotificationSettingsEvent extends NotificationReadinessEvent {}
 
+/** The system page of the alert channel, where a muted channel is switched back on. */
+export class OpenChannelSettingsEvent extends NotificationReadinessEvent {}
 export class OpenBatterySettingsEvent extends NotificationReadinessEvent {}
 
 export class ShowReadinessSheetEvent extends NotificationReadinessEvent {}

@@ -1,7 +1,10 @@
-import type { NotificationPermission } from '@/core/services/platform/localNotifications';
+import type {
+  ChannelState,
+  NotificationPermission,
+} from '@/core/services/platform/localNotifications';
 
 /** What the sheet offers the driver to switch notifications back on. */
-export type ReadinessRemedy = 'allow' | 'openSettings' | 'browserSettings';
+export type ReadinessRemedy = 'allow' | 'openSettings' | 'browserSettings' | 'openChannelSettings';
 
 /**
  * Whether new orders can reach the driver, and if not, what can be done about it.
@@ -11,9 +14,12 @@ export type ReadinessRemedy = 'allow' | 'openSettings' | 'browserSettings';
 export function remedyFor(
   permission: NotificationPermission,
   hasSettingsPage: boolean,
+  alertChannel: ChannelState = 'unknown',
 ): ReadinessRemedy | undefined {
   switch (permission) {
     case 'granted':
+      // Allowed for the app, yet its alert channel silenced: offers still go unnoticed.
+      return alertChannel === 'muted' ? 'openChannelSettings' : undefined;
     case 'unavailable':
       return undefined;
     case 'askable':

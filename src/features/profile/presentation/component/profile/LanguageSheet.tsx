@@ -15,9 +15,9 @@ import { AppColors, minTouchSize, phoneColumn } from '@/core/theming/appTheme';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
+import { ChoiceRow } from '@/core/widgets/ChoiceRow';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { RestartWidget, useRestartHandle } from '@/core/widgets/RestartWidget';
-import { AppIcon } from '@/core/widgets/AppIcons';
 import { AppL10n } from '@/l10n/AppL10n';
 
 // Each language is named in itself, so a driver finds theirs whatever the app speaks now.
@@ -144,42 +144,19 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
             </AppText>
             {apply(true)}
           </View>
-          {languages.map(({ code, flag, label }) => {
-            const chosen = code === draftCode;
-            return (
-              <Pressable
-                key={code}
-                accessibilityRole="radio"
-                // The browser build reads only the ARIA attribute.
-                aria-checked={chosen}
-                accessibilityState={{ checked: chosen }}
-                onPress={() => setDraftCode(code)}
-                style={[
-                  styles.option,
-                  {
-                    paddingHorizontal: theme.space.xxl,
-                    minHeight: Math.max(minTouchSize, theme.height * 0.07),
-                    backgroundColor: chosen ? AppColors.primaryPale : AppColors.white,
-                    borderColor: chosen ? AppColors.primary : AppColors.fieldBorder,
-                  },
-                ]}
-              >
+          {languages.map(({ code, flag, label }) => (
+            <ChoiceRow
+              key={code}
+              label={label()}
+              chosen={code === draftCode}
+              onPress={() => setDraftCode(code)}
+              leading={
                 <AppText preset="bodyLarge" size="amount">
                   {flag}
                 </AppText>
-                <AppText
-                  preset="bodyLarge"
-                  size="name"
-                  weight={600}
-                  color={AppColors.ink}
-                  style={styles.fill}
-                >
-                  {label()}
-                </AppText>
-                {chosen ? <AppIcon name="check" size={22} color={AppColors.primary} /> : null}
-              </Pressable>
-            );
-          })}
+              }
+            />
+          ))}
           <AppButton text={StringsManager.saveChanges} onPress={() => void save()} />
         </Animated.View>
       </View>
@@ -207,12 +184,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     justifyContent: 'center',
     alignItems: 'center',
-  },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1.5,
-    borderRadius: 12,
   },
 });

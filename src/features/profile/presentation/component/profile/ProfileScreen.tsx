@@ -10,23 +10,31 @@ import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentUserSource } from '@/core/services/sessionSources';
+import { NavigationAppChoice } from '@/core/services/directions/NavigationAppChoice';
+import type { NavigationApp } from '@/core/services/directions/navigationLinks';
 import { AppColors, minTouchSize } from '@/core/theming/appTheme';
 import { isolate } from '@/core/utils/BidiText';
 import { UserHelper } from '@/core/utils/UserHelper';
+import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppHeaderWidget } from '@/core/widgets/AppHeaderWidget';
 import { AppText } from '@/core/widgets/AppText';
 import { Avatar } from '@/core/widgets/Avatar';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { ToastHelper } from '@/core/widgets/ToastHelper';
+import { navigationAppName, NavigationAppSheet } from '@/core/widgets/NavigationAppSheet';
+import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { useDirection } from '@/core/widgets/useDirection';
 import { AppIcon } from '@/core/widgets/AppIcons';
 import { LogoutBloc } from '@/features/profile/presentation/manager/logout/LogoutBloc';
 import { LogoutEvent } from '@/features/profile/presentation/manager/logout/LogoutEvent';
 import { LanguageSheet } from './LanguageSheet';
 import { LogoutConfirmDialog } from './LogoutConfirmDialog';
-import { profileSettingsSections, type ProfileSettingsSectionData } from './profileSettings';
+import {
+  profileSettingsSections,
+  type ProfileSettingsActions,
+  type ProfileSettingsSectionData,
+} from './profileSettings';
 
 function ProfileCard() {
   const user = useValueNotifier(UserHelper.currentUserNotifier);
@@ -99,6 +107,17 @@ function ProfileSettingsSection({ heading, items }: ProfileSettingsSectionData) 
               >
                 {item.title}
               </AppText>
+              {item.value !== undefined ? (
+                <AppText
+                  numberOfLines={1}
+                  preset="bodyMedium"
+                  size="summary"
+                  color={AppColors.secondaryText}
+                  style={styles.value}
+                >
+                  {item.value}
+                </AppText>
+              ) : null}
               {/* The chevron points the way the page reads. */}
               <View style={direction === 'rtl' ? styles.mirrored : undefined}>
                 <AppIcon name="chevronEnd" size={18} color={AppColors.mutedIcon} />
@@ -112,16 +131,12 @@ function ProfileSettingsSection({ heading, items }: ProfileSettingsSectionData) 
 }
 
 interface ProfileSettingsBodyProps {
-  onOpenLanguage: () => void;
+  settings: ProfileSettingsActions;
   onLogout: () => void;
   loggingOut: boolean;
 }
 
-export function ProfileSettingsBody({
-  onOpenLanguage,
-  onLogout,
-  loggingOut,
-}: ProfileSettingsBodyProps) {
+export function ProfileSettingsBody({ settings, onLogout, loggingOut }: ProfileSettingsBodyProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -135,12 +150,47 @@ export function ProfileSettingsBody({
     >
       <AppHeaderWidget width={theme.width} title={StringsManager.settings} />
       <ProfileCard />
-      {profileSettingsSections(onOpenLanguage).map((section) => (
+      {profileSettingsSections(settings).map((section) => (
         <ProfileSettingsSection key={section.heading} {...section} />
       ))}
       <AppButton text={StringsManager.logOut} onPress={onLogout} isLoading={loggingOut} />
     </ScrollView>
   );
+}
+
+/** The maps app Navigate hands stops to: shown, and changed among the apps this phone has. */
+function useNavigationAppSetting() {
+  const mounted = useMountedRef();
+  const chosen = useValueNotifier(NavigationAppChoice.chosen);
+  const [apps, setApps] = useState<NavigationApp[] | null>(null);
+  useEffect(() => {
+    void NavigationAppChoice.load();
+  }, []);
+  const open = async () => {
+    const found = await NavigationAppChoice.availableApps();
+    if (!mounted.current) return;
+    if (found.length === 0) {
+      ToastHelper.showToast(StringsManager.unableToOpenNavigationApp, ToastType.error);
+      return;
+    }
+    setApps(found);
+  };
+  const sheet = apps ? (
+    <NavigationAppSheet
+      apps={apps}
+      current={chosen}
+      onChoose={(app) => {
+        setApps(null);
+        void NavigationAppChoice.choose(app);
+      }}
+      onClose={() => setApps(null)}
+    />
+  ) : null;
+  return {
+    value: chosen ? navigationAppName(chosen) : StringsManager.navigationAppNotChosen,
+    open: () => void open(),
+    sheet,
+  };
 }
 
 /** The driver's settings hub: picture and name, the settings list and sign-out. */
@@ -149,6 +199,7 @@ export function ProfileScreen() {
   const state = useBlocState(bloc);
   const [languageOpen, setLanguageOpen] = useState(false);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
+  const navigationApp = useNavigationAppSetting();
 
   // The record may have changed elsewhere (a number changed on another phone): the answer
   // replaces the current user, which the card shows; without one the card keeps what it has.
@@ -163,13 +214,18 @@ export function ProfileScreen() {
   return (
     <View style={styles.screen}>
       <ProfileSettingsBody
-        onOpenLanguage={() => setLanguageOpen(true)}
+        settings={{
+          openLanguage: () => setLanguageOpen(true),
+          openNavigationApp: navigationApp.open,
+          navigationAppValue: navigationApp.value,
+        }}
         onLogout={() => {
           if (bloc.state.kind !== 'loading') setConfirmingLogout(true);
         }}
         loggingOut={state.kind === 'loading'}
       />
       {languageOpen ? <LanguageSheet onClose={() => setLanguageOpen(false)} /> : null}
+      {navigationApp.sheet}
       {confirmingLogout ? (
         <LogoutConfirmDialog
           onCancel={() => setConfirmingLogout(false)}
@@ -202,6 +258,7 @@ const styles = StyleSheet.create({
     minHeight: minTouchSize,
   },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  value: { flexShrink: 1, maxWidth: '45%' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -10,6 +10,8 @@ import type { AppIconName } from '@/core/widgets/AppIcons';
 export interface ProfileSettingItemData {
   readonly icon: AppIconName;
   readonly title: string;
+  /** The setting's current value, shown at the row's end. */
+  readonly value?: string;
   readonly onPress: () => void;
 }
 
@@ -28,13 +30,30 @@ export function openMobileChange(): void {
   void Navigation.pushNamed(Routes.otp, { phone, flowType: OtpFlowType.changeCurrentPhone });
 }
 
+export interface ProfileSettingsActions {
+  openLanguage: () => void;
+  openNavigationApp: () => void;
+  /** The chosen maps app's name, or that the app will ask. */
+  navigationAppValue: string;
+}
+
 /** The settings list, in the order drivers find it; titles in the current language. */
-export function profileSettingsSections(openLanguage: () => void): ProfileSettingsSectionData[] {
+export function profileSettingsSections({
+  openLanguage,
+  openNavigationApp,
+  navigationAppValue,
+}: ProfileSettingsActions): ProfileSettingsSectionData[] {
   return [
     {
       heading: StringsManager.account,
       items: [
         { icon: 'translate', title: StringsManager.language, onPress: openLanguage },
+        {
+          icon: 'navigate',
+          title: StringsManager.navigationApp,
+          value: navigationAppValue,
+          onPress: openNavigationApp,
+        },
         {
           icon: 'receipt',
           title: StringsManager.orders,
