@@ -58,6 +58,24 @@ function build(env: Record<string, string>, origin: string | undefined) {
   return appConfig({ ...env, ...(origin === undefined ? {} : { EXPO_PUBLIC_API_ORIGIN: origin }) });
 }
 
+describe('the release signing and variant plugin', () => {
+  const signingOf = (env: Record<string, string>) =>
+    appConfig(env).plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === './plugins/withReleaseSigning',
+    );
+
+  it.each([
+    ...releases.map(
+      ([name, env]) =>
+        [name, { ...env, EXPO_PUBLIC_API_ORIGIN: 'https://a.example' }, true] as const,
+    ),
+    ['no variant', {}, false] as const,
+    ['the EAS development profile', { EAS_BUILD_PROFILE: 'development' }, false] as const,
+  ])('tells the Gradle project a prebuild for %s is a release: %p', (_, env, prebuiltAsRelease) => {
+    expect(signingOf(env)).toEqual(['./plugins/withReleaseSigning', { prebuiltAsRelease }]);
+  });
+});
+
 describe('the backend origin of a build', () => {
   describe.each(releases)('%s', (_, env) => {
     it.each(refused.map((origin) => [origin]))('refuses %p', (origin) => {
@@ -198,6 +216,7 @@ describe('the Android manifest that prebuild writes', () => {
     const blocked = permissions.filter((p) => p.removed).map((p) => p.name);
     expect(blocked).toEqual(
       expect.arrayContaining([
+        'android.permission.RECEIVE_BOOT_COMPLETED',
         'android.permission.CAMERA',
         'android.permission.RECORD_AUDIO',
         'android.permission.SYSTEM_ALERT_WINDOW',

@@ -46,6 +46,8 @@ export const ANDROID_PERMISSIONS = [
 ];
 
 export const BLOCKED_ANDROID_PERMISSIONS = [
+  // expo-notifications' boot receiver re-arms scheduled notifications; the app schedules none.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -246,7 +248,8 @@ function withAndroidLaunchAndRelease(base: ExpoConfig, env: Env): ExpoConfig {
       // A debug build that loads its bundle from a development server or a published update,
       // so the development profile's APK works away from the computer that built it.
       'expo-dev-client',
-      './plugins/withReleaseSigning',
+      // Signed with the upload key; a release task stops unless prebuilt and bundled as one.
+      ['./plugins/withReleaseSigning', { prebuiltAsRelease: !isDevelopmentBuild(env) }],
     ],
   };
 }

@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
+import { t as backendSays } from '../server/src/i18n';
 import { ar } from '../src/core/resource_manager/strings/ar';
 import { en } from '../src/core/resource_manager/strings/en';
 import { backend, drivers } from './support/backend';
@@ -135,7 +136,8 @@ for (const { lang, t, locale } of languages) {
         .click();
       await page.getByRole('switch').waitFor({ timeout: 15_000 });
       await sleep(500);
-      assert.deepEqual(await toastsSince(page, mark), [t.passwordChangedSuccess]);
+      // The repeat got the first success's own answer, as a change with its reply says.
+      assert.deepEqual(await toastsSince(page, mark), [backendSays(lang, 'passwordChanged')]);
 
       await signOutFromProfile(page, t);
       await signIn(page, { phone: drivers.demo.phone, password: 'Fresh1pass' }, t);
@@ -156,7 +158,7 @@ for (const { lang, t, locale } of languages) {
       await page.getByRole('button', { name: t.resetPassword, exact: true }).click();
       await page.getByRole('button', { name: t.signIn, exact: true }).waitFor({ timeout: 15_000 });
       await sleep(500);
-      assert.deepEqual(await toastsSince(page, mark), [t.passwordResetSuccess]);
+      assert.deepEqual(await toastsSince(page, mark), [backendSays(lang, 'passwordReset')]);
 
       await page.getByLabel(t.password, { exact: true }).fill('Fresh1pass');
       await page.getByRole('button', { name: t.signIn, exact: true }).click();
@@ -184,7 +186,7 @@ for (const { lang, t, locale } of languages) {
       await typeCode(page, t, code);
       await page.getByRole('heading', { name: t.settings, exact: true }).waitFor();
       await sleep(500);
-      assert.deepEqual(await toastsSince(page, mark), [t.mobileChangedSuccess]);
+      assert.deepEqual(await toastsSince(page, mark), [backendSays(lang, 'mobileChanged')]);
 
       await logOut(page, t);
       await signIn(page, { phone: fresh, password: drivers.demo.password }, t);
@@ -271,5 +273,46 @@ test('the resend link taps cleanly the moment it appears', async () => {
   assert.equal(await page.getByRole('link', { name: en.resend, exact: true }).count(), 0);
   await typeCode(page, en, second);
   await page.getByText(en.resetPasswordSubtitle).waitFor({ timeout: 15_000 });
+  await context.close();
+});
+
+test('three typos in the current password are refused as typed and cost no sign-in', async () => {
+  const { context, page } = await openRecorded('en-US');
+  await signIn(page, drivers.demo, en);
+  await openProfile(page, en);
+  await page.getByRole('button', { name: en.changePassword, exact: true }).click();
+  const signIns: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/auth/login')) signIns.push(request.url());
+  });
+
+  const mark = await toastMark(page);
+  for (const typo of ['Password2', 'password1', 'Pasword1']) {
+    await page.getByLabel(en.currentPassword).fill(typo);
+    await page.getByLabel(en.newPassword, { exact: true }).fill('Fresh1pass');
+    await page.getByLabel(en.confirmNewPassword).fill('Fresh1pass');
+    const answered = page.waitForResponse((r) => r.url().includes('/api/auth/change-password'));
+    await page
+      .getByRole('button', { name: en.changePassword, exact: true })
+      .filter({ visible: true })
+      .click();
+    assert.equal((await answered).status(), 422);
+    await sleep(300);
+  }
+  // Told as refused; the screen stays, with what was typed.
+  const told = await toastsSince(page, mark);
+  assert.ok(told.length >= 1, `toasts: ${told}`);
+  assert.ok(
+    told.every((text) => text === backendSays('en', 'currentPasswordWrong')),
+    `toasts: ${told}`,
+  );
+  assert.equal(await page.getByLabel(en.currentPassword).inputValue(), 'Pasword1');
+  assert.deepEqual(signIns, [], 'no sign-in was tried behind the driver’s back');
+
+  // The account kept its free tries: the right password still signs in at once.
+  await page.getByRole('button', { name: en.back }).filter({ visible: true }).click();
+  await logOut(page, en);
+  await signIn(page, drivers.demo, en);
+  await page.getByRole('switch').waitFor({ timeout: 15_000 });
   await context.close();
 });

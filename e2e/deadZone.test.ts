@@ -25,7 +25,8 @@ const languages = [
 ] as const;
 
 const confirmPath = '**/drivers/orders/*/confirm-delivery';
-const keptKey = 'dev-insecure:keptDelivery';
+// Kept per driver, under the driver's own key.
+const keptPrefix = 'dev-insecure:keptDelivery';
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
 /** The text as drawn: the order number isolated inside the sentence. */
 const fill = (text: string, id: number | string) => text.replace('{id}', `\u2068#${id}\u2069`);
@@ -53,7 +54,11 @@ function countConfirmations(page: Page): Request[] {
   return seen;
 }
 
-const kept = (page: Page) => page.evaluate((key) => localStorage.getItem(key), keptKey);
+const kept = (page: Page) =>
+  page.evaluate((prefix) => {
+    const key = Object.keys(localStorage).find((name) => name.startsWith(prefix));
+    return key === undefined ? null : localStorage.getItem(key);
+  }, keptPrefix);
 
 async function todayLine(page: Page): Promise<string> {
   const line = page.getByTestId('today-totals');

@@ -35,6 +35,36 @@ if (tavikReleaseRequested && !tavikHasUploadKey && System.getenv('EAS_BUILD') ==
 }
 `;
 
+// A release made from a project prebuilt for development, or bundled without the release
+// settings (`./gradlew assembleRelease`, `expo run:android --variant release` without
+// APP_VARIANT=release), would pass no check and carry http://localhost and the placeholder push
+// project: every release task needs both the prebuild and the bundle made as a release.
+const variantMarker = '// Release variant (plugins/withReleaseSigning.js)';
+const prebuiltLine = /^def tavikPrebuiltAsRelease = (true|false)$/m;
+
+function variantCheck(prebuiltAsRelease) {
+  return `
+${variantMarker}
+def tavikPrebuiltAsRelease = ${prebuiltAsRelease}
+def tavikReleaseTask = gradle.startParameter.taskNames.any { it.toLowerCase().contains('release') }
+def tavikBundledAsRelease = (System.getenv('APP_VARIANT') ?: '').trim().toLowerCase() == 'release'
+if (tavikReleaseTask && !(tavikPrebuiltAsRelease && tavikBundledAsRelease)) {
+    throw new GradleException(
+        'A release build passes the release checks of app.config.ts: run the prebuild and the ' +
+        'build with APP_VARIANT=release (APP_VARIANT=release npx expo prebuild -p android --clean, ' +
+        'then APP_VARIANT=release npx expo run:android --variant release), or build with EAS ' +
+        '(eas build --profile preview or production).')
+}
+`;
+}
+
+function withReleaseVariantGradle(gradle, prebuiltAsRelease) {
+  if (gradle.includes(variantMarker)) {
+    return gradle.replace(prebuiltLine, `def tavikPrebuiltAsRelease = ${prebuiltAsRelease}`);
+  }
+  return gradle + variantCheck(prebuiltAsRelease);
+}
+
 function withReleaseSigningGradle(gradle) {
   if (gradle.includes(marker)) return gradle;
   const signingConfigs = /signingConfigs\s*\{/;
@@ -52,14 +82,18 @@ function withReleaseSigningGradle(gradle) {
   );
 }
 
-module.exports = function withReleaseSigning(config) {
+module.exports = function withReleaseSigning(config, { prebuiltAsRelease = false } = {}) {
   return withAppBuildGradle(config, (modConfig) => {
     if (modConfig.modResults.language !== 'groovy') {
       throw new Error('withReleaseSigning expects a Groovy app/build.gradle.');
     }
-    modConfig.modResults.contents = withReleaseSigningGradle(modConfig.modResults.contents);
+    modConfig.modResults.contents = withReleaseVariantGradle(
+      withReleaseSigningGradle(modConfig.modResults.contents),
+      prebuiltAsRelease,
+    );
     return modConfig;
   });
 };
 
 module.exports.withReleaseSigningGradle = withReleaseSigningGradle;
+module.exports.withReleaseVariantGradle = withReleaseVariantGradle;

@@ -9,6 +9,11 @@ import type { ExpoConfig } from 'expo/config';
 import { highImportanceChannel } from '@/core/services/notifications/NotificationService';
 import { launchLogoWidthDp } from '@/splash/launchLogo';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withReleaseVariantGradle } = require('../plugins/withReleaseSigning') as {
+  withReleaseVariantGradle: (gradle: string, prebuiltAsRelease: boolean) => string;
+};
+
 const root = join(__dirname, '..');
 const buildVariables = [
   'APP_VARIANT',
@@ -208,6 +213,22 @@ describe('app.config.ts release checks', () => {
     ['the development placeholder', { GOOGLE_SERVICES_JSON: './google-services.dev.json' }],
   ])('refuses a release build with %s', (_, services) => {
     expect(() => configUnder({ ...release, ...services })).toThrow(/push project's settings/);
+  });
+
+  it('stops every release task of a project not prebuilt and bundled as a release', () => {
+    const gradle = 'android {\n}\n';
+    const development = withReleaseVariantGradle(gradle, false);
+    expect(development).toContain('def tavikPrebuiltAsRelease = false');
+    // Any task named for a release, and the bundle's own APP_VARIANT, are checked.
+    expect(development).toMatch(/taskNames\.any \{ it\.toLowerCase\(\)\.contains\('release'\) \}/);
+    expect(development).toMatch(/System\.getenv\('APP_VARIANT'\)/);
+    expect(development).toMatch(
+      /tavikReleaseTask && !\(tavikPrebuiltAsRelease && tavikBundledAsRelease\)/,
+    );
+    // A prebuild run again over the same project follows the new settings, once.
+    const again = withReleaseVariantGradle(development, true);
+    expect(again.match(/def tavikPrebuiltAsRelease/g)).toHaveLength(1);
+    expect(again).toContain('def tavikPrebuiltAsRelease = true');
   });
 
   it('lets a development build use the placeholder', () => {

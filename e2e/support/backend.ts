@@ -31,6 +31,10 @@ export const backend = {
   settle: (phone: string) => call('POST', `/dev/drivers/${phone}/settle`),
   /** Until the next reset. */
   setCashLimit: (limit: number) => call('PUT', '/dev/cash-limit', { limit }),
+  /** Support takes the order back from its driver. */
+  releaseOrder: (id: number | string) => call('POST', `/dev/orders/${id}/release`),
+  /** Support cancels the order its driver is working on. */
+  cancelOrder: (id: number | string) => call('POST', `/dev/orders/${id}/cancel`),
   lastOtp: (phone: string) =>
     call<{ otp: string; transaction_req_id: string }>('GET', `/dev/otp?phone=${phone}`),
 };

@@ -106,7 +106,9 @@ export function sessionOf(request: FastifyRequest): SessionRow {
         SessionRow | undefined)
     : undefined;
   if (!row || row.used_at || row.expires_at <= ctx.now().toISOString()) {
-    throw refuse(422, request.lang, 'otpSessionInvalid');
+    // Named as the session token's fault, so the app can tell it from a wrong or expired code.
+    const message = t(request.lang, 'otpSessionInvalid');
+    throw new ApiError(422, message, { session_token: [message] });
   }
   return row;
 }

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { COLLEAGUE, DEMO, MUST_CHANGE, TestServer, UNVERIFIED } from './helpers';
+import { COLLEAGUE, DEMO, MUST_CHANGE, UNVERIFIED } from './helpers';
+import { startedServer } from './startedServer';
 
 describe('sign-in and session', () => {
-  let server: TestServer;
-  before(async () => (server = await TestServer.start()));
-  after(() => server.close());
+  const suite = startedServer();
 
   test('a correct sign-in returns a token and the user record', async () => {
-    const reply = await server.call('POST', '/api/auth/login', {
+    const reply = await suite.server.call('POST', '/api/auth/login', {
       body: { phone_number: DEMO.phone, password: DEMO.password },
     });
     assert.equal(reply.status, 200);
@@ -34,17 +33,17 @@ describe('sign-in and session', () => {
     assert.equal(user.must_change_password, false);
     assert.equal(user.notifications_unread_count, 4);
 
-    const me = await server.call('GET', '/api/auth/me', { token });
+    const me = await suite.server.call('GET', '/api/auth/me', { token });
     assert.equal(me.status, 200);
     assert.equal(me.body.data.user.id, user.id);
   });
 
   test('the phone is trimmed but the password is compared exactly', async () => {
-    const trimmed = await server.call('POST', '/api/auth/login', {
+    const trimmed = await suite.server.call('POST', '/api/auth/login', {
       body: { phone_number: ` ${DEMO.phone} `, password: DEMO.password },
     });
     assert.equal(trimmed.status, 200);
-    const spaced = await server.call('POST', '/api/auth/login', {
+    const spaced = await suite.server.call('POST', '/api/auth/login', {
       body: { phone_number: DEMO.phone, password: `${DEMO.password} ` },
     });
     assert.equal(spaced.status, 401);
@@ -64,7 +63,7 @@ describe('sign-in and session', () => {
       { body: {}, status: 422, errors: ['phone_number', 'password'] },
     ];
     for (const c of cases) {
-      const reply = await server.call('POST', '/api/auth/login', { body: c.body });
+      const reply = await suite.server.call('POST', '/api/auth/login', { body: c.body });
       assert.equal(reply.status, c.status, JSON.stringify(c.body));
       assert.equal(reply.body.success, false);
       assert.equal(reply.body.code, c.status);
@@ -75,7 +74,7 @@ describe('sign-in and session', () => {
   });
 
   test('an account that must change its password still signs in, with the flag set', async () => {
-    const reply = await server.call('POST', '/api/auth/login', {
+    const reply = await suite.server.call('POST', '/api/auth/login', {
       body: { phone_number: MUST_CHANGE.phone, password: MUST_CHANGE.password },
     });
     assert.equal(reply.status, 200);
@@ -84,7 +83,7 @@ describe('sign-in and session', () => {
 
   test('signed-in endpoints refuse a missing, unknown or malformed token with 401', async () => {
     for (const authorization of [undefined, 'Bearer nonsense', 'Basic abc', 'Bearer']) {
-      const reply = await server.call('GET', '/api/auth/me', {
+      const reply = await suite.server.call('GET', '/api/auth/me', {
         headers: authorization ? { Authorization: authorization } : {},
       });
       assert.equal(reply.status, 401, String(authorization));
@@ -93,32 +92,32 @@ describe('sign-in and session', () => {
   });
 
   test('logout revokes only the token it was sent with', async () => {
-    const first = await server.login();
-    const second = await server.login();
-    const out = await server.call('POST', '/api/auth/logout', { token: first });
+    const first = await suite.server.login();
+    const second = await suite.server.login();
+    const out = await suite.server.call('POST', '/api/auth/logout', { token: first });
     assert.equal(out.status, 200);
-    assert.equal((await server.call('GET', '/api/auth/me', { token: first })).status, 401);
-    assert.equal((await server.call('GET', '/api/auth/me', { token: second })).status, 200);
+    assert.equal((await suite.server.call('GET', '/api/auth/me', { token: first })).status, 401);
+    assert.equal((await suite.server.call('GET', '/api/auth/me', { token: second })).status, 200);
   });
 
   test('logout unbinds the push tokens registered with that session only', async () => {
     const tokensOf = () =>
-      server.app.ctx.db.prepare('SELECT token FROM push_tokens ORDER BY token').all() as {
+      suite.server.app.ctx.db.prepare('SELECT token FROM push_tokens ORDER BY token').all() as {
         token: string;
       }[];
-    const leaving = await server.login();
-    const staying = await server.login(COLLEAGUE);
+    const leaving = await suite.server.login();
+    const staying = await suite.server.login(COLLEAGUE);
     for (const [access, push] of [
       [leaving, 'phone-a'],
       [staying, 'phone-b'],
     ]) {
-      const saved = await server.call('POST', '/api/notification/fcm-token', {
+      const saved = await suite.server.call('POST', '/api/notification/fcm-token', {
         token: access,
         body: { fcm_token: push },
       });
       assert.equal(saved.status, 200);
     }
-    await server.call('POST', '/api/auth/logout', { token: leaving });
+    await suite.server.call('POST', '/api/auth/logout', { token: leaving });
     assert.deepEqual(
       tokensOf().map((row) => row.token),
       ['phone-b'],
@@ -126,27 +125,30 @@ describe('sign-in and session', () => {
   });
 
   test('a token expires after 30 days', async () => {
-    const token = await server.login(COLLEAGUE);
-    server.advance(29 * 86_400_000);
-    assert.equal((await server.call('GET', '/api/auth/me', { token })).status, 200);
-    server.advance(2 * 86_400_000);
-    const expired = await server.call('GET', '/api/auth/me', { token });
+    const token = await suite.server.login(COLLEAGUE);
+    suite.server.advance(29 * 86_400_000);
+    assert.equal((await suite.server.call('GET', '/api/auth/me', { token })).status, 200);
+    suite.server.advance(2 * 86_400_000);
+    const expired = await suite.server.call('GET', '/api/auth/me', { token });
     assert.equal(expired.status, 401);
     assert.match(expired.body.message, /expired/);
-    server.offsetMs = 0;
+    suite.server.offsetMs = 0;
   });
 
   test('the push token is stored for a signed-in driver only', async () => {
-    const token = await server.login();
-    const saved = await server.call('POST', '/api/notification/fcm-token', {
+    const token = await suite.server.login();
+    const saved = await suite.server.call('POST', '/api/notification/fcm-token', {
       token,
       body: { fcm_token: 'device-push-token' },
     });
     assert.equal(saved.status, 200);
-    const missing = await server.call('POST', '/api/notification/fcm-token', { token, body: {} });
+    const missing = await suite.server.call('POST', '/api/notification/fcm-token', {
+      token,
+      body: {},
+    });
     assert.equal(missing.status, 422);
     assert.ok(missing.body.errors.fcm_token);
-    const anonymous = await server.call('POST', '/api/notification/fcm-token', {
+    const anonymous = await suite.server.call('POST', '/api/notification/fcm-token', {
       body: { fcm_token: 'x' },
     });
     assert.equal(anonymous.status, 401);
@@ -154,15 +156,13 @@ describe('sign-in and session', () => {
 });
 
 describe('password change', () => {
-  let server: TestServer;
-  before(async () => (server = await TestServer.start()));
-  after(() => server.close());
+  const suite = startedServer();
 
   const change = (token: string, body: object) =>
-    server.call('POST', '/api/auth/change-password', { token, body });
+    suite.server.call('POST', '/api/auth/change-password', { token, body });
 
   test('field errors come back per field', async () => {
-    const token = await server.login(MUST_CHANGE);
+    const token = await suite.server.login(MUST_CHANGE);
     const cases: [object, string][] = [
       [
         { current_password: 'Nope1234', password: 'Brand1new', password_confirmation: 'Brand1new' },
@@ -201,8 +201,8 @@ describe('password change', () => {
   });
 
   test('a change clears the forced flag, keeps this session and ends the others', async () => {
-    const other = await server.login(MUST_CHANGE);
-    const token = await server.login(MUST_CHANGE);
+    const other = await suite.server.login(MUST_CHANGE);
+    const token = await suite.server.login(MUST_CHANGE);
     const reply = await change(token, {
       current_password: MUST_CHANGE.password,
       password: 'Brand1new',
@@ -210,13 +210,13 @@ describe('password change', () => {
     });
     assert.equal(reply.status, 200);
     assert.equal(reply.body.data.user.must_change_password, false);
-    assert.equal((await server.call('GET', '/api/auth/me', { token })).status, 200);
-    assert.equal((await server.call('GET', '/api/auth/me', { token: other })).status, 401);
-    await server.login({ phone: MUST_CHANGE.phone, password: 'Brand1new' });
+    assert.equal((await suite.server.call('GET', '/api/auth/me', { token })).status, 200);
+    assert.equal((await suite.server.call('GET', '/api/auth/me', { token: other })).status, 401);
+    await suite.server.login({ phone: MUST_CHANGE.phone, password: 'Brand1new' });
   });
 
   test('needs a signed-in driver', async () => {
-    const reply = await server.call('POST', '/api/auth/change-password', { body: {} });
+    const reply = await suite.server.call('POST', '/api/auth/change-password', { body: {} });
     assert.equal(reply.status, 401);
   });
 });

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { TOKENS_PER_DRIVER } from '../src/accounts';
-import { COLLEAGUE, DEMO, rawRequest, TestServer } from './helpers';
+import { COLLEAGUE, DEMO, rawRequest } from './helpers';
+import { startedServer } from './startedServer';
 
 describe('a request that dribbles in is cut off', () => {
-  let server: TestServer;
-  before(async () => (server = await TestServer.start({ requestTimeoutMs: 400 })));
-  after(() => server.close());
+  const suite = startedServer({ requestTimeoutMs: 400 });
 
   const cases: [string, string][] = [
     [
@@ -20,7 +19,7 @@ describe('a request that dribbles in is cut off', () => {
   for (const [name, request] of cases) {
     test(name, { timeout: 10_000 }, async () => {
       const started = Date.now();
-      const reply = await rawRequest(server.url, request);
+      const reply = await rawRequest(suite.server.url, request);
       const waited = Date.now() - started;
       assert.equal(reply.status, 408, JSON.stringify(reply.body));
       assert.deepEqual(reply.body, {
@@ -33,20 +32,19 @@ describe('a request that dribbles in is cut off', () => {
   }
 
   test('an ordinary request is not affected', async () => {
-    assert.equal((await server.call('GET', '/api/config')).status, 200);
-    await server.login();
+    assert.equal((await suite.server.call('GET', '/api/config')).status, 200);
+    await suite.server.login();
   });
 });
 
 describe('live sessions per driver', () => {
-  let server: TestServer;
-  before(async () => (server = await TestServer.start()));
-  after(() => server.close());
+  const suite = startedServer();
 
-  const me = async (token: string) => (await server.call('GET', '/api/auth/me', { token })).status;
+  const me = async (token: string) =>
+    (await suite.server.call('GET', '/api/auth/me', { token })).status;
   const tokenRows = (phone: string) =>
     (
-      server.app.ctx.db
+      suite.server.app.ctx.db
         .prepare(
           `SELECT COUNT(*) AS n FROM access_tokens t JOIN drivers d ON d.id = t.driver_id
             WHERE d.phone_number = ?`,
@@ -56,22 +54,22 @@ describe('live sessions per driver', () => {
 
   test('signing in past the cap ends the least recently used session', async () => {
     const tokens: string[] = [];
-    for (let i = 0; i < TOKENS_PER_DRIVER; i++) tokens.push(await server.login(DEMO));
-    const colleague = await server.login(COLLEAGUE);
+    for (let i = 0; i < TOKENS_PER_DRIVER; i++) tokens.push(await suite.server.login(DEMO));
+    const colleague = await suite.server.login(COLLEAGUE);
     for (const token of tokens) assert.equal(await me(token), 200);
 
     // The first was used last just now, so the second is the least recently used one.
-    server.advance(1000);
+    suite.server.advance(1000);
     assert.equal(await me(tokens[0]), 200);
-    server.advance(1000);
-    const newest = await server.login(DEMO);
+    suite.server.advance(1000);
+    const newest = await suite.server.login(DEMO);
     assert.equal(await me(tokens[1]), 401, 'the least recently used session ends');
     assert.equal(await me(tokens[0]), 200);
     assert.equal(await me(newest), 200);
     assert.equal(await me(colleague), 200, 'another driver is untouched');
 
-    for (let i = 0; i < 3 * TOKENS_PER_DRIVER; i++) await server.login(DEMO);
+    for (let i = 0; i < 3 * TOKENS_PER_DRIVER; i++) await suite.server.login(DEMO);
     assert.equal(tokenRows(DEMO.phone), TOKENS_PER_DRIVER);
-    server.offsetMs = 0;
+    suite.server.offsetMs = 0;
   });
 });

@@ -41,6 +41,7 @@ describe('with a development secret', () => {
     ['GET', '/dev/orders/1/codes'],
     ['POST', '/dev/orders'],
     ['POST', '/dev/orders/1/release'],
+    ['POST', '/dev/orders/1/cancel'],
     ['POST', '/dev/orders/1/unlock'],
     ['POST', '/dev/reset'],
   ];

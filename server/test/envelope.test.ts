@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { rawRequest, TestServer } from './helpers';
+import { rawRequest } from './helpers';
+import { startedServer } from './startedServer';
 
 function assertEnvelope(reply: { status: number; body: any }, status: number, lang: string) {
   assert.equal(reply.status, status, JSON.stringify(reply.body));
@@ -15,9 +16,7 @@ function assertEnvelope(reply: { status: number; body: any }, status: number, la
 }
 
 describe('every refusal is the envelope, in the caller’s language', () => {
-  let server: TestServer;
-  before(async () => (server = await TestServer.start()));
-  after(() => server.close());
+  const suite = startedServer();
 
   const viaFetch: { name: string; method: string; path: string; status: number }[] = [
     {
@@ -40,7 +39,7 @@ describe('every refusal is the envelope, in the caller’s language', () => {
   for (const c of viaFetch) {
     for (const lang of ['en', 'ar']) {
       test(`${c.name} (${lang})`, async () => {
-        const reply = await server.call(c.method, c.path, { lang });
+        const reply = await suite.server.call(c.method, c.path, { lang });
         assert.doesNotMatch(JSON.stringify(reply.body), /1111111111|FST_|statusCode/);
         assertEnvelope(reply, c.status, lang);
       });
@@ -49,7 +48,7 @@ describe('every refusal is the envelope, in the caller’s language', () => {
 
   const viaSocket: { name: string; request: (lang: string) => string; status: number }[] = [
     {
-      name: 'headers larger than the server reads',
+      name: 'headers larger than the suite.server reads',
       request: (lang) =>
         `GET /api/config HTTP/1.1\r\nHost: x\r\nAccept-Language: ${lang}\r\n` +
         `X-Filler: ${'a'.repeat(20_000)}\r\n\r\n`,
@@ -68,12 +67,12 @@ describe('every refusal is the envelope, in the caller’s language', () => {
   ];
   for (const c of viaSocket) {
     test(`${c.name}`, async () => {
-      assertEnvelope(await rawRequest(server.url, c.request('en')), c.status, 'en');
+      assertEnvelope(await rawRequest(suite.server.url, c.request('en')), c.status, 'en');
     });
   }
 
   test('oversized headers are answered in Arabic when the request asked for it first', async () => {
-    const reply = await rawRequest(server.url, viaSocket[0].request('ar'));
+    const reply = await rawRequest(suite.server.url, viaSocket[0].request('ar'));
     assertEnvelope(reply, 431, 'ar');
   });
 });

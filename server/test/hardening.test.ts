@@ -166,6 +166,27 @@ describe('settings', () => {
     }
   });
 
+  test('picture addresses follow the forwarded scheme and host only from a trusted proxy', async () => {
+    const forwarded = { 'X-Forwarded-Proto': 'https', 'X-Forwarded-Host': 'api.tavik.example' };
+    for (const [trustProxy, origin] of [
+      [undefined, 'http://127.0.0.1:'],
+      [['127.0.0.1'], 'https://api.tavik.example/'],
+    ] as const) {
+      const behind = await TestServer.start({ trustProxy: trustProxy && [...trustProxy] });
+      try {
+        const token = await behind.login(DEMO);
+        const reply = await behind.call('GET', '/api/drivers/orders/incoming', {
+          token,
+          headers: forwarded,
+        });
+        const logo: string = reply.body.data[0].stores[0].shop.logo;
+        assert.ok(logo.startsWith(origin), logo);
+      } finally {
+        await behind.close();
+      }
+    }
+  });
+
   test('TRUST_PROXY lists proxy addresses or ranges, and nothing else starts', () => {
     const cases: [string | undefined, string[] | undefined | RegExp][] = [
       [undefined, undefined],

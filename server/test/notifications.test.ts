@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { TestServer } from './helpers';
+import { startedServer } from './startedServer';
 
 describe('notifications inbox', () => {
-  let server: TestServer;
-  before(async () => (server = await TestServer.start()));
-  after(() => server.close());
+  const suite = startedServer();
 
   test('pages newest first, in the language asked for, with read state', async () => {
-    const token = await server.login();
-    const first = await server.call('GET', '/api/notifications?page=1&per_page=15', { token });
+    const token = await suite.server.login();
+    const first = await suite.server.call('GET', '/api/notifications?page=1&per_page=15', {
+      token,
+    });
     assert.equal(first.status, 200);
     const { data, meta, links } = first.body;
     assert.equal(data.length, 15);
@@ -26,32 +26,34 @@ describe('notifications inbox', () => {
     assert.deepEqual(sent, [...sent].sort().reverse());
     assert.equal(data.filter((n: { is_read: boolean }) => !n.is_read).length, 4);
 
-    const arabic = await server.call('GET', '/api/notifications?page=1&per_page=15', {
+    const arabic = await suite.server.call('GET', '/api/notifications?page=1&per_page=15', {
       token,
       lang: 'ar',
     });
     assert.equal(arabic.body.data[0].title, newest.title_ar);
 
-    const second = await server.call('GET', '/api/notifications?page=2&per_page=15', { token });
+    const second = await suite.server.call('GET', '/api/notifications?page=2&per_page=15', {
+      token,
+    });
     assert.equal(second.body.links.next, null);
     assert.equal(second.body.meta.from, 16);
   });
 
   test('read-all clears the unread count of the user record', async () => {
-    const token = await server.login();
-    const read = await server.call('POST', '/api/notifications/read-all', { token });
+    const token = await suite.server.login();
+    const read = await suite.server.call('POST', '/api/notifications/read-all', { token });
     assert.equal(read.status, 200);
     assert.equal(read.body.data.updated, 4);
-    const me = await server.call('GET', '/api/auth/me', { token });
+    const me = await suite.server.call('GET', '/api/auth/me', { token });
     assert.equal(me.body.data.user.notifications_unread_count, 0);
-    const list = await server.call('GET', '/api/notifications?page=1&per_page=15', { token });
+    const list = await suite.server.call('GET', '/api/notifications?page=1&per_page=15', { token });
     assert.ok(
       list.body.data.every((n: { is_read: boolean; read_at: string }) => n.is_read && n.read_at),
     );
   });
 
   test('needs a signed-in driver', async () => {
-    assert.equal((await server.call('GET', '/api/notifications')).status, 401);
-    assert.equal((await server.call('POST', '/api/notifications/read-all')).status, 401);
+    assert.equal((await suite.server.call('GET', '/api/notifications')).status, 401);
+    assert.equal((await suite.server.call('POST', '/api/notifications/read-all')).status, 401);
   });
 });

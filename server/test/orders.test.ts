@@ -433,6 +433,33 @@ describe('development endpoints', () => {
     assert.equal(me.body.data.user.is_available_for_delivery, false);
   });
 
+  test('an order cancelled by support stays its driver’s, cancelled, with no cash', async () => {
+    const token = await server.login(MID_PICKUP);
+    const { order } = (await server.call('GET', '/api/drivers/orders/current', { token })).body
+      .data;
+    const cancel = await server.call('POST', `/dev/orders/${order.id}/cancel`);
+    assert.equal(cancel.status, 200, JSON.stringify(cancel.body));
+    assert.equal(
+      (await server.call('GET', '/api/drivers/orders/current', { token })).body.data.order,
+      null,
+    );
+    const history = await server.call('GET', '/api/drivers/orders/history?status=cancelled', {
+      token,
+    });
+    const cancelled = history.body.data.find((o: { id: number }) => o.id === order.id);
+    assert.equal(cancelled.status, 'cancelled');
+    // The driver at the door hears that the order is not theirs to hand over any more.
+    const codes = (await server.call('GET', `/dev/orders/${order.id}/codes`)).body.data;
+    const late = await server.call('POST', `/api/drivers/orders/${order.id}/confirm-delivery`, {
+      token,
+      body: { verification_code: codes.customer_code, cod_paid: true, cod_paid_amount: 1 },
+    });
+    assert.equal(late.status, 409);
+    // A second cancel, or one of an unknown order, is refused.
+    assert.equal((await server.call('POST', `/dev/orders/${order.id}/cancel`)).status, 409);
+    assert.equal((await server.call('POST', '/dev/orders/999999/cancel')).status, 404);
+  });
+
   test('a released order is offered again', async () => {
     const token = await server.login(MID_PICKUP);
     const { order } = (await server.call('GET', '/api/drivers/orders/current', { token })).body

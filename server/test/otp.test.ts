@@ -111,6 +111,8 @@ describe('one-time codes', () => {
     });
     assert.equal(reply.status, 422);
     assert.match(reply.body.message, /expired/);
+    // Told apart from a wrong or expired code: the app opens a new session on it.
+    assert.deepEqual(Object.keys(reply.body.errors), ['session_token']);
   });
 
   test('a new code is refused for a minute, then allowed', async () => {

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { PushHub, STREAM_BACKLOG_LIMIT, STREAMS_PER_TOKEN, type PushListener } from '../src/push';
 import { COLLEAGUE, DEMO, TestServer } from './helpers';
+import { startedServer } from './startedServer';
 
 interface Event {
   event: string;
@@ -68,16 +69,14 @@ async function open(server: TestServer, query: string, headers: Record<string, s
 }
 
 describe('development push channel', () => {
-  let server: TestServer;
-  before(async () => (server = await TestServer.start()));
-  after(() => server.close());
+  const suite = startedServer();
 
   test('an online driver receives a new order as a push message', async () => {
-    const token = await server.login();
-    await server.goOnline(token);
-    const stream = await open(server, '', { Authorization: `Bearer ${token}` });
+    const token = await suite.server.login();
+    await suite.server.goOnline(token);
+    const stream = await open(suite.server, '', { Authorization: `Bearer ${token}` });
 
-    const placed = await server.call('POST', '/dev/orders', { body: { stores: 1 } });
+    const placed = await suite.server.call('POST', '/dev/orders', { body: { stores: 1 } });
     const { event, data: message } = await stream.next();
     assert.equal(event, 'message');
     assert.equal(message.data.type, 'driver_order_available');
@@ -90,87 +89,87 @@ describe('development push channel', () => {
     assert.equal(message.data.fee, placed.body.data.order.bill_breakdown.delivery_fee);
 
     // The same announcement waits in the inbox.
-    const inbox = await server.call('GET', '/api/notifications?page=1&per_page=15', { token });
+    const inbox = await suite.server.call('GET', '/api/notifications?page=1&per_page=15', {
+      token,
+    });
     assert.equal(inbox.body.data[0].order_id, placed.body.data.id);
     await stream.close();
   });
 
   test('the token may come in the query, and the language too', async () => {
-    const token = await server.login(COLLEAGUE);
-    const stream = await open(server, `?access_token=${encodeURIComponent(token)}&lang=ar`);
-    await server.call('POST', '/dev/orders');
+    const token = await suite.server.login(COLLEAGUE);
+    const stream = await open(suite.server, `?access_token=${encodeURIComponent(token)}&lang=ar`);
+    await suite.server.call('POST', '/dev/orders');
     const { data: message } = await stream.next();
     assert.match(message.data.title, /[\u0600-\u06FF]/);
     await stream.close();
   });
 
   test('a taken order tells the others, without a notification block', async () => {
-    const demo = await server.login();
-    const colleague = await server.login(COLLEAGUE);
-    await server.goOnline(demo);
-    await server.goOnline(colleague);
-    const watching = await open(server, `?access_token=${colleague}`);
+    const demo = await suite.server.login();
+    const colleague = await suite.server.login(COLLEAGUE);
+    await suite.server.goOnline(demo);
+    await suite.server.goOnline(colleague);
+    const watching = await open(suite.server, `?access_token=${colleague}`);
 
-    const { id } = (await server.call('POST', '/dev/orders')).body.data;
+    const { id } = (await suite.server.call('POST', '/dev/orders')).body.data;
     assert.equal((await watching.next()).data.data.type, 'driver_order_available');
-    await server.call('POST', `/api/drivers/orders/${id}/accept`, { token: demo });
+    await suite.server.call('POST', `/api/drivers/orders/${id}/accept`, { token: demo });
     const { data: claimed } = await watching.next();
     assert.deepEqual(claimed.data, { type: 'driver_order_claimed', order_id: String(id) });
     assert.equal(claimed.notification, undefined);
     // The holder tapping again tells nobody anything.
-    await server.call('POST', `/api/drivers/orders/${id}/accept`, { token: demo });
-    await server.call('POST', `/api/drivers/orders/${id}/accept`, { token: demo });
+    await suite.server.call('POST', `/api/drivers/orders/${id}/accept`, { token: demo });
+    await suite.server.call('POST', `/api/drivers/orders/${id}/accept`, { token: demo });
     await assert.rejects(watching.next(500), /no event in time/);
     await watching.close();
   });
 
   test('an order released by support is announced with its own type', async () => {
-    const token = await server.login(COLLEAGUE);
-    await server.goOnline(token);
-    const stream = await open(server, `?access_token=${token}`);
-    const { id } = (await server.call('POST', '/dev/orders')).body.data;
+    const token = await suite.server.login(COLLEAGUE);
+    await suite.server.goOnline(token);
+    const stream = await open(suite.server, `?access_token=${token}`);
+    const { id } = (await suite.server.call('POST', '/dev/orders')).body.data;
     await stream.next();
-    await server.call('POST', `/api/drivers/orders/${id}/accept`, { token });
-    await server.call('POST', `/dev/orders/${id}/release`);
+    await suite.server.call('POST', `/api/drivers/orders/${id}/accept`, { token });
+    await suite.server.call('POST', `/dev/orders/${id}/release`);
     assert.equal((await stream.next()).data.data.type, 'driver_order_available_after_support');
     await stream.close();
   });
 
   test('refuses without a valid access token', async () => {
     for (const query of ['', '?access_token=nonsense']) {
-      const response = await fetch(`${server.url}/api/dev-push/stream${query}`);
+      const response = await fetch(`${suite.server.url}/api/dev-push/stream${query}`);
       assert.equal(response.status, 401, query);
       assert.equal(((await response.json()) as { success: boolean }).success, false);
     }
   });
 
   test('signing out ends the stream', async () => {
-    const token = await server.login(DEMO);
-    const stream = await open(server, `?access_token=${token}`);
-    await server.call('POST', '/api/auth/logout', { token });
+    const token = await suite.server.login(DEMO);
+    const stream = await open(suite.server, `?access_token=${token}`);
+    await suite.server.call('POST', '/api/auth/logout', { token });
     assert.equal(await stream.ends(), true);
   });
 });
 
 describe('push streams per token', () => {
-  let server: TestServer;
-  before(async () => (server = await TestServer.start()));
-  after(() => server.close());
+  const suite = startedServer();
 
   test('past the cap the oldest stream of the token closes', async () => {
-    const token = await server.login();
-    const other = await server.login(COLLEAGUE);
-    const elsewhere = await open(server, `?access_token=${other}`);
+    const token = await suite.server.login();
+    const other = await suite.server.login(COLLEAGUE);
+    const elsewhere = await open(suite.server, `?access_token=${other}`);
     const streams: EventReader[] = [];
     for (let i = 0; i < STREAMS_PER_TOKEN; i++) {
-      streams.push(await open(server, `?access_token=${token}`));
+      streams.push(await open(suite.server, `?access_token=${token}`));
     }
-    const newest = await open(server, `?access_token=${token}`);
+    const newest = await open(suite.server, `?access_token=${token}`);
     assert.equal(await streams[0].ends(), true, 'the oldest stream closes');
 
-    await server.goOnline(token);
-    await server.goOnline(other);
-    await server.call('POST', '/dev/orders');
+    await suite.server.goOnline(token);
+    await suite.server.goOnline(other);
+    await suite.server.call('POST', '/dev/orders');
     for (const reader of [...streams.slice(1), newest, elsewhere]) {
       assert.equal((await reader.next()).data.data.type, 'driver_order_available');
     }

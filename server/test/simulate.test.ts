@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
-import { TestServer } from './helpers';
+import { startedServer } from './startedServer';
 
 const run = promisify(execFile);
 const SCRIPT = path.join(__dirname, '..', 'src', 'simulate.ts');
@@ -17,16 +17,14 @@ function simulate(...args: string[]) {
 }
 
 describe('simulate command', () => {
-  let server: TestServer;
-  before(async () => (server = await TestServer.start()));
-  after(() => server.close());
+  const suite = startedServer();
 
   test('places orders on the running server', async () => {
-    const token = await server.login();
+    const token = await suite.server.login();
     const count = async () =>
-      (await server.call('GET', '/api/drivers/orders/incoming', { token })).body.meta.total;
+      (await suite.server.call('GET', '/api/drivers/orders/incoming', { token })).body.meta.total;
     const before = await count();
-    const result = await simulate('--url', server.url, '--stores', '2', '--count', '2');
+    const result = await simulate('--url', suite.server.url, '--stores', '2', '--count', '2');
     assert.equal(result.code, 0, result.stdout);
     assert.equal(result.stdout.match(/Placed order #\d+ \(2 shops\)/g)?.length, 2);
     assert.equal(await count(), before + 2);
@@ -34,7 +32,7 @@ describe('simulate command', () => {
 
   test('refuses bad arguments and explains', async () => {
     for (const args of [['--stores', '4'], ['--count', '0'], ['--bogus']]) {
-      const result = await simulate('--url', server.url, ...args);
+      const result = await simulate('--url', suite.server.url, ...args);
       assert.equal(result.code, 2, args.join(' '));
       assert.match(result.stdout, /Usage/);
     }

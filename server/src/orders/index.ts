@@ -2,6 +2,7 @@ export { announceWaiting, notify } from './announce';
 export { money, orderJson, ordersJson } from './json';
 export {
   acceptOrder,
+  cancelOrder,
   confirmDelivery,
   releaseOrder,
   unlockCodes,

@@ -232,3 +232,17 @@ export function releaseOrder(ctx: AppContext, orderId: number): boolean {
   if (released) announceWaiting(ctx, orderId, true);
   return released;
 }
+
+/**
+ * Support cancels an order its driver is working on: it stays the driver's, as a cancelled
+ * order in their history with no cash taken. False when no order of that id is in progress.
+ */
+export function cancelOrder(ctx: AppContext, orderId: number): boolean {
+  const { changes } = sql(
+    ctx.db,
+    `UPDATE orders SET status = 'cancelled', cancelled_at = ?, cod_paid = 0,
+       cod_paid_amount_cents = NULL, cod_paid_at = NULL
+     WHERE id = ? AND driver_id IS NOT NULL AND status IN ('confirmed_with_driver', 'out_for_delivery')`,
+  ).run(ctx.now().toISOString(), orderId);
+  return changes === 1;
+}

@@ -13,6 +13,7 @@ import {
   findOrder,
   orderJson,
   PAYMENT_METHODS,
+  cancelOrder,
   placeOrder,
   releaseOrder,
   storesOf,
@@ -131,6 +132,13 @@ export function registerDevRoutes(app: FastifyInstance, secret?: string): void {
     if (!findOrder(ctx, id)) throw refuse(404, request.lang, 'orderNotFound');
     if (!releaseOrder(ctx, id)) throw refuse(409, request.lang, 'orderNotInProgress');
     return ok(reply, { id }, t(request.lang, 'devReleased', { id }));
+  });
+
+  app.post<{ Params: { id: string } }>('/dev/orders/:id/cancel', async (request, reply) => {
+    const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : 0;
+    if (!findOrder(ctx, id)) throw refuse(404, request.lang, 'orderNotFound');
+    if (!cancelOrder(ctx, id)) throw refuse(409, request.lang, 'orderNotInProgress');
+    return ok(reply, { id }, t(request.lang, 'devCancelled', { id }));
   });
 
   app.post<{ Params: { id: string } }>('/dev/orders/:id/unlock', async (request, reply) => {

@@ -4,7 +4,7 @@ import { valueEquals } from './equality';
 export type Emitter<S> = (state: S) => void;
 type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 // Abstract classes are keys too, so event hierarchies can share a handler.
-type EventType<T> = abstract new (...args: never[]) => T;
+export type EventType<T> = abstract new (...args: never[]) => T;
 type Listener<S> = (state: S) => void;
 
 /** Anything with a current state and a way to hear new ones. */

@@ -4,17 +4,23 @@ import type { ApiResult } from '@/core/networking/ApiResult';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes, type RouteName } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { OrderEndingSource, type OrderEnding } from '@/core/services/orderEndingSource';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { keptDeliveryOutbox } from './KeptDeliveryOutbox';
-import { landingAfter, type OrderStepAttempt, type OrderStepLanding } from './outOfStep';
+import {
+  landingAfter,
+  landingOnReturn,
+  type OrderStepAttempt,
+  type OrderStepLanding,
+} from './outOfStep';
 
 /** How a landing ended: on a screen, without an answer (the caller offers Retry), or unseen. */
 export type LandingOutcome = 'landed' | 'unreachable' | 'gone';
 
 function land(landing: OrderStepLanding): Promise<void> {
-  ToastHelper.showToast(landing.toast.text, landing.toast.type);
+  if (landing.toast) ToastHelper.showToast(landing.toast.text, landing.toast.type);
   switch (landing.to) {
     case 'stay':
       return Promise.resolve();
@@ -28,6 +34,15 @@ function land(landing: OrderStepLanding): Promise<void> {
     default:
       return landing satisfies never;
   }
+}
+
+async function endingOf(orderId: string): Promise<OrderEnding | undefined> {
+  if (!serviceLocator.isRegistered(OrderEndingSource)) return undefined;
+  const result = await serviceLocator.get(OrderEndingSource).endingOf(orderId);
+  return result.when(
+    (ending) => ending,
+    () => undefined,
+  );
 }
 
 function orderStepFor(
@@ -144,7 +159,36 @@ export class CurrentOrderFlowHelper {
       () => undefined,
     );
     if (!current || !userAnswered) return 'unreachable';
-    await land(landingAfter(attempt, failure, current.order));
+    let ending: OrderEnding | undefined;
+    if (attempt.action === 'confirmDelivery' && !current.order) {
+      // "No current order" says only that it left the driver; the history says how.
+      ending = await endingOf(attempt.order.id);
+      if (!stillShown()) return 'gone';
+      if (!ending) return 'unreachable';
+    }
+    await land(landingAfter(attempt, failure, current.order, ending));
     return 'landed';
+  }
+
+  /**
+   * A step screen back in view re-reads its order and moves only when the order moved on.
+   * No answer changes nothing: the screen stays as it was, with nothing said.
+   */
+  static async followFromStep(
+    attempt: Exclude<OrderStepAttempt, { action: 'accept' }>,
+    stillShown: () => boolean,
+  ): Promise<void> {
+    const result = await serviceLocator.get(CurrentOrderSource).execute();
+    const current = result.when(
+      (order) => ({ order }),
+      () => undefined,
+    );
+    if (!current || !stillShown()) return;
+    let ending: OrderEnding | undefined;
+    if (!current.order && attempt.action === 'confirmDelivery') {
+      ending = await endingOf(attempt.order.id);
+      if (!ending || !stillShown()) return;
+    }
+    await land(landingOnReturn(attempt, current.order, ending));
   }
 }

@@ -9,8 +9,11 @@ import { KeptDeliveryStore, type KeptDelivery } from './KeptDeliveryStore';
 
 export type { KeptDelivery } from './KeptDeliveryStore';
 
-/** Why a send starts: the automatic reconnect waits out its backoff, the others do not. */
-export type SendReason = 'landing' | 'reconnect' | 'retry';
+/**
+ * Why a send starts. The automatic ones (a reconnect, the app back in front, the backoff's own
+ * timer) wait out the backoff; a landing and the driver's Retry do not.
+ */
+export type SendReason = 'landing' | 'reconnect' | 'front' | 'backoff' | 'retry';
 
 export type SendOutcome =
   | { readonly kind: 'nothing' }
@@ -19,14 +22,22 @@ export type SendOutcome =
   /** The backend said no; the record is gone and the driver must be told. */
   | { readonly kind: 'refused'; readonly record: KeptDelivery; readonly error: ApiErrorModel }
   /** No verdict (no reply, a server fault, no session): it stays for the next try. */
-  | { readonly kind: 'kept'; readonly record: KeptDelivery }
-  /** Another driver signed in on this phone: it is dropped unsent. */
-  | { readonly kind: 'dropped'; readonly record: KeptDelivery };
+  | { readonly kind: 'kept'; readonly record: KeptDelivery };
 
-/** How a send ended, with what started it; a drop follows a sign-in. */
+/** How a send with the backend's answer ended, with what started it. */
 export interface SettledSend {
   readonly outcome: SendOutcome;
-  readonly reason: SendReason | 'session';
+  readonly reason: SendReason;
+}
+
+/** Why a confirmation could not be kept: another order waits, or the phone could not write it. */
+export type KeepResult = 'kept' | 'anotherWaiting' | 'notWritten';
+
+export interface KeptDeliveryWatch {
+  /** Calls back when the signed-in driver may have changed; returns the stop. */
+  readonly driverChanged: (listener: () => void) => () => void;
+  /** Calls back each time the app comes back to the front; returns the stop. */
+  readonly cameToFront?: (listener: () => void) => () => void;
 }
 
 export interface KeptDeliveryOutboxDeps {
@@ -36,10 +47,13 @@ export interface KeptDeliveryOutboxDeps {
   readonly isOffline: ValueNotifier<boolean>;
   /** The signed-in driver's id, none while signed out. */
   readonly driverId: () => string | undefined;
+  /** A monotonic clock in ms: the phone's clock set back or forth must not move the backoff. */
   readonly now?: () => number;
   readonly firstBackoffMs?: number;
   readonly maxBackoffMs?: number;
 }
+
+const monotonicNow = () => performance.now();
 
 /**
  * A reply that is the backend's verdict on the confirmation itself. No reply, a
@@ -55,18 +69,19 @@ function isVerdict(error: ApiErrorModel): boolean {
 }
 
 /**
- * Keeps one confirmed hand-over that got no answer and sends it, one try at a
- * time, until the backend has decided on it. It survives restarts through the
- * encrypted store; `waiting` is what the screens draw.
+ * Keeps each driver's confirmed hand-over that got no answer and sends it, one
+ * try at a time, while that driver is signed in, until the backend has decided
+ * on it. Records survive restarts and other drivers' sessions through the
+ * encrypted store; `waiting` is the signed-in driver's, which the screens draw.
  */
 export class KeptDeliveryOutbox {
   readonly waiting = new ValueNotifier<KeptDelivery | undefined>(undefined);
-  /** Every send that ended with the backend's answer (sent or refused), or a drop. */
+  /** Every send that ended with the backend's answer: sent or refused. */
   readonly settled = new SignalChannel<SettledSend>();
 
   private readonly store: KeptDeliveryStore;
   private readonly now: () => number;
-  private loaded: Promise<void> | undefined;
+  private loaded: { driverId: string | undefined; done: Promise<void> } | undefined;
   private flight: Promise<SendOutcome> | undefined;
   private failures = 0;
   private nextTryAt = 0;
@@ -75,25 +90,30 @@ export class KeptDeliveryOutbox {
 
   constructor(private readonly deps: KeptDeliveryOutboxDeps) {
     this.store = new KeptDeliveryStore(deps.storage);
-    this.now = deps.now ?? Date.now;
+    this.now = deps.now ?? monotonicNow;
   }
 
-  /** Reads the stored record once; later calls wait for that read. */
+  /** Reads the signed-in driver's record once per session; later calls wait for that read. */
   load(): Promise<void> {
-    this.loaded ??= this.store.read().then(
-      (record) => {
-        this.waiting.value = record;
-      },
-      (error: unknown) => logFailure(`Kept delivery not read: ${String(error)}`),
-    );
-    return this.loaded;
+    const driverId = this.deps.driverId();
+    const loaded = this.loaded;
+    if (loaded && loaded.driverId === driverId) return loaded.done;
+    this.resetBackoff();
+    const done = (driverId === undefined ? Promise.resolve(undefined) : this.store.read(driverId))
+      .then((record) => {
+        // A later sign-in's read decides what shows.
+        if (this.loaded?.driverId === driverId) this.waiting.value = record;
+      })
+      .catch((error: unknown) => logFailure(`Kept delivery not read: ${String(error)}`));
+    this.loaded = { driverId, done };
+    return done;
   }
 
   /**
-   * Sends on every return of the connection, and drops the record as soon as
-   * another driver's session exists. Returns the function that stops it.
+   * Sends on every return of the connection and of the app to the front, shows the
+   * record of whoever signs in. Returns the function that stops it.
    */
-  start(driverChanged: (listener: () => void) => () => void): () => void {
+  start({ driverChanged, cameToFront }: KeptDeliveryWatch): () => void {
     if (this.stopWatching) return this.stopWatching;
     const { isOffline } = this.deps;
     let wasOffline = isOffline.value;
@@ -103,10 +123,12 @@ export class KeptDeliveryOutbox {
       wasOffline = isOffline.value;
       if (back) void this.send('reconnect');
     });
-    const offDriver = driverChanged(() => void this.dropIfAnotherDriver());
+    const offDriver = driverChanged(() => void this.load());
+    const offFront = cameToFront?.(() => void this.send('front'));
     this.stopWatching = () => {
       offConnection();
       offDriver();
+      offFront?.();
       this.clearTimer();
       this.stopWatching = undefined;
     };
@@ -114,18 +136,23 @@ export class KeptDeliveryOutbox {
   }
 
   /**
-   * Keeps a confirmation. Only one waits at a time: another order's record is
-   * never replaced (the answer is false).
+   * Keeps the signed-in driver's confirmation. Only one waits per driver: another
+   * order's record is never replaced.
    */
-  async keep(record: KeptDelivery): Promise<boolean> {
+  async keep(record: KeptDelivery): Promise<KeepResult> {
     await this.load();
+    if (record.driverId !== this.deps.driverId()) return 'anotherWaiting';
     const present = this.waiting.value;
-    if (present && present.orderId !== record.orderId) return false;
-    await this.store.write(record);
-    this.failures = 0;
-    this.nextTryAt = 0;
+    if (present && present.orderId !== record.orderId) return 'anotherWaiting';
+    try {
+      await this.store.write(record);
+    } catch (error) {
+      logFailure(`Kept delivery not written: ${String(error)}`);
+      return 'notWritten';
+    }
+    this.resetBackoff();
     this.waiting.value = record;
-    return true;
+    return 'kept';
   }
 
   /** Resolves once no send is on its way. */
@@ -146,11 +173,11 @@ export class KeptDeliveryOutbox {
     await this.load();
     const record = this.waiting.value;
     if (!record) return { kind: 'nothing' };
-    const driverId = this.deps.driverId();
-    if (driverId === undefined) return { kind: 'kept', record };
-    if (driverId !== record.driverId) return this.drop(record, reason);
+    // Only its own driver's session may send it; the next sign-in of that driver will.
+    if (this.deps.driverId() !== record.driverId) return { kind: 'kept', record };
     if (this.deps.isOffline.value) return { kind: 'kept', record };
-    if (reason === 'reconnect' && this.now() < this.nextTryAt) {
+    const waitsOutBackoff = reason !== 'landing' && reason !== 'retry';
+    if (waitsOutBackoff && this.now() < this.nextTryAt) {
       this.scheduleTry();
       return { kind: 'kept', record };
     }
@@ -159,15 +186,15 @@ export class KeptDeliveryOutbox {
     const result = await this.deps.confirm(record);
     const outcome = await result.when<Promise<SendOutcome>>(
       async () => {
-        await this.forget();
+        await this.forget(record);
         return { kind: 'sent', record };
       },
       async (error) => {
         if (!isVerdict(error)) {
-          this.backOff();
+          this.backOff(record);
           return { kind: 'kept', record };
         }
-        await this.forget();
+        await this.forget(record);
         return { kind: 'refused', record, error };
       },
     );
@@ -175,45 +202,36 @@ export class KeptDeliveryOutbox {
     return outcome;
   }
 
-  private async dropIfAnotherDriver(): Promise<void> {
-    await this.load();
-    const record = this.waiting.value;
-    const driverId = this.deps.driverId();
-    if (record && driverId !== undefined && driverId !== record.driverId)
-      await this.drop(record, 'session');
+  private async forget(record: KeptDelivery): Promise<void> {
+    if (this.waiting.value?.orderId === record.orderId) {
+      this.resetBackoff();
+      this.waiting.value = undefined;
+    }
+    await this.store.remove(record.driverId);
   }
 
-  private async drop(record: KeptDelivery, reason: SettledSend['reason']): Promise<SendOutcome> {
-    // Never the code: the line says which order was given up, and why.
-    logFailure(`Kept delivery of order ${record.orderId} dropped: another driver signed in`);
-    await this.forget();
-    const outcome: SendOutcome = { kind: 'dropped', record };
-    this.settled.post({ outcome, reason });
-    return outcome;
-  }
-
-  private async forget(): Promise<void> {
+  private resetBackoff(): void {
     this.clearTimer();
     this.failures = 0;
     this.nextTryAt = 0;
-    this.waiting.value = undefined;
-    await this.store.remove();
   }
 
-  private backOff(): void {
+  // The next try comes by itself once the backoff is over, as long as the phone is online.
+  private backOff(record: KeptDelivery): void {
+    if (this.waiting.value !== record) return;
     const first = this.deps.firstBackoffMs ?? 5_000;
     const max = this.deps.maxBackoffMs ?? 120_000;
     this.failures += 1;
     this.nextTryAt = this.now() + Math.min(max, first * 2 ** (this.failures - 1));
+    this.scheduleTry();
   }
 
-  // A reconnect inside the backoff is not lost: the try follows when the backoff ends.
   private scheduleTry(): void {
     if (this.timer !== undefined) return;
     this.timer = setTimeout(
       () => {
         this.timer = undefined;
-        void this.send('reconnect');
+        void this.send('backoff');
       },
       Math.max(0, this.nextTryAt - this.now()),
     );

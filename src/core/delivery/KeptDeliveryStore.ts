@@ -15,7 +15,14 @@ export interface KeptDelivery {
   readonly driverId: string;
 }
 
-const key = 'keptDelivery';
+// Before records were kept per driver there was one, under this key.
+const sharedKey = 'keptDelivery';
+
+// The encrypted store takes letters, digits, ".", "-" and "_" in a key.
+function keyOf(driverId: string): string {
+  const safe = driverId.replace(/[^A-Za-z0-9-]/g, (c) => `_${c.charCodeAt(0).toString(16)}`);
+  return `${sharedKey}.${safe}`;
+}
 
 function readRecord(text: string): KeptDelivery | undefined {
   let value: unknown;
@@ -40,11 +47,29 @@ function readRecord(text: string): KeptDelivery | undefined {
   };
 }
 
-/** The one kept confirmation, in the encrypted store. No log line holds the code. */
+/**
+ * Kept confirmations, one per driver, in the encrypted store: a colleague signing in
+ * on the same phone neither sees nor loses another driver's. No log line holds a code.
+ */
 export class KeptDeliveryStore {
   constructor(private readonly storage: SecureStorage) {}
 
-  async read(): Promise<KeptDelivery | undefined> {
+  async read(driverId: string): Promise<KeptDelivery | undefined> {
+    await this.moveShared();
+    return this.readKey(keyOf(driverId));
+  }
+
+  async write(record: KeptDelivery): Promise<void> {
+    await this.storage.write(keyOf(record.driverId), JSON.stringify(record));
+    devLog(`KeptDeliveryStore: kept order ${record.orderId}`);
+  }
+
+  async remove(driverId: string): Promise<void> {
+    await this.storage.delete(keyOf(driverId));
+    devLog('KeptDeliveryStore: removed');
+  }
+
+  private async readKey(key: string): Promise<KeptDelivery | undefined> {
     const text = await this.storage.read(key);
     if (text === null) return undefined;
     const record = readRecord(text);
@@ -56,13 +81,11 @@ export class KeptDeliveryStore {
     return record;
   }
 
-  async write(record: KeptDelivery): Promise<void> {
-    await this.storage.write(key, JSON.stringify(record));
-    devLog(`KeptDeliveryStore: kept order ${record.orderId}`);
-  }
-
-  async remove(): Promise<void> {
-    await this.storage.delete(key);
-    devLog('KeptDeliveryStore: removed');
+  // A record kept by an earlier version goes under its own driver's key.
+  private async moveShared(): Promise<void> {
+    const record = await this.readKey(sharedKey);
+    if (!record) return;
+    await this.write(record);
+    await this.storage.delete(sharedKey);
   }
 }

@@ -6,6 +6,8 @@ import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { keptDeliveryOutboxOf } from '@/core/services/setupServiceLocator';
+import { OrderEndingSource } from '@/core/services/orderEndingSource';
+import { historyEndingSource } from '@/testing/orderEndingSource';
 import { CurrentOrderSource, DeliveryConfirmationSource } from '@/core/services/sessionSources';
 import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { UserHelper } from '@/core/utils/UserHelper';
@@ -33,6 +35,7 @@ serviceLocator.registerFactory(
   DeliveryConfirmationSource,
   () => new ConfirmDeliveryUseCase(home()),
 );
+serviceLocator.registerFactory(OrderEndingSource, () => historyEndingSource(backend.client));
 
 const order123: JsonMap = {
   id: 123,
@@ -60,6 +63,10 @@ const confirmReplies = {
 
 function answering(confirm: Reply, current: JsonMap | null | 'drop') {
   return (request: RecordedRequest): Reply => {
+    if (request.path === '/api/drivers/orders/history') {
+      // The driver's own past orders: 123 delivered by them.
+      return { json: { success: true, data: [{ id: 123, status: 'delivered' }] } };
+    }
     if (request.path === '/api/drivers/orders/current') {
       return current === 'drop'
         ? { drop: true }
@@ -147,7 +154,7 @@ describe('a kept hand-over at the next landing', () => {
     expect((push.mock.calls[0][1] as OrderModel | undefined)?.id).toBe(orderId);
     expect(toasts().filter(([text]) => !String(text).includes('internet'))).toEqual(told);
     expect(outbox().waiting.value !== undefined).toBe(kept);
-    expect(tokenStore.values.has('keptDelivery')).toBe(kept);
+    expect(tokenStore.values.has('keptDelivery.7')).toBe(kept);
     // A refusal is remembered for the order's customer step, where it says it was not recorded.
     expect(keptDeliveryRefusal.value?.orderId).toBe(
       answer === 'recorded' || kept ? undefined : '123',
@@ -201,6 +208,26 @@ describe('at the door', () => {
       driverId: '7',
     });
     expect(Number.isNaN(Date.parse(outbox().waiting.value!.typedAt))).toBe(false);
+  });
+
+  it('a phone that cannot write the record says so and stays at the door', async () => {
+    backend.server.respond(answering(confirmReplies['no reply'], 'drop'));
+    jest.spyOn(tokenStore, 'write').mockRejectedValue(new Error('Keystore operation failed'));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const failure = (await home().confirmDelivery('123', '0421', '85.50')).when(
+      () => undefined,
+      (error) => error,
+    )!;
+
+    // Unreachable: the step keeps the code typed and offers Retry.
+    await expect(settleOrKeep(order, '0421', failure, () => true)).resolves.toBe('unreachable');
+
+    expect(push).not.toHaveBeenCalled();
+    expect(outbox().waiting.value).toBeUndefined();
+    expect(toasts()).toContainEqual([
+      'This phone could not keep the confirmation. Check the connection and confirm again.',
+      ToastType.error,
+    ]);
   });
 
   it('no reply but the backend says the order is done: delivered as before, nothing kept', async () => {

@@ -4,6 +4,7 @@ import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
+import { appActivity } from '@/core/services/platform/appActivity';
 import { isolate } from '@/core/utils/BidiText';
 import {
   CurrentOrderFlowHelper,
@@ -13,7 +14,7 @@ import { fill } from '@/core/utils/TextFormat';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { ValueNotifier } from '@/core/utils/ValueNotifier';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
-import { keptDeliveryOutbox, type SettledSend } from './KeptDeliveryOutbox';
+import { keptDeliveryOutbox, type KeepResult, type SettledSend } from './KeptDeliveryOutbox';
 
 /** A kept confirmation the backend refused: its customer step says it was not recorded. */
 export interface KeptDeliveryRefusal {
@@ -46,8 +47,7 @@ function react({ outcome, reason }: SettledSend): void {
       break;
     }
     default:
-      // A drop is only logged: the driver now signed in never saw that order.
-      outcome.kind satisfies 'dropped' | 'nothing' | 'kept';
+      outcome.kind satisfies 'nothing' | 'kept';
   }
 }
 
@@ -55,9 +55,10 @@ function react({ outcome, reason }: SettledSend): void {
 export function startKeptDeliveries(): () => void {
   const outbox = keptDeliveryOutbox();
   if (!outbox) return () => {};
-  const stopWatching = outbox.start((listener) =>
-    UserHelper.currentUserNotifier.addListener(listener),
-  );
+  const stopWatching = outbox.start({
+    driverChanged: (listener) => UserHelper.currentUserNotifier.addListener(listener),
+    cameToFront: (listener) => appActivity.onReturnToFront(listener),
+  });
   const stopReacting = outbox.settled.listen(react);
   void outbox.load();
   return () => {
@@ -68,13 +69,14 @@ export function startKeptDeliveries(): () => void {
 
 /**
  * Keeps the confirmation on the phone and shows the delivered screen in its
- * waiting form. False when it could not be kept (no driver signed in, another
- * order already waiting): the caller then leaves the step as it is.
+ * waiting form. Anything else (no driver signed in, another order already
+ * waiting, a phone that could not write it) leaves the step as it is, the code
+ * still typed: a store that cannot write is said as such.
  */
-export async function keepConfirmation(order: OrderModel, code: string): Promise<boolean> {
+export async function keepConfirmation(order: OrderModel, code: string): Promise<KeepResult> {
   const outbox = keptDeliveryOutbox();
   const driverId = UserHelper.currentUser?.id;
-  if (!outbox || !driverId) return false;
+  if (!outbox || !driverId) return 'anotherWaiting';
   const kept = await outbox.keep({
     orderId: order.id,
     code,
@@ -83,10 +85,13 @@ export async function keepConfirmation(order: OrderModel, code: string): Promise
     typedAt: new Date().toISOString(),
     driverId,
   });
-  if (!kept) return false;
+  if (kept === 'notWritten') {
+    ToastHelper.showToast(StringsManager.keptDeliveryNotWritten, ToastType.error);
+  }
+  if (kept !== 'kept') return kept;
   keptDeliveryRefusal.value = undefined;
   Navigation.clearStackAndPush(Routes.orderDelivered, order);
-  return true;
+  return kept;
 }
 
 /** Without a connection the confirmation is kept at once instead of being sent. */
@@ -94,7 +99,8 @@ export function keepIfOffline(order: OrderModel, code: string): boolean {
   if (!ConnectionMonitor.isOffline.value || !keptDeliveryOutbox()) return false;
   void keepConfirmation(order, code).then((kept) => {
     // Nothing was kept: the step stays, and says why nothing happened.
-    if (!kept) ToastHelper.showToast(StringsManager.networkError, ToastType.error);
+    if (kept === 'anotherWaiting')
+      ToastHelper.showToast(StringsManager.networkError, ToastType.error);
   });
   return true;
 }
@@ -116,5 +122,5 @@ export async function settleOrKeep(
     stillShown,
   );
   if (outcome !== 'unreachable' || !failure.noResponse || !stillShown()) return outcome;
-  return (await keepConfirmation(order, code)) ? 'landed' : outcome;
+  return (await keepConfirmation(order, code)) === 'kept' ? 'landed' : outcome;
 }

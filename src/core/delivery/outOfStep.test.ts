@@ -6,6 +6,8 @@ import type { JsonMap } from '@/core/json/replyReaders';
 import { OrderModel } from '@/core/model/OrderModel';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { serviceLocator } from '@/core/services/serviceLocator';
+import { OrderEndingSource } from '@/core/services/orderEndingSource';
+import { historyEndingSource } from '@/testing/orderEndingSource';
 import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { RemoteDataSource } from '@/features/auth/data/data_source/RemoteDataSource';
@@ -25,6 +27,7 @@ import { UserHelper } from '@/core/utils/UserHelper';
 const backend = setUpTestBackend(300);
 const home = () => new HomeRepositoryImpl(new HomeRemoteDataSource(backend.client));
 serviceLocator.registerFactory(CurrentOrderSource, () => new GetCurrentOrderUseCase(home()));
+serviceLocator.registerFactory(OrderEndingSource, () => historyEndingSource(backend.client));
 serviceLocator.registerFactory(
   CurrentUserSource,
   () => new GetUserUseCase(new AuthRepositoryImpl(new RemoteDataSource(backend.client))),
@@ -46,6 +49,8 @@ const order88: JsonMap = { id: 88, stores: [store(9, false)] };
 // What the backend says the driver holds when asked.
 const held = {
   'no order': null,
+  'no order, 57 delivered': null,
+  'no order, 57 cancelled': null,
   'order 57 at its shop': order57(false),
   'order 57 at the customer': order57(true),
   'order 57, first shop done': order57(true, false),
@@ -80,12 +85,28 @@ const failures = {
   'time-out': { delayMs: 700, json: { success: true, data: { order: order57(false) } } },
   '409': refusal(409, 'Refused as out of step.'),
   '422 offline': refusal(422, 'Go online to accept orders.'),
+  '404 taken back': refusal(404, 'Order not found.'),
 } satisfies Record<string, Reply>;
 
 const offlineDriver = { id: 15, name: 'Samir', is_available_for_delivery: false };
 
-function answering(step: Reply, current: JsonMap | null | 'drop') {
+// The driver's history as the backend keeps it: only their own delivered and cancelled orders.
+const histories: Partial<Record<keyof typeof held, JsonMap[]>> = {
+  'no order, 57 delivered': [
+    { id: 91, status: 'cancelled' },
+    { id: 57, status: 'delivered' },
+  ],
+  'no order, 57 cancelled': [
+    { id: 57, status: 'cancelled' },
+    { id: 56, status: 'delivered' },
+  ],
+};
+
+function answering(step: Reply, current: JsonMap | null | 'drop', history: JsonMap[] = []) {
   return (request: RecordedRequest): Reply => {
+    if (request.path === '/api/drivers/orders/history') {
+      return { json: { success: true, data: history, meta: { current_page: 1, last_page: 1 } } };
+    }
     if (request.path === '/api/drivers/orders/current') {
       return current === 'drop'
         ? { drop: true }
@@ -114,6 +135,7 @@ const red = (text: string) => [text, ToastType.error];
 const network = 'Please check your internet connection and try again.';
 const orderQuestion = ['GET /api/drivers/orders/current'];
 const withUser = [...orderQuestion, 'GET /api/auth/me'];
+const withHistory = [...orderQuestion, 'GET /api/drivers/orders/history'];
 
 describe('after an order step the backend may see differently', () => {
   it.each<
@@ -190,26 +212,68 @@ describe('after an order step the backend may see differently', () => {
     [
       'confirmDelivery',
       'no reply',
-      'no order',
-      orderQuestion,
+      'no order, 57 delivered',
+      withHistory,
       ['/orderDelivered', 57],
       green('The delivery was already confirmed'),
     ],
     [
       'confirmDelivery',
       'time-out',
-      'no order',
-      orderQuestion,
+      'no order, 57 delivered',
+      withHistory,
       ['/orderDelivered', 57],
       green('The delivery was already confirmed'),
     ],
     [
       'confirmDelivery',
       '409',
-      'no order',
-      orderQuestion,
+      'no order, 57 delivered',
+      withHistory,
       ['/orderDelivered', 57],
       green('The delivery was already confirmed'),
+    ],
+    // Cancelled by support at the door: never the delivered screen, never a payment to confirm.
+    [
+      'confirmDelivery',
+      '409',
+      'no order, 57 cancelled',
+      withHistory,
+      ['/home'],
+      red('This order was cancelled. Nothing is due from the customer.'),
+    ],
+    [
+      'confirmDelivery',
+      'no reply',
+      'no order, 57 cancelled',
+      withHistory,
+      ['/home'],
+      red('This order was cancelled. Nothing is due from the customer.'),
+    ],
+    // Taken back by support: the order is no longer this driver's at all.
+    [
+      'confirmDelivery',
+      '404 taken back',
+      'no order',
+      withHistory,
+      ['/home'],
+      red('This order is no longer in progress'),
+    ],
+    [
+      'verifyStore',
+      '404 taken back',
+      'no order',
+      orderQuestion,
+      ['/home'],
+      red('This order is no longer in progress'),
+    ],
+    [
+      'verifyStore',
+      '404 taken back',
+      'another order',
+      orderQuestion,
+      ['/storeVerify', 88],
+      red('You already have an order in progress'),
     ],
     [
       'confirmDelivery',
@@ -231,7 +295,7 @@ describe('after an order step the backend may see differently', () => {
     '%s, %s, backend holds %s: asks %j and lands on %j',
     async (action, failureKind, holds, asked, landing, toast) => {
       const push = clearAndPush();
-      backend.server.respond(answering(failures[failureKind], held[holds]));
+      backend.server.respond(answering(failures[failureKind], held[holds], histories[holds]));
       const failure = await failureOf(await steps[action]());
       expect(isOutOfStep(action, failure)).toBe(true);
       const before = backend.server.requests.length;
@@ -291,6 +355,20 @@ describe('after an order step the backend may see differently', () => {
       expect(ToastHelper.showToast).not.toHaveBeenCalled();
     },
   );
+
+  it('a hand-over with no current order and no answer from the history claims nothing', async () => {
+    const push = clearAndPush();
+    backend.server.respond((request) =>
+      request.path === '/api/drivers/orders/history'
+        ? { drop: true }
+        : answering(failures['409'], null)(request),
+    );
+    const failure = await failureOf(await steps.confirmDelivery());
+    await expect(
+      CurrentOrderFlowHelper.settleOutOfStep(attempts.confirmDelivery, failure, () => true),
+    ).resolves.toBe('unreachable');
+    expect(push).not.toHaveBeenCalled();
+  });
 
   it('a screen that went away meanwhile is not navigated from', async () => {
     const push = clearAndPush();

@@ -1,3 +1,4 @@
+import type { OrderModel } from '@/core/model/OrderModel';
 import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 
 import { Equatable } from '@/core/bloc/equality';
@@ -23,6 +24,19 @@ interface StepOutOfStepFields {
   readonly kind: 'outOfStep';
   /** Passed on whole: only the backend can say where the step stands after it. */
   readonly failure: ApiErrorModel;
+}
+
+/** A step the backend took, answering with the order as it now stands and a text to show. */
+export abstract class StepOrderSuccess extends Equatable {
+  readonly kind = 'success';
+
+  constructor(
+    /** The order as the backend returned it after this step. */
+    readonly order: OrderModel,
+    readonly message: string,
+  ) {
+    super();
+  }
 }
 
 /**

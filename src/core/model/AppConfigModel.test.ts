@@ -1,6 +1,7 @@
 import { parseJsonReply } from '@/core/json/parseJsonReply';
-import { type JsonMap, ReplyFormatError } from '@/core/json/replyReaders';
+import type { JsonMap } from '@/core/json/replyReaders';
 import { AppConfigModel } from './AppConfigModel';
+import { itRefuses } from '@/testing/refusals';
 
 const config = (text: string) => AppConfigModel.fromJson(parseJsonReply(text) as JsonMap);
 
@@ -42,13 +43,11 @@ describe('AppConfigModel.fromJson', () => {
     expect(read.realEstate?.numbers).toBeUndefined();
   });
 
-  it.each([
+  itRefuses(config, [
     ['a section type that is not an object', '{"section_types":[1]}'],
     ['an id as text', '{"section_types":[{"id":"1"}]}'],
     ['a support number as a number', '{"support":{"phone_number":100}}'],
     ['a real estate type name as a flag', '{"real_estate":{"types":[{"name":true}]}}'],
     ['a default phone as a number', '{"real_estate":{"numbers":{"default_phone":1}}}'],
-  ])('refuses %s', (_, text) => {
-    expect(() => config(text)).toThrow(ReplyFormatError);
-  });
+  ]);
 });

@@ -1,10 +1,11 @@
 import { CoreStatus, coreStatusFromString } from '@/core/enums/CoreStatus';
 import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import { parseJsonReply } from '@/core/json/parseJsonReply';
-import { type JsonMap, ReplyFormatError } from '@/core/json/replyReaders';
+import type { JsonMap } from '@/core/json/replyReaders';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { OrderModel } from './OrderModel';
 import { OrderPageModel } from './OrderPageModel';
+import { itRefuses } from '@/testing/refusals';
 
 // An order reply as text, so numbers arrive as the client's parser gives them.
 const order = (members: string) => OrderModel.fromJson(parseJsonReply(`{${members}}`) as JsonMap);
@@ -120,7 +121,7 @@ describe('OrderModel.fromJson', () => {
     expect(order(members).stores).toHaveLength(count);
   });
 
-  it.each([
+  itRefuses(order, [
     ['a number in floor', '"address":{"floor":3}'],
     ['text in is_verified', '"stores":[{"verification":{"is_verified":"true"}}]'],
     ['an object in status', '"status":{"code":"pending"}'],
@@ -130,9 +131,7 @@ describe('OrderModel.fromJson', () => {
     ['a number in a shop name', '"stores":[{"shop":{"name":5}}]'],
     ['a flag in placed_at', '"placed_at":false'],
     ['text in cod_paid', '"customer_confirmation":{"cod_paid":"yes"}'],
-  ])('refuses %s', (_, members) => {
-    expect(() => order(members)).toThrow(ReplyFormatError);
-  });
+  ]);
 
   it('is immutable and compared by reference', () => {
     const json = parseJsonReply('{"id":1,"stores":[{"items":[{}]}]}') as JsonMap;
@@ -257,11 +256,9 @@ describe('OrderPageModel.fromJson', () => {
     });
   });
 
-  it.each([
+  itRefuses(page, [
     ['a number in next', '{"data":[],"links":{"next":2}}'],
     ['a number in next_page_url', '{"data":{"data":[],"next_page_url":2}}'],
     ['an order with a wrong type', '{"data":[{"id":1},{"currency":1}]}'],
-  ])('refuses %s', (_, text) => {
-    expect(() => page(text)).toThrow(ReplyFormatError);
-  });
+  ]);
 });

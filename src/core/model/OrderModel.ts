@@ -247,7 +247,7 @@ export class OrderBillBreakdownModel {
   }
 }
 
-type OrderDerived = 'hasPendingStoreVerification' | 'currentStore' | 'currentStep';
+type OrderDerived = 'hasPendingStoreVerification' | 'currentStore' | 'currentStep' | 'placedTime';
 
 export class OrderModel {
   readonly id: string;
@@ -309,6 +309,11 @@ export class OrderModel {
       createdAt: readStrictText(json.created_at, 'created_at'),
       deliveryDistanceKm: readDecimal(json.delivery_distance_km),
     });
+  }
+
+  /** When the order was placed, as every screen dates it: its placement, else its creation. */
+  get placedTime(): string | undefined {
+    return this.placedAt ?? this.createdAt;
   }
 
   /** Some shop's pickup is still unverified (an order without shops has none pending). */

@@ -1,6 +1,7 @@
 import { parseJsonReply } from '@/core/json/parseJsonReply';
-import { type JsonMap, ReplyFormatError } from '@/core/json/replyReaders';
+import type { JsonMap } from '@/core/json/replyReaders';
 import { UserModel } from './UserModel';
+import { itRefuses } from '@/testing/refusals';
 
 const user = (text: string) => UserModel.fromJson(parseJsonReply(text) as JsonMap);
 
@@ -37,7 +38,7 @@ describe('UserModel.fromJson', () => {
     });
   });
 
-  it.each([
+  itRefuses(user, [
     ['availability as 1', '{"is_available_for_delivery":1}'],
     ['availability as "true"', '{"is_available_for_delivery":"true"}'],
     ['the id as text, although it is not kept', '{"id":"15"}'],
@@ -46,9 +47,7 @@ describe('UserModel.fromJson', () => {
     ['the role as a number', '{"role":1}'],
     ['has_address as text', '{"has_address":"no"}'],
     ['the name as a number', '{"name":7}'],
-  ])('refuses %s', (_, text) => {
-    expect(() => user(text)).toThrow(ReplyFormatError);
-  });
+  ]);
 
   it('is a new frozen record on every read', () => {
     const json = { name: 'A' };

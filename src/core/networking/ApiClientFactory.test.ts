@@ -380,6 +380,16 @@ describe('screen reactions', () => {
     },
   );
 
+  it.each([
+    ['reports it', { reportsNotFound: true }, 0],
+    ['leaves it to the client', {}, 1],
+  ])('a 404 whose caller %s toasts %i times here', async (_, options, toasts) => {
+    server.respond({ status: 404, json: { message: 'Order not found.' } });
+    await failure(client.post('/x', undefined, options));
+    await drawFrame();
+    expect(toast).toHaveBeenCalledTimes(toasts);
+  });
+
   it('a missing reply tells the toasts a network message is on its way, before the caller hears', async () => {
     const expectNetwork = jest.spyOn(ToastHelper, 'expectNetworkToast');
     server.respond({ drop: true });

@@ -19,6 +19,8 @@ declare module 'axios' {
     usesOtpSessionToken?: boolean;
     /** The caller tells the driver itself when no reply arrives; the client stays quiet. Never sent. */
     reportsNoReply?: boolean;
+    /** The caller settles a 404 itself (a step of an order support took back). Never sent. */
+    reportsNotFound?: boolean;
   }
 }
 

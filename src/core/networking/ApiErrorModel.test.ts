@@ -3,7 +3,7 @@ import { ApiConstants } from './ApiConstants';
 import { ApiErrorModel } from './ApiErrorModel';
 import { ApiResult } from './ApiResult';
 import { parseJsonReply } from '@/core/json/parseJsonReply';
-import { ReplyFormatError } from '@/core/json/replyReaders';
+import { itRefuses } from '@/testing/refusals';
 
 const fromText = (text: string) => ApiErrorModel.fromJson(parseJsonReply(text));
 
@@ -30,16 +30,14 @@ describe('ApiErrorModel.fromJson', () => {
     expect(error.readableMessage).toBe('M');
   });
 
-  it.each([
+  itRefuses(fromText, [
     ['code as text', '{"code":"409"}'],
     ['code as a whole decimal', '{"code":409.0}'],
     ['message as a number', '{"message":5}'],
     ['errors as a list', '{"errors":["bad"]}'],
     ['data as a list while errors is absent', '{"data":[1]}'],
     ['phone_verified as text', '{"phone_verified":"false"}'],
-  ])('refuses %s', (_, text) => {
-    expect(() => fromText(text)).toThrow(ReplyFormatError);
-  });
+  ]);
 
   it.each([
     ['a list', [1, 2]],

@@ -74,6 +74,7 @@ export class TokenInterceptor {
     const axiosFailure = isAxiosError(failure) ? failure : undefined;
     const usesOtpSessionToken = axiosFailure?.config?.usesOtpSessionToken === true;
     const reportsNoReply = axiosFailure?.config?.reportsNoReply === true;
+    const reportsNotFound = axiosFailure?.config?.reportsNotFound === true;
     const response = axiosFailure?.response;
 
     devError(`HTTP failure: ${axiosFailure?.code ?? (failure as Error)?.name ?? 'unknown'}`);
@@ -97,6 +98,7 @@ export class TokenInterceptor {
     const status = response ? response.status : null;
     // One failure, one message: the caller's own, or else the network message below.
     if (status === null && reportsNoReply) throw failure;
+    if (status === 404 && reportsNotFound) throw failure;
     if (status === null) ToastHelper.expectNetworkToast();
     this.schedule(() => {
       this.react(status, usesOtpSessionToken, message).catch((error: unknown) => {

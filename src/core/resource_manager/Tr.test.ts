@@ -30,11 +30,12 @@ describe('text lookup', () => {
 
   it('keeps both tables on the same keys, with the fixed Arabic texts', () => {
     expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
-    // The texts on screen (a kept hand-over's six, battery optimisation's four, the
+    // The texts on screen (a kept hand-over's seven, battery optimisation's four, the
     // account's two, the hand-over and offline acceptance's six, the earnings and cash
-    // sixteen, the order alerts' eight and the navigation hand-off's ten among them) and the
-    // labels only screen readers speak.
-    expect(Object.keys(en)).toHaveLength(309);
+    // sixteen, the order alerts' eight, the navigation hand-off's ten, the renewed code
+    // session's one and the cancelled order's one among them) and the labels only screen
+    // readers speak.
+    expect(Object.keys(en)).toHaveLength(312);
     expect(ar.hey).toBe('مرحبا،');
     expect(ar.unableToOpenGoogleMaps).toBe('تعذر فتح خرائط Google');
     expect(en.noNotificationsSubtitle.split('\n')).toEqual([

@@ -30,12 +30,21 @@ export class LinkLauncherService {
       ToastHelper.showToast(StringsManager.thisLinkIsInvalid, ToastType.error);
       return;
     }
-    let opened = false;
-    try {
-      opened = await this.launcher.open(address);
-    } catch {
-      opened = false;
-    }
-    if (!opened) ToastHelper.showToast(StringsManager.unableToOpenLink, ToastType.error);
+    await openOrTell(this.launcher, address, StringsManager.unableToOpenLink);
   }
+}
+
+/** Opens the address; when nothing opens it, or the launcher throws, shows `failure` as a red toast. */
+export async function openOrTell(
+  launcher: LinkLauncher,
+  address: string,
+  failure: string,
+): Promise<void> {
+  let opened = false;
+  try {
+    opened = await launcher.open(address);
+  } catch {
+    opened = false;
+  }
+  if (!opened) ToastHelper.showToast(failure, ToastType.error);
 }

@@ -2,7 +2,7 @@ import { appSettings } from '@/core/config/appSettings';
 import { normalizeDialablePhoneNumber } from '@/core/utils/CallHelper';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
-import type { LinkLauncherService } from './LinkLauncherService';
+import { openOrTell, type LinkLauncherService } from './LinkLauncherService';
 import { linkLauncher, type LinkLauncher } from './platform/linkLauncher';
 
 const egyptCountryCode = '20';
@@ -55,12 +55,6 @@ export class SocialMediaService {
       ToastHelper.showToast(StringsManager.thisPhoneNumberIsInvalid, ToastType.error);
       return;
     }
-    let opened = false;
-    try {
-      opened = await this.launcher.open(`tel:${number}`);
-    } catch {
-      opened = false;
-    }
-    if (!opened) ToastHelper.showToast(StringsManager.unableToMakeCall, ToastType.error);
+    await openOrTell(this.launcher, `tel:${number}`, StringsManager.unableToMakeCall);
   }
 }

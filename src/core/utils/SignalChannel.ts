@@ -20,3 +20,27 @@ export class SignalChannel<T = void> {
     };
   }
 }
+
+/** What a listener of a signal sees. */
+export interface SignalStream {
+  /** Returns the function that stops listening. */
+  listen(listener: () => void): () => void;
+}
+
+/** A signal anyone in the process can post and hear; a signal nobody is listening to is lost. */
+export interface ProcessSignal {
+  notify(): void;
+  readonly stream: SignalStream;
+}
+
+export function processSignal(): ProcessSignal {
+  let channel: SignalChannel | undefined;
+  // Lives for the whole process once used; never closed.
+  const controller = () => (channel ??= new SignalChannel());
+  return {
+    notify: () => controller().post(),
+    get stream() {
+      return controller();
+    },
+  };
+}

@@ -35,10 +35,14 @@ export function groupedAmount(value: number): string {
   return `${sign}${digits.replace(/\B(?=(\d{3})+$)/g, ',')}.${cents}`;
 }
 
-/** One decimal below 10 km (3.46 gives 3.5), whole kilometres from 10 on; nothing for no distance. */
+/**
+ * One decimal below 10 km (3.46 gives 3.5), whole kilometres from 10 on; nothing for no
+ * distance. The form follows the rounded figure, so 9.96 reads "10", never "10.0".
+ */
 export function distanceNumber(km: number | undefined): string | undefined {
   if (km === undefined || !Number.isFinite(km) || km <= 0) return undefined;
-  return km < 10 ? km.toFixed(1) : Math.round(km).toString();
+  const tenths = Math.round(km * 10) / 10;
+  return tenths < 10 ? tenths.toFixed(1) : Math.round(km).toString();
 }
 
 /** "5.2 km", "5.2 كم"; nothing for no distance. */

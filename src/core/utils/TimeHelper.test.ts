@@ -45,29 +45,6 @@ describe('TimeHelper.formatToDate', () => {
     await LocaleNotifier.setLocale('en');
   });
 
-  it.each([0, 14, -10, 2])(
-    'keeps the written calendar day on a phone %i hours off UTC',
-    (offset) => {
-      actAsZone(offset);
-      expect(TimeHelper.formatToDate('2024-12-31T23:30:00Z')).toBe('Dec 31, 2024');
-      expect(TimeHelper.formatToDate('2024-12-31T23:30:00.000000Z')).toBe('Dec 31, 2024');
-      expect(TimeHelper.formatToDate('2025-01-01T00:10:00')).toBe('Jan 1, 2025');
-      expect(TimeHelper.formatToDate('2025-03-05')).toBe('Mar 5, 2025');
-    },
-  );
-
-  it.each([
-    ['an offset is folded into UTC', '2025-03-05T01:00:00+02:00', 'Mar 4, 2025'],
-    ['a negative offset', '2025-03-05T22:00:00-0300', 'Mar 6, 2025'],
-    ['a space instead of T', '2025-07-09 08:15:00', 'Jul 9, 2025'],
-    ['the basic form', '20251120T101500Z', 'Nov 20, 2025'],
-    ['spaces around the text', ' 2025-02-28T10:00:00Z ', 'Feb 28, 2025'],
-    ['a leap day', '2024-02-29T10:00:00Z', 'Feb 29, 2024'],
-  ])('reads %s', (_, text, expected) => {
-    actAsZone(9);
-    expect(TimeHelper.formatToDate(text)).toBe(expected);
-  });
-
   it.each([
     ['absent', undefined],
     ['null', null],

@@ -75,27 +75,18 @@ export class TimeHelper {
   /**
    * A date-time as month name, day and year ("Mar 5, 2025"; in Arabic day,
    * month and year, "5 مارس 2025", with no Latin comma), also the long form
-   * of report and history dates. The calendar day is the one written in
-   * the text (a zoned text's UTC day), never shifted into the phone's zone. A
-   * `Date` gives its local calendar day. Missing or unreadable input gives an
-   * empty text, so a screen can show the line without a date.
+   * of report and history dates. The calendar day is the phone's: an order
+   * placed at 01:30 in Cairo (23:30Z) reads as that Cairo day, as the backend
+   * counts it; a text without a zone (a plain day) keeps its written day.
+   * Missing or unreadable input gives an empty text, so a screen can show the
+   * line without a date.
    */
   static formatToDate(value: string | Date | null | undefined): string {
-    let year: number;
-    let month: number;
-    let day: number;
-    if (value instanceof Date) {
-      if (Number.isNaN(value.getTime())) return '';
-      year = value.getFullYear();
-      month = value.getMonth() + 1;
-      day = value.getDate();
-    } else {
-      const parsed = parseIso(value ?? '');
-      if (!parsed) return '';
-      year = parsed.fields.getUTCFullYear();
-      month = parsed.fields.getUTCMonth() + 1;
-      day = parsed.fields.getUTCDate();
-    }
+    const moment = value instanceof Date ? value : TimeHelper.tryParse(value);
+    if (!moment || Number.isNaN(moment.getTime())) return '';
+    const year = moment.getFullYear();
+    const month = moment.getMonth() + 1;
+    const day = moment.getDate();
     // Month names come from the text tables: Intl's output differs across Android versions.
     if (currentLocale.value.languageCode === 'ar') {
       return `${day} ${TimeHelper.getMonthName(month)} ${year}`;

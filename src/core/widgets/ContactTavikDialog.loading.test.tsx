@@ -1,39 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpTestBackend } from '@/core/networking/testing/testBackend';
 import type { Reply } from '@/core/networking/testing/LocalHttpServer';
-import { LinkLauncherService } from '@/core/services/LinkLauncherService';
-import type { FakeLinkLauncher } from '@/testing/platformFakes';
-import { linkLauncher } from '@/core/services/platform/linkLauncher';
-import { serviceLocator } from '@/core/services/serviceLocator';
-import { SocialMediaService } from '@/core/services/SocialMediaService';
-import { ContactTavikDialogHost, showContactTavikDialog } from './ContactTavikDialog';
+import { launcher, openDialog, registerSupportServicesEachTest } from '@/testing/contactDialog';
+import { ContactTavikDialogHost } from './ContactTavikDialog';
 
 // A file of its own: the configuration, once loaded, stays for the whole run.
 const backend = setUpTestBackend();
-const launcher = linkLauncher as FakeLinkLauncher;
 const busyLabel = 'Loading the support number…';
 const failureText =
   'The support number could not be loaded. Check your internet connection and try again.';
 
-beforeEach(() => {
-  launcher.reset();
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(LinkLauncherService, () => new LinkLauncherService());
-  serviceLocator.registerLazySingleton(
-    SocialMediaService,
-    () => new SocialMediaService(serviceLocator.get(LinkLauncherService), launcher, () => 'wa.me'),
-  );
-});
-
-/** Opens the dialog; `closed` ends when it closes. */
-async function openDialog(): Promise<{ closed: Promise<void> }> {
-  let closed!: Promise<void>;
-  await act(() => {
-    closed = showContactTavikDialog();
-  });
-  return { closed };
-}
+registerSupportServicesEachTest();
 
 describe('the contact dialog without a configuration', () => {
   it.each<[string, Reply]>([

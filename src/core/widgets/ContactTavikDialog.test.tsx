@@ -1,41 +1,19 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpTestBackend } from '@/core/networking/testing/testBackend';
-import { LinkLauncherService } from '@/core/services/LinkLauncherService';
-import type { FakeLinkLauncher } from '@/testing/platformFakes';
-import { linkLauncher } from '@/core/services/platform/linkLauncher';
-import { serviceLocator } from '@/core/services/serviceLocator';
-import { SocialMediaService } from '@/core/services/SocialMediaService';
+import { launcher, openDialog, registerSupportServicesEachTest } from '@/testing/contactDialog';
 import { ContactTavikDialogHost, showContactTavikDialog } from './ContactTavikDialog';
 import { ToastHelper, ToastType } from './ToastHelper';
 
 const backend = setUpTestBackend();
-const launcher = linkLauncher as FakeLinkLauncher;
 
 function supportReply(phone: string, delayMs = 0) {
   return { json: { success: true, data: { support: { phone_number: phone } } }, delayMs };
 }
 
-/** Opens the dialog; the promise it gives ends when the dialog closes. */
-async function openDialog(): Promise<{ closed: Promise<void> }> {
-  let closed!: Promise<void>;
-  await act(() => {
-    closed = showContactTavikDialog();
-  });
-  return { closed };
-}
-
 const configRequests = () => backend.server.requests.filter((r) => r.path === '/api/config');
 
-beforeEach(() => {
-  launcher.reset();
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(LinkLauncherService, () => new LinkLauncherService());
-  serviceLocator.registerLazySingleton(
-    SocialMediaService,
-    () => new SocialMediaService(serviceLocator.get(LinkLauncherService), launcher, () => 'wa.me'),
-  );
-});
+registerSupportServicesEachTest();
 
 // The configuration is never cleared within a run, so these cases build on each other.
 describe('showContactTavikDialog', () => {

@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
@@ -80,7 +81,10 @@ export interface PagedListProps<Item> extends Omit<FlatListProps<Item>, OwnListP
   loadingMore: { readonly testID: string } | undefined;
   /** Space between two items. */
   gap: number;
-  /** Space under the last item, past what the list needs to end in reach. */
+  /**
+   * Space under the last item, past what the list needs to end in reach. The list adds the
+   * window's bottom inset itself, so its end clears a three-button navigation bar.
+   */
   bottomPadding: number;
   /** Padding at the list's sides, for a list that runs the width of the window. */
   sidePadding?: number;
@@ -98,6 +102,7 @@ export function PagedList<Item>({
   ...list
 }: PagedListProps<Item>) {
   const onScroll = useNearEnd(nearEndWithin, onNearEnd);
+  const insets = useSafeAreaInsets();
   const Separator = useCallback(() => <View style={{ height: gap }} />, [gap]);
   return (
     <AppPullToRefresh onRefresh={onRefresh}>
@@ -111,7 +116,7 @@ export function PagedList<Item>({
         contentContainerStyle={{
           flexGrow: 1,
           paddingHorizontal: sidePadding,
-          paddingBottom: bottomPadding,
+          paddingBottom: bottomPadding + insets.bottom,
         }}
       />
     </AppPullToRefresh>

@@ -1,5 +1,6 @@
 import { ProfileUpdateSource } from '@/core/services/accountSources';
 import { DailyTotalsSource } from '@/core/services/dailyTotalsSource';
+import { OrderEndingSource } from '@/core/services/orderEndingSource';
 import { provide } from '@/core/resource_manager/routes/RouteEntry';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import type { FeatureModule } from '@/core/services/FeatureModule';
@@ -10,6 +11,7 @@ import { ProfileRepositoryImpl } from './data/repo_imp/ProfileRepositoryImpl';
 import { ProfileBaseRepository } from './domain/repo/ProfileBaseRepository';
 import { GetCashBalanceUseCase } from './domain/use_case/GetCashBalanceUseCase';
 import { GetDriverReportUseCase } from './domain/use_case/GetDriverReportUseCase';
+import { GetOrderEndingUseCase } from './domain/use_case/GetOrderEndingUseCase';
 import { GetEarningsUseCase } from './domain/use_case/GetEarningsUseCase';
 import { GetOrdersHistoryUseCase } from './domain/use_case/GetOrdersHistoryUseCase';
 import { GetTodayTotalsUseCase } from './domain/use_case/GetTodayTotalsUseCase';
@@ -50,6 +52,10 @@ export const profileModule: FeatureModule = {
           locator.get(GetDriverReportUseCase),
           locator.get(GetCashBalanceUseCase),
         ),
+    );
+    locator.registerLazySingleton(
+      OrderEndingSource,
+      () => new GetOrderEndingUseCase(locator.get(GetOrdersHistoryUseCase)),
     );
 
     locator.registerFactoryOver(DriverReportBloc, GetDriverReportUseCase);

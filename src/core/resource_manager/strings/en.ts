@@ -117,6 +117,7 @@ export const en = {
   missingPhoneNumber: 'Phone number is missing',
   otpSessionNotReady: 'OTP session is not ready yet',
   missingOtpTransactionId: 'Missing OTP request. Please resend the code.',
+  otpSessionRenewed: 'That code can no longer be used. A new code is on its way.',
   apple: 'Apple',
   google: 'Google',
   visa: 'Visa',
@@ -157,10 +158,13 @@ export const en = {
   keptDeliverySaved: 'Saved on this phone: it will be sent as soon as you are back online',
   keptDeliveryWaiting: 'Delivery {id} waiting to be sent',
   keptDeliveryBlocksAccept: 'You can accept a new order once it is sent.',
+  keptDeliveryNotWritten:
+    'This phone could not keep the confirmation. Check the connection and confirm again.',
   keptDeliverySent: 'Delivery {id} sent',
   keptDeliveryNotRecorded: 'This delivery was not recorded. Ask the customer for the code again.',
   orderAlreadyInProgress: 'You already have an order in progress',
   orderNoLongerInProgress: 'This order is no longer in progress',
+  orderWasCancelled: 'This order was cancelled. Nothing is due from the customer.',
   orderCheckFailedTitle: 'We could not check your order',
   orderCheckFailedBody:
     'We could not reach Tavik to see where your order stands. Check your connection and try again.',

@@ -10,6 +10,7 @@ import { stripIsolates } from '@/core/utils/BidiText';
 
 type Loaded = {
   service: import('./NotificationService').NotificationService;
+  permissionWaitMs: number;
   messaging: FakePushMessaging;
   local: FakeLocalNotifications;
   refresh: typeof import('./HomeOrdersRefreshNotifier').HomeOrdersRefreshNotifier;
@@ -25,7 +26,7 @@ function freshProcess(): Loaded {
   let loaded: Loaded | undefined;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const { NotificationService } =
+    const { NotificationService, permissionWaitMs } =
       require('./NotificationService') as typeof import('./NotificationService');
     const { pushMessaging } =
       require('@/core/services/platform/pushMessaging') as typeof import('@/core/services/platform/pushMessaging');
@@ -46,6 +47,7 @@ function freshProcess(): Loaded {
     /* eslint-enable @typescript-eslint/no-require-imports */
     loaded = {
       service: NotificationService.instance,
+      permissionWaitMs,
       messaging: pushMessaging as FakePushMessaging,
       local: localNotifications as FakeLocalNotifications,
       refresh: HomeOrdersRefreshNotifier,
@@ -155,6 +157,21 @@ describe('init', () => {
 
     expect(ask).toHaveBeenCalledTimes(1);
     expect(p.messaging.tokenListeners.size).toBe(1);
+  });
+
+  it('goes on when the permission prompt never settles', async () => {
+    jest.useFakeTimers();
+    const p = freshProcess();
+    jest.spyOn(p.messaging, 'requestPermission').mockReturnValue(new Promise(() => {}));
+    let done = false;
+    void p.service.init().then(() => (done = true));
+
+    await jest.advanceTimersByTimeAsync(p.permissionWaitMs - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(p.local.channels.has('high_importance_channel')).toBe(true);
+    expect(p.messaging.messageListeners.size).toBe(1);
   });
 
   it('completes when a platform step throws, running the later steps', async () => {

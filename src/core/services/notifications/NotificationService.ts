@@ -71,6 +71,18 @@ async function waitAtMost<T>(work: Promise<T>, ms: number): Promise<T | typeof t
   }
 }
 
+/** How long start-up waits on the notification permission prompt. */
+export const permissionWaitMs = 3_000;
+
+/** `work`, or nothing once `ms` have passed; its later failure is still reported as the step's. */
+function settledWithin(ms: number, work: Promise<unknown>): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 async function step(name: string, run: () => unknown): Promise<void> {
   try {
     await run();
@@ -138,10 +150,16 @@ export class NotificationService {
     await step('background handler', () =>
       this.messaging.setBackgroundMessageHandler(firebaseBackgroundHandler),
     );
-    await step('permission', async () => {
-      const status = await this.messaging.requestPermission(alertBadgeSound);
-      devLog(`Notification permission: ${status}`);
-    });
+    // The prompt waits for the driver, and on some phones never settles: start-up goes on after
+    // a while and the answer is logged whenever it comes.
+    await step('permission', () =>
+      settledWithin(
+        permissionWaitMs,
+        this.messaging
+          .requestPermission(alertBadgeSound)
+          .then((status) => devLog(`Notification permission: ${status}`)),
+      ),
+    );
     OrderAlertCenter.attachTray(this.local);
     await step('local notifications', () => this.local.initialize(answerTap));
     await step('channel', () => this.local.createChannelIfAbsent(highImportanceChannel));

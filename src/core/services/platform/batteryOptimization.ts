@@ -19,5 +19,12 @@ export const batteryOptimization: BatteryOptimization = {
     if (Platform.OS !== 'android') return 'notApplicable';
     return (await isBatteryOptimizationEnabledAsync()) ? 'optimized' : 'exempt';
   },
-  openSettings: () => Linking.sendIntent(settingsAction),
+  openSettings: async () => {
+    try {
+      await Linking.sendIntent(settingsAction);
+    } catch {
+      // Some phones have no such screen; the app's own page leads to its battery setting.
+      await Linking.openSettings();
+    }
+  },
 };

@@ -10,6 +10,7 @@ import { keepNativeSplash } from './nativeSplash';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
+  setOptions: jest.fn(),
   hide: jest.fn(),
 }));
 jest.mock('@/core/theming/fonts', () => ({ loadFonts: jest.fn(async () => {}) }));
@@ -72,6 +73,13 @@ describe('the launch screen', () => {
 });
 
 describe('keepNativeSplash', () => {
+  it('leaves in one frame, never fading over the splash that draws the same logo', () => {
+    keepNativeSplash();
+    const options = jest.mocked(ExpoSplashScreen.setOptions).mock.calls.at(-1)?.[0];
+    expect(options?.duration).toBe(0);
+    expect(options?.fade).not.toBe(true);
+  });
+
   it('is kept without complaint where there is no window to keep it in', async () => {
     jest
       .mocked(ExpoSplashScreen.preventAutoHideAsync)

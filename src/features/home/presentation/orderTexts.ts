@@ -74,7 +74,7 @@ export function orderMetaLine(order: OrderModel): string {
     feeText(order),
     distance(order.deliveryDistanceKm),
     paymentWord(order),
-    TimeHelper.formatToTime(order.placedAt ?? order.createdAt),
+    TimeHelper.formatToTime(order.placedTime),
   ]
     .filter((part) => part !== undefined && part !== '')
     .join(' · ');

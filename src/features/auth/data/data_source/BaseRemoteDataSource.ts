@@ -17,8 +17,6 @@ export abstract class BaseRemoteDataSource {
   /** Completes with the sign-in message. */
   abstract loginWithPhone(parameter: AuthParameter): Promise<string>;
   abstract getCurrentUser(): Promise<UserModel>;
-  /** Whether this password signs in to this number now; the session it opens is closed again. */
-  abstract signsInWith(phone: string, password: string): Promise<boolean>;
   /** Completes with the logout message. */
   abstract logout(): Promise<string>;
   abstract openOtpSession(parameter: OtpSessionParameter): Promise<OtpSessionResult>;

@@ -86,35 +86,6 @@ export class RemoteDataSource extends BaseRemoteDataSource {
     return user;
   }
 
-  async signsInWith(phone: string, password: string): Promise<boolean> {
-    let body;
-    try {
-      ({ body } = await fetchReply(this.client, {
-        method: 'POST',
-        url: ApiConstants.login,
-        data: { phone_number: phone, password },
-        // A refusal here says nothing of the session this device holds.
-        usesOtpSessionToken: true,
-        reportsNoReply: true,
-      }));
-    } catch (error) {
-      if (error instanceof ApiErrorModel && (error.status === 401 || error.status === 422)) {
-        return false;
-      }
-      throw error;
-    }
-    const token = readStrictText(asJsonMap(successfulEnvelope(body).data).token, 'token');
-    if (token) {
-      await fetchReply(this.client, {
-        method: 'POST',
-        url: ApiConstants.logout,
-        ...otpSessionOptions(token),
-        reportsNoReply: true,
-      }).catch(() => undefined);
-    }
-    return true;
-  }
-
   async logout(): Promise<string> {
     const json = await this.post(ApiConstants.logout, undefined);
     const message = messageOr(json, Tr.of('logoutSuccess'));

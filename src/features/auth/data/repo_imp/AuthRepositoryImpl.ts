@@ -3,13 +3,6 @@ import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { ApiResult } from '@/core/networking/ApiResult';
 import { toApiResult } from '@/core/networking/toApiResult';
 import { Tr } from '@/core/resource_manager/Tr';
-import { UserHelper } from '@/core/utils/UserHelper';
-import {
-  isChangeMade,
-  mayAlreadyBeDone,
-  type AccountChange,
-  type AccountStanding,
-} from '@/features/auth/domain/accountChange';
 import { ChangePasswordResult } from '@/features/auth/domain/entities/ChangePasswordResult';
 import type { OtpSessionResult } from '@/features/auth/domain/entities/OtpSessionResult';
 import type { SendOtpResult } from '@/features/auth/domain/entities/SendOtpResult';
@@ -24,6 +17,29 @@ import type { SendOtpParameter } from '@/features/auth/domain/parameters/SendOtp
 import type { UpdateProfileParameter } from '@/features/auth/domain/parameters/UpdateProfileParameter';
 import { AuthBaseRepository } from '@/features/auth/domain/repo/AuthBaseRepository';
 import type { BaseRemoteDataSource } from '@/features/auth/data/data_source/BaseRemoteDataSource';
+
+/**
+ * An account change whose reply was lost is sent once more as it stands: the backend
+ * answers a repeat of a change it made with that change's first success, and makes one
+ * it never received. A refusal is the answer; nothing is probed behind the driver's back
+ * (a trial sign-in costs the account its free tries).
+ */
+async function sentAgainAfterNoReply<T>(send: () => Promise<T>): Promise<ApiResult<T>> {
+  const first = await toApiResult(send);
+  const lost = first.when(
+    () => false,
+    (error) => error.noResponse === true,
+  );
+  if (!lost) return first;
+  const second = await toApiResult(send);
+  return second.when(
+    () => second,
+    (error) =>
+      error.noResponse
+        ? ApiResult.failure(new ApiErrorModel({ message: Tr.of('networkError'), noResponse: true }))
+        : second,
+  );
+}
 
 export class AuthRepositoryImpl extends AuthBaseRepository {
   constructor(private readonly remote: BaseRemoteDataSource) {
@@ -58,74 +74,16 @@ export class AuthRepositoryImpl extends AuthBaseRepository {
     return toApiResult(() => this.remote.verifyOtp(parameter));
   }
 
-  async verifyMobileChange(parameter: OtpParameter): Promise<ApiResult<VerifyOtpResult>> {
-    return this.settled(
-      await toApiResult(() => this.remote.verifyMobileChange(parameter)),
-      { kind: 'changeMobile', phone: parameter.phoneNumber },
-      // Asking has made the new record the current user already.
-      async () => new VerifyOtpResult({ message: Tr.of('mobileChangedSuccess') }),
-    );
+  verifyMobileChange(parameter: OtpParameter): Promise<ApiResult<VerifyOtpResult>> {
+    return sentAgainAfterNoReply(() => this.remote.verifyMobileChange(parameter));
   }
 
-  async resetPassword(parameter: ResetPasswordParameter): Promise<ApiResult<string>> {
-    return this.settled(
-      await toApiResult(() => this.remote.resetPassword(parameter)),
-      { kind: 'resetPassword', phone: parameter.phoneNumber, password: parameter.password },
-      async () => Tr.of('passwordResetSuccess'),
-    );
+  resetPassword(parameter: ResetPasswordParameter): Promise<ApiResult<string>> {
+    return sentAgainAfterNoReply(() => this.remote.resetPassword(parameter));
   }
 
-  async changePassword(
-    parameter: ChangePasswordParameter,
-  ): Promise<ApiResult<ChangePasswordResult>> {
-    const phone = UserHelper.currentUser?.phoneNumber ?? '';
-    return this.settled(
-      await toApiResult(() => this.remote.changePassword(parameter)),
-      { kind: 'changePassword', phone, password: parameter.password },
-      async () =>
-        new ChangePasswordResult({
-          message: Tr.of('passwordChangedSuccess'),
-          // The record no longer forcing the change; the landing copes without it.
-          user: await this.remote.getCurrentUser().catch(() => undefined),
-        }),
-    );
-  }
-
-  /**
-   * A change whose reply was lost, or refused as a change already made, is checked
-   * against what the backend holds now: made, it is the change's success; not made,
-   * the failure stands (no reply at all is told as such, once).
-   */
-  private async settled<T>(
-    result: ApiResult<T>,
-    change: AccountChange,
-    made: () => Promise<T>,
-  ): Promise<ApiResult<T>> {
-    const failure = result.when(
-      () => undefined,
-      (error) => error,
-    );
-    if (!failure || !mayAlreadyBeDone(change, failure)) return result;
-    if (isChangeMade(change, await this.standingAfter(change))) return toApiResult(made);
-    if (!failure.noResponse) return result;
-    return ApiResult.failure(
-      new ApiErrorModel({ message: Tr.of('networkError'), noResponse: true }),
-    );
-  }
-
-  private async standingAfter(change: AccountChange): Promise<AccountStanding> {
-    try {
-      if (change.kind === 'changeMobile') {
-        return { kind: 'user', phone: (await this.remote.getCurrentUser()).phoneNumber };
-      }
-      if (!change.phone.trim()) return { kind: 'unknown' };
-      return {
-        kind: 'password',
-        signsIn: await this.remote.signsInWith(change.phone.trim(), change.password),
-      };
-    } catch {
-      return { kind: 'unknown' };
-    }
+  changePassword(parameter: ChangePasswordParameter): Promise<ApiResult<ChangePasswordResult>> {
+    return sentAgainAfterNoReply(() => this.remote.changePassword(parameter));
   }
 
   updateProfile(parameter: UpdateProfileParameter): Promise<ApiResult<UpdateProfileResult>> {

@@ -7,6 +7,7 @@ import { OtpSessionResult } from './OtpSessionResult';
 import { SendOtpResult } from './SendOtpResult';
 import { UpdateProfileResult } from './UpdateProfileResult';
 import { VerifyOtpResult } from './VerifyOtpResult';
+import { itRefuses } from '@/testing/refusals';
 
 const reply = (text: string) => parseJsonReply(text) as JsonMap;
 
@@ -36,11 +37,10 @@ describe('SendOtpResult', () => {
     });
   });
 
-  it('refuses a numeric transaction id', () => {
-    expect(() => SendOtpResult.fromJson(reply('{"data":{"transaction_req_id":5}}'))).toThrow(
-      ReplyFormatError,
-    );
-  });
+  itRefuses(
+    (text) => SendOtpResult.fromJson(reply(text)),
+    [['a numeric transaction id', '{"data":{"transaction_req_id":5}}']],
+  );
 });
 
 describe('SendOtpResult waits, on the phone clock', () => {
@@ -78,14 +78,15 @@ describe('VerifyOtpResult', () => {
     expect(result.message).toBe('Phone number verified successfully');
   });
 
-  it.each([
-    ['data as an empty list', '{"data":[]}'],
-    ['data as text', '{"data":"ok"}'],
-    ['expires_at as a number', '{"data":{"expires_at":60}}'],
-    ['the message as a number', '{"message":1}'],
-  ])('refuses %s', (_, text) => {
-    expect(() => VerifyOtpResult.fromJson(reply(text))).toThrow(ReplyFormatError);
-  });
+  itRefuses(
+    (text) => VerifyOtpResult.fromJson(reply(text)),
+    [
+      ['data as an empty list', '{"data":[]}'],
+      ['data as text', '{"data":"ok"}'],
+      ['expires_at as a number', '{"data":{"expires_at":60}}'],
+      ['the message as a number', '{"message":1}'],
+    ],
+  );
 });
 
 describe('OtpSessionResult', () => {
@@ -110,11 +111,10 @@ describe('OtpSessionResult', () => {
     });
   });
 
-  it('refuses a purpose that is not text', () => {
-    expect(() => OtpSessionResult.fromJson(reply('{"data":{"purpose":1}}'))).toThrow(
-      ReplyFormatError,
-    );
-  });
+  itRefuses(
+    (text) => OtpSessionResult.fromJson(reply(text)),
+    [['a purpose that is not text', '{"data":{"purpose":1}}']],
+  );
 });
 
 describe('ChangePasswordResult and UpdateProfileResult', () => {

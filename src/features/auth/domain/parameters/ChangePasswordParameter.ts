@@ -1,4 +1,5 @@
 import { ImmutableRecord } from '@/core/model/ImmutableRecord';
+import { snakeBody } from './snakeBody';
 
 /** Replaces the signed-in driver's password. */
 export class ChangePasswordParameter extends ImmutableRecord<{
@@ -7,10 +8,6 @@ export class ChangePasswordParameter extends ImmutableRecord<{
   readonly passwordConfirmation: string;
 }>() {
   toJson(): Record<string, unknown> {
-    return {
-      current_password: this.currentPassword,
-      password: this.password,
-      password_confirmation: this.passwordConfirmation,
-    };
+    return snakeBody(this, ['currentPassword', 'password', 'passwordConfirmation']);
   }
 }

@@ -1,4 +1,5 @@
 import { ImmutableRecord } from '@/core/model/ImmutableRecord';
+import { snakeBody } from './snakeBody';
 
 /** Checks a one-time code; the session token travels in a header, not the body. */
 export class OtpParameter extends ImmutableRecord<{
@@ -8,10 +9,6 @@ export class OtpParameter extends ImmutableRecord<{
   readonly transactionReqId: string;
 }>() {
   toJson(): Record<string, unknown> {
-    return {
-      transaction_req_id: this.transactionReqId,
-      phone_number: this.phoneNumber,
-      otp: this.otp,
-    };
+    return snakeBody(this, ['transactionReqId', 'phoneNumber', 'otp']);
   }
 }

@@ -1,4 +1,5 @@
 import { ImmutableRecord } from '@/core/model/ImmutableRecord';
+import { snakeBody } from './snakeBody';
 
 /** Sets a new password with the reset token of a verified code. */
 export class ResetPasswordParameter extends ImmutableRecord<{
@@ -8,11 +9,6 @@ export class ResetPasswordParameter extends ImmutableRecord<{
   readonly passwordConfirmation: string;
 }>() {
   toJson(): Record<string, unknown> {
-    return {
-      phone_number: this.phoneNumber,
-      token: this.token,
-      password: this.password,
-      password_confirmation: this.passwordConfirmation,
-    };
+    return snakeBody(this, ['phoneNumber', 'token', 'password', 'passwordConfirmation']);
   }
 }

@@ -12,10 +12,9 @@ import { ChangePasswordParameter } from '@/features/auth/domain/parameters/Chang
 import { OtpParameter } from '@/features/auth/domain/parameters/OtpParameter';
 import { ResetPasswordParameter } from '@/features/auth/domain/parameters/ResetPasswordParameter';
 
-// The account rule (domain/accountChange.ts, applied by the repository) against a real HTTP pipeline: a change fails in a way that may
-// hide a success (a lost reply, the refusal a repeat of a done change gets), the
-// repository asks the backend where the account stands, and the driver hears one
-// outcome: the change's success, or its failure.
+// The account rule against a real HTTP pipeline: a change whose reply was lost is sent
+// again as it stands (the backend answers a repeat of a made change with its first
+// success), a refusal is the answer, and nothing else is asked behind the driver's back.
 
 const backend = setUpTestBackend(300);
 const repository = () => new AuthRepositoryImpl(new RemoteDataSource(backend.client));
@@ -64,29 +63,42 @@ const failures = {
   'proof refused': refusal('Please verify your current number first.'),
 } satisfies Record<string, Reply>;
 
-// What the backend holds when asked.
-const standings = {
-  'the new password signs in': { login: 200, phone: OLD_PHONE },
-  'the new password is refused': { login: 401, phone: OLD_PHONE },
-  'no answer either': { login: 'drop', phone: 'drop' },
-  'the record has the new number': { login: 401, phone: NEW_PHONE },
-  'the record has the old number': { login: 401, phone: OLD_PHONE },
-} as const;
+const CHANGE_PATHS = {
+  'password change': 'POST /api/auth/change-password',
+  'password reset': 'POST /api/auth/reset-password',
+  'number change': 'POST /api/profile/verify-mobile-change',
+} satisfies Record<keyof typeof changes, string>;
 
-function answering(change: Reply, standing: (typeof standings)[keyof typeof standings]) {
+const madeAnswers = {
+  'password change': {
+    json: {
+      success: true,
+      message: 'Password changed successfully. Please login again.',
+      data: { user: driver(OLD_PHONE) },
+    },
+  },
+  'password reset': {
+    json: {
+      success: true,
+      message: 'Password reset successfully. Please sign in with your new password.',
+    },
+  },
+  'number change': {
+    json: { success: true, message: 'Your mobile number has been changed.', data: null },
+  },
+} satisfies Record<keyof typeof changes, Reply>;
+
+// Answers the change's own requests in turn, the driver's record as it now stands.
+function answering(change: keyof typeof changes, turns: readonly Reply[]) {
+  let turn = 0;
   return (request: RecordedRequest): Reply => {
-    if (request.path === '/api/auth/login') {
-      if (standing.login === 'drop') return { drop: true };
-      return standing.login === 200
-        ? { json: { success: true, data: { token: 'probe', user: driver(OLD_PHONE) } } }
-        : { status: 401, json: { success: false, message: 'Wrong phone number or password.' } };
-    }
-    if (request.path === '/api/auth/logout') return { json: { success: true } };
     if (request.path === '/api/auth/me') {
-      if (standing.phone === 'drop') return { drop: true };
-      return { json: { success: true, data: { user: driver(standing.phone) } } };
+      return { json: { success: true, data: { user: driver(NEW_PHONE) } } };
     }
-    return change;
+    if (`${request.method} ${request.path}` !== CHANGE_PATHS[change]) {
+      return { status: 401, json: { success: false, message: 'Wrong phone number or password.' } };
+    }
+    return turns[Math.min(turn++, turns.length - 1)];
   };
 }
 
@@ -105,113 +117,66 @@ beforeEach(async () => {
   await signedInSession(UserModel.fromJson(driver(OLD_PHONE)), OrderModel.fromJson({ id: 2 }));
 });
 
-describe('an account change the backend may have made', () => {
-  it.each<[keyof typeof changes, keyof typeof failures, keyof typeof standings, string[], object]>([
-    // change, its failure, what the backend holds → questions asked, what the driver hears
+type Turn = keyof typeof failures | 'made';
+
+describe('an account change whose reply may be lost', () => {
+  it.each<[keyof typeof changes, Turn[], number, object]>([
+    // change, what each send got → sends made, what the driver hears
     [
       'password change',
-      'no reply',
-      'the new password signs in',
-      ['POST /api/auth/login', 'POST /api/auth/logout', 'GET /api/auth/me'],
+      ['no reply', 'made'],
+      2,
       { done: 'Password changed successfully. Please login again.' },
     ],
-    [
-      'password change',
-      'current password refused',
-      'the new password signs in',
-      ['POST /api/auth/login', 'POST /api/auth/logout', 'GET /api/auth/me'],
-      { done: 'Password changed successfully. Please login again.' },
-    ],
-    [
-      'password change',
-      'current password refused',
-      'the new password is refused',
-      ['POST /api/auth/login'],
-      { failed: invalidCurrent },
-    ],
-    [
-      'password change',
-      'no reply',
-      'the new password is refused',
-      ['POST /api/auth/login'],
-      { failed: network },
-    ],
-    [
-      'password change',
-      'no reply',
-      'no answer either',
-      ['POST /api/auth/login'],
-      { failed: network },
-    ],
-    [
-      'password change',
-      'weak password refused',
-      'the new password signs in',
-      [],
-      { failed: 'Too weak' },
-    ],
+    ['password change', ['no reply', 'current password refused'], 2, { failed: invalidCurrent }],
+    ['password change', ['no reply', 'no reply'], 2, { failed: network }],
+    ['password change', ['current password refused'], 1, { failed: invalidCurrent }],
+    ['password change', ['weak password refused'], 1, { failed: 'Too weak' }],
     [
       'password reset',
-      'no reply',
-      'the new password signs in',
-      ['POST /api/auth/login', 'POST /api/auth/logout'],
+      ['no reply', 'made'],
+      2,
       { done: 'Password reset successfully. Please sign in with your new password.' },
     ],
     [
       'password reset',
-      'reset token refused',
-      'the new password signs in',
-      ['POST /api/auth/login', 'POST /api/auth/logout'],
-      { done: 'Password reset successfully. Please sign in with your new password.' },
-    ],
-    [
-      'password reset',
-      'reset token refused',
-      'the new password is refused',
-      ['POST /api/auth/login'],
+      ['no reply', 'reset token refused'],
+      2,
       { failed: 'This reset request is invalid or has expired' },
     ],
     [
-      'number change',
-      'no reply',
-      'the record has the new number',
-      ['GET /api/auth/me'],
-      { done: 'Your mobile number has been changed.' },
+      'password reset',
+      ['reset token refused'],
+      1,
+      { failed: 'This reset request is invalid or has expired' },
     ],
-    [
-      'number change',
-      'proof refused',
-      'the record has the new number',
-      ['GET /api/auth/me'],
-      { done: 'Your mobile number has been changed.' },
-    ],
-    [
-      'number change',
-      'proof refused',
-      'the record has the old number',
-      ['GET /api/auth/me'],
-      { failed: 'Please verify your current number first.' },
-    ],
-    ['number change', 'no reply', 'no answer either', ['GET /api/auth/me'], { failed: network }],
-  ])('%s, %s, %s: asks %j, tells %j', async (change, failure, standing, asked, told) => {
-    backend.server.respond(answering(failures[failure], standings[standing]));
+    ['password reset', ['no reply', 'no reply'], 2, { failed: network }],
+    ['number change', ['no reply', 'made'], 2, { done: 'Your mobile number has been changed.' }],
+    ['number change', ['proof refused'], 1, { failed: 'Please verify your current number first.' }],
+    ['number change', ['no reply', 'no reply'], 2, { failed: network }],
+  ])('%s, %j: sends %d times, tells %j', async (change, turns, sends, told) => {
+    backend.server.respond(
+      answering(
+        change,
+        turns.map((turn) => (turn === 'made' ? madeAnswers[change] : failures[turn])),
+      ),
+    );
     const result = await changes[change]();
     expect(outcome(result)).toEqual(told);
 
-    const questions = backend.server.requests
-      .slice(1)
-      .map((request) => `${request.method} ${request.path}`);
-    expect(questions).toEqual(asked);
+    const asked = backend.server.requests.map((request) => `${request.method} ${request.path}`);
+    expect(asked.filter((line) => line === CHANGE_PATHS[change])).toHaveLength(sends);
+    // Never a trial sign-in: each one costs the account one of its free tries.
+    expect(asked).not.toContain('POST /api/auth/login');
     // The client stayed quiet about the lost reply: the screen tells the one outcome.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(ToastHelper.showToast).not.toHaveBeenCalled();
-    // Asking never costs the driver the session on this device.
     expect(UserHelper.isLoggedIn).toBe(true);
   });
 
-  it('a number change found made leaves the new number as the current user', async () => {
+  it('a number change made on the repeat leaves the new number as the current user', async () => {
     backend.server.respond(
-      answering(failures['no reply'], standings['the record has the new number']),
+      answering('number change', [failures['no reply'], madeAnswers['number change']]),
     );
     await changes['number change']();
     expect(UserHelper.currentUser?.phoneNumber).toBe(NEW_PHONE);

@@ -117,6 +117,8 @@ export class HomeRemoteDataSource extends HomeBaseRemoteDataSource {
       url: ApiConstants.verifyDriverStore(orderId, storeId),
       data: { verification_code: code },
       reportsNoReply: true,
+      // Support took the order back: the step asks where the driver stands and says so once.
+      reportsNotFound: true,
     });
     const order = OrderModel.fromJson(extractOrderJson(body));
     await UserHelper.setCurrentOrder(order);
@@ -133,6 +135,7 @@ export class HomeRemoteDataSource extends HomeBaseRemoteDataSource {
       url: ApiConstants.confirmDriverDelivery(orderId),
       data,
       reportsNoReply: true,
+      reportsNotFound: true,
     });
     successfulEnvelope(body);
     await UserHelper.clearCurrentOrder();

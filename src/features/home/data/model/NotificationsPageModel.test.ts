@@ -1,7 +1,8 @@
 import { parseJsonReply } from '@/core/json/parseJsonReply';
-import { type JsonMap, ReplyFormatError } from '@/core/json/replyReaders';
+import type { JsonMap } from '@/core/json/replyReaders';
 import { AppNotificationModel } from './AppNotificationModel';
 import { NotificationsPageModel } from './NotificationsPageModel';
+import { itRefuses } from '@/testing/refusals';
 
 const page = (text: string) => NotificationsPageModel.fromJson(parseJsonReply(text) as JsonMap);
 const notification = (text: string) =>
@@ -89,12 +90,10 @@ describe('NotificationsPageModel.fromJson', () => {
     expect(read.meta).toMatchObject({ currentPage: 1, lastPage: 1, perPage: 0, total: 0 });
   });
 
-  it.each([
+  itRefuses(page, [
     ['data as an object', '{"data":{"items":[]}}'],
     ['data as text', '{"data":"none"}'],
     ['a number in links', '{"data":[],"links":{"next":2}}'],
     ['an object in links', '{"data":[],"links":{"first":{}}}'],
-  ])('refuses %s', (_, text) => {
-    expect(() => page(text)).toThrow(ReplyFormatError);
-  });
+  ]);
 });

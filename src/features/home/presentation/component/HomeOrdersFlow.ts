@@ -1,3 +1,4 @@
+import { untilState } from '@/core/bloc/untilState';
 import type { IncomingOrdersBloc } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersBloc';
 import { FetchIncomingOrdersEvent } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersEvent';
 import type { IncomingOrdersState } from '@/features/home/presentation/manager/incoming_orders/IncomingOrdersState';
@@ -40,21 +41,6 @@ const isLoading = (state: IncomingOrdersState) => loadPhase(state) === 'running'
 
 const hasSettled = (state: IncomingOrdersState) => loadPhase(state) === 'settled';
 
-function nextState(
-  bloc: IncomingOrdersBloc,
-  accept: (state: IncomingOrdersState) => boolean,
-): Promise<void> {
-  // A closed bloc tells nobody again; its screen is gone, so do not wait.
-  if (bloc.isClosed) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = bloc.subscribe((state) => {
-      if (!accept(state)) return;
-      stop();
-      resolve();
-    });
-  });
-}
-
 /** The home screen's reactions that fold into a running load instead of starting another. */
 export const HomeOrdersFlow = {
   /** Near the end of the page: online and nothing loading, time for the next page. */
@@ -70,16 +56,16 @@ export const HomeOrdersFlow = {
   ): Promise<void> {
     if (!isOnline()) return;
     if (bloc.state.kind === 'loading') {
-      await nextState(bloc, hasSettled);
+      await untilState(bloc, hasSettled);
       return;
     }
     if (bloc.state.kind === 'loadingMore') {
-      await nextState(bloc, hasSettled);
+      await untilState(bloc, hasSettled);
       if (!isMounted() || !isOnline()) return;
     }
     // Any end of a load will do: should a load-more have slipped in first, this
     // refresh was folded into it and must not wait for a reload that never comes.
-    const arrived = nextState(bloc, hasSettled);
+    const arrived = untilState(bloc, hasSettled);
     bloc.add(new FetchIncomingOrdersEvent(false));
     await arrived;
   },
@@ -92,7 +78,7 @@ export const HomeOrdersFlow = {
     // A running load may have been answered before the change the push announces,
     // so ask again once it ends; signals that wait together fold into one reload.
     if (isLoading(bloc.state)) {
-      await nextState(bloc, hasSettled);
+      await untilState(bloc, hasSettled);
       if (!isMounted()) return;
     }
     bloc.add(new FetchIncomingOrdersEvent(false));

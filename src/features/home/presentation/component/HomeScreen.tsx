@@ -14,6 +14,7 @@ import {
   type RouteName,
 } from '@/core/resource_manager/routes/Routes';
 import { keptDeliveryOutbox } from '@/core/delivery/KeptDeliveryOutbox';
+import { useIsInView } from '@/core/services/useReloadOnReturn';
 import { AppColors } from '@/core/theming/appTheme';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
@@ -75,10 +76,12 @@ export function HomeScreen() {
 
   const feed = useOrdersFeed(incomingBloc, mounted);
 
+  const isInView = useIsInView();
   const recovery = {
     incomingBloc,
     availabilityBloc,
     isMounted: () => mounted.current,
+    isInView,
     reloadOthers: feed.reloadOthers,
   };
   useHomeRecovery(recovery);
@@ -179,7 +182,7 @@ export function HomeScreen() {
         }
         gap={theme.rhythm.lg}
         sidePadding={theme.space.xxl}
-        bottomPadding={theme.rhythm.x4l + insets.bottom}
+        bottomPadding={theme.rhythm.x4l}
       />
       {orderCheck.panel}
     </View>

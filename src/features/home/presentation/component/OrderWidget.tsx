@@ -104,7 +104,7 @@ export const OrderWidget = memo(function OrderWidget({
       ) : null}
       <View style={[styles.divider, { marginVertical: space.md }]} />
       <AppText preset="bodySmall" size="detail" color={AppColors.secondaryText} style={styles.date}>
-        {TimeHelper.formatToDate(order.placedAt ?? order.createdAt)}
+        {TimeHelper.formatToDate(order.placedTime)}
       </AppText>
       {order.stores.map((store, index) => (
         <StoreSection

@@ -27,13 +27,14 @@ serviceLocator.registerLazySingleton(CurrentOrderSource, () => getOrder as Curre
 const land = jest.spyOn(CurrentOrderFlowHelper, 'navigateClearingStack').mockResolvedValue();
 const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
 
-function home(mounted = true) {
+function home(mounted = true, inView = true) {
   const repo = new ControlledHomeRepository();
   const reloadOthers = jest.fn();
   const recovery = {
     incomingBloc: new IncomingOrdersBloc(new GetIncomingOrdersUseCase(repo)),
     availabilityBloc: new AvailabilityBloc(new UpdateAvailabilityUseCase(repo)),
     isMounted: () => mounted,
+    isInView: () => inView,
     reloadOthers,
   };
   return { repo, recovery, reloadOthers };
@@ -64,6 +65,13 @@ describe('home back online', () => {
     await recoverHome(home().recovery);
     expect(land).toHaveBeenCalledWith(order);
     expect(toast).toHaveBeenCalledWith('The order is yours', ToastType.confirm);
+  });
+
+  it('under another screen, leaves an order it finds to home rather than moving the driver', async () => {
+    getOrder.execute.mockResolvedValue(ok(orderOf(7)));
+    await recoverHome(home(true, false).recovery);
+    expect(land).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('leaves the switch to a change on its way, and keeps all on failed reads', async () => {

@@ -15,6 +15,8 @@ export interface HomeRecovery {
   readonly incomingBloc: IncomingOrdersBloc;
   readonly availabilityBloc: AvailabilityBloc;
   readonly isMounted: () => boolean;
+  /** Home is the screen in view, not one underneath another the driver is busy on. */
+  readonly isInView: () => boolean;
   /** The home screen's other loads (today's line) start again. */
   readonly reloadOthers: () => void;
 }
@@ -33,7 +35,7 @@ async function rereadAvailability({ availabilityBloc, isMounted }: HomeRecovery)
   );
 }
 
-async function rereadCurrentOrder({ isMounted }: HomeRecovery): Promise<void> {
+async function rereadCurrentOrder({ isMounted, isInView }: HomeRecovery): Promise<void> {
   if (!serviceLocator.isRegistered(CurrentOrderSource)) return;
   const result = await serviceLocator.get(CurrentOrderSource).execute();
   result.when(
@@ -41,6 +43,8 @@ async function rereadCurrentOrder({ isMounted }: HomeRecovery): Promise<void> {
       // An order taken while the line was down (the reply lost on the way) belongs on its step.
       // Said as the order check says it, so the driver hears the outcome whichever lands first.
       if (!order || !isMounted() || CurrentOrderFlowHelper.isWaitingToBeSent(order.id)) return;
+      // Left for another screen meanwhile: the order waits for home to be in view again.
+      if (!isInView()) return;
       ToastHelper.showToast(StringsManager.orderIsYours, ToastType.confirm);
       void CurrentOrderFlowHelper.navigateClearingStack(order);
     },
@@ -64,6 +68,7 @@ export async function recoverHome(recovery: HomeRecovery): Promise<void> {
   ]);
 }
 
+/** Only while home is in view: a return under another screen catches up once home shows. */
 export function useHomeRecovery(recovery: HomeRecovery): void {
-  useReloadOnReturn(() => void recoverHome(recovery));
+  useReloadOnReturn(() => void recoverHome(recovery), { onlyInView: true });
 }

@@ -2,18 +2,13 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpTestBackend } from '@/core/networking/testing/testBackend';
 import { RouteGenerator } from '@/core/resource_manager/routes/RouteGenerator';
-import { serviceLocator } from '@/core/services/serviceLocator';
-import { setupServiceLocator } from '@/core/services/setupServiceLocator';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { orderJson, userOf } from '@/features/home/presentation/testing/homeFixtures';
+import { appServicesEachTest } from '@/testing/appServices';
 
 const backend = setUpTestBackend();
 
-beforeEach(async () => {
-  serviceLocator.reset();
-  await setupServiceLocator(serviceLocator);
-});
-afterAll(() => serviceLocator.reset());
+appServicesEachTest();
 
 describe('the home route', () => {
   it.each(['/home', '/Home', '/no-such-page'])(

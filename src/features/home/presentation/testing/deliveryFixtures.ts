@@ -4,6 +4,11 @@ import { OrderModel } from '@/core/model/OrderModel';
 import { UserModel } from '@/core/model/UserModel';
 import type { JsonMap } from '@/core/json/replyReaders';
 import { ApiResult } from '@/core/networking/ApiResult';
+import { OrderPageModel } from '@/core/model/OrderPageModel';
+import { ApiConstants } from '@/core/networking/ApiConstants';
+import { fetchReply } from '@/core/networking/fetchReply';
+import { toApiResult } from '@/core/networking/toApiResult';
+import { endingAmong, OrderEndingSource } from '@/core/services/orderEndingSource';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
 import { HomeRemoteDataSource } from '@/features/home/data/data_source/HomeRemoteDataSource';
@@ -77,6 +82,19 @@ export function answerOrderQuestions(client: () => AxiosInstance): void {
       CurrentOrderSource,
       () => new GetCurrentOrderUseCase(new HomeRepositoryImpl(new HomeRemoteDataSource(client()))),
     );
+  }
+  if (!serviceLocator.isRegistered(OrderEndingSource)) {
+    // The driver's history as the backend under test answers it.
+    serviceLocator.registerFactory(OrderEndingSource, () => ({
+      endingOf: (orderId: string) =>
+        toApiResult(async () => {
+          const { body } = await fetchReply(client(), {
+            method: 'GET',
+            url: ApiConstants.ordersHistory,
+          });
+          return endingAmong(OrderPageModel.fromJson(body).orders, orderId);
+        }),
+    }));
   }
   if (!serviceLocator.isRegistered(CurrentUserSource)) {
     const driver = UserModel.fromJson({ name: 'Samir', is_available_for_delivery: true });

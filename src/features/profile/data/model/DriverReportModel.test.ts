@@ -1,7 +1,7 @@
 import { CoreStatus } from '@/core/enums/CoreStatus';
 import { parseJsonReply } from '@/core/json/parseJsonReply';
-import { ReplyFormatError } from '@/core/json/replyReaders';
 import { DriverReportModel } from './DriverReportModel';
+import { itRefuses } from '@/testing/refusals';
 
 const report = (text: string) => DriverReportModel.fromJson(parseJsonReply(text));
 
@@ -70,7 +70,7 @@ describe('DriverReportModel.fromJson', () => {
     );
   });
 
-  it.each([
+  itRefuses(report, [
     ['orders as an object', '{"orders":{}}'],
     ['a period label as a number', '{"summary":{"period_label":7}}'],
     ['a formatted fee as a number', '{"orders":[{"financials":{"delivery_fee_formatted":25}}]}'],
@@ -78,7 +78,5 @@ describe('DriverReportModel.fromJson', () => {
     ['a street name as a list', '{"orders":[{"delivery_address":{"street_name":[]}}]}'],
     ['a delivery time as a number', '{"orders":[{"timestamps":{"delivered_at":1}}]}'],
     ['a currency as a flag', '{"orders":[{"currency":true}]}'],
-  ])('refuses %s', (_, text) => {
-    expect(() => report(text)).toThrow(ReplyFormatError);
-  });
+  ]);
 });

@@ -2,17 +2,12 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpTestBackend } from '@/core/networking/testing/testBackend';
 import { RouteGenerator } from '@/core/resource_manager/routes/RouteGenerator';
-import { serviceLocator } from '@/core/services/serviceLocator';
-import { setupServiceLocator } from '@/core/services/setupServiceLocator';
 import { historyOrderJson } from '@/features/profile/presentation/testing/profileFixtures';
+import { appServicesEachTest } from '@/testing/appServices';
 
 const backend = setUpTestBackend();
 
-beforeEach(async () => {
-  serviceLocator.reset();
-  await setupServiceLocator(serviceLocator);
-});
-afterAll(() => serviceLocator.reset());
+appServicesEachTest();
 
 const queriesOf = (path: string) =>
   backend.server.requests.filter((request) => request.path === path).map((r) => r.query);

@@ -301,6 +301,79 @@ describe('OtpScreen', () => {
     expect(screen.getByRole('link', { name: 'Resend' })).toBeTruthy();
   });
 
+  describe('a session the backend no longer knows', () => {
+    const sessionGone = () =>
+      ApiResult.failure(
+        new ApiErrorModel({
+          message: 'The verification session is invalid or has expired. Please start again.',
+          status: 422,
+          errors: { session_token: ['The verification session is invalid or has expired.'] },
+        }),
+      );
+    const heldEarlier = () =>
+      HeldOtpSessions.hold({
+        phone: '01512345678',
+        purpose: 'auth',
+        sessionToken: 'st-old',
+        transactionReqId: 'tx-old',
+        usableUntil: Date.now() + 60_000,
+      });
+
+    it.each([
+      ['a check of the code', 'verify'],
+      ['a resend', 'resend'],
+    ])(
+      'refused on %s, opens a new one once and sends a new code to the same number',
+      async (_, step) => {
+        await heldEarlier();
+        session.execute.mockResolvedValue(opened('st-new'));
+        sending.send.mockResolvedValue(sent({ transaction_req_id: 'tx-new' }));
+        if (step === 'verify') verifying.verify.mockResolvedValue(sessionGone());
+        else sending.send.mockResolvedValueOnce(sessionGone());
+        await renderOtp();
+        if (step === 'verify') {
+          await typeCode('123456');
+          await pressVerify();
+        } else {
+          await fireEvent.press(await screen.findByRole('link', { name: 'Resend' }));
+        }
+        await waitFor(() =>
+          expect(sending.send).toHaveBeenLastCalledWith(
+            expect.objectContaining({ phoneNumber: '01512345678', sessionToken: 'st-new' }),
+          ),
+        );
+        expect(session.execute).toHaveBeenCalledTimes(1);
+        expect(session.execute.mock.calls[0][0]).toMatchObject({ phoneNumber: '01512345678' });
+        expect(toast).not.toHaveBeenCalledWith(
+          expect.stringMatching(/invalid or has expired/),
+          'error',
+        );
+        // The ended session is not taken up again by the next visit.
+        expect((await HeldOtpSessions.find('01512345678', 'auth'))?.sessionToken).not.toBe(
+          'st-old',
+        );
+      },
+    );
+
+    it('refused again on the new session, says so and opens no third', async () => {
+      await heldEarlier();
+      verifying.verify.mockResolvedValue(sessionGone());
+      await renderOtp();
+      await typeCode('123456');
+      await pressVerify();
+      await waitFor(() => expect(sending.send).toHaveBeenCalledTimes(1));
+      await typeCode('654321');
+      await pressVerify();
+      await waitFor(() =>
+        expect(toast).toHaveBeenCalledWith(
+          'The verification session is invalid or has expired.',
+          'error',
+        ),
+      );
+      expect(session.execute).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('keeps the driver here when a recovery code brings no reset token', async () => {
     verifying.verify.mockResolvedValue(ApiResult.success(VerifyOtpResult.fromJson({ data: {} })));
     await renderOtp({ flowType: OtpFlowType.resetPassword });

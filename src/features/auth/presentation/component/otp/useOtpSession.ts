@@ -106,6 +106,21 @@ export function useOtpSession({ phone, flowType, transactionReqId }: OtpArgument
     sendBloc.add(new Event(trimmedPhone, token, flowType));
   };
 
+  // A session the backend no longer knows is opened anew once per visit; a second refusal
+  // is told as it stands rather than opening sessions without end.
+  const renewed = useRef(false);
+  const renewSession = (): boolean => {
+    void HeldOtpSessions.forget();
+    if (renewed.current || !trimmedPhone) return false;
+    renewed.current = true;
+    sessionToken.current = undefined;
+    transactionId.current = undefined;
+    // The new session's first code is sent by itself, as on a first visit.
+    initialSent.current = false;
+    openSession();
+    return true;
+  };
+
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -156,6 +171,7 @@ export function useOtpSession({ phone, flowType, transactionReqId }: OtpArgument
       }
     },
     (state) => {
+      if (state.sessionRefused && renewSession()) return;
       ToastHelper.showToast(state.message, ToastType.error);
       // Sent too soon: the backend's own wait starts again; any other refusal leaves the link.
       if (state.retryAfterSeconds) countdown.start(Date.now() + state.retryAfterSeconds * 1000);
@@ -170,7 +186,14 @@ export function useOtpSession({ phone, flowType, transactionReqId }: OtpArgument
       ToastHelper.showToast(state.result.message, ToastType.confirm);
       leaveVerified(flowType, phone, state.result);
     },
-    ToastHelper.showError,
+    (state) => {
+      if (state.sessionRefused && renewSession()) {
+        // The typed code belonged to the ended session; a new one is on its way.
+        ToastHelper.showToast(StringsManager.otpSessionRenewed, ToastType.confirm);
+        return;
+      }
+      ToastHelper.showError(state);
+    },
   );
 
   const resend = () => {

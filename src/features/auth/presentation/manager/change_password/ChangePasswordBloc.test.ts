@@ -13,8 +13,8 @@ import {
   ChangePasswordSuccess,
   type ChangePasswordState,
 } from './ChangePasswordState';
+import { settle } from '@/testing/blocStates';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const forced = UserModel.fromJson({ name: 'Mona', must_change_password: true });
 
 async function change(answer: ApiResult<ChangePasswordResult>) {

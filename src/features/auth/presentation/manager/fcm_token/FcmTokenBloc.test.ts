@@ -5,21 +5,14 @@ import { UserHelper } from '@/core/utils/UserHelper';
 import type { UpdateFcmTokenUseCase } from '@/features/auth/domain/use_case/UpdateFcmTokenUseCase';
 import { FcmTokenBloc } from './FcmTokenBloc';
 import { UpdateFcmTokenEvent } from './FcmTokenEvent';
-import {
-  FcmTokenError,
-  FcmTokenLoading,
-  FcmTokenSuccess,
-  type FcmTokenState,
-} from './FcmTokenState';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { FcmTokenError, FcmTokenLoading, FcmTokenSuccess } from './FcmTokenState';
+import { recordStates, settle } from '@/testing/blocStates';
 
 async function run(token: string | undefined, answer: ApiResult<string>) {
   jest.spyOn(NotificationService.instance, 'getToken').mockResolvedValue(token);
   const useCase = { execute: jest.fn(async () => answer) };
   const bloc = new FcmTokenBloc(useCase as unknown as UpdateFcmTokenUseCase);
-  const states: FcmTokenState[] = [];
-  bloc.subscribe((state) => states.push(state));
+  const states = recordStates(bloc);
   bloc.add(new UpdateFcmTokenEvent());
   await settle();
   return { states, sent: useCase.execute.mock.calls.map((call) => (call as unknown[])[0]) };
@@ -61,8 +54,7 @@ describe('FcmTokenBloc', () => {
       jest.spyOn(UserHelper, 'isLoggedIn', 'get').mockReturnValue(signedInWhenItArrives);
       const useCase = { execute: jest.fn(async () => ApiResult.success('saved')) };
       const bloc = new FcmTokenBloc(useCase as unknown as UpdateFcmTokenUseCase);
-      const states: FcmTokenState[] = [];
-      bloc.subscribe((state) => states.push(state));
+      const states = recordStates(bloc);
       bloc.add(new UpdateFcmTokenEvent());
 
       await jest.advanceTimersByTimeAsync(4_900);

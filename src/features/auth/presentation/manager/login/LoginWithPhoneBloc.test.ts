@@ -12,18 +12,15 @@ import {
   LoginWithPhonePasswordResetRequiredState,
   LoginWithPhoneSuccessMessageState,
   LoginWithPhoneVerificationRequiredState,
-  type LoginWithPhoneState,
 } from './LoginWithPhoneState';
+import { recordStates, settle } from '@/testing/blocStates';
 
 function blocAnswering(answer: (parameter: AuthParameter) => Promise<ApiResult<string>>) {
   const useCase = { loginWithPhone: jest.fn(answer) };
   const bloc = new LoginWithPhoneBloc(useCase as unknown as LoginWithPhoneUseCase);
-  const states: LoginWithPhoneState[] = [];
-  bloc.subscribe((state) => states.push(state));
+  const states = recordStates(bloc);
   return { bloc, useCase, states };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('LoginWithPhoneBloc', () => {
   beforeEach(() => UserHelper.clearCurrentUser());

@@ -5,20 +5,13 @@ import { OtpSessionResult } from '@/features/auth/domain/entities/OtpSessionResu
 import type { OpenOtpSessionUseCase } from '@/features/auth/domain/use_case/OpenOtpSessionUseCase';
 import { OtpSessionBloc } from './OtpSessionBloc';
 import { OpenOtpSessionEvent } from './OtpSessionEvent';
-import {
-  OtpSessionError,
-  OtpSessionLoading,
-  OtpSessionSuccess,
-  type OtpSessionState,
-} from './OtpSessionState';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { OtpSessionError, OtpSessionLoading, OtpSessionSuccess } from './OtpSessionState';
+import { recordStates, settle } from '@/testing/blocStates';
 
 async function open(answer: ApiResult<OtpSessionResult>) {
   const useCase = { execute: jest.fn(async () => answer) };
   const bloc = new OtpSessionBloc(useCase as unknown as OpenOtpSessionUseCase);
-  const states: OtpSessionState[] = [];
-  bloc.subscribe((state) => states.push(state));
+  const states = recordStates(bloc);
   bloc.add(new OpenOtpSessionEvent('01012345678', OtpSessionPurpose.passwordReset));
   await settle();
   return { states, sent: useCase.execute.mock.calls.map((call) => (call as unknown[])[0]) };

@@ -1,3 +1,4 @@
+import { requestCases } from '@/core/bloc/RequestBloc';
 import { ErrorState, InitialState, LoadingState, SuccessState } from '@/core/bloc/RequestStates';
 import type { OtpSessionResult } from '@/features/auth/domain/entities/OtpSessionResult';
 
@@ -15,3 +16,5 @@ export class OtpSessionError extends ErrorState {}
 
 export type OtpSessionState =
   OtpSessionInitial | OtpSessionLoading | OtpSessionSuccess | OtpSessionError;
+
+export const otpSessionCases = requestCases(OtpSessionLoading, OtpSessionSuccess, OtpSessionError);

@@ -8,16 +8,13 @@ import {
   ResetPasswordError,
   ResetPasswordLoading,
   ResetPasswordSuccess,
-  type ResetPasswordState,
 } from './ResetPasswordState';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { recordStates, settle } from '@/testing/blocStates';
 
 async function reset(answer: ApiResult<string>) {
   const useCase = { reset: jest.fn(async (_: ResetPasswordParameter) => answer) };
   const bloc = new ResetPasswordBloc(useCase as unknown as ResetPasswordUseCase);
-  const states: ResetPasswordState[] = [];
-  bloc.subscribe((state) => states.push(state));
+  const states = recordStates(bloc);
   bloc.add(new ResetPasswordEvent('01012345678', 'rt', 'Fresh1pass ', 'Fresh1pass '));
   await settle();
   return { states, parameter: useCase.reset.mock.calls[0][0] };

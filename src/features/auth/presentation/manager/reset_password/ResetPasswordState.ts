@@ -1,3 +1,4 @@
+import { requestCases } from '@/core/bloc/RequestBloc';
 import {
   ErrorState,
   InitialState,
@@ -15,3 +16,9 @@ export class ResetPasswordError extends ErrorState {}
 
 export type ResetPasswordState =
   ResetPasswordInitial | ResetPasswordLoading | ResetPasswordSuccess | ResetPasswordError;
+
+export const resetPasswordCases = requestCases(
+  ResetPasswordLoading,
+  ResetPasswordSuccess,
+  ResetPasswordError,
+);

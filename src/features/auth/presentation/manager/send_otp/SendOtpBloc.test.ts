@@ -6,9 +6,9 @@ import type { SendOtpParameter } from '@/features/auth/domain/parameters/SendOtp
 import type { SendOtpUseCase } from '@/features/auth/domain/use_case/SendOtpUseCase';
 import { SendOtpBloc } from './SendOtpBloc';
 import { SendMobileChangeOtpEvent, SendOtpEvent } from './SendOtpEvent';
-import { SendOtpError, SendOtpLoading, SendOtpSuccess, type SendOtpState } from './SendOtpState';
+import { SendOtpError, SendOtpLoading, SendOtpSuccess } from './SendOtpState';
+import { recordStates, settle } from '@/testing/blocStates';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const sent = SendOtpResult.fromJson({ message: 'Sent', data: { transaction_req_id: 'tx' } });
 
 function blocAnswering(answer: ApiResult<SendOtpResult>) {
@@ -17,8 +17,7 @@ function blocAnswering(answer: ApiResult<SendOtpResult>) {
     sendMobileChange: jest.fn(async (_: SendOtpParameter) => answer),
   };
   const bloc = new SendOtpBloc(useCase as unknown as SendOtpUseCase);
-  const states: SendOtpState[] = [];
-  bloc.subscribe((state) => states.push(state));
+  const states = recordStates(bloc);
   return { bloc, useCase, states };
 }
 

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
+import { refusesOtpSession } from '@/features/auth/domain/entities/otpSessionRefusal';
 import { SendOtpParameter } from '@/features/auth/domain/parameters/SendOtpParameter';
 import type { SendOtpUseCase } from '@/features/auth/domain/use_case/SendOtpUseCase';
 import { SendMobileChangeOtpEvent, SendOtpEvent, type BaseSendOtpEvent } from './SendOtpEvent';
@@ -30,7 +31,14 @@ export class SendOtpBloc extends Bloc<BaseSendOtpEvent, SendOtpState> {
       : await this.useCase.send(parameter);
     result.when(
       (sent) => emit(new SendOtpSuccess(sent, event.phone, event.flowType)),
-      (error) => emit(new SendOtpError(error.readableMessage, error.retryAfterSeconds)),
+      (error) =>
+        emit(
+          new SendOtpError(
+            error.readableMessage,
+            error.retryAfterSeconds,
+            refusesOtpSession(error),
+          ),
+        ),
     );
   }
 }

@@ -21,6 +21,8 @@ export class SendOtpError extends ErrorState {
     message: string,
     /** The backend's `Retry-After` of a refusal for sending too soon. */
     readonly retryAfterSeconds?: number,
+    /** The backend no longer knows the session the code was asked under. */
+    readonly sessionRefused = false,
   ) {
     super(message);
   }

@@ -5,14 +5,9 @@ import type { OtpParameter } from '@/features/auth/domain/parameters/OtpParamete
 import type { VerifyOtpUseCase } from '@/features/auth/domain/use_case/VerifyOtpUseCase';
 import { VerifyOtpBloc } from './VerifyOtpBloc';
 import { VerifyMobileChangeOtpEvent, VerifyOtpEvent } from './VerifyOtpEvent';
-import {
-  VerifyOtpError,
-  VerifyOtpLoading,
-  VerifyOtpSuccess,
-  type VerifyOtpState,
-} from './VerifyOtpState';
+import { VerifyOtpError, VerifyOtpLoading, VerifyOtpSuccess } from './VerifyOtpState';
+import { recordStates, settle } from '@/testing/blocStates';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const verified = VerifyOtpResult.fromJson({ message: 'Verified', data: { reset_token: 'rt' } });
 
 function blocAnswering(answer: ApiResult<VerifyOtpResult>) {
@@ -21,8 +16,7 @@ function blocAnswering(answer: ApiResult<VerifyOtpResult>) {
     verifyMobileChange: jest.fn(async (_: OtpParameter) => answer),
   };
   const bloc = new VerifyOtpBloc(useCase as unknown as VerifyOtpUseCase);
-  const states: VerifyOtpState[] = [];
-  bloc.subscribe((state) => states.push(state));
+  const states = recordStates(bloc);
   return { bloc, useCase, states };
 }
 

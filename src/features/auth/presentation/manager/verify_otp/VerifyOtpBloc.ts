@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
+import { refusesOtpSession } from '@/features/auth/domain/entities/otpSessionRefusal';
 import { OtpParameter } from '@/features/auth/domain/parameters/OtpParameter';
 import type { VerifyOtpUseCase } from '@/features/auth/domain/use_case/VerifyOtpUseCase';
 import {
@@ -39,7 +40,7 @@ export class VerifyOtpBloc extends Bloc<BaseVerifyOtpEvent, VerifyOtpState> {
       : await this.useCase.verify(parameter);
     result.when(
       (verified) => emit(new VerifyOtpSuccess(verified)),
-      (error) => emit(new VerifyOtpError(error.readableMessage)),
+      (error) => emit(new VerifyOtpError(error.readableMessage, refusesOtpSession(error))),
     );
   }
 }

@@ -11,7 +11,15 @@ export class VerifyOtpSuccess extends SuccessState {
   }
 }
 
-export class VerifyOtpError extends ErrorState {}
+export class VerifyOtpError extends ErrorState {
+  constructor(
+    message: string,
+    /** The backend no longer knows the session the code was sent under. */
+    readonly sessionRefused = false,
+  ) {
+    super(message);
+  }
+}
 
 export type VerifyOtpState =
   VerifyOtpInitial | VerifyOtpLoading | VerifyOtpSuccess | VerifyOtpError;

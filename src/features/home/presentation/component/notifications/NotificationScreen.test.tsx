@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { InboxRefreshNotifier } from '@/core/services/notifications/InboxRefreshNotifier';
@@ -89,6 +91,21 @@ describe('NotificationScreen', () => {
     expect(card(2).queryByText(/ago|just now/)).toBeNull();
     expect(card(3).queryByText(/ago|just now/)).toBeNull();
     expect(repo.markRead.count).toBe(1);
+  });
+
+  it('ends the list clear of a three-button navigation bar', async () => {
+    const usual = jest.mocked(useSafeAreaInsets).getMockImplementation()!;
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
+    try {
+      await renderInbox();
+      await answer(repo.notifications.last, ok(pageWith([notificationJson(1)])));
+      const content = StyleSheet.flatten(
+        screen.getByTestId('notifications-list').props.contentContainerStyle,
+      );
+      expect(content.paddingBottom).toBeGreaterThanOrEqual(48);
+    } finally {
+      jest.mocked(useSafeAreaInsets).mockImplementation(usual);
+    }
   });
 
   it('shows the empty view for an empty first page', async () => {

@@ -2,17 +2,12 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpTestBackend } from '@/core/networking/testing/testBackend';
 import { RouteGenerator } from '@/core/resource_manager/routes/RouteGenerator';
-import { serviceLocator } from '@/core/services/serviceLocator';
-import { setupServiceLocator } from '@/core/services/setupServiceLocator';
 import { notificationJson } from '@/features/home/presentation/testing/homeFixtures';
+import { appServicesEachTest } from '@/testing/appServices';
 
 const backend = setUpTestBackend();
 
-beforeEach(async () => {
-  serviceLocator.reset();
-  await setupServiceLocator(serviceLocator);
-});
-afterAll(() => serviceLocator.reset());
+appServicesEachTest();
 
 describe('the inbox route', () => {
   it('loads page 1 of 15 at once, then marks everything read once', async () => {

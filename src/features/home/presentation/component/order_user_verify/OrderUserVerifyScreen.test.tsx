@@ -71,6 +71,12 @@ describe('OrderUserVerifyScreen', () => {
     expect(screen.getByText('Payment Method: Cash on Delivery (COD)')).toBeTruthy();
   });
 
+  it('dates the order by its placement, as the details do', async () => {
+    await renderScreen(deliveryOrder(3, { placed_at: '2025-03-04T10:00:00Z' }));
+    expect(screen.getByText('Mar 4, 2025')).toBeTruthy();
+    expect(screen.queryByText('Mar 5, 2025')).toBeNull();
+  });
+
   it('folds the items into one line that opens on a tap', async () => {
     await renderScreen();
     const fold = screen.getByRole('button', { name: '3 items from 3 shops' });
@@ -232,8 +238,14 @@ describe('OrderUserVerifyScreen', () => {
 describe('a confirmation whose answer is lost', () => {
   answerOrderQuestions(() => backend.client);
   const confirmDrops =
-    (current: ReturnType<typeof deliveryJson> | null) => (request: { path: string }) =>
-      request.path.endsWith('/confirm-delivery') ? { drop: true } : currentOrderReply(current);
+    (current: ReturnType<typeof deliveryJson> | null) => (request: { path: string }) => {
+      if (request.path.endsWith('/confirm-delivery')) return { drop: true };
+      // The driver's history: order 57 delivered by them.
+      if (request.path.endsWith('/orders/history')) {
+        return { json: { success: true, data: [{ id: 57, status: 'delivered' }] } };
+      }
+      return currentOrderReply(current);
+    };
 
   it('shows the delivered page once the backend no longer holds the order', async () => {
     const order = deliveryOrder(3);

@@ -163,7 +163,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         </AppText>
         <View style={styles.flex} />
         <AppText preset="titleSmall" size="detail">
-          {TimeHelper.formatToDate(order.createdAt)}
+          {TimeHelper.formatToDate(order.placedTime)}
         </AppText>
       </View>
       {/* Beside the name rather than on a line of its own: at the door the code must stay in view. */}

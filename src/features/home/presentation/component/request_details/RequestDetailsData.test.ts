@@ -2,26 +2,8 @@ import { OrderAddressModel, OrderModel } from '@/core/model/OrderModel';
 import { ar } from '@/core/resource_manager/strings/ar';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { stripIsolates } from '@/core/utils/BidiText';
-import { distanceNumber } from '@/core/utils/TextFormat';
 import { addressParts } from '@/core/utils/AddressText';
 import { RequestDetailsData } from './RequestDetailsData';
-
-describe('distanceNumber', () => {
-  it.each([
-    [3.46, '3.5'],
-    [9.96, '10.0'],
-    [0.25, '0.3'],
-    [10, '10'],
-    [12.6, '13'],
-    [12.4, '12'],
-  ])('shows %p km as %p', (km, text) => {
-    expect(distanceNumber(km)).toBe(text);
-  });
-
-  it.each([[0], [-2], [undefined], [Number.NaN]])('shows nothing for %p', (km) => {
-    expect(distanceNumber(km)).toBeUndefined();
-  });
-});
 
 describe('addressParts', () => {
   const address = (json: Record<string, string>) => OrderAddressModel.fromJson(json);

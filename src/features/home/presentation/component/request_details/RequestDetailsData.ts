@@ -54,7 +54,7 @@ export class RequestDetailsData {
     return new RequestDetailsData(
       // Alone on its line, the number needs no isolates: "#" takes the digits' direction.
       `#${order.id}`,
-      TimeHelper.formatToDate(order.placedAt ?? order.createdAt),
+      TimeHelper.formatToDate(order.placedTime),
       { address: formatAddress(order.address), notes: customerNotesOf(order) },
       order.stores.map(storeOf),
       StringsManager.total,

@@ -9,6 +9,7 @@ import {
   type LandingOutcome,
 } from '@/core/delivery/CurrentOrderFlowHelper';
 import type { OrderStepAttempt } from '@/core/delivery/outOfStep';
+import { useIsInView, useReloadOnReturn } from '@/core/services/useReloadOnReturn';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { useOrderCheck, type OrderCheck } from '@/core/delivery/OrderCheck';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
@@ -97,6 +98,17 @@ export function useOrderStep<Key extends string, S extends CodeStepState<Key>>(
         known.kind satisfies 'initial' | 'loading';
     }
   });
+
+  // Back in front, the step re-reads its order: it moves only if the order moved on meanwhile.
+  const isInView = useIsInView();
+  useReloadOnReturn(
+    () => {
+      const asked = attempt(targetId);
+      if (loading || asked.action === 'accept') return;
+      void CurrentOrderFlowHelper.followFromStep(asked, () => mounted.current && isInView());
+    },
+    { onlyInView: true },
+  );
 
   const submit = () => {
     if (loading || entry.lockSeconds > 0) return;

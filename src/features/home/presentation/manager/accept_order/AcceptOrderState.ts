@@ -1,6 +1,4 @@
-import { Equatable } from '@/core/bloc/equality';
-import { stepStates, type StepState } from '@/core/delivery/stepStates';
-import type { OrderModel } from '@/core/model/OrderModel';
+import { StepOrderSuccess, stepStates, type StepState } from '@/core/delivery/stepStates';
 
 const step = stepStates('orderId');
 
@@ -8,16 +6,7 @@ export class AcceptOrderInitial extends step.StepInitial {}
 
 export class AcceptOrderLoading extends step.StepLoading {}
 
-export class AcceptOrderSuccess extends Equatable {
-  readonly kind = 'success';
-
-  constructor(
-    readonly order: OrderModel,
-    readonly message: string,
-  ) {
-    super();
-  }
-}
+export class AcceptOrderSuccess extends StepOrderSuccess {}
 
 export class AcceptOrderError extends step.StepError {
   constructor(

@@ -10,8 +10,8 @@ import {
   ConfirmDeliveryError,
   ConfirmDeliveryLoading,
   ConfirmDeliverySuccess,
-  type ConfirmDeliveryState,
 } from './ConfirmDeliveryState';
+import { recordStates } from '@/testing/blocStates';
 
 const backend = setUpTestBackend();
 
@@ -19,8 +19,7 @@ function blocWithStates() {
   const bloc = new ConfirmDeliveryBloc(
     new ConfirmDeliveryUseCase(new HomeRepositoryImpl(new HomeRemoteDataSource(backend.client))),
   );
-  const states: ConfirmDeliveryState[] = [];
-  bloc.subscribe((state) => states.push(state));
+  const states = recordStates(bloc);
   const settled = () =>
     new Promise<void>((resolve) => {
       const stop = bloc.subscribe((state) => {

@@ -15,8 +15,8 @@ import {
   IncomingOrdersLoading,
   IncomingOrdersLoadingMore,
   IncomingOrdersSuccess,
-  type IncomingOrdersState,
 } from './IncomingOrdersState';
+import { recordStates } from '@/testing/blocStates';
 
 const first = () => new FetchIncomingOrdersEvent(false);
 const more = () => new FetchIncomingOrdersEvent(true);
@@ -24,8 +24,7 @@ const more = () => new FetchIncomingOrdersEvent(true);
 function setUp() {
   const repo = new ControlledHomeRepository();
   const bloc = new IncomingOrdersBloc(new GetIncomingOrdersUseCase(repo));
-  const states: IncomingOrdersState[] = [];
-  bloc.subscribe((state) => states.push(state));
+  const states = recordStates(bloc);
   const pagesAsked = () => repo.incoming.calls.map((call) => call.args[0]);
   const shownIds = () => {
     const state = bloc.state;

@@ -1,6 +1,4 @@
-import { Equatable } from '@/core/bloc/equality';
-import { stepStates, type StepState } from '@/core/delivery/stepStates';
-import type { OrderModel } from '@/core/model/OrderModel';
+import { StepOrderSuccess, stepStates, type StepState } from '@/core/delivery/stepStates';
 
 const step = stepStates('storeId');
 
@@ -8,17 +6,7 @@ export class StoreVerificationInitial extends step.StepInitial {}
 
 export class StoreVerificationLoading extends step.StepLoading {}
 
-export class StoreVerificationSuccess extends Equatable {
-  readonly kind = 'success';
-
-  constructor(
-    /** The order as the backend returned it after this pickup. */
-    readonly order: OrderModel,
-    readonly message: string,
-  ) {
-    super();
-  }
-}
+export class StoreVerificationSuccess extends StepOrderSuccess {}
 
 export class StoreVerificationError extends step.StepCodeError {}
 

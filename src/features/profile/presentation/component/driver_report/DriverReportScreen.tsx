@@ -11,13 +11,12 @@ import {
   type DateRange,
   type RangeSide,
 } from '@/features/profile/presentation/component/filters/dateRange';
-import { untilState } from '@/features/profile/presentation/component/untilState';
+import { untilState } from '@/core/bloc/untilState';
 import { DriverReportBloc } from '@/features/profile/presentation/manager/driver_report/DriverReportBloc';
 import { FetchDriverReportEvent } from '@/features/profile/presentation/manager/driver_report/DriverReportEvent';
 import type { DriverReportState } from '@/features/profile/presentation/manager/driver_report/DriverReportState';
 import { ReportContent } from './ReportContent';
-import { ReportPage, useFailureToast } from './ReportPage';
-import { ReportLoading, ReportNoData } from './ReportStatus';
+import { ReportPage, ReportStateBody, useFailureToast } from './ReportPage';
 
 const periods = [
   { value: 'daily', label: () => StringsManager.daily },
@@ -83,21 +82,9 @@ export function DriverReportScreen() {
         onPick={pick}
         onClear={clear}
       />
-      <ReportBody state={state} />
+      <ReportStateBody state={state} loadingTestID="report-loading">
+        {(done) => <ReportContent report={done.report} />}
+      </ReportStateBody>
     </ReportPage>
   );
-}
-
-function ReportBody({ state }: { state: DriverReportState }) {
-  switch (state.kind) {
-    case 'initial':
-    case 'loading':
-      return <ReportLoading testID="report-loading" />;
-    case 'success':
-      return <ReportContent report={state.report} />;
-    case 'error':
-      return <ReportNoData />;
-    default:
-      return state satisfies never;
-  }
 }

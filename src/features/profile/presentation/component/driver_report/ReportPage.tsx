@@ -14,6 +14,7 @@ import { AppPullToRefresh } from '@/core/widgets/AppPullToRefresh';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { PageFrame } from '@/core/widgets/PageFrame';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { ReportLoading, ReportNoData } from './ReportStatus';
 
 interface ReportPageProps {
   title: string;
@@ -50,10 +51,37 @@ export function ReportPage({ title, testID, onRefresh, children }: ReportPagePro
 }
 
 /** Every failure of a report page's request is told in a red toast, each time it comes. */
-export function useFailureToast(
-  bloc: StateSource<InitialState | LoadingState | SuccessState | ErrorState>,
-): void {
+export function useFailureToast(bloc: StateSource<RequestState>): void {
   useBlocListener(bloc, (next) => {
     if (next.kind === 'error') ToastHelper.showToast(next.message, ToastType.error);
   });
+}
+
+type RequestState = InitialState | LoadingState | SuccessState | ErrorState;
+
+interface ReportStateBodyProps<S extends RequestState> {
+  state: S;
+  /** The spinner's test id while the figures load. */
+  loadingTestID: string;
+  /** The figures, from the success state. */
+  children: (success: Extract<S, { kind: 'success' }>) => ReactNode;
+}
+
+/** A report page's body for its request: the spinner, the figures, or no data (the toast says why). */
+export function ReportStateBody<S extends RequestState>({
+  state,
+  loadingTestID,
+  children,
+}: ReportStateBodyProps<S>) {
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return <ReportLoading testID={loadingTestID} />;
+    case 'success':
+      return children(state as Extract<S, { kind: 'success' }>);
+    case 'error':
+      return <ReportNoData />;
+    default:
+      return state satisfies never;
+  }
 }

@@ -12,13 +12,10 @@ import type { EarningsModel } from '@/features/profile/data/model/EarningsModel'
 import { ReportCard } from '@/features/profile/presentation/component/ReportCard';
 import {
   ReportPage,
+  ReportStateBody,
   useFailureToast,
 } from '@/features/profile/presentation/component/driver_report/ReportPage';
-import {
-  ReportLoading,
-  ReportNoData,
-} from '@/features/profile/presentation/component/driver_report/ReportStatus';
-import { untilState } from '@/features/profile/presentation/component/untilState';
+import { untilState } from '@/core/bloc/untilState';
 import { EarningsBloc } from '@/features/profile/presentation/manager/earnings/EarningsBloc';
 import { FetchEarningsEvent } from '@/features/profile/presentation/manager/earnings/EarningsEvent';
 import type { EarningsState } from '@/features/profile/presentation/manager/earnings/EarningsState';
@@ -43,23 +40,11 @@ export function EarningsScreen() {
 
   return (
     <ReportPage title={StringsManager.earnings} testID="earnings-page" onRefresh={refresh}>
-      <EarningsBody state={state} />
+      <ReportStateBody state={state} loadingTestID="earnings-loading">
+        {(done) => <EarningsContent earnings={done.earnings} />}
+      </ReportStateBody>
     </ReportPage>
   );
-}
-
-function EarningsBody({ state }: { state: EarningsState }) {
-  switch (state.kind) {
-    case 'initial':
-    case 'loading':
-      return <ReportLoading testID="earnings-loading" />;
-    case 'success':
-      return <EarningsContent earnings={state.earnings} />;
-    case 'error':
-      return <ReportNoData />;
-    default:
-      return state satisfies never;
-  }
 }
 
 function EarningsContent({ earnings }: { earnings: EarningsModel }) {

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/useBlocState';
@@ -36,7 +35,6 @@ export function OrdersHistoryScreen() {
   const bloc = useBloc(OrdersHistoryBloc);
   const state = useBlocState(bloc);
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const filters = useHistoryFilters(bloc);
   // Kept for the whole visit: refreshes and new filters leave unfolded stores open.
@@ -86,7 +84,7 @@ export function OrdersHistoryScreen() {
         nearEndWithin={220}
         loadingMore={state.kind === 'loadingMore' ? { testID: 'history-loading-more' } : undefined}
         gap={theme.rhythm.lg}
-        bottomPadding={theme.rhythm.x4l + insets.bottom}
+        bottomPadding={theme.rhythm.x4l}
         onContentSizeChange={paging.onContentSizeChange}
         onLayout={paging.onLayout}
       />

@@ -8,7 +8,7 @@ import {
   type DateRange,
   type RangeSide,
 } from '@/features/profile/presentation/component/filters/dateRange';
-import { untilState } from '@/features/profile/presentation/component/untilState';
+import { untilState } from '@/core/bloc/untilState';
 import type { OrdersHistoryBloc } from '@/features/profile/presentation/manager/orders_history/OrdersHistoryBloc';
 import { FetchOrdersHistoryEvent } from '@/features/profile/presentation/manager/orders_history/OrdersHistoryEvent';
 import type { OrdersHistoryState } from '@/features/profile/presentation/manager/orders_history/OrdersHistoryState';

@@ -1,3 +1,4 @@
+import { requestCases } from '@/core/bloc/RequestBloc';
 import { ErrorState, InitialState, LoadingState, SuccessState } from '@/core/bloc/RequestStates';
 import type { DriverReportModel } from '@/features/profile/data/model/DriverReportModel';
 
@@ -15,3 +16,9 @@ export class DriverReportError extends ErrorState {}
 
 export type DriverReportState =
   DriverReportInitial | DriverReportLoading | DriverReportSuccess | DriverReportError;
+
+export const driverReportCases = requestCases(
+  DriverReportLoading,
+  DriverReportSuccess,
+  DriverReportError,
+);

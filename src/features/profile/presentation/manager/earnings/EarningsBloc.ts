@@ -1,25 +1,12 @@
-import { Bloc } from '@/core/bloc/Bloc';
+import { RequestBloc } from '@/core/bloc/RequestBloc';
 import type { GetEarningsUseCase } from '@/features/profile/domain/use_case/GetEarningsUseCase';
 import { FetchEarningsEvent, type EarningsEvent } from './EarningsEvent';
-import {
-  EarningsError,
-  EarningsInitial,
-  EarningsLoading,
-  EarningsSuccess,
-  type EarningsState,
-} from './EarningsState';
+import { EarningsInitial, earningsCases, type EarningsState } from './EarningsState';
 
 /** The last seven days' fees, day by day. */
-export class EarningsBloc extends Bloc<EarningsEvent, EarningsState> {
+export class EarningsBloc extends RequestBloc<EarningsEvent, EarningsState> {
   constructor(private readonly useCase: GetEarningsUseCase) {
     super(new EarningsInitial());
-    this.on(FetchEarningsEvent, async (_, emit) => {
-      emit(new EarningsLoading());
-      const result = await this.useCase.execute();
-      result.when(
-        (earnings) => emit(new EarningsSuccess(earnings)),
-        (error) => emit(new EarningsError(error.readableMessage)),
-      );
-    });
+    this.onRequest(FetchEarningsEvent, earningsCases, () => this.useCase.execute());
   }
 }

@@ -1,3 +1,4 @@
+import { requestCases } from '@/core/bloc/RequestBloc';
 import { ErrorState, InitialState, LoadingState, SuccessState } from '@/core/bloc/RequestStates';
 import type { EarningsModel } from '@/features/profile/data/model/EarningsModel';
 
@@ -14,3 +15,5 @@ export class EarningsSuccess extends SuccessState {
 export class EarningsError extends ErrorState {}
 
 export type EarningsState = EarningsInitial | EarningsLoading | EarningsSuccess | EarningsError;
+
+export const earningsCases = requestCases(EarningsLoading, EarningsSuccess, EarningsError);

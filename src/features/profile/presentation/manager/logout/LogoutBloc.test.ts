@@ -2,15 +2,13 @@ import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import { ApiResult } from '@/core/networking/ApiResult';
 import { LogoutBloc } from './LogoutBloc';
 import { LogoutEvent } from './LogoutEvent';
-import { LogoutError, LogoutLoading, LogoutSuccess, type LogoutState } from './LogoutState';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { LogoutError, LogoutLoading, LogoutSuccess } from './LogoutState';
+import { recordStates, settle } from '@/testing/blocStates';
 
 function blocAnswering(answer: () => Promise<ApiResult<string>>) {
   const signOut = jest.fn(answer);
   const bloc = new LogoutBloc(signOut);
-  const states: LogoutState[] = [];
-  bloc.subscribe((state) => states.push(state));
+  const states = recordStates(bloc);
   return { bloc, signOut, states };
 }
 

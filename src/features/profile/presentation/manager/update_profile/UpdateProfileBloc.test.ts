@@ -8,11 +8,10 @@ import {
   UpdateProfileError,
   UpdateProfileLoading,
   UpdateProfileSuccess,
-  type UpdateProfileState,
 } from './UpdateProfileState';
+import { recordStates, settle } from '@/testing/blocStates';
 
 const network = 'Please check your internet connection and try again.';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function submit(
   answer: ApiResult<{ message: string }>,
@@ -24,8 +23,7 @@ async function submit(
 ) {
   const source = { updateProfile: jest.fn(async () => answer) };
   const bloc = new UpdateProfileBloc(source as unknown as ProfileUpdateSource, reread);
-  const states: UpdateProfileState[] = [];
-  bloc.subscribe((state) => states.push(state));
+  const states = recordStates(bloc);
   bloc.add(new SubmitUpdateProfileEvent(change));
   await settle();
   expect(source.updateProfile).toHaveBeenCalledWith(expect.objectContaining(change));
@@ -66,8 +64,7 @@ describe('UpdateProfileBloc', () => {
       }),
     };
     const bloc = new UpdateProfileBloc(source as unknown as ProfileUpdateSource);
-    const states: UpdateProfileState[] = [];
-    bloc.subscribe((state) => states.push(state));
+    const states = recordStates(bloc);
     bloc.add(new SubmitUpdateProfileEvent({ name: 'Mona', imagePath: 'file:///p.png' }));
     await settle();
     expect(states).toEqual([

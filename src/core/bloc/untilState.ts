@@ -1,8 +1,9 @@
-import type { StateSource } from '@/core/bloc/Bloc';
+import type { StateSource } from './Bloc';
 
 /**
- * Settles with the first later state that `done` accepts, for the
- * pull-to-refresh spinner; at once for a closed bloc, which tells nobody again.
+ * Settles with the first later state that `done` accepts (for a refresh
+ * spinner, or to fold into a running load); at once for a closed bloc, which
+ * tells nobody again and whose screen is gone.
  */
 export function untilState<S>(
   bloc: StateSource<S> & { readonly isClosed: boolean },
