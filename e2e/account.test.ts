@@ -54,7 +54,7 @@ function answerLate(ms: number) {
 
 async function openProfile(page: Page, t: Texts) {
   await page.getByRole('switch').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: t.profileSettings, exact: true }).click();
+  await page.getByRole('button', { name: t.yourProfile, exact: true }).click();
   await page.getByRole('heading', { name: t.settings, exact: true }).waitFor();
 }
 

@@ -208,7 +208,10 @@ test('the reply lost after the backend recorded it: kept, sent again, one delive
   await page.unroute('**/drivers/orders/current');
   const confirmations = countConfirmations(page);
   await page.getByRole('button', { name: en.backToHome }).click();
-  await page.getByTestId('kept-delivery-line').getByRole('button', { name: en.retry }).click();
+  await page
+    .getByTestId('kept-delivery-line')
+    .getByRole('button', { name: en.keptDeliverySendNow })
+    .click();
   await page.getByText(fill(en.keptDeliverySent, orderId)).waitFor({ timeout: 15_000 });
   assert.equal(confirmations.length, 1);
 

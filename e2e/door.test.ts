@@ -156,7 +156,7 @@ for (const { name, locale, t, tag } of languages) {
     await keptLine.waitFor({ timeout: 20_000 });
     // With an answer again, Retry sends it and the line goes.
     await page.unroute('**/api/drivers/orders/*/proof');
-    await keptLine.getByRole('button', { name: t.retry }).click();
+    await keptLine.getByRole('button', { name: t.keptDeliverySendNow }).click();
     await keptLine.waitFor({ state: 'detached', timeout: 20_000 });
 
     // History shows the order left at the door, with its photo.

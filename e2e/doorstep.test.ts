@@ -77,14 +77,18 @@ for (const { name, locale, t, tag } of languages) {
     await expectInView(page, 'the confirmation', verify);
     await screenshot(page, `customer-arrival-360-${tag}`);
 
-    // Support is a quiet button, well apart from the confirmation.
+    // Support is a quiet button at the end of the page, well apart from the pinned confirmation.
     const support = page.getByRole('button', { name: t.contactWithTavik });
+    await support.scrollIntoViewIfNeeded();
     const verifyBox = (await verify.boundingBox())!;
     const supportBox = (await support.boundingBox())!;
-    assert.ok(supportBox.y - (verifyBox.y + verifyBox.height) >= 32, 'support sits apart');
+    const apart = Math.max(
+      supportBox.y - (verifyBox.y + verifyBox.height),
+      verifyBox.y - (supportBox.y + supportBox.height),
+    );
+    assert.ok(apart >= 32, `support sits ${apart} px from the confirmation`);
     const background = await support.evaluate((node) => getComputedStyle(node).backgroundColor);
     assert.equal(background, 'rgb(255, 255, 255)');
-    await support.scrollIntoViewIfNeeded();
     await screenshot(page, `customer-bottom-360-${tag}`);
 
     // The items fold into one line that opens on a tap.

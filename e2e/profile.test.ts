@@ -29,7 +29,7 @@ async function settledScreenshot(page: Page, name: string) {
 
 async function openProfile(page: Page, t: Texts) {
   await page.getByRole('switch').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: t.profileSettings, exact: true }).click();
+  await page.getByRole('button', { name: t.yourProfile, exact: true }).click();
   await page.getByRole('heading', { name: t.settings, exact: true }).waitFor();
 }
 

@@ -100,10 +100,10 @@ export async function visualOrderOfParts(
   }, separator);
 }
 
-/** The smallest height a finger can press reliably. */
+/** The smallest height and width a finger can press reliably. */
 const touchHeight = 48;
 
-/** Every control on the page that is shorter than a finger, by its name. */
+/** Every control on the page that is shorter or narrower than a finger, by its name. */
 export async function shortControls(page: Page): Promise<string[]> {
   return page.evaluate((least) => {
     const selector = [
@@ -120,10 +120,13 @@ export async function shortControls(page: Page): Promise<string[]> {
     return Array.from(document.querySelectorAll<HTMLElement>(selector))
       .filter((element) => element.closest('[aria-hidden="true"]') === null)
       .map((element) => ({ element, box: element.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && box.height > 0 && box.height < least - 0.5)
+      .filter(
+        ({ box }) =>
+          box.width > 0 && box.height > 0 && Math.min(box.width, box.height) < least - 0.5,
+      )
       .map(
         ({ element, box }) =>
-          `${element.getAttribute('aria-label') ?? element.innerText.trim()} (${Math.round(box.height)} px)`,
+          `${element.getAttribute('aria-label') ?? element.innerText.trim()} (${Math.round(box.width)}×${Math.round(box.height)} px)`,
       );
   }, touchHeight);
 }

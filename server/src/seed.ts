@@ -4,6 +4,7 @@ import { clearDatabase, sql } from './db';
 import { t, type MessageKey, type Params } from './i18n';
 import { placeOrder, storesOf } from './orders';
 import { Random } from './random';
+import { moneyText } from './readable';
 import { hashPassword } from './secrets';
 
 interface SeedDriver {
@@ -316,7 +317,7 @@ function seedNotifications(
       type: 'driver_order_delivered',
       title: 'deliveredTitle',
       body: 'deliveredBody',
-      params: () => ({ id: order.id, fee: (order.delivery_fee_cents / 100).toFixed(2) }),
+      params: (l) => ({ id: order.id, fee: moneyText(order.delivery_fee_cents, l) }),
       orderId: order.id,
       sentAt: Date.parse(order.delivered_at),
     });

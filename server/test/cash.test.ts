@@ -79,7 +79,23 @@ describe('cash at the hand-over', () => {
       Math.round(after.total_cash_collected * 100),
       Math.round((before.total_cash_collected + Number(order.total)) * 100),
     );
-    assert.match(after.total_cash_collected_formatted, /^\d+\.\d\d EGP$/);
+    assert.match(after.total_cash_collected_formatted, /^EGP \d{1,3}(,\d{3})*\.\d\d$/);
+
+    // The driver's message about it writes the fee as the app writes money.
+    for (const [lang, fee] of [
+      ['en', /Your fee: EGP \d{1,3}(,\d{3})*\.\d\d\.$/],
+      ['ar', /أجرتك: \d{1,3}(,\d{3})*\.\d\d جنيه\.$/],
+    ] as const) {
+      const inbox = await server.call('GET', '/api/notifications?page=1&per_page=15', {
+        token,
+        lang,
+      });
+      const message = inbox.body.data.find(
+        (n: { body: string }) =>
+          n.body.includes(`#${order.orderId}`) || n.body.includes(String(order.orderId)),
+      );
+      assert.match(message?.body ?? '', fee, lang);
+    }
   });
 
   for (const method of ['cash_on_delivery', 'visa'] as const) {

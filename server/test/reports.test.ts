@@ -55,6 +55,19 @@ describe('driver report', () => {
     assert.equal(arabic.body.data.summary.period_label, 'اليوم');
   });
 
+  test("a range's label and sums read as the app writes dates and money", async () => {
+    const query = 'period=&from=2026-12-01&to=2026-12-31';
+    const english = (await report(query)).body.data.summary;
+    assert.equal(english.period_label, 'Dec 1, 2026 to Dec 31, 2026');
+    assert.match(english.total_delivery_fees_formatted, /^EGP \d{1,3}(,\d{3})*\.\d\d$/);
+    const arabic = (await report(query, 'ar')).body.data.summary;
+    assert.equal(
+      arabic.period_label,
+      'من \u20681 ديسمبر 2026\u2069 إلى \u206831 ديسمبر 2026\u2069',
+    );
+    assert.match(arabic.total_delivery_fees_formatted, /^\d{1,3}(,\d{3})*\.\d\d جنيه$/);
+  });
+
   test('bad filters are field errors', async () => {
     const cases: [string, string][] = [
       ['period=yearly', 'period'],

@@ -1,5 +1,6 @@
 import type { AppContext } from '../context';
 import { sql } from '../db';
+import { groupedAmount } from '../readable';
 
 /** Cash a driver holds against the limit, in cents, and when it was last handed in. */
 export interface CashBalance {
@@ -40,8 +41,5 @@ export function settleCash(ctx: AppContext, driverId: number): CashBalance {
   })();
 }
 
-/** 3120 EGP as "3,120.00": the amount as the app writes it. */
-export function groupedMoney(cents: number): string {
-  const [whole, fraction] = (cents / 100).toFixed(2).split('.');
-  return `${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${fraction}`;
-}
+/** 3120 EGP as "3,120.00": the amount as the app writes it, by the backend's one formatter. */
+export const groupedMoney = groupedAmount;

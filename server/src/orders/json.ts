@@ -79,6 +79,8 @@ function recordOf(
   const { lang } = request;
   const { ctx } = request.server;
   const origin = originOf(request);
+  // The pictures carry the initials of the names as the driver reads them.
+  const mediaLang = lang === 'ar' ? '?lang=ar' : '';
   const local = (en: string, ar: string) => (lang === 'ar' ? ar : en);
 
   return {
@@ -110,7 +112,7 @@ function recordOf(
       shop: {
         id: store.shop_id,
         name: local(store.name_en, store.name_ar),
-        logo: `${origin}/media/shops/${store.shop_id}.svg`,
+        logo: `${origin}/media/shops/${store.shop_id}.svg${mediaLang}`,
         latitude: String(store.latitude),
         longitude: String(store.longitude),
       },
@@ -128,7 +130,7 @@ function recordOf(
           item.variant_en === null
             ? null
             : local(item.variant_en, item.variant_ar ?? item.variant_en),
-        image: `${origin}/media/products/${item.product_id}.svg`,
+        image: `${origin}/media/products/${item.product_id}.svg${mediaLang}`,
         quantity: item.quantity,
         unit_price: money(item.unit_price_cents),
         line_total: money(item.line_total_cents),

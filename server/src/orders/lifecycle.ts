@@ -6,7 +6,7 @@ import { t, type Lang } from '../i18n';
 import { sameText } from '../secrets';
 import { announceClaimed, announceWaiting, notify } from './announce';
 import { cashBalance, groupedMoney, isAtCashLimit } from './cash';
-import { money } from './json';
+import { moneyText } from '../readable';
 import {
   currentOrderOf,
   findOrder,
@@ -161,7 +161,7 @@ export function confirmDelivery(
         throw fieldError(
           lang,
           'cod_paid_amount',
-          t(lang, 'codAmountMismatch', { total: money(order.total_cents) }),
+          t(lang, 'codAmountMismatch', { total: moneyText(order.total_cents, lang) }),
         );
       }
     }
@@ -193,7 +193,7 @@ export function confirmDelivery(
       orderId: order.id,
       title: 'deliveredTitle',
       body: 'deliveredBody',
-      params: () => ({ id: order.id, fee: money(order.delivery_fee_cents) }),
+      params: (l) => ({ id: order.id, fee: moneyText(order.delivery_fee_cents, l) }),
     });
     return true;
   })();

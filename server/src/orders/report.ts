@@ -3,7 +3,7 @@ import { addDays, cairoDayOf, cairoDayStart, dayText, type DayLabel } from '../c
 import type { AppContext } from '../context';
 import { sql } from '../db';
 import { t, type Lang } from '../i18n';
-import { money } from './json';
+import { moneyText, dayWords } from '../readable';
 import type { OrderRow } from './rows';
 
 export type ReportPeriod = 'daily' | 'weekly' | 'monthly';
@@ -29,7 +29,8 @@ export function driverReport(
   if (range) {
     ({ first, last } = range);
     // Isolated, so an Arabic line keeps each date in its written order.
-    const date = (day: DayLabel) => (lang === 'ar' ? `\u2066${dayText(day)}\u2069` : dayText(day));
+    const date = (day: DayLabel) =>
+      lang === 'ar' ? `\u2068${dayWords(day, lang)}\u2069` : dayWords(day, lang);
     label = t(lang, 'periodRange', { from: date(first), to: date(last) });
   } else {
     const chosen = period ?? 'weekly';
@@ -56,7 +57,7 @@ export function driverReport(
     customer_phone: string;
   })[];
 
-  const currency = (cents: number) => `${money(cents)} ${lang === 'ar' ? 'ج.م' : 'EGP'}`;
+  const currency = (cents: number) => moneyText(cents, lang);
   const feeCents = rows.reduce((sum, row) => sum + row.delivery_fee_cents, 0);
   // Only cash orders put money in the driver's hands; card orders were paid beforehand.
   const cashCents = rows.reduce(

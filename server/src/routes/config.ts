@@ -40,10 +40,11 @@ export function registerConfigRoutes(app: FastifyInstance): void {
   });
 
   // Generated shop logos and product pictures, so the demo needs no image files or network.
-  app.get<{ Params: { kind: string; file: string } }>(
+  app.get<{ Params: { kind: string; file: string }; Querystring: { lang?: string } }>(
     '/media/:kind/:file',
     async (request, reply) => {
       const { kind, file } = request.params;
+      const arabic = request.query?.lang === 'ar';
       const id = /^(\d{1,9})\.svg$/.exec(file)?.[1];
       const table = kind === 'shops' ? 'shops' : kind === 'products' ? 'products' : undefined;
       const row =
@@ -51,27 +52,39 @@ export function registerConfigRoutes(app: FastifyInstance): void {
           ? (sql(
               ctx.db,
               table === 'shops'
-                ? 'SELECT name_en FROM shops WHERE id = ?'
-                : 'SELECT name_en FROM products WHERE id = ?',
-            ).get(Number(id)) as { name_en: string } | undefined)
+                ? 'SELECT name_en, name_ar FROM shops WHERE id = ?'
+                : 'SELECT name_en, name_ar FROM products WHERE id = ?',
+            ).get(Number(id)) as { name_en: string; name_ar: string } | undefined)
           : undefined;
       if (!row) throw refuse(404, request.lang, 'notFound');
       return reply
         .type('image/svg+xml')
         .header('Cache-Control', 'public, max-age=86400')
         .header('X-Content-Type-Options', 'nosniff')
-        .send(placeholderSvg(row.name_en, Number(id) * (table === 'shops' ? 67 : 37)));
+        .send(
+          placeholderSvg(
+            arabic && row.name_ar ? row.name_ar : row.name_en,
+            Number(id) * (table === 'shops' ? 67 : 37),
+          ),
+        );
     },
   );
 }
 
-function placeholderSvg(name: string, seed: number): string {
-  const initials = name
+/** The first letters of a name's first two words, in its own script ("OO", "ز ز"). */
+export function initialsOf(name: string): string {
+  const letters = name
     .split(/\s+/)
-    .filter((word) => /^[A-Za-z]/.test(word))
+    .map((word) => /\p{L}/u.exec(word)?.[0])
+    .filter((letter): letter is string => letter !== undefined)
     .slice(0, 2)
-    .map((word) => word[0].toUpperCase())
-    .join('');
+    .map((letter) => letter.toUpperCase());
+  // Arabic letters side by side would join into one word: a zero-width non-joiner keeps them apart.
+  return letters.join('\u200C');
+}
+
+function placeholderSvg(name: string, seed: number): string {
+  const initials = initialsOf(name).replace(/&/g, '&amp;').replace(/</g, '&lt;');
   const hue = seed % 360;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
 <rect width="128" height="128" rx="24" fill="hsl(${hue}, 55%, 88%)"/>

@@ -44,10 +44,7 @@ export type OrderStepLanding =
 const told = (text: string): StepToast => ({ text, type: ToastType.confirm });
 const warned = (text: string): StepToast => ({ text, type: ToastType.error });
 
-function failureText(failure: ApiErrorModel): string {
-  if (failure.noResponse) return StringsManager.networkError;
-  return failure.readableMessage.trim() || StringsManager.genericError;
-}
+const failureText = (failure: ApiErrorModel) => failure.shownMessage;
 
 function isStoreVerified(order: OrderModel, storeId: string): boolean {
   return order.stores.some((store) => store.shop.id === storeId && store.verification.isVerified);

@@ -111,6 +111,15 @@ export class ApiErrorModel implements ApiErrorFields {
     return `${Tr.of('unexpectedError')} (${code ?? Tr.of('unknownValue')})`;
   }
 
+  /**
+   * What a list or a card says when a load fails: without any reply, the connection message
+   * (the trouble is the phone's signal, not the backend); otherwise the readable message.
+   */
+  get shownMessage(): string {
+    if (this.noResponse) return Tr.of('networkError');
+    return this.readableMessage.trim() || Tr.of('genericError');
+  }
+
   toString(): string {
     return `ApiErrorModel(${this.readableMessage})`;
   }

@@ -33,9 +33,10 @@ describe('text lookup', () => {
     // The texts on screen (a kept hand-over's seven, battery optimisation's four, the
     // account's two, the hand-over and offline acceptance's six, the earnings and cash
     // sixteen, the order alerts' eight, the navigation hand-off's ten, the renewed code
-    // session's one, the cancelled order's one and the door's 35 among them) and the labels only screen
-    // readers speak.
-    expect(Object.keys(en)).toHaveLength(347);
+    // session's one, the cancelled order's one, the card order's headline and the delivered
+    // sentence, the kept delivery's Send now and its still-waiting line, home's Reload orders
+    // the picture's Your profile and the door's 35 among them) and the labels only screen readers speak.
+    expect(Object.keys(en)).toHaveLength(353);
     expect(ar.hey).toBe('مرحبا،');
     expect(ar.unableToOpenGoogleMaps).toBe('تعذر فتح خرائط Google');
     expect(en.noNotificationsSubtitle.split('\n')).toEqual([

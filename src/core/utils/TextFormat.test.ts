@@ -1,11 +1,11 @@
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { stripIsolates } from './BidiText';
 import {
-  groupedAmount,
   distance,
   fill,
   hasArabicIndicDigits,
   money,
+  moneyNumber,
   plural,
   toArabicIndicDigits,
   toLatinDigits,
@@ -24,6 +24,31 @@ describe('texts with values', () => {
     expect(fill('pickupStepOf', { step: 1, total: 3 })).toBe(step);
     expect(plural('itemsCount', 1)).toBe(one);
     expect(plural('itemsCount', 3)).toBe(three);
+  });
+
+  // One form for every amount, whether the backend sent a text or a number.
+  it.each([
+    [999.999, '1,000.00'],
+    [100000, '100,000.00'],
+    [-1500, '-1,500.00'],
+    [Number.NaN, '0.00'],
+    ['1488', '1,488.00'],
+    ['1122.5', '1,122.50'],
+    [' 65.00 ', '65.00'],
+    ['1,122.50', '1,122.50'],
+    ['0', '0.00'],
+    ['n/a', 'n/a'],
+    ['', ''],
+  ])('writes %p as %s', (value, text) => {
+    expect(moneyNumber(value)).toBe(text);
+  });
+
+  it.each([
+    ['en', 'EGP 1,488.00'],
+    ['ar', '1,488.00 جنيه'],
+  ] as const)('groups the thousands of an amount in %s', async (language, text) => {
+    await LocaleNotifier.setLocale(language);
+    expect(stripIsolates(money('1488.00'))).toBe(text);
   });
 
   it('isolates the amount, so a sign or a Latin letter stays with its number', () => {
@@ -53,16 +78,5 @@ describe('digits', () => {
     expect(toArabicIndicDigits('(e.g. 01012345678)')).toBe('(e.g. ٠١٠١٢٣٤٥٦٧٨)');
     expect(hasArabicIndicDigits('٠١٠')).toBe(true);
     expect(hasArabicIndicDigits('010')).toBe(false);
-  });
-});
-
-describe('grouped amounts', () => {
-  it.each([
-    [999.999, '1,000.00'],
-    [100000, '100,000.00'],
-    [-1500, '-1,500.00'],
-    [Number.NaN, '0.00'],
-  ])('writes %d as %s', (value, text) => {
-    expect(groupedAmount(value)).toBe(text);
   });
 });

@@ -22,17 +22,25 @@ export function plural(key: StringKey, n: number): string {
   return pluralForm(Tr.of(key), n, languageCode());
 }
 
-/** An amount with the currency word of the language: "EGP 45.00", "45.00 جنيه". */
-export function money(amount: string): string {
-  return fill('moneyAmount', { amount: isolate(amount) });
-}
-
-/** 1240 as "1,240.00": Latin digits and a thousands comma, whatever the language. */
-export function groupedAmount(value: number): string {
+/**
+ * An amount's number as every screen writes it: Latin digits, a thousands comma and two
+ * decimals ("1,488.00"). The backend sends amounts as "1488.00" or as numbers; a text that
+ * reads as no number is shown as it came rather than as a made-up zero.
+ */
+export function moneyNumber(amount: string | number): string {
+  const value = typeof amount === 'number' ? amount : Number(amount.trim().replace(/,/g, ''));
+  if (typeof amount === 'string' && (amount.trim() === '' || !Number.isFinite(value))) {
+    return amount.trim();
+  }
   const [whole, cents] = (Number.isFinite(value) ? value : 0).toFixed(2).split('.');
   const sign = whole.startsWith('-') ? '-' : '';
   const digits = sign ? whole.slice(1) : whole;
   return `${sign}${digits.replace(/\B(?=(\d{3})+$)/g, ',')}.${cents}`;
+}
+
+/** An amount with the currency word of the language: "EGP 1,488.00", "1,488.00 جنيه". */
+export function money(amount: string | number): string {
+  return fill('moneyAmount', { amount: isolate(moneyNumber(amount)) });
 }
 
 /**

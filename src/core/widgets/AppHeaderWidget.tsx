@@ -4,6 +4,7 @@ import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppText } from './AppText';
 import { ShadowIconContainer } from './ShadowIconContainer';
+import { ToastAnchor } from './ToastAnchor';
 
 export interface AppHeaderWidgetProps {
   width: number;
@@ -32,6 +33,17 @@ export function AppHeaderWidget({ width, title, onBack }: AppHeaderWidgetProps) 
       </AppText>
       <View style={styles.gap} />
       <View style={{ width: side, height: side }} />
+      <ToastAnchor />
+    </View>
+  );
+}
+
+/** The app's back arrow alone at the reading start, for a page whose heading is in its body. */
+export function AppBackRow({ width, onBack }: Omit<AppHeaderWidgetProps, 'title'>) {
+  return (
+    <View style={styles.row}>
+      <ShadowIconContainer size={width * 0.1} onPress={onBack ?? Navigation.pop} />
+      <ToastAnchor />
     </View>
   );
 }

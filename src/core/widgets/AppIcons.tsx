@@ -78,15 +78,13 @@ const glyphs = {
       </>
     );
   },
-  wifiOff: (color: ColorValue) => {
+  /** Off duty: a pause, so it never reads as the phone's own connection trouble. */
+  paused: (color: ColorValue) => {
     const line = iconLine(color);
     return (
       <>
-        <Path d="M3 3l18 18" {...line} />
-        <Path d="M2 8.5a15 15 0 0 1 5-2.8M10.5 5.1A15 15 0 0 1 22 8.5" {...line} />
-        <Path d="M5.5 12a10 10 0 0 1 4-2.2M14.5 10a10 10 0 0 1 4 2" {...line} />
-        <Path d="M9 15.5a4.5 4.5 0 0 1 6 0" {...line} />
-        <Circle cx={12} cy={19} r={1} fill={color} />
+        <Circle cx={12} cy={12} r={9.5} {...line} />
+        <Path d="M9.5 8.5v7M14.5 8.5v7" {...line} />
       </>
     );
   },

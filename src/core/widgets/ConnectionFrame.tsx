@@ -8,6 +8,7 @@ import { noticeColors } from '@/core/theming/appTheme';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { useValueNotifier } from '@/core/utils/useValueNotifier';
 import { AppText } from './AppText';
+import { ToastAnchor } from './ToastAnchor';
 import { useAppTheme } from './ContextTheme';
 import { OrderAlertBanner, useShownOrderAlert } from './OrderAlertBanner';
 
@@ -33,6 +34,7 @@ function ConnectionBanner({ top }: { top: number }) {
       >
         {StringsManager.noInternetConnection}
       </AppText>
+      <ToastAnchor banner />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { AssetPaths, findAsset, type AssetPath } from '@/core/resource_manager/a
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { SocialMediaService } from '@/core/services/SocialMediaService';
-import { AppColors, touchHeight } from '@/core/theming/appTheme';
+import { AppColors, touchHeight, minTouchSize } from '@/core/theming/appTheme';
 import { ConfigHelper } from '@/core/utils/ConfigHelper';
 import { devError } from '@/core/utils/devLog';
 import { AppIcon } from './AppIcons';
@@ -13,6 +13,7 @@ import { AppText } from './AppText';
 import { useAppTheme } from './ContextTheme';
 import { dialogCard } from './dialogCard';
 import { useDirection } from './useDirection';
+import { modalAnimation } from './modalAnimation';
 
 type OpenDialog = (onClosed: () => void) => void;
 type SupportPhase = 'loading' | 'ready' | 'failed';
@@ -162,7 +163,7 @@ function ContactTavikDialogBody({
         accessibilityRole="button"
         accessibilityLabel={StringsManager.cancel}
         onPress={() => onChoose()}
-        style={touchHeight}
+        style={[touchHeight, styles.cancelArea]}
       >
         <AppText preset="bodyLarge" size="label" color={AppColors.primary} style={styles.cancel}>
           {StringsManager.cancel}
@@ -229,7 +230,7 @@ export function ContactTavikDialogHost() {
       // The browser build names its dialog after the dialog's title.
       aria-label={StringsManager.contactWithTavik}
       transparent
-      animationType="fade"
+      animationType={modalAnimation('fade')}
       onRequestClose={() => choose()}
     >
       <View style={styles.scrim}>
@@ -267,5 +268,6 @@ const styles = StyleSheet.create({
   },
   tileLabel: { flex: 1 },
   cancel: { paddingVertical: 6 },
+  cancelArea: { minWidth: minTouchSize, alignItems: 'center' },
   busy: { alignSelf: 'stretch', alignItems: 'center' },
 });

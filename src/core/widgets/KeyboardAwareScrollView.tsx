@@ -72,10 +72,15 @@ const avoidance = Platform.OS === 'web' ? undefined : 'padding';
  */
 export function KeyboardAwareScrollView({
   children,
+  footer,
   onLayout,
   onScroll,
   ...props
-}: ScrollViewProps & { children: ReactNode }) {
+}: ScrollViewProps & {
+  children: ReactNode;
+  /** Pinned below the scrolling part, and lifted with it by the keyboard. */
+  footer?: ReactNode;
+}) {
   const scrollRef = useRef<ScrollView>(null);
   const offset = useRef(0);
   const height = useRef(0);
@@ -123,6 +128,7 @@ export function KeyboardAwareScrollView({
           {children}
         </ScrollView>
       </ScrollStateContext.Provider>
+      {footer}
     </KeyboardAvoidingView>
   );
 }

@@ -49,10 +49,10 @@ export function NavigationAppSheet({ apps, current, onChoose, onClose }: Navigat
           style={[
             styles.sheet,
             {
-              padding: theme.width * 0.05,
+              padding: theme.space.x4l,
               gap: theme.height * 0.014,
-              borderTopLeftRadius: theme.width * 0.06,
-              borderTopRightRadius: theme.width * 0.06,
+              borderTopLeftRadius: theme.radius.sheet,
+              borderTopRightRadius: theme.radius.sheet,
             },
           ]}
         >

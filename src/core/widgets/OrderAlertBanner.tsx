@@ -24,7 +24,7 @@ export function useShownOrderAlert(): OrderAlert | null {
  * the page, which moves down for it, so it never hides the page's title or a control.
  */
 export function OrderAlertBanner({ alert, top }: { alert: OrderAlert; top: number }) {
-  const { width, height } = useAppTheme();
+  const { rhythm, space } = useAppTheme();
   const details = alertDetailsLine(alert);
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(`${alert.title}. ${details}`);
@@ -37,10 +37,10 @@ export function OrderAlertBanner({ alert, top }: { alert: OrderAlert; top: numbe
       style={[
         styles.banner,
         {
-          paddingTop: top + height * 0.01,
-          paddingBottom: height * 0.012,
-          paddingHorizontal: width * 0.04,
-          gap: height * 0.008,
+          paddingTop: top + rhythm.sm,
+          paddingBottom: rhythm.md,
+          paddingHorizontal: space.xxl,
+          gap: rhythm.xs,
         },
       ]}
     >
@@ -55,7 +55,7 @@ export function OrderAlertBanner({ alert, top }: { alert: OrderAlert; top: numbe
       <AppText preset="bodyMedium" size="body" weight={600} color={AppColors.ink}>
         {details}
       </AppText>
-      <View style={[styles.actions, { gap: width * 0.03 }]}>
+      <View style={[styles.actions, { gap: space.lg }]}>
         <AppButton
           text={StringsManager.accept}
           onPress={() => OrderAlertCenter.ask('accept', alert.orderId)}
@@ -70,7 +70,7 @@ export function OrderAlertBanner({ alert, top }: { alert: OrderAlert; top: numbe
         <Pressable
           accessibilityRole="button"
           onPress={() => OrderAlertCenter.dismissBanner()}
-          style={[styles.dismiss, { paddingHorizontal: width * 0.02 }]}
+          style={[styles.dismiss, { paddingHorizontal: space.sm }]}
         >
           <AppText preset="bodyMedium" size="label" weight={600} color={AppColors.ink}>
             {StringsManager.dismissAlert}

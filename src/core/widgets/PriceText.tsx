@@ -2,19 +2,20 @@ import { Platform, Text, type TextProps } from 'react-native';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
+import { moneyNumber } from '@/core/utils/TextFormat';
 import { AppText } from './AppText';
 import { useDirection } from './useDirection';
 
 export interface PriceTextProps {
-  /** Shown as it arrives; amounts come formatted from the backend. */
-  amount: string;
+  /** Money is written in the app's one form ("1,488.00"); a distance as it is given. */
+  amount: string | number;
   /** What the amount counts: money (the default, with the currency) or kilometres. */
   unit?: 'money' | 'km';
 }
 
 /**
  * An amount with its small currency or unit word; the word stands where the
- * language's money or distance text puts it ("EGP 45.00", "45.00 جنيه", "65.10 km").
+ * language's money or distance text puts it ("EGP 1,488.00", "1,488.00 جنيه", "65.10 km").
  */
 export function PriceText({ amount, unit = 'money' }: PriceTextProps) {
   const direction = useDirection();
@@ -30,7 +31,7 @@ export function PriceText({ amount, unit = 'money' }: PriceTextProps) {
   );
   const large = (
     <AppText key="amount" preset="bodyLarge" size="amount" color={AppColors.ink} weight={800}>
-      {amount}
+      {unit === 'money' ? moneyNumber(amount) : String(amount)}
     </AppText>
   );
   return (

@@ -1,19 +1,34 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors, touchHeight } from '@/core/theming/appTheme';
+import { AppColors, minTouchSize, touchHeight } from '@/core/theming/appTheme';
 import { AppText, type AppTextProps } from './AppText';
 
 export interface TextLinkProps extends Omit<AppTextProps, 'onPress' | 'style'> {
   onPress?: () => void;
+  /** Shown greyed and not pressable, as a link that waits for something. */
+  disabled?: boolean;
   /** The press area's own layout (margins, alignment in a row). */
   style?: StyleProp<ViewStyle>;
 }
 
 /** A short text that opens something: in the brand colour, a finger tall whatever its size. */
-export function TextLink({ onPress, style, children, color, ...text }: TextLinkProps) {
+export function TextLink({
+  onPress,
+  disabled = false,
+  style,
+  children,
+  color,
+  ...text
+}: TextLinkProps) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} style={[styles.area, style]}>
-      <AppText {...text} color={color ?? AppColors.primary}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.area, style]}
+    >
+      <AppText {...text} color={disabled ? AppColors.secondaryText : (color ?? AppColors.primary)}>
         {children}
       </AppText>
     </Pressable>
@@ -28,4 +43,7 @@ export const linkLine: ViewStyle = {
   justifyContent: 'center',
 };
 
-const styles = StyleSheet.create({ area: touchHeight });
+// A finger wide too: a short word ("Edit") would otherwise be a sliver to aim at.
+const styles = StyleSheet.create({
+  area: { ...touchHeight, minWidth: minTouchSize, alignItems: 'center' },
+});

@@ -3,7 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { AppColors } from '@/core/theming/appTheme';
+import { useValueNotifier } from '@/core/utils/useValueNotifier';
 import { AppText } from './AppText';
+import { toastPlace } from './ToastAnchor';
 import { ToastType } from './ToastHelper';
 
 function ToastBox({ text, color }: { text?: string; color: string }) {
@@ -24,13 +26,17 @@ export const toastConfig: ToastConfig = {
 /** Space between a toast and the screen's edge, beyond the system bars. */
 export const toastEdgeGap = 12;
 
-/** The toast layer. The app draws edge to edge, so toasts keep clear of the system bars. */
+/**
+ * The toast layer. The app draws edge to edge, so toasts keep clear of the system bars, and
+ * below the connection banner and the header of the screen on top.
+ */
 export function ToastHost() {
   const { top, bottom } = useSafeAreaInsets();
+  const below = useValueNotifier(toastPlace.top);
   return (
     <Toast
       config={toastConfig}
-      topOffset={toastEdgeGap + top}
+      topOffset={toastEdgeGap + Math.max(top, below)}
       bottomOffset={toastEdgeGap + bottom}
     />
   );

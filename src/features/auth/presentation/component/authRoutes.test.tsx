@@ -212,6 +212,32 @@ describe('account verification', () => {
   });
 });
 
+describe('a way back', () => {
+  it.each([
+    ['Forgot Password', [Routes.signIn, Routes.forgetPassword], undefined],
+    [
+      'the recovery code',
+      [Routes.signIn, Routes.forgetPassword, Routes.otp],
+      { phone: '01012345678', flowType: OtpFlowType.resetPassword },
+    ],
+    ['Change Mobile Number', [Routes.profile, Routes.changePhone], undefined],
+    [
+      "the new number's code",
+      [Routes.profile, Routes.changePhone, Routes.verifyMobileChange],
+      { phone: '01198765432', transactionReqId: 'tx-new' },
+    ],
+  ] as const)('%s has the back arrow, and it closes the screen', async (_, stack, args) => {
+    await renderOnStack(
+      stack.map((name, index) => ({
+        name,
+        ...(index === stack.length - 1 && args ? { args } : {}),
+      })) as never,
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(names()).toEqual(stack.slice(0, -1)));
+  });
+});
+
 describe('change password', () => {
   // Held back a moment, so the button is pressed while the done key's request still runs.
   const changed = (mustChange: boolean): Reply => ({

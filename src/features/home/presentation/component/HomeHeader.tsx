@@ -11,6 +11,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { Avatar, avatarRing } from '@/core/widgets/Avatar';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcons';
+import { ToastAnchor } from '@/core/widgets/ToastAnchor';
 
 /** The badge's text: the count, capped at "99+". */
 export function countBadgeText(count: number): string {
@@ -31,15 +32,18 @@ export function HomeHeader({ onOpenProfile, onOpenNotifications }: HomeHeaderPro
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={StringsManager.profileSettings}
+        // The gear beside it is Settings; the picture is the driver's own page.
+        accessibilityLabel={StringsManager.yourProfile}
         onPress={onOpenProfile}
         style={avatarRing(picture, 2)}
       >
         <Avatar source={user?.profilePicture} size={picture} />
       </Pressable>
       <View style={[styles.texts, { marginHorizontal: space.lg }]}>
+        {/* Two lines before any cut: in Arabic a cut Latin name would lose its first name. */}
         <AppText
-          numberOfLines={1}
+          testID="home-greeting"
+          numberOfLines={2}
           ellipsizeMode="tail"
           preset="titleMedium"
           size="name"
@@ -65,6 +69,7 @@ export function HomeHeader({ onOpenProfile, onOpenNotifications }: HomeHeaderPro
         unreadCount={user?.notificationsUnreadCount ?? 0}
         onPress={onOpenNotifications}
       />
+      <ToastAnchor />
     </View>
   );
 }

@@ -378,11 +378,11 @@ describe('HomeScreen', () => {
     expect(land).not.toHaveBeenCalled();
   });
 
-  it('names the cause of a failed load and loads again from its Retry button', async () => {
+  it('names the cause of a failed load and loads again from its Reload orders button', async () => {
     await signIn({ isAvailableForDelivery: true });
     await renderHome();
     await answer(repo.incoming.last, failed<never>('Server is down'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload orders' }));
     expect(pagesAsked()).toEqual([1, 1]);
     await answer(repo.incoming.last, ok(pageOf([4], { current: 1, last: 1 })));
     expect(screen.getByTestId('order-card-4')).toBeTruthy();
@@ -483,7 +483,7 @@ describe('HomeScreen', () => {
     await signIn({ isAvailableForDelivery: true });
     await renderHome();
     await answer(repo.incoming.last, ok(pageOf([1], { current: 1, last: 1 })));
-    const buttons = ['Details', 'Notifications', 'Settings', 'Profile Settings'];
+    const buttons = ['Details', 'Notifications', 'Settings', 'Your profile'];
     const routes = ['/requestDetails', '/notifications', '/profile'] as const;
     const offered = routes.map((route) => routeTable[route]);
     const pressAll = async () => {

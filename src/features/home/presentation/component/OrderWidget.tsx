@@ -151,7 +151,8 @@ function OrderHeader({
           style={[
             styles.newMark,
             {
-              marginStart: space.sm,
+              // Both sides: the start side alone is not flipped for Arabic on every platform.
+              marginHorizontal: space.sm,
               paddingHorizontal: space.sm,
               borderRadius: radius.sm,
             },

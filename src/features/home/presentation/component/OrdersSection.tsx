@@ -46,7 +46,7 @@ export function ordersSectionContent(
   state: IncomingOrdersState,
 ): OrdersSectionContent {
   if (!isOnline)
-    return card('wifiOff', StringsManager.youAreOffline, StringsManager.goOnlineRealtime);
+    return card('paused', StringsManager.youAreOffline, StringsManager.goOnlineRealtime);
   switch (state.kind) {
     case 'initial':
     case 'loading':
@@ -88,7 +88,7 @@ export function OrdersStateCard({
         {text}
       </AppText>
       {canRetry && onRetry ? (
-        <AppButton text={StringsManager.retry} onPress={onRetry} style={styles.retry} />
+        <AppButton text={StringsManager.reloadOrders} onPress={onRetry} style={styles.retry} />
       ) : null}
     </View>
   );

@@ -124,10 +124,10 @@ function ChangePasswordBody() {
       keyboardShouldPersistTaps="handled"
     >
       <AppHeaderWidget width={theme.width} title={StringsManager.changePassword} onBack={back} />
-      {/* Forced, the driver came to work: the form and its button fit the first view, and
-          the header alone carries the title. */}
+      {/* The form and its button fit the first view, forced or by choice, and the header
+          alone carries the title. */}
       {AnimationHelper.fadeScale(
-        <AuthIllustration asset={AssetPaths.resetPassword} heightFraction={forced ? 0.16 : 0.35} />,
+        <AuthIllustration asset={AssetPaths.resetPassword} heightFraction={0.16} />,
       )}
       {AnimationHelper.fadeMoveScale(
         <AuthHeading

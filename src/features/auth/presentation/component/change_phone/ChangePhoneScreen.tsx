@@ -5,19 +5,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { useRequestListener } from '@/core/bloc/useRequestListener';
-import { AssetPaths } from '@/core/resource_manager/assets';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppButton } from '@/core/widgets/AppButton';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { AppBackRow } from '@/core/widgets/AppHeaderWidget';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { ToastHelper } from '@/core/widgets/ToastHelper';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import { PhoneField, typedPhone } from '@/features/auth/presentation/component/AuthFields';
 import { AuthHeading } from '@/features/auth/presentation/component/AuthHeading';
-import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
+import { PhoneChangePicture } from '@/features/auth/presentation/component/AuthIllustration';
 import { SendOtpBloc } from '@/features/auth/presentation/manager/send_otp/SendOtpBloc';
 import { SendMobileChangeOtpEvent } from '@/features/auth/presentation/manager/send_otp/SendOtpEvent';
 
@@ -66,7 +66,8 @@ export function ChangePhoneScreen() {
         contentContainerStyle={{ padding: theme.rhythm.x4l, gap: theme.rhythm.x3l }}
         keyboardShouldPersistTaps="handled"
       >
-        <AuthIllustration asset={AssetPaths.forgetPassword} />
+        <AppBackRow width={theme.width} />
+        <PhoneChangePicture />
         <AuthHeading
           title={StringsManager.changeMobileNumber}
           subtitle={StringsManager.changeMobileNumberSubtitle}

@@ -9,6 +9,7 @@ import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { AppBackRow } from '@/core/widgets/AppHeaderWidget';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
@@ -102,6 +103,7 @@ export function VerifyMobileChangeScreen({
         contentContainerStyle={{ padding: theme.rhythm.x4l, gap: theme.rhythm.x4l }}
         keyboardShouldPersistTaps="handled"
       >
+        <AppBackRow width={theme.width} />
         <OtpHeader phone={phone} onEdit={Navigation.pop} />
         <OtpCodeEntry code={code} hasError={hasError} onTyped={typed} onSubmit={verify} />
         <OtpResendSection

@@ -11,6 +11,7 @@ import { NavigationService } from '@/core/services/NavigationService';
 import { AppColors } from '@/core/theming/appTheme';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { AppButton } from '@/core/widgets/AppButton';
+import { AppBackRow } from '@/core/widgets/AppHeaderWidget';
 import { AppText } from '@/core/widgets/AppText';
 import { linkLine, TextLink } from '@/core/widgets/TextLink';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
@@ -59,6 +60,7 @@ function ForgetPasswordBody() {
       contentContainerStyle={{ padding: theme.rhythm.x4l, gap: theme.rhythm.x3l }}
       keyboardShouldPersistTaps="handled"
     >
+      <AppBackRow width={theme.width} onBack={backToSignIn} />
       {AnimationHelper.fadeScale(<AuthIllustration asset={AssetPaths.forgetPassword} />)}
       {AnimationHelper.fadeMoveScale(
         <AuthHeading

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { AppColors } from '@/core/theming/appTheme';
+import { AppColors, minTouchSize } from '@/core/theming/appTheme';
 import { toLatinDigits } from '@/core/utils/TextFormat';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
@@ -82,7 +82,11 @@ export function OtpInput({
               testID={`otp-cell-${index}`}
               importantForAccessibility="no-hide-descendants"
               accessibilityElementsHidden
-              style={[styles.cell, { width, height, borderColor, borderWidth: 1.5 }]}
+              style={[
+                styles.cell,
+                // A finger tall on the shortest phones too.
+                { width, height: Math.max(minTouchSize, height), borderColor, borderWidth: 1.5 },
+              ]}
             >
               <AppText preset="titleLarge" size="pageTitle" align="center">
                 {symbol || (active ? <Cursor /> : null)}

@@ -7,19 +7,32 @@ import { TextLink } from '@/core/widgets/TextLink';
 
 export interface OtpResendSectionProps {
   remainingSeconds: number;
+  /** A code is on its way and its wait not yet known: the link waits too. */
+  sending?: boolean;
   countdown: string;
   onResend: () => void;
 }
 
-/** The resend link once the wait is over; until then the time left, in red. */
-export function OtpResendSection({ remainingSeconds, countdown, onResend }: OtpResendSectionProps) {
+/** The resend link once the wait is over (greyed while a code is on its way); until then the time left, in red. */
+export function OtpResendSection({
+  remainingSeconds,
+  sending = false,
+  countdown,
+  onResend,
+}: OtpResendSectionProps) {
   return (
     <View style={styles.root}>
       <AppText preset="titleSmall" size="link" align="center">
         {StringsManager.didNotReceiveCode}
       </AppText>
       {remainingSeconds < 1 ? (
-        <TextLink preset="bodyLarge" size="label" align="center" onPress={onResend}>
+        <TextLink
+          preset="bodyLarge"
+          size="label"
+          align="center"
+          onPress={onResend}
+          disabled={sending}
+        >
           {StringsManager.resend}
         </TextLink>
       ) : (

@@ -173,6 +173,22 @@ describe('OtpScreen countdown', () => {
 });
 
 describe('OtpScreen', () => {
+  it('shows Resend as waiting until the first send answers: a tap meanwhile opens no second session', async () => {
+    let answer: (reply: ReturnType<typeof sent>) => void = () => {};
+    sending.send.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderOtp();
+    await waitFor(() => expect(sending.send).toHaveBeenCalledTimes(1));
+    const link = screen.getByRole('link', { name: 'Resend' });
+    expect(link).toBeDisabled();
+    await fireEvent.press(link);
+    expect(session.execute).toHaveBeenCalledTimes(1);
+    expect(sending.send).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer(sent({ transaction_req_id: 'tx-1' })));
+    await waitFor(() => expect(screen.getByTestId('otp-countdown')).toBeTruthy());
+    expect(screen.queryByRole('link', { name: 'Resend' })).toBeNull();
+  });
+
   it('opens a session, sends the first code, and verifies what was typed against it', async () => {
     verifying.verify.mockReturnValue(new Promise(() => {}));
     await renderOtp({ phone: ' 01512345678 ' });

@@ -7,6 +7,7 @@ import { Routes } from '@/core/resource_manager/routes/Routes';
 import { AppColors } from '@/core/theming/appTheme';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { AppBackRow } from '@/core/widgets/AppHeaderWidget';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import type { OtpArguments } from '@/core/resource_manager/routes/Routes';
@@ -58,12 +59,14 @@ function OtpBody(props: OtpScreenProps) {
       contentContainerStyle={{ padding: theme.rhythm.x4l, gap: theme.rhythm.x4l }}
       keyboardShouldPersistTaps="handled"
     >
+      <AppBackRow width={theme.width} />
       {AnimationHelper.fadeScale(<OtpHeader phone={phone} onEdit={edit} />)}
       {AnimationHelper.fadeMoveScale(
         <OtpCodeEntry code={code} hasError={hasError} onTyped={typed} onSubmit={verify} />,
       )}
       <OtpResendSection
         remainingSeconds={session.remaining}
+        sending={session.sending}
         countdown={formatCountdown(session.remaining)}
         onResend={session.resend}
       />

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useRequestListener } from '@/core/bloc/useRequestListener';
@@ -62,6 +62,8 @@ function leaveVerified(flowType: OtpFlowType, phone: string | undefined, result:
 export interface OtpSession {
   /** Seconds left before a new code may be asked for. */
   readonly remaining: number;
+  /** The first code (or a resend) is on its way: no wait is known yet, so no link to offer. */
+  readonly sending: boolean;
   /** The resend link: a new code once the wait is over, opening a session first if none is ready. */
   readonly resend: () => void;
   /** Whether a typed code is already being checked. */
@@ -85,6 +87,11 @@ export function useOtpSession({ phone, flowType, transactionReqId }: OtpArgument
   // A code already sent by the screen that opened this one needs no automatic first send.
   const initialSent = useRef(blankToUndefined(transactionReqId) !== undefined);
   const trimmedPhone = phone?.trim() ?? '';
+  // Until the first send answers, Resend would open a second session beside the first.
+  const [firstSendSettled, setFirstSendSettled] = useState(
+    () => blankToUndefined(transactionReqId) !== undefined || trimmedPhone === '',
+  );
+  const settleFirstSend = () => setFirstSendSettled(true);
 
   const openSession = () => {
     if (!trimmedPhone) return;
@@ -99,6 +106,7 @@ export function useOtpSession({ phone, flowType, transactionReqId }: OtpArgument
     const token = sessionToken.current?.trim();
     if (!token) {
       ToastHelper.showToast(StringsManager.otpSessionNotReady, ToastType.error);
+      settleFirstSend();
       return;
     }
     if (isInitialSend) initialSent.current = true;
@@ -137,6 +145,7 @@ export function useOtpSession({ phone, flowType, transactionReqId }: OtpArgument
       transactionId.current = held.transactionReqId;
       initialSent.current = true;
       countdown.start(held.resendAfter ?? Date.now());
+      settleFirstSend();
     });
     // Runs once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -147,8 +156,12 @@ export function useOtpSession({ phone, flowType, transactionReqId }: OtpArgument
     (state) => {
       sessionToken.current = blankToUndefined(state.result.sessionToken);
       if (!initialSent.current && transactionId.current === undefined) sendCode(true);
+      else settleFirstSend();
     },
-    ToastHelper.showError,
+    (state) => {
+      settleFirstSend();
+      ToastHelper.showError(state);
+    },
   );
 
   useRequestListener(
@@ -157,6 +170,7 @@ export function useOtpSession({ phone, flowType, transactionReqId }: OtpArgument
       transactionId.current =
         blankToUndefined(state.result.transactionReqId) ?? transactionId.current;
       countdown.start(state.result.resendAfter);
+      settleFirstSend();
       ToastHelper.showToast(state.result.message, ToastType.confirm);
       const token = sessionToken.current;
       if (token && transactionId.current) {
@@ -172,6 +186,7 @@ export function useOtpSession({ phone, flowType, transactionReqId }: OtpArgument
     },
     (state) => {
       if (state.sessionRefused && renewSession()) return;
+      settleFirstSend();
       ToastHelper.showToast(state.message, ToastType.error);
       // Sent too soon: the backend's own wait starts again; any other refusal leaves the link.
       if (state.retryAfterSeconds) countdown.start(Date.now() + state.retryAfterSeconds * 1000);
@@ -216,6 +231,7 @@ export function useOtpSession({ phone, flowType, transactionReqId }: OtpArgument
 
   return {
     remaining: countdown.remaining,
+    sending: !firstSendSettled,
     resend,
     isChecking: () => verifyBloc.state.kind === 'loading',
     check,

@@ -15,22 +15,29 @@ import { useAppTheme } from '@/core/widgets/ContextTheme';
 interface KeptLineProps {
   testID: string;
   title: string;
-  /** Sends the kept record again; none when nothing can send it. */
-  send: (() => Promise<unknown>) | undefined;
+  /** Sends the kept record now; none when nothing can send it. */
+  send: (() => Promise<{ readonly kind: string }>) | undefined;
 }
 
-/** Home's line for something kept on the phone: what waits, why Accept waits, and Retry. */
+/** Home's line for something kept on the phone: what waits, why Accept waits, and Send now. */
 export function KeptLine({ testID, title, send }: KeptLineProps) {
   const { rhythm, space } = useAppTheme();
   const mounted = useMountedRef();
   const [sending, setSending] = useState(false);
+  // A tap that found the backend still out of reach says so; the outbox keeps trying by itself.
+  const [stillWaiting, setStillWaiting] = useState(false);
 
-  const retry = () => {
+  const sendNow = () => {
     if (!send || sending) return;
     setSending(true);
-    void send().finally(() => {
-      if (mounted.current) setSending(false);
-    });
+    setStillWaiting(false);
+    void send()
+      .then((outcome) => {
+        if (mounted.current) setStillWaiting(outcome.kind === 'kept');
+      })
+      .finally(() => {
+        if (mounted.current) setSending(false);
+      });
   };
 
   return (
@@ -44,9 +51,21 @@ export function KeptLine({ testID, title, send }: KeptLineProps) {
       <AppText preset="bodyMedium" size="body" color={noticeColors.warningText}>
         {StringsManager.keptDeliveryBlocksAccept}
       </AppText>
+      {stillWaiting ? (
+        <AppText
+          testID="kept-still-waiting"
+          accessibilityLiveRegion="polite"
+          preset="bodyMedium"
+          size="body"
+          weight={700}
+          color={noticeColors.warningText}
+        >
+          {StringsManager.keptDeliveryStillWaiting}
+        </AppText>
+      ) : null}
       <AppButton
-        text={StringsManager.retry}
-        onPress={retry}
+        text={StringsManager.keptDeliverySendNow}
+        onPress={sendNow}
         isLoading={sending}
         backgroundColor={AppColors.primary}
       />

@@ -28,7 +28,7 @@ function HandOffButton({
       style={[
         styles.button,
         compact ? styles.compact : styles.shared,
-        { paddingHorizontal: theme.width * (compact ? 0.035 : 0.025), gap: theme.width * 0.015 },
+        { paddingHorizontal: theme.width * (compact ? 0.035 : 0.025), gap: theme.space.xs },
       ]}
     >
       <AppIcon name={icon} size={20} color={AppColors.primary} />
@@ -70,7 +70,7 @@ export function NavigateRow({
   const theme = useAppTheme();
   const handOff = useNavigationHandOff();
   return (
-    <View style={[styles.row, { gap: theme.width * 0.03 }]}>
+    <View style={[styles.row, { gap: theme.space.lg }]}>
       <HandOffButton
         icon="navigate"
         text={StringsManager.navigate}

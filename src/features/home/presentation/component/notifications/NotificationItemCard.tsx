@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theming/appTheme';
 import { toAgo } from '@/core/utils/DateTimeExtension';
@@ -8,7 +8,7 @@ import { useAppTheme } from '@/core/widgets/ContextTheme';
 import type { AppNotificationModel } from '@/features/home/data/model/AppNotificationModel';
 import { AppIcon } from '@/core/widgets/AppIcons';
 
-/** One stored notification; the blue dot marks it unread. */
+/** One stored notification; the blue dot marks it unread, and a tap shows its whole text. */
 export const NotificationItemCard = memo(function NotificationItemCard({
   notification,
 }: {
@@ -17,9 +17,14 @@ export const NotificationItemCard = memo(function NotificationItemCard({
   const { width, box, radius, space } = useAppTheme();
   const badge = box.lg;
   const dot = width * 0.022;
+  const [open, setOpen] = useState(false);
   return (
-    <View
+    <Pressable
       testID={`notification-${notification.id ?? ''}`}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
+      onPress={() => setOpen((was) => !was)}
       style={[styles.card, { borderRadius: radius.xl, padding: space.xl, gap: space.lg }]}
     >
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
@@ -31,12 +36,18 @@ export const NotificationItemCard = memo(function NotificationItemCard({
           size="subtitle"
           weight={700}
           color={AppColors.ink}
-          numberOfLines={1}
+          numberOfLines={open ? undefined : 1}
           ellipsizeMode="tail"
         >
           {notification.title}
         </AppText>
-        <AppText size="meta" color={AppColors.secondaryText} numberOfLines={2} ellipsizeMode="tail">
+        <AppText
+          testID="notification-body"
+          size="meta"
+          color={AppColors.secondaryText}
+          numberOfLines={open ? undefined : 2}
+          ellipsizeMode="tail"
+        >
           {notification.body}
         </AppText>
         {notification.sentAt ? (
@@ -51,7 +62,7 @@ export const NotificationItemCard = memo(function NotificationItemCard({
           style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]}
         />
       )}
-    </View>
+    </Pressable>
   );
 });
 

@@ -93,6 +93,20 @@ describe('NotificationScreen', () => {
     expect(repo.markRead.count).toBe(1);
   });
 
+  it('shows the whole text of a message on a tap, and folds it again on the next', async () => {
+    await renderInbox();
+    const long = 'A long message. '.repeat(20).trim();
+    await answer(repo.notifications.last, ok(pageWith([notificationJson(1, { body: long })])));
+    const card = screen.getByTestId('notification-1');
+    const body = () => within(card).getByTestId('notification-body');
+    expect(body().props.numberOfLines).toBe(2);
+    await fireEvent.press(card);
+    expect(card).toBeExpanded();
+    expect(body().props.numberOfLines).toBeUndefined();
+    await fireEvent.press(card);
+    expect(body().props.numberOfLines).toBe(2);
+  });
+
   it('ends the list clear of a three-button navigation bar', async () => {
     const usual = jest.mocked(useSafeAreaInsets).getMockImplementation()!;
     jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });

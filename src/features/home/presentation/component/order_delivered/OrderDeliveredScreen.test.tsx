@@ -16,42 +16,51 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('OrderDeliveredScreen', () => {
-  it('sums up the order for its customer', async () => {
+  it.each([
+    ['en', 'Order ID #57 for customer Mona Adel has been successfully delivered and documented.'],
+    // The order was delivered, not its number.
+    ['ar', 'تم توصيل الطلب #57 للعميل Mona Adel وتوثيقه بنجاح.'],
+  ])('sums up the order for its customer (%s)', async (language, sentence) => {
+    await LocaleNotifier.setLocale(language as 'en' | 'ar');
+    try {
+      await render(<OrderDeliveredScreen order={deliveryOrder(3)} />);
+      expect(screen.getByText(sentence, plain)).toBeTruthy();
+    } finally {
+      await LocaleNotifier.setLocale('en');
+    }
+  });
+
+  it('names the payment way of a cash order', async () => {
     await render(<OrderDeliveredScreen order={deliveryOrder(3)} />);
     expect(screen.getByRole('header', { name: 'Delivered' })).toBeTruthy();
-    expect(
-      screen.getByText(
-        'Order ID #57 for customer Mona Adel has been successfully delivered and documented.',
-        plain,
-      ),
-    ).toBeTruthy();
     expect(screen.getByText('Cash on Delivery (COD)')).toBeTruthy();
   });
 
   it.each([
-    ['the recorded cash', { cod_paid_amount: 90 }, '90'],
+    ['the recorded cash', { cod_paid_amount: 1090 }, '1,090.00'],
     ['the bill total when the recorded cash is blank', { cod_paid_amount: ' ' }, '85.50'],
     ['the bill total when nothing was recorded', {}, '85.50'],
   ])('shows %s', async (_, confirmation, amount) => {
-    const order = deliveryOrder(3, { customer_confirmation: confirmation, payment_method: 'visa' });
+    const order = deliveryOrder(3, {
+      customer_confirmation: confirmation,
+      payment_method: 'cash_on_delivery',
+    });
     await render(<OrderDeliveredScreen order={order} />);
     expect(screen.getByText(amount)).toBeTruthy();
-    expect(screen.getByText('Visa')).toBeTruthy();
   });
 
   it.each([
-    ['a card order', 'visa', 'Paid by card: nothing to collect', 'Please confirm receipt'],
-    [
-      'a cash order',
-      'cash_on_delivery',
-      'Please confirm receipt of payment from the customer',
-      'Paid by card',
-    ],
-  ])('for %s says %p and nothing of the other', async (_, method, shown, absent) => {
-    await render(<OrderDeliveredScreen order={deliveryOrder(3, { payment_method: method })} />);
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.queryByText(new RegExp(absent))).toBeNull();
-  });
+    ['a card order', 'visa', 'Visa', 'Nothing to collect', /Please confirm receipt|85\.50/],
+    ['a cash order', 'cash_on_delivery', 'Cash on Delivery (COD)', 'EGP 85.50', /Nothing/],
+  ])(
+    'for %s has %p as its big figure and nothing of the other',
+    async (_, method, label, figure, absent) => {
+      await render(<OrderDeliveredScreen order={deliveryOrder(3, { payment_method: method })} />);
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByTestId('delivered-amount')).toHaveTextContent(figure, plain);
+      expect(screen.queryByText(absent)).toBeNull();
+    },
+  );
 
   it.each([
     ['en', '45.50', 'Fee earned EGP 45.50'],
@@ -77,7 +86,7 @@ describe('OrderDeliveredScreen', () => {
     expect(
       screen.getByText('The order has been successfully delivered and documented.'),
     ).toBeTruthy();
-    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.getByText('0.00')).toBeTruthy();
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { AppColors, noticeColors, verificationColors } from '@/core/theming/appT
 import { isolate } from '@/core/utils/BidiText';
 import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { feeEarnedText } from '@/core/utils/FeeText';
+import { fill } from '@/core/utils/TextFormat';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { AppIcon } from '@/core/widgets/AppIcons';
@@ -21,10 +22,11 @@ import { useKeptRecord } from '@/features/home/presentation/component/kept_deliv
 
 function buildSummary(order: OrderModel | undefined): string {
   if (!order) return StringsManager.orderDeliveredDocumentedSummary;
-  return (
-    `${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)} ${StringsManager.forCustomer} ` +
-    `${isolate(order.customer.name)} ${StringsManager.successfullyDeliveredDocumented}`
-  );
+  // One sentence per language: Arabic says the order was delivered, not its number.
+  return fill('deliveredSummary', {
+    id: isolate(`#${order.id}`),
+    name: isolate(order.customer.name),
+  });
 }
 
 function waitingSummary(order: OrderModel): string {
@@ -45,12 +47,9 @@ function paymentLabel(order: OrderModel | undefined): string {
     : StringsManager.cashOnDelivery;
 }
 
-// A card order was paid before the hand-over: there is nothing to confirm receiving.
-function paymentNote(order: OrderModel | undefined): string {
-  return order && order.paymentMethod !== PaymentMethod.cashOnDelivery
-    ? StringsManager.paidByCardNothingToCollect
-    : StringsManager.orderCompletedPaymentPrompt;
-}
+// A card order was paid before the hand-over: no amount to show, nothing to confirm receiving.
+const paidBefore = (order: OrderModel | undefined) =>
+  order !== undefined && order.paymentMethod !== PaymentMethod.cashOnDelivery;
 
 function goHome() {
   void CurrentOrderFlowHelper.navigateHomeClearingStack();
@@ -143,10 +142,26 @@ export function OrderDeliveredScreen({ order }: { order?: OrderModel }) {
           <AppText preset="bodyLarge" size="label" align="center">
             {paymentLabel(order)}
           </AppText>
-          <PriceText amount={deliveredAmount(order)} />
-          <AppText preset="titleSmall" size="body" align="center">
-            {paymentNote(order)}
-          </AppText>
+          {paidBefore(order) ? (
+            <AppText
+              testID="delivered-amount"
+              preset="bodyLarge"
+              size="amount"
+              weight={800}
+              align="center"
+            >
+              {StringsManager.nothingToCollect}
+            </AppText>
+          ) : (
+            <>
+              <View testID="delivered-amount">
+                <PriceText amount={deliveredAmount(order)} />
+              </View>
+              <AppText preset="titleSmall" size="body" align="center">
+                {StringsManager.orderCompletedPaymentPrompt}
+              </AppText>
+            </>
+          )}
         </DashedFrame>
         {fee !== undefined ? (
           <AppText testID="fee-earned" preset="titleSmall" size="label" weight={700} align="center">

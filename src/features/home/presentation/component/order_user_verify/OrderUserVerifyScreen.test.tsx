@@ -67,8 +67,10 @@ describe('OrderUserVerifyScreen', () => {
     expect(screen.getByText('Mar 5, 2025')).toBeTruthy();
     expect(screen.getByText('Mona Adel')).toBeTruthy();
     expect(screen.getByText('Home, Tahrir St, Building 12, Apt 4', plain)).toBeTruthy();
-    expect(screen.getByText('The required amount: EGP 85.50', plain)).toBeTruthy();
     expect(screen.getByText('Payment Method: Cash on Delivery (COD)')).toBeTruthy();
+    // The amount is said once, in the headline.
+    expect(screen.getAllByText(/85\.50/, plain)).toHaveLength(1);
+    expect(screen.queryByText(/The required amount/)).toBeNull();
   });
 
   it('dates the order by its placement, as the details do', async () => {
@@ -117,20 +119,28 @@ describe('OrderUserVerifyScreen', () => {
     expect(screen.queryByRole('button', { name: 'Call' })).toBeNull();
   });
 
-  it('puts the amount to collect of a cash order above the code, larger than any other text', async () => {
-    await renderScreen(deliveryOrder(3, { bill_breakdown: { total: '261.00' } }));
-    const collect = screen.getByTestId('collect-amount');
-    expect(collect).toHaveTextContent('Collect EGP 261.00', { normalizer: plain.normalizer });
-    const sizeOf = (node: { props: { style?: unknown } }) =>
-      (StyleSheet.flatten(node.props.style as never) as { fontSize?: number }).fontSize ?? 0;
-    const others = [
-      screen.getByRole('header', { name: 'Deliver To Client' }),
-      screen.getByText('Mona Adel'),
-      screen.getByText('The required amount: EGP 261.00', plain),
-      screen.getByText(codeLabel),
-    ];
-    for (const other of others) expect(sizeOf(collect)).toBeGreaterThan(sizeOf(other));
-  });
+  it.each([
+    ['cash_on_delivery', 'Collect EGP 1,261.00'],
+    ['visa', 'Nothing to collect'],
+  ])(
+    'puts what to collect on a %s order above the code, larger than any other text',
+    async (method, headline) => {
+      await renderScreen(
+        deliveryOrder(3, { payment_method: method, bill_breakdown: { total: '1261.00' } }),
+      );
+      const collect = screen.getByTestId('collect-amount');
+      expect(collect).toHaveTextContent(headline, { normalizer: plain.normalizer });
+      const sizeOf = (node: { props: { style?: unknown } }) =>
+        (StyleSheet.flatten(node.props.style as never) as { fontSize?: number }).fontSize ?? 0;
+      const others = [
+        screen.getByRole('header', { name: 'Deliver To Client' }),
+        screen.getByText('Mona Adel'),
+        screen.getByText(/^Payment Method/),
+        screen.getByText(codeLabel),
+      ];
+      for (const other of others) expect(sizeOf(collect)).toBeGreaterThan(sizeOf(other));
+    },
+  );
 
   it('shows the customer notes only when the order has some', async () => {
     await renderScreen(deliveryOrder(3, { customer_notes: 'Leave it with the doorman' }));
@@ -164,24 +174,25 @@ describe('OrderUserVerifyScreen', () => {
   );
 
   it.each([
-    ['en', 'Order total: EGP 150.00', 'Paid by card: nothing to collect', 'The required amount'],
-    ['ar', 'إجمالي الطلب: 150.00 جنيه', 'مدفوع بالبطاقة: لا يوجد مبلغ للتحصيل', 'المبلغ المطلوب'],
+    ['en', 'Nothing to collect', 'Order total: EGP 1,150.00', /Collect|required amount/],
+    ['ar', 'لا يوجد مبلغ للتحصيل', 'إجمالي الطلب: 1,150.00 جنيه', /حصّل|المبلغ المطلوب/],
   ])(
-    'tells the driver (%s) that a card order has nothing to collect',
-    async (language, totalLine, cardLine, cashWords) => {
+    'tells the driver (%s) first of all that a card order has nothing to collect',
+    async (language, headline, totalLine, cashWords) => {
       await LocaleNotifier.setLocale(language as 'en' | 'ar');
       await renderScreen(
-        deliveryOrder(3, { payment_method: 'visa', bill_breakdown: { total: '150.00' } }),
+        deliveryOrder(3, { payment_method: 'visa', bill_breakdown: { total: '1150.00' } }),
       );
+      expect(screen.getByTestId('collect-amount')).toHaveTextContent(headline);
       expect(screen.getByText(totalLine, plain)).toBeTruthy();
-      expect(screen.getByText(cardLine)).toBeTruthy();
-      expect(screen.queryByText(new RegExp(cashWords))).toBeNull();
+      expect(screen.queryByText(cashWords)).toBeNull();
     },
   );
 
   it('asks for no card line on a cash order', async () => {
     await renderScreen();
-    expect(screen.queryByText('Paid by card: nothing to collect')).toBeNull();
+    expect(screen.queryByText('Nothing to collect')).toBeNull();
+    expect(screen.queryByText(/^Order total/)).toBeNull();
   });
 
   it("shows the server's message for a wrong code and empties the boxes for the next try", async () => {

@@ -18,6 +18,7 @@ import { TimeHelper } from '@/core/utils/TimeHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { ToastAnchor } from '@/core/widgets/ToastAnchor';
 import { ConfirmDeliveryBloc } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryBloc';
 import { SubmitConfirmDeliveryEvent } from '@/features/home/presentation/manager/confirm_delivery/ConfirmDeliveryEvent';
 import { formatAddress } from '@/core/utils/AddressText';
@@ -149,8 +150,21 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
       gap={0.018}
       codeTitle={StringsManager.enterCustomerOtpCode}
       buttonText={StringsManager.verifyCustomerOtp}
-      // The customer may still come: the code comes first, the way out of the wait after it.
-      afterCode={<DoorBlock order={order} />}
+      headline={
+        // What the driver must take from the customer, or that there is nothing to take,
+        // outweighs everything else on the step, and stays in view with the code.
+        <AppText
+          testID="collect-amount"
+          preset="titleLarge"
+          size="displayLarge"
+          weight={800}
+          align="center"
+        >
+          {isCash
+            ? fill('collectAmount', { amount: money(order.billBreakdown.total) })
+            : StringsManager.nothingToCollect}
+        </AppText>
+      }
     >
       <View>
         <AppText
@@ -164,6 +178,7 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         <AppText preset="titleSmall" size="body" align="center">
           {`${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)}`}
         </AppText>
+        <ToastAnchor />
       </View>
       <View style={styles.row}>
         <AppText preset="titleMedium" size="label">
@@ -223,30 +238,17 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
       />
       <DeliveredItems order={order} />
       <Divider />
-      {isCash ? (
-        // What the driver must take from the customer outweighs everything else on the step.
-        <AppText
-          testID="collect-amount"
-          preset="titleLarge"
-          size="displayLarge"
-          weight={800}
-          align="center"
-        >
-          {fill('collectAmount', { amount: money(order.billBreakdown.total) })}
+      {!isCash ? (
+        <AppText preset="bodyLarge" size="subtitle">
+          {`${StringsManager.orderTotal}: ${money(order.billBreakdown.total)}`}
         </AppText>
       ) : null}
-      <AppText preset="bodyLarge" size="subtitle">
-        {`${!isCash ? StringsManager.orderTotal : StringsManager.requiredAmount}: ${money(order.billBreakdown.total)}`}
-      </AppText>
       <AppText preset="bodyLarge" size="subtitle">
         {`${StringsManager.paymentMethod}: ${order.paymentMethod.displayName}`}
       </AppText>
-      {!isCash ? (
-        <AppText preset="bodyLarge" size="subtitle">
-          {StringsManager.paidByCardNothingToCollect}
-        </AppText>
-      ) : null}
       <Divider />
+      {/* The way out of a wait at the door scrolls with the page; the code stays pinned below. */}
+      <DoorBlock order={order} />
       <KeptDeliveryRefusalNotice orderId={order.id} />
     </CodeStepPage>
   );

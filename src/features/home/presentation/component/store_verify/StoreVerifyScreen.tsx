@@ -11,6 +11,7 @@ import { fill } from '@/core/utils/TextFormat';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
+import { ToastAnchor } from '@/core/widgets/ToastAnchor';
 import { TapGuard } from '@/core/widgets/TapGuard';
 import { StoreVerificationBloc } from '@/features/home/presentation/manager/store_verification/StoreVerificationBloc';
 import { SubmitStoreVerificationEvent } from '@/features/home/presentation/manager/store_verification/StoreVerificationEvent';
@@ -64,6 +65,7 @@ function StoreVerifyHeader({ order, store }: { order: OrderModel; store: OrderSt
       <AppText preset="titleSmall" size="body" align="center">
         {`${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)}`}
       </AppText>
+      <ToastAnchor />
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import { fill, groupedAmount, money, plural } from '@/core/utils/TextFormat';
+import { fill, money, plural } from '@/core/utils/TextFormat';
 
-const amount = (value: number) => money(groupedAmount(value));
+const amount = (value: number) => money(value);
 
 /** "Today: 4 deliveries · EGP 1,240.00 in fees", in the current language. */
 export function todayTotalsText(deliveries: number, fees: number): string {

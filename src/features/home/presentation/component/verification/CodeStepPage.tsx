@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderModel } from '@/core/model/OrderModel';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
@@ -21,40 +21,60 @@ export interface CodeStepPageProps {
   /** What code to type: the card's line and the field's spoken name. */
   codeTitle: string;
   buttonText: string;
-  /** What the driver checks before typing the code, above the code card. */
+  /** What the driver checks before typing the code, scrolling above the code card. */
   children: ReactNode;
-  /** What else the step offers, below the code card and still scrolling with the page. */
-  afterCode?: ReactNode;
+  /** Pinned with the code card, just above it: what must be in view whatever the phone. */
+  headline?: ReactNode;
   /** Drawn over the page, as the page's last layers. */
   overlay?: ReactNode;
 }
 
-/** A code step's page: what to check, the code card, the way to support, and the order check. */
+/**
+ * A code step's page: what to check and the way to support scroll; the code card stays pinned
+ * at the bottom, in view on arrival and lifted by the keyboard, and the order check lies over all.
+ */
 export function CodeStepPage({
   step,
   gap,
   codeTitle,
   buttonText,
   children,
-  afterCode,
+  headline,
   overlay,
 }: CodeStepPageProps) {
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   return (
     <>
       <KeyboardAwareScrollView
+        style={styles.fill}
         contentContainerStyle={{ padding: theme.space.x4l, gap: theme.height * gap }}
+        footer={
+          <View
+            testID="code-step-pinned"
+            style={[
+              styles.pinned,
+              {
+                paddingHorizontal: theme.width * 0.04,
+                paddingTop: theme.height * 0.012,
+                paddingBottom: theme.height * 0.012 + insets.bottom,
+                gap: theme.height * 0.008,
+              },
+            ]}
+          >
+            {headline}
+            <VerificationCard
+              title={codeTitle}
+              buttonText={buttonText}
+              entry={step.entry}
+              onSubmit={step.submit}
+              loading={step.loading}
+            />
+          </View>
+        }
       >
         {children}
-        <VerificationCard
-          title={codeTitle}
-          buttonText={buttonText}
-          entry={step.entry}
-          onSubmit={step.submit}
-          loading={step.loading}
-        />
-        {afterCode}
-        {/* A quiet button well clear of the confirmation, so a hurried tap does not land on it. */}
+        {/* A quiet button at the end of the page, well clear of the pinned confirmation. */}
         <AppButton
           text={StringsManager.contactWithTavik}
           onPress={() => void showContactTavikDialog()}
@@ -82,9 +102,19 @@ export function OrderStepScreen({
   useLostOrderGuard(order);
   // On the road the phone sits in a holder: it must not lock between steps.
   useScreenAwake();
-  return <SafeAreaView style={styles.root}>{order ? body(order) : null}</SafeAreaView>;
+  // The bottom inset belongs to the pinned code card, so its white reaches the screen's edge.
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+      {order ? body(order) : null}
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+  pinned: {
+    backgroundColor: AppColors.white,
+    boxShadow: `0px -4px 12px ${AppColors.shadow}`,
+  },
 });

@@ -1,7 +1,6 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import type { OrderPageModel } from '@/core/model/OrderPageModel';
 import { PAGE_SIZE } from '@/core/networking/ApiConstants';
-import { StringsManager } from '@/core/resource_manager/StringsManager';
 import type { GetIncomingOrdersUseCase } from '@/features/home/domain/use_case/GetIncomingOrdersUseCase';
 import { FetchIncomingOrdersEvent, type IncomingOrdersEvent } from './IncomingOrdersEvent';
 import {
@@ -64,7 +63,7 @@ export class IncomingOrdersBloc extends Bloc<IncomingOrdersEvent, IncomingOrders
       },
       (error) => {
         // No reply at all has a cause the driver can act on; say it rather than "something went wrong".
-        const message = error.noResponse ? StringsManager.networkError : error.readableMessage;
+        const message = error.shownMessage;
         if (appending) {
           emit(new IncomingOrdersErrorMore(message, previous));
         } else {

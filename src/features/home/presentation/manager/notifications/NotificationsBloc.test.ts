@@ -1,3 +1,5 @@
+import { ApiErrorModel } from '@/core/networking/ApiErrorModel';
+import { ApiResult } from '@/core/networking/ApiResult';
 import { GetNotificationsUseCase } from '@/features/home/domain/use_case/GetNotificationsUseCase';
 import { MarkNotificationsReadUseCase } from '@/features/home/domain/use_case/MarkNotificationsReadUseCase';
 import {
@@ -86,6 +88,20 @@ describe('NotificationsBloc', () => {
     expect(bloc.state.errorMessage).toBeUndefined();
     await repo.notifications.last.answer(ok(notificationsPageOf([1], { current: 1, last: 1 })));
     expect(repo.markRead.count).toBe(1);
+  });
+
+  it.each([
+    [
+      'no reply at all',
+      ApiErrorModel.noResponse(),
+      'Please check your internet connection and try again.',
+    ],
+    ['the backend', new ApiErrorModel({ message: 'Maintenance' }), 'Maintenance'],
+  ])('words a failed first page after its cause: %s', async (_, error, text) => {
+    const { repo, bloc } = setUp();
+    bloc.add(new FetchNotificationsEvent());
+    await repo.notifications.last.answer(ApiResult.failure(error));
+    expect(bloc.state.errorMessage).toBe(text);
   });
 
   it('loads more only when a page is left and none is loading, and appends it', async () => {

@@ -66,7 +66,7 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
           this.state.copyWith({
             isInitialLoading: false,
             isLoadingMore: false,
-            errorMessage: error.readableMessage,
+            errorMessage: error.shownMessage,
           }),
         );
       },

@@ -102,7 +102,7 @@ describe('DriverReportScreen', () => {
       ['Weekly'],
       ['From', 'To'],
     ],
-    ['a from day alone', [['From', '2025-03-01']], [], [], ['2025-03-01', 'To']],
+    ['a from day alone', [['From', '2025-03-01']], [], [], ['Mar 1, 2025', 'To']],
     [
       'a from and a to day',
       [
@@ -111,7 +111,7 @@ describe('DriverReportScreen', () => {
       ],
       [['', '2025-03-01', '2025-03-09']],
       [],
-      ['2025-03-01', '2025-03-09'],
+      ['Mar 1, 2025', 'Mar 9, 2025'],
     ],
     [
       'a from day after the to day',
@@ -121,7 +121,7 @@ describe('DriverReportScreen', () => {
       ],
       [['', '2025-03-12', '2025-03-12']],
       [],
-      ['2025-03-12', '2025-03-12'],
+      ['Mar 12, 2025', 'Mar 12, 2025'],
     ],
     [
       'a to day before the from day',
@@ -131,7 +131,7 @@ describe('DriverReportScreen', () => {
       ],
       [['', '2025-03-02', '2025-03-02']],
       [],
-      ['2025-03-02', '2025-03-02'],
+      ['Mar 2, 2025', 'Mar 2, 2025'],
     ],
     [
       'Daily after a range',
@@ -204,7 +204,7 @@ describe('DriverReportScreen', () => {
     expect(screen.getByText('7.20 km')).toBeTruthy();
     expect(screen.getByText('EGP 12.50')).toBeTruthy();
     expect(screen.getByText('Cash Collected')).toBeTruthy();
-    expect(screen.getByText('EGP 1240.50')).toBeTruthy();
+    expect(screen.getByText('EGP 1,240.50')).toBeTruthy();
     expect(screen.getByText('Report Orders')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
     expect(screen.getByText('No data available')).toBeTruthy();

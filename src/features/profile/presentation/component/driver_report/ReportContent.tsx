@@ -11,6 +11,7 @@ import type {
   DriverReportModel,
   DriverReportOrderModel,
 } from '@/features/profile/data/model/DriverReportModel';
+import { NoDataNotice } from '@/features/profile/presentation/component/NoDataNotice';
 import { CardDivider, ReportCard } from '@/features/profile/presentation/component/ReportCard';
 import { PastOrderHeading } from '@/features/profile/presentation/component/PastOrderHeading';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcons';
@@ -21,7 +22,7 @@ import {
   periodLine,
 } from '@/features/profile/presentation/component/profileTexts';
 
-// The report is a statement: every amount and distance with two decimals.
+// The report is a statement: every distance with two decimals, as its amounts have.
 const twoDecimals = (value: number) => (Number.isFinite(value) ? value.toFixed(2) : '0.00');
 
 /** The summary card, then the period's delivered orders. */
@@ -53,9 +54,7 @@ export function ReportContent({ report }: { report: DriverReportModel }) {
 export function EmptyReportCard() {
   return (
     <ReportCard>
-      <AppText preset="bodyMedium" size="summary" color={AppColors.secondaryText} align="center">
-        {StringsManager.noData}
-      </AppText>
+      <NoDataNotice illustrated={false} />
     </ReportCard>
   );
 }
@@ -90,7 +89,7 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
           </AppText>
         </SummaryTile>
         <SummaryTile label={StringsManager.totalDeliveryFees}>
-          <PriceText amount={twoDecimals(summary.totalDeliveryFees)} />
+          <PriceText amount={summary.totalDeliveryFees} />
         </SummaryTile>
       </View>
       <View style={[styles.row, { gap: space.lg }]}>
@@ -98,12 +97,12 @@ function SummaryCard({ report }: { report: DriverReportModel }) {
           <PriceText unit="km" amount={twoDecimals(summary.totalDistanceKm)} />
         </SummaryTile>
         <SummaryTile label={StringsManager.averageDeliveryFee}>
-          <PriceText amount={twoDecimals(summary.averageDeliveryFee)} />
+          <PriceText amount={summary.averageDeliveryFee} />
         </SummaryTile>
       </View>
       <View style={[styles.row, { gap: space.lg }]}>
         <SummaryTile label={StringsManager.totalCashCollected}>
-          <PriceText amount={twoDecimals(summary.totalCashCollected)} />
+          <PriceText amount={summary.totalCashCollected} />
         </SummaryTile>
       </View>
     </ReportCard>
@@ -137,7 +136,7 @@ function ReportOrderCard({ order }: { order: DriverReportOrderModel }) {
       <CardDivider />
       <View style={[styles.row, { gap: space.lg }]}>
         <CompactMetric label={StringsManager.deliveryFee}>
-          <PriceText amount={twoDecimals(financials.deliveryFee)} />
+          <PriceText amount={financials.deliveryFee} />
         </CompactMetric>
         <CompactMetric label={StringsManager.distance}>
           <PriceText unit="km" amount={twoDecimals(financials.deliveryDistanceKm)} />

@@ -1,8 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
-import { AppText } from '@/core/widgets/AppText';
+import { NoDataNotice } from '@/features/profile/presentation/component/NoDataNotice';
 
 /** The spinner that fills a report page while its figures load; `minHeight` to stand taller. */
 export function ReportLoading({ testID, minHeight }: { testID: string; minHeight?: number }) {
@@ -17,9 +16,7 @@ export function ReportLoading({ testID, minHeight }: { testID: string; minHeight
 export function ReportNoData({ minHeight }: { minHeight?: number }) {
   return (
     <View style={[styles.centred, minHeight !== undefined && { minHeight }]}>
-      <AppText preset="bodyMedium" size="subtitle" color={AppColors.secondaryText} align="center">
-        {StringsManager.noData}
-      </AppText>
+      <NoDataNotice />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import type { StringKey } from '@/core/resource_manager/strings/en';
 import { Tr } from '@/core/resource_manager/Tr';
-import { distance, fill, groupedAmount, money, plural } from '@/core/utils/TextFormat';
+import { distance, fill, money, plural } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
 import type {
   EarningsDayModel,
@@ -45,7 +45,7 @@ export function dayName(day: string): string {
   return `${weekdayName(day)} ${dayNumber(day)} ${month}`;
 }
 
-export const amountText = (value: number) => money(groupedAmount(value));
+export const amountText = (value: number) => money(value);
 
 export const deliveriesText = (count: number) => plural('todayDeliveries', count);
 

@@ -6,7 +6,8 @@ import { AppColors, minTouchSize, touchHeight } from '@/core/theming/appTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { AppIcon } from '@/core/widgets/AppIcons';
-import { formatApiDate, pickerBounds, type DateRange, type RangeSide } from './dateRange';
+import { TimeHelper } from '@/core/utils/TimeHelper';
+import { pickerBounds, type DateRange, type RangeSide } from './dateRange';
 
 export interface FilterChip {
   readonly label: string;
@@ -64,6 +65,8 @@ function StatusChip({ label, selected, onPress }: FilterChip) {
         style={[
           styles.chip,
           {
+            minWidth: minTouchSize,
+            alignItems: 'center',
             paddingHorizontal: space.x3l,
             paddingVertical: width * 0.018,
             borderRadius: radius.xxl,
@@ -119,7 +122,7 @@ function DateFilterButton({ side, range, onPick }: DateFilterButtonProps) {
           color={chosen ? AppColors.ink : AppColors.secondaryText}
           numberOfLines={1}
         >
-          {chosen ? formatApiDate(chosen) : label}
+          {chosen ? TimeHelper.formatToDate(chosen) : label}
         </AppText>
       </View>
     </DatePickerTrigger>

@@ -5,6 +5,7 @@ import type { OrderItemModel, OrderModel, OrderStoreModel } from '@/core/model/O
 import { AssetPaths } from '@/core/resource_manager/assets';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { formatAddress } from '@/core/utils/AddressText';
+import { CoreStatus } from '@/core/enums/CoreStatus';
 import { feeEarnedText } from '@/core/utils/FeeText';
 import { AppColors } from '@/core/theming/appTheme';
 import { AppCachedImage } from '@/core/widgets/AppCachedImage';
@@ -39,7 +40,9 @@ export const OrderHistoryCard = memo(function OrderHistoryCard({
   const { icon, space } = useAppTheme();
   const { address } = order;
   const date = firstReadableDate(order.deliveredAt, order.returnedAt, order.createdAt);
-  const fee = feeEarnedText(order);
+  // A delivered order paid its fee, and so did one taken back to its shop; a cancelled one earned nothing.
+  const earned = order.status === CoreStatus.delivered || order.status === CoreStatus.returned;
+  const fee = earned ? feeEarnedText(order) : undefined;
   return (
     <ReportCard testID={`history-card-${order.id}`} gap={space.md}>
       <PastOrderHeading id={order.id} status={order.status} />

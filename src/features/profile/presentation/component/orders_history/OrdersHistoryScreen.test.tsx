@@ -157,6 +157,8 @@ describe('OrdersHistoryScreen', () => {
     await answer(failed('Server is down'));
     expect(toast).toHaveBeenCalledWith('Server is down', ToastType.error);
     expect(screen.getByText('No data available')).toBeTruthy();
+    // Drawn as home's empty states are, not as a bare line.
+    expect(screen.getByTestId('no-data-badge')).toBeTruthy();
   });
 
   it('fills a screen that a short page leaves empty, and stops at a page that brings nothing', async () => {
@@ -265,5 +267,20 @@ describe('OrdersHistoryScreen', () => {
     } finally {
       await LocaleNotifier.setLocale('en');
     }
+  });
+
+  it('claims no fee for a cancelled order', async () => {
+    await renderHistory();
+    const fee = { bill_breakdown: { total: '150.00', delivery_fee: '30.00' } };
+    await answer(
+      ok(
+        historyPageOf([7, 8], { current: 1, last: 1 }, (id) => ({
+          ...fee,
+          status: id === 7 ? 'delivered' : 'cancelled',
+        })),
+      ),
+    );
+    expect(within(screen.getByTestId('history-card-7')).getByText(/Fee earned/)).toBeTruthy();
+    expect(within(screen.getByTestId('history-card-8')).queryByText(/Fee earned/)).toBeNull();
   });
 });

@@ -19,6 +19,7 @@ import { ChoiceRow } from '@/core/widgets/ChoiceRow';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { RestartWidget, useRestartHandle } from '@/core/widgets/RestartWidget';
 import { AppL10n } from '@/l10n/AppL10n';
+import { modalAnimation } from '@/core/widgets/modalAnimation';
 
 // Each language is named in itself, so a driver finds theirs whatever the app speaks now.
 const languages = [
@@ -101,7 +102,7 @@ export function LanguageSheet({ onClose }: LanguageSheetProps) {
       aria-label={StringsManager.selectLanguage}
       visible
       transparent
-      animationType="slide"
+      animationType={modalAnimation('slide')}
       onRequestClose={onClose}
     >
       <View style={styles.scrim}>
