@@ -13,6 +13,7 @@ import {
   reportOf,
   reportOrderJson,
 } from '@/features/profile/presentation/testing/profileFixtures';
+import { localDay, pickDay } from '@/features/profile/presentation/testing/pickDay';
 import { plain } from '@/testing/plainText';
 import { DriverReportScreen } from './DriverReportScreen';
 
@@ -44,16 +45,6 @@ const selectedChips = () =>
   ['Daily', 'Weekly', 'Monthly'].filter(
     (name) => screen.queryByRole('radio', { name, checked: true }) !== null,
   );
-
-const day = (text: string) => {
-  const [y, m, d] = text.split('-').map(Number);
-  return new Date(y, m - 1, d);
-};
-
-async function pickDay(side: 'From' | 'To', text: string) {
-  await fireEvent.press(screen.getByRole('button', { name: side }));
-  await act(async () => fakeDatePicker.last.pick(day(text)));
-}
 
 type Step = string | ['From' | 'To', string];
 
@@ -175,7 +166,7 @@ describe('DriverReportScreen', () => {
       new Date(year + 1, 0, 1),
     ]);
     await fireEvent.press(screen.getByRole('button', { name: 'From' }));
-    expect(fakeDatePicker.last.selected).toEqual(day('2025-03-01'));
+    expect(fakeDatePicker.last.selected).toEqual(localDay('2025-03-01'));
   });
 
   it('writes the summary as the backend counts it', async () => {

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
-import { fakeDatePicker } from '@/testing/platformFakes';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { GetOrdersHistoryUseCase } from '@/features/profile/domain/use_case/GetOrdersHistoryUseCase';
 import { OrdersHistoryBloc } from '@/features/profile/presentation/manager/orders_history/OrdersHistoryBloc';
@@ -13,6 +12,7 @@ import {
   historyPageOf,
   ok,
 } from '@/features/profile/presentation/testing/profileFixtures';
+import { pickDay } from '@/features/profile/presentation/testing/pickDay';
 import { plain } from '@/testing/plainText';
 import { OrdersHistoryScreen } from './OrdersHistoryScreen';
 
@@ -66,16 +66,6 @@ async function scrollTo(offset: number, contentHeight = 3000, viewportHeight = 8
       layoutMeasurement: { width: 400, height: viewportHeight },
     },
   });
-}
-
-const day = (text: string) => {
-  const [y, m, d] = text.split('-').map(Number);
-  return new Date(y, m - 1, d);
-};
-
-async function pickDay(side: 'From' | 'To', text: string) {
-  await fireEvent.press(screen.getByRole('button', { name: side }));
-  await act(async () => fakeDatePicker.last.pick(day(text)));
 }
 
 const pull = () => list().props.refreshControl.props.onRefresh() as Promise<void>;
