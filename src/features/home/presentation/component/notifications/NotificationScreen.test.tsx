@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { InboxRefreshNotifier } from '@/core/services/notifications/InboxRefreshNotifier';
 import { NotificationsPageModel } from '@/features/home/data/model/NotificationsPageModel';
 import { GetNotificationsUseCase } from '@/features/home/domain/use_case/GetNotificationsUseCase';
@@ -18,26 +17,22 @@ import {
   ok,
 } from '@/features/home/presentation/testing/homeFixtures';
 import { NotificationScreen } from './NotificationScreen';
+import { renderUnderBloc } from '@/testing/renderUnderBloc';
 
 let repo: ControlledHomeRepository;
 
 /** Renders the inbox as its route does. */
 async function renderInbox() {
   repo = new ControlledHomeRepository();
-  await render(
-    <BlocProvider
-      type={NotificationsBloc}
-      create={() => {
-        const bloc = new NotificationsBloc(
-          new GetNotificationsUseCase(repo),
-          new MarkNotificationsReadUseCase(repo),
-        );
-        bloc.add(new FetchNotificationsEvent());
-        return bloc;
-      }}
-    >
-      <NotificationScreen />
-    </BlocProvider>,
+  await renderUnderBloc(
+    NotificationsBloc,
+    () =>
+      new NotificationsBloc(
+        new GetNotificationsUseCase(repo),
+        new MarkNotificationsReadUseCase(repo),
+      ),
+    new FetchNotificationsEvent(),
+    <NotificationScreen />,
   );
 }
 

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { fakeDatePicker } from '@/testing/platformFakes';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { GetDriverReportUseCase } from '@/features/profile/domain/use_case/GetDriverReportUseCase';
@@ -15,6 +14,7 @@ import {
 } from '@/features/profile/presentation/testing/profileFixtures';
 import { localDay, pickDay } from '@/features/profile/presentation/testing/pickDay';
 import { plain } from '@/testing/plainText';
+import { renderUnderBloc } from '@/testing/renderUnderBloc';
 import { DriverReportScreen } from './DriverReportScreen';
 
 const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
@@ -22,17 +22,11 @@ let repo: ControlledProfileRepository;
 
 async function renderReport() {
   repo = new ControlledProfileRepository();
-  await render(
-    <BlocProvider
-      type={DriverReportBloc}
-      create={() => {
-        const bloc = new DriverReportBloc(new GetDriverReportUseCase(repo));
-        bloc.add(new FetchDriverReportEvent('weekly', '', ''));
-        return bloc;
-      }}
-    >
-      <DriverReportScreen />
-    </BlocProvider>,
+  await renderUnderBloc(
+    DriverReportBloc,
+    () => new DriverReportBloc(new GetDriverReportUseCase(repo)),
+    new FetchDriverReportEvent('weekly', '', ''),
+    <DriverReportScreen />,
   );
 }
 

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { GetOrdersHistoryUseCase } from '@/features/profile/domain/use_case/GetOrdersHistoryUseCase';
@@ -14,6 +13,7 @@ import {
 } from '@/features/profile/presentation/testing/profileFixtures';
 import { pickDay } from '@/features/profile/presentation/testing/pickDay';
 import { plain } from '@/testing/plainText';
+import { renderUnderBloc } from '@/testing/renderUnderBloc';
 import { OrdersHistoryScreen } from './OrdersHistoryScreen';
 
 const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
@@ -24,17 +24,11 @@ const list = () => screen.getByTestId('history-page');
 /** Renders the history as its route does; `measure` gives the list a size as a phone would. */
 async function renderHistory({ viewport = 800, content = 3000 } = {}) {
   repo = new ControlledProfileRepository();
-  await render(
-    <BlocProvider
-      type={OrdersHistoryBloc}
-      create={() => {
-        const bloc = new OrdersHistoryBloc(new GetOrdersHistoryUseCase(repo));
-        bloc.add(new FetchOrdersHistoryEvent(false, 15, '', '', ''));
-        return bloc;
-      }}
-    >
-      <OrdersHistoryScreen />
-    </BlocProvider>,
+  await renderUnderBloc(
+    OrdersHistoryBloc,
+    () => new OrdersHistoryBloc(new GetOrdersHistoryUseCase(repo)),
+    new FetchOrdersHistoryEvent(false, 15, '', '', ''),
+    <OrdersHistoryScreen />,
   );
   await measure(viewport, content);
 }
