@@ -18,6 +18,7 @@ import {
 } from '@/features/home/presentation/testing/homeFixtures';
 import { NotificationScreen } from './NotificationScreen';
 import { renderUnderBloc } from '@/testing/renderUnderBloc';
+import { scrollEvent } from '@/testing/scrollEvent';
 
 let repo: ControlledHomeRepository;
 
@@ -43,13 +44,10 @@ async function answer<T>(call: { answer(result: T): Promise<void> }, result: T) 
 const pagesAsked = () => repo.notifications.calls.map((call) => call.args[0]);
 
 async function scrollTo(offset: number, contentHeight = 2000, viewportHeight = 800) {
-  await fireEvent.scroll(screen.getByTestId('notifications-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: contentHeight },
-      layoutMeasurement: { width: 400, height: viewportHeight },
-    },
-  });
+  await fireEvent.scroll(
+    screen.getByTestId('notifications-list'),
+    scrollEvent(offset, contentHeight, viewportHeight),
+  );
 }
 
 function pageWith(data: Record<string, unknown>[], current = 1, last = 1) {

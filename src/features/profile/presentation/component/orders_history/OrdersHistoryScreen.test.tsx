@@ -15,6 +15,7 @@ import { pickDay } from '@/features/profile/presentation/testing/pickDay';
 import { plain } from '@/testing/plainText';
 import { renderUnderBloc } from '@/testing/renderUnderBloc';
 import { OrdersHistoryScreen } from './OrdersHistoryScreen';
+import { scrollEvent } from '@/testing/scrollEvent';
 
 const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
 let repo: ControlledProfileRepository;
@@ -53,13 +54,7 @@ const asked = () =>
   repo.history.calls.map(({ args }) => [args.page, args.status, args.from, args.to]);
 
 async function scrollTo(offset: number, contentHeight = 3000, viewportHeight = 800) {
-  await fireEvent.scroll(list(), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: contentHeight },
-      layoutMeasurement: { width: 400, height: viewportHeight },
-    },
-  });
+  await fireEvent.scroll(list(), scrollEvent(offset, contentHeight, viewportHeight));
 }
 
 const pull = () => list().props.refreshControl.props.onRefresh() as Promise<void>;
