@@ -270,6 +270,8 @@ export const boxSteps = {
   sm: 0.09,
   md: 0.1,
   lg: 0.11,
+  /** The round badge of an empty or failed list, and the profile picture. */
+  xl: 0.16,
 } as const;
 
 export type Scale<Steps> = { readonly [Step in keyof Steps]: number };

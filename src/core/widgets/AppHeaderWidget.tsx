@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
-import { AppColors } from '@/core/theming/appTheme';
+import { AppColors, boxSteps } from '@/core/theming/appTheme';
 import { AppText } from './AppText';
 import { ShadowIconContainer } from './ShadowIconContainer';
 import { ToastAnchor } from './ToastAnchor';
 
 export interface AppHeaderWidgetProps {
+  /** The content column's width, which the back button's side is a step of. */
   width: number;
   title: string;
   /** What the back button does; closes the current page by default. */
@@ -15,7 +16,7 @@ export interface AppHeaderWidgetProps {
 
 /** Back button, centred title, and a blank as wide as the button to keep the title centred. */
 export function AppHeaderWidget({ width, title, onBack }: AppHeaderWidgetProps) {
-  const side = width * 0.1;
+  const side = width * boxSteps.md;
   return (
     <View style={styles.row}>
       <ShadowIconContainer size={side} onPress={onBack ?? Navigation.pop} />
@@ -42,7 +43,7 @@ export function AppHeaderWidget({ width, title, onBack }: AppHeaderWidgetProps) 
 export function AppBackRow({ width, onBack }: Omit<AppHeaderWidgetProps, 'title'>) {
   return (
     <View style={styles.row}>
-      <ShadowIconContainer size={width * 0.1} onPress={onBack ?? Navigation.pop} />
+      <ShadowIconContainer size={width * boxSteps.md} onPress={onBack ?? Navigation.pop} />
       <ToastAnchor />
     </View>
   );

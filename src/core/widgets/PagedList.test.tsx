@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { isNearEnd, PagedList } from './PagedList';
+import { scrollEvent } from '@/testing/scrollEvent';
 
 describe('isNearEnd', () => {
   it.each([
@@ -25,13 +26,7 @@ describe('isNearEnd', () => {
 describe('PagedList', () => {
   const rows = ['a', 'b', 'c'];
   const scrollTo = (offset: number) =>
-    fireEvent.scroll(screen.getByTestId('list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: offset },
-        contentSize: { width: 400, height: 2000 },
-        layoutMeasurement: { width: 400, height: 800 },
-      },
-    });
+    fireEvent.scroll(screen.getByTestId('list'), scrollEvent(offset, 2000, 800));
 
   async function show(loadingMore?: { testID: string }) {
     const onNearEnd = jest.fn();

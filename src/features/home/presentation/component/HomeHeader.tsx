@@ -107,9 +107,9 @@ function HeaderIconButton({ icon, label, unreadCount, onPress }: HeaderIconButto
 }
 
 function CountBadge({ count }: { count: number }) {
-  const { width, fontSize } = useAppTheme();
+  const { icon, fontSize } = useAppTheme();
   // Round around its digits, however large the floor makes them.
-  const side = Math.max(width * 0.045, fontSize('badge') * 1.5);
+  const side = Math.max(icon.sm, fontSize('badge') * 1.5);
   return (
     <View
       testID="unread-badge"

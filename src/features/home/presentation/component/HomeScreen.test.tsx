@@ -35,6 +35,7 @@ import {
 } from '@/features/home/presentation/testing/homeFixtures';
 import { plain } from '@/testing/plainText';
 import { bellLabel } from './HomeHeader';
+import { scrollEvent } from '@/testing/scrollEvent';
 
 const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
 const push = jest.spyOn(Navigation, 'pushNamed').mockResolvedValue();
@@ -74,13 +75,7 @@ const isChecked = () => screen.queryByRole('switch', { name: 'Online', checked: 
 const page = () => screen.getByTestId('home-page');
 
 async function scrollTo(offset: number, contentHeight = 3000, viewportHeight = 800) {
-  await fireEvent.scroll(page(), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: contentHeight },
-      layoutMeasurement: { width: 400, height: viewportHeight },
-    },
-  });
+  await fireEvent.scroll(page(), scrollEvent(offset, contentHeight, viewportHeight));
 }
 
 function pullToRefresh(): Promise<void> {

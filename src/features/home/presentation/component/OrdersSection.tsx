@@ -74,8 +74,8 @@ export function OrdersStateCard({
   canRetry = false,
   onRetry,
 }: StateCardContent & { onRetry?: () => void }) {
-  const { width, radius, space } = useAppTheme();
-  const badge = width * 0.16;
+  const { box, radius, space } = useAppTheme();
+  const badge = box.xl;
   return (
     <View style={[styles.card, { borderRadius: radius.xl, padding: space.x5l, gap: space.sm }]}>
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>

@@ -11,10 +11,10 @@ import { AppIcon } from '@/core/widgets/AppIcons';
  * empty states; inside a card the line alone says it.
  */
 export function NoDataNotice({ illustrated = true }: { illustrated?: boolean }) {
-  const { width, height } = useAppTheme();
-  const badge = width * 0.16;
+  const { box, rhythm } = useAppTheme();
+  const badge = box.xl;
   return (
-    <View style={[styles.column, { gap: height * 0.015 }]}>
+    <View style={[styles.column, { gap: rhythm.lg }]}>
       {illustrated ? (
         <View
           testID="no-data-badge"

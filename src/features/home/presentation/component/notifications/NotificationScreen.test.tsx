@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { InboxRefreshNotifier } from '@/core/services/notifications/InboxRefreshNotifier';
 import { NotificationsPageModel } from '@/features/home/data/model/NotificationsPageModel';
 import { GetNotificationsUseCase } from '@/features/home/domain/use_case/GetNotificationsUseCase';
@@ -18,26 +17,23 @@ import {
   ok,
 } from '@/features/home/presentation/testing/homeFixtures';
 import { NotificationScreen } from './NotificationScreen';
+import { renderUnderBloc } from '@/testing/renderUnderBloc';
+import { scrollEvent } from '@/testing/scrollEvent';
 
 let repo: ControlledHomeRepository;
 
 /** Renders the inbox as its route does. */
 async function renderInbox() {
   repo = new ControlledHomeRepository();
-  await render(
-    <BlocProvider
-      type={NotificationsBloc}
-      create={() => {
-        const bloc = new NotificationsBloc(
-          new GetNotificationsUseCase(repo),
-          new MarkNotificationsReadUseCase(repo),
-        );
-        bloc.add(new FetchNotificationsEvent());
-        return bloc;
-      }}
-    >
-      <NotificationScreen />
-    </BlocProvider>,
+  await renderUnderBloc(
+    NotificationsBloc,
+    () =>
+      new NotificationsBloc(
+        new GetNotificationsUseCase(repo),
+        new MarkNotificationsReadUseCase(repo),
+      ),
+    new FetchNotificationsEvent(),
+    <NotificationScreen />,
   );
 }
 
@@ -48,13 +44,10 @@ async function answer<T>(call: { answer(result: T): Promise<void> }, result: T) 
 const pagesAsked = () => repo.notifications.calls.map((call) => call.args[0]);
 
 async function scrollTo(offset: number, contentHeight = 2000, viewportHeight = 800) {
-  await fireEvent.scroll(screen.getByTestId('notifications-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: contentHeight },
-      layoutMeasurement: { width: 400, height: viewportHeight },
-    },
-  });
+  await fireEvent.scroll(
+    screen.getByTestId('notifications-list'),
+    scrollEvent(offset, contentHeight, viewportHeight),
+  );
 }
 
 function pageWith(data: Record<string, unknown>[], current = 1, last = 1) {

@@ -24,7 +24,14 @@ function setUp() {
   );
   const pagesAsked = () => repo.notifications.calls.map((call) => call.args);
   const shownIds = () => bloc.state.notifications.map((n) => n.id);
-  return { repo, bloc, pagesAsked, shownIds };
+  /** Opens the inbox on page 1 of 3 and scrolls on to page 2. */
+  const loadTwoPagesOfThree = async () => {
+    bloc.add(new FetchNotificationsEvent());
+    await repo.notifications.last.answer(ok(notificationsPageOf([1], { current: 1, last: 3 })));
+    bloc.add(new LoadMoreNotificationsEvent());
+    await repo.notifications.last.answer(ok(notificationsPageOf([2], { current: 2, last: 3 })));
+  };
+  return { repo, bloc, pagesAsked, shownIds, loadTwoPagesOfThree };
 }
 
 describe('NotificationsState.copyWith', () => {
@@ -59,11 +66,8 @@ describe('NotificationsBloc', () => {
   });
 
   it('sends mark-all-read once per bloc, whatever loads after the first page', async () => {
-    const { repo, bloc } = setUp();
-    bloc.add(new FetchNotificationsEvent());
-    await repo.notifications.last.answer(ok(notificationsPageOf([1], { current: 1, last: 3 })));
-    bloc.add(new LoadMoreNotificationsEvent());
-    await repo.notifications.last.answer(ok(notificationsPageOf([2], { current: 2, last: 3 })));
+    const { repo, bloc, loadTwoPagesOfThree } = setUp();
+    await loadTwoPagesOfThree();
     bloc.add(new RefreshNotificationsEvent());
     await repo.notifications.last.answer(ok(notificationsPageOf([1], { current: 1, last: 3 })));
     bloc.add(new FetchNotificationsEvent());
@@ -150,11 +154,8 @@ describe('NotificationsBloc', () => {
   });
 
   it('after a failed refresh, keeps paging after the list it kept', async () => {
-    const { repo, bloc, pagesAsked, shownIds } = setUp();
-    bloc.add(new FetchNotificationsEvent());
-    await repo.notifications.last.answer(ok(notificationsPageOf([1], { current: 1, last: 3 })));
-    bloc.add(new LoadMoreNotificationsEvent());
-    await repo.notifications.last.answer(ok(notificationsPageOf([2], { current: 2, last: 3 })));
+    const { repo, bloc, pagesAsked, shownIds, loadTwoPagesOfThree } = setUp();
+    await loadTwoPagesOfThree();
 
     bloc.add(new RefreshNotificationsEvent());
     expect(bloc.state.isInitialLoading).toBe(false);
@@ -168,11 +169,8 @@ describe('NotificationsBloc', () => {
   });
 
   it('a successful refresh replaces the list and paging starts again after page 1', async () => {
-    const { repo, bloc, pagesAsked, shownIds } = setUp();
-    bloc.add(new FetchNotificationsEvent());
-    await repo.notifications.last.answer(ok(notificationsPageOf([1], { current: 1, last: 3 })));
-    bloc.add(new LoadMoreNotificationsEvent());
-    await repo.notifications.last.answer(ok(notificationsPageOf([2], { current: 2, last: 3 })));
+    const { repo, bloc, pagesAsked, shownIds, loadTwoPagesOfThree } = setUp();
+    await loadTwoPagesOfThree();
     bloc.add(new RefreshNotificationsEvent());
     await repo.notifications.last.answer(ok(notificationsPageOf([7], { current: 1, last: 3 })));
     expect(shownIds()).toEqual(['7']);

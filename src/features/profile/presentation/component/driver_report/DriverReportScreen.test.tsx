@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { fakeDatePicker } from '@/testing/platformFakes';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { GetDriverReportUseCase } from '@/features/profile/domain/use_case/GetDriverReportUseCase';
@@ -13,7 +12,9 @@ import {
   reportOf,
   reportOrderJson,
 } from '@/features/profile/presentation/testing/profileFixtures';
+import { localDay, pickDay } from '@/features/profile/presentation/testing/pickDay';
 import { plain } from '@/testing/plainText';
+import { renderUnderBloc } from '@/testing/renderUnderBloc';
 import { DriverReportScreen } from './DriverReportScreen';
 
 const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
@@ -21,17 +22,11 @@ let repo: ControlledProfileRepository;
 
 async function renderReport() {
   repo = new ControlledProfileRepository();
-  await render(
-    <BlocProvider
-      type={DriverReportBloc}
-      create={() => {
-        const bloc = new DriverReportBloc(new GetDriverReportUseCase(repo));
-        bloc.add(new FetchDriverReportEvent('weekly', '', ''));
-        return bloc;
-      }}
-    >
-      <DriverReportScreen />
-    </BlocProvider>,
+  await renderUnderBloc(
+    DriverReportBloc,
+    () => new DriverReportBloc(new GetDriverReportUseCase(repo)),
+    new FetchDriverReportEvent('weekly', '', ''),
+    <DriverReportScreen />,
   );
 }
 
@@ -44,16 +39,6 @@ const selectedChips = () =>
   ['Daily', 'Weekly', 'Monthly'].filter(
     (name) => screen.queryByRole('radio', { name, checked: true }) !== null,
   );
-
-const day = (text: string) => {
-  const [y, m, d] = text.split('-').map(Number);
-  return new Date(y, m - 1, d);
-};
-
-async function pickDay(side: 'From' | 'To', text: string) {
-  await fireEvent.press(screen.getByRole('button', { name: side }));
-  await act(async () => fakeDatePicker.last.pick(day(text)));
-}
 
 type Step = string | ['From' | 'To', string];
 
@@ -175,7 +160,7 @@ describe('DriverReportScreen', () => {
       new Date(year + 1, 0, 1),
     ]);
     await fireEvent.press(screen.getByRole('button', { name: 'From' }));
-    expect(fakeDatePicker.last.selected).toEqual(day('2025-03-01'));
+    expect(fakeDatePicker.last.selected).toEqual(localDay('2025-03-01'));
   });
 
   it('writes the summary as the backend counts it', async () => {

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
 import { stripIsolates } from '@/core/utils/BidiText';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
@@ -15,6 +14,7 @@ import {
   ok,
 } from '@/features/profile/presentation/testing/profileFixtures';
 import { plain } from '@/testing/plainText';
+import { renderUnderBloc } from '@/testing/renderUnderBloc';
 import { EarningsScreen } from './EarningsScreen';
 
 const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
@@ -48,17 +48,11 @@ const week = () =>
 
 async function renderEarnings() {
   repo = new ControlledProfileRepository();
-  await render(
-    <BlocProvider
-      type={EarningsBloc}
-      create={() => {
-        const bloc = new EarningsBloc(new GetEarningsUseCase(repo));
-        bloc.add(new FetchEarningsEvent());
-        return bloc;
-      }}
-    >
-      <EarningsScreen />
-    </BlocProvider>,
+  await renderUnderBloc(
+    EarningsBloc,
+    () => new EarningsBloc(new GetEarningsUseCase(repo)),
+    new FetchEarningsEvent(),
+    <EarningsScreen />,
   );
 }
 

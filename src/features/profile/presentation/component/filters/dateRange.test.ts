@@ -1,3 +1,4 @@
+import { localDay } from '@/features/profile/presentation/testing/pickDay';
 import {
   formatApiDate,
   pickerBounds,
@@ -6,16 +7,12 @@ import {
   type DateRange,
 } from './dateRange';
 
-const day = (text: string) => {
-  const [y, m, d] = text.split('-').map(Number);
-  return new Date(y, m - 1, d);
-};
 const show = (range: DateRange) => [formatApiDate(range.from), formatApiDate(range.to)];
 
 describe('the filter dates', () => {
   it.each([
-    [day('2025-03-01'), '2025-03-01'],
-    [day('2025-12-31'), '2025-12-31'],
+    [localDay('2025-03-01'), '2025-03-01'],
+    [localDay('2025-12-31'), '2025-12-31'],
     [new Date(999, 0, 9), '999-01-09'],
     [undefined, ''],
   ])('writes %s as %p', (date, text) => {
@@ -23,7 +20,7 @@ describe('the filter dates', () => {
   });
 
   it('offers 1 January five years back to 1 January next year', () => {
-    const { min, max } = pickerBounds(day('2026-12-20'));
+    const { min, max } = pickerBounds(localDay('2026-12-20'));
     expect([formatApiDate(min), formatApiDate(max)]).toEqual(['2021-01-01', '2027-01-01']);
   });
 
@@ -37,15 +34,15 @@ describe('the filter dates', () => {
     ['the same day', { from: '2025-03-09' }, 'to', '2025-03-09', ['2025-03-09', '2025-03-09']],
   ] as const)('picking %s', (_, before, side, picked, after) => {
     const range: DateRange = {
-      from: 'from' in before ? day(before.from) : undefined,
-      to: 'to' in before ? day(before.to) : undefined,
+      from: 'from' in before ? localDay(before.from) : undefined,
+      to: 'to' in before ? localDay(before.to) : undefined,
     };
-    expect(show(withPickedDay(range, side, day(picked)))).toEqual(after);
+    expect(show(withPickedDay(range, side, localDay(picked)))).toEqual(after);
   });
 
   it('sends no dates until both are chosen', () => {
-    expect(rangeQuery({ from: day('2025-03-01') })).toEqual({ from: '', to: '' });
-    expect(rangeQuery({ from: day('2025-03-01'), to: day('2025-03-09') })).toEqual({
+    expect(rangeQuery({ from: localDay('2025-03-01') })).toEqual({ from: '', to: '' });
+    expect(rangeQuery({ from: localDay('2025-03-01'), to: localDay('2025-03-09') })).toEqual({
       from: '2025-03-01',
       to: '2025-03-09',
     });

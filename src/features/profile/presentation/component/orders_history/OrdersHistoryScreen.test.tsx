@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { LocaleNotifier } from '@/core/services/LocaleNotifier';
-import { fakeDatePicker } from '@/testing/platformFakes';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { GetOrdersHistoryUseCase } from '@/features/profile/domain/use_case/GetOrdersHistoryUseCase';
 import { OrdersHistoryBloc } from '@/features/profile/presentation/manager/orders_history/OrdersHistoryBloc';
@@ -13,8 +11,11 @@ import {
   historyPageOf,
   ok,
 } from '@/features/profile/presentation/testing/profileFixtures';
+import { pickDay } from '@/features/profile/presentation/testing/pickDay';
 import { plain } from '@/testing/plainText';
+import { renderUnderBloc } from '@/testing/renderUnderBloc';
 import { OrdersHistoryScreen } from './OrdersHistoryScreen';
+import { scrollEvent } from '@/testing/scrollEvent';
 
 const toast = jest.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
 let repo: ControlledProfileRepository;
@@ -24,17 +25,11 @@ const list = () => screen.getByTestId('history-page');
 /** Renders the history as its route does; `measure` gives the list a size as a phone would. */
 async function renderHistory({ viewport = 800, content = 3000 } = {}) {
   repo = new ControlledProfileRepository();
-  await render(
-    <BlocProvider
-      type={OrdersHistoryBloc}
-      create={() => {
-        const bloc = new OrdersHistoryBloc(new GetOrdersHistoryUseCase(repo));
-        bloc.add(new FetchOrdersHistoryEvent(false, 15, '', '', ''));
-        return bloc;
-      }}
-    >
-      <OrdersHistoryScreen />
-    </BlocProvider>,
+  await renderUnderBloc(
+    OrdersHistoryBloc,
+    () => new OrdersHistoryBloc(new GetOrdersHistoryUseCase(repo)),
+    new FetchOrdersHistoryEvent(false, 15, '', '', ''),
+    <OrdersHistoryScreen />,
   );
   await measure(viewport, content);
 }
@@ -59,23 +54,7 @@ const asked = () =>
   repo.history.calls.map(({ args }) => [args.page, args.status, args.from, args.to]);
 
 async function scrollTo(offset: number, contentHeight = 3000, viewportHeight = 800) {
-  await fireEvent.scroll(list(), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: contentHeight },
-      layoutMeasurement: { width: 400, height: viewportHeight },
-    },
-  });
-}
-
-const day = (text: string) => {
-  const [y, m, d] = text.split('-').map(Number);
-  return new Date(y, m - 1, d);
-};
-
-async function pickDay(side: 'From' | 'To', text: string) {
-  await fireEvent.press(screen.getByRole('button', { name: side }));
-  await act(async () => fakeDatePicker.last.pick(day(text)));
+  await fireEvent.scroll(list(), scrollEvent(offset, contentHeight, viewportHeight));
 }
 
 const pull = () => list().props.refreshControl.props.onRefresh() as Promise<void>;

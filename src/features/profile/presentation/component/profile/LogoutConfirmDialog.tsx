@@ -46,7 +46,7 @@ export function LogoutConfirmDialog({ onCancel, onConfirm }: LogoutConfirmDialog
             testID="logout-buttons"
             style={[
               stacked ? styles.column : styles.row,
-              { gap: stacked ? theme.height * 0.012 : theme.space.lg },
+              { gap: stacked ? theme.rhythm.md : theme.space.lg },
             ]}
           >
             <AppButton

@@ -38,8 +38,8 @@ import {
 
 function ProfileCard() {
   const user = useValueNotifier(UserHelper.currentUserNotifier);
-  const { width, space } = useAppTheme();
-  const picture = width * 0.16;
+  const { box, space } = useAppTheme();
+  const picture = box.xl;
   const phone = user?.phoneNumber.trim() ?? '';
   return (
     <View style={[styles.card, styles.row, { padding: space.xxl, gap: space.xxl }]}>
