@@ -170,7 +170,7 @@ export function ReportSheet({ order, callAttempts, onClose }: ReportSheetProps) 
               multiline
               style={[
                 styles.note,
-                { padding: theme.space.lg, fontSize: Math.max(14, theme.width * 0.038) },
+                { padding: theme.space.lg, fontSize: theme.fontSize('subtitle') },
               ]}
             />
             <AppText preset="titleSmall" size="detail" align="end">
