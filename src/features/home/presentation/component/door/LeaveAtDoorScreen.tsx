@@ -21,6 +21,7 @@ import { OrderStepScreen } from '@/features/home/presentation/component/verifica
 import { StepHeading } from '@/features/home/presentation/component/verification/StepHeading';
 import { DoorInstruction } from './DoorInstruction';
 import { keepProofIfUnsent } from '@/core/delivery/keptProofFlow';
+import { showRefusal } from '@/core/delivery/refusal';
 
 function LeaveAtDoorBody({ order }: { order: OrderModel }) {
   const theme = useAppTheme();
@@ -55,10 +56,7 @@ function LeaveAtDoorBody({ order }: { order: OrderModel }) {
       },
       async (error) => {
         if (await keepProofIfUnsent(order, photo, error)) return;
-        ToastHelper.showToast(
-          error.readableMessage.trim() || StringsManager.genericError,
-          ToastType.error,
-        );
+        showRefusal(error);
       },
     );
   };
