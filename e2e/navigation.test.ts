@@ -116,7 +116,7 @@ for (const { name, locale, t, tag } of languages) {
 
     // Settings show the choice and change it.
     await page.getByRole('button', { name: t.back, exact: true }).first().click();
-    await page.getByRole('button', { name: t.profileSettings, exact: true }).click();
+    await page.getByRole('button', { name: t.yourProfile, exact: true }).click();
     const setting = page.getByRole('button', { name: new RegExp(t.navigationApp) });
     await setting.getByText(t.googleMaps, { exact: true }).waitFor();
     await screenshot(page, `settings-navigation-app-${tag}`);

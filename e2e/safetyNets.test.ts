@@ -45,7 +45,7 @@ async function driverPage(driver: { phone: string; password: string }) {
 
 async function openProfile(page: Page) {
   await page.getByRole('switch').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: t.profileSettings, exact: true }).click();
+  await page.getByRole('button', { name: t.yourProfile, exact: true }).click();
   await page.getByRole('heading', { name: t.settings, exact: true }).waitFor();
 }
 

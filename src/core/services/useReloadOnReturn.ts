@@ -9,14 +9,22 @@ import { appActivity } from './platform/appActivity';
  * front (pushes that arrived meanwhile were shown by the system, not handled), while the screen
  * is mounted. With `onlyInView`, a return while another screen covers this one waits until this
  * one is in view again: a screen underneath never moves the driver off the one they are on.
+ * A function for `onlyInView` says when the screen counts as in view.
  */
-export function useReloadOnReturn(reload: () => void, { onlyInView = false } = {}): void {
+export function useReloadOnReturn(
+  reload: () => void,
+  { onlyInView = false }: { onlyInView?: boolean | (() => boolean) } = {},
+): void {
   const navigation = useContext(NavigationContext);
   const onReturned = useEffectEvent(reload);
+  const isInView = useEffectEvent(() =>
+    typeof onlyInView === 'function' ? onlyInView() : (navigation?.isFocused() ?? true),
+  );
+  const waitsForView = onlyInView !== false;
   const missed = useRef(false);
   useEffect(() => {
     const returned = () => {
-      if (onlyInView && navigation && !navigation.isFocused()) {
+      if (waitsForView && !isInView()) {
         missed.current = true;
         return;
       }
@@ -24,7 +32,7 @@ export function useReloadOnReturn(reload: () => void, { onlyInView = false } = {
     };
     const stopReconnect = ConnectionMonitor.reconnected.listen(returned);
     const stopFront = appActivity.onReturnToFront(returned);
-    const stopFocus = onlyInView
+    const stopFocus = waitsForView
       ? navigation?.addListener('focus', () => {
           if (!missed.current) return;
           missed.current = false;
@@ -36,7 +44,7 @@ export function useReloadOnReturn(reload: () => void, { onlyInView = false } = {
       stopFront();
       stopFocus?.();
     };
-  }, [navigation, onlyInView]);
+  }, [navigation, waitsForView]);
 }
 
 /** Whether the screen is the one in view; outside a navigator (a lone test render) it is. */

@@ -35,6 +35,12 @@ function whenClosed(key: string): Promise<void> {
  * type; a name that still arrives outside the table at run time opens home.
  */
 export const Navigation = {
+  /** The name of the page on top, if a navigator is up. */
+  topRouteName(): string | undefined {
+    const routes = stackState()?.routes;
+    return routes?.[routes.length - 1]?.name;
+  },
+
   /** Opens the route on top; completes when that page is closed. */
   async pushNamed<R extends RouteName>(route: R, ...[args]: RouteArgumentList<R>): Promise<void> {
     const nav = navigator();

@@ -78,7 +78,8 @@ export function HomeScreen() {
 
   const feed = useOrdersFeed(incomingBloc, mounted);
 
-  const isInView = useIsInView();
+  const isFocused = useIsInView();
+  const isInView = () => isFocused() || Navigation.topRouteName() === Routes.requestDetails;
   const recovery = {
     incomingBloc,
     availabilityBloc,

@@ -15,7 +15,10 @@ export interface HomeRecovery {
   readonly incomingBloc: IncomingOrdersBloc;
   readonly availabilityBloc: AvailabilityBloc;
   readonly isMounted: () => boolean;
-  /** Home is the screen in view, not one underneath another the driver is busy on. */
+  /**
+   * Home is the screen in view, not one underneath another the driver is busy on. An offer's
+   * details count as home's: an order accepted there whose reply was lost lands on its step.
+   */
   readonly isInView: () => boolean;
   /** The home screen's other loads (today's line) start again. */
   readonly reloadOthers: () => void;
@@ -68,7 +71,7 @@ export async function recoverHome(recovery: HomeRecovery): Promise<void> {
   ]);
 }
 
-/** Only while home is in view: a return under another screen catches up once home shows. */
+/** Only while home is in view (see `isInView`): a return under another screen catches up once home shows. */
 export function useHomeRecovery(recovery: HomeRecovery): void {
-  useReloadOnReturn(() => void recoverHome(recovery), { onlyInView: true });
+  useReloadOnReturn(() => void recoverHome(recovery), { onlyInView: recovery.isInView });
 }
