@@ -3,27 +3,8 @@
 import { Equatable } from './equality';
 import type { StateSource } from './Bloc';
 import { useRequestListener } from './useRequestListener';
+import { Busy, Done, Failed, Idle } from '@/testing/requestStates';
 
-class Initial extends Equatable {
-  readonly kind = 'initial';
-}
-class Loading extends Equatable {
-  readonly kind = 'loading';
-}
-class Success extends Equatable {
-  readonly kind = 'success';
-
-  constructor(readonly value: number) {
-    super();
-  }
-}
-class Failure extends Equatable {
-  readonly kind = 'error';
-
-  constructor(readonly message: string) {
-    super();
-  }
-}
 class Unreadable extends Equatable {
   readonly kind = 'error';
 
@@ -38,10 +19,10 @@ class OutOfStep extends Equatable {
 const ignore = () => {};
 
 export function useRefusedBlocs(
-  request: StateSource<Initial | Loading | Success | Failure>,
-  extraKind: StateSource<Initial | Loading | Success | Failure | OutOfStep>,
-  noError: StateSource<Initial | Loading | Success>,
-  noMessage: StateSource<Initial | Loading | Success | Unreadable>,
+  request: StateSource<Idle | Busy | Done | Failed>,
+  extraKind: StateSource<Idle | Busy | Done | Failed | OutOfStep>,
+  noError: StateSource<Idle | Busy | Done>,
+  noMessage: StateSource<Idle | Busy | Done | Unreadable>,
 ): void {
   // @ts-expect-error a state the listener would silently drop
   useRequestListener(extraKind, ignore, ignore);
@@ -50,7 +31,7 @@ export function useRefusedBlocs(
   // @ts-expect-error an error without a text to show
   useRequestListener(noMessage, ignore, ignore);
   // @ts-expect-error the success reaction reads what only the success carries
-  useRequestListener(request, (state: Failure) => state.message, ignore);
+  useRequestListener(request, (state: Failed) => state.message, ignore);
   // @ts-expect-error every caller says what an error does
   useRequestListener(request, ignore);
 

@@ -3,26 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { Bloc } from './Bloc';
 import { Equatable } from './equality';
-import { MessageState } from './MessageState';
 import { useRequestListener } from './useRequestListener';
-
-class Idle extends Equatable {
-  readonly kind = 'initial';
-}
-class Busy extends Equatable {
-  readonly kind = 'loading';
-}
-class Done extends Equatable {
-  readonly kind = 'success';
-
-  constructor(readonly value: number) {
-    super();
-  }
-}
-class Failed extends MessageState {
-  readonly kind = 'error';
-}
-type FetchState = Idle | Busy | Done | Failed;
+import { Busy, Done, Failed, Idle, type FetchState } from '@/testing/requestStates';
 
 class Put extends Equatable {
   constructor(readonly state: FetchState) {

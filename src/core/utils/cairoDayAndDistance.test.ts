@@ -26,16 +26,11 @@ describe('the calendar day of a date-time', () => {
     ['an offset of another zone', '2025-03-05T23:30:00-03:00', 'Mar 6, 2025'],
     ['a plain day keeps its day', '2025-03-05', 'Mar 5, 2025'],
     ['a time without a zone is Cairo time', '2025-03-05T23:59:00', 'Mar 5, 2025'],
-  ])('%s: %s reads %s', (_, text, day) => {
-    expect(TimeHelper.formatToDate(text)).toBe(day);
-  });
-
-  it.each([
     ['a space instead of T', '2025-07-09 08:15:00', 'Jul 9, 2025'],
     ['the basic form', '20251120T101500Z', 'Nov 20, 2025'],
     ['spaces around the text', ' 2025-02-28T10:00:00Z ', 'Feb 28, 2025'],
     ['a leap day', '2024-02-29T10:00:00Z', 'Feb 29, 2024'],
-  ])('reads %s', (_, text, day) => {
+  ])('%s: %s reads %s', (_, text, day) => {
     expect(TimeHelper.formatToDate(text)).toBe(day);
   });
 

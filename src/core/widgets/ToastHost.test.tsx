@@ -6,45 +6,40 @@ import { toastPlace } from './ToastAnchor';
 import { toastEdgeGap, ToastHost } from './toastConfig';
 import { ToastHelper } from './ToastHelper';
 
-describe('ToastHost', () => {
-  afterEach(() => jest.restoreAllMocks());
+// Counted over the whole file: the same text again, even in the next test, is taken for a repeat.
+let shown = 0;
 
-  it('shows a toast under the status bar, whatever its height', async () => {
-    jest
-      .spyOn(SafeArea, 'useSafeAreaInsets')
-      .mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
-    jest.useFakeTimers();
-    await render(<ToastHost />);
-
-    await act(async () => ToastHelper.showToast('Saved'));
-
+/** The host on fake timers under the given insets; the reader shows a toast and says where it rests. */
+async function renderHost(insets: { top: number; bottom: number }) {
+  jest.spyOn(SafeArea, 'useSafeAreaInsets').mockReturnValue({ ...insets, left: 0, right: 0 });
+  jest.useFakeTimers();
+  await render(<ToastHost />);
+  return async function restingY(): Promise<number> {
+    await act(async () => ToastHelper.showToast(`Saved ${++shown}`));
     await act(async () => jest.advanceTimersByTime(1_000));
-
-    // At rest, the toast's container has slid down to its gap under the bar.
     const container = screen.getByTestId('toastAnimatedContainer');
     const { transform } = StyleSheet.flatten(container.props.style) as {
       transform: { translateY: number }[];
     };
-    expect(transform[0].translateY).toBe(toastEdgeGap + 24);
+    return transform[0].translateY;
+  };
+}
+
+describe('ToastHost', () => {
+  afterEach(async () => {
     await act(async () => screen.unmount());
     jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('shows a toast under the status bar, whatever its height', async () => {
+    const restingY = await renderHost({ top: 24, bottom: 48 });
+    // At rest, the toast's container has slid down to its gap under the bar.
+    expect(await restingY()).toBe(toastEdgeGap + 24);
   });
 
   it('starts below the banner and the header of the screen on top, back up as they go', async () => {
-    jest
-      .spyOn(SafeArea, 'useSafeAreaInsets')
-      .mockReturnValue({ top: 24, bottom: 0, left: 0, right: 0 });
-    jest.useFakeTimers();
-    await render(<ToastHost />);
-    let shown = 0;
-    const restingY = async () => {
-      // A new text each time: the same one again would be taken for a repeat.
-      await act(async () => ToastHelper.showToast(`Saved ${++shown}`));
-      await act(async () => jest.advanceTimersByTime(1_000));
-      const container = screen.getByTestId('toastAnimatedContainer');
-      return (StyleSheet.flatten(container.props.style) as { transform: { translateY: number }[] })
-        .transform[0].translateY;
-    };
+    const restingY = await renderHost({ top: 24, bottom: 0 });
 
     const beneath = toastPlace.open();
     const onTop = toastPlace.open();
@@ -62,7 +57,5 @@ describe('ToastHost', () => {
     expect(await restingY()).toBe(toastEdgeGap + 150);
     await act(async () => toastPlace.close(beneath));
     expect(await restingY()).toBe(toastEdgeGap + 24);
-    await act(async () => screen.unmount());
-    jest.useRealTimers();
   });
 });

@@ -31,17 +31,30 @@ export function orderOf(id: number, json: JsonMap = {}): OrderModel {
   return OrderModel.fromJson(orderJson(id, json));
 }
 
-/** A page of orders with the given ids; `next` adds a next link. */
-export function pageOf(
-  ids: readonly number[],
-  meta: { current: number; last: number; next?: string | null },
-): OrderPageModel {
-  return OrderPageModel.fromJson({
+interface PageNumbers {
+  current: number;
+  last: number;
+  next?: string | null;
+}
+
+/** A list page's reply around the given items, as home and the inbox both get it. */
+function pageReply(data: readonly JsonMap[], meta: PageNumbers): JsonMap {
+  return {
     success: true,
-    data: ids.map((id) => orderJson(id)),
+    data,
     meta: { current_page: meta.current, last_page: meta.last },
     links: { next: meta.next ?? null },
-  });
+  };
+}
+
+/** A page of orders with the given ids; `next` adds a next link. */
+export function pageOf(ids: readonly number[], meta: PageNumbers): OrderPageModel {
+  return OrderPageModel.fromJson(
+    pageReply(
+      ids.map((id) => orderJson(id)),
+      meta,
+    ),
+  );
 }
 
 export function notificationJson(id: number, json: JsonMap = {}): JsonMap {
@@ -58,14 +71,14 @@ export function notificationJson(id: number, json: JsonMap = {}): JsonMap {
 /** A page of the inbox with the given ids; `next` adds a next link. */
 export function notificationsPageOf(
   ids: readonly number[],
-  meta: { current: number; last: number; next?: string | null },
+  meta: PageNumbers,
 ): NotificationsPageModel {
-  return NotificationsPageModel.fromJson({
-    success: true,
-    data: ids.map((id) => notificationJson(id)),
-    meta: { current_page: meta.current, last_page: meta.last },
-    links: { next: meta.next ?? null },
-  });
+  return NotificationsPageModel.fromJson(
+    pageReply(
+      ids.map((id) => notificationJson(id)),
+      meta,
+    ),
+  );
 }
 
 export function userOf(fields: Partial<ConstructorParameters<typeof UserModel>[0]> = {}) {

@@ -29,35 +29,54 @@ const report = {
 };
 
 describe('queries on the wire', () => {
-  it.each([
-    [{ period: 'weekly', from: '', to: '' }, 'period=weekly&from=&to='],
-    [{ period: '', from: '2025-03-01', to: '2025-03-09' }, 'period=&from=2025-03-01&to=2025-03-09'],
-  ])('the report for %j asks GET /drivers/report?%s', async (query, expected) => {
-    await new GetDriverReportUseCase(repository()).execute(query);
-    expect(backend.server.last).toMatchObject({
-      method: 'GET',
-      path: '/api/drivers/report',
-      query: expected,
-      text: '',
-    });
-  });
-
-  it.each([
+  it.each<[string, () => Promise<unknown>, string, string]>([
     [
-      { page: 1, perPage: PAGE_SIZE, status: '', from: '', to: '' },
+      'the weekly report',
+      () =>
+        new GetDriverReportUseCase(repository()).execute({ period: 'weekly', from: '', to: '' }),
+      '/api/drivers/report',
+      'period=weekly&from=&to=',
+    ],
+    [
+      'the report over chosen days',
+      () =>
+        new GetDriverReportUseCase(repository()).execute({
+          period: '',
+          from: '2025-03-01',
+          to: '2025-03-09',
+        }),
+      '/api/drivers/report',
+      'period=&from=2025-03-01&to=2025-03-09',
+    ],
+    [
+      'the first page of the history',
+      () =>
+        new GetOrdersHistoryUseCase(repository()).execute({
+          page: 1,
+          perPage: PAGE_SIZE,
+          status: '',
+          from: '',
+          to: '',
+        }),
+      '/api/drivers/orders/history',
       'page=1&per_page=15&status=&from=&to=',
     ],
     [
-      { page: 4, perPage: PAGE_SIZE, status: 'cancelled', from: '2025-01-05', to: '2025-02-10' },
+      'a filtered page of the history',
+      () =>
+        new GetOrdersHistoryUseCase(repository()).execute({
+          page: 4,
+          perPage: PAGE_SIZE,
+          status: 'cancelled',
+          from: '2025-01-05',
+          to: '2025-02-10',
+        }),
+      '/api/drivers/orders/history',
       'page=4&per_page=15&status=cancelled&from=2025-01-05&to=2025-02-10',
     ],
-  ])('the history for %j asks GET /drivers/orders/history?%s', async (filter, expected) => {
-    await new GetOrdersHistoryUseCase(repository()).execute(filter);
-    expect(backend.server.last).toMatchObject({
-      method: 'GET',
-      path: '/api/drivers/orders/history',
-      query: expected,
-    });
+  ])('%s asks GET %s?%s', async (_, send, path, query) => {
+    await send();
+    expect(backend.server.last).toMatchObject({ method: 'GET', path, query, text: '' });
   });
 
   it('the repository sends a page size other than 15 when given one', async () => {

@@ -59,27 +59,47 @@ export function WeekBars({ days, today, selected, onSelect }: WeekBarsProps) {
                 fill={isToday ? AppColors.primary : AppColors.fieldIcon}
               />
             </Svg>
-            <AppText
-              size="caption"
-              weight={isToday || isSelected ? 700 : 400}
-              color={isToday ? AppColors.primary : AppColors.secondaryText}
-              align="center"
+            <DayCaption
+              text={weekdayName(day.day)}
+              isToday={isToday}
+              isSelected={isSelected}
+              color={AppColors.secondaryText}
               numberOfLines={1}
-            >
-              {weekdayName(day.day)}
-            </AppText>
-            <AppText
-              size="caption"
-              weight={isToday || isSelected ? 700 : 400}
-              color={isToday ? AppColors.primary : AppColors.ink}
-              align="center"
-            >
-              {dayNumber(day.day)}
-            </AppText>
+            />
+            <DayCaption
+              text={dayNumber(day.day)}
+              isToday={isToday}
+              isSelected={isSelected}
+              color={AppColors.ink}
+            />
           </Pressable>
         );
       })}
     </View>
+  );
+}
+
+interface DayCaptionProps {
+  text: string;
+  isToday: boolean;
+  isSelected: boolean;
+  /** Its colour on any day but today, which takes the primary colour. */
+  color: string;
+  numberOfLines?: number;
+}
+
+/** A line under a bar: bold for today and the chosen day. */
+function DayCaption({ text, isToday, isSelected, color, numberOfLines }: DayCaptionProps) {
+  return (
+    <AppText
+      size="caption"
+      weight={isToday || isSelected ? 700 : 400}
+      color={isToday ? AppColors.primary : color}
+      align="center"
+      numberOfLines={numberOfLines}
+    >
+      {text}
+    </AppText>
   );
 }
 
