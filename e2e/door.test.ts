@@ -79,6 +79,20 @@ function closeDiallers(page: Page) {
 
 type Texts = (typeof languages)[number]['t'];
 
+/** A fresh backend with the demo driver's order at the door, and the driver signed in on it. */
+async function signedInAtTheDoor(
+  locale: (typeof languages)[number]['locale'],
+  t: Texts,
+  payment: 'visa' | 'cash_on_delivery',
+) {
+  await backend.reset();
+  const order = await backend.orderAtTheDoor(drivers.demo, payment);
+  const { context, page } = await openApp(browser, locale, undefined, phone);
+  closeDiallers(page);
+  await signIn(page, drivers.demo, t);
+  return { order, context, page };
+}
+
 /** The web build writes no aria-disabled at all on an enabled button. */
 async function untilEnabled(page: Page, name: string) {
   await page.waitForFunction(
@@ -122,11 +136,7 @@ async function report(page: Page, t: Texts, tag: string, reason: string, note?: 
 
 for (const { name, locale, t, tag } of languages) {
   test(`a card order left at the door with a photo, in ${name}`, async () => {
-    await backend.reset();
-    const order = await backend.orderAtTheDoor(drivers.demo, 'visa');
-    const { context, page } = await openApp(browser, locale, undefined, phone);
-    closeDiallers(page);
-    await signIn(page, drivers.demo, t);
+    const { order, context, page } = await signedInAtTheDoor(locale, t, 'visa');
     await waitAtTheDoor(page, t, tag);
     await report(page, t, tag, t.reasonCustomerUnreachable, 'Rang twice, nobody home');
 
@@ -168,11 +178,7 @@ for (const { name, locale, t, tag } of languages) {
   });
 
   test(`a cash order goes back to its shop, in ${name}`, async () => {
-    await backend.reset();
-    const order = await backend.orderAtTheDoor(drivers.demo, 'cash_on_delivery');
-    const { context, page } = await openApp(browser, locale, undefined, phone);
-    closeDiallers(page);
-    await signIn(page, drivers.demo, t);
+    const { order, context, page } = await signedInAtTheDoor(locale, t, 'cash_on_delivery');
     await waitAtTheDoor(page, t, `cash-${tag}`);
     await report(page, t, `cash-${tag}`, t.reasonRefused);
 
@@ -194,11 +200,7 @@ for (const { name, locale, t, tag } of languages) {
   });
 
   test(`the wait and the wait for support survive a reload, in ${name}`, async () => {
-    await backend.reset();
-    const order = await backend.orderAtTheDoor(drivers.demo, 'visa');
-    const { context, page } = await openApp(browser, locale, undefined, phone);
-    closeDiallers(page);
-    await signIn(page, drivers.demo, t);
+    const { order, context, page } = await signedInAtTheDoor(locale, t, 'visa');
     await page.getByLabel(t.enterCustomerOtpCode).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: t.customerNotAnswering }).click();
     await page.getByText(t.waitingForCustomer).waitFor();

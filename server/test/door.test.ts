@@ -24,19 +24,7 @@ async function atTheDoor(paymentMethod: Payment) {
     body: { stores: 2, payment_method: paymentMethod },
   });
   const orderId: number = placed.body.data.id;
-  const codes = await server.codes(orderId);
-  assert.equal(
-    (await server.call('POST', `/api/drivers/orders/${orderId}/accept`, { token })).status,
-    200,
-  );
-  for (const store of codes.stores) {
-    const verified = await server.call(
-      'POST',
-      `/api/drivers/orders/${orderId}/stores/${store.shop_id}/verify`,
-      { token, body: { verification_code: store.receipt_code } },
-    );
-    assert.equal(verified.status, 200);
-  }
+  const { codes } = await server.pickUp(token, orderId);
   const path = (action: string) => `/api/drivers/orders/${orderId}/${action}`;
   return {
     orderId,

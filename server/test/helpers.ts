@@ -167,6 +167,26 @@ export class TestServer {
     return (await this.call('GET', `/dev/orders/${orderId}/codes`)).body.data;
   }
 
+  /** Accepts the order and proves every pickup with its shop's code: the driver is on the way to the door. */
+  async pickUp(
+    token: string,
+    orderId: number,
+  ): Promise<{ accepted: Reply; codes: Awaited<ReturnType<TestServer['codes']>> }> {
+    const codes = await this.codes(orderId);
+    const accepted = await this.call('POST', `/api/drivers/orders/${orderId}/accept`, { token });
+    if (accepted.status !== 200) throw new Error(`accept failed: ${JSON.stringify(accepted.body)}`);
+    for (const store of codes.stores) {
+      const verified = await this.call(
+        'POST',
+        `/api/drivers/orders/${orderId}/stores/${store.shop_id}/verify`,
+        { token, body: { verification_code: store.receipt_code } },
+      );
+      if (verified.status !== 200)
+        throw new Error(`pickup failed: ${JSON.stringify(verified.body)}`);
+    }
+    return { accepted, codes };
+  }
+
   async close(): Promise<void> {
     await this.app.close();
     rmSync(this.dataDir, { recursive: true, force: true });

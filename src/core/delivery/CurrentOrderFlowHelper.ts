@@ -3,11 +3,10 @@ import type { ApiErrorModel } from '@/core/networking/ApiErrorModel';
 import type { ApiResult } from '@/core/networking/ApiResult';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { Routes, type RouteName } from '@/core/resource_manager/routes/Routes';
-import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { OrderEndingSource, type OrderEnding } from '@/core/services/orderEndingSource';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { CurrentOrderSource, CurrentUserSource } from '@/core/services/sessionSources';
-import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
+import { ToastHelper } from '@/core/widgets/ToastHelper';
 import { leavingInstruction } from './doorWait';
 import { keptDeliveryOutbox } from './KeptDeliveryOutbox';
 import { keptProofOutbox } from './KeptProofOutbox';
@@ -17,6 +16,7 @@ import {
   type OrderStepAttempt,
   type OrderStepLanding,
 } from './outOfStep';
+import { showRefusal } from './refusal';
 
 /** How a landing ended: on a screen, without an answer (the caller offers Retry), or unseen. */
 export type LandingOutcome = 'landed' | 'unreachable' | 'gone';
@@ -137,10 +137,7 @@ export class CurrentOrderFlowHelper {
       async (error) => {
         if (error.noResponse) return 'unreachable';
         if (refusal === 'told') {
-          ToastHelper.showToast(
-            error.readableMessage.trim() || StringsManager.genericError,
-            ToastType.error,
-          );
+          showRefusal(error);
         }
         await CurrentOrderFlowHelper.navigateClearingStack(undefined);
         return 'landed';

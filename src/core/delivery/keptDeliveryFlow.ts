@@ -17,10 +17,12 @@ import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import {
   keptDeliveryOutbox,
   type KeepResult,
+  type KeptDelivery,
   type KeptOutbox,
   type KeptRecord,
   type SettledSend,
 } from './KeptDeliveryOutbox';
+import { refusalText } from './refusal';
 
 /** A kept confirmation the backend refused: its customer step says it was not recorded. */
 export interface KeptDeliveryRefusal {
@@ -32,30 +34,38 @@ export const keptDeliveryRefusal = new ValueNotifier<KeptDeliveryRefusal | undef
 
 export const orderNumber = (orderId: string) => isolate(`#${orderId}`);
 
-function refusalText(error: ApiErrorModel): string {
-  return error.readableMessage.trim() || StringsManager.genericError;
+/**
+ * Tells the driver how a kept send ended: that it went, or the backend's refusal, then
+ * back to where the order stands (a landing under way goes there by itself).
+ */
+export function tellSettled<T extends KeptRecord>(
+  sentText: (record: T) => string,
+  refused?: (record: T, message: string) => void,
+): (settled: SettledSend<T>) => void {
+  return ({ outcome, reason }) => {
+    switch (outcome.kind) {
+      case 'sent':
+        ToastHelper.showToast(sentText(outcome.record), ToastType.confirm);
+        break;
+      case 'refused': {
+        const message = refusalText(outcome.error);
+        ToastHelper.showToast(message, ToastType.error);
+        refused?.(outcome.record, message);
+        if (reason !== 'landing') void CurrentOrderFlowHelper.landOnCurrentOrder(() => true);
+        break;
+      }
+      default:
+        outcome.kind satisfies 'nothing' | 'kept';
+    }
+  };
 }
 
-function react({ outcome, reason }: SettledSend): void {
-  switch (outcome.kind) {
-    case 'sent':
-      ToastHelper.showToast(
-        fill('keptDeliverySent', { id: orderNumber(outcome.record.orderId) }),
-        ToastType.confirm,
-      );
-      break;
-    case 'refused': {
-      const message = refusalText(outcome.error);
-      ToastHelper.showToast(message, ToastType.error);
-      keptDeliveryRefusal.value = { orderId: outcome.record.orderId, message };
-      // A landing under way goes where the backend says by itself.
-      if (reason !== 'landing') void CurrentOrderFlowHelper.landOnCurrentOrder(() => true);
-      break;
-    }
-    default:
-      outcome.kind satisfies 'nothing' | 'kept';
-  }
-}
+const react = tellSettled<KeptDelivery>(
+  (record) => fill('keptDeliverySent', { id: orderNumber(record.orderId) }),
+  (record, message) => {
+    keptDeliveryRefusal.value = { orderId: record.orderId, message };
+  },
+);
 
 /** Sends on reconnect and tells the driver how each send ended. Returns the stop. */
 export function startKeptDeliveries(): () => void {

@@ -7,35 +7,17 @@ import { ConnectionMonitor } from '@/core/services/ConnectionMonitor';
 import { photoKeeper } from '@/core/services/platform/photoKeeper';
 import type { DoorPhoto } from '@/core/services/sessionSources';
 import { logFailure } from '@/core/utils/devLog';
-import { isolate } from '@/core/utils/BidiText';
 import { fill } from '@/core/utils/TextFormat';
 import { UserHelper } from '@/core/utils/UserHelper';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { CurrentOrderFlowHelper } from './CurrentOrderFlowHelper';
-import { startOutbox } from './keptDeliveryFlow';
-import type { SettledSend } from './KeptDeliveryOutbox';
+import { orderNumber, startOutbox, tellSettled } from './keptDeliveryFlow';
 import { keptProofOutbox, type KeptProof } from './KeptProofOutbox';
 
-function react({ outcome, reason }: SettledSend<KeptProof>): void {
-  switch (outcome.kind) {
-    case 'sent':
-      ToastHelper.showToast(
-        fill('photoSent', { id: isolate(`#${outcome.record.orderId}`) }),
-        ToastType.confirm,
-      );
-      break;
-    case 'refused':
-      ToastHelper.showToast(
-        outcome.error.readableMessage.trim() || StringsManager.genericError,
-        ToastType.error,
-      );
-      // Back to where the backend says the order stands: the photo step again, most likely.
-      if (reason !== 'landing') void CurrentOrderFlowHelper.landOnCurrentOrder(() => true);
-      break;
-    default:
-      outcome.kind satisfies 'nothing' | 'kept';
-  }
-}
+// A refused photo lands back where the order stands: the photo step again, most likely.
+const react = tellSettled<KeptProof>((record) =>
+  fill('photoSent', { id: orderNumber(record.orderId) }),
+);
 
 /** Sends kept photos on reconnect and tells the driver how each send ended. Returns the stop. */
 export function startKeptProofs(): () => void {

@@ -18,10 +18,10 @@ import { useValueNotifier } from '@/core/utils/useValueNotifier';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { DoorRepository } from '@/features/home/data/repo_imp/DoorRepository';
 import { ReportSheet } from './ReportSheet';
 import { useDoorOrder, useDoorWait } from './useDoorOrder';
+import { showRefusal } from '@/core/delivery/refusal';
 
 function useCallCount(orderId: string): number {
   useEffect(() => void doorCalls.load(), []);
@@ -138,11 +138,7 @@ export function DoorBlock({ order: given }: { order: OrderModel }) {
     setArriving(false);
     result.when(
       () => {},
-      (error) =>
-        ToastHelper.showToast(
-          error.readableMessage.trim() || StringsManager.genericError,
-          ToastType.error,
-        ),
+      (error) => showRefusal(error),
     );
   };
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import type { OrderModel } from '@/core/model/OrderModel';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
@@ -8,7 +8,6 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { imagePicker, type PickedImage } from '@/core/services/platform/imagePicker';
 import { serviceLocator } from '@/core/services/serviceLocator';
 import { AppColors } from '@/core/theming/appTheme';
-import { isolate } from '@/core/utils/BidiText';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
@@ -19,7 +18,10 @@ import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { DoorRepository } from '@/features/home/data/repo_imp/DoorRepository';
 import { formatAddress } from '@/core/utils/AddressText';
 import { OrderStepScreen } from '@/features/home/presentation/component/verification/CodeStepPage';
+import { StepHeading } from '@/features/home/presentation/component/verification/StepHeading';
+import { DoorInstruction } from './DoorInstruction';
 import { keepProofIfUnsent } from '@/core/delivery/keptProofFlow';
+import { showRefusal } from '@/core/delivery/refusal';
 
 function LeaveAtDoorBody({ order }: { order: OrderModel }) {
   const theme = useAppTheme();
@@ -54,10 +56,7 @@ function LeaveAtDoorBody({ order }: { order: OrderModel }) {
       },
       async (error) => {
         if (await keepProofIfUnsent(order, photo, error)) return;
-        ToastHelper.showToast(
-          error.readableMessage.trim() || StringsManager.genericError,
-          ToastType.error,
-        );
+        showRefusal(error);
       },
     );
   };
@@ -67,30 +66,14 @@ function LeaveAtDoorBody({ order }: { order: OrderModel }) {
     <KeyboardAwareScrollView
       contentContainerStyle={{ padding: theme.space.x4l, gap: theme.rhythm.xl }}
     >
-      <View>
-        <AppText
-          accessibilityRole="header"
-          preset="titleLarge"
-          size="pageTitleCompact"
-          align="center"
-        >
-          {StringsManager.leaveAtDoorTitle}
-        </AppText>
-        <AppText preset="titleSmall" size="body" align="center">
-          {`${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)}`}
-        </AppText>
-      </View>
+      <StepHeading title={StringsManager.leaveAtDoorTitle} orderId={order.id} />
       <AppText fromData preset="titleLarge" size="heading">
         {order.customer.name}
       </AppText>
       <AppText preset="bodyMedium" size="summary">
         {formatAddress(order.address)}
       </AppText>
-      {order.issue?.message ? (
-        <AppText testID="door-instruction" fromData preset="bodyLarge" size="subtitle">
-          {order.issue.message}
-        </AppText>
-      ) : null}
+      <DoorInstruction order={order} />
       {photo ? (
         <Image
           testID="proof-preview"

@@ -15,6 +15,7 @@ import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import type { IssueReason } from '@/features/home/data/data_source/DoorRemoteDataSource';
 import { DoorRepository } from '@/features/home/data/repo_imp/DoorRepository';
+import { showRefusal } from '@/core/delivery/refusal';
 
 export const MAX_ISSUE_NOTE = 500;
 
@@ -60,10 +61,7 @@ export function ReportSheet({ order, callAttempts, onClose }: ReportSheetProps) 
       },
       async (error) => {
         // The sheet stays with the reason and the note: nothing typed is lost.
-        ToastHelper.showToast(
-          error.readableMessage.trim() || StringsManager.genericError,
-          ToastType.error,
-        );
+        showRefusal(error);
         // The order moved on without this screen (support took it back, say): go where it is.
         if (error.status === 409) {
           onClose();
@@ -170,7 +168,7 @@ export function ReportSheet({ order, callAttempts, onClose }: ReportSheetProps) 
               multiline
               style={[
                 styles.note,
-                { padding: theme.space.lg, fontSize: Math.max(14, theme.width * 0.038) },
+                { padding: theme.space.lg, fontSize: theme.fontSize('subtitle') },
               ]}
             />
             <AppText preset="titleSmall" size="detail" align="end">

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import type { OrderModel } from '@/core/model/OrderModel';
@@ -6,8 +6,6 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { isolate } from '@/core/utils/BidiText';
 import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { fill } from '@/core/utils/TextFormat';
-import { AppButton } from '@/core/widgets/AppButton';
-import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import {
   ReturnToStoreBloc,
@@ -17,7 +15,11 @@ import {
   CodeStepPage,
   OrderStepScreen,
 } from '@/features/home/presentation/component/verification/CodeStepPage';
-import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
+import {
+  MapsButton,
+  StepHeading,
+} from '@/features/home/presentation/component/verification/StepHeading';
+import { DoorInstruction } from './DoorInstruction';
 import { useOrderStep } from '@/features/home/presentation/component/verification/useOrderStep';
 
 function ReturnToStoreBody({ order }: { order: OrderModel }) {
@@ -42,34 +44,18 @@ function ReturnToStoreBody({ order }: { order: OrderModel }) {
       codeTitle={StringsManager.enterStoreReceiptCode}
       buttonText={StringsManager.returnedToShop}
     >
-      <View style={[styles.header, { gap: theme.rhythm.xs }]}>
-        <AppText
-          accessibilityRole="header"
-          preset="titleLarge"
-          size="pageTitleCompact"
-          align="center"
-        >
-          {fill('returnToShopTitle', { shop: isolate(shopName) })}
-        </AppText>
-        <AppText preset="titleSmall" size="body" align="center">
-          {`${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)}`}
-        </AppText>
-      </View>
-      {order.issue?.message ? (
-        <AppText testID="door-instruction" fromData preset="bodyLarge" size="subtitle">
-          {order.issue.message}
-        </AppText>
-      ) : null}
+      <StepHeading
+        title={fill('returnToShopTitle', { shop: isolate(shopName) })}
+        orderId={order.id}
+        style={[styles.header, { gap: theme.rhythm.xs }]}
+      />
+      <DoorInstruction order={order} />
       {store ? (
-        <AppButton
+        <MapsButton
           text={StringsManager.openStoreLocationOnMaps}
-          onPress={() =>
-            void openLocationOrSay(
-              store.shop.latitude,
-              store.shop.longitude,
-              StringsManager.invalidStoreLocation,
-            )
-          }
+          latitude={store.shop.latitude}
+          longitude={store.shop.longitude}
+          unknownPlaceMessage={StringsManager.invalidStoreLocation}
         />
       ) : null}
     </CodeStepPage>

@@ -11,11 +11,9 @@ import { Routes } from '@/core/resource_manager/routes/Routes';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors, minTouchSize, touchArea } from '@/core/theming/appTheme';
 import { keepIfOffline, settleOrKeep } from '@/core/delivery/keptDeliveryFlow';
-import { isolate } from '@/core/utils/BidiText';
 import { CallHelper } from '@/core/utils/CallHelper';
 import { fill, money, plural } from '@/core/utils/TextFormat';
 import { TimeHelper } from '@/core/utils/TimeHelper';
-import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastAnchor } from '@/core/widgets/ToastAnchor';
@@ -32,7 +30,10 @@ import {
   OrderStepScreen,
 } from '@/features/home/presentation/component/verification/CodeStepPage';
 import { NavigateRow } from '@/features/home/presentation/component/navigate/NavigateRow';
-import { openLocationOrSay } from '@/features/home/presentation/component/verification/openLocationOrSay';
+import {
+  MapsButton,
+  StepHeading,
+} from '@/features/home/presentation/component/verification/StepHeading';
 import { useOrderStep } from '@/features/home/presentation/component/verification/useOrderStep';
 
 function CallButton({ phoneNumber, orderId }: { phoneNumber: string; orderId: string }) {
@@ -166,20 +167,9 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         </AppText>
       }
     >
-      <View>
-        <AppText
-          accessibilityRole="header"
-          preset="titleLarge"
-          size="pageTitleCompact"
-          align="center"
-        >
-          {StringsManager.deliverToClient}
-        </AppText>
-        <AppText preset="titleSmall" size="body" align="center">
-          {`${StringsManager.orderIdLabel} ${isolate(`#${order.id}`)}`}
-        </AppText>
+      <StepHeading title={StringsManager.deliverToClient} orderId={order.id}>
         <ToastAnchor />
-      </View>
+      </StepHeading>
       <View style={styles.row}>
         <AppText preset="titleMedium" size="label">
           {StringsManager.customerDetails}
@@ -226,15 +216,11 @@ function OrderUserVerifyBody({ order }: { order: OrderModel }) {
         </View>
       ) : null}
       <Divider />
-      <AppButton
+      <MapsButton
         text={StringsManager.openClientLocationOnMaps}
-        onPress={() =>
-          void openLocationOrSay(
-            order.address.latitude,
-            order.address.longitude,
-            StringsManager.invalidClientLocation,
-          )
-        }
+        latitude={order.address.latitude}
+        longitude={order.address.longitude}
+        unknownPlaceMessage={StringsManager.invalidClientLocation}
       />
       <DeliveredItems order={order} />
       <Divider />
