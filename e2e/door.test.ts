@@ -5,7 +5,7 @@ import { deflateSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { backend, drivers } from './support/backend';
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { launchBrowser, openApp, phone, screenshot, small } from './support/browser';
 import { expectAccessible } from './support/checks';
 import { pushRoute, signIn } from './support/flows';
 import { languages } from './support/languages';
@@ -18,9 +18,6 @@ before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser.close());
-
-const phone = { width: 360, height: 740 };
-const small = { width: 320, height: 568 };
 
 /** A plain-coloured PNG of the given size: what the file chooser hands over as the camera's photo. */
 function pngPhoto(width: number, height: number): Buffer {

@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { ar } from '../src/core/resource_manager/strings/ar';
 import { en } from '../src/core/resource_manager/strings/en';
 import { backend, drivers } from './support/backend';
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { launchBrowser, openApp, phone, screenshot, small } from './support/browser';
 import { expectAccessible } from './support/checks';
 import { signIn } from './support/flows';
 
@@ -19,9 +19,6 @@ before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser.close());
-
-const phone = { width: 360, height: 740 };
-const small = { width: 320, height: 568 };
 
 async function expectInView(page: Page, what: string, element: Locator) {
   const box = await element.boundingBox();

@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { en } from '../src/core/resource_manager/strings/en';
-import { apiUrl, launchBrowser, openApp, screenshot } from './support/browser';
+import { apiUrl, launchBrowser, openApp, phone, screenshot, small } from './support/browser';
 import { backend, drivers } from './support/backend';
 import { settle, shortControls } from './support/checks';
 import { signIn } from './support/flows';
@@ -22,10 +22,7 @@ before(async () => {
 after(() => browser.close());
 
 type Texts = Record<keyof typeof en, string>;
-const sizes = [
-  { width: 360, height: 740 },
-  { width: 320, height: 568 },
-];
+const sizes = [phone, small];
 const prefix = process.env.SHOTS_PREFIX ?? 'reading';
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '').trim();
 

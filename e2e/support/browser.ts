@@ -9,6 +9,10 @@ import { watchConsole } from './checks';
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:8080';
 
+/** The phones the flows are drawn on: a common one, and a small one where room runs out. */
+export const phone = { width: 360, height: 740 };
+export const small = { width: 320, height: 568 };
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
