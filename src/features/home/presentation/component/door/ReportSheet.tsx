@@ -11,6 +11,7 @@ import { fill } from '@/core/utils/TextFormat';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
+import { ChoiceRow } from '@/core/widgets/ChoiceRow';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import type { IssueReason } from '@/features/home/data/data_source/DoorRemoteDataSource';
@@ -127,32 +128,15 @@ export function ReportSheet({ order, callAttempts, onClose }: ReportSheetProps) 
               {reasons.map((entry) => {
                 const chosen = entry.reason === reason;
                 return (
-                  <Pressable
+                  <ChoiceRow
                     key={entry.reason}
-                    accessibilityRole="radio"
-                    aria-checked={chosen}
-                    accessibilityState={{ checked: chosen }}
+                    label={entry.label()}
+                    chosen={chosen}
                     onPress={() => setReason(entry.reason)}
-                    style={[
-                      styles.option,
-                      {
-                        paddingHorizontal: theme.space.xxl,
-                        backgroundColor: chosen ? AppColors.primaryPale : AppColors.white,
-                        borderColor: chosen ? AppColors.primary : AppColors.fieldBorder,
-                      },
-                    ]}
-                  >
-                    <View style={[styles.dot, chosen ? styles.dotChosen : null]} />
-                    <AppText
-                      preset="bodyLarge"
-                      size="name"
-                      weight={600}
-                      color={AppColors.ink}
-                      style={styles.fill}
-                    >
-                      {entry.label()}
-                    </AppText>
-                  </Pressable>
+                    leading={<View style={[styles.dot, chosen ? styles.dotChosen : null]} />}
+                    compact
+                    checkMark={false}
+                  />
                 );
               })}
             </View>
@@ -197,14 +181,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     justifyContent: 'center',
     alignItems: 'center',
-  },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1.5,
-    borderRadius: 12,
-    minHeight: minTouchSize,
   },
   dot: {
     width: 18,
