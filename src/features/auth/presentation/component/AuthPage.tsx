@@ -8,11 +8,18 @@ import { AuthHeading } from './AuthHeading';
 import { AuthIllustration } from './AuthIllustration';
 
 /** An auth form's page: padded, spaced, and kept clear of the keyboard; taps reach its fields. */
-export function AuthScroll({ children }: { children: ReactNode }) {
+export function AuthScroll({
+  gap = 'x3l',
+  children,
+}: {
+  /** The code screens space their few parts wider. */
+  gap?: 'x3l' | 'x4l';
+  children: ReactNode;
+}) {
   const theme = useAppTheme();
   return (
     <KeyboardAwareScrollView
-      contentContainerStyle={{ padding: theme.rhythm.x4l, gap: theme.rhythm.x3l }}
+      contentContainerStyle={{ padding: theme.rhythm.x4l, gap: theme.rhythm[gap] }}
       keyboardShouldPersistTaps="handled"
     >
       {children}
