@@ -3,8 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { backend, drivers } from './support/backend';
-import { apiUrl, launchBrowser, openApp, screenshotNarrow } from './support/browser';
+import { apiToken, asDriver, backend, drivers, pickUp } from './support/backend';
+import { launchBrowser, openApp, screenshotNarrow } from './support/browser';
 import { expectAccessible } from './support/checks';
 import { signIn } from './support/flows';
 import { languages } from './support/languages';
@@ -20,46 +20,20 @@ after(() => browser.close());
 
 const plain = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
 
-async function api<T = any>(method: string, path: string, token: string, body?: unknown) {
-  const response = await fetch(`${apiUrl}/api${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await response.json()) as { data: T };
-  assert.ok(response.ok, `${method} ${path} answered ${response.status}`);
-  return json.data;
-}
-
 /** The demo driver delivers one cash order through the API; answers its total. */
 async function deliverCashOrder(): Promise<number> {
-  const login = await fetch(`${apiUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone_number: drivers.demo.phone, password: drivers.demo.password }),
-  });
-  const { token } = ((await login.json()) as { data: { token: string } }).data;
-  await api('PUT', '/drivers/availability', token, { is_available: true });
+  const token = await apiToken(drivers.demo);
+  await asDriver(token, 'PUT', '/drivers/availability', { is_available: true });
   const { id } = await backend.placeCashOrder();
-  const accepted = await api('POST', `/drivers/orders/${id}/accept`, token);
-  const codes = await backend.orderCodes(id);
-  for (const store of codes.stores) {
-    await api('POST', `/drivers/orders/${id}/stores/${store.shop_id}/verify`, token, {
-      verification_code: store.receipt_code,
-    });
-  }
+  const { accepted, codes } = await pickUp(token, id);
   const total = Number(accepted.order.bill_breakdown.total);
-  await api('POST', `/drivers/orders/${id}/confirm-delivery`, token, {
+  await asDriver(token, 'POST', `/drivers/orders/${id}/confirm-delivery`, {
     verification_code: codes.customer_code,
     cod_paid: true,
     cod_paid_amount: total,
   });
   // Offline again, so the browser's sign-in finds the driver as the seed left it.
-  await api('PUT', '/drivers/availability', token, { is_available: false });
+  await asDriver(token, 'PUT', '/drivers/availability', { is_available: false });
   return total;
 }
 
@@ -96,12 +70,8 @@ for (const { name, locale, t, tag } of languages) {
     await page.getByTestId('earnings-bars').waitFor({ timeout: 15_000 });
     const bars = page.getByTestId(/^earnings-bar-/);
     assert.equal(await bars.count(), 7);
-    const week = await fetch(`${apiUrl}/api/drivers/earnings`, {
-      headers: {
-        Accept: 'application/json',
-        Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('dev-insecure:accessToken'))}`,
-      },
-    }).then(async (r) => ((await r.json()) as { data: any }).data);
+    const token = await page.evaluate(() => localStorage.getItem('dev-insecure:accessToken'));
+    const week = await asDriver(token!, 'GET', '/drivers/earnings');
     const names = await bars.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
     const shape =
       tag === 'ar'

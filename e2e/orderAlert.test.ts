@@ -3,8 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { backend, drivers } from './support/backend';
-import { apiUrl, launchBrowser, openApp, screenshot, screenshotNarrow } from './support/browser';
+import { apiToken, asDriver, backend, drivers } from './support/backend';
+import { launchBrowser, openApp, screenshot, screenshotNarrow } from './support/browser';
 import { expectAccessible } from './support/checks';
 import { goOnline, signIn } from './support/flows';
 import { languages } from './support/languages';
@@ -20,28 +20,11 @@ after(() => browser.close());
 
 const colleague = { phone: '01112345678', password: 'Password1' };
 
-async function api(method: string, path: string, token?: string, body?: unknown) {
-  const response = await fetch(`${apiUrl}${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { data: any };
-}
-
 /** Another driver, online, taking the order from the backend's side. */
 async function colleagueTakes(orderId: number): Promise<void> {
-  const login = await api('POST', '/api/auth/login', undefined, {
-    phone_number: colleague.phone,
-    password: colleague.password,
-  });
-  const token = login.data.token as string;
-  await api('PUT', '/api/drivers/availability', token, { is_available: true });
-  await api('POST', `/api/drivers/orders/${orderId}/accept`, token);
+  const token = await apiToken(colleague);
+  await asDriver(token, 'PUT', '/drivers/availability', { is_available: true });
+  await asDriver(token, 'POST', `/drivers/orders/${orderId}/accept`);
 }
 
 /** The banner sits wholly above the page's first control: nothing of the page is hidden. */

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { t as backendSays } from '../server/src/i18n';
 import { en as t } from '../src/core/resource_manager/strings/en';
-import { backend, drivers } from './support/backend';
+import { apiToken, backend, drivers } from './support/backend';
 import { apiUrl, launchBrowser, openApp, screenshot, screenshotNarrow } from './support/browser';
 import { goOnline, logOut, signIn } from './support/flows';
 import { recordToasts, toastMark, toastsSince } from './support/toasts';
@@ -62,12 +62,7 @@ async function backToFront(page: Page) {
 
 /** A call to the backend as another phone of the same driver makes it. */
 async function asAnotherPhone(driver: { phone: string; password: string }) {
-  const login = await fetch(`${apiUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ phone_number: driver.phone, password: driver.password }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const token = await apiToken(driver);
   return (method: string, path: string, body?: unknown) =>
     fetch(`${apiUrl}/api${path}`, {
       method,

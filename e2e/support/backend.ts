@@ -2,36 +2,54 @@ import { apiUrl } from './browser';
 
 // The reference backend's development endpoints: what shops and test harnesses use.
 
-async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${apiUrl}${path}`, {
+async function send<T>(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body: unknown,
+) {
+  const response = await fetch(url, {
     method,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      // Set when the backend listens beyond this machine; it then wants it on every /dev call.
-      ...(process.env.DEV_SECRET ? { 'X-Dev-Secret': process.env.DEV_SECRET } : {}),
-    },
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const json = (await response.json()) as { data: T };
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  if (!response.ok) throw new Error(`${method} ${url} answered ${response.status}`);
   return json.data;
 }
 
+function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+  // Set when the backend listens beyond this machine; it then wants it on every /dev call.
+  const secret: Record<string, string> = process.env.DEV_SECRET
+    ? { 'X-Dev-Secret': process.env.DEV_SECRET }
+    : {};
+  return send<T>(method, `${apiUrl}${path}`, secret, body);
+}
+
 /** A call to the API as a driver, for setting a flow up the way the app would have. */
-async function asDriver<T>(token: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${apiUrl}/api${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
+export function asDriver<T = any>(token: string, method: string, path: string, body?: unknown) {
+  return send<T>(method, `${apiUrl}/api${path}`, { Authorization: `Bearer ${token}` }, body);
+}
+
+/** The driver's token, signed in through the API as the app would. */
+export async function apiToken(driver: { phone: string; password: string }) {
+  const { token } = await call<{ token: string }>('POST', '/api/auth/login', {
+    phone_number: driver.phone,
+    password: driver.password,
   });
-  const json = (await response.json()) as { data: T };
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  return json.data;
+  return token;
+}
+
+/** Accepts the order and shows each store its receipt code: the driver leaves with it. */
+export async function pickUp(token: string, id: number) {
+  const accepted = await asDriver(token, 'POST', `/drivers/orders/${id}/accept`);
+  const codes = await backend.orderCodes(id);
+  for (const store of codes.stores) {
+    await asDriver(token, 'POST', `/drivers/orders/${id}/stores/${store.shop_id}/verify`, {
+      verification_code: store.receipt_code,
+    });
+  }
+  return { accepted, codes };
 }
 
 type Payment = 'cash_on_delivery' | 'visa';
@@ -40,22 +58,13 @@ export const backend = {
   reset: () => call('POST', '/dev/reset'),
   /** A new order of this payment method, accepted and picked up by the driver: at the door. */
   async orderAtTheDoor(driver: { phone: string; password: string }, payment: Payment) {
-    const { token } = await call<{ token: string }>('POST', '/api/auth/login', {
-      phone_number: driver.phone,
-      password: driver.password,
-    });
+    const token = await apiToken(driver);
     await asDriver(token, 'PUT', '/drivers/availability', { is_available: true });
     const { id } = await call<{ id: number }>('POST', '/dev/orders', {
       stores: 2,
       payment_method: payment,
     });
-    await asDriver(token, 'POST', `/drivers/orders/${id}/accept`);
-    const codes = await backend.orderCodes(id);
-    for (const store of codes.stores) {
-      await asDriver(token, 'POST', `/drivers/orders/${id}/stores/${store.shop_id}/verify`, {
-        verification_code: store.receipt_code,
-      });
-    }
+    const { codes } = await pickUp(token, id);
     return { id, codes };
   },
   /** Support decides for an order whose driver waits for it. */

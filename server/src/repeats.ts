@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { findDriver, userJson } from './accounts';
 import { bearerOf, type AppContext } from './context';
 import { sql } from './db';
 import { ok } from './envelope';
@@ -90,4 +91,15 @@ export function answerChange(
     state: accountState(ctx, driverId),
   });
   return ok(reply, data, message);
+}
+
+/** Answers a committed change with the driver's account as it now stands. */
+export function answerUserChange(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  driverId: number,
+  message: string,
+): FastifyReply {
+  const user = userJson(request, findDriver(request.server.ctx, driverId));
+  return answerChange(request, reply, driverId, { user }, message);
 }

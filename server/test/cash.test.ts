@@ -18,17 +18,7 @@ async function atTheCustomer(paymentMethod: 'cash_on_delivery' | 'visa') {
     body: { stores: 1, payment_method: paymentMethod },
   });
   const orderId: number = placed.body.data.id;
-  const codes = await server.codes(orderId);
-  const accepted = await server.call('POST', `/api/drivers/orders/${orderId}/accept`, { token });
-  assert.equal(accepted.status, 200, JSON.stringify(accepted.body));
-  for (const store of codes.stores) {
-    const verified = await server.call(
-      'POST',
-      `/api/drivers/orders/${orderId}/stores/${store.shop_id}/verify`,
-      { token, body: { verification_code: store.receipt_code } },
-    );
-    assert.equal(verified.status, 200);
-  }
+  const { accepted, codes } = await server.pickUp(token, orderId);
   const total: string = accepted.body.data.order.bill_breakdown.total;
   const confirm = (body: object | string) =>
     server.call('POST', `/api/drivers/orders/${orderId}/confirm-delivery`, {

@@ -108,15 +108,7 @@ describe('cash to hand in, against the backend', () => {
 
   /** Accepts, picks up and hands over an order; the cash one is paid in full. */
   async function deliver(orderId: number) {
-    const accepted = await server.call('POST', `/api/drivers/orders/${orderId}/accept`, { token });
-    assert.equal(accepted.status, 200, JSON.stringify(accepted.body));
-    const codes = await server.codes(orderId);
-    for (const store of codes.stores) {
-      await server.call('POST', `/api/drivers/orders/${orderId}/stores/${store.shop_id}/verify`, {
-        token,
-        body: { verification_code: store.receipt_code },
-      });
-    }
+    const { accepted, codes } = await server.pickUp(token, orderId);
     const total = Number(accepted.body.data.order.bill_breakdown.total);
     const done = await server.call('POST', `/api/drivers/orders/${orderId}/confirm-delivery`, {
       token,

@@ -18,14 +18,8 @@ test('a delivery confirmed again a minute later, and after a restart, answers th
       body: { stores: 1, payment_method: 'cash_on_delivery' },
     });
     const orderId: number = placed.body.data.id;
-    const codes = await server.codes(orderId);
-    const accepted = await server.call('POST', `/api/drivers/orders/${orderId}/accept`, { token });
+    const { accepted, codes } = await server.pickUp(token, orderId);
     const total = Number(accepted.body.data.order.bill_breakdown.total);
-    const [store] = codes.stores;
-    await server.call('POST', `/api/drivers/orders/${orderId}/stores/${store.shop_id}/verify`, {
-      token,
-      body: { verification_code: store.receipt_code },
-    });
     const today = async () =>
       (await server.call('GET', '/api/drivers/report?period=daily', { token })).body.data.summary;
     const before = await today();

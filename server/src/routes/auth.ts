@@ -31,7 +31,7 @@ import {
   usableResetToken,
 } from '../otp';
 import { perAddress, SESSIONS_PER_ADDRESS_HOUR } from '../rates';
-import { answerChange, repeatedAnswer } from '../repeats';
+import { answerChange, answerUserChange, repeatedAnswer } from '../repeats';
 import { hashPassword } from '../secrets';
 import { Input, STRONG_PASSWORD } from '../validation';
 
@@ -127,13 +127,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
       replacePassword(ctx, driver.id, await hashNewPassword(request, password), {
         keep: tokenId,
       });
-      return answerChange(
-        request,
-        reply,
-        driver.id,
-        { user: userJson(request, findDriver(ctx, driver.id)) },
-        t(lang, 'passwordChanged'),
-      );
+      return answerUserChange(request, reply, driver.id, t(lang, 'passwordChanged'));
     });
   });
 

@@ -13,7 +13,7 @@ import { sql } from '../db';
 import { fieldError, ok, refuse } from '../envelope';
 import { t, type Lang, type MessageKey } from '../i18n';
 import { checkCode, NEW_MOBILE, sendCode } from '../otp';
-import { answerChange, repeatedAnswer } from '../repeats';
+import { answerUserChange, repeatedAnswer } from '../repeats';
 import { Input } from '../validation';
 import { logSent } from './auth';
 
@@ -159,13 +159,7 @@ export function registerProfileRoutes(app: FastifyInstance): void {
       `UPDATE drivers SET phone_number = ?, phone_verified = 1, mobile_change_proved_until = NULL
         WHERE id = ?`,
     ).run(phone, driver.id);
-    return answerChange(
-      request,
-      reply,
-      driver.id,
-      { user: userJson(request, findDriver(ctx, driver.id)) },
-      t(lang, 'mobileChanged'),
-    );
+    return answerUserChange(request, reply, driver.id, t(lang, 'mobileChanged'));
   });
 
   app.post('/api/notification/fcm-token', async (request, reply) => {
