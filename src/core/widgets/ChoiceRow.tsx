@@ -12,10 +12,21 @@ interface ChoiceRowProps {
   onPress: () => void;
   /** Drawn before the label: a flag, an icon. */
   leading?: ReactNode;
+  /** Keeps to the touch minimum, for a sheet that also holds a form. */
+  compact?: boolean;
+  /** The check on the chosen row; off where `leading` already marks the choice. */
+  checkMark?: boolean;
 }
 
 /** One option of a sheet's single choice: framed, tinted and checked when it is the chosen one. */
-export function ChoiceRow({ label, chosen, onPress, leading }: ChoiceRowProps) {
+export function ChoiceRow({
+  label,
+  chosen,
+  onPress,
+  leading,
+  compact = false,
+  checkMark = true,
+}: ChoiceRowProps) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -28,7 +39,7 @@ export function ChoiceRow({ label, chosen, onPress, leading }: ChoiceRowProps) {
         styles.option,
         {
           paddingHorizontal: theme.space.xxl,
-          minHeight: Math.max(minTouchSize, theme.height * 0.07),
+          minHeight: compact ? minTouchSize : Math.max(minTouchSize, theme.height * 0.07),
           backgroundColor: chosen ? AppColors.primaryPale : AppColors.white,
           borderColor: chosen ? AppColors.primary : AppColors.fieldBorder,
         },
@@ -44,7 +55,7 @@ export function ChoiceRow({ label, chosen, onPress, leading }: ChoiceRowProps) {
       >
         {label}
       </AppText>
-      {chosen ? <AppIcon name="check" size={22} color={AppColors.primary} /> : null}
+      {chosen && checkMark ? <AppIcon name="check" size={22} color={AppColors.primary} /> : null}
     </Pressable>
   );
 }

@@ -8,6 +8,7 @@ import { SocialMediaService } from '@/core/services/SocialMediaService';
 import { AppColors, touchHeight, minTouchSize } from '@/core/theming/appTheme';
 import { ConfigHelper } from '@/core/utils/ConfigHelper';
 import { devError } from '@/core/utils/devLog';
+import { AppButton } from './AppButton';
 import { AppIcon } from './AppIcons';
 import { AppText } from './AppText';
 import { useAppTheme } from './ContextTheme';
@@ -170,6 +171,19 @@ function ContactTavikDialogBody({
         </AppText>
       </Pressable>
     </View>
+  );
+}
+
+/** The quiet way out at the foot of a step's page: opens the support dialog. */
+export function ContactTavikButton() {
+  const theme = useAppTheme();
+  return (
+    <AppButton
+      text={StringsManager.contactWithTavik}
+      onPress={() => void showContactTavikDialog()}
+      outlined
+      style={{ marginTop: theme.rhythm.x4l }}
+    />
   );
 }
 

@@ -1,12 +1,13 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import type { NavigationApp } from '@/core/services/directions/navigationLinks';
-import { AppColors, phoneColumn, touchHeight } from '@/core/theming/appTheme';
+import { AppColors, touchHeight } from '@/core/theming/appTheme';
 import { AppIcon } from './AppIcons';
 import { AppText } from './AppText';
 import { ChoiceRow } from './ChoiceRow';
 import { useAppTheme } from './ContextTheme';
+import { SheetFrame } from './SheetFrame';
 
 /** The app's name as the driver knows it. */
 export function navigationAppName(app: NavigationApp): string {
@@ -34,61 +35,42 @@ interface NavigationAppSheetProps {
 export function NavigationAppSheet({ apps, current, onChoose, onClose }: NavigationAppSheetProps) {
   const theme = useAppTheme();
   return (
-    <Modal
+    <SheetFrame
       testID="navigation-app-sheet"
-      aria-label={StringsManager.chooseNavigationApp}
-      visible
-      transparent
+      title={StringsManager.chooseNavigationApp}
       animationType="fade"
-      onRequestClose={onClose}
+      onClose={onClose}
+      sheetStyle={{ gap: theme.height * 0.014 }}
     >
-      <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
-        <View
-          accessibilityViewIsModal
-          style={[
-            styles.sheet,
-            {
-              padding: theme.space.x4l,
-              gap: theme.height * 0.014,
-              borderTopLeftRadius: theme.radius.sheet,
-              borderTopRightRadius: theme.radius.sheet,
-            },
-          ]}
-        >
-          <AppText accessibilityRole="header" preset="titleMedium" size="heading" weight={700}>
-            {StringsManager.chooseNavigationApp}
-          </AppText>
-          <AppText preset="titleSmall" size="message">
-            {StringsManager.navigationAppKept}
-          </AppText>
-          {apps.map((app) => (
-            <ChoiceRow
-              key={app}
-              label={navigationAppName(app)}
-              chosen={app === current}
-              onPress={() => onChoose(app)}
-              leading={<AppIcon name="navigate" size={22} color={AppColors.primary} />}
-            />
-          ))}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={StringsManager.cancel}
-            onPress={onClose}
-            style={[touchHeight, styles.cancel]}
-          >
-            <AppText preset="bodyLarge" size="label" weight={700} color={AppColors.primary}>
-              {StringsManager.cancel}
-            </AppText>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+      <AppText accessibilityRole="header" preset="titleMedium" size="heading" weight={700}>
+        {StringsManager.chooseNavigationApp}
+      </AppText>
+      <AppText preset="titleSmall" size="message">
+        {StringsManager.navigationAppKept}
+      </AppText>
+      {apps.map((app) => (
+        <ChoiceRow
+          key={app}
+          label={navigationAppName(app)}
+          chosen={app === current}
+          onPress={() => onChoose(app)}
+          leading={<AppIcon name="navigate" size={22} color={AppColors.primary} />}
+        />
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={StringsManager.cancel}
+        onPress={onClose}
+        style={[touchHeight, styles.cancel]}
+      >
+        <AppText preset="bodyLarge" size="label" weight={700} color={AppColors.primary}>
+          {StringsManager.cancel}
+        </AppText>
+      </Pressable>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: AppColors.scrim, justifyContent: 'flex-end' },
-  sheet: { ...phoneColumn, backgroundColor: AppColors.white },
   cancel: { alignSelf: 'center', paddingHorizontal: 16 },
 });

@@ -12,12 +12,12 @@ import { AppColors } from '@/core/theming/appTheme';
 import { AppButton } from '@/core/widgets/AppButton';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { AppBackRow } from '@/core/widgets/AppHeaderWidget';
-import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { ToastHelper } from '@/core/widgets/ToastHelper';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import { PhoneField, typedPhone } from '@/features/auth/presentation/component/AuthFields';
 import { AuthHeading } from '@/features/auth/presentation/component/AuthHeading';
 import { PhoneChangePicture } from '@/features/auth/presentation/component/AuthIllustration';
+import { AuthScroll } from '@/features/auth/presentation/component/AuthPage';
 import { SendOtpBloc } from '@/features/auth/presentation/manager/send_otp/SendOtpBloc';
 import { SendMobileChangeOtpEvent } from '@/features/auth/presentation/manager/send_otp/SendOtpEvent';
 
@@ -62,10 +62,7 @@ export function ChangePhoneScreen() {
 
   return (
     <SafeAreaView style={styles.root}>
-      <KeyboardAwareScrollView
-        contentContainerStyle={{ padding: theme.rhythm.x4l, gap: theme.rhythm.x3l }}
-        keyboardShouldPersistTaps="handled"
-      >
+      <AuthScroll>
         <AppBackRow width={theme.width} />
         <PhoneChangePicture />
         <AuthHeading
@@ -79,7 +76,7 @@ export function ChangePhoneScreen() {
           onPress={submit}
           isLoading={state.kind === 'loading'}
         />
-      </KeyboardAwareScrollView>
+      </AuthScroll>
     </SafeAreaView>
   );
 }

@@ -10,7 +10,7 @@ import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { AppBackRow } from '@/core/widgets/AppHeaderWidget';
-import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
+import { AuthScroll } from '@/features/auth/presentation/component/AuthPage';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import type { VerifyMobileChangeArguments } from '@/core/resource_manager/routes/Routes';
@@ -99,10 +99,7 @@ export function VerifyMobileChangeScreen({
 
   return (
     <SafeAreaView style={styles.root}>
-      <KeyboardAwareScrollView
-        contentContainerStyle={{ padding: theme.rhythm.x4l, gap: theme.rhythm.x4l }}
-        keyboardShouldPersistTaps="handled"
-      >
+      <AuthScroll gap="x4l">
         <AppBackRow width={theme.width} />
         <OtpHeader phone={phone} onEdit={Navigation.pop} />
         <OtpCodeEntry code={code} hasError={hasError} onTyped={typed} onSubmit={verify} />
@@ -112,7 +109,7 @@ export function VerifyMobileChangeScreen({
           onResend={resend}
         />
         <OtpVerifyButton onVerify={verify} />
-      </KeyboardAwareScrollView>
+      </AuthScroll>
     </SafeAreaView>
   );
 }

@@ -15,11 +15,9 @@ import { AppBackRow } from '@/core/widgets/AppHeaderWidget';
 import { AppText } from '@/core/widgets/AppText';
 import { linkLine, TextLink } from '@/core/widgets/TextLink';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
-import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import { PhoneField, typedPhone } from '@/features/auth/presentation/component/AuthFields';
-import { AuthHeading } from '@/features/auth/presentation/component/AuthHeading';
-import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
+import { AuthIntro, AuthScroll } from '@/features/auth/presentation/component/AuthPage';
 
 interface ForgetPasswordForm {
   phone: string;
@@ -56,18 +54,13 @@ function ForgetPasswordBody() {
   }, [handleSubmit]);
 
   return (
-    <KeyboardAwareScrollView
-      contentContainerStyle={{ padding: theme.rhythm.x4l, gap: theme.rhythm.x3l }}
-      keyboardShouldPersistTaps="handled"
-    >
+    <AuthScroll>
       <AppBackRow width={theme.width} onBack={backToSignIn} />
-      {AnimationHelper.fadeScale(<AuthIllustration asset={AssetPaths.forgetPassword} />)}
-      {AnimationHelper.fadeMoveScale(
-        <AuthHeading
-          title={StringsManager.forgetPasswordTitle}
-          subtitle={StringsManager.forgetPasswordSubtitle}
-        />,
-      )}
+      <AuthIntro
+        asset={AssetPaths.forgetPassword}
+        title={StringsManager.forgetPasswordTitle}
+        subtitle={StringsManager.forgetPasswordSubtitle}
+      />
       {AnimationHelper.fadeMoveScale(
         <PhoneField control={control} name="phone" textInputAction="done" onSubmitted={submit} />,
       )}
@@ -82,7 +75,7 @@ function ForgetPasswordBody() {
           {StringsManager.signIn}
         </TextLink>
       </View>
-    </KeyboardAwareScrollView>
+    </AuthScroll>
   );
 }
 

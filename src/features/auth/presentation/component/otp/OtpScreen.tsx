@@ -8,7 +8,7 @@ import { AppColors } from '@/core/theming/appTheme';
 import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { AppBackRow } from '@/core/widgets/AppHeaderWidget';
-import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
+import { AuthScroll } from '@/features/auth/presentation/component/AuthPage';
 import { OtpFlowType } from '@/features/auth/domain/entities/OtpFlowType';
 import type { OtpArguments } from '@/core/resource_manager/routes/Routes';
 import { OtpCodeEntry } from './OtpCodeEntry';
@@ -55,10 +55,7 @@ function OtpBody(props: OtpScreenProps) {
   };
 
   return (
-    <KeyboardAwareScrollView
-      contentContainerStyle={{ padding: theme.rhythm.x4l, gap: theme.rhythm.x4l }}
-      keyboardShouldPersistTaps="handled"
-    >
+    <AuthScroll gap="x4l">
       <AppBackRow width={theme.width} />
       {AnimationHelper.fadeScale(<OtpHeader phone={phone} onEdit={edit} />)}
       {AnimationHelper.fadeMoveScale(
@@ -71,7 +68,7 @@ function OtpBody(props: OtpScreenProps) {
         onResend={session.resend}
       />
       {AnimationHelper.fadeMoveScale(<OtpVerifyButton onVerify={verify} />)}
-    </KeyboardAwareScrollView>
+    </AuthScroll>
   );
 }
 

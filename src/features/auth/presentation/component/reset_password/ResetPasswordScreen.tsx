@@ -15,11 +15,9 @@ import { AnimationHelper } from '@/core/widgets/AnimationHelper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
-import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import type { ResetPasswordArguments } from '@/core/resource_manager/routes/Routes';
 import { NewPasswordFields } from '@/features/auth/presentation/component/NewPasswordFields';
-import { AuthHeading } from '@/features/auth/presentation/component/AuthHeading';
-import { AuthIllustration } from '@/features/auth/presentation/component/AuthIllustration';
+import { AuthIntro, AuthScroll } from '@/features/auth/presentation/component/AuthPage';
 import { ResetPasswordBloc } from '@/features/auth/presentation/manager/reset_password/ResetPasswordBloc';
 import { ResetPasswordEvent } from '@/features/auth/presentation/manager/reset_password/ResetPasswordEvent';
 
@@ -63,17 +61,12 @@ function ResetPasswordBody({ token, phone }: ResetPasswordScreenProps) {
   );
 
   return (
-    <KeyboardAwareScrollView
-      contentContainerStyle={{ padding: theme.rhythm.x4l, gap: theme.rhythm.x3l }}
-      keyboardShouldPersistTaps="handled"
-    >
-      {AnimationHelper.fadeScale(<AuthIllustration asset={AssetPaths.resetPassword} />)}
-      {AnimationHelper.fadeMoveScale(
-        <AuthHeading
-          title={StringsManager.resetPasswordTitle}
-          subtitle={StringsManager.resetPasswordSubtitle}
-        />,
-      )}
+    <AuthScroll>
+      <AuthIntro
+        asset={AssetPaths.resetPassword}
+        title={StringsManager.resetPasswordTitle}
+        subtitle={StringsManager.resetPasswordSubtitle}
+      />
       {AnimationHelper.fadeMoveScale(
         <View style={{ gap: theme.rhythm.xxl }}>
           <NewPasswordFields control={control} getValues={getValues} onSubmitted={submit} />
@@ -86,7 +79,7 @@ function ResetPasswordBody({ token, phone }: ResetPasswordScreenProps) {
           isLoading={state.kind === 'loading'}
         />,
       )}
-    </KeyboardAwareScrollView>
+    </AuthScroll>
   );
 }
 

@@ -11,7 +11,7 @@ import { AppColors } from '@/core/theming/appTheme';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
-import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
+import { ContactTavikButton } from '@/core/widgets/ContactTavikDialog';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
@@ -94,12 +94,7 @@ function LeaveAtDoorBody({ order }: { order: OrderModel }) {
         isLoading={sending}
         onPress={() => void send()}
       />
-      <AppButton
-        text={StringsManager.contactWithTavik}
-        onPress={() => void showContactTavikDialog()}
-        outlined
-        style={{ marginTop: theme.rhythm.x4l }}
-      />
+      <ContactTavikButton />
     </KeyboardAwareScrollView>
   );
 }

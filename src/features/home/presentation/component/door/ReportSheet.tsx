@@ -1,16 +1,18 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderModel } from '@/core/model/OrderModel';
 import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { serviceLocator } from '@/core/services/serviceLocator';
-import { AppColors, minTouchSize, phoneColumn } from '@/core/theming/appTheme';
+import { AppColors, minTouchSize } from '@/core/theming/appTheme';
 import { fill } from '@/core/utils/TextFormat';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
+import { ChoiceRow } from '@/core/widgets/ChoiceRow';
+import { SheetFrame } from '@/core/widgets/SheetFrame';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
 import type { IssueReason } from '@/features/home/data/data_source/DoorRemoteDataSource';
@@ -73,123 +75,83 @@ export function ReportSheet({ order, callAttempts, onClose }: ReportSheetProps) 
   };
 
   return (
-    <Modal
+    <SheetFrame
       testID="report-modal"
-      aria-label={StringsManager.reportProblemTitle}
-      visible
-      transparent
+      title={StringsManager.reportProblemTitle}
       animationType="slide"
-      onRequestClose={onClose}
+      onClose={onClose}
+      sheetStyle={[
+        styles.sheet,
+        { paddingBottom: theme.space.x4l + insets.bottom, gap: theme.rhythm.lg },
+      ]}
     >
-      <View style={styles.scrim}>
-        <Pressable style={styles.fill} onPress={onClose} accessible={false} />
-        <View
-          accessibilityViewIsModal
-          style={[
-            styles.sheet,
-            {
-              padding: theme.space.x4l,
-              paddingBottom: theme.space.x4l + insets.bottom,
-              gap: theme.rhythm.lg,
-              borderTopLeftRadius: theme.radius.sheet,
-              borderTopRightRadius: theme.radius.sheet,
-            },
-          ]}
+      <View style={styles.titleRow}>
+        <AppText
+          accessibilityRole="header"
+          preset="titleMedium"
+          size="heading"
+          weight={700}
+          color={AppColors.ink}
+          style={styles.fill}
         >
-          <View style={styles.titleRow}>
-            <AppText
-              accessibilityRole="header"
-              preset="titleMedium"
-              size="heading"
-              weight={700}
-              color={AppColors.ink}
-              style={styles.fill}
-            >
-              {StringsManager.reportProblemTitle}
-            </AppText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={StringsManager.close}
-              onPress={onClose}
-              style={styles.close}
-            >
-              <AppText preset="bodyLarge" size="label" weight={700} color={AppColors.primary}>
-                {StringsManager.close}
-              </AppText>
-            </Pressable>
-          </View>
-          {/* With the keyboard up for the note, the reasons scroll rather than leave the screen. */}
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ gap: theme.rhythm.lg }}
-          >
-            <View role="radiogroup" style={{ gap: theme.rhythm.sm }}>
-              {reasons.map((entry) => {
-                const chosen = entry.reason === reason;
-                return (
-                  <Pressable
-                    key={entry.reason}
-                    accessibilityRole="radio"
-                    aria-checked={chosen}
-                    accessibilityState={{ checked: chosen }}
-                    onPress={() => setReason(entry.reason)}
-                    style={[
-                      styles.option,
-                      {
-                        paddingHorizontal: theme.space.xxl,
-                        backgroundColor: chosen ? AppColors.primaryPale : AppColors.white,
-                        borderColor: chosen ? AppColors.primary : AppColors.fieldBorder,
-                      },
-                    ]}
-                  >
-                    <View style={[styles.dot, chosen ? styles.dotChosen : null]} />
-                    <AppText
-                      preset="bodyLarge"
-                      size="name"
-                      weight={600}
-                      color={AppColors.ink}
-                      style={styles.fill}
-                    >
-                      {entry.label()}
-                    </AppText>
-                  </Pressable>
-                );
-              })}
-            </View>
-            <AppText preset="titleSmall" size="detail">
-              {StringsManager.issueNoteLabel}
-            </AppText>
-            <TextInput
-              testID="issue-note"
-              accessibilityLabel={StringsManager.issueNoteLabel}
-              value={note}
-              onChangeText={(text) => setNote(text.slice(0, MAX_ISSUE_NOTE))}
-              maxLength={MAX_ISSUE_NOTE}
-              multiline
-              style={[
-                styles.note,
-                { padding: theme.space.lg, fontSize: theme.fontSize('subtitle') },
-              ]}
-            />
-            <AppText preset="titleSmall" size="detail" align="end">
-              {fill('issueNoteCount', { count: note.length, max: MAX_ISSUE_NOTE })}
-            </AppText>
-          </ScrollView>
-          <AppButton
-            text={StringsManager.sendReport}
-            isLoading={sending}
-            onPress={() => void send()}
-          />
-        </View>
+          {StringsManager.reportProblemTitle}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={StringsManager.close}
+          onPress={onClose}
+          style={styles.close}
+        >
+          <AppText preset="bodyLarge" size="label" weight={700} color={AppColors.primary}>
+            {StringsManager.close}
+          </AppText>
+        </Pressable>
       </View>
-    </Modal>
+      {/* With the keyboard up for the note, the reasons scroll rather than leave the screen. */}
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ gap: theme.rhythm.lg }}
+      >
+        <View role="radiogroup" style={{ gap: theme.rhythm.sm }}>
+          {reasons.map((entry) => {
+            const chosen = entry.reason === reason;
+            return (
+              <ChoiceRow
+                key={entry.reason}
+                label={entry.label()}
+                chosen={chosen}
+                onPress={() => setReason(entry.reason)}
+                leading={<View style={[styles.dot, chosen ? styles.dotChosen : null]} />}
+                compact
+                checkMark={false}
+              />
+            );
+          })}
+        </View>
+        <AppText preset="titleSmall" size="detail">
+          {StringsManager.issueNoteLabel}
+        </AppText>
+        <TextInput
+          testID="issue-note"
+          accessibilityLabel={StringsManager.issueNoteLabel}
+          value={note}
+          onChangeText={(text) => setNote(text.slice(0, MAX_ISSUE_NOTE))}
+          maxLength={MAX_ISSUE_NOTE}
+          multiline
+          style={[styles.note, { padding: theme.space.lg, fontSize: theme.fontSize('subtitle') }]}
+        />
+        <AppText preset="titleSmall" size="detail" align="end">
+          {fill('issueNoteCount', { count: note.length, max: MAX_ISSUE_NOTE })}
+        </AppText>
+      </ScrollView>
+      <AppButton text={StringsManager.sendReport} isLoading={sending} onPress={() => void send()} />
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: AppColors.scrim, justifyContent: 'flex-end' },
   fill: { flex: 1 },
-  sheet: { ...phoneColumn, backgroundColor: AppColors.white, maxHeight: '92%' },
+  sheet: { maxHeight: '92%' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   close: {
     minWidth: minTouchSize,
@@ -197,14 +159,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     justifyContent: 'center',
     alignItems: 'center',
-  },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1.5,
-    borderRadius: 12,
-    minHeight: minTouchSize,
   },
   dot: {
     width: 18,

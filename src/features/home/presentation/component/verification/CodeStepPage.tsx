@@ -3,10 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderModel } from '@/core/model/OrderModel';
-import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { AppColors } from '@/core/theming/appTheme';
-import { AppButton } from '@/core/widgets/AppButton';
-import { showContactTavikDialog } from '@/core/widgets/ContactTavikDialog';
+import { ContactTavikButton } from '@/core/widgets/ContactTavikDialog';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { KeyboardAwareScrollView } from '@/core/widgets/KeyboardAwareScrollView';
 import { useScreenAwake } from '@/core/widgets/useScreenAwake';
@@ -75,12 +73,7 @@ export function CodeStepPage({
       >
         {children}
         {/* A quiet button at the end of the page, well clear of the pinned confirmation. */}
-        <AppButton
-          text={StringsManager.contactWithTavik}
-          onPress={() => void showContactTavikDialog()}
-          outlined
-          style={{ marginTop: theme.rhythm.x4l }}
-        />
+        <ContactTavikButton />
       </KeyboardAwareScrollView>
       {overlay}
       {step.orderCheck.panel}

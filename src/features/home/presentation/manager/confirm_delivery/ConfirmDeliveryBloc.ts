@@ -1,7 +1,6 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { emitRequest } from '@/core/bloc/emitRequest';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { isOutOfStep } from '@/core/delivery/outOfStep';
 import type { ConfirmDeliveryUseCase } from '@/features/home/domain/use_case/ConfirmDeliveryUseCase';
 import { SubmitConfirmDeliveryEvent, type ConfirmDeliveryEvent } from './ConfirmDeliveryEvent';
 import {
@@ -12,7 +11,7 @@ import {
   ConfirmDeliverySuccess,
   type ConfirmDeliveryState,
 } from './ConfirmDeliveryState';
-import { refusesCode } from '../refusesCode';
+import { codeStepFailure } from '../refusesCode';
 
 /** Proves the hand-over with the customer's code and records the bill total as collected. */
 export class ConfirmDeliveryBloc extends Bloc<ConfirmDeliveryEvent, ConfirmDeliveryState> {
@@ -25,14 +24,10 @@ export class ConfirmDeliveryBloc extends Bloc<ConfirmDeliveryEvent, ConfirmDeliv
           this.useCase.execute(event.orderId, event.verificationCode, event.codPaidAmount),
         success: () => new ConfirmDeliverySuccess(StringsManager.deliveryConfirmedSuccess),
         failure: (error) =>
-          isOutOfStep('confirmDelivery', error)
-            ? new ConfirmDeliveryOutOfStep(event.orderId, error)
-            : new ConfirmDeliveryError(
-                event.orderId,
-                error.readableMessage,
-                refusesCode(error),
-                error.retryAfterSeconds,
-              ),
+          codeStepFailure('confirmDelivery', event.orderId, error, {
+            outOfStep: ConfirmDeliveryOutOfStep,
+            error: ConfirmDeliveryError,
+          }),
       }),
     );
   }

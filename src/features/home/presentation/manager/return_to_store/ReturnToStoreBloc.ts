@@ -4,9 +4,8 @@ import { Equatable } from '@/core/bloc/equality';
 import { MessageState } from '@/core/bloc/MessageState';
 import { stepStates, type StepState } from '@/core/delivery/stepStates';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { isOutOfStep } from '@/core/delivery/outOfStep';
 import type { DoorRepository } from '@/features/home/data/repo_imp/DoorRepository';
-import { refusesCode } from '../refusesCode';
+import { codeStepFailure } from '../refusesCode';
 
 export class SubmitReturnToStoreEvent extends Equatable {
   constructor(
@@ -47,14 +46,10 @@ export class ReturnToStoreBloc extends Bloc<SubmitReturnToStoreEvent, ReturnToSt
         request: () => this.repository.returnToStore(event.orderId, event.verificationCode),
         success: () => new ReturnToStoreSuccess(StringsManager.orderReturnedSuccess),
         failure: (error) =>
-          isOutOfStep('confirmDelivery', error)
-            ? new ReturnToStoreOutOfStep(event.orderId, error)
-            : new ReturnToStoreError(
-                event.orderId,
-                error.readableMessage,
-                refusesCode(error),
-                error.retryAfterSeconds,
-              ),
+          codeStepFailure('confirmDelivery', event.orderId, error, {
+            outOfStep: ReturnToStoreOutOfStep,
+            error: ReturnToStoreError,
+          }),
       }),
     );
   }

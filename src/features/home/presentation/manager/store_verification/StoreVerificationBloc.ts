@@ -1,7 +1,6 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { emitRequest } from '@/core/bloc/emitRequest';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
-import { isOutOfStep } from '@/core/delivery/outOfStep';
 import type { VerifyStoreUseCase } from '@/features/home/domain/use_case/VerifyStoreUseCase';
 import {
   SubmitStoreVerificationEvent,
@@ -15,7 +14,7 @@ import {
   StoreVerificationSuccess,
   type StoreVerificationState,
 } from './StoreVerificationState';
-import { refusesCode } from '../refusesCode';
+import { codeStepFailure } from '../refusesCode';
 
 /** Proves one shop's pickup with its receipt code; the reply's order carries the progress. */
 export class StoreVerificationBloc extends Bloc<StoreVerificationEvent, StoreVerificationState> {
@@ -28,14 +27,10 @@ export class StoreVerificationBloc extends Bloc<StoreVerificationEvent, StoreVer
         success: (order) =>
           new StoreVerificationSuccess(order, StringsManager.storeVerifiedSuccess),
         failure: (error) =>
-          isOutOfStep('verifyStore', error)
-            ? new StoreVerificationOutOfStep(event.storeId, error)
-            : new StoreVerificationError(
-                event.storeId,
-                error.readableMessage,
-                refusesCode(error),
-                error.retryAfterSeconds,
-              ),
+          codeStepFailure('verifyStore', event.storeId, error, {
+            outOfStep: StoreVerificationOutOfStep,
+            error: StoreVerificationError,
+          }),
       }),
     );
   }
