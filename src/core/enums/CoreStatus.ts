@@ -3,36 +3,24 @@ import { Tr } from '@/core/resource_manager/Tr';
 
 /** Status of an order, with the wire words that select each member. */
 export class CoreStatus {
-  static readonly pending = new CoreStatus('pending', ['pending'], 'pending');
-  static readonly shopsAccepting = new CoreStatus(
-    'shopsAccepting',
-    ['shops_accepting'],
-    'shopsAccepting',
-  );
-  static readonly confirmedAwaitingDriver = new CoreStatus(
-    'confirmedAwaitingDriver',
-    ['confirmed_awaiting_driver'],
-    'confirmedAwaitingDriver',
-  );
-  static readonly confirmedWithDriver = new CoreStatus(
-    'confirmedWithDriver',
-    ['confirmed_with_driver'],
-    'confirmedWithDriver',
-  );
-  static readonly outForDelivery = new CoreStatus(
-    'outForDelivery',
-    ['out_for_delivery', 'on_way', 'delivery_started'],
-    'outForDelivery',
-  );
-  static readonly delivered = new CoreStatus('delivered', ['delivered', 'completed'], 'delivered');
-  static readonly cancelled = new CoreStatus(
-    'cancelled',
-    ['cancelled', 'canceled', 'rejected'],
-    'cancelled',
-  );
-  static readonly returned = new CoreStatus('returned', ['returned'], 'returned');
-  static readonly accepted = new CoreStatus('accepted', ['accepted'], 'accepted');
-  static readonly responded = new CoreStatus('responded', ['responded'], 'responded');
+  static readonly pending = CoreStatus.named('pending', ['pending']);
+  static readonly shopsAccepting = CoreStatus.named('shopsAccepting', ['shops_accepting']);
+  static readonly confirmedAwaitingDriver = CoreStatus.named('confirmedAwaitingDriver', [
+    'confirmed_awaiting_driver',
+  ]);
+  static readonly confirmedWithDriver = CoreStatus.named('confirmedWithDriver', [
+    'confirmed_with_driver',
+  ]);
+  static readonly outForDelivery = CoreStatus.named('outForDelivery', [
+    'out_for_delivery',
+    'on_way',
+    'delivery_started',
+  ]);
+  static readonly delivered = CoreStatus.named('delivered', ['delivered', 'completed']);
+  static readonly cancelled = CoreStatus.named('cancelled', ['cancelled', 'canceled', 'rejected']);
+  static readonly returned = CoreStatus.named('returned', ['returned']);
+  static readonly accepted = CoreStatus.named('accepted', ['accepted']);
+  static readonly responded = CoreStatus.named('responded', ['responded']);
   static readonly unknown = new CoreStatus('unknown', [], 'inProgress');
 
   static readonly values: readonly CoreStatus[] = Object.freeze([
@@ -56,6 +44,11 @@ export class CoreStatus {
   ) {
     Object.freeze(wireValues);
     Object.freeze(this);
+  }
+
+  /** A status whose label is the text of its own name. */
+  private static named(name: StringKey, wireValues: readonly string[]): CoreStatus {
+    return new CoreStatus(name, wireValues, name);
   }
 
   /** The label in the language of the moment. */
