@@ -178,6 +178,26 @@ for (const [where, driver, label, button] of [
   });
 }
 
+test('an order taken from its alert and taken back at the shop can be taken again from its new alert', async () => {
+  const { context, page } = await driverPage(drivers.demo);
+  await goOnline(page);
+  const placed = await backend.placeOrder(1);
+  const banner = page.getByTestId('order-alert-banner').filter({ hasText: `#${placed.id}` });
+  await banner.getByRole('button', { name: t.accept, exact: true }).click({ timeout: 15_000 });
+  await page.getByLabel(t.enterStoreReceiptCode).waitFor({ timeout: 15_000 });
+
+  await backend.releaseOrder(placed.id);
+  await typeCode(page, t.enterStoreReceiptCode, '1234');
+  await page.getByRole('button', { name: t.orderReceiptConfirmation }).click();
+  await page.getByRole('switch').waitFor({ timeout: 15_000 });
+
+  // Offered again: its new alert's Accept is a new acceptance, not the first one repeated.
+  await banner.getByRole('button', { name: t.accept, exact: true }).click({ timeout: 15_000 });
+  await page.getByLabel(t.enterStoreReceiptCode).waitFor({ timeout: 15_000 });
+  assert.equal(await orderIdOnScreen(page), placed.id);
+  await context.close();
+});
+
 test('back in front, a driver editing the profile stays there; home shows the order once in view', async () => {
   const { context, page } = await driverPage(drivers.demo);
   await openProfile(page);

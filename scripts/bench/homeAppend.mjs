@@ -15,7 +15,7 @@ import {
   timeAppends,
   withBenchPage,
 } from './appendBench.mjs';
-import { backendApi, benchFlags, root, signInOnScreen, startWebBench } from './webBench.mjs';
+import { backendApi, benchFlags, goOnlineOnScreen, root, startWebBench } from './webBench.mjs';
 
 const { rounds, build } = benchFlags();
 
@@ -49,11 +49,7 @@ try {
     await page.goto(appOrigin);
 
     // Signed in through the screens, as a driver does.
-    await signInOnScreen(page);
-    const toggle = page.getByRole('switch');
-    await toggle.waitFor({ timeout: 30_000 });
-    if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click();
-    await page.waitForSelector('[role="switch"][aria-checked="true"]');
+    await goOnlineOnScreen(page);
     const token = await page.evaluate(() => localStorage.getItem('dev-insecure:accessToken'));
 
     const expected = [];

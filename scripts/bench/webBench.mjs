@@ -22,9 +22,10 @@ export function benchFlags(args = process.argv.slice(2)) {
 
 /**
  * Builds the web app into `buildDir` (unless a reusable build is there), starts
- * the reference backend on fresh data and serves the build.
+ * the reference backend on fresh data (with `backendEnv` added to its settings)
+ * and serves the build.
  */
-export async function startWebBench({ buildDir, build, dataPrefix }) {
+export async function startWebBench({ buildDir, build, dataPrefix, backendEnv = {} }) {
   // The backend's origin is built into the app, so a reused build keeps its port.
   const portFile = join(buildDir, 'bench-api-port');
   const reuse = !build && existsSync(join(buildDir, 'index.html')) && existsSync(portFile);
@@ -52,6 +53,7 @@ export async function startWebBench({ buildDir, build, dataPrefix }) {
       DATA_DIR: mkdtempSync(join(tmpdir(), dataPrefix)),
       NODE_ENV: 'development',
       LOG_LEVEL: 'warn',
+      ...backendEnv,
     },
   });
   const web = await serveStatic(buildDir, webPort);
@@ -125,4 +127,13 @@ export async function signInOnScreen(page, driver = benchDriver) {
   await page.getByLabel('Phone Number').fill(driver.phone);
   await page.getByLabel('Password', { exact: true }).fill(driver.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** Signs the driver in and goes online, as a driver does. */
+export async function goOnlineOnScreen(page, driver = benchDriver) {
+  await signInOnScreen(page, driver);
+  const toggle = page.getByRole('switch');
+  await toggle.waitFor({ timeout: 30_000 });
+  if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click();
+  await page.waitForSelector('[role="switch"][aria-checked="true"]');
 }

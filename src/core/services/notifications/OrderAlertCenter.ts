@@ -30,6 +30,8 @@ export class OrderAlertCenter {
   }
 
   static offer(alert: OrderAlert): void {
+    // Offered again (support took it back from a driver): its Accept counts anew.
+    OrderAlertCenter.acceptsAsked.delete(alert.orderId);
     OrderAlertCenter.banner.value = alert;
   }
 
@@ -63,6 +65,7 @@ export class OrderAlertCenter {
 
   /** Someone else has the order: its alert goes from the banner and the tray. */
   static async orderGone(orderId: string, tray = OrderAlertCenter.tray): Promise<void> {
+    OrderAlertCenter.acceptsAsked.delete(orderId);
     if (OrderAlertCenter.banner.value?.orderId === orderId) OrderAlertCenter.banner.value = null;
     await OrderAlertCenter.removeFromTray(orderId, tray);
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { PaymentMethod } from '@/core/enums/PaymentMethod';
 import { Navigation } from '@/core/resource_manager/routes/Navigation';
 import { RouteGenerator, routeTable } from '@/core/resource_manager/routes/RouteGenerator';
 import { Routes } from '@/core/resource_manager/routes/Routes';
@@ -373,6 +374,33 @@ describe('HomeScreen', () => {
     expect(land).not.toHaveBeenCalled();
   });
 
+  it('shows an order someone else took again once the backend offers it again', async () => {
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    await answer(repo.incoming.last, ok(pageOf([1, 2], { current: 1, last: 1 })));
+    await fireEvent.press(
+      within(screen.getByTestId('order-card-1')).getByRole('button', { name: 'Accept' }),
+    );
+    await answer(
+      repo.accept.last,
+      failed<never>('This order has already been taken by another driver.', 409),
+    );
+    const reload = async (ids: number[]) => {
+      await act(async () => {
+        HomeOrdersRefreshNotifier.notify();
+        await flushMicrotasks();
+      });
+      await answer(repo.incoming.last, ok(pageOf(ids, { current: 1, last: 1 })));
+    };
+    // A reply from before the take still lists it: still hidden.
+    await reload([1, 2]);
+    expect(screen.queryByTestId('order-card-1')).toBeNull();
+    // Support took it back from the other driver: offered again, and new on its card.
+    await reload([2]);
+    await reload([1, 2]);
+    expect(within(screen.getByTestId('order-card-1')).getByTestId('new-order-mark')).toBeTruthy();
+  });
+
   it('names the cause of a failed load and loads again from its Reload orders button', async () => {
     await signIn({ isAvailableForDelivery: true });
     await renderHome();
@@ -532,6 +560,24 @@ describe("an alert's Accept and Details on home", () => {
     } else {
       expect(land).toHaveBeenCalledWith(orderOf(1));
     }
+  });
+
+  it('Accept on an order offered again, after support took it back, is a new acceptance', async () => {
+    await signIn({ isAvailableForDelivery: true });
+    await renderHome();
+    await answer(repo.incoming.last, ok(pageOf([1, 2], { current: 1, last: 1 })));
+    await act(async () => OrderAlertCenter.ask('accept', '1'));
+    await answer(repo.accept.last, ok(orderOf(1)));
+
+    const again = {
+      orderId: '1',
+      title: 'Order again',
+      body: '',
+      paymentMethod: PaymentMethod.visa,
+    };
+    await act(async () => OrderAlertCenter.offer(again));
+    await act(async () => OrderAlertCenter.ask('accept', '1'));
+    expect(repo.accept.calls.map((call) => call.args)).toEqual([['1'], ['1']]);
   });
 
   it('Accept while offline asks nothing and says the order was not accepted', async () => {

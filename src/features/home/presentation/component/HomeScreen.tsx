@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,6 +37,7 @@ import { ordersSectionContent, OrdersStateCard, withoutTaken } from './OrdersSec
 import { sendAccept, useAcceptListener } from './useAcceptListener';
 import { useAvailabilitySwitch } from './useAvailabilitySwitch';
 import { useNewOrderIds } from './useNewOrderIds';
+import { useTakenIds } from './useTakenIds';
 import { useOrdersFeed } from './useOrdersFeed';
 import { useOrderAlertRequests } from './useOrderAlertRequests';
 import { OrderWidget } from './OrderWidget';
@@ -44,7 +45,6 @@ import { NotificationReadiness } from './readiness/NotificationReadiness';
 import { TodayTotalsLine } from './today/TodayTotalsLine';
 
 const noOrders: readonly OrderModel[] = [];
-const noIds: ReadonlySet<string> = new Set();
 // Screens that are not part of this build yet keep their buttons, which then do nothing.
 function openIfOffered<R extends RouteName>(route: R, ...args: RouteArgumentList<R>): void {
   if (isRouteOffered(route)) void Navigation.pushNamed(route, ...args);
@@ -59,12 +59,8 @@ export function HomeScreen() {
   const acceptState = useBlocState(acceptBloc);
   const isOnline = useValueNotifier(OrderController.isOnline);
   const mounted = useMountedRef();
-  const [takenIds, setTakenIds] = useState<ReadonlySet<string>>(noIds);
+  const [takenIds, markTaken] = useTakenIds(incomingState);
   const availability = useAvailabilitySwitch(availabilityBloc, incomingBloc);
-  const markTaken = useCallback(
-    (orderId: string) => setTakenIds((ids) => new Set(ids).add(orderId)),
-    [],
-  );
   const [alertAccepts] = useState(() => new Set<string>());
   const orderCheck = useAcceptListener(acceptBloc, {
     onTaken: markTaken,
@@ -75,6 +71,14 @@ export function HomeScreen() {
       if (state.failure.status === 409) markTaken(state.orderId);
     },
   });
+
+  // Remembered until the acceptance is answered (its toast is chosen first).
+  useEffect(() => {
+    if (acceptState.kind === 'success') alertAccepts.delete(acceptState.order.id);
+    else if (acceptState.kind === 'error' || acceptState.kind === 'outOfStep') {
+      alertAccepts.delete(acceptState.orderId);
+    }
+  }, [acceptState, alertAccepts]);
 
   const feed = useOrdersFeed(incomingBloc, mounted);
 

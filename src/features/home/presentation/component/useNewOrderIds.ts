@@ -9,7 +9,7 @@ export const newOrderMarkMs = 8000;
 
 interface Marks {
   readonly orders: readonly OrderModel[];
-  /** Every id shown so far; null until the first non-empty list. */
+  /** The ids of the last non-empty list; null until the first one. */
   readonly seen: ReadonlySet<string> | null;
   readonly fresh: ReadonlySet<string>;
 }
@@ -28,7 +28,9 @@ function mark(previous: Marks, orders: readonly OrderModel[]): Marks {
   }
   return {
     orders,
-    seen: new Set([...known, ...ids]),
+    // Only what is listed now: an order that left the list and is offered again is new again,
+    // and a day of orders does not pile up here.
+    seen: new Set(ids),
     fresh: arrived.length === 0 ? previous.fresh : new Set([...previous.fresh, ...arrived]),
   };
 }
