@@ -190,6 +190,12 @@ test('an order taken from its alert and taken back at the shop can be taken agai
   await typeCode(page, t.enterStoreReceiptCode, '1234');
   await page.getByRole('button', { name: t.orderReceiptConfirmation }).click();
   await page.getByRole('switch').waitFor({ timeout: 15_000 });
+  // The toast saying why moves below the new alert when it comes, leaving its buttons free.
+  await banner.waitFor({ timeout: 15_000 });
+  await sleep(600);
+  const told = await page.getByText(t.orderNoLongerInProgress).boundingBox();
+  const offer = await banner.boundingBox();
+  assert.ok(told && offer && told.y >= offer.y + offer.height, `${told?.y} ${offer?.height}`);
 
   // Offered again: its new alert's Accept is a new acceptance, not the first one repeated.
   await banner.getByRole('button', { name: t.accept, exact: true }).click({ timeout: 15_000 });

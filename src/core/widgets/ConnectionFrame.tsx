@@ -34,7 +34,6 @@ function ConnectionBanner({ top }: { top: number }) {
       >
         {StringsManager.noInternetConnection}
       </AppText>
-      <ToastAnchor banner />
     </View>
   );
 }
@@ -56,8 +55,14 @@ export function ConnectionFrame({ children }: { children: ReactNode }) {
   // One shape of tree either way, so the pages below are never rebuilt.
   return (
     <View style={styles.frame}>
-      {shown ? <ConnectionBanner top={insets.top} /> : null}
-      {alert ? <OrderAlertBanner alert={alert} top={shown ? 0 : insets.top} /> : null}
+      {covered ? (
+        <View>
+          {shown ? <ConnectionBanner top={insets.top} /> : null}
+          {alert ? <OrderAlertBanner alert={alert} top={shown ? 0 : insets.top} /> : null}
+          {/* Toasts start below both banners: none may lie over an offer's buttons. */}
+          <ToastAnchor banner />
+        </View>
+      ) : null}
       <SafeAreaInsetsContext.Provider value={covered ? { ...insets, top: 0 } : insets}>
         <View style={styles.frame}>{children}</View>
       </SafeAreaInsetsContext.Provider>

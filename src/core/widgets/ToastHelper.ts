@@ -1,6 +1,7 @@
 import Toast from 'react-native-toast-message';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
+import { toastPlace } from './ToastAnchor';
 
 export enum ToastType {
   error = 'error',
@@ -35,7 +36,14 @@ export class ToastHelper {
     }
     lastShown = { text: message, type, at: now };
     // At the top: the actions a driver needs next sit at the bottom of every screen.
-    Toast.show({ type, text1: message, position: 'top', visibilityTime: visibleMs });
+    // Where it starts is fixed now; a banner that comes later moves it down by the difference.
+    Toast.show({
+      type,
+      text1: message,
+      position: 'top',
+      visibilityTime: visibleMs,
+      props: { shownBelow: toastPlace.top.value },
+    });
   }
 
   /** Tells a failed request's message; a listener's error reaction where nothing else is done. */

@@ -58,4 +58,17 @@ describe('ToastHost', () => {
     await act(async () => toastPlace.close(beneath));
     expect(await restingY()).toBe(toastEdgeGap + 24);
   });
+
+  it('moves a toast on show down below a banner that comes after it, and back as it goes', async () => {
+    await renderHost({ top: 24, bottom: 0 });
+    await act(async () => ToastHelper.showToast(`Saved ${++shown}`));
+    await act(async () => jest.advanceTimersByTime(1_000));
+    const pushedBy = () =>
+      StyleSheet.flatten(screen.getByTestId('toast-box').props.style).marginTop;
+    expect(pushedBy()).toBe(0);
+    await act(async () => toastPlace.setBanner(120));
+    expect(pushedBy()).toBe(120 - 24);
+    await act(async () => toastPlace.setBanner(0));
+    expect(pushedBy()).toBe(0);
+  });
 });

@@ -8,9 +8,26 @@ import { AppText } from './AppText';
 import { toastPlace } from './ToastAnchor';
 import { ToastType } from './ToastHelper';
 
-function ToastBox({ text, color }: { text?: string; color: string }) {
+interface ToastBoxProps {
+  text?: string;
+  color: string;
+  /** The edge the toast had to clear when it was shown. */
+  shownBelow?: number;
+}
+
+function ToastBox({ text, color, shownBelow }: ToastBoxProps) {
+  const { top } = useSafeAreaInsets();
+  const below = useValueNotifier(toastPlace.top);
+  // An offer banner arriving while the toast shows pushes the page down: the toast follows,
+  // so it never lies over the banner's buttons.
+  const moved =
+    shownBelow === undefined ? 0 : Math.max(0, Math.max(top, below) - Math.max(top, shownBelow));
   return (
-    <View style={[styles.box, { backgroundColor: color }]} accessibilityRole="alert">
+    <View
+      testID="toast-box"
+      style={[styles.box, { backgroundColor: color, marginTop: moved }]}
+      accessibilityRole="alert"
+    >
       <AppText weight={500} color={AppColors.white} align="center" style={styles.text}>
         {text}
       </AppText>
@@ -18,9 +35,15 @@ function ToastBox({ text, color }: { text?: string; color: string }) {
   );
 }
 
+const shownBelowOf = (props: unknown) => (props as { shownBelow?: number } | undefined)?.shownBelow;
+
 export const toastConfig: ToastConfig = {
-  [ToastType.error]: ({ text1 }) => <ToastBox text={text1} color={AppColors.materialRed} />,
-  [ToastType.confirm]: ({ text1 }) => <ToastBox text={text1} color={AppColors.primary} />,
+  [ToastType.error]: ({ text1, props }) => (
+    <ToastBox text={text1} color={AppColors.materialRed} shownBelow={shownBelowOf(props)} />
+  ),
+  [ToastType.confirm]: ({ text1, props }) => (
+    <ToastBox text={text1} color={AppColors.primary} shownBelow={shownBelowOf(props)} />
+  ),
 };
 
 /** Space between a toast and the screen's edge, beyond the system bars. */
