@@ -13,7 +13,7 @@ export async function takeHeapSnapshot(cdp) {
 }
 
 /** One row a heap object: its kind, its constructor's name, its own size and its id. */
-export function readSnapshot({ snapshot, nodes, strings }) {
+function readSnapshot({ snapshot, nodes, strings }) {
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[0];
   const width = fields.length;

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import type { NavigationApp } from '@/core/services/directions/navigationLinks';
-import { AppColors, touchHeight } from '@/core/theming/appTheme';
+import { AppColors } from '@/core/theming/appTheme';
 import { AppIcon } from './AppIcons';
 import { AppText } from './AppText';
+import { TextLink } from './TextLink';
 import { ChoiceRow } from './ChoiceRow';
 import { useAppTheme } from './ContextTheme';
 import { SheetFrame } from './SheetFrame';
@@ -57,16 +58,16 @@ export function NavigationAppSheet({ apps, current, onChoose, onClose }: Navigat
           leading={<AppIcon name="navigate" size={22} color={AppColors.primary} />}
         />
       ))}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={StringsManager.cancel}
+      <TextLink
+        role="button"
         onPress={onClose}
-        style={[touchHeight, styles.cancel]}
+        style={styles.cancel}
+        preset="bodyLarge"
+        size="label"
+        weight={700}
       >
-        <AppText preset="bodyLarge" size="label" weight={700} color={AppColors.primary}>
-          {StringsManager.cancel}
-        </AppText>
-      </Pressable>
+        {StringsManager.cancel}
+      </TextLink>
     </SheetFrame>
   );
 }

@@ -9,6 +9,8 @@ export interface TextLinkProps extends Omit<AppTextProps, 'onPress' | 'style'> {
   disabled?: boolean;
   /** The press area's own layout (margins, alignment in a row). */
   style?: StyleProp<ViewStyle>;
+  /** A link opens something; a button acts where it stands (Close, Cancel). */
+  role?: 'link' | 'button';
 }
 
 /** A short text that opens something: in the brand colour, a finger tall whatever its size. */
@@ -18,11 +20,12 @@ export function TextLink({
   style,
   children,
   color,
+  role = 'link',
   ...text
 }: TextLinkProps) {
   return (
     <Pressable
-      accessibilityRole="link"
+      accessibilityRole={role}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

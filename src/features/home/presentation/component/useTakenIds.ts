@@ -5,10 +5,7 @@ import type { IncomingOrdersState } from '@/features/home/presentation/manager/i
 const noIds: ReadonlySet<string> = new Set();
 
 /** The ids among `ids` that are `listed`: the same set when all are, so nothing redraws. */
-export function onlyListed(
-  ids: ReadonlySet<string>,
-  listed: ReadonlySet<string>,
-): ReadonlySet<string> {
+function onlyListed(ids: ReadonlySet<string>, listed: ReadonlySet<string>): ReadonlySet<string> {
   const kept = [...ids].filter((id) => listed.has(id));
   return kept.length === ids.size ? ids : new Set(kept);
 }

@@ -1,17 +1,18 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderModel } from '@/core/model/OrderModel';
 import { CurrentOrderFlowHelper } from '@/core/delivery/CurrentOrderFlowHelper';
 import { StringsManager } from '@/core/resource_manager/StringsManager';
 import { serviceLocator } from '@/core/services/serviceLocator';
-import { AppColors, minTouchSize } from '@/core/theming/appTheme';
+import { AppColors } from '@/core/theming/appTheme';
 import { fill } from '@/core/utils/TextFormat';
 import { useMountedRef } from '@/core/utils/useMountedRef';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { ChoiceRow } from '@/core/widgets/ChoiceRow';
+import { TextLink } from '@/core/widgets/TextLink';
 import { SheetFrame } from '@/core/widgets/SheetFrame';
 import { useAppTheme } from '@/core/widgets/ContextTheme';
 import { ToastHelper, ToastType } from '@/core/widgets/ToastHelper';
@@ -96,16 +97,16 @@ export function ReportSheet({ order, callAttempts, onClose }: ReportSheetProps) 
         >
           {StringsManager.reportProblemTitle}
         </AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={StringsManager.close}
+        <TextLink
+          role="button"
           onPress={onClose}
           style={styles.close}
+          preset="bodyLarge"
+          size="label"
+          weight={700}
         >
-          <AppText preset="bodyLarge" size="label" weight={700} color={AppColors.primary}>
-            {StringsManager.close}
-          </AppText>
-        </Pressable>
+          {StringsManager.close}
+        </TextLink>
       </View>
       {/* With the keyboard up for the note, the reasons scroll rather than leave the screen. */}
       <ScrollView
@@ -153,13 +154,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: { maxHeight: '92%' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  close: {
-    minWidth: minTouchSize,
-    minHeight: minTouchSize,
-    paddingHorizontal: 4,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
+  close: { paddingHorizontal: 4 },
   dot: {
     width: 18,
     height: 18,
